@@ -1,0 +1,70 @@
+/**
+ * Build settings: every host and address the app calls, and the client credentials of the
+ * hosted services. Each is an `EXPO_PUBLIC_*` value fixed at build time; without one, the
+ * default points at the local stand-in service (on the web: the origin that served the app).
+ *
+ * `process.env.EXPO_PUBLIC_…` must be written out in full for the bundler to inline it.
+ */
+
+function localOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && /^https?:$/.test(loc.protocol ?? '')) return loc.origin;
+  return 'http://127.0.0.1:8787';
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Reads every setting now; tests may call it again after changing the environment. */
+export function readBuildSettings() {
+  const origin = trimSlash(pick(process.env.EXPO_PUBLIC_LOCAL_ORIGIN, localOrigin()));
+  const api = trimSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, origin));
+  return {
+    /** Base of the service API; operation paths ("v1/…") are appended after a "/". */
+    apiBaseUrl: api,
+    /** The API host name alone: name look-ups and the monitoring service's first-party host. */
+    apiHost: hostOf(api),
+    /** The service's own web domains whose secure links are rewritten to app links. */
+    serviceDomains: pick(process.env.EXPO_PUBLIC_SERVICE_DOMAINS, `${hostOf(origin)},venko.jp,www.venko.jp`)
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => s !== ''),
+    /** First-party host given to the monitoring service for HTTP tracing. */
+    monitoringFirstPartyHost: pick(process.env.EXPO_PUBLIC_MONITORING_FIRST_PARTY_HOST, hostOf(api)),
+    signInBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SIGN_IN_BASE_URL, `${origin}/auth`)),
+    remoteConfigBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_REMOTE_CONFIG_BASE_URL, `${origin}/rc`)),
+    telemetryBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_TELEMETRY_BASE_URL, `${origin}/telemetry`)),
+    storeBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STORE_BASE_URL, `${origin}/store-api`)),
+    /** Host of the store listing page read by the version check ("/store/apps/details"). */
+    storeListingBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL, origin)),
+    /** Base of the legal pages (terms, privacy policy, commercial law, …). */
+    legalBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, `${origin}/legal`)),
+    /** The support inquiry form. */
+    inquiryFormUrl: pick(process.env.EXPO_PUBLIC_INQUIRY_FORM_URL, `${origin}/support/inquiry`),
+    /** Host of the offerwall page whose address template comes from remote configuration. */
+    offerwallBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_OFFERWALL_BASE_URL, `${origin}/offerwall`)),
+    /** Network time server, "host" or "host:port". */
+    timeServer: pick(process.env.EXPO_PUBLIC_TIME_SERVER, '127.0.0.1:8123'),
+    /** Client credentials of the hosted services (not secrets of the user, but kept out of code). */
+    attributionAppToken: pick(process.env.EXPO_PUBLIC_ATTRIBUTION_APP_TOKEN, 'local-attribution-token'),
+    monitoringClientToken: pick(process.env.EXPO_PUBLIC_MONITORING_CLIENT_TOKEN, 'local-monitoring-token'),
+    monitoringApplicationId: pick(process.env.EXPO_PUBLIC_MONITORING_APPLICATION_ID, 'local-monitoring-app'),
+    /** The app's package name, sent as "id" to the store listing. */
+    packageName: pick(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'jp.venko.app'),
+  };
+}
+
+export type BuildSettings = ReturnType<typeof readBuildSettings>;
+
+export function hostOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** The settings of this build. */
+export const BuildSettings: BuildSettings = readBuildSettings();
