@@ -59,7 +59,7 @@ export function readBuildSettings() {
   };
 }
 
-export type BuildSettings = ReturnType<typeof readBuildSettings>;
+export type BuildSettingsValues = ReturnType<typeof readBuildSettings>;
 
 export function hostOf(url: string): string {
   const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url);
@@ -67,4 +67,4 @@ export function hostOf(url: string): string {
 }
 
 /** The settings of this build. */
-export const BuildSettings: BuildSettings = readBuildSettings();
+export const BuildSettings: BuildSettingsValues = readBuildSettings();

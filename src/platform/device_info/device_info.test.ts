@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+// eslint-disable-next-line import/no-duplicates
 import { deviceInfoSource } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { deviceInfoSource as webSource } from './index.web';
 import { once, randomId } from './shared';
 

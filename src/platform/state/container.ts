@@ -61,6 +61,16 @@ interface BuildResult {
 
 type Kind = 'value' | 'notifier' | 'future' | 'facet';
 
+/** Any state holder, whatever its state type. */
+
+export type AnyStateNotifier = StateNotifier<any>;
+
+/** The state type of a state holder. */
+export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+
+
+type AnyFamily = Family<any, any>;
+
 let nextProviderId = 1;
 
 export abstract class ProviderBase<T> {
@@ -68,9 +78,9 @@ export abstract class ProviderBase<T> {
   readonly name: string;
   readonly autoDispose: boolean;
   /** Phantom field that carries the value type. */
-  declare readonly __value?: T;
+  readonly __value?: T;
   /** @internal */ abstract readonly kind: Kind;
-  /** @internal */ family?: { family: Family<unknown, unknown>; arg: unknown };
+  /** @internal */ family?: { family: AnyFamily; arg: unknown };
 
   protected constructor(options: ProviderOptions = {}) {
     this.name = options.name ?? `provider#${this.id}`;
@@ -86,7 +96,7 @@ export abstract class ProviderBase<T> {
 }
 
 export interface Override {
-  readonly target: ProviderBase<unknown> | Family<unknown, unknown>;
+  readonly target: ProviderBase<unknown> | AnyFamily;
   readonly build: unknown;
 }
 
@@ -132,7 +142,7 @@ class FacetProvider<T> extends ProviderBase<T> {
 }
 
 /** A state holder (`StateNotifier`) whose state is the provider's value. */
-export class StateNotifierProvider<N extends StateNotifier<S>, S> extends ProviderBase<S> {
+export class StateNotifierProvider<N extends AnyStateNotifier, S = StateOf<N>> extends ProviderBase<S> {
   readonly kind = 'notifier' as const;
   /** The holder itself; watching it rebuilds only when the holder is replaced. */
   readonly notifier: ProviderBase<N>;
@@ -233,14 +243,14 @@ export function family<A, P extends ProviderBase<unknown>>(make: (arg: A) => P):
   const memo = atomFamily<A, never>(
     ((arg: A) => {
       const provider = make(arg);
-      provider.family = { family: fam as Family<unknown, unknown>, arg };
+      provider.family = { family: fam, arg };
       return provider as never;
     }) as never,
     valueEquals,
   );
   const fam = ((arg: A) => memo(arg) as unknown as P) as Family<A, P>;
   Object.defineProperty(fam, 'isFamily', { value: true });
-  fam.overrideWith = (build) => ({ target: fam as Family<unknown, unknown>, build });
+  fam.overrideWith = (build) => ({ target: fam, build });
   return fam;
 }
 
@@ -405,7 +415,7 @@ export class ProviderContainer {
    * Drops the provider's value: when something still listens or watches, it is rebuilt now,
    * otherwise on its next read.
    */
-  invalidate(provider: ProviderBase<unknown> | Family<unknown, ProviderBase<unknown>>): void {
+  invalidate(provider: ProviderBase<unknown> | AnyFamily): void {
     if (typeof provider === 'function') {
       for (const el of [...this.elements.values()]) {
         if (el.provider.family?.family === (provider as unknown)) this.invalidateElement(el);

@@ -56,7 +56,9 @@ export function useListen<T>(
 ): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const sub = container.listen(provider, (p, n) => latest.current(p, n));
     return () => sub.close();

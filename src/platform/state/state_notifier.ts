@@ -13,7 +13,7 @@ export abstract class StateNotifier<S> {
   private _mounted = true;
   private readonly _onDispose: (() => void)[] = [];
 
-  protected constructor(initialState: S) {
+  constructor(initialState: S) {
     this._state = initialState;
   }
 
@@ -77,10 +77,6 @@ export abstract class StateNotifier<S> {
 
 /** A notifier whose state anyone may set: the holder behind a plain state provider. */
 export class StateController<T> extends StateNotifier<T> {
-  constructor(initial: T) {
-    super(initial);
-  }
-
   update(fn: (current: T) => T): void {
     this.state = fn(this.state);
   }
