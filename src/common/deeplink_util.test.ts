@@ -28,9 +28,17 @@ describe('DeeplinkUtil.parseAppLinkUrl', () => {
   it.each([
     ['a foreign host', 'https://evil.example.com/works/12?x=1', 'https://evil.example.com/works/12'],
     ['a look-alike host', 'https://venko.jp.evil.com/works/12', 'https://venko.jp.evil.com/works/12'],
-    ['user info in front of a service host', 'https://evil.com@venko.jp/works/12', 'https://evil.com@venko.jp/works/12'],
+    [
+      'user info in front of a service host',
+      'https://evil.com@venko.jp/works/12',
+      'https://evil.com@venko.jp/works/12',
+    ],
     ['a bare short-link domain', 'https://link.venko.jp/works/1', 'https://link.venko.jp/works/1'],
-    ['the older scheme inside a foreign link', 'https://evil.com/rudivuridu://close', 'https://evil.com/rudivuridu://close'],
+    [
+      'the older scheme inside a foreign link',
+      'https://evil.com/rudivuridu://close',
+      'https://evil.com/rudivuridu://close',
+    ],
   ])('leaves %s a web link', (_, link, expected) => {
     expect(DeeplinkUtil.parseAppLinkUrl(link, hosts)).toBe(expected);
   });
@@ -99,16 +107,37 @@ describe('offerwall address', () => {
   it.each([
     ['reward hidden', { isShowReward: false, suid: 'u1', isDisplayOfferType: true }, undefined],
     ['empty id', { isShowReward: true, suid: '', isDisplayOfferType: true }, undefined],
-    ['plain', { isShowReward: true, suid: 'u1', isDisplayOfferType: false }, 'https://ow.test/i?a=1&suid=u1&s={x}'],
-    ['offer type', { isShowReward: true, suid: 'u1', isDisplayOfferType: true }, 'https://ow.test/i?a=1&suid=u1&s={x}&display_offer_type=1'],
-    ['encoded id', { isShowReward: true, suid: 'a&b=c d/é', isDisplayOfferType: false }, 'https://ow.test/i?a=1&suid=a%26b%3Dc%20d%2F%C3%A9&s={x}'],
+    [
+      'plain',
+      { isShowReward: true, suid: 'u1', isDisplayOfferType: false },
+      'https://ow.test/i?a=1&suid=u1&s={x}',
+    ],
+    [
+      'offer type',
+      { isShowReward: true, suid: 'u1', isDisplayOfferType: true },
+      'https://ow.test/i?a=1&suid=u1&s={x}&display_offer_type=1',
+    ],
+    [
+      'encoded id',
+      { isShowReward: true, suid: 'a&b=c d/é', isDisplayOfferType: false },
+      'https://ow.test/i?a=1&suid=a%26b%3Dc%20d%2F%C3%A9&s={x}',
+    ],
   ])('%s', (_, input, expected) => {
-    expect(buildRewardWebUrl({ ...input, template: 'https://ow.test/i?a=1&suid={suid}&s={x}' })).toBe(expected);
+    expect(buildRewardWebUrl({ ...input, template: 'https://ow.test/i?a=1&suid={suid}&s={x}' })).toBe(
+      expected,
+    );
   });
 
   it('replaces every placeholder of the built-in template', () => {
     const url = buildRewardWebUrl({ isShowReward: true, suid: 'u-1', isDisplayOfferType: false });
     expect(url).toBe(templateSkyFlagURL.replace('{suid}', 'u-1'));
-    expect(buildRewardWebUrl({ isShowReward: true, suid: 'x', isDisplayOfferType: false, template: '{suid}/{suid}' })).toBe('x/x');
+    expect(
+      buildRewardWebUrl({
+        isShowReward: true,
+        suid: 'x',
+        isDisplayOfferType: false,
+        template: '{suid}/{suid}',
+      }),
+    ).toBe('x/x');
   });
 });

@@ -34,7 +34,9 @@ function isAppLinkHost(authority: string, hosts: AppLinkHosts): boolean {
   if (host === '') return false;
   if (hosts.serviceDomains.includes(host)) return true;
   const shortLinkDomain = hosts.attributionShortLinkDomain.toLowerCase();
-  return shortLinkDomain !== '' && host.length > shortLinkDomain.length + 1 && host.endsWith(`.${shortLinkDomain}`);
+  return (
+    shortLinkDomain !== '' && host.length > shortLinkDomain.length + 1 && host.endsWith(`.${shortLinkDomain}`)
+  );
 }
 
 function textAfterLastSlash(link: string): string {

@@ -41,7 +41,8 @@ describe('StringUtil.katakanaToHalfWidth', () => {
 
 describe('StringUtil.alphanumericToHalfWidth / hiraganaToKatakana', () => {
   it('maps the 62 full-width letters and digits to ASCII', () => {
-    const full = 'ＡＢＣＤＥＦＧＨＩＪＫＬＭＮＯＰＱＲＳＴＵＶＷＸＹＺａｂｃｄｅｆｇｈｉｊｋｌｍｎｏｐｑｒｓｔｕｖｗｘｙｚ０１２３４５６７８９';
+    const full =
+      'ＡＢＣＤＥＦＧＨＩＪＫＬＭＮＯＰＱＲＳＴＵＶＷＸＹＺａｂｃｄｅｆｇｈｉｊｋｌｍｎｏｐｑｒｓｔｕｖｗｘｙｚ０１２３４５６７８９';
     expect(StringUtil.alphanumericToHalfWidth(full)).toBe(
       'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
     );

@@ -3,7 +3,8 @@
  * hiragana or katakana, full-width or half-width forms, letter case and spaces.
  */
 
-const PLAIN_FULL = 'アイウエオカキクケコサシスセソタチツテトナニヌネノハヒフヘホマミムメモヤユヨラリルレロワヲン';
+const PLAIN_FULL =
+  'アイウエオカキクケコサシスセソタチツテトナニヌネノハヒフヘホマミムメモヤユヨラリルレロワヲン';
 const PLAIN_HALF = 'ｱｲｳｴｵｶｷｸｹｺｻｼｽｾｿﾀﾁﾂﾃﾄﾅﾆﾇﾈﾉﾊﾋﾌﾍﾎﾏﾐﾑﾒﾓﾔﾕﾖﾗﾘﾙﾚﾛﾜｦﾝ';
 const VOICED_FULL = 'ガギグゲゴザジズゼゾダヂヅデドバビブベボ';
 const VOICED_BASE_HALF = 'ｶｷｸｹｺｻｼｽｾｿﾀﾁﾂﾃﾄﾊﾋﾌﾍﾎ';
@@ -87,4 +88,3 @@ export class StringUtil {
     return result === '' ? text : result;
   }
 }
-

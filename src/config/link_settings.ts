@@ -30,7 +30,10 @@ export function readLinkSettings() {
      * The offerwall service's domain; its pages are "<sub>.<this domain>/…". By default the
      * domain above the offerwall page's host (with its port, as it appears in addresses).
      */
-    offerwallDomain: pick(process.env.EXPO_PUBLIC_OFFERWALL_DOMAIN, parentDomain(authorityOf(offerwallBaseUrl))),
+    offerwallDomain: pick(
+      process.env.EXPO_PUBLIC_OFFERWALL_DOMAIN,
+      parentDomain(authorityOf(offerwallBaseUrl)),
+    ),
     /** Scheme, host and any leading path of the offerwall page. */
     offerwallBaseUrl,
     /** The offerwall publisher id (a UUID). */

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+
+import { HtmlUtil, type HtmlRemoveKind } from './html_util';
+
+const kinds: HtmlRemoveKind[] = ['workInformation', 'workList', 'all'];
+
+describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
+  const sample =
+    '<p class="a">一<br/>二<BR>三<b>太</b><span>s</span><strong>t</strong><u>u</u><blockquote>q</blockquote></p>';
+
+  it.each([
+    ['workInformation', '一<br/>二<BR>三<b>太</b>stuq'],
+    ['workList', '<p class="a">一<br/>二<BR>三<b>太</b><span>s</span><strong>t</strong><u>u</u>q</p>'],
+    ['all', '一二三太stuq'],
+  ] as const)('%s keeps only its tags', (kind, expected) => {
+    expect(HtmlUtil.removeHtmlTagsExceptSelected(sample, kind)).toBe(expected);
+  });
+
+  it('keeps br and b with attributes for the work information', () => {
+    expect(
+      HtmlUtil.removeHtmlTagsExceptSelected('<b style="x">a</b ><br clear="all">', 'workInformation'),
+    ).toBe('<b style="x">a</b ><br clear="all">');
+  });
+
+  it.each(kinds)('%s removes comments across lines and doctype declarations', (kind) => {
+    const text = '<!DOCTYPE html>前<!-- a\nmulti-line\ncomment -->後<!doctype x>';
+    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe('前後');
+  });
+
+  it.each(kinds)('%s answers a text without "<" unchanged', (kind) => {
+    const text = 'a > b &amp; c\n改行';
+    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe(text);
+  });
+
+  it.each([
+    ['workInformation', '<<i>>x<i>', '<<i>>x'],
+    ['all', '<<i>> <i>> <<a<i>', '<<i>> <i>> <<a'],
+    ['all', 'a<b\nc>d', 'ad'],
+  ] as const)('%s leaves doubled brackets: %j', (kind, text, expected) => {
+    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe(expected);
+  });
+
+  // The same patterns written with look-behind, as an engine that has it would run them.
+  const reference: Record<HtmlRemoveKind, RegExp> = {
+    workInformation: /(?<!<)<(?!<|\/?(br|b)\b)[^>]+>/gis,
+    workList: /<(?!\/?(p|br|b|strong|u|span)\b)[^>]*>/gi,
+    all: /(?<!<)<(?!<)[^>]+>(?!>)/gis,
+  };
+  const alphabet = ['<', '<', '>', '>', '/', 'b', 'r', 'p', 'x', ' ', '\n', '!', '-', 'span', 'DOCTYPE'];
+
+  it('matches the look-behind patterns on random markup', () => {
+    let seed = 42;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let i = 0; i < 3000; i++) {
+      let text = '';
+      const len = rand(24);
+      for (let j = 0; j < len; j++) text += alphabet[rand(alphabet.length)];
+      for (const kind of kinds) {
+        const expected = text.replace(/<!--.*?-->|<!DOCTYPE.*?>/gis, '').replace(reference[kind], '');
+        expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind), JSON.stringify([text, kind])).toBe(
+          expected,
+        );
+      }
+    }
+  });
+});
+
+describe('HtmlUtil.containsHtml', () => {
+  it.each([
+    ['<br>', true],
+    ['a <B>bold</B>', true],
+    ['1 < 2 > 0', true],
+    ['<>', false],
+    ['no tags & entities', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(HtmlUtil.containsHtml(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * Tag removal for the HTML descriptions that the service sends with works and themes. The
+ * patterns use only look-ahead: "not preceded by another '<'" is checked by hand, so they run
+ * on every JavaScript engine the app ships on.
+ */
+
+/** Which tags survive `removeHtmlTagsExceptSelected`. */
+export type HtmlRemoveKind = 'workInformation' | 'workList' | 'all';
+
+/** Comments and document type declarations, across line breaks. */
+const COMMENT_OR_DOCTYPE = /<!--[\s\S]*?-->|<!DOCTYPE[\s\S]*?>/gi;
+/** Any tag but opening and closing br and b; a "<" followed by "<" starts no tag. */
+const EXCEPT_BR_B = /<(?!<|\/?(?:br|b)\b)[^>]+>/gi;
+/** Any tag but opening and closing p, br, b, strong, u and span. */
+const EXCEPT_WORK_LIST = /<(?!\/?(?:p|br|b|strong|u|span)\b)[^>]*>/gi;
+/** Any tag; doubled angle brackets are left. */
+const ANY_TAG = /<(?!<)[^>]+>(?!>)/gi;
+const CONTAINS_TAG = /<[^>]+>/i;
+
+/**
+ * Removes every match of a global pattern that does not start right after a "<". A match that
+ * starts after one is skipped and the search resumes one character later, as a negative
+ * look-behind for "<" would.
+ */
+function removeUnlessAfterAngle(text: string, pattern: RegExp): string {
+  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+  let out = '';
+  let copied = 0;
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (m.index > 0 && text[m.index - 1] === '<') {
+      re.lastIndex = m.index + 1;
+      continue;
+    }
+    out += text.slice(copied, m.index);
+    copied = m.index + m[0].length;
+    re.lastIndex = copied;
+  }
+  return out + text.slice(copied);
+}
+
+export class HtmlUtil {
+  /** The text without comments and without the tags that `kind` does not keep; text between tags is untouched. */
+  static removeHtmlTagsExceptSelected(text: string, kind: HtmlRemoveKind): string {
+    const s = text.replace(COMMENT_OR_DOCTYPE, '');
+    switch (kind) {
+      case 'workInformation':
+        return removeUnlessAfterAngle(s, EXCEPT_BR_B);
+      case 'workList':
+        return s.replace(EXCEPT_WORK_LIST, '');
+      case 'all':
+        return removeUnlessAfterAngle(s, ANY_TAG);
+    }
+  }
+
+  /** Whether the text holds anything shaped like a tag. */
+  static containsHtml(text: string): boolean {
+    return CONTAINS_TAG.test(text);
+  }
+}
