@@ -69,10 +69,14 @@ export class StackObserverBinding {
 
 /** A handle over one stack navigator. */
 export function createStackHandle(access: StackAccess, binding?: StackObserverBinding): NavigatorHandle {
-  const target = () => access.getState()?.key;
   const dispatch = (action: { type: string; payload?: object }) => {
     if (!access.isMounted()) return;
-    access.dispatch({ ...action, target: target() });
+    const state = access.getState();
+    const routes = state?.routes ?? [];
+    // Stack actions act relative to their source route: name the top route so that pop and
+    // replace work on the top of this stack whichever screen holds the handle.
+    const top = routes[state?.index ?? routes.length - 1] ?? routes[routes.length - 1];
+    access.dispatch({ ...action, target: state?.key, source: top?.key });
   };
   const fullScreen = (name: string, options?: PushOptions) =>
     options?.fullScreenDialog ?? RouteRegistry.get(name)?.fullScreenDialog ?? false;

@@ -1,0 +1,151 @@
+/**
+ * The app's navigators: the root stack (full-screen pages, modal pages, the viewer) and one
+ * stack per tab, each keeping its own history. Both offer every registered route; the
+ * observers see every push and pop through the stack state.
+ */
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
+import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
+import { RouteRegistry, type RouteDefinition } from './route_registry';
+import { argsOf, type RouteParams } from './route_results';
+
+const Stack = createNativeStackNavigator();
+
+let registryVersion = 0;
+RouteRegistry.subscribe(() => {
+  registryVersion++;
+});
+
+function useRegisteredRoutes(rootOnlyToo: boolean): RouteDefinition[] {
+  const version = useSyncExternalStore(
+    RouteRegistry.subscribe,
+    () => registryVersion,
+    () => registryVersion,
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => RouteRegistry.all().filter((r) => rootOnlyToo || !r.rootOnly), [version, rootOnlyToo]);
+}
+
+function screenOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+  const params = route.params as RouteParams | undefined;
+  const def = RouteRegistry.get(route.name);
+  const fullScreen = params?.fullScreenDialog ?? def?.fullScreenDialog ?? false;
+  return {
+    headerShown: false,
+    presentation: fullScreen ? 'fullScreenModal' : 'card',
+    animation: fullScreen ? 'slide_from_bottom' : def?.standard === false ? 'fade' : 'slide_from_right',
+    gestureEnabled: true,
+  };
+}
+
+/** The arguments the current route was pushed with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  const route = useRoute();
+  return argsOf(route.params) as T | undefined;
+}
+
+const rootObserver = new GlobalNavigatorObserver();
+
+export interface RootNavigatorProps {
+  initialRouteName: string;
+  initialArgs?: unknown;
+  children?: React.ReactNode;
+}
+
+/** The root navigator inside the navigation container. */
+export function RootNavigator({ initialRouteName, initialArgs, children }: RootNavigatorProps): React.JSX.Element {
+  const ref = useNavigationContainerRef();
+  const binding = useMemo(() => new StackObserverBinding(rootObserver), []);
+  const routes = useRegisteredRoutes(true);
+  useEffect(() => {
+    const handle = createStackHandle(
+      {
+        getState: () => (ref.isReady() ? ref.getRootState() : undefined),
+        dispatch: (action) => ref.dispatch(action),
+        isMounted: () => ref.isReady(),
+      },
+      binding,
+    );
+    TopNavigationShared.rootNavigator = handle;
+    return () => {
+      if (TopNavigationShared.rootNavigator === handle) TopNavigationShared.rootNavigator = undefined;
+    };
+  }, [ref, binding]);
+  return (
+    <NavigationContainer
+      ref={ref}
+      onReady={() => binding.update(ref.getRootState())}
+      onStateChange={(state) => binding.update(state as NavigationState | undefined)}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+        {routes.map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={r.component}
+            initialParams={r.name === initialRouteName ? ({ args: initialArgs } satisfies RouteParams) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+export interface TabStackProps {
+  index: number;
+  /** The tab's first page. */
+  root: React.ComponentType;
+}
+
+ 
+function TabRootScreen({ navigation, index, root: Root }: { navigation: any; index: number; root: React.ComponentType }) {
+  useEffect(() => {
+    const observer = TopNavigationShared.routeObserverList[index];
+    const binding = new StackObserverBinding(observer);
+    let mounted = true;
+    const handle = createStackHandle(
+      {
+        getState: () => navigation.getState(),
+        dispatch: (action) => navigation.dispatch(action),
+        isMounted: () => mounted,
+      },
+      binding,
+    );
+    TopNavigationShared.navigatorList[index] = handle;
+    binding.update(navigation.getState());
+    const unsubscribe = navigation.addListener('state', (e: { data: { state: NavigationState } }) =>
+      binding.update(e.data.state),
+    );
+    return () => {
+      mounted = false;
+      unsubscribe();
+      if (TopNavigationShared.navigatorList[index] === handle) TopNavigationShared.navigatorList[index] = undefined;
+    };
+  }, [navigation, index]);
+  return <Root />;
+}
+
+/** One tab's own stack: its root page first, then any registered page pushed on it. */
+export function TabStack({ index, root }: TabStackProps): React.JSX.Element {
+  const routes = useRegisteredRoutes(false);
+  return (
+    <Stack.Navigator initialRouteName={TAB_ROOT_ROUTE} screenOptions={screenOptions}>
+      <Stack.Screen name={TAB_ROOT_ROUTE}>
+        {(props) => <TabRootScreen navigation={props.navigation} index={index} root={root} />}
+      </Stack.Screen>
+      {routes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
