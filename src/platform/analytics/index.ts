@@ -1,0 +1,9 @@
+/** Product analytics of this app (all targets): our client over the shared telemetry queue. */
+import { telemetrySink } from '../telemetry_transport';
+import { AnalyticsClient } from './client';
+import type { AnalyticsService } from './types';
+
+export * from './types';
+export { AnalyticsClient } from './client';
+
+export const analytics: AnalyticsService = new AnalyticsClient(telemetrySink);

@@ -1,0 +1,7 @@
+/** Local notifications in Node (tests, tools): recorded, not shown. */
+import { RecordingLocalNotifications } from './recorder';
+
+export * from './types';
+export { RecordingLocalNotifications } from './recorder';
+
+export const localNotifications = new RecordingLocalNotifications();
