@@ -1,0 +1,144 @@
+import type { FileAccess } from '../platform/file_access/types';
+
+import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
+import { BoxFile } from './box_file';
+import type { BoxValueType } from './box_value_type';
+import { BoxError, type BoxFrame } from './box_values';
+import { FrameDecoder } from './frame_decoder';
+import { KeyValueBox } from './key_value_box';
+import { AdapterRegistry, type RecordAdapter } from './record_adapter';
+
+/** A built-in kind registered by every store, ahead of the client's records. */
+export interface BuiltInAdapter {
+  readonly tag: number;
+  readonly adapter: RecordAdapter;
+}
+
+/**
+ * The box store: the home directory, the adapter table, the open boxes and the opens in progress,
+ * all by lower-cased box name.
+ */
+export class BoxStore {
+  private home: string | null = null;
+  private readonly registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, KeyValueBox<unknown>>();
+  private readonly opening = new Map<string, Promise<KeyValueBox<unknown>>>();
+
+  constructor(
+    private readonly fileAccess: FileAccess,
+    builtIns: readonly BuiltInAdapter[] = [],
+  ) {
+    for (const b of builtIns) this.registry.registerBuiltIn(b.tag, b.adapter);
+    if (this.registry.forTag(BIG_INT_TAG) === undefined) this.registry.registerBuiltIn(BIG_INT_TAG, bigIntAdapter);
+  }
+
+  /** The home directory, once initialised. */
+  get homeDirectory(): string | null {
+    return this.home;
+  }
+
+  /** Makes the application documents directory the home directory; boxes lie directly in it. */
+  async initializeForApp(): Promise<void> {
+    this.home = await this.fileAccess.documentsDirectory();
+  }
+
+  initialize(directory: string): void {
+    this.home = directory;
+  }
+
+  /** Enters a record adapter under tag type id + 32. */
+  registerAdapter(adapter: RecordAdapter): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** The open box of that name; fails when none is open, or when it was opened with another type. */
+  box<T>(name: string, type: BoxValueType<T>): KeyValueBox<T> {
+    const lower = name.toLowerCase();
+    const box = this.boxes.get(lower);
+    if (box === undefined) {
+      throw new BoxError(`Box not found: "${lower}". Did you forget to open it?`);
+    }
+    if (box.valueType !== (type as BoxValueType<unknown>)) {
+      throw new BoxError(`The box "${lower}" is already open and of type Box<${box.valueType.name}>.`);
+    }
+    return box as KeyValueBox<T>;
+  }
+
+  /** Opens the box (sharing an open or an open in progress of the same name). */
+  async openBox<T>(name: string, type: BoxValueType<T>): Promise<KeyValueBox<T>> {
+    const lower = name.toLowerCase();
+    if (this.boxes.has(lower)) return this.box(lower, type);
+    const inProgress = this.opening.get(lower);
+    if (inProgress !== undefined) {
+      await inProgress;
+      return this.box(lower, type);
+    }
+    const open = this.doOpen(lower, type as BoxValueType<unknown>);
+    this.opening.set(lower, open);
+    // Waiting opens see the failure through `inProgress`; this keeps it from counting as unhandled.
+    open.catch(() => undefined);
+    try {
+      return (await open) as KeyValueBox<T>;
+    } finally {
+      this.opening.delete(lower);
+    }
+  }
+
+  /** @internal */
+  forget(box: KeyValueBox<unknown>): void {
+    if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
+  }
+
+  private async doOpen(name: string, type: BoxValueType<unknown>): Promise<KeyValueBox<unknown>> {
+    const home = this.home;
+    if (home === null) {
+      throw new BoxError('The box store has no home directory: initialise it, or give it a directory path.');
+    }
+    const dir = home.endsWith('/') ? home.slice(0, -1) : home;
+    const fa = this.fileAccess;
+    await fa.createDirectory(dir);
+    const path = `${dir}/${name}.cask`;
+    const lockPath = `${dir}/${name}.lock`;
+    const file = new BoxFile(fa, this.registry, path, lockPath);
+    if (await fa.exists(path)) {
+      if (await fa.exists(file.compactionPath)) await fa.delete(file.compactionPath);
+    } else if (await fa.exists(file.compactionPath)) {
+      console.log('Restoring compacted file.');
+      await fa.rename(file.compactionPath, path);
+    } else {
+      await fa.createEmptyFile(path);
+    }
+    await file.openHandles();
+
+    const box = new KeyValueBox<unknown>(name, type, file, this);
+    try {
+      await box.load((bytes, insert) => this.decodeFrames(bytes, insert));
+    } catch (e) {
+      await box.close().catch(() => undefined);
+      throw e;
+    }
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  /** Feeds the file's frames to `insert` and answers where the valid part ends. */
+  private decodeFrames(bytes: Uint8Array, insert: (frame: BoxFrame) => void): number {
+    const decoder = new FrameDecoder(bytes, this.registry);
+    let offset = 0;
+    while (offset < bytes.length) {
+      const frame = decoder.readFrame(offset);
+      if (frame === null) break;
+      insert(frame);
+      offset += frame.length;
+    }
+    return offset;
+  }
+}

@@ -1,0 +1,170 @@
+import type { BoxFile, WriteBatch } from './box_file';
+import { BoxKeyIndex } from './box_key_index';
+import type { BoxValueType } from './box_value_type';
+import { BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
+import { checkKey } from './frame_encoder';
+
+/** More out-of-date frames than this (and more than 15 % of the keys) compact the box file. */
+export const COMPACTION_MIN_DELETED = 60;
+export const COMPACTION_MIN_RATIO = 0.15;
+
+const CLOSED = 'Box has already been closed.';
+
+/** What a box needs of the store that opened it. */
+export interface BoxOwner {
+  forget(box: KeyValueBox<unknown>): void;
+}
+
+/**
+ * One open box: every key's value held in memory, every change appended to the box file. Reads are
+ * synchronous; a write changes memory at once and completes once its frame is in the file.
+ */
+export class KeyValueBox<T> {
+  /** @internal */
+  readonly index: BoxKeyIndex;
+  private open = true;
+
+  constructor(
+    /** The lower-cased box name. */
+    readonly name: string,
+    readonly valueType: BoxValueType<T>,
+    private readonly file: BoxFile,
+    private readonly owner: BoxOwner,
+  ) {
+    this.index = new BoxKeyIndex(this as KeyValueBox<unknown>);
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Number of keys. */
+  get length(): number {
+    this.checkOpen();
+    return this.index.size;
+  }
+
+  /** Keys in order: integers ascending, then texts. */
+  keys(): BoxKey[] {
+    this.checkOpen();
+    return this.index.sortedKeys();
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.index.frames.has(key);
+  }
+
+  /** The key's value, or `defaultValue` when the key is not in the box. Touches no file. */
+  get(key: BoxKey): T | undefined;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    if (!this.open) throw new BoxError(CLOSED);
+    const frame = this.index.frames.get(key);
+    if (frame === undefined) return defaultValue;
+    const value = frame.value;
+    if (value === null || this.valueType.is(value)) return value as T;
+    throw new BoxError(`The value of ${describe(key)} in the box "${this.name}" is not of type ${this.valueType.name}.`);
+  }
+
+  /** Writes one frame: memory changes at once; completes once the frame is in the file. */
+  put(key: BoxKey, value: T): Promise<void> {
+    try {
+      this.checkOpen();
+      checkKey(key);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.writeFrames([new BoxFrame(key, value)]);
+  }
+
+  /** Writes a deletion frame when the key is in the box; does nothing otherwise. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (!this.index.frames.has(key)) return Promise.resolve();
+    return this.writeFrames([new BoxFrame(key, DELETED)]);
+  }
+
+  /** Empties the box file, then memory; completes with the number of keys removed. */
+  async clear(): Promise<number> {
+    this.checkOpen();
+    return this.file.readWrite(async () => {
+      await this.file.cut(0);
+      return this.index.clearAfterTruncate();
+    });
+  }
+
+  /** Compacts the box file when any frame in it is out of date. */
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (this.index.deletedEntries === 0) return;
+    await this.file.readWrite(() => this.file.compact([...this.index.frames.values()]));
+    this.index.deletedEntries = 0;
+  }
+
+  /** Closes the box: its handles and lock are released and the lock file deleted. */
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.owner.forget(this as KeyValueBox<unknown>);
+    await this.file.readWrite(() => this.file.closeAll());
+  }
+
+  /** @internal Reads the whole box file into the index, cutting off a damaged tail. */
+  async load(decode: (bytes: Uint8Array, insert: (frame: BoxFrame) => void) => number): Promise<void> {
+    await this.file.lock();
+    const bytes = await this.file.readAll();
+    const end = decode(bytes, (frame) => this.index.insert(frame));
+    if (end < bytes.length) {
+      console.log('Recovering corrupted box.');
+      await this.file.cut(end);
+    }
+  }
+
+  private writeFrames(frames: BoxFrame[]): Promise<void> {
+    let change;
+    try {
+      change = this.index.apply(frames);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const pending = change;
+    const written = new Promise<void>((resolve, reject) => {
+      const batch: WriteBatch = {
+        frames,
+        succeed: () => {
+          this.index.confirm(pending);
+          resolve();
+        },
+        fail: (error) => {
+          this.index.undo(pending);
+          reject(error);
+        },
+      };
+      this.file.write(batch);
+    });
+    return written.then(() => this.compactIfNeeded());
+  }
+
+  private compactIfNeeded(): Promise<void> | undefined {
+    if (!this.open) return undefined;
+    const deleted = this.index.deletedEntries;
+    const keys = this.index.size;
+    if (deleted > COMPACTION_MIN_DELETED && (keys === 0 || deleted / keys > COMPACTION_MIN_RATIO)) {
+      return this.compact();
+    }
+    return undefined;
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new BoxError(CLOSED);
+  }
+}
+
+function describe(key: BoxKey): string {
+  return typeof key === 'string' ? `"${key}"` : `${key}`;
+}

@@ -1,0 +1,71 @@
+import { BoxError } from './box_values';
+import type { FrameDecoder } from './frame_decoder';
+import type { FrameEncoder } from './frame_encoder';
+
+/** A class (or a primitive's wrapper, such as `BigInt`) whose instances an adapter writes. */
+export type ValueClass = Function;
+
+/**
+ * Reads and writes the payload of one stored type behind its tag. The client's record types have a
+ * type id of 0 to 223, stored as the tag id + 32; the built-in kinds keep their own tags.
+ */
+export interface RecordAdapter<T = unknown> {
+  readonly typeId: number;
+  /** The type the adapter writes: a value is matched by this exact class first, then by `instanceof`. */
+  readonly valueClass: ValueClass;
+  read(decoder: FrameDecoder): T;
+  write(encoder: FrameEncoder, value: T): void;
+}
+
+interface Registered {
+  readonly tag: number;
+  readonly adapter: RecordAdapter;
+}
+
+/** The adapter table of a box store: stored tag to adapter, in registration order. */
+export class AdapterRegistry {
+  private readonly byTag = new Map<number, Registered>();
+  private readonly byClass = new Map<ValueClass, Registered>();
+  private readonly inOrder: Registered[] = [];
+
+  /** Registers a record adapter of the client under tag type id + 32. */
+  register(adapter: RecordAdapter): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > 223) throw new BoxError(`TypeId ${id} not allowed.`);
+    const tag = id + 32;
+    if (this.byTag.has(tag)) throw new BoxError(`There is already a TypeAdapter for typeId ${id}.`);
+    this.add(tag, adapter);
+  }
+
+  /** Registers one of the built-in kinds (date-times, big integers) under its own tag below 32. */
+  registerBuiltIn(tag: number, adapter: RecordAdapter): void {
+    if (this.byTag.has(tag)) throw new BoxError(`There is already a TypeAdapter for tag ${tag}.`);
+    this.add(tag, adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byTag.has(typeId + 32);
+  }
+
+  forTag(tag: number): RecordAdapter | undefined {
+    return this.byTag.get(tag)?.adapter;
+  }
+
+  /** The adapter for a value: its exact class first, else the first registered class it belongs to. */
+  forValue(value: object | bigint): Registered | undefined {
+    const exact = this.byClass.get((value as { constructor?: ValueClass }).constructor as ValueClass);
+    if (exact !== undefined) return exact;
+    if (typeof value !== 'object') return undefined;
+    for (const entry of this.inOrder) {
+      if (value instanceof (entry.adapter.valueClass as new (...args: never[]) => unknown)) return entry;
+    }
+    return undefined;
+  }
+
+  private add(tag: number, adapter: RecordAdapter): void {
+    const entry = { tag, adapter };
+    this.byTag.set(tag, entry);
+    if (!this.byClass.has(adapter.valueClass)) this.byClass.set(adapter.valueClass, entry);
+    this.inOrder.push(entry);
+  }
+}

@@ -1,0 +1,192 @@
+/**
+ * Node (tests, tools, the stand-in service): `node:fs/promises`.
+ *
+ * Node has no advisory file locks, so the lock is a lock file holding its owner's process id,
+ * created atomically (written under a temporary name, then hard-linked into place, which fails when
+ * the lock file exists). A lock file whose owner process is gone, or that is empty, is free and is
+ * taken over; a killed process therefore never keeps a box locked.
+ */
+import { randomUUID } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+
+export * from './types';
+
+/** Lock files held by this process, by absolute path. */
+const heldLocks = new Set<string>();
+
+function isMissing(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The owner's pid of a lock file's content, when that owner still runs. */
+function liveOwner(content: string): number | undefined {
+  const m = /^(\d+) /.exec(content);
+  if (m === null) return undefined;
+  const pid = Number(m[1]);
+  // Our own pid in a file we do not hold is a leftover of an earlier holder with the same pid.
+  if (pid === process.pid) return undefined;
+  return isProcessAlive(pid) ? pid : undefined;
+}
+
+async function readText(file: string): Promise<string | undefined> {
+  try {
+    return await fs.readFile(file, 'utf8');
+  } catch (e) {
+    if (isMissing(e)) return undefined;
+    throw e;
+  }
+}
+
+async function acquireLockFile(file: string, token: string): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const temp = `${file}.${process.pid}.${randomUUID()}.tmp`;
+    await fs.writeFile(temp, token);
+    try {
+      await fs.link(temp, file);
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    } finally {
+      await fs.rm(temp, { force: true });
+    }
+    const content = await readText(file);
+    if (content === undefined) continue;
+    if (liveOwner(content) !== undefined) throw new FileLockedError(file);
+    // A stale or empty lock file: move it out of the way atomically, and make sure what was moved
+    // is what was judged stale (another process may have taken it over in between).
+    const stale = `${file}.${process.pid}.${randomUUID()}.stale`;
+    try {
+      await fs.rename(file, stale);
+    } catch (e) {
+      if (isMissing(e)) continue;
+      throw e;
+    }
+    const moved = await readText(stale);
+    if (moved !== undefined && moved !== content && liveOwner(moved) !== undefined) {
+      await fs.link(stale, file).catch(() => undefined);
+      await fs.rm(stale, { force: true });
+      throw new FileLockedError(file);
+    }
+    await fs.rm(stale, { force: true });
+  }
+  throw new FileLockedError(file);
+}
+
+class NodeRandomAccessFile implements RandomAccessFile {
+  constructor(private readonly handle: fs.FileHandle) {}
+
+  async length(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const out = new Uint8Array(length);
+    let done = 0;
+    while (done < length) {
+      const { bytesRead } = await this.handle.read(out, done, length - done, position + done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return done === length ? out : out.subarray(0, done);
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, position + done);
+      done += bytesWritten;
+    }
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.handle.truncate(length);
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+export interface NodeFileAccessOptions {
+  /** The directory that plays the application documents directory. */
+  documentsDirectory?: string;
+}
+
+export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileAccess {
+  const documents =
+    options.documentsDirectory ??
+    process.env.VENKO_DOCUMENTS_DIR ??
+    path.join(process.cwd(), '.venko-documents');
+
+  return {
+    async documentsDirectory() {
+      return documents.replace(/\/+$/, '');
+    },
+    async exists(file) {
+      try {
+        await fs.access(file);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async readFile(file) {
+      const buf = await fs.readFile(file);
+      return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+    },
+    async createDirectory(dir) {
+      await fs.mkdir(dir, { recursive: true });
+    },
+    async createEmptyFile(file) {
+      await fs.writeFile(file, new Uint8Array(0));
+    },
+    async delete(file) {
+      await fs.rm(file, { force: true });
+    },
+    async rename(from, to) {
+      await fs.rename(from, to);
+    },
+    async open(file, mode) {
+      return new NodeRandomAccessFile(await fs.open(file, mode === 'existing' ? 'r+' : 'w+'));
+    },
+    async lock(file): Promise<FileLock> {
+      const abs = path.resolve(file);
+      if (heldLocks.has(abs)) throw new FileLockedError(file);
+      heldLocks.add(abs);
+      const token = `${process.pid} ${randomUUID()}\n`;
+      try {
+        await acquireLockFile(abs, token);
+      } catch (e) {
+        heldLocks.delete(abs);
+        throw e;
+      }
+      let released = false;
+      return {
+        async release() {
+          if (released) return;
+          released = true;
+          try {
+            if ((await readText(abs)) === token) await fs.rm(abs, { force: true });
+          } finally {
+            heldLocks.delete(abs);
+          }
+        },
+      };
+    },
+  };
+}
+
+/** File access in the default documents directory (`VENKO_DOCUMENTS_DIR`, else `./.venko-documents`). */
+export const fileAccess: FileAccess = createNodeFileAccess();

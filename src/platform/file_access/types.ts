@@ -1,0 +1,58 @@
+/**
+ * File access in the application documents directory, as the box store needs it: whole-file reads,
+ * handles with positioned reads and writes, truncation, rename, delete, directory creation, and an
+ * exclusive lock that fails at once when another holder has it and that ends with the process.
+ *
+ * Paths are plain texts joined with "/" (on Android a `file://` URI); `documentsDirectory` gives
+ * the base, without a trailing "/".
+ */
+
+export interface FileAccess {
+  /** The application documents directory, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** The whole file in one read; fails when it does not exist. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Creates the directory and its parents; nothing happens when it exists. */
+  createDirectory(path: string): Promise<void>;
+  /** Creates an empty file, emptying an existing one. */
+  createEmptyFile(path: string): Promise<void>;
+  /** Deletes a file; nothing happens when it does not exist. */
+  delete(path: string): Promise<void>;
+  /** Renames a file, replacing any file at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /**
+   * Opens a handle for positioned reads and writes. `existing` opens a file that must exist;
+   * `truncate` creates the file or empties it.
+   */
+  open(path: string, mode: 'existing' | 'truncate'): Promise<RandomAccessFile>;
+  /**
+   * Creates (or empties) the lock file at `path` and takes an exclusive lock on it without waiting.
+   * Fails with a `FileLockedError` when another holder has it. The lock ends with the process.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export interface RandomAccessFile {
+  /** The file's length in bytes. */
+  length(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `position`. */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  /** Cuts (or extends) the file to `length` bytes. */
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  /** Gives the lock up, closes its handle and deletes the lock file. */
+  release(): Promise<void>;
+}
+
+export class FileLockedError extends Error {
+  constructor(readonly path: string) {
+    super(`The file ${path} is locked by another process.`);
+    this.name = 'FileLockedError';
+  }
+}
