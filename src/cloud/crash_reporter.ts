@@ -1,0 +1,52 @@
+/**
+ * The app's one entry to the crash-reporting service. Start-up switches collection on and routes
+ * every uncaught error here; every record is non-fatal.
+ */
+import { crashReporting } from '../platform/crash_reporting';
+import type { CrashReportingService } from '../platform/crash_reporting/types';
+
+/** The text form of a thrown value ("Error: message" for an Error). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+export class CrashReporter {
+  private static shared: CrashReporter | undefined;
+
+  /** The single instance, created on first use over the service's default client. */
+  static get instance(): CrashReporter {
+    CrashReporter.shared ??= new CrashReporter(crashReporting);
+    return CrashReporter.shared;
+  }
+
+  /** Replaces the instance (tests); `undefined` makes the next use create the default again. */
+  static setInstanceForTesting(reporter: CrashReporter | undefined): void {
+    CrashReporter.shared = reporter;
+  }
+
+  constructor(private readonly client: CrashReportingService) {}
+
+  /** Switches crash-report collection on. */
+  async initialize(): Promise<void> {
+    await this.client.setCollectionEnabled(true);
+  }
+
+  /**
+   * Records a non-fatal error made of the error's text and the stack trace (the service takes
+   * the current stack when none is given). It never rejects: it is called from the handlers of
+   * uncaught errors, where a failure of its own would come straight back to it.
+   */
+  async report(error: unknown, stackTrace?: string | null): Promise<void> {
+    try {
+      await this.client.recordError(errorText(error), stackTrace ?? undefined, { fatal: false });
+    } catch {
+      // A failure while recording is the service's own concern; no retry.
+    }
+  }
+}
