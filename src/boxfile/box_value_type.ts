@@ -17,7 +17,8 @@ export const BoxValueTypes = {
   dynamic: { name: 'dynamic', is: (v: unknown): v is unknown => true } as BoxValueType<unknown>,
 
   /** Instances of a class (records, date-times). */
-  instancesOf<T>(cls: abstract new (...args: never[]) => T, name: string = cls.name): BoxValueType<T> {
-    return { name, is: (v: unknown): v is T => v instanceof cls };
+  instancesOf<T>(cls: { readonly prototype: T; readonly name: string }, name: string = cls.name): BoxValueType<T> {
+    const ctor = cls as unknown as abstract new (...args: never[]) => T;
+    return { name, is: (v: unknown): v is T => v instanceof ctor };
   },
 };

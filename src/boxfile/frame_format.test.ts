@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { DateTime } from '../common/date_time';
+
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFrame, BoxObjectList, declareList, DELETED } from './box_values';
 import { crc32 } from './crc32';
+import { dateTimeBuiltIns } from './date_time_adapters';
 import { FrameDecoder } from './frame_decoder';
 import { FrameEncoder } from './frame_encoder';
 import { AdapterRegistry, type RecordAdapter } from './record_adapter';
@@ -226,5 +229,45 @@ describe('record adapters', () => {
     [0, 'There is already a TypeAdapter for typeId 0.'],
   ])('refuses type id %i', (typeId, message) => {
     expect(() => registry().register({ ...sortFilterAdapter, typeId })).toThrow(message);
+  });
+});
+
+describe('date-times', () => {
+  function dtRegistry(): AdapterRegistry {
+    const r = new AdapterRegistry();
+    for (const b of dateTimeBuiltIns) r.registerBuiltIn(b.tag, b.adapter);
+    return r;
+  }
+  const encode = (v: unknown) => {
+    const e = new FrameEncoder(dtRegistry());
+    e.writeFrame('t', v);
+    return e.bytes().slice();
+  };
+  const decode = (bytes: Uint8Array) => new FrameDecoder(bytes, dtRegistry()).readFrame(0)!.value as DateTime;
+
+  it.each([
+    ['UTC', DateTime.utc(2024, 5, 1, 12, 34, 56, 789), 1],
+    ['local', DateTime.local(1900, 1, 1), 0],
+  ])('keeps a %s date-time with tag 18 and its flag', (_, value, flag) => {
+    const bytes = encode(value);
+    expect(bytes[7]).toBe(18);
+    expect(bytes[16]).toBe(flag);
+    const back = decode(bytes);
+    expect(back.isUtc).toBe(value.isUtc);
+    expect(back.millisecondsSinceEpoch).toBe(value.millisecondsSinceEpoch);
+  });
+
+  it('reads tag 16 as local time and writes such a value with tag 16 again', () => {
+    const body = [0x01, 0x01, 0x74, 16, ...new Uint8Array(new Float64Array([86_400_000]).buffer)];
+    const back = decode(frameAround(new Uint8Array(body)));
+    expect(back.isUtc).toBe(false);
+    expect(back.millisecondsSinceEpoch).toBe(86_400_000);
+    expect(encode(back)[7]).toBe(16);
+    expect(encode(back.toUtc())[7]).toBe(18);
+  });
+
+  it('fails the read of a millisecond count outside the range of a date-time', () => {
+    const body = [0x01, 0x01, 0x74, 18, ...new Uint8Array(new Float64Array([9e15]).buffer), 1];
+    expect(() => decode(frameAround(new Uint8Array(body)))).toThrow(/out of range/);
   });
 });

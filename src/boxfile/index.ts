@@ -5,6 +5,7 @@
 import { fileAccess } from '../platform/file_access';
 
 import { BoxStore } from './box_store';
+import { dateTimeBuiltIns } from './date_time_adapters';
 
 export { BoxObject } from './box_object';
 export { BoxStore, type BuiltInAdapter } from './box_store';
@@ -19,6 +20,14 @@ export {
   type BoxKey,
   type ListElementKind,
 } from './box_values';
+export {
+  dateTimeAdapter,
+  dateTimeBoxType,
+  dateTimeBuiltIns,
+  dateTimeWithoutZoneAdapter,
+  DATE_TIME_TAG,
+  DATE_TIME_WITHOUT_ZONE_TAG,
+} from './date_time_adapters';
 export { FrameDecoder } from './frame_decoder';
 export { checkKey, FrameEncoder, MAX_INTEGER_KEY, MAX_TEXT_KEY_BYTES } from './frame_encoder';
 export { KeyValueBox } from './key_value_box';
@@ -26,4 +35,4 @@ export { AdapterRegistry, type RecordAdapter, type ValueClass } from './record_a
 export { RecordFields, writeRecordFields } from './record_fields';
 
 /** The process-wide box store, over the platform's file access. */
-export const boxStore = new BoxStore(fileAccess);
+export const boxStore = new BoxStore(fileAccess, dateTimeBuiltIns);

@@ -13,6 +13,11 @@ export interface RecordAdapter<T = unknown> {
   readonly typeId: number;
   /** The type the adapter writes: a value is matched by this exact class first, then by `instanceof`. */
   readonly valueClass: ValueClass;
+  /**
+   * When several adapters write one class, the one to use for a given value (the first registered
+   * adapter whose `accepts` allows it, or that has none).
+   */
+  accepts?(value: T): boolean;
   read(decoder: FrameDecoder): T;
   write(encoder: FrameEncoder, value: T): void;
 }
@@ -25,7 +30,7 @@ interface Registered {
 /** The adapter table of a box store: stored tag to adapter, in registration order. */
 export class AdapterRegistry {
   private readonly byTag = new Map<number, Registered>();
-  private readonly byClass = new Map<ValueClass, Registered>();
+  private readonly byClass = new Map<ValueClass, Registered[]>();
   private readonly inOrder: Registered[] = [];
 
   /** Registers a record adapter of the client under tag type id + 32. */
@@ -54,10 +59,17 @@ export class AdapterRegistry {
   /** The adapter for a value: its exact class first, else the first registered class it belongs to. */
   forValue(value: object | bigint): Registered | undefined {
     const exact = this.byClass.get((value as { constructor?: ValueClass }).constructor as ValueClass);
-    if (exact !== undefined) return exact;
+    if (exact !== undefined) {
+      for (const entry of exact) if (acceptsValue(entry, value)) return entry;
+    }
     if (typeof value !== 'object') return undefined;
     for (const entry of this.inOrder) {
-      if (value instanceof (entry.adapter.valueClass as new (...args: never[]) => unknown)) return entry;
+      if (
+        value instanceof (entry.adapter.valueClass as new (...args: never[]) => unknown) &&
+        acceptsValue(entry, value)
+      ) {
+        return entry;
+      }
     }
     return undefined;
   }
@@ -65,7 +77,13 @@ export class AdapterRegistry {
   private add(tag: number, adapter: RecordAdapter): void {
     const entry = { tag, adapter };
     this.byTag.set(tag, entry);
-    if (!this.byClass.has(adapter.valueClass)) this.byClass.set(adapter.valueClass, entry);
+    const list = this.byClass.get(adapter.valueClass);
+    if (list === undefined) this.byClass.set(adapter.valueClass, [entry]);
+    else list.push(entry);
     this.inOrder.push(entry);
   }
+}
+
+function acceptsValue(entry: Registered, value: unknown): boolean {
+  return entry.adapter.accepts === undefined || entry.adapter.accepts(value);
 }

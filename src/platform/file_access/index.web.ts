@@ -1,0 +1,203 @@
+/**
+ * Web: the Origin Private File System, through its asynchronous main-thread API. Positioned writes
+ * and truncation go through a writable stream that keeps the existing data (committed when it
+ * closes). The exclusive lock is a Web Lock asked for with `ifAvailable`, so it fails at once when
+ * another tab of the app holds it, and the browser gives it up when the page goes away.
+ *
+ * Paths are "/"-separated below the origin's private root; the documents directory is "/documents".
+ */
+import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+
+export * from './types';
+
+const DOCUMENTS = '/documents';
+const LOCK_PREFIX = 'venko-file-lock:';
+
+function parts(path: string): string[] {
+  return path.split('/').filter((p) => p !== '');
+}
+
+function isNotFound(e: unknown): boolean {
+  return (e as DOMException)?.name === 'NotFoundError' || (e as DOMException)?.name === 'TypeMismatchError';
+}
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = parts(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  const dir = await directory(segments, create);
+  return dir.getFileHandle(name, { create });
+}
+
+async function writeEmpty(handle: FileSystemFileHandle): Promise<void> {
+  const w = await handle.createWritable({ keepExistingData: false });
+  await w.close();
+}
+
+class OpfsRandomAccessFile implements RandomAccessFile {
+  constructor(private readonly handle: FileSystemFileHandle) {}
+
+  async length(): Promise<number> {
+    return (await this.handle.getFile()).size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const file = await this.handle.getFile();
+    return new Uint8Array(await file.slice(position, position + length).arrayBuffer());
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    const w = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> });
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    const w = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await w.truncate(length);
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async close(): Promise<void> {
+    // Nothing stays open between operations.
+  }
+}
+
+/** Held locks of this page, for browsers without Web Locks. */
+const pageLocks = new Set<string>();
+
+async function takeLock(path: string): Promise<() => void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (locks === undefined) {
+    if (pageLocks.has(path)) throw new FileLockedError(path);
+    pageLocks.add(path);
+    return () => pageLocks.delete(path);
+  }
+  let release: () => void = () => undefined;
+  const acquired = await new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(`${LOCK_PREFIX}${path}`, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        return new Promise<void>((done) => {
+          release = done;
+        });
+      })
+      .catch(reject);
+  });
+  if (!acquired) throw new FileLockedError(path);
+  return release;
+}
+
+export const fileAccess: FileAccess = {
+  async documentsDirectory() {
+    return DOCUMENTS;
+  },
+  async exists(path) {
+    const segments = parts(path);
+    const name = segments.pop();
+    try {
+      const dir = await directory(segments, false);
+      if (name === undefined) return true;
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        await dir.getDirectoryHandle(name);
+        return true;
+      }
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  },
+  async readFile(path) {
+    const file = await (await fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+  async createDirectory(path) {
+    await directory(parts(path), true);
+  },
+  async createEmptyFile(path) {
+    await writeEmpty(await fileHandle(path, true));
+  },
+  async delete(path) {
+    const segments = parts(path);
+    const name = segments.pop();
+    if (name === undefined) return;
+    try {
+      await (await directory(segments, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  },
+  async rename(from, to) {
+    const source = await fileHandle(from, false);
+    const target = parts(to);
+    const name = target.pop()!;
+    const dir = await directory(target, true);
+    const movable = source as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await dir.removeEntry(name).catch((e: unknown) => {
+        if (!isNotFound(e)) throw e;
+      });
+      await movable.move(dir, name);
+      return;
+    }
+    // Without move(): copy, then delete the source.
+    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+    const dest = await dir.getFileHandle(name, { create: true });
+    const w = await dest.createWritable({ keepExistingData: false });
+    await w.write(bytes);
+    await w.close();
+    await fileAccess.delete(from);
+  },
+  async open(path, mode) {
+    const handle = await fileHandle(path, mode === 'truncate');
+    if (mode === 'truncate') await writeEmpty(handle);
+    return new OpfsRandomAccessFile(handle);
+  },
+  async lock(path): Promise<FileLock> {
+    const giveUp = await takeLock(path);
+    try {
+      await fileAccess.createEmptyFile(path);
+    } catch (e) {
+      giveUp();
+      throw e;
+    }
+    let released = false;
+    return {
+      async release() {
+        if (released) return;
+        released = true;
+        try {
+          await fileAccess.delete(path);
+        } finally {
+          giveUp();
+        }
+      },
+    };
+  },
+};
