@@ -1,15 +1,35 @@
-/** Command line of the stand-in service: `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR]`. */
-import { startDevServer } from './server';
+/**
+ * Command line of the stand-in service:
+ * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N]`.
+ */
+import { DEFAULT_NTP_PORT, startDevServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
+function num(name: string, fallback: number): number {
+  const text = arg(name);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) {
+    console.error(`--${name} needs a non-negative integer, got "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
 async function main(): Promise<void> {
-  const port = Number(arg('port') ?? process.env.PORT ?? 8787);
-  const server = await startDevServer({ port, staticDir: arg('static'), dataDir: arg('data') });
-  console.log(`stand-in service listening on ${server.url}`);
+  const port = num('port', Number(process.env.PORT ?? 8787));
+  const server = await startDevServer({
+    port,
+    staticDir: arg('static'),
+    dataDir: arg('data') ?? arg('data-dir'),
+    ntpPort: num('ntp-port', DEFAULT_NTP_PORT),
+    seed: num('seed', 1),
+  });
+  console.log(`stand-in service listening on ${server.url}` + (server.ntpPort ? ` (network time on udp 127.0.0.1:${server.ntpPort})` : ''));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

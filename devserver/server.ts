@@ -5,27 +5,73 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Service, type ServiceOptions } from './context';
+import { startNtp, type NtpServer } from './ntp';
+import { registerCatalogue } from './routes/api_catalogue';
+import { registerCoins } from './routes/api_coins';
+import { registerReading } from './routes/api_reading';
+import { registerUser } from './routes/api_user';
+import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
+import { faultMiddleware, registerOperator } from './routes/operator';
+import { registerPages } from './routes/pages';
+import { registerPlatform } from './routes/platform';
+import { apiError } from './util';
 
-export interface DevServerOptions {
+export interface DevServerOptions extends ServiceOptions {
   /** TCP port on 127.0.0.1; 0 picks a free one. */
   port?: number;
   /** Folder of the web export served at "/". Omit to serve no app. */
   staticDir?: string;
-  /** Folder for the server's database; a fresh temporary one when omitted. */
-  dataDir?: string;
+  /** UDP port of the network time responder on 127.0.0.1 (default 8123; 0 picks a free one; false turns it off). */
+  ntpPort?: number | false;
 }
 
 export interface DevServer {
   readonly url: string;
   readonly port: number;
+  /** UDP port of the network time responder, or undefined when it is off or its port was taken. */
+  readonly ntpPort: number | undefined;
+  /** The service state (database, remote values, telemetry); for tests. */
+  readonly service: Service;
   close(): Promise<void>;
 }
 
-export function createApp(options: DevServerOptions): Hono {
-  const app = new Hono();
+/** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall'];
+
+export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
+  const svc = new Service(options);
+  const app = new Hono<AppEnv>();
+
+  app.use('*', faultMiddleware(svc));
+  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
   app.get('/healthz', (c) => c.json({ ok: true }));
+
+  registerAuth(app, svc);
+
+  // Every API request carries a valid ID token; user data is that token's user's.
+  app.use('/v1/*', async (c, next) => {
+    const check = checkBearer(svc, c.req.header('Authorization'));
+    if (!check.ok) return apiError(c, 401, 'AUTH0001', `${check.code}: ${check.message}`);
+    c.set('uid', check.uid);
+    await next();
+  });
+  registerCatalogue(app, svc);
+  registerReading(app, svc);
+  registerUser(app, svc);
+  registerCoins(app, svc);
+  registerPlatform(app, svc);
+  registerPages(app, svc);
+  registerOperator(app, svc);
+
+  for (const prefix of SERVICE_PREFIXES) {
+    app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));
+  }
+
+  app.onError((err, c) => apiError(c, 500, 'SRV0000', err.message));
 
   const staticDir = options.staticDir;
   if (staticDir) {
@@ -38,22 +84,46 @@ export function createApp(options: DevServerOptions): Hono {
       return c.html(fs.readFileSync(index, 'utf8'));
     });
   }
-  return app;
+  return { app, service: svc };
 }
 
+export function createApp(options: DevServerOptions = {}): Hono<AppEnv> {
+  return createDevService(options).app;
+}
+
+export const DEFAULT_NTP_PORT = 8123;
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const app = createApp(options);
+  const { app, service } = createDevService(options);
+  let ntp: NtpServer | undefined;
+  if (options.ntpPort !== false) {
+    const ntpPort = options.ntpPort ?? DEFAULT_NTP_PORT;
+    try {
+      ntp = await startNtp(ntpPort, () => service.now());
+    } catch (err) {
+      // Another instance holds the default port; the client falls back to the device clock.
+      if (options.ntpPort !== undefined) throw err;
+      console.warn(`stand-in service: network time port ${ntpPort} unavailable (${(err as Error).message}); running without it`);
+    }
+  }
   return new Promise((resolve) => {
-    const server: ServerType = serve(
-      { fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' },
-      (info) => {
-        const url = `http://127.0.0.1:${info.port}`;
-        resolve({
-          url,
-          port: info.port,
-          close: () => new Promise<void>((r) => server.close(() => r())),
-        });
-      },
-    );
+    const server: ServerType = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
+      resolve({
+        url: `http://127.0.0.1:${info.port}`,
+        port: info.port,
+        ntpPort: ntp?.port,
+        service,
+        close: async () => {
+          for (const end of [...service.streamClosers]) end();
+          const http = server as ServerType & { closeAllConnections?: () => void };
+          await new Promise<void>((r) => {
+            server.close(() => r());
+            http.closeAllConnections?.();
+          });
+          await ntp?.close();
+          service.close();
+        },
+      });
+    });
   });
 }
