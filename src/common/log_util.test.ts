@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ThemeTransitionData } from '../cloud/transition';
-import { MissionType } from '../const/enum';
-import { ReadingType, ReadItemType } from '../const/enum';
+import { MissionType, ReadingType, ReadItemType } from '../const/enum';
 import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
