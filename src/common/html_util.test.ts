@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { HtmlUtil, type HtmlRemoveKind } from './html_util';
+import { RemoveType } from '../const/enum';
+import { HtmlUtil } from './html_util';
 
-const kinds: HtmlRemoveKind[] = ['workInformation', 'workList', 'all'];
+type Kind = 'workInformation' | 'workList' | 'all';
+const kinds: Kind[] = ['workInformation', 'workList', 'all'];
+const remove = (text: string, kind: Kind) => HtmlUtil.removeHtmlTagsExceptSelected(text, RemoveType[kind]);
 
 describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
   const sample =
@@ -13,23 +16,23 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
     ['workList', '<p class="a">一<br/>二<BR>三<b>太</b><span>s</span><strong>t</strong><u>u</u>q</p>'],
     ['all', '一二三太stuq'],
   ] as const)('%s keeps only its tags', (kind, expected) => {
-    expect(HtmlUtil.removeHtmlTagsExceptSelected(sample, kind)).toBe(expected);
+    expect(remove(sample, kind)).toBe(expected);
   });
 
   it('keeps br and b with attributes for the work information', () => {
-    expect(
-      HtmlUtil.removeHtmlTagsExceptSelected('<b style="x">a</b ><br clear="all">', 'workInformation'),
-    ).toBe('<b style="x">a</b ><br clear="all">');
+    expect(remove('<b style="x">a</b ><br clear="all">', 'workInformation')).toBe(
+      '<b style="x">a</b ><br clear="all">',
+    );
   });
 
   it.each(kinds)('%s removes comments across lines and doctype declarations', (kind) => {
     const text = '<!DOCTYPE html>前<!-- a\nmulti-line\ncomment -->後<!doctype x>';
-    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe('前後');
+    expect(remove(text, kind)).toBe('前後');
   });
 
   it.each(kinds)('%s answers a text without "<" unchanged', (kind) => {
     const text = 'a > b &amp; c\n改行';
-    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe(text);
+    expect(remove(text, kind)).toBe(text);
   });
 
   it.each([
@@ -37,11 +40,11 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
     ['all', '<<i>> <i>> <<a<i>', '<<i>> <i>> <<a'],
     ['all', 'a<b\nc>d', 'ad'],
   ] as const)('%s leaves doubled brackets: %j', (kind, text, expected) => {
-    expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind)).toBe(expected);
+    expect(remove(text, kind)).toBe(expected);
   });
 
   // The same patterns written with look-behind, as an engine that has it would run them.
-  const reference: Record<HtmlRemoveKind, RegExp> = {
+  const reference: Record<Kind, RegExp> = {
     workInformation: /(?<!<)<(?!<|\/?(br|b)\b)[^>]+>/gis,
     workList: /<(?!\/?(p|br|b|strong|u|span)\b)[^>]*>/gi,
     all: /(?<!<)<(?!<)[^>]+>(?!>)/gis,
@@ -60,9 +63,7 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
       for (let j = 0; j < len; j++) text += alphabet[rand(alphabet.length)];
       for (const kind of kinds) {
         const expected = text.replace(/<!--.*?-->|<!DOCTYPE.*?>/gis, '').replace(reference[kind], '');
-        expect(HtmlUtil.removeHtmlTagsExceptSelected(text, kind), JSON.stringify([text, kind])).toBe(
-          expected,
-        );
+        expect(remove(text, kind), JSON.stringify([text, kind])).toBe(expected);
       }
     }
   });

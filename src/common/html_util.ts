@@ -3,9 +3,7 @@
  * patterns use only look-ahead: "not preceded by another '<'" is checked by hand, so they run
  * on every JavaScript engine the app ships on.
  */
-
-/** Which tags survive `removeHtmlTagsExceptSelected`. */
-export type HtmlRemoveKind = 'workInformation' | 'workList' | 'all';
+import { RemoveType } from '../const/enum';
 
 /** Comments and document type declarations, across line breaks. */
 const COMMENT_OR_DOCTYPE = /<!--[\s\S]*?-->|<!DOCTYPE[\s\S]*?>/gi;
@@ -41,16 +39,11 @@ function removeUnlessAfterAngle(text: string, pattern: RegExp): string {
 
 export class HtmlUtil {
   /** The text without comments and without the tags that `kind` does not keep; text between tags is untouched. */
-  static removeHtmlTagsExceptSelected(text: string, kind: HtmlRemoveKind): string {
+  static removeHtmlTagsExceptSelected(text: string, kind: RemoveType): string {
     const s = text.replace(COMMENT_OR_DOCTYPE, '');
-    switch (kind) {
-      case 'workInformation':
-        return removeUnlessAfterAngle(s, EXCEPT_BR_B);
-      case 'workList':
-        return s.replace(EXCEPT_WORK_LIST, '');
-      case 'all':
-        return removeUnlessAfterAngle(s, ANY_TAG);
-    }
+    if (kind === RemoveType.workInformation) return removeUnlessAfterAngle(s, EXCEPT_BR_B);
+    if (kind === RemoveType.workList) return s.replace(EXCEPT_WORK_LIST, '');
+    return removeUnlessAfterAngle(s, ANY_TAG);
   }
 
   /** Whether the text holds anything shaped like a tag. */

@@ -1,0 +1,47 @@
+/**
+ * The platform code that the service API expects, and whether the reader may receive the
+ * client's notifications (the permission, and the reminder channel not switched off).
+ */
+import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
+
+/** The platform code of this client in the service API: 2, Android. */
+export const ANDROID_PLATFORM_CODE = 2;
+
+/** The channel of the charge reminders. */
+export const REMINDER_CHANNEL_ID = 'riruvezede';
+
+export type { NotificationPermissionStatus };
+
+/** What the permission check asks of the platform. */
+export interface NotificationPermissionPorts {
+  /** The status of the notification permission. */
+  getPermissionStatus(): Promise<NotificationPermissionStatus>;
+  /** Whether a notification channel is on; undefined or null when it does not exist yet. */
+  isAndroidChannelEnabled(channelId: string): Promise<boolean | null | undefined>;
+}
+
+/** The device's platform as the service API takes it. */
+export interface DeviceInformation {
+  readonly platform: number;
+}
+
+export class DeviceUtil {
+  /** The device information record: always platform code 2; nothing else of the device is read. */
+  static getDeviceInformation(_device?: unknown): DeviceInformation {
+    return { platform: ANDROID_PLATFORM_CODE };
+  }
+
+  /**
+   * The notification permission status, with granted turned into denied when the reminder
+   * channel exists and the reader switched it off. A channel that does not exist yet leaves
+   * granted as it is.
+   */
+  static async getNotificationPermStatus(
+    ports: NotificationPermissionPorts,
+  ): Promise<NotificationPermissionStatus> {
+    const status = await ports.getPermissionStatus();
+    if (status !== 'granted') return status;
+    const enabled = await ports.isAndroidChannelEnabled(REMINDER_CHANNEL_ID);
+    return enabled === false ? 'denied' : status;
+  }
+}
