@@ -6,6 +6,9 @@
 import { sprintf } from 'sprintf-js';
 
 import { LinkSettings } from '../config/link_settings';
+import type { WorkEntity } from '../entity/work_entity';
+import { DateUtil } from './date_util';
+import { LibraryHelper } from './library_helper';
 import { escapeRegExp } from './regexp_util';
 import { graphemes, headWithin, tailWithin, utf8ByteLength } from './text_cut';
 
@@ -199,6 +202,29 @@ export class DataUtil {
       accentColor: light ? LIGHT_ACCENT : DARK_ACCENT,
       greyColor: GREY,
     };
+  }
+
+  /**
+   * The works with an episode or a book newer than the reader's last read (those with a
+   * library update label), latest update first; works without a readable update time last.
+   */
+  static getSortedUpdatedWorkList(works: readonly WorkEntity[] | null | undefined): WorkEntity[] {
+    if (works == null) return [];
+    const keyed = works
+      .filter((w) => LibraryHelper.getLastUpdatedAtText(w) !== null)
+      .map((work) => {
+        const latest = DateUtil.tryLaterDate(
+          work.calculateData.episodeUpdatedAt,
+          work.booksCalculateData.bookUpdatedAt,
+        );
+        return { work, at: latest?.millisecondsSinceEpoch ?? null };
+      });
+    keyed.sort((a, b) => {
+      if (a.at === null) return b.at === null ? 0 : 1;
+      if (b.at === null) return -1;
+      return b.at - a.at;
+    });
+    return keyed.map((k) => k.work);
   }
 
   /**
