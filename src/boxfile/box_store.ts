@@ -92,17 +92,32 @@ export class BoxStore {
     }
   }
 
+  /**
+   * Renames the box file of a box that is not open out of the way (to "<name>.cask.<time>.unreadable",
+   * which no open looks at), so that the next open starts an empty box. Answers the new path.
+   */
+  async setAsideBoxFile(name: string): Promise<string> {
+    const lower = name.toLowerCase();
+    if (this.boxes.has(lower)) throw new BoxError(`The box "${lower}" is open.`);
+    const dir = this.directory();
+    const path = `${dir}/${lower}.cask`;
+    const aside = `${path}.${Date.now()}.unreadable`;
+    await this.fileAccess.rename(path, aside);
+    return aside;
+  }
+
+  /** Closes every open box (tests and tools; the app keeps its boxes open for the whole run). */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((b) => b.close()));
+  }
+
   /** @internal */
   forget(box: KeyValueBox<unknown>): void {
     if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
   }
 
   private async doOpen(name: string, type: BoxValueType<unknown>): Promise<KeyValueBox<unknown>> {
-    const home = this.home;
-    if (home === null) {
-      throw new BoxError('The box store has no home directory: initialise it, or give it a directory path.');
-    }
-    const dir = home.endsWith('/') ? home.slice(0, -1) : home;
+    const dir = this.directory();
     const fa = this.fileAccess;
     await fa.createDirectory(dir);
     const path = `${dir}/${name}.cask`;
@@ -127,6 +142,14 @@ export class BoxStore {
     }
     this.boxes.set(name, box);
     return box;
+  }
+
+  private directory(): string {
+    const home = this.home;
+    if (home === null) {
+      throw new BoxError('The box store has no home directory: initialise it, or give it a directory path.');
+    }
+    return home.endsWith('/') ? home.slice(0, -1) : home;
   }
 
   /** Feeds the file's frames to `insert` and answers where the valid part ends. */

@@ -62,3 +62,19 @@ export class BoxError extends Error {
     this.name = 'BoxError';
   }
 }
+
+/**
+ * A frame whose checksum is right but whose contents cannot be decoded: the box file holds data
+ * this build cannot read. The message is the decoding error's own.
+ */
+export class BoxContentError extends BoxError {
+  constructor(
+    message: string,
+    readonly boxName: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message);
+    this.name = 'BoxContentError';
+    if (options?.cause !== undefined) (this as { cause?: unknown }).cause = options.cause;
+  }
+}

@@ -11,6 +11,7 @@ export { BoxObject } from './box_object';
 export { BoxStore, type BuiltInAdapter } from './box_store';
 export { BoxValueTypes, type BoxValueType } from './box_value_type';
 export {
+  BoxContentError,
   BoxError,
   BoxFrame,
   BoxObjectList,

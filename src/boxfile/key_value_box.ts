@@ -1,7 +1,7 @@
 import type { BoxFile, WriteBatch } from './box_file';
 import { BoxKeyIndex } from './box_key_index';
 import type { BoxValueType } from './box_value_type';
-import { BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
+import { BoxContentError, BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
 import { checkKey } from './frame_encoder';
 
 /** More out-of-date frames than this (and more than 15 % of the keys) compact the box file. */
@@ -118,7 +118,12 @@ export class KeyValueBox<T> {
   async load(decode: (bytes: Uint8Array, insert: (frame: BoxFrame) => void) => number): Promise<void> {
     await this.file.lock();
     const bytes = await this.file.readAll();
-    const end = decode(bytes, (frame) => this.index.insert(frame));
+    let end: number;
+    try {
+      end = decode(bytes, (frame) => this.index.insert(frame));
+    } catch (e) {
+      throw new BoxContentError(e instanceof Error ? e.message : String(e), this.name, { cause: e });
+    }
     if (end < bytes.length) {
       console.log('Recovering corrupted box.');
       await this.file.cut(end);
