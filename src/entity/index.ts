@@ -3,3 +3,8 @@ export * from './record_reader';
 export * from './search_work_entity';
 export * from './work_entity';
 export * from './work_query_entity';
+export * from './buy_entity';
+export * from './read_entity';
+export * from './reading_item_entity';
+export * from './work_notices_entity';
+export * from './work_top_entity';
