@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { localNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import {
   DeviceUtil,
   type NotificationPermissionPorts,
   type NotificationPermissionStatus,
 } from './device_util';
+import { LocalNotificationUtil } from './local_notification_util';
 
 function ports(status: NotificationPermissionStatus, channel: boolean | null | undefined) {
   const asked: string[] = [];
@@ -33,5 +36,23 @@ describe('DeviceUtil', () => {
     const { p, asked } = ports(status, channel);
     expect(await DeviceUtil.getNotificationPermStatus(p)).toBe(expected);
     expect(asked).toEqual(status === 'granted' ? ['riruvezede'] : []);
+  });
+});
+
+describe('DeviceUtil.getNotificationPermStatus on the local-notification layer', () => {
+  afterEach(() => {
+    LocalNotificationUtil.configure({ service: localNotifications });
+  });
+
+  it.each([
+    ['the reminder channel switched off', [{ id: 'riruvezede', name: 'x', importance: 'none' }], 'denied'],
+    ['the reminder channel on', [{ id: 'riruvezede', name: 'x', importance: 'high' }], 'granted'],
+    ['only another channel switched off', [{ id: 'repro_venko', name: 'x', importance: 'none' }], 'granted'],
+    ['no channel created yet', [], 'granted'],
+  ] as const)('%s', async (_, channels, expected) => {
+    const fake = new FakeLocalNotifications();
+    fake.setChannels(channels.map((c) => ({ ...c })));
+    LocalNotificationUtil.configure({ service: fake });
+    expect(await DeviceUtil.getNotificationPermStatus()).toBe(expected);
   });
 });

@@ -2,7 +2,9 @@
  * The platform code that the service API expects, and whether the reader may receive the
  * client's notifications (the permission, and the reminder channel not switched off).
  */
+import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
+import { LocalNotificationUtil } from './local_notification_util';
 
 /** The platform code of this client in the service API: 2, Android. */
 export const ANDROID_PLATFORM_CODE = 2;
@@ -18,6 +20,13 @@ export interface NotificationPermissionPorts {
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** Whether a notification channel is on; undefined or null when it does not exist yet. */
   isAndroidChannelEnabled(channelId: string): Promise<boolean | null | undefined>;
+}
+
+function defaultPorts(): NotificationPermissionPorts {
+  return {
+    getPermissionStatus: () => localNotifications.permissionStatus(),
+    isAndroidChannelEnabled: (id) => LocalNotificationUtil.isAndroidChannelEnabled(id),
+  };
 }
 
 /** The device's platform as the service API takes it. */
@@ -37,7 +46,7 @@ export class DeviceUtil {
    * granted as it is.
    */
   static async getNotificationPermStatus(
-    ports: NotificationPermissionPorts,
+    ports: NotificationPermissionPorts = defaultPorts(),
   ): Promise<NotificationPermissionStatus> {
     const status = await ports.getPermissionStatus();
     if (status !== 'granted') return status;
