@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { boxStore } from '../boxfile';
+import { tempDir } from '../boxfile/testing/helpers';
+import { LocalNoticeIdRepository } from '../local_kvs/local_notice_id_repository';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import { FakeStoreReview } from '../platform/store_review/fake';
 import { LocalNotificationUtil, REMINDER_CHANNEL, type LocalNoticeIdStore } from './local_notification_util';
@@ -97,6 +100,30 @@ describe('scheduling the charge reminder', () => {
 
   it('passes the service’s refusal of a moment that is not in the future to the caller', async () => {
     await expect(LocalNotificationUtil.setScheduleNotification(0, 't', 'w1')).rejects.toThrow(/future/);
+  });
+});
+
+describe('with the app’s id box', () => {
+  let cleanup: () => Promise<void>;
+  beforeAll(async () => {
+    let dir: string;
+    ({ dir, cleanup } = await tempDir('notice-ids-'));
+    boxStore.initialize(dir);
+    await LocalNoticeIdRepository.localNoticeIdBoxOpen();
+  });
+  afterAll(async () => {
+    await boxStore.closeAll();
+    await cleanup();
+  });
+
+  it('keeps ids unique across the reset’s deletion of the counter', async () => {
+    LocalNotificationUtil.configure({ ids: LocalNoticeIdRepository });
+    await LocalNotificationUtil.setScheduleNotification(600, 'A', 'w1');
+    LocalNoticeIdRepository.deleteLocalNoticeIncrementID();
+    await LocalNotificationUtil.setScheduleNotification(600, 'B', 'w2');
+    await LocalNotificationUtil.setScheduleNotification(600, 'A2', 'w1');
+    expect(scheduledIds()).toEqual([1, 2, 1]);
+    expect([LocalNoticeIdRepository.getLocalNoticeWorkId('w2'), LocalNoticeIdRepository.getLocalNoticeIncrementID()]).toEqual([2, 3]);
   });
 });
 

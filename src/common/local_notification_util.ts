@@ -3,6 +3,7 @@
  * work's reminder under that work's own notification id, counting pending notifications, and
  * telling whether a notification channel is switched on.
  */
+import { LocalNoticeIdRepository } from '../local_kvs/local_notice_id_repository';
 import { localNotifications as defaultService } from '../platform/local_notifications';
 import type {
   LocalNotificationsService,
@@ -49,30 +50,12 @@ export const NOTIFICATION_ICON = 'notification';
 /** More pending notifications than this and no new reminder is scheduled. */
 export const MAX_PENDING_BEFORE_SCHEDULE = 64;
 
-/** Ids kept in memory, until the app's id box is plugged in at start-up. */
-class MemoryIdStore implements LocalNoticeIdStore {
-  private next: number | undefined;
-  private readonly works = new Map<string, number>();
-  getLocalNoticeIncrementID(): number {
-    return this.next ?? 1;
-  }
-  setLocalNoticeIncrementID(id: number): void {
-    this.next = id;
-  }
-  getLocalNoticeWorkId(workId: string): number {
-    return this.works.get(workId) ?? 0;
-  }
-  setLocalNoticeWorkId(workId: string, id: number): void {
-    this.works.set(workId, id);
-  }
-}
-
 export class LocalNotificationUtil {
   private static service: LocalNotificationsService = defaultService;
-  private static ids: LocalNoticeIdStore = new MemoryIdStore();
+  private static ids: LocalNoticeIdStore = LocalNoticeIdRepository;
   private static now: () => number = Date.now;
 
-  /** Plugs in the platform service, the id box and the clock (start-up and tests). */
+  /** Replaces the platform service, the id box or the clock (tests). */
   static configure(options: {
     readonly service?: LocalNotificationsService;
     readonly ids?: LocalNoticeIdStore;
