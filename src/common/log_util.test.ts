@@ -7,7 +7,7 @@ import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeMonitoring } from '../platform/monitoring/fake';
 import type { TelemetryCall } from '../platform/telemetry_transport/fake';
-import { LogUtil, VIEW_LOG_ROUTE_NAMES } from './log_util';
+import { LogUtil, logUtilNavigationSink, VIEW_LOG_ROUTE_NAMES } from './log_util';
 import type { LogBook, LogEpisode, LogRead, LogWork } from './log_util_records';
 
 // ---- fixtures ----
@@ -164,6 +164,23 @@ describe('taps and transitions', () => {
       parameter_type: 2,
       data: '{"ti":"t1","wi":"w","li":2}',
     });
+  });
+});
+
+describe('navigation sink', () => {
+  it('forwards page views, transitions (records only) and the home page view', async () => {
+    logUtilNavigationSink.logViewPage('SearchPage', 'x');
+    logUtilNavigationSink.transitionLog('WorkTop', 'Home', new ThemeTransitionData({ themeId: 't' }));
+    logUtilNavigationSink.transitionLog('WorkTop', 'Home', { not: 'a record' });
+    logUtilNavigationSink.logReproPageView(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(analytics.events.map((e) => [e.name, e.params.parameter_type ?? e.params.item_list_name])).toEqual([
+      ['screen_view', 'x'],
+      ['transition', 2],
+      ['transition', 0],
+    ]);
+    // Operations called one after the other interleave; each keeps only its own order.
+    expect(engagement.events.map((e) => e.name).sort()).toEqual(['【ページ】さがす', '【ページ】ホーム'].sort());
   });
 });
 

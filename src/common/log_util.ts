@@ -10,7 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_log_entity';
 import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { analytics as defaultAnalytics } from '../platform/analytics';
 import type { AnalyticsParams, AnalyticsService } from '../platform/analytics/types';
 import { engagement as defaultEngagement } from '../platform/engagement';
@@ -494,3 +494,22 @@ export class LogUtil {
     await LogUtil.s.engagement.track('【タップ】ビューワー_続きを読む');
   }
 }
+
+/**
+ * The navigator observers' log sink: page views, transitions and the home page view through the
+ * facade, not waited for (as every caller of these operations does).
+ */
+export const logUtilNavigationSink = {
+  logViewPage(screenName: string, itemListName: string): void {
+    void LogUtil.logViewPage(screenName, { itemListName });
+  },
+  transitionLog(screenName: string, prevScreenName: string, data?: unknown): void {
+    void LogUtil.transitionLog(screenName, {
+      prevScreenName,
+      data: data instanceof BaseTransitionData ? data : null,
+    });
+  },
+  logReproPageView(isSendDatadog: boolean): void {
+    void LogUtil.logReproPageView({ isSendDatadog });
+  },
+};
