@@ -1,0 +1,296 @@
+/**
+ * Our client of the remote configuration service:
+ * - `GET {base}/v1/config` answers `{"version": n, "values": {"key": "text"}}`;
+ * - `GET {base}/v1/stream` is a stream of server-sent events `data: {"version": n, "updatedKeys": [...]}`.
+ * Each event makes the client fetch the values and then tell every listener. Where the transport
+ * cannot stream a body, the client fetches on a timer instead and reports the keys that changed.
+ */
+import { decodeUtf8 } from '../../boxfile/utf8';
+import type { FetchFunction } from '../http/types';
+import { ConfigValueStore } from './values';
+import type {
+  RemoteConfigDefault,
+  RemoteConfigFacility,
+  RemoteConfigSubscription,
+  RemoteConfigUpdate,
+  RemoteConfigValue,
+} from './types';
+
+export interface HttpRemoteConfigOptions {
+  /** Limit of one fetch of the values. */
+  readonly fetchTimeoutMs?: number;
+  /** First wait before the stream is opened again after it failed or ended; doubles up to 30 s. */
+  readonly reconnectDelayMs?: number;
+  /** Interval of the timed re-fetch used when bodies cannot be streamed. */
+  readonly pollIntervalMs?: number;
+}
+
+interface Published {
+  readonly version: number;
+  readonly values: Record<string, string>;
+}
+
+type Listener = { onUpdate: (update: RemoteConfigUpdate) => void; onError: (error: unknown) => void };
+
+const MAX_RECONNECT_DELAY_MS = 30_000;
+
+function parsePublished(value: unknown): Published {
+  const v = value as { version?: unknown; values?: unknown } | null;
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    !Number.isInteger(v.version) ||
+    typeof v.values !== 'object' ||
+    v.values === null ||
+    Array.isArray(v.values)
+  ) {
+    throw new Error('Remote configuration answer is not {"version", "values"}');
+  }
+  const values: Record<string, string> = {};
+  for (const [k, text] of Object.entries(v.values as Record<string, unknown>)) {
+    if (typeof text === 'string') values[k] = text;
+  }
+  return { version: v.version as number, values };
+}
+
+function parseUpdate(data: string): RemoteConfigUpdate {
+  const v = JSON.parse(data) as { updatedKeys?: unknown } | null;
+  const keys =
+    v !== null && typeof v === 'object' && Array.isArray(v.updatedKeys)
+      ? v.updatedKeys.filter((k): k is string => typeof k === 'string')
+      : [];
+  return { updatedKeys: keys };
+}
+
+/** Splits a server-sent event stream into the data of each event. */
+export class EventStreamParser {
+  private buffer = '';
+  private data: string[] = [];
+
+  /** Feeds a piece of the stream; answers the data texts of the events it completed. */
+  push(text: string): string[] {
+    this.buffer += text;
+    const events: string[] = [];
+    let nl: number;
+    while ((nl = this.buffer.search(/\r\n|\r|\n/)) >= 0) {
+      // A lone "\r" at the end may be the first half of "\r\n": wait for the next piece.
+      if (nl === this.buffer.length - 1 && this.buffer[nl] === '\r') break;
+      const line = this.buffer.slice(0, nl);
+      const width = this.buffer.startsWith('\r\n', nl) ? 2 : 1;
+      this.buffer = this.buffer.slice(nl + width);
+      if (line === '') {
+        if (this.data.length > 0) events.push(this.data.join('\n'));
+        this.data = [];
+      } else if (line.startsWith('data:')) {
+        this.data.push(line.slice(5).replace(/^ /, ''));
+      }
+      // Comments (": heartbeat") and other fields carry nothing for us.
+    }
+    return events;
+  }
+}
+
+/**
+ * UTF-8 decoding of a byte stream cut at line ends: a line end is one byte that never occurs
+ * inside a multi-byte character, so the bytes up to the last one always decode on their own.
+ */
+class LineBytesDecoder {
+  private pending = new Uint8Array(0);
+
+  push(chunk: Uint8Array): string {
+    const bytes = new Uint8Array(this.pending.length + chunk.length);
+    bytes.set(this.pending, 0);
+    bytes.set(chunk, this.pending.length);
+    let end = bytes.length;
+    while (end > 0 && bytes[end - 1] !== 0x0a && bytes[end - 1] !== 0x0d) end -= 1;
+    this.pending = bytes.slice(end);
+    return decodeUtf8(bytes, 0, end);
+  }
+}
+
+export class HttpRemoteConfig implements RemoteConfigFacility {
+  private readonly store = new ConfigValueStore();
+  private readonly listeners = new Set<Listener>();
+  private stream: AbortController | undefined;
+  private lastValues: Record<string, string> | undefined;
+  private readonly fetchTimeoutMs: number;
+  private readonly reconnectDelayMs: number;
+  private readonly pollIntervalMs: number;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFunction: FetchFunction,
+    options: HttpRemoteConfigOptions = {},
+  ) {
+    this.fetchTimeoutMs = options.fetchTimeoutMs ?? 60_000;
+    this.reconnectDelayMs = options.reconnectDelayMs ?? 1_000;
+    this.pollIntervalMs = options.pollIntervalMs ?? 60_000;
+  }
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void> {
+    this.store.setDefaults(defaults);
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetchValues();
+    return this.store.activate();
+  }
+
+  async activate(): Promise<boolean> {
+    return this.store.activate();
+  }
+
+  getString(key: string): string {
+    return this.store.getValue(key).asString();
+  }
+
+  getBool(key: string): boolean {
+    return this.store.getValue(key).asBool();
+  }
+
+  getValue(key: string): RemoteConfigValue {
+    return this.store.getValue(key);
+  }
+
+  onConfigUpdated(
+    onUpdate: (update: RemoteConfigUpdate) => void,
+    onError: (error: unknown) => void,
+  ): RemoteConfigSubscription {
+    const listener: Listener = { onUpdate, onError };
+    this.listeners.add(listener);
+    if (this.stream === undefined) this.startStream();
+    return {
+      close: () => {
+        this.listeners.delete(listener);
+        if (this.listeners.size === 0) {
+          this.stream?.abort();
+          this.stream = undefined;
+        }
+      },
+    };
+  }
+
+  /** Fetches the published values into the fetched set; answers the keys that differ from the last fetch. */
+  private async fetchValues(): Promise<string[]> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.fetchTimeoutMs);
+    try {
+      const response = await this.fetchFunction(`${this.baseUrl}/v1/config`, {
+        method: 'GET',
+        signal: controller.signal,
+      });
+      if (response.status !== 200)
+        throw new Error(`Remote configuration fetch failed with status ${response.status}`);
+      const published = parsePublished(JSON.parse(await response.text()));
+      const before = this.lastValues ?? {};
+      const keys = new Set([...Object.keys(before), ...Object.keys(published.values)]);
+      const changed = [...keys].filter((k) => before[k] !== published.values[k]);
+      this.lastValues = published.values;
+      this.store.setFetched(published.values);
+      return changed;
+    } catch (e) {
+      if (controller.signal.aborted)
+        throw new Error(`Remote configuration fetch timed out after ${this.fetchTimeoutMs} ms`);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private emit(update: RemoteConfigUpdate): void {
+    for (const l of [...this.listeners]) l.onUpdate(update);
+  }
+
+  private emitError(error: unknown): void {
+    for (const l of [...this.listeners]) l.onError(error);
+  }
+
+  private startStream(): void {
+    const controller = new AbortController();
+    this.stream = controller;
+    void this.runStream(controller);
+  }
+
+  private async runStream(controller: AbortController): Promise<void> {
+    let delay = this.reconnectDelayMs;
+    while (!controller.signal.aborted) {
+      try {
+        const response = await this.fetchFunction(`${this.baseUrl}/v1/stream`, {
+          method: 'GET',
+          headers: { Accept: 'text/event-stream' },
+          signal: controller.signal,
+        });
+        if (response.status !== 200)
+          throw new Error(`Remote configuration stream failed with status ${response.status}`);
+        const reader = response.body?.getReader?.();
+        if (reader === undefined) {
+          await this.poll(controller);
+          return;
+        }
+        delay = this.reconnectDelayMs;
+        await this.readEvents(reader, controller);
+      } catch (e) {
+        if (controller.signal.aborted) return;
+        this.emitError(e);
+      }
+      if (controller.signal.aborted) return;
+      await sleep(delay, controller.signal);
+      delay = Math.min(delay * 2, MAX_RECONNECT_DELAY_MS);
+    }
+  }
+
+  private async readEvents(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+    controller: AbortController,
+  ): Promise<void> {
+    const parser = new EventStreamParser();
+    const decoder = new LineBytesDecoder();
+    const cancel = () => void reader.cancel().catch(() => undefined);
+    controller.signal.addEventListener('abort', cancel);
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || controller.signal.aborted) return;
+        for (const data of parser.push(decoder.push(value))) {
+          let update: RemoteConfigUpdate;
+          try {
+            update = parseUpdate(data);
+            await this.fetchValues();
+          } catch (e) {
+            this.emitError(e);
+            continue;
+          }
+          if (!controller.signal.aborted) this.emit(update);
+        }
+      }
+    } finally {
+      controller.signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  /** Without a streamed body: fetch on a timer and report changed values as an update. */
+  private async poll(controller: AbortController): Promise<void> {
+    while (!controller.signal.aborted) {
+      await sleep(this.pollIntervalMs, controller.signal);
+      if (controller.signal.aborted) return;
+      try {
+        const changed = await this.fetchValues();
+        if (changed.length > 0 && !controller.signal.aborted) this.emit({ updatedKeys: changed });
+      } catch (e) {
+        if (!controller.signal.aborted) this.emitError(e);
+      }
+    }
+  }
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}

@@ -1,0 +1,13 @@
+/** Our client of the remote configuration service over the platform fetch (Expo's streaming fetch on Android). */
+import { BuildSettings } from '../../config/build_settings';
+import { platformFetch } from '../http';
+import { HttpRemoteConfig } from './client';
+import type { RemoteConfigFacility } from './types';
+
+export * from './types';
+
+/** The process-wide facility object; every remote configuration service of the run shares it. */
+export const remoteConfig: RemoteConfigFacility = new HttpRemoteConfig(
+  BuildSettings.remoteConfigBaseUrl,
+  platformFetch,
+);
