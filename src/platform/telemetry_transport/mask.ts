@@ -42,8 +42,17 @@ const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 /** "giftCode = X", "gift_code: X", "token=X", "\"purchaseToken\":\"X\"" inside a text. */
 const KEYED =
   /("?\b(?:gift_?code|purchase_?token|id_?token|push_?token|access_?token|refresh_?token|token|receipt|password|authorization)\b"?\s*[=:]\s*"?)([^\s,"&}\]]+)/gi;
-/** Long opaque runs (store purchase tokens, API keys) that no readable text contains. */
+/**
+ * Long opaque runs of letters and digits (store purchase tokens, API keys) that no readable text
+ * contains. A run that is a segment of a path or address ("/…/") is left alone.
+ */
 const LONG_OPAQUE = /[A-Za-z0-9_\-.]{40,}/g;
+
+function maskOpaque(run: string, offset: number, whole: string): string {
+  if (whole[offset - 1] === '/' || whole[offset + run.length] === '/') return run;
+  if (!/[0-9]/.test(run) || !/[A-Za-z]/.test(run)) return run;
+  return maskSecret(run);
+}
 
 /** Masks the secret-looking fragments of a free text. */
 export function scrubText(text: string): string {
@@ -52,7 +61,7 @@ export function scrubText(text: string): string {
     .replace(BEARER, (_m, prefix: string, secret: string) => prefix + maskSecret(secret))
     .replace(JWT, (m) => maskSecret(m))
     .replace(KEYED, (_m, prefix: string, secret: string) => prefix + maskSecret(secret))
-    .replace(LONG_OPAQUE, (m) => maskSecret(m));
+    .replace(LONG_OPAQUE, maskOpaque);
 }
 
 function scrubValue(value: TelemetryValue, secret: boolean): TelemetryValue {

@@ -152,7 +152,8 @@ describe('masking', () => {
     ['giftCode in a warning detail', 'errorCode = E1, giftCode = ABCD1234EFGH', 'errorCode = E1, giftCode = AB****GH'],
     ['a JSON receipt', '{"purchaseToken":"opaque-receipt-value-1"}', '{"purchaseToken":"op****-1"}'],
     ['an ID token', 'token eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl', 'token ey****Jl'],
-    ['a long opaque run', 'details=' + 'a'.repeat(45), 'details=aa****aa'],
+    ['a long opaque run', 'details=' + 'a1'.repeat(23), 'details=a1****a1'],
+    ['a long path segment stays', 'https://x.test/' + 'a1'.repeat(23), 'https://x.test/' + 'a1'.repeat(23)],
     ['a short secret', 'token=abc', 'token=****'],
   ])('%s', (_label, input, expected) => {
     expect(scrubText(input)).toBe(expected);
