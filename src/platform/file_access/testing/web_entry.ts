@@ -1,0 +1,63 @@
+/** Bundled for the browser test: drives the box store and the repositories on the page. */
+import { BoxStore, boxStore, BoxValueTypes } from '../../../boxfile';
+import { DateTime } from '../../../common/date_time';
+import { LibraryTabType } from '../../../const/enum';
+import {
+  AnnouncementKVSRepository,
+  InitializationSettingKVSRepository,
+  LibrarySettingKVSRepository,
+  openAllKvsBoxes,
+  ReadMissions,
+  ReadMissionsKVSRepository,
+  UserSettingKVSRepository,
+} from '../../../local_kvs';
+import { fileAccess } from '../index.web';
+
+async function openAll(): Promise<void> {
+  await boxStore.initializeForApp();
+  await openAllKvsBoxes();
+}
+
+const api = {
+  openAll,
+  write(): void {
+    UserSettingKVSRepository.setCreatedUserCode('WEB-USER');
+    InitializationSettingKVSRepository.setIsEndInitialization();
+    LibrarySettingKVSRepository.setLibraryTabType(LibraryTabType.favorite);
+    AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.utc(2024, 1, 2, 3, 4, 5));
+    ReadMissionsKVSRepository.upsertReadMissions(new ReadMissions('c', ['a'], ['a'], 1, false, 5, 'G'));
+  },
+  read() {
+    return {
+      user: UserSettingKVSRepository.getCreatedUserCode(),
+      initialized: InitializationSettingKVSRepository.getIsEndInitialization(),
+      tab: LibrarySettingKVSRepository.getLibraryTabType().name,
+      viewTime: AnnouncementKVSRepository.getAnnouncementViewTime().toIso8601String(),
+      readAids: ReadMissionsKVSRepository.getReadMissions('c')?.readAids ?? null,
+    };
+  },
+  /** Rewrites one key many times, so that the box compacts (rename and reopen in OPFS). */
+  async churn(): Promise<number> {
+    const box = boxStore.box('userSettingBox', BoxValueTypes.text);
+    for (let i = 0; i < 100; i++) await box.put('churn', `v${i}`);
+    return (await fileAccess.readFile('/documents/usersettingbox.cask')).length;
+  },
+  /** Waits until every queued write is in its file. */
+  async settle(): Promise<void> {
+    await boxStore.closeAll();
+    await openAllKvsBoxes();
+  },
+  /** Tries to open a box that this or another page holds, through a second store. */
+  async openElsewhere(): Promise<string> {
+    const other = new BoxStore(fileAccess);
+    other.initialize('/documents');
+    try {
+      await other.openBox('userSettingBox', BoxValueTypes.text);
+      return 'opened';
+    } catch (e) {
+      return String(e);
+    }
+  },
+};
+
+(globalThis as { venkoBoxTest?: typeof api }).venkoBoxTest = api;
