@@ -329,8 +329,8 @@ export function defaultRemoteConfig(now: number): Record<string, string> {
           destinationUrl: 'venko://buycoin',
           isOpenExternal: 0,
           bannerUrl: '{origin}/images/banner/worktop.svg',
-          startAt: jst(today - 2 * DAY),
-          endAt: jst(today + 10 * DAY),
+          startAt: isoJst(today - 2 * DAY),
+          endAt: isoJst(today + 10 * DAY),
         },
       ],
     }),
@@ -372,8 +372,8 @@ export function defaultRemoteConfig(now: number): Record<string, string> {
     use_limited_purchases_group_pattern: JSON.stringify({
       items: [
         {
-          startAt: jst(today - DAY),
-          endAt: jst(today + 14 * DAY),
+          startAt: isoJst(today - DAY),
+          endAt: isoJst(today + 14 * DAY),
           groupTitle: '期間限定パック',
           ribbonTitle: 'お得',
           boxColor: '#FFF4D6',

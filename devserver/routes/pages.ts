@@ -258,6 +258,15 @@ const BRIDGE_JS = `(function () {
     else if (ev === 'moveToIndex' && jumpTarget !== null) { show(jumpTarget); jumpTarget = null; }
     else if (ev === 'willHideRecommendPage') show(cfg.pages.length - 1);
   };
+  // A parent frame on another origin cannot call the callback directly: it may post the same script text instead.
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent || typeof e.data !== 'string') return;
+    var m = /^__Flutter_callback__\\('([^']*)','([^']*)'(?:,(.*))?\\)$/.exec(e.data);
+    if (!m) return;
+    var data;
+    try { data = m[3] ? JSON.parse(m[3]) : undefined; } catch (err) { return; }
+    window.__Flutter_callback__(m[1], m[2], data);
+  });
   if (!cfg.ok) {
     send('app/Mediators/contents/Flutter', 'ModuleLoaded');
     send('app/api/filters', 'error', { code: 'UNAUTHORIZED' });
