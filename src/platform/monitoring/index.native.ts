@@ -11,7 +11,8 @@ export { defaultMonitoringConfiguration } from './configuration';
 
 // The last known state, kept current by the listener, so that a log never waits for a query.
 let lastNetwork: NetworkInfo = { type: 'unknown', isConnected: null };
-function remember(state: Network.NetworkState): void {
+function remember(state: Network.NetworkState | undefined): void {
+  if (!state) return;
   lastNetwork = { type: String(state.type ?? 'unknown').toLowerCase(), isConnected: state.isConnected ?? null };
 }
 Network.getNetworkStateAsync().then(remember, () => undefined);
