@@ -14,3 +14,8 @@ export * from './home_entity';
 export * from './ranking_entity';
 export * from './search_key_entity';
 export * from './works_entity';
+export * from './announcement_entity';
+export * from './coins_entity';
+export * from './purchase_entity';
+export * from './switches_entity';
+export * from './user_entity';
