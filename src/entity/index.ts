@@ -19,3 +19,4 @@ export * from './coins_entity';
 export * from './purchase_entity';
 export * from './switches_entity';
 export * from './user_entity';
+export * from './viewer_entity';
