@@ -149,7 +149,7 @@ describe('coins for episodes and books', () => {
   it.each([
     ['already bought', 'PUR0003'],
     ['a changed price', 'PUR0002'],
-    ['not enough coins for the whole order', 'PUR0001'],
+    ['not enough coins for the whole order', 'ULS0006'],
     ['an unknown episode', 'PUR0004'],
     ['a malformed body', 'VAL0000'],
   ])('refuses a purchase with %s (400 %s) and changes nothing', async (name, code) => {

@@ -178,7 +178,7 @@ export function registerReading(app: Hono<AppEnv>, svc: Service): void {
       rows.push(row);
     }
     const total = rows.reduce((s, r) => s + r.price, 0);
-    if (available(svc, uid, parsed.platform) < total) return apiError(c, 400, 'PUR0001', 'コインが不足しています');
+    if (available(svc, uid, parsed.platform) < total) return apiError(c, 400, 'ULS0006', 'コインが不足しています');
     db.transaction(() => {
       for (const row of rows) {
         const used = row.price > 0 ? spend(svc, uid, parsed.platform, row.price) : [];
