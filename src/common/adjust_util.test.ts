@@ -2,28 +2,27 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ReadingType } from '../const/enum';
 import { FakeAttribution } from '../platform/attribution/fake';
-import { AdjustUtil, type AdjustRead } from './adjust_util';
-import type { LogBook, LogEpisode, LogWork } from './log_util_records';
+import { ReadEntity } from '../entity/read_entity';
+import { AdjustUtil } from './adjust_util';
 
-const work: LogWork = {
-  agencyWorkId: 'AW1',
+const work = {
+  id: 'w1',
   title: 'A',
-  partner: { name: '出版社X' },
-  genre: { name: '少年' },
-  calculateData: { totalEpisodeCount: 1 },
-  booksCalculateData: { totalBookCount: 1 },
+  agencyWorkId: 'AW1',
+  partner: { id: 'p', name: '出版社X' },
+  genre: { id: 'g', name: '少年' },
 };
-const ep = (id: string): LogEpisode => ({ id, aid: 'ea', title: 'B', number: 4, sequenceNumber: 4, priceIncludingTax: 30, usedCoins: [] });
-const bk = (id: string): LogBook => ({ id, aid: 'ba', title: '1巻', number: 2, bookIndex: 2, priceIncludingTax: 500, usedCoins: [] });
+const episode = { id: 'e1', workId: 'w1', aid: 'ea', title: 'B', sequenceNumber: 4, priceIncludingTax: 30 };
+const book = { id: 'b1', workId: 'w1', aid: 'ba', title: '1巻', bookIndex: 2, priceIncludingTax: 500 };
 
-function read(kind: 'episode' | 'book' | 'none', readingType: ReadingType, isBoughtWithCoins = false): AdjustRead {
-  return {
-    readingType,
-    work,
-    episode: ep(kind === 'episode' ? 'e1' : ''),
-    book: bk(kind === 'book' ? 'b1' : ''),
-    isBoughtWithCoins,
-  };
+/** A viewer answer for an episode, a book or neither. */
+function read(kind: 'episode' | 'book' | 'none', readingType: ReadingType, isBoughtWithCoins = false): ReadEntity {
+  const map: Record<string, unknown> = { viewerUrl: 'https://viewer.test', work, isBoughtWithCoins };
+  if (kind === 'episode') map.episode = episode;
+  if (kind === 'book') map.book = book;
+  const r = ReadEntity.fromMap(map);
+  r.readingType = readingType;
+  return r;
 }
 
 let fake: FakeAttribution;

@@ -6,7 +6,8 @@
 import { attribution as defaultService } from '../platform/attribution';
 import type { AttributionEvent, AttributionService } from '../platform/attribution/types';
 import { readItemKindOf } from './log_util';
-import type { LogRead, LogReadingItem, NamedMember } from './log_util_records';
+import type { ReadEntity } from '../entity/read_entity';
+import type { WorkReadingItemEntity } from '../entity/reading_item_entity';
 
 /** The service's tokens of the app's events. */
 export const AdjustEventToken = {
@@ -29,13 +30,6 @@ const READ_TOKENS = {
   bookBoughtWithCoins: ['l7p3rb', 'j5w8xa'],
   bookBoughtWithoutCoins: ['a9f4tx', 'z3e7pk'],
 } as const;
-
-/** A `ReadingType` member as the attribution events read it. */
-interface ReadingTypeValue extends NamedMember {
-  readonly value: string;
-}
-
-export type AdjustRead = Omit<LogRead, 'readingType'> & { readonly readingType: ReadingTypeValue };
 
 function event(token: string, extra: Partial<AttributionEvent> = {}): AttributionEvent {
   return { token, callbackParameters: {}, partnerParameters: {}, ...extra };
@@ -76,7 +70,7 @@ export class AdjustUtil {
   // ---- purchases of episodes and books ----
 
   /** The count, revenue and unique events of a coin purchase of items; nothing when free or empty. */
-  static setBuyReadingItemsEvent(items: readonly Pick<LogReadingItem, 'priceIncludingTax'>[]): void {
+  static setBuyReadingItemsEvent(items: readonly Pick<WorkReadingItemEntity, 'priceIncludingTax'>[]): void {
     const total = items.reduce((sum, i) => sum + i.priceIncludingTax, 0);
     if (items.length === 0 || total === 0) return;
     AdjustUtil.setBuyReadingItemsCountEvent();
@@ -108,17 +102,17 @@ export class AdjustUtil {
   // ---- reads ----
 
   /** The read start event (sent also when the read has no token). */
-  static setReadStartEvent(read: AdjustRead): void {
+  static setReadStartEvent(read: ReadEntity): void {
     AdjustUtil.sendReadEvent(read, 0);
   }
 
   /** The read end event (sent also when the read has no token). */
-  static setReadEndEvent(read: AdjustRead): void {
+  static setReadEndEvent(read: ReadEntity): void {
     AdjustUtil.sendReadEvent(read, 1);
   }
 
   /** The start (0) or end (1) token of a read; empty for the pairs without one. */
-  static readToken(read: AdjustRead, which: 0 | 1): string {
+  static readToken(read: ReadEntity, which: 0 | 1): string {
     const kind = readItemKindOf(read);
     const type = read.readingType.name;
     let pair: readonly [string, string] | undefined;
@@ -136,8 +130,8 @@ export class AdjustUtil {
   }
 
   /** The nine read parameters, in order. */
-  static readParameters(read: AdjustRead): Record<string, string> {
-    const item: LogReadingItem = readItemKindOf(read) === 'book' ? read.book : read.episode;
+  static readParameters(read: ReadEntity): Record<string, string> {
+    const item: WorkReadingItemEntity = readItemKindOf(read) === 'book' ? read.book : read.episode;
     return {
       reading_type: read.readingType.value,
       index: String(item.number),
@@ -151,7 +145,7 @@ export class AdjustUtil {
     };
   }
 
-  private static sendReadEvent(read: AdjustRead, which: 0 | 1): void {
+  private static sendReadEvent(read: ReadEntity, which: 0 | 1): void {
     AdjustUtil.send(event(AdjustUtil.readToken(read, which), { callbackParameters: AdjustUtil.readParameters(read) }));
   }
 }

@@ -3,37 +3,58 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeTransitionData } from '../cloud/transition';
 import { MissionType, ReadingType, ReadItemType } from '../const/enum';
 import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
+import { ReadEntity } from '../entity/read_entity';
+import { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../entity/reading_item_entity';
+import { WorkEntity } from '../entity/work_entity';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeMonitoring } from '../platform/monitoring/fake';
 import type { TelemetryCall } from '../platform/telemetry_transport/fake';
 import { LogUtil, logUtilNavigationSink, VIEW_LOG_ROUTE_NAMES } from './log_util';
-import type { LogBook, LogEpisode, LogRead, LogWork } from './log_util_records';
 
-// ---- fixtures ----
+// ---- fixtures: records read as the API client reads them ----
 
-const work: LogWork = {
-  agencyWorkId: 'AW1',
+const workMap = {
+  id: 'w1',
   title: 'A',
-  partner: { name: '出版社X' },
-  genre: { name: '少年' },
+  agencyWorkId: 'AW1',
+  partner: { id: 'p1', name: '出版社X' },
+  genre: { id: 'g1', name: '少年' },
   calculateData: { totalEpisodeCount: 12 },
   booksCalculateData: { totalBookCount: 3 },
 };
+const work = WorkEntity.fromMap(workMap);
 
-function episode(n: number, extra: Partial<LogEpisode> = {}): LogEpisode {
-  return { id: `e${n}`, aid: `ea${n}`, title: 'B', number: n, sequenceNumber: n, priceIncludingTax: 0, usedCoins: [], ...extra };
+type ItemExtra = { priceIncludingTax?: number; usedCoins?: object[]; title?: string };
+
+function episodeMap(n: number, extra: ItemExtra = {}) {
+  return { id: `e${n}`, workId: 'w1', aid: `ea${n}`, title: 'B', sequenceNumber: n, priceIncludingTax: 0, ...extra };
 }
-
-function book(n: number, extra: Partial<LogBook> = {}): LogBook {
-  return { id: `b${n}`, aid: `ba${n}`, title: `巻${n}`, number: n, bookIndex: n, priceIncludingTax: 0, usedCoins: [], ...extra };
+function bookMap(n: number, extra: ItemExtra = {}) {
+  return { id: `b${n}`, workId: 'w1', aid: `ba${n}`, title: `巻${n}`, bookIndex: n, priceIncludingTax: 0, ...extra };
 }
+const episode = (n: number, extra?: ItemExtra) => EpisodeEntity.fromMap(episodeMap(n, extra));
+const book = (n: number, extra?: ItemExtra) => BookEntity.fromMap(bookMap(n, extra));
 
-const noEpisode = episode(0, { id: '', aid: '', title: '' });
-const noBook = book(0, { id: '', aid: '', title: '' });
-
-function read(r: Partial<LogRead>): LogRead {
-  return { readingType: ReadingType.none, work, episode: noEpisode, book: noBook, isBoughtWithCoins: false, ...r };
+/** A viewer answer; `next` adds the next episode or book. */
+function read(
+  kind: 'episode' | 'book' | 'none',
+  readingType: ReadingType,
+  opts: { n?: number; next?: boolean; coins?: boolean } = {},
+): ReadEntity {
+  const n = opts.n ?? 1;
+  const map: Record<string, unknown> = { viewerUrl: 'https://viewer.test/1', work: workMap, isBoughtWithCoins: opts.coins ?? false };
+  if (kind === 'episode') {
+    map.episode = episodeMap(n);
+    if (opts.next) map.nextEpisode = episodeMap(n + 1);
+  }
+  if (kind === 'book') {
+    map.book = bookMap(n);
+    if (opts.next) map.nextBook = bookMap(n + 1);
+  }
+  const r = ReadEntity.fromMap(map);
+  r.readingType = readingType;
+  return r;
 }
 
 let log: TelemetryCall[];
@@ -316,7 +337,7 @@ describe('missions, search and simple events', () => {
   it('an achieved mission on a bought book without coins is "無料", with its pattern and a masked gift code', async () => {
     await LogUtil.missionLog(
       { missionId: 'm1', progress: 3, goal: 3, missionType: MissionType.readMission, giftCode: 'GIFTCODE12345', coinAmount: 10 },
-      read({ readingType: ReadingType.bought, book: book(1), isBoughtWithCoins: false }),
+      read('book', ReadingType.bought, { next: true }),
     );
     expect(analytics.events[0]).toEqual({
       name: 'achieve_mission',
@@ -337,7 +358,7 @@ describe('missions, search and simple events', () => {
   it('a stamp mission sends pattern "1"', async () => {
     await LogUtil.missionLog(
       { missionId: 's', progress: 10, goal: 10, missionType: MissionType.stamp, giftCode: '', coinAmount: 5 },
-      read({ readingType: ReadingType.free, episode: episode(1) }),
+      read('episode', ReadingType.free),
     );
     expect(analytics.events[0].params).toMatchObject({ mission_pattern: '1', contents_type: 'episode', reading_type: '無料', gift_code: '' });
   });
@@ -388,8 +409,8 @@ describe('monitoring warnings', () => {
 
 describe('reading events', () => {
   it('opening the latest free episode sends the four engagement events, then "read"', async () => {
-    const ep = episode(12, { priceIncludingTax: 0 });
-    await LogUtil.workReadLog(read({ readingType: ReadingType.free, episode: ep }), ep, ReadingType.free, work);
+    const r = read('episode', ReadingType.free, { n: 12 });
+    await LogUtil.workReadLog(r, r.episode, ReadingType.free, work);
     const props = { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: 12, 巻: '', 話巻区分: '1' };
     expect(seq()).toEqual([
       ['engagement', 'track', '【完了】作品TOP_閲覧開始', props],
@@ -405,11 +426,11 @@ describe('reading events', () => {
   });
 
   it('a read of type none sends nothing; a sample of the latest book sends no 最新話', async () => {
-    const ep = episode(1);
-    await LogUtil.workReadLog(read({ episode: ep }), ep, ReadingType.none, work);
+    const r = read('episode', ReadingType.none);
+    await LogUtil.workReadLog(r, r.episode, ReadingType.none, work);
     expect(log).toEqual([]);
-    const b = book(3);
-    await LogUtil.workReadLog(read({ readingType: ReadingType.sample, book: b }), b, ReadingType.sample, work);
+    const s = read('book', ReadingType.sample, { n: 3 });
+    await LogUtil.workReadLog(s, s.book, ReadingType.sample, work);
     expect(engagement.events.map((e) => e.name)).toEqual(['【完了】作品TOP_閲覧開始', '【完了】作品TOP_閲覧開始_試し読み']);
     expect(analytics.events[0].params).toMatchObject({ contents_type: 'book', item_name: '巻3', reading_type: '試し読み' });
   });
@@ -418,8 +439,8 @@ describe('reading events', () => {
     [true, 'コイン消費'],
     [false, '無料'],
   ])('a bought book read with coins spent %s is labelled %s', async (coins, label) => {
-    const b = book(2);
-    await LogUtil.workReadLog(read({ readingType: ReadingType.bought, book: b, isBoughtWithCoins: coins, nextBook: book(3) }), b, ReadingType.bought, work);
+    const r = read('book', ReadingType.bought, { n: 2, coins, next: true });
+    await LogUtil.workReadLog(r, r.book, ReadingType.bought, work);
     expect(engagement.events.map((e) => e.name)).toEqual(['【完了】作品TOP_閲覧開始', `【完了】作品TOP_閲覧開始_${label}`]);
   });
 
@@ -429,7 +450,7 @@ describe('reading events', () => {
   });
 
   it('return from the viewer after the last episode: 最新話フラグ 1, 最新巻フラグ 0', async () => {
-    await LogUtil.viewerEndLog(read({ readingType: ReadingType.waitfree, episode: episode(12) }), work);
+    await LogUtil.viewerEndLog(read('episode', ReadingType.waitfree, { n: 12 }), work);
     expect(engagement.events[0]).toEqual({
       name: '【完了】作品TOP_閲覧終了',
       properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: 12, 巻: '', 話巻区分: '1', 最新話フラグ: 1, 最新巻フラグ: 0, 閲覧タイプ: 'チャージ消費' },
@@ -437,7 +458,7 @@ describe('reading events', () => {
   });
 
   it('the end of a book read sends 読了話 empty and 読了巻 the index', async () => {
-    await LogUtil.readEndLog(read({ readingType: ReadingType.bought, book: book(5), isBoughtWithCoins: true, nextBook: book(6) }));
+    await LogUtil.readEndLog(read('book', ReadingType.bought, { n: 5, coins: true, next: true }));
     expect(engagement.events[0]).toEqual({
       name: '【ページ】読了',
       properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 読了話: '', 読了巻: 5, 最新話フラグ: 0, 最新巻フラグ: 0, 閲覧タイプ: 'コイン消費' },
@@ -445,7 +466,7 @@ describe('reading events', () => {
   });
 
   it('favourite and continue taps in the viewer', async () => {
-    await LogUtil.viewEndFavoriteLog(read({ episode: episode(7) }));
+    await LogUtil.viewEndFavoriteLog(read('episode', ReadingType.free, { n: 7 }));
     await LogUtil.readEndNextLog();
     expect(engagement.events).toEqual([
       { name: '【タップ】ビューワー_お気に入り登録', properties: { 作品ID: 'AW1', カテゴリー: '少年', 話: 7 } },
@@ -454,7 +475,6 @@ describe('reading events', () => {
   });
 
   it('read-item properties: none for a record of neither kind', () => {
-    const neither = { id: 'x', aid: '', title: '', number: 0, priceIncludingTax: 0, usedCoins: [] };
-    expect(LogUtil.setReproReadItemProperty(neither, work)).toEqual({});
+    expect(LogUtil.setReproReadItemProperty(new WorkReadingItemEntity(), work)).toEqual({});
   });
 });

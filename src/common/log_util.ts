@@ -11,6 +11,10 @@ import { v1 as uuidV1 } from 'uuid';
 import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_log_entity';
 import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { ReadingType } from '../const/enum';
+import type { ReadEntity } from '../entity/read_entity';
+import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
+import type { WorkEntity } from '../entity/work_entity';
 import { analytics as defaultAnalytics } from '../platform/analytics';
 import type { AnalyticsParams, AnalyticsService } from '../platform/analytics/types';
 import { engagement as defaultEngagement } from '../platform/engagement';
@@ -21,20 +25,15 @@ import { monitoring as defaultMonitoring } from '../platform/monitoring';
 import { maskSecret, scrubText } from '../platform/telemetry_transport/mask';
 import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
-import {
-  isBookItem,
-  isEpisodeItem,
-  type LogAuthUser,
-  type LogCampaignBonus,
-  type LogGrantCoin,
-  type LogMission,
-  type LogPurchaseProduct,
-  type LogRead,
-  type LogReadingItem,
-  type LogWork,
-  type NamedMember,
-  type ReadingTypeLike,
+import type {
+  LogAuthUser,
+  LogCampaignBonus,
+  LogGrantCoin,
+  LogMission,
+  LogPurchaseProduct,
+  NamedMember,
 } from './log_util_records';
+import { ReadingUtil } from './reading_util';
 
 /** The page-title table: route name → telemetry name and engagement flag. */
 const VIEW_LOG_SETTINGS: ReadonlyMap<string, readonly [string, boolean]> = new Map([
@@ -119,10 +118,8 @@ function defaultServices(): LogUtilServices {
 /** The kind of a read, `ReadItemType`'s member name: by the read's episode id, then its book id. */
 export type ReadItemKind = 'episode' | 'book' | 'none';
 
-export function readItemKindOf(read: Pick<LogRead, 'episode' | 'book'>): ReadItemKind {
-  if (read.episode.id !== '') return 'episode';
-  if (read.book.id !== '') return 'book';
-  return 'none';
+export function readItemKindOf(read: ReadEntity): ReadItemKind {
+  return ReadingUtil.checkReadItem(read).name as ReadItemKind;
 }
 
 const READ_ITEM_CODES: Readonly<Record<string, string>> = { episode: '1', book: '2', none: '0' };
@@ -277,17 +274,17 @@ export class LogUtil {
   }
 
   /** The items' tax-included prices summed. */
-  static getListTotalValue(items: readonly LogReadingItem[]): number {
+  static getListTotalValue(items: readonly WorkReadingItemEntity[]): number {
     return items.reduce((sum, i) => sum + i.priceIncludingTax, 0);
   }
 
   /** The items' numbers joined by ",". */
-  static getListItemNumber(items: readonly LogReadingItem[]): string {
+  static getListItemNumber(items: readonly WorkReadingItemEntity[]): string {
     return items.map((i) => String(i.number)).join(',');
   }
 
   /** The analytics items of a purchase, an episode or a book by its own record type. */
-  static setAnalyticsEventItem(items: readonly LogReadingItem[], work: LogWork): AnalyticsParams[] {
+  static setAnalyticsEventItem(items: readonly WorkReadingItemEntity[], work: WorkEntity): AnalyticsParams[] {
     return items.map((item) => ({
       index: item.number,
       item_brand: work.partner.name,
@@ -295,13 +292,13 @@ export class LogUtil {
       item_id: item.aid,
       item_list_id: work.agencyWorkId,
       item_list_name: work.title,
-      item_name: isEpisodeItem(item) ? `${work.title}|${item.title}` : item.title,
+      item_name: item instanceof EpisodeEntity ? `${work.title}|${item.title}` : item.title,
       price: item.priceIncludingTax,
     }));
   }
 
   /** The purchase event, one "consume_coins" per coin use, and "【完了】コンテンツ購入"; nothing when free. */
-  static async buyEventLog(items: readonly LogReadingItem[], work: LogWork, kind: ReadItemTypeLike): Promise<void> {
+  static async buyEventLog(items: readonly WorkReadingItemEntity[], work: WorkEntity, kind: ReadItemTypeLike): Promise<void> {
     const total = LogUtil.getListTotalValue(items);
     if (total <= 0) return;
     const s = LogUtil.s;
@@ -338,7 +335,7 @@ export class LogUtil {
   }
 
   /** Analytics "achieve_mission". The gift code goes out masked, as every gift code in telemetry. */
-  static async missionLog(mission: LogMission, read: LogRead): Promise<void> {
+  static async missionLog(mission: LogMission, read: ReadEntity): Promise<void> {
     await LogUtil.s.analytics.logEvent('achieve_mission', {
       mission_id: mission.missionId,
       achieve_score: `${mission.progress}/${mission.goal}`,
@@ -395,7 +392,7 @@ export class LogUtil {
   // ---- Reading events ----
 
   /** The reading-type label; a bought book is "コイン消費" only when coins were spent, else "無料". */
-  static getReadingTypeName(read: LogRead): string {
+  static getReadingTypeName(read: ReadEntity): string {
     if (readItemKindOf(read) === 'book' && read.readingType.name === 'bought') {
       return read.isBoughtWithCoins ? 'コイン消費' : '無料';
     }
@@ -403,15 +400,15 @@ export class LogUtil {
   }
 
   /** The engagement properties shared by the read events; none for a record of neither kind. */
-  static setReproReadItemProperty(item: LogReadingItem, work: LogWork): Record<string, string | number> {
+  static setReproReadItemProperty(item: WorkReadingItemEntity, work: WorkEntity): Record<string, string | number> {
     const base = { 作品ID: work.agencyWorkId, 作品名: work.title, カテゴリー: work.genre.name };
-    if (isEpisodeItem(item)) return { ...base, 話: item.number, 巻: '', 話巻区分: '1' };
-    if (isBookItem(item)) return { ...base, 話: '', 巻: item.number, 話巻区分: '2' };
+    if (item instanceof EpisodeEntity) return { ...base, 話: item.number, 巻: '', 話巻区分: '1' };
+    if (item instanceof BookEntity) return { ...base, 話: '', 巻: item.number, 話巻区分: '2' };
     return {};
   }
 
   /** The engagement "【ページ】作品TOP". */
-  static async reproWorkTopLog(work: LogWork): Promise<void> {
+  static async reproWorkTopLog(work: WorkEntity): Promise<void> {
     await LogUtil.s.engagement.track('【ページ】作品TOP', {
       作品ID: work.agencyWorkId,
       作品名: work.title,
@@ -423,17 +420,17 @@ export class LogUtil {
 
   /** The read-start engagement events and analytics "read"; nothing for an undecided reading type. */
   static async workReadLog(
-    read: LogRead,
-    item: LogReadingItem,
-    readingType: ReadingTypeLike,
-    work: LogWork,
+    read: ReadEntity,
+    item: WorkReadingItemEntity,
+    readingType: ReadingType,
+    work: WorkEntity,
   ): Promise<void> {
     const s = LogUtil.s;
     const props: EngagementProperties = LogUtil.setReproReadItemProperty(item, work);
     let label = readingType.label;
     if (label === '不明') return;
     await s.engagement.track('【完了】作品TOP_閲覧開始', props);
-    const episode = isEpisodeItem(item);
+    const episode = item instanceof EpisodeEntity;
     if (!episode && readingType.name === 'bought') label = read.isBoughtWithCoins ? 'コイン消費' : '無料';
     await s.engagement.track(`【完了】作品TOP_閲覧開始_${label}`, props);
     if (!read.nextEpisode && !read.nextBook && readingType.name !== 'sample') {
@@ -441,7 +438,7 @@ export class LogUtil {
     }
     await s.analytics.logEvent('read', {
       reading_type: label,
-      contents_type: episode ? 'episode' : isBookItem(item) ? 'book' : 'none',
+      contents_type: episode ? 'episode' : item instanceof BookEntity ? 'book' : 'none',
       index: item.number,
       item_brand: work.partner.name,
       item_category: work.genre.name,
@@ -454,7 +451,7 @@ export class LogUtil {
   }
 
   /** The engagement "【完了】作品TOP_閲覧終了" on return from the viewer. */
-  static async viewerEndLog(read: LogRead, work: LogWork): Promise<void> {
+  static async viewerEndLog(read: ReadEntity, work: WorkEntity): Promise<void> {
     const kind = readItemKindOf(read);
     const item = kind === 'episode' ? read.episode : read.book;
     await LogUtil.s.engagement.track('【完了】作品TOP_閲覧終了', {
@@ -466,7 +463,7 @@ export class LogUtil {
   }
 
   /** The engagement "【ページ】読了". */
-  static async readEndLog(read: LogRead): Promise<void> {
+  static async readEndLog(read: ReadEntity): Promise<void> {
     const episode = readItemKindOf(read) === 'episode';
     await LogUtil.s.engagement.track('【ページ】読了', {
       作品ID: read.work.agencyWorkId,
@@ -481,7 +478,7 @@ export class LogUtil {
   }
 
   /** The engagement "【タップ】ビューワー_お気に入り登録". */
-  static async viewEndFavoriteLog(read: LogRead): Promise<void> {
+  static async viewEndFavoriteLog(read: ReadEntity): Promise<void> {
     await LogUtil.s.engagement.track('【タップ】ビューワー_お気に入り登録', {
       作品ID: read.work.agencyWorkId,
       カテゴリー: read.work.genre.name,

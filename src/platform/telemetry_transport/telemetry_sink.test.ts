@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { LogUtil } from '../../common/log_util';
 import { MissionType, ReadingType } from '../../const/enum';
+import { ReadEntity } from '../../entity/read_entity';
 import { AnalyticsClient } from '../analytics/client';
 import { AttributionClient } from '../attribution/client';
 import { EngagementClient } from '../engagement/client';
@@ -10,6 +11,17 @@ import { MonitoringClient } from '../monitoring/client';
 import { defaultMonitoringConfiguration } from '../monitoring/configuration';
 import { PushMessagingClient } from '../push/client';
 import { BatchingTelemetryTransport } from './batching_transport';
+
+function readOfFreeEpisode(): ReadEntity {
+  const r = ReadEntity.fromMap({
+    viewerUrl: 'https://viewer.test',
+    work: { id: 'w', title: 'A' },
+    episode: { id: 'e', workId: 'w', aid: 'ea', title: 'B', sequenceNumber: 1 },
+    isBoughtWithCoins: false,
+  });
+  r.readingType = ReadingType.free;
+  return r;
+}
 
 let server: DevServer;
 let transport: BatchingTelemetryTransport;
@@ -78,13 +90,7 @@ describe('telemetry against the stand-in sink', () => {
     try {
       await LogUtil.missionLog(
         { missionId: 'm', progress: 3, goal: 3, missionType: MissionType.readMission, giftCode: 'GIFT-CODE-0001', coinAmount: 1 },
-        {
-          readingType: ReadingType.free,
-          work: { agencyWorkId: '', title: '', partner: { name: '' }, genre: { name: '' }, calculateData: { totalEpisodeCount: 0 }, booksCalculateData: { totalBookCount: 0 } },
-          episode: { id: 'e', aid: '', title: '', number: 1, sequenceNumber: 1, priceIncludingTax: 0, usedCoins: [] },
-          book: { id: '', aid: '', title: '', number: 0, bookIndex: 0, priceIncludingTax: 0, usedCoins: [] },
-          isBoughtWithCoins: false,
-        },
+        readOfFreeEpisode(),
       );
     } finally {
       LogUtil.resetServices();
