@@ -170,7 +170,7 @@ export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
       }
     }
 
-    // Themes: every display format, plus the theme ranking "タテ読み" (id 101).
+    // Themes: every display format, the search top's featured works (id 16) and the theme ranking "タテ読み" (id 101).
     const theme = ins('INSERT INTO themes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
     const themeWork = ins('INSERT OR IGNORE INTO theme_works VALUES (?, ?, ?)');
     const themeDefs: [string, string, number, number, number, string, boolean][] = [
@@ -183,6 +183,7 @@ export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
       ['7', '新規ユーザー限定', 1, 6, 1, '#FFE4E1', false],
       ['8', '無料作品ヘッダー', 4, 6, 1, '', true],
       ['9', 'その他の特集', 5, 6, 1, '', false],
+      ['16', '注目の作品', 1, 12, 1, '', false],
       ['101', 'タテ読み', 1, 30, 1, '', false],
     ];
     for (const [tid, ttitle, fmt, summary, listFormat, bg, banner] of themeDefs) {
@@ -363,8 +364,8 @@ export function defaultRemoteConfig(now: number): Record<string, string> {
     is_display_offer_type: 'false',
     use_recommend_pattern: JSON.stringify({
       items: [
-        { getType: 'collection', collectionName: 'similar', title: 'この作品を読んだ人におすすめ', listCount: 10 },
-        { getType: 'collection', collectionName: 'popular', title: '人気の作品', listCount: 10 },
+        { getType: 'genre', collectionName: '', title: '同じジャンルの作品', listCount: 6 },
+        { getType: 'recommend', collectionName: 'similar', title: 'この作品を読んだ人におすすめ', listCount: 6 },
       ],
     }),
     is_show_recommend: 'true',

@@ -166,21 +166,18 @@ export function registerCatalogue(app: Hono<AppEnv>, svc: Service): void {
     if (!p) return apiError(c, 400, 'VAL0000', 'limit and page must be positive integers');
     const workId = c.req.query('workId');
     const name = c.req.query('collectionName');
-    if (!workId || !name) return apiError(c, 400, 'VAL0000', 'workId and collectionName required');
+    if (!workId || name === undefined) return apiError(c, 400, 'VAL0000', 'workId and collectionName required');
     const v = viewsOf(svc, c);
     const base = v.workRow(workId);
     if (!base) return apiError(c, 404, 'NF0000', 'work not found');
     let where: string;
     const args: unknown[] = [base.id];
+    // "similar": the same genre; "new": newest first; any other name (the empty one too): popular works.
     if (name === 'similar') {
       where = 'w.id <> ? AND w.genreId = ?';
       args.push(base.genreId);
-    } else if (name === 'popular') {
-      where = 'w.id <> ?';
-    } else if (name === 'new') {
-      where = 'w.id <> ?';
     } else {
-      return apiError(c, 400, 'VAL0000', 'unknown collectionName');
+      where = 'w.id <> ?';
     }
     const order = name === 'new' ? 'w.createdAt DESC' : 'w.vp DESC';
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM works w WHERE ${where}`).get(...args) as { n: number }).n;
