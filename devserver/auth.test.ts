@@ -29,8 +29,11 @@ describe('sign-in endpoints', () => {
     const cred = await credential('google', 'link.test@gmail.example');
     const linked = await call(app, 'POST', '/auth/v1/link', a.headers, { credential: cred });
     expect(linked.body).toEqual(expect.objectContaining({ uid: a.uid, isAnonymous: false, providers: [{ providerId: 'google.com', email: 'link.test@gmail.example' }] }));
-    // The user record of the API lists the linked provider.
-    expect((await call(app, 'POST', '/v1/users', a.headers, { udid: 'dev-a' })).body.item.identities).toEqual([{ signInProvider: 'google.com' }]);
+    // The user record of the API lists the provider once it is registered with the service.
+    const identities = async () => (await call(app, 'POST', '/v1/users', a.headers, { udid: 'dev-a' })).body.item.identities;
+    expect(await identities()).toEqual([]);
+    expect((await call(app, 'POST', '/v1/users/identities', a.headers)).status).toBe(201);
+    expect(await identities()).toEqual([{ signInProvider: 'google.com' }]);
 
     const again = await credential('google', 'link.test@gmail.example');
     const used = await call(app, 'POST', '/auth/v1/link', b.headers, { credential: again });
@@ -44,6 +47,10 @@ describe('sign-in endpoints', () => {
     // An Apple account can be added beside it.
     const apple = await call(app, 'POST', '/auth/v1/link', a.headers, { credential: await credential('apple', 'taro.venko@icloud.example') });
     expect(apple.body.providers.map((p: { providerId: string }) => p.providerId)).toEqual(['google.com', 'apple.com']);
+    // An unlinked provider leaves the service's list.
+    await call(app, 'POST', '/auth/v1/unlink', bearer(apple.body.idToken), { providerId: 'google.com' });
+    await call(app, 'POST', '/v1/users/identities', a.headers);
+    expect(await identities()).toEqual([{ signInProvider: 'apple.com' }]);
   });
 
   it('signs in with an account nobody owns as a new user; unlinking every provider makes a user anonymous again', async () => {

@@ -77,6 +77,8 @@ CREATE TABLE IF NOT EXISTS identities (
   PRIMARY KEY (providerId, subject)
 );
 CREATE INDEX IF NOT EXISTS identities_uid ON identities (uid);
+-- providers the user registered with the API (POST v1/users/identities)
+CREATE TABLE IF NOT EXISTS api_identities (uid TEXT NOT NULL, providerId TEXT NOT NULL, PRIMARY KEY (uid, providerId));
 CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, createdAt INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS device_flags (udid TEXT PRIMARY KEY, isTooManyReset INTEGER NOT NULL, isWarningReset INTEGER NOT NULL);
 

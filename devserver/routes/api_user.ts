@@ -41,7 +41,12 @@ export function registerUser(app: Hono<AppEnv>, svc: Service): void {
     const flags = db.prepare('SELECT isTooManyReset, isWarningReset FROM device_flags WHERE udid = ?').get(udid) as
       | { isTooManyReset: number; isWarningReset: number }
       | undefined;
-    const identities = db.prepare('SELECT providerId AS signInProvider FROM identities WHERE uid = ? ORDER BY linkedAt, providerId').all(uid);
+    // The providers registered with POST v1/users/identities that are still linked at the sign-in service.
+    const identities = db
+      .prepare(
+        'SELECT i.providerId AS signInProvider FROM identities i JOIN api_identities a ON a.uid = i.uid AND a.providerId = i.providerId WHERE i.uid = ? ORDER BY i.linkedAt, i.providerId',
+      )
+      .all(uid);
     return c.json(
       {
         isTooManyReset: flags ? flags.isTooManyReset === 1 : accounts >= TOO_MANY_RESETS,
@@ -52,7 +57,12 @@ export function registerUser(app: Hono<AppEnv>, svc: Service): void {
     );
   });
 
-  app.post('/v1/users/identities', (c) => c.json({}, 201));
+  // The sign-in account now has linked providers: the service registers them.
+  app.post('/v1/users/identities', (c) => {
+    const uid = c.get('uid');
+    db.prepare('INSERT OR IGNORE INTO api_identities (uid, providerId) SELECT uid, providerId FROM identities WHERE uid = ?').run(uid);
+    return c.json({}, 201);
+  });
 
   app.get('/v1/users/skyflag', (c) => {
     const row = db.prepare('SELECT suid FROM users WHERE uid = ?').get(c.get('uid')) as { suid: string };

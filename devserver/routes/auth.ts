@@ -58,7 +58,7 @@ export function createUser(svc: Service, isAnonymous: boolean): string {
 /** Deletes a user with every piece of its data. */
 export function deleteUser(svc: Service, uid: string): void {
   const tables = [
-    'identities', 'refresh_tokens', 'favorites', 'histories', 'read_items', 'unread_works', 'owned_items',
+    'identities', 'api_identities', 'refresh_tokens', 'favorites', 'histories', 'read_items', 'unread_works', 'owned_items',
     'waitfree_charges', 'viewing_periods', 'coin_lots', 'coin_history', 'present_claims', 'gift_redemptions', 'users',
   ];
   svc.db.transaction(() => {
