@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
+import { ColorsEntity } from '../entity/colors_entity';
+import { CampaignBonusCoinPurchaseProductEntity, PurchaseProductEntity } from '../entity/purchase_entity';
 import { DataUtil, estimateTextWidth } from './data_util';
+
+function product(id: string, bonusCoinNumber: number): PurchaseProductEntity {
+  const p = new PurchaseProductEntity();
+  p.id = id;
+  p.properCoinNumber = 100;
+  p.bonusCoinNumber = bonusCoinNumber;
+  return p;
+}
+
+function bonus(purchaseProductId: string, bonusCoinNumber: number): CampaignBonusCoinPurchaseProductEntity {
+  const b = new CampaignBonusCoinPurchaseProductEntity();
+  b.purchaseProductId = purchaseProductId;
+  b.bonusCoinNumber = bonusCoinNumber;
+  return b;
+}
 
 describe('DataUtil.simpleCharacterOmit', () => {
   it.each([
@@ -104,13 +121,7 @@ describe('DataUtil.getThemeColorsList', () => {
   const white = 0xffffffff;
 
   it.each(['', '#12345', 'red', '#GGGGGG'])('%j gives five white colours', (bg) => {
-    expect(DataUtil.getThemeColorsList(bg)).toEqual({
-      backgroundColor: white,
-      textColor: white,
-      arrowColor: white,
-      accentColor: white,
-      greyColor: white,
-    });
+    expect(DataUtil.getThemeColorsList(bg)).toEqual(new ColorsEntity(white, white, white, white, white));
   });
 
   it.each([
@@ -123,13 +134,8 @@ describe('DataUtil.getThemeColorsList', () => {
     ['#9D9D9D', 0xff9d9d9d, white, 0xffff655a],
   ])('%s', (bg, background, text, accent) => {
     const c = DataUtil.getThemeColorsList(bg);
-    expect(c).toEqual({
-      backgroundColor: background,
-      textColor: text,
-      arrowColor: text,
-      accentColor: accent,
-      greyColor: 0xff929292,
-    });
+    expect(c).toBeInstanceOf(ColorsEntity);
+    expect(c).toEqual(new ColorsEntity(background, text, text, accent, 0xff929292));
   });
 });
 
@@ -170,29 +176,23 @@ describe('DataUtil.getRecommendThemeIds', () => {
 });
 
 describe('DataUtil campaign bonus coins', () => {
-  const products = () => [
-    { id: 'p1', properCoinNumber: 100, bonusCoinNumber: 0 },
-    { id: 'p2', properCoinNumber: 500, bonusCoinNumber: 10 },
-  ];
+  const products = () => [product('p1', 0), product('p2', 10)];
 
   it('answers none for bonus entries of unknown products and for no entries', () => {
-    expect(
-      DataUtil.getCampaignBonusCoinPurchaseProducts(products(), [
-        { purchaseProductId: 'x', bonusCoinNumber: 5 },
-      ]),
-    ).toBeUndefined();
+    expect(DataUtil.getCampaignBonusCoinPurchaseProducts(products(), [bonus('x', 5)])).toBeUndefined();
     expect(DataUtil.getCampaignBonusCoinPurchaseProducts(products(), [])).toBeUndefined();
   });
 
   it('sets the bonus on the product records, in the order of the entries', () => {
     const list = products();
     const result = DataUtil.getCampaignBonusCoinPurchaseProducts(list, [
-      { purchaseProductId: 'p2', bonusCoinNumber: 50 },
-      { purchaseProductId: 'x', bonusCoinNumber: 1 },
-      { purchaseProductId: 'p1', bonusCoinNumber: 20 },
+      bonus('p2', 50),
+      bonus('x', 1),
+      bonus('p1', 20),
     ]);
-    expect(result).toEqual([list[1], list[0]]);
+    expect(result).toHaveLength(2);
     expect(result?.[0]).toBe(list[1]);
+    expect(result?.[1]).toBe(list[0]);
     expect(list.map((p) => p.bonusCoinNumber)).toEqual([20, 50]);
   });
 
@@ -200,14 +200,8 @@ describe('DataUtil campaign bonus coins', () => {
     const [p1, p2] = products();
     expect(DataUtil.convertBonusCoinNumber(p1, null)).toBe(p1);
     expect(p1.bonusCoinNumber).toBe(0);
-    expect(
-      DataUtil.convertBonusCoinNumber(p2, [{ purchaseProductId: 'p1', bonusCoinNumber: 1 }]).bonusCoinNumber,
-    ).toBe(10);
-    const entries = [
-      { purchaseProductId: 'p2', bonusCoinNumber: 30 },
-      { purchaseProductId: 'p2', bonusCoinNumber: 40 },
-    ];
-    expect(DataUtil.convertBonusCoinNumber(p2, entries)).toBe(p2);
+    expect(DataUtil.convertBonusCoinNumber(p2, [bonus('p1', 1)]).bonusCoinNumber).toBe(10);
+    expect(DataUtil.convertBonusCoinNumber(p2, [bonus('p2', 30), bonus('p2', 40)])).toBe(p2);
     expect(p2.bonusCoinNumber).toBe(30);
   });
 });

@@ -6,6 +6,11 @@
 import { sprintf } from 'sprintf-js';
 
 import { LinkSettings } from '../config/link_settings';
+import { ColorsEntity } from '../entity/colors_entity';
+import type {
+  CampaignBonusCoinPurchaseProductEntity,
+  PurchaseProductEntity,
+} from '../entity/purchase_entity';
 import type { WorkEntity } from '../entity/work_entity';
 import { DateUtil } from './date_util';
 import { LibraryHelper } from './library_helper';
@@ -56,33 +61,11 @@ const OMIT_MIN_BYTES = 54;
 const OMIT_START_UNITS = 8;
 const OMIT_PART_BYTES = 20;
 
-/** A campaign bonus entry: the coin product it applies to and its bonus coins. */
-export interface BonusCoinEntry {
-  readonly purchaseProductId: string;
-  readonly bonusCoinNumber: number;
-}
-
-/** A coin product as far as the bonus helpers read and write it. */
-export interface BonusCoinProduct {
-  readonly id: string;
-  bonusCoinNumber: number;
-}
-
-const WHITE = 0xffffffff;
 const LIGHT_TEXT = 0xff333333;
 const LIGHT_ACCENT = 0xffff4b36;
-const DARK_TEXT = 0xffffffff;
+const DARK_TEXT = 0xffffffff; // white
 const DARK_ACCENT = 0xffff655a;
 const GREY = 0xff929292;
-
-/** The colours of a theme block as 32-bit ARGB values. */
-export interface ThemeColors {
-  readonly backgroundColor: number;
-  readonly textColor: number;
-  readonly arrowColor: number;
-  readonly accentColor: number;
-  readonly greyColor: number;
-}
 
 function channelLuminance(c8: number): number {
   const c = c8 / 255;
@@ -180,28 +163,14 @@ export class DataUtil {
    * on a light background, white text and a lighter red on a dark one. An empty or unreadable
    * text gives five white colours (the default colour set).
    */
-  static getThemeColorsList(background: string): ThemeColors {
+  static getThemeColorsList(background: string): ColorsEntity {
     const m = /^#([0-9a-fA-F]{6})$/.exec(background);
-    if (!m) {
-      return {
-        backgroundColor: WHITE,
-        textColor: WHITE,
-        arrowColor: WHITE,
-        accentColor: WHITE,
-        greyColor: WHITE,
-      };
-    }
+    if (!m) return new ColorsEntity();
     const backgroundColor = (0xff000000 | parseInt(m[1], 16)) >>> 0;
     const l = relativeLuminance(backgroundColor);
     const light = (l + 0.05) * (l + 0.05) > 0.15;
     const text = light ? LIGHT_TEXT : DARK_TEXT;
-    return {
-      backgroundColor,
-      textColor: text,
-      arrowColor: text,
-      accentColor: light ? LIGHT_ACCENT : DARK_ACCENT,
-      greyColor: GREY,
-    };
+    return new ColorsEntity(backgroundColor, text, text, light ? LIGHT_ACCENT : DARK_ACCENT, GREY);
   }
 
   /**
@@ -248,11 +217,11 @@ export class DataUtil {
    * For each bonus entry in order, the first product with its id, its bonus number set from the
    * entry (the product record itself is changed); undefined when no product matched.
    */
-  static getCampaignBonusCoinPurchaseProducts<P extends BonusCoinProduct>(
-    products: readonly P[],
-    bonuses: readonly BonusCoinEntry[],
-  ): P[] | undefined {
-    const result: P[] = [];
+  static getCampaignBonusCoinPurchaseProducts(
+    products: readonly PurchaseProductEntity[],
+    bonuses: readonly CampaignBonusCoinPurchaseProductEntity[],
+  ): PurchaseProductEntity[] | undefined {
+    const result: PurchaseProductEntity[] = [];
     for (const bonus of bonuses) {
       const product = products.find((p) => p.id === bonus.purchaseProductId);
       if (product) {
@@ -264,10 +233,10 @@ export class DataUtil {
   }
 
   /** The product with the bonus number of its first matching entry (changed in place). */
-  static convertBonusCoinNumber<P extends BonusCoinProduct>(
-    product: P,
-    bonuses?: readonly BonusCoinEntry[] | null,
-  ): P {
+  static convertBonusCoinNumber(
+    product: PurchaseProductEntity,
+    bonuses?: readonly CampaignBonusCoinPurchaseProductEntity[] | null,
+  ): PurchaseProductEntity {
     if (bonuses == null) return product;
     const bonus = bonuses.find((b) => b.purchaseProductId === product.id);
     if (bonus) product.bonusCoinNumber = bonus.bonusCoinNumber;

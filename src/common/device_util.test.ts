@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { DeviceInformationEntity } from '../entity/user_entity';
+import { fakeDeviceInfo } from '../platform/device_info/fake';
 import { localNotifications } from '../platform/local_notifications';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import {
@@ -23,7 +25,10 @@ function ports(status: NotificationPermissionStatus, channel: boolean | null | u
 
 describe('DeviceUtil', () => {
   it('always answers platform code 2', () => {
-    expect(DeviceUtil.getDeviceInformation({ platform: 'web' })).toEqual({ platform: 2 });
+    const info = DeviceUtil.getDeviceInformation(fakeDeviceInfo);
+    expect(info).toBeInstanceOf(DeviceInformationEntity);
+    expect(info.platform).toBe(2);
+    expect(DeviceUtil.getDeviceInformation({ ...fakeDeviceInfo, platform: 'web' }).platform).toBe(2);
   });
 
   it.each([

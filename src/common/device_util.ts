@@ -2,6 +2,8 @@
  * The platform code that the service API expects, and whether the reader may receive the
  * client's notifications (the permission, and the reminder channel not switched off).
  */
+import { DeviceInformationEntity } from '../entity/user_entity';
+import type { DeviceInfo } from '../platform/device_info/types';
 import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { LocalNotificationUtil } from './local_notification_util';
@@ -29,15 +31,10 @@ function defaultPorts(): NotificationPermissionPorts {
   };
 }
 
-/** The device's platform as the service API takes it. */
-export interface DeviceInformation {
-  readonly platform: number;
-}
-
 export class DeviceUtil {
   /** The device information record: always platform code 2; nothing else of the device is read. */
-  static getDeviceInformation(_device?: unknown): DeviceInformation {
-    return { platform: ANDROID_PLATFORM_CODE };
+  static getDeviceInformation(_device?: DeviceInfo): DeviceInformationEntity {
+    return new DeviceInformationEntity(ANDROID_PLATFORM_CODE);
   }
 
   /**
