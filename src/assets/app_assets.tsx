@@ -1,0 +1,128 @@
+/**
+ * The app's assets by their asset paths ("icons/Icon_Search.svg", "images/…", "lottie/…").
+ * Screens and records name assets by path; `AssetIcon`, `AssetImage` and `AssetAnimation` draw
+ * the asset a path names. Every asset is drawn by this app's own code (see the files beside).
+ */
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import type { IconProps } from './icons/icon_types';
+import * as Kit from './icons/kit_icons';
+import { TabIcons } from './icons/tab_icons';
+import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
+
+export const AssetPaths = {
+  search: 'icons/Icon_Search.svg',
+  searchWhite: 'icons/Icon_Search_White.svg',
+  mypage: 'icons/Icon_Mypage.svg',
+  mypageWhite: 'icons/Icon_Mypage_White.svg',
+  notificationDot: 'icons/Icon_NotificationDot.svg',
+  favoriteOn: 'icons/Icon_Favorite_On.svg',
+  favoriteOff: 'icons/Icon_Favorite_Off.svg',
+  copy: 'icons/Icon_Copy.svg',
+  success: 'icons/Icon_Success.svg',
+  chevronRight: 'icons/Icon_Chevron_Right.svg',
+  arrowLeft: 'icons/Icon_Arrow_Left.svg',
+  cancel: 'icons/Icon_Cancel.svg',
+  caution: 'icons/Icon_Caution.svg',
+  reload: 'icons/Icon_Reload.svg',
+  author: 'icons/Icon_Author.svg',
+  partner: 'icons/Icon_Partner.svg',
+  logo: 'images/logo_venko_rgb_main_3.png',
+  suspension: 'images/Image_Suspension_of_use.png',
+  loadingAnimation: 'lottie/VENKO_Loading.json',
+  startAnimation: 'lottie/VENKO_StartAnimation.json',
+} as const;
+
+type IconComponent = (props: IconProps) => React.JSX.Element;
+
+const icons = new Map<string, IconComponent>([
+  [AssetPaths.search, Kit.IconSearch],
+  [AssetPaths.searchWhite, Kit.IconSearchWhite],
+  [AssetPaths.mypage, Kit.IconMypage],
+  [AssetPaths.mypageWhite, Kit.IconMypageWhite],
+  [AssetPaths.notificationDot, Kit.IconNotificationDot],
+  [AssetPaths.favoriteOn, Kit.IconFavoriteOn],
+  [AssetPaths.favoriteOff, Kit.IconFavoriteOff],
+  [AssetPaths.copy, Kit.IconCopy],
+  [AssetPaths.success, Kit.IconSuccess],
+  [AssetPaths.chevronRight, Kit.IconChevronRight],
+  [AssetPaths.arrowLeft, Kit.IconArrowLeft],
+  [AssetPaths.cancel, Kit.IconCancel],
+  [AssetPaths.caution, Kit.IconCaution],
+  [AssetPaths.reload, Kit.IconReload],
+  [AssetPaths.author, Kit.IconAuthor],
+  [AssetPaths.partner, Kit.IconPartner],
+]);
+for (const [name, pair] of Object.entries(TabIcons)) {
+  icons.set(`icons/${name}.svg`, pair.on);
+  icons.set(`icons/${name}_Off.svg`, pair.off);
+}
+
+/** Whether `path` names a drawn icon. */
+export function hasAssetIcon(path: string): boolean {
+  return icons.has(path);
+}
+
+export interface AssetIconProps {
+  /** "icons/<name>.svg". */
+  path: string;
+  /** Square size, or give width and height. */
+  size?: number;
+  width?: number;
+  height?: number;
+  /** Replaces every colour of the icon. */
+  tintColor?: string;
+  testID?: string;
+}
+
+/** Draws the icon `path` names; an unknown path draws an empty box of the same size. */
+export function AssetIcon({ path, size = 24, width, height, tintColor, testID }: AssetIconProps): React.JSX.Element {
+  const w = width ?? size;
+  const h = height ?? size;
+  const draw = icons.get(path);
+  return (
+    <View style={{ width: w, height: h }} testID={testID ?? path} pointerEvents="none">
+      {draw ? draw({ width: w, height: h, tintColor }) : null}
+    </View>
+  );
+}
+
+const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number }>([
+  [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64 }],
+  [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
+]);
+
+export interface AssetImageProps {
+  /** "images/<name>.png". */
+  path: string;
+  /** The width; the height follows the picture's proportions unless given. */
+  width: number;
+  height?: number;
+  testID?: string;
+}
+
+export function AssetImage({ path, width, height, testID }: AssetImageProps): React.JSX.Element {
+  const picture = pictures.get(path);
+  const h = height ?? (picture ? width / picture.aspect : width);
+  return (
+    <View style={{ width, height: h }} testID={testID ?? path} accessibilityRole="image">
+      {picture ? picture.draw({ width, height: h }) : null}
+    </View>
+  );
+}
+
+export interface AssetAnimationProps {
+  /** "lottie/<name>.json". */
+  path: string;
+  /** Square size of the loading animation. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AssetAnimation({ path, size = 64, style }: AssetAnimationProps): React.JSX.Element {
+  if (path === AssetPaths.loadingAnimation) return <LoadingAnimation size={size} />;
+  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} />;
+  return <View style={style} />;
+}

@@ -1,0 +1,98 @@
+/**
+ * Draws the app-wide overlays over the whole screen: the open dialogs (each over its barrier,
+ * the last opened on top), then the toasts, then the global loading overlay. Mount it once,
+ * above the navigators, as the last child of a full-screen view; it needs no navigator.
+ *
+ * The back key closes the top dialog the way a tap outside it does (only when its barrier is
+ * dismissible) and is consumed while any dialog is open.
+ */
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { KitColors } from '../colors';
+import { LoadingDisc } from '../loading/loading_indicator';
+import { OverlayStore, ToastTiming, type DialogEntry, type LoadingEntry, type ToastEntry } from './overlay_store';
+
+function DialogLayer({ entry }: { entry: DialogEntry }): React.JSX.Element {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        onPress={entry.barrierDismissible ? entry.dismiss : undefined}
+        accessibilityLabel="閉じる"
+        testID="dialog-barrier"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {entry.element}
+      </View>
+    </View>
+  );
+}
+
+function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: ToastTiming.fadeIn, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+      Animated.delay(ToastTiming.visible),
+      Animated.timing(opacity, { toValue: 0, duration: ToastTiming.fadeOut, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return (
+    <View style={[styles.toastSlot, { bottom: entry.offset }]} pointerEvents="none" testID="toast">
+      <Animated.View style={{ opacity }}>{entry.element}</Animated.View>
+    </View>
+  );
+}
+
+function LoadingLayer({ entry }: { entry: LoadingEntry }): React.JSX.Element {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, entry.mask === 'black' ? styles.blackMask : null]}
+      // Takes every touch, whatever the mask: nothing underneath can be used meanwhile.
+      onStartShouldSetResponder={() => true}
+      pointerEvents="auto"
+      accessibilityViewIsModal
+      testID="loading-overlay"
+    >
+      <LoadingDisc />
+    </View>
+  );
+}
+
+export function OverlayHost(): React.JSX.Element {
+  const snapshot = useSyncExternalStore(OverlayStore.subscribe, OverlayStore.getSnapshot, OverlayStore.getSnapshot);
+  const hasDialog = snapshot.dialogs.length > 0;
+
+  useEffect(() => {
+    if (!hasDialog) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const dialogs = OverlayStore.getSnapshot().dialogs;
+      const top = dialogs[dialogs.length - 1];
+      if (top === undefined) return false;
+      if (top.barrierDismissible) top.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [hasDialog]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+      {snapshot.dialogs.map((d) => (
+        <DialogLayer key={d.id} entry={d} />
+      ))}
+      {snapshot.toasts.map((t) => (
+        <ToastLayer key={t.id} entry={t} />
+      ))}
+      {snapshot.loading !== null ? <LoadingLayer key={snapshot.loading.id} entry={snapshot.loading} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  blackMask: { backgroundColor: KitColors.dialogBarrier },
+});

@@ -1,0 +1,144 @@
+/**
+ * The app-wide overlay state: the open dialogs (a stack, top last), the shown toasts and the one
+ * global loading overlay. Anything may change it (screens, state holders, start-up), with or
+ * without a navigator; `OverlayHost`, mounted once above the navigators, draws it.
+ */
+import type React from 'react';
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly element: React.ReactNode;
+  /** Colour of the barrier under the dialog. */
+  readonly barrierColor: string;
+  /** Whether a tap on the barrier or the system back key closes the dialog. */
+  readonly barrierDismissible: boolean;
+  /** Closes the dialog the way a tap outside does. */
+  readonly dismiss: () => void;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly element: React.ReactNode;
+  /** Lift above the bottom edge, px. */
+  readonly offset: number;
+}
+
+/** How the global loading overlay covers the screen. */
+export type LoadingMaskType = 'black' | 'clear' | 'none';
+
+export interface LoadingEntry {
+  readonly id: number;
+  readonly mask: LoadingMaskType;
+}
+
+export interface OverlaySnapshot {
+  readonly dialogs: readonly DialogEntry[];
+  readonly toasts: readonly ToastEntry[];
+  readonly loading: LoadingEntry | null;
+}
+
+/** How long a toast fades in, stays and fades out (ms). */
+export const ToastTiming = {
+  fadeIn: 200,
+  visible: 2000,
+  fadeOut: 200,
+} as const;
+
+export const TOAST_LIFETIME = ToastTiming.fadeIn + ToastTiming.visible + ToastTiming.fadeOut;
+
+let nextId = 1;
+let snapshot: OverlaySnapshot = { dialogs: [], toasts: [], loading: null };
+const listeners = new Set<() => void>();
+const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function publish(next: OverlaySnapshot): void {
+  snapshot = next;
+  for (const l of [...listeners]) l();
+}
+
+export const OverlayStore = {
+  getSnapshot(): OverlaySnapshot {
+    return snapshot;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /**
+   * Opens a dialog on top of the others. `build` gets the function that closes it with a value;
+   * the promise settles with that value once the dialog is gone. A tap on the barrier (when
+   * dismissible) or the back key closes it with `dismissValue`.
+   */
+  openDialog<T>(
+    build: (close: (value: T) => void) => React.ReactNode,
+    options: { barrierColor: string; barrierDismissible: boolean; dismissValue: T },
+  ): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const id = nextId++;
+      let closed = false;
+      const close = (value: T): void => {
+        if (closed) return;
+        closed = true;
+        publish({ ...snapshot, dialogs: snapshot.dialogs.filter((d) => d.id !== id) });
+        resolve(value);
+      };
+      const entry: DialogEntry = {
+        id,
+        element: build(close),
+        barrierColor: options.barrierColor,
+        barrierDismissible: options.barrierDismissible,
+        dismiss: () => close(options.dismissValue),
+      };
+      publish({ ...snapshot, dialogs: [...snapshot.dialogs, entry] });
+    });
+  },
+
+  /** Shows a toast; it removes itself after its fade-in, display time and fade-out. */
+  showToast(element: React.ReactNode, offset: number): number {
+    const id = nextId++;
+    publish({ ...snapshot, toasts: [...snapshot.toasts, { id, element, offset }] });
+    toastTimers.set(
+      id,
+      setTimeout(() => OverlayStore.removeToast(id), TOAST_LIFETIME),
+    );
+    return id;
+  },
+
+  removeToast(id: number): void {
+    const timer = toastTimers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    toastTimers.delete(id);
+    if (!snapshot.toasts.some((t) => t.id === id)) return;
+    publish({ ...snapshot, toasts: snapshot.toasts.filter((t) => t.id !== id) });
+  },
+
+  /** Removes every shown toast at once. */
+  dismissAllToasts(): void {
+    for (const timer of toastTimers.values()) clearTimeout(timer);
+    toastTimers.clear();
+    if (snapshot.toasts.length === 0) return;
+    publish({ ...snapshot, toasts: [] });
+  },
+
+  /** Shows the loading overlay; one already shown is replaced at once. */
+  showLoading(mask: LoadingMaskType): void {
+    publish({ ...snapshot, loading: { id: nextId++, mask } });
+  },
+
+  /** Removes the loading overlay; does nothing when none is shown. */
+  dismissLoading(): void {
+    if (snapshot.loading === null) return;
+    publish({ ...snapshot, loading: null });
+  },
+
+  /** Test support: closes everything without answering the open dialogs. */
+  reset(): void {
+    for (const timer of toastTimers.values()) clearTimeout(timer);
+    toastTimers.clear();
+    publish({ dialogs: [], toasts: [], loading: null });
+  },
+};
