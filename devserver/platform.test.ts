@@ -278,6 +278,16 @@ describe('web export and reset', () => {
     }
   });
 
+  it('fails the start when the port is taken, and names the charset of JSON answers', async () => {
+    const one = await startDevServer({ ntpPort: false });
+    try {
+      await expect(startDevServer({ ntpPort: false, port: one.port })).rejects.toThrow(/EADDRINUSE/);
+      expect((await fetch(`${one.url}/healthz`)).headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    } finally {
+      await one.close();
+    }
+  });
+
   it('seeds the same catalogue for the same seed', () => {
     const a = createDevService({ ntpPort: false, seed: 7 }).service.db;
     const b = createDevService({ ntpPort: false, seed: 7 }).service.db;

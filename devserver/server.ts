@@ -46,6 +46,11 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   const svc = new Service(options);
   const app = new Hono<AppEnv>();
 
+  // JSON answers name their charset: a client that falls back to Latin-1 without one reads Japanese text right.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.headers.get('content-type') === 'application/json') c.res.headers.set('content-type', 'application/json; charset=UTF-8');
+  });
   app.use('*', faultMiddleware(svc));
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
   app.get('/healthz', (c) => c.json({ ok: true }));
@@ -106,7 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       console.warn(`stand-in service: network time port ${ntpPort} unavailable (${(err as Error).message}); running without it`);
     }
   }
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
       resolve({
         url: `http://127.0.0.1:${info.port}`,
@@ -124,6 +129,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           service.close();
         },
       });
+    });
+    // A taken port fails the start instead of the process.
+    server.once('error', (err) => {
+      void ntp?.close();
+      service.close();
+      reject(err);
     });
   });
 }
