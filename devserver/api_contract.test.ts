@@ -147,6 +147,10 @@ describe('service API contract', () => {
     const excluded = (await call(app, 'GET', '/v1/works?limit=100&page=1&sort=vp&excludeIds=1&excludeIds=2', user.headers)).body;
     expect(excluded.meta.totalItems).toBe(318);
     expect(excluded.items.map((w: { id: string }) => w.id)).not.toContain('1');
+    // A form-encoded space ("+") is a space; white space does not count in the search.
+    const spaced = (await call(app, 'GET', '/v1/search?keyword=%E9%AD%94+%E5%A5%B3&sort=vp&limit=30&page=2', user.headers)).body;
+    expect(spaced.meta.totalItems).toBe(40);
+    expect(spaced.items).toHaveLength(10);
     const a2 = (await call(app, 'GET', '/v1/announcements?limit=30&page=2', user.headers)).body;
     expect(a2.items).toHaveLength(15);
   });
