@@ -52,13 +52,17 @@ export class BoxFile {
     this.writeOffset = await handle.length();
   }
 
+  /** Opens the handle, reads the whole file through it in one read, and puts the write offset at its end. */
+  async openAndReadAll(): Promise<Uint8Array> {
+    await this.openHandles();
+    const bytes = await this.requireHandle().read(0, this.writeOffset);
+    this.writeOffset = bytes.length;
+    return bytes;
+  }
+
   /** Takes the exclusive lock of the box; fails at once when it is held. */
   async lock(): Promise<void> {
     this.lockHandle = await this.fileAccess.lock(this.lockPath);
-  }
-
-  readAll(): Promise<Uint8Array> {
-    return this.fileAccess.readFile(this.path);
   }
 
   /** Cuts the box file to `length` bytes; the next batch goes there. */

@@ -6,11 +6,15 @@ import type { KeyValueBox } from './key_value_box';
 export class PendingChange {
   /** The keys the batch wrote (not those it deleted), in batch order. */
   readonly keysWritten: BoxKey[] = [];
+  private replacedFrames: Map<BoxKey, BoxFrame> | null = null;
+
   /** For each key whose earlier frame the batch replaced or removed, that earlier frame. */
-  readonly replaced = new Map<BoxKey, BoxFrame>();
+  get replaced(): Map<BoxKey, BoxFrame> {
+    return (this.replacedFrames ??= new Map());
+  }
 
   touches(key: BoxKey): boolean {
-    return this.replaced.has(key) || this.keysWritten.includes(key);
+    return this.replacedFrames?.has(key) === true || this.keysWritten.includes(key);
   }
 }
 
@@ -22,7 +26,8 @@ export class BoxKeyIndex {
   readonly frames = new Map<BoxKey, BoxFrame>();
   /** Frames in the file that a later frame replaced or deleted. */
   deletedEntries = 0;
-  readonly pending: PendingChange[] = [];
+  /** Pending changes in the order they were applied (a Set keeps insertion order and deletes in O(1)). */
+  readonly pending = new Set<PendingChange>();
 
   constructor(private readonly box: KeyValueBox<unknown>) {}
 
@@ -82,14 +87,13 @@ export class BoxKeyIndex {
       if (!alreadyTouched && old !== undefined) change.replaced.set(frame.key, old);
       if (!frame.deleted && !change.keysWritten.includes(frame.key)) change.keysWritten.push(frame.key);
     }
-    this.pending.push(change);
+    this.pending.add(change);
     return change;
   }
 
   /** The batch reached the file: its change is no longer pending. */
   confirm(change: PendingChange): void {
-    const i = this.pending.indexOf(change);
-    if (i >= 0) this.pending.splice(i, 1);
+    this.pending.delete(change);
   }
 
   /**
@@ -98,10 +102,14 @@ export class BoxKeyIndex {
    * The deleted-entry counter is not lowered.
    */
   undo(change: PendingChange): void {
-    const i = this.pending.indexOf(change);
-    if (i < 0) return;
-    this.pending.splice(i, 1);
-    const later = this.pending.slice(i);
+    if (!this.pending.has(change)) return;
+    const later: PendingChange[] = [];
+    let seen = false;
+    for (const c of this.pending) {
+      if (seen) later.push(c);
+      else if (c === change) seen = true;
+    }
+    this.pending.delete(change);
     const laterTouching = (key: BoxKey) => later.find((c) => c.touches(key));
 
     for (const [key, earlier] of change.replaced) {

@@ -30,7 +30,8 @@ export abstract class BoxObject {
   save(): Promise<void> {
     const box = this._box;
     const key = this._key;
-    if (box === null || key === null) return Promise.reject(new BoxError('This object is currently not in a box.'));
+    if (box === null || key === null)
+      return Promise.reject(new BoxError('This object is currently not in a box.'));
     return box.put(key, this);
   }
 }

@@ -73,7 +73,10 @@ describe('opening', () => {
     const store = newStore();
     const box = await store.openBox('MultiWorkListSettingBox', BoxValueTypes.boolean);
     expect(box.length).toBe(0);
-    expect((await readdir(dir)).sort()).toEqual(['multiworklistsettingbox.cask', 'multiworklistsettingbox.lock']);
+    expect((await readdir(dir)).sort()).toEqual([
+      'multiworklistsettingbox.cask',
+      'multiworklistsettingbox.lock',
+    ]);
     expect(store.box('multiworklistsettingbox', BoxValueTypes.boolean)).toBe(box);
     await box.close();
     expect(await readdir(dir)).toEqual(['multiworklistsettingbox.cask']);
@@ -88,7 +91,7 @@ describe('opening', () => {
       store.openBox('sharedbox', BoxValueTypes.text),
     ]);
     expect(a).toBe(b);
-    expect(fa.calls.readFile).toBe(1);
+    expect(fa.calls.readFile + fa.calls.read).toBe(1);
     expect([...fa.files.keys()].sort()).toEqual(['/docs/sharedbox.cask', '/docs/sharedbox.lock']);
   });
 
@@ -98,7 +101,9 @@ describe('opening', () => {
     expect(() => store.box('userSettingBox', BoxValueTypes.integer)).toThrow(
       'The box "usersettingbox" is already open and of type Box<String>.',
     );
-    await expect(store.openBox('userSettingBox', BoxValueTypes.boolean)).rejects.toThrow(/of type Box<String>/);
+    await expect(store.openBox('userSettingBox', BoxValueTypes.boolean)).rejects.toThrow(
+      /of type Box<String>/,
+    );
     expect(() => store.box('otherBox', BoxValueTypes.text)).toThrow(/otherbox/);
     await expect(new BoxStore(createNodeFileAccess()).openBox('x', BoxValueTypes.text)).rejects.toThrow(
       /no home directory/,
@@ -298,6 +303,22 @@ describe('compaction', () => {
     expect(again.length).toBe(1000);
     expect(again.get('work150')).toBe(1);
     expect(again.get('work151')).toBe(0);
+  });
+
+  it('compacts once for many rewrites issued together', async () => {
+    const fa = new MemoryFileAccess();
+    let renames = 0;
+    fa.faults.rename = () => {
+      renames++;
+      return undefined;
+    };
+    const store = new BoxStore(fa);
+    store.initialize('/docs');
+    const box = await store.openBox('burst', BoxValueTypes.integer);
+    await Promise.all(Array.from({ length: 500 }, (_, i) => box.put('k', i)));
+    expect(renames).toBe(1);
+    expect(fa.get('/docs/burst.cask')).toEqual(frames(['k', 499])[0]);
+    expect(box.get('k')).toBe(499);
   });
 
   it('writes frames queued behind a compaction after it, in the new file', async () => {

@@ -23,13 +23,16 @@ export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, KeyValueBox<unknown>>();
   private readonly opening = new Map<string, Promise<KeyValueBox<unknown>>>();
+  /** Home directories already made sure of. */
+  private readonly knownDirectories = new Set<string>();
 
   constructor(
     private readonly fileAccess: FileAccess,
     builtIns: readonly BuiltInAdapter[] = [],
   ) {
     for (const b of builtIns) this.registry.registerBuiltIn(b.tag, b.adapter);
-    if (this.registry.forTag(BIG_INT_TAG) === undefined) this.registry.registerBuiltIn(BIG_INT_TAG, bigIntAdapter);
+    if (this.registry.forTag(BIG_INT_TAG) === undefined)
+      this.registry.registerBuiltIn(BIG_INT_TAG, bigIntAdapter);
   }
 
   /** The home directory, once initialised. */
@@ -119,23 +122,30 @@ export class BoxStore {
   private async doOpen(name: string, type: BoxValueType<unknown>): Promise<KeyValueBox<unknown>> {
     const dir = this.directory();
     const fa = this.fileAccess;
-    await fa.createDirectory(dir);
-    const path = `${dir}/${name}.cask`;
-    const lockPath = `${dir}/${name}.lock`;
-    const file = new BoxFile(fa, this.registry, path, lockPath);
-    if (await fa.exists(path)) {
-      if (await fa.exists(file.compactionPath)) await fa.delete(file.compactionPath);
-    } else if (await fa.exists(file.compactionPath)) {
-      console.log('Restoring compacted file.');
-      await fa.rename(file.compactionPath, path);
-    } else {
-      await fa.createEmptyFile(path);
+    if (!this.knownDirectories.has(dir)) {
+      await fa.createDirectory(dir);
+      this.knownDirectories.add(dir);
     }
-    await file.openHandles();
-
+    const path = `${dir}/${name}.cask`;
+    const file = new BoxFile(fa, this.registry, path, `${dir}/${name}.lock`);
     const box = new KeyValueBox<unknown>(name, type, file, this);
     try {
-      await box.load((bytes, insert) => this.decodeFrames(bytes, insert));
+      // The lock comes first, so that a box open in another process has its files left alone.
+      const [, hasBox, hasCompaction] = await Promise.all([
+        file.lock(),
+        fa.exists(path),
+        fa.exists(file.compactionPath),
+      ]);
+      if (hasBox) {
+        if (hasCompaction) await fa.delete(file.compactionPath);
+      } else if (hasCompaction) {
+        console.log('Restoring compacted file.');
+        await fa.rename(file.compactionPath, path);
+      } else {
+        await fa.createEmptyFile(path);
+      }
+      const bytes = await file.openAndReadAll();
+      await box.load(bytes, (b, insert) => this.decodeFrames(b, insert));
     } catch (e) {
       await box.close().catch(() => undefined);
       throw e;

@@ -13,11 +13,17 @@ export const BoxValueTypes = {
     name: 'int',
     is: (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v),
   } as BoxValueType<number>,
-  boolean: { name: 'bool', is: (v: unknown): v is boolean => typeof v === 'boolean' } as BoxValueType<boolean>,
+  boolean: {
+    name: 'bool',
+    is: (v: unknown): v is boolean => typeof v === 'boolean',
+  } as BoxValueType<boolean>,
   dynamic: { name: 'dynamic', is: (v: unknown): v is unknown => true } as BoxValueType<unknown>,
 
   /** Instances of a class (records, date-times). */
-  instancesOf<T>(cls: { readonly prototype: T; readonly name: string }, name: string = cls.name): BoxValueType<T> {
+  instancesOf<T>(
+    cls: { readonly prototype: T; readonly name: string },
+    name: string = cls.name,
+  ): BoxValueType<T> {
     const ctor = cls as unknown as abstract new (...args: never[]) => T;
     return { name, is: (v: unknown): v is T => v instanceof ctor };
   },

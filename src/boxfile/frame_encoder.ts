@@ -19,7 +19,9 @@ export function checkKey(key: BoxKey): void {
     if (key.length > 85) {
       const n = utf8Length(key);
       if (n > MAX_TEXT_KEY_BYTES) {
-        throw new BoxError(`Key is ${n} bytes long in UTF-8; a key may have at most ${MAX_TEXT_KEY_BYTES} bytes.`);
+        throw new BoxError(
+          `Key is ${n} bytes long in UTF-8; a key may have at most ${MAX_TEXT_KEY_BYTES} bytes.`,
+        );
       }
     }
     if (!isWellFormed(key)) throw new BoxError('Key is not a well-formed text (it holds a lone surrogate).');

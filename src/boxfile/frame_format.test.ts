@@ -126,7 +126,14 @@ describe('tagged values', () => {
     ['declared text list', declareList('text', ['a', 'b']), 9],
     ['plain list of texts', ['a', 'b'], 10],
     ['list that holds null', ['a', null], 10],
-    ['map', new Map<unknown, unknown>([['a', 1], [2, 'b']]), 11],
+    [
+      'map',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+      11,
+    ],
     ['object list', new BoxObjectList('otherBox', ['x', 3]), 12],
     ['big integer', -123456789012345678901234567890n, 17],
     ['record', new SortFilter('beginning'), 32],
@@ -208,7 +215,11 @@ describe('the end of the valid part', () => {
 
   it.each<[string, number[], RegExp]>([
     ['an unknown key kind', [0x02, 0x00], /^Unsupported key type\. Frame might be corrupted\.$/],
-    ['a tag of 13', [0x01, 0x01, 0x6b, 13], /^Cannot read, unknown typeId: 13\. Did you forget to register an adapter\?$/],
+    [
+      'a tag of 13',
+      [0x01, 0x01, 0x6b, 13],
+      /^Cannot read, unknown typeId: 13\. Did you forget to register an adapter\?$/,
+    ],
     ['a tag of 34 without adapter', [0x01, 0x01, 0x6b, 34], /unknown typeId: 34\./],
     ['a text past its frame', [0x01, 0x01, 0x6b, 0x04, 9, 0, 0, 0, 0x61], /^Not enough bytes available\.$/],
     ['bytes that are not UTF-8', [0x01, 0x01, 0x6b, 0x04, 2, 0, 0, 0, 0xc3, 0x28], /Invalid UTF-8/],

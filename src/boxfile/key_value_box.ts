@@ -1,5 +1,5 @@
 import type { BoxFile, WriteBatch } from './box_file';
-import { BoxKeyIndex } from './box_key_index';
+import { BoxKeyIndex, type PendingChange } from './box_key_index';
 import type { BoxValueType } from './box_value_type';
 import { BoxContentError, BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
 import { checkKey } from './frame_encoder';
@@ -23,6 +23,10 @@ export class KeyValueBox<T> {
   /** @internal */
   readonly index: BoxKeyIndex;
   private open = true;
+  /** The index's frames while open, an empty map once closed (so a found key needs no open check). */
+  private frames: Map<BoxKey, BoxFrame>;
+  private readonly isOfType: (value: unknown) => boolean;
+  private queuedCompaction: Promise<void> | null = null;
 
   constructor(
     /** The lower-cased box name. */
@@ -32,6 +36,8 @@ export class KeyValueBox<T> {
     private readonly owner: BoxOwner,
   ) {
     this.index = new BoxKeyIndex(this as KeyValueBox<unknown>);
+    this.frames = this.index.frames;
+    this.isOfType = valueType.is;
   }
 
   get isOpen(): boolean {
@@ -59,12 +65,16 @@ export class KeyValueBox<T> {
   get(key: BoxKey): T | undefined;
   get(key: BoxKey, defaultValue: T): T;
   get(key: BoxKey, defaultValue?: T): T | undefined {
-    if (!this.open) throw new BoxError(CLOSED);
-    const frame = this.index.frames.get(key);
-    if (frame === undefined) return defaultValue;
+    const frame = this.frames.get(key);
+    if (frame === undefined) {
+      if (!this.open) throw new BoxError(CLOSED);
+      return defaultValue;
+    }
     const value = frame.value;
-    if (value === null || this.valueType.is(value)) return value as T;
-    throw new BoxError(`The value of ${describe(key)} in the box "${this.name}" is not of type ${this.valueType.name}.`);
+    if (this.isOfType(value) || value === null) return value as T;
+    throw new BoxError(
+      `The value of ${describe(key)} in the box "${this.name}" is not of type ${this.valueType.name}.`,
+    );
   }
 
   /** Writes one frame: memory changes at once; completes once the frame is in the file. */
@@ -102,7 +112,18 @@ export class KeyValueBox<T> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.index.deletedEntries === 0) return;
-    await this.file.readWrite(() => this.file.compact([...this.index.frames.values()]));
+    // A compaction already waiting for its turn takes the frames of that moment: one is enough.
+    if (this.queuedCompaction !== null) return this.queuedCompaction;
+    const queued = this.file.readWrite(() => {
+      this.queuedCompaction = null;
+      return this.file.compact([...this.index.frames.values()]);
+    });
+    this.queuedCompaction = queued;
+    try {
+      await queued;
+    } finally {
+      if (this.queuedCompaction === queued) this.queuedCompaction = null;
+    }
     this.index.deletedEntries = 0;
   }
 
@@ -110,14 +131,16 @@ export class KeyValueBox<T> {
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
+    this.frames = new Map();
     this.owner.forget(this as KeyValueBox<unknown>);
     await this.file.readWrite(() => this.file.closeAll());
   }
 
-  /** @internal Reads the whole box file into the index, cutting off a damaged tail. */
-  async load(decode: (bytes: Uint8Array, insert: (frame: BoxFrame) => void) => number): Promise<void> {
-    await this.file.lock();
-    const bytes = await this.file.readAll();
+  /** @internal Decodes the whole box file into the index, cutting off a damaged tail. */
+  async load(
+    bytes: Uint8Array,
+    decode: (bytes: Uint8Array, insert: (frame: BoxFrame) => void) => number,
+  ): Promise<void> {
     let end: number;
     try {
       end = decode(bytes, (frame) => this.index.insert(frame));
@@ -131,31 +154,23 @@ export class KeyValueBox<T> {
   }
 
   private writeFrames(frames: BoxFrame[]): Promise<void> {
-    let change;
+    let change: PendingChange;
     try {
       change = this.index.apply(frames);
     } catch (e) {
       return Promise.reject(e);
     }
-    const pending = change;
-    const written = new Promise<void>((resolve, reject) => {
-      const batch: WriteBatch = {
-        frames,
-        succeed: () => {
-          this.index.confirm(pending);
-          resolve();
-        },
-        fail: (error) => {
-          this.index.undo(pending);
-          reject(error);
-        },
-      };
-      this.file.write(batch);
+    const write = new BoxWrite(this as KeyValueBox<unknown>, frames, change);
+    const done = new Promise<void>((resolve, reject) => {
+      write.resolve = resolve;
+      write.reject = reject;
     });
-    return written.then(() => this.compactIfNeeded());
+    this.file.write(write);
+    return done;
   }
 
-  private compactIfNeeded(): Promise<void> | undefined {
+  /** @internal Runs the compaction test after a batch was written. */
+  compactIfNeeded(): Promise<void> | undefined {
     if (!this.open) return undefined;
     const deleted = this.index.deletedEntries;
     const keys = this.index.size;
@@ -172,4 +187,28 @@ export class KeyValueBox<T> {
 
 function describe(key: BoxKey): string {
   return typeof key === 'string' ? `"${key}"` : `${key}`;
+}
+
+/** One batch on its way to the file: its pending change and the completion of the operation. */
+class BoxWrite implements WriteBatch {
+  resolve!: () => void;
+  reject!: (error: unknown) => void;
+
+  constructor(
+    private readonly box: KeyValueBox<unknown>,
+    readonly frames: readonly BoxFrame[],
+    private readonly change: PendingChange,
+  ) {}
+
+  succeed(): void {
+    this.box.index.confirm(this.change);
+    const compaction = this.box.compactIfNeeded();
+    if (compaction === undefined) this.resolve();
+    else compaction.then(this.resolve, this.reject);
+  }
+
+  fail(error: unknown): void {
+    this.box.index.undo(this.change);
+    this.reject(error);
+  }
 }

@@ -45,7 +45,9 @@ describe('opening', () => {
     await db.close();
     const raw = new Database(file());
     expect(raw.pragma('user_version', { simple: true })).toBe(1);
-    const tables = raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    const tables = raw
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+      .all();
     expect(tables).toEqual([
       {
         name: 'IncompletePurchases',
@@ -53,7 +55,10 @@ describe('opening', () => {
           'CREATE TABLE `IncompletePurchases` (`transaction_id` TEXT NOT NULL, `product_id` TEXT NOT NULL, ' +
           '`local_product_id` TEXT NOT NULL, `receipt` TEXT NOT NULL, PRIMARY KEY (`transaction_id`))',
       },
-      { name: 'IncompleteStamps', sql: 'CREATE TABLE `IncompleteStamps` (`gift_code` TEXT NOT NULL, PRIMARY KEY (`gift_code`))' },
+      {
+        name: 'IncompleteStamps',
+        sql: 'CREATE TABLE `IncompleteStamps` (`gift_code` TEXT NOT NULL, PRIMARY KEY (`gift_code`))',
+      },
       {
         name: 'IncompleteGiftCodes',
         sql: 'CREATE TABLE `IncompleteGiftCodes` (`gift_code` TEXT NOT NULL, PRIMARY KEY (`gift_code`))',
@@ -69,7 +74,9 @@ describe('opening', () => {
     expect(await db.incompleteGiftCodeDao.selectAll()).toBeUndefined();
     expect(await stamps().selectAll()).toBeUndefined();
     expect(await stamps().selectByGiftCode('A')).toBeUndefined();
-    await expect(new IncompleteStampDataSource(db).selectAll()).rejects.toThrow(/without a migration strategy/);
+    await expect(new IncompleteStampDataSource(db).selectAll()).rejects.toThrow(
+      /without a migration strategy/,
+    );
     const again = new Database(file());
     expect(again.pragma('user_version', { simple: true })).toBe(2);
     again.close();
@@ -90,7 +97,10 @@ describe('gift codes', () => {
     await dao.upsert(new IncompleteGiftCodeEntity('A'));
     await dao.upsert(new IncompleteGiftCodeEntity('B'));
     await dao.deleteByGiftCode('missing');
-    expect(await dao.selectAll()).toEqual([new IncompleteGiftCodeEntity('A'), new IncompleteGiftCodeEntity('B')]);
+    expect(await dao.selectAll()).toEqual([
+      new IncompleteGiftCodeEntity('A'),
+      new IncompleteGiftCodeEntity('B'),
+    ]);
     await dao.deleteByGiftCode('A');
     expect(await dao.selectAll()).toEqual([new IncompleteGiftCodeEntity('B')]);
   });
@@ -99,7 +109,9 @@ describe('gift codes', () => {
     const fake = new FakeSqlite();
     const broken = new VenkoDatabase(fake);
     fake.failure = new Error('disk I/O error');
-    await expect(broken.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity('A'))).resolves.toBeUndefined();
+    await expect(
+      broken.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity('A')),
+    ).resolves.toBeUndefined();
     await expect(broken.incompleteGiftCodeDao.deleteByGiftCode('A')).resolves.toBeUndefined();
     expect(await broken.incompleteGiftCodeDao.selectAll()).toBeUndefined();
   });
@@ -129,7 +141,9 @@ describe('stamp gift codes', () => {
 
   it('prints a row without its gift code', () => {
     expect(String(new IncompleteStampTable('ABCDEFG'))).toBe('IncompleteStampTable(giftCode: AB*****)');
-    expect(IncompleteStampTable.fromRow({ 't.gift_code': 'X' }, 't').equals(new IncompleteStampTable('X'))).toBe(true);
+    expect(
+      IncompleteStampTable.fromRow({ 't.gift_code': 'X' }, 't').equals(new IncompleteStampTable('X')),
+    ).toBe(true);
     expect(() => IncompleteStampTable.fromRow({ gift_code: null })).toThrow(/gift_code/);
   });
 });

@@ -15,7 +15,8 @@ export class AnnouncementKVSRepository {
   /** The stored time as stored, else 1900-01-01 00:00:00 local time in UTC. */
   static getAnnouncementViewTime(): DateTime {
     return (
-      boxStore.box(BOX, dateTimeBoxType).get(VIEW_TIME) ?? DateTime.parse('1900-01-01 00:00:00.000000').toUtc()
+      boxStore.box(BOX, dateTimeBoxType).get(VIEW_TIME) ??
+      DateTime.parse('1900-01-01 00:00:00.000000').toUtc()
     );
   }
 

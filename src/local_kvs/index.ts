@@ -10,7 +10,10 @@ export { MultiWorkListKVSRepository } from './multi_work_list_kvs_repository';
 export { BOX_OPENINGS, openAllKvsBoxes } from './open_boxes';
 export { PresentCoinInfoKVSRepository } from './present_coin_info_kvs_repository';
 export { PresentCoinInfo } from './present_coin_info/present_coin_info';
-export { presentCoinInfoAdapter, PRESENT_COIN_INFO_TYPE_ID } from './present_coin_info/present_coin_info_adapter';
+export {
+  presentCoinInfoAdapter,
+  PRESENT_COIN_INFO_TYPE_ID,
+} from './present_coin_info/present_coin_info_adapter';
 export { RankingSettingKVSRepository } from './ranking_setting_kvs_repository';
 export { Ranking } from './ranking/ranking';
 export { rankingAdapter, RANKING_TYPE_ID } from './ranking/ranking_adapter';

@@ -3,7 +3,14 @@
  * fail its open, and with it start-up; here such a file is renamed out of the way (kept, never
  * deleted), the box opens empty, and the error goes to the crash reporter.
  */
-import { BoxContentError, boxStore, type BoxStore, type BoxValueType, type KeyValueBox, type RecordAdapter } from '../boxfile';
+import {
+  BoxContentError,
+  boxStore,
+  type BoxStore,
+  type BoxValueType,
+  type KeyValueBox,
+  type RecordAdapter,
+} from '../boxfile';
 import { CrashReporter } from '../cloud/crash_reporter';
 
 export async function openKvsBox<T>(

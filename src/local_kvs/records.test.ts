@@ -3,7 +3,14 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AdapterRegistry, BoxContentError, BoxStore, BoxValueTypes, FrameEncoder, dateTimeBuiltIns } from '../boxfile';
+import {
+  AdapterRegistry,
+  BoxContentError,
+  BoxStore,
+  BoxValueTypes,
+  FrameEncoder,
+  dateTimeBuiltIns,
+} from '../boxfile';
 import { crc32 } from '../boxfile/crc32';
 import { fromHex, hex, tempDir } from '../boxfile/testing/helpers';
 import { DateTime } from '../common/date_time';
@@ -66,7 +73,11 @@ describe('record encodings', () => {
 
   it.each<[string, unknown, string]>([
     ['WorkSortFilterEntity', new WorkSortFilterEntity('newest'), '200100040600000'],
-    ['PresentCoinInfo', new PresentCoinInfo(5, DateTime.local(2024, 1, 2), true), '2103000100000000000014400112'],
+    [
+      'PresentCoinInfo',
+      new PresentCoinInfo(5, DateTime.local(2024, 1, 2), true),
+      '2103000100000000000014400112',
+    ],
     ['VisitedStamp', new VisitedStamp('春', 1, '2024-01-02'), '23030004030000'],
     ['ReadMissions', readMissions(), '2407000402000000633101090200000002000000'],
   ])('writes a %s with its tag, field count and fields in index order', (_, value, prefix) => {
@@ -160,7 +171,13 @@ describe('records in their boxes', () => {
     await writeFile(path.join(dir, 'readmissionsstampbox.cask'), frame);
     const box = await newStore().openBox('readMissionsStampBox', BoxValueTypes.instancesOf(ReadMissions));
     const rm = box.get('c')!;
-    expect([rm.targetAids, rm.readAids, rm.missionCount, rm.coinAmount, rm.giftCode]).toEqual([['a'], [], 3, 100, 'G']);
+    expect([rm.targetAids, rm.readAids, rm.missionCount, rm.coinAmount, rm.giftCode]).toEqual([
+      ['a'],
+      [],
+      3,
+      100,
+      'G',
+    ]);
   });
 
   it.each([

@@ -97,7 +97,9 @@ describe('on a fresh install', () => {
     expect(viewTime.millisecondsSinceEpoch).toBe(DateTime.local(1900, 1, 1).millisecondsSinceEpoch);
     const coins = PresentCoinInfoKVSRepository.getPresentCoinInfo();
     expect([coins.amount, coins.showFlag, coins.setTime.isUtc]).toEqual([0, false, false]);
-    expect([coins.setTime.year, coins.setTime.month, coins.setTime.day, coins.setTime.hour]).toEqual([1900, 1, 1, 0]);
+    expect([coins.setTime.year, coins.setTime.month, coins.setTime.day, coins.setTime.hour]).toEqual([
+      1900, 1, 1, 0,
+    ]);
     expect(VisitedStampKVSRepository.getVisitedStamp('t')).toBeUndefined();
     expect(SuspendUserSettingKVSRepository.getIsSuspendUser()).toBe(false);
     expect(ReadMissionsKVSRepository.getReadMissions('c')).toBeUndefined();
@@ -155,7 +157,9 @@ describe('values written', () => {
       expect(LibrarySettingKVSRepository.getFavoriteSortType()).toBe(FavoriteSortType.favorited);
       expect(LibrarySettingKVSRepository.getFavoriteFilterType()).toBe(FilterType.charged);
       expect(LibrarySettingKVSRepository.getWorkReadingHistoryFilterType()).toBe(FilterType.charged);
-      expect(String(RankingSettingKVSRepository.getRankingTabIndex())).toBe('Ranking{typeName: theme, id: 3}');
+      expect(String(RankingSettingKVSRepository.getRankingTabIndex())).toBe(
+        'Ranking{typeName: theme, id: 3}',
+      );
       expect(CoachMarkSettingKVSRepository.getIsShownChargeCoachMark()).toBe(true);
       expect(InitializationSettingKVSRepository.getIsEndInitialization()).toBe(true);
       expect(InitializationSettingKVSRepository.getIsEndInitializationNotification()).toBe(true);

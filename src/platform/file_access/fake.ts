@@ -9,7 +9,11 @@ export * from './types';
 
 export interface FileFaults {
   /** Answer an error to fail the write; `partial` bytes of it are written first. */
-  write?: (file: string, bytes: Uint8Array, position: number) => { error: Error; partial?: number } | undefined;
+  write?: (
+    file: string,
+    bytes: Uint8Array,
+    position: number,
+  ) => { error: Error; partial?: number } | undefined;
   rename?: (from: string, to: string) => Error | undefined;
   readFile?: (file: string) => Error | undefined;
 }
@@ -20,7 +24,7 @@ export class MemoryFileAccess implements FileAccess {
   readonly locks = new Set<string>();
   faults: FileFaults = {};
   /** Count of calls per operation, for tests that check how often the disk was touched. */
-  readonly calls = { readFile: 0, write: 0 };
+  readonly calls = { readFile: 0, read: 0, write: 0 };
 
   constructor(private readonly documents = '/documents') {}
 
@@ -100,6 +104,7 @@ class MemoryRandomAccessFile implements RandomAccessFile {
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
+    this.fs.calls.read++;
     return this.bytes().slice(position, position + length);
   }
 

@@ -12,8 +12,9 @@ import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile 
 export * from './types';
 
 const HELD = Symbol.for('venko.fileAccess.heldLocks');
-const heldLocks: Set<string> = ((globalThis as Record<symbol, unknown>)[HELD] as Set<string> | undefined) ??
-  ((globalThis as Record<symbol, unknown>)[HELD] = new Set<string>()) as Set<string>;
+const heldLocks: Set<string> =
+  ((globalThis as Record<symbol, unknown>)[HELD] as Set<string> | undefined) ??
+  (((globalThis as Record<symbol, unknown>)[HELD] = new Set<string>()) as Set<string>);
 
 class ExpoRandomAccessFile implements RandomAccessFile {
   private handle: FileHandle;

@@ -2,9 +2,9 @@
  * Node (tests, tools, the stand-in service): `node:fs/promises`.
  *
  * Node has no advisory file locks, so the lock is a lock file holding its owner's process id,
- * created atomically (written under a temporary name, then hard-linked into place, which fails when
- * the lock file exists). A lock file whose owner process is gone, or that is empty, is free and is
- * taken over; a killed process therefore never keeps a box locked.
+ * created exclusively (O_EXCL) and kept open while held. A lock file whose owner process is gone,
+ * or that has stayed empty, is free and is taken over; a killed process therefore never keeps a
+ * box locked.
  */
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
@@ -49,21 +49,37 @@ async function readText(file: string): Promise<string | undefined> {
   }
 }
 
-async function acquireLockFile(file: string, token: string): Promise<void> {
+/** An empty lock file younger than this may be one whose owner is still writing its pid. */
+const EMPTY_LOCK_GRACE_MS = 2000;
+
+/** Creates the lock file exclusively with our token and answers its open handle. */
+async function acquireLockFile(file: string, token: string): Promise<fs.FileHandle> {
   for (let attempt = 0; attempt < 5; attempt++) {
-    const temp = `${file}.${process.pid}.${randomUUID()}.tmp`;
-    await fs.writeFile(temp, token);
+    let handle: fs.FileHandle | undefined;
     try {
-      await fs.link(temp, file);
-      return;
+      handle = await fs.open(file, 'wx');
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    } finally {
-      await fs.rm(temp, { force: true });
+    }
+    if (handle !== undefined) {
+      try {
+        await handle.write(token, 0, 'utf8');
+        return handle;
+      } catch (e) {
+        await handle.close().catch(() => undefined);
+        await fs.rm(file, { force: true });
+        throw e;
+      }
     }
     const content = await readText(file);
     if (content === undefined) continue;
-    if (liveOwner(content) !== undefined) throw new FileLockedError(file);
+    if (content === '') {
+      const stat = await fs.stat(file).catch(() => undefined);
+      if (stat !== undefined && Date.now() - stat.mtimeMs < EMPTY_LOCK_GRACE_MS)
+        throw new FileLockedError(file);
+    } else if (liveOwner(content) !== undefined) {
+      throw new FileLockedError(file);
+    }
     // A stale or empty lock file: move it out of the way atomically, and make sure what was moved
     // is what was judged stale (another process may have taken it over in between).
     const stale = `${file}.${process.pid}.${randomUUID()}.stale`;
@@ -166,8 +182,9 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
       if (heldLocks.has(abs)) throw new FileLockedError(file);
       heldLocks.add(abs);
       const token = `${process.pid} ${randomUUID()}\n`;
+      let handle: fs.FileHandle;
       try {
-        await acquireLockFile(abs, token);
+        handle = await acquireLockFile(abs, token);
       } catch (e) {
         heldLocks.delete(abs);
         throw e;
@@ -181,6 +198,7 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
             if ((await readText(abs)) === token) await fs.rm(abs, { force: true });
           } finally {
             heldLocks.delete(abs);
+            await handle.close();
           }
         },
       };

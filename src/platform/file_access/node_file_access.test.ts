@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -35,17 +35,25 @@ describe('Node file access', () => {
 
   it.each([
     ['a dead process', '2147483646 0f0f\n'],
-    ['nobody (an empty file)', ''],
+    ['nobody (an empty file, a while ago)', ''],
     ['an earlier holder with this pid', `${process.pid} old\n`],
   ])('takes over a lock file left by %s, and gives it up again', async (_, content) => {
     const lock = path.join(dir, 'x.lock');
     await writeFile(lock, content);
+    const longAgo = new Date(Date.now() - 60_000);
+    await utimes(lock, longAgo, longAgo);
     const held = await fa.lock(lock);
     expect(await readFile(lock, 'utf8')).toMatch(new RegExp(`^${process.pid} `));
     await expect(fa.lock(lock)).rejects.toBeInstanceOf(FileLockedError);
     await held.release();
     expect(await fa.exists(lock)).toBe(false);
     await (await fa.lock(lock)).release();
+  });
+
+  it('treats a freshly created empty lock file as held (its owner may be writing its pid)', async () => {
+    const lock = path.join(dir, 'z.lock');
+    await writeFile(lock, '');
+    await expect(fa.lock(lock)).rejects.toBeInstanceOf(FileLockedError);
   });
 
   it('fails at once on a lock file whose owner runs', async () => {

@@ -80,7 +80,10 @@ describe.skipIf(executablePath === undefined)('box files on the web', () => {
   });
 
   const call = <K extends keyof Api>(page: Page, name: K) =>
-    page.evaluate((n) => (globalThis as unknown as { venkoBoxTest: Record<string, () => unknown> }).venkoBoxTest[n](), name);
+    page.evaluate(
+      (n) => (globalThis as unknown as { venkoBoxTest: Record<string, () => unknown> }).venkoBoxTest[n](),
+      name,
+    );
 
   it('keeps the boxes across a reload, compacts, and locks a box against a second tab', async () => {
     const page = await context.newPage();

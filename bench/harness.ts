@@ -1,0 +1,100 @@
+/**
+ * A small benchmark harness: every case times a subject against a baseline measured in the same
+ * run, and is reported as the ratio of their median times.
+ *
+ * To add benchmarks, write a module that exports a `BenchSuite` and list it in `run.ts`.
+ */
+
+export interface Measured {
+  /** What is timed, e.g. "10,000 box puts". */
+  readonly label: string;
+  /** Runs once per round, before the timed part (not timed). Its result is handed to `run`. */
+  prepare?(round: number): Promise<unknown> | unknown;
+  /** The timed part. */
+  run(prepared: unknown): Promise<unknown> | unknown;
+  /** Runs after each round (not timed). */
+  cleanup?(prepared: unknown): Promise<void> | void;
+}
+
+/** What the ratio subject time / baseline time should be. */
+export type Goal =
+  | { readonly kind: 'faster'; readonly times: number } // subject at least `times` × faster
+  | { readonly kind: 'within'; readonly times: number }; // subject at most `times` × the baseline's time
+
+export interface BenchCase {
+  readonly name: string;
+  readonly baseline: Measured;
+  readonly subject: Measured;
+  readonly goal?: Goal;
+  /** Timed rounds of each side (after one warm-up round); the median counts. Default 7. */
+  readonly rounds?: number;
+}
+
+export interface BenchSuite {
+  readonly name: string;
+  /** Builds the cases (and whatever they share); `dispose` runs after the last case. */
+  setup(): Promise<{ cases: BenchCase[]; dispose?: () => Promise<void> | void }>;
+}
+
+export interface CaseResult {
+  readonly suite: string;
+  readonly name: string;
+  readonly baselineMs: number;
+  readonly subjectMs: number;
+  /** subject time / baseline time */
+  readonly ratio: number;
+  readonly goal?: Goal;
+  readonly met?: boolean;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function timeOnce(m: Measured, round: number): Promise<number> {
+  const prepared = await m.prepare?.(round);
+  const start = performance.now();
+  await m.run(prepared);
+  const ms = performance.now() - start;
+  await m.cleanup?.(prepared);
+  return ms;
+}
+
+export async function runCase(suite: string, c: BenchCase): Promise<CaseResult> {
+  const rounds = c.rounds ?? 7;
+  await timeOnce(c.baseline, -2);
+  await timeOnce(c.subject, -1);
+  const base: number[] = [];
+  const subj: number[] = [];
+  // Alternate the sides so that drift of the machine hits both alike.
+  for (let r = 0; r < rounds; r++) {
+    base.push(await timeOnce(c.baseline, 2 * r));
+    subj.push(await timeOnce(c.subject, 2 * r + 1));
+  }
+  const baselineMs = median(base);
+  const subjectMs = median(subj);
+  const ratio = subjectMs / baselineMs;
+  const met =
+    c.goal === undefined
+      ? undefined
+      : c.goal.kind === 'faster'
+        ? ratio <= 1 / c.goal.times
+        : ratio <= c.goal.times;
+  return { suite, name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met };
+}
+
+export function formatResult(r: CaseResult, c: BenchCase): string {
+  const speed = r.ratio < 1 ? `${(1 / r.ratio).toFixed(1)}× faster` : `${r.ratio.toFixed(2)}× the time`;
+  const goal =
+    r.goal === undefined
+      ? ''
+      : `  goal ${r.goal.kind === 'faster' ? `≥ ${r.goal.times}× faster` : `≤ ${r.goal.times}× the time`}: ${
+          r.met ? 'met' : 'MISSED'
+        }`;
+  return (
+    `  ${r.name}: ratio ${r.ratio.toFixed(3)} (${speed})${goal}\n` +
+    `    ${c.subject.label}: ${r.subjectMs.toFixed(2)} ms   vs   ${c.baseline.label}: ${r.baselineMs.toFixed(2)} ms`
+  );
+}

@@ -1,0 +1,36 @@
+/**
+ * `npm run bench [-- <suite name>…]`: runs the benchmark suites and prints each case as the ratio
+ * of its subject's time to a baseline measured in the same run. Add a suite by listing it below.
+ */
+import { boxStoreSuite } from './box_store';
+import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+
+const SUITES: readonly BenchSuite[] = [boxStoreSuite];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const suites = wanted.length === 0 ? SUITES : SUITES.filter((s) => wanted.includes(s.name));
+  if (suites.length === 0) {
+    console.error(`No suite named ${wanted.join(', ')}; suites: ${SUITES.map((s) => s.name).join(', ')}`);
+    process.exitCode = 2;
+    return;
+  }
+  const results: CaseResult[] = [];
+  for (const suite of suites) {
+    console.log(suite.name);
+    const { cases, dispose } = await suite.setup();
+    try {
+      for (const c of cases) {
+        const r = await runCase(suite.name, c);
+        results.push(r);
+        console.log(formatResult(r, c));
+      }
+    } finally {
+      await dispose?.();
+    }
+  }
+  const missed = results.filter((r) => r.met === false).length;
+  console.log(`${results.length} benchmarks, ${missed} below their goal`);
+}
+
+void main();
