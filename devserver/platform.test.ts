@@ -126,6 +126,14 @@ describe('faults', () => {
     expect((await call(app, 'POST', '/operator/faults', {}, { path: 'v1/home' })).status).toBe(400);
   });
 
+  it('answers operator calls from loopback only', async () => {
+    const from = (remoteAddress: string) => app.request('/operator/faults', {}, { incoming: { socket: { remoteAddress } } });
+    expect((await from('10.1.2.3')).status).toBe(403);
+    expect((await from('::ffff:192.168.0.2')).status).toBe(403);
+    expect((await from('127.0.0.1')).status).toBe(200);
+    expect((await from('::1')).status).toBe(200);
+  });
+
   it('drops the connection on a real socket', async () => {
     const server = await startDevServer({ ntpPort: false });
     try {
