@@ -121,6 +121,10 @@ describe('faults', () => {
     expect((await call(app, 'GET', '/v1/works?limit=1', u.headers)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect((await call(app, 'GET', '/operator/faults')).body.faults).toHaveLength(1);
+    await call(app, 'POST', '/operator/faults', {}, { path: '/v1/home', status: 500, body: '' });
+    expect((await home()).status).toBe(500);
+    await call(app, 'DELETE', '/operator/faults', {}, { path: '/v1/home' });
+    expect((await home()).body.data.slots.length).toBeGreaterThan(0);
     await call(app, 'DELETE', '/operator/faults');
     expect((await call(app, 'GET', '/operator/faults')).body.faults).toEqual([]);
     expect((await call(app, 'POST', '/operator/faults', {}, { path: 'v1/home' })).status).toBe(400);
