@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ThemeTransitionData } from '../cloud/transition';
 import { MissionType, ReadingType, ReadItemType } from '../const/enum';
+import { MissionEntity } from '../entity/announcement_entity';
+import { GrantCoinEntity } from '../entity/coins_entity';
 import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
+import { CampaignBonusCoinPurchaseProductEntity, PurchaseProductEntity } from '../entity/purchase_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../entity/reading_item_entity';
 import { WorkEntity } from '../entity/work_entity';
@@ -250,7 +253,7 @@ describe('user information', () => {
 
 describe('commerce events', () => {
   it('present coins', async () => {
-    await LogUtil.presentCoinLog({ id: 'p1', title: 'ログボ', coinNumber: 30, expireAt: '2027-01-01T00:00:00Z' }, 'distribution');
+    await LogUtil.presentCoinLog(GrantCoinEntity.fromMap({ id: 'p1', title: 'ログボ', coinNumber: 30, expireAt: '2027-01-01T00:00:00Z' }), 'distribution');
     expect(analytics.events).toEqual([
       {
         name: 'get_present_coin',
@@ -268,16 +271,19 @@ describe('commerce events', () => {
 
   it('an offline present-coin send is only written to the developer log; other errors end it', async () => {
     analytics.failNext = Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
-    await expect(LogUtil.presentCoinLog({ id: '', title: '', coinNumber: 0, expireAt: '' }, 'code')).resolves.toBeUndefined();
+    await expect(LogUtil.presentCoinLog(new GrantCoinEntity(), 'code')).resolves.toBeUndefined();
     analytics.failNext = new Error('bad value');
-    await expect(LogUtil.presentCoinLog({ id: '', title: '', coinNumber: 0, expireAt: '' }, 'code')).rejects.toThrow('bad value');
+    await expect(LogUtil.presentCoinLog(new GrantCoinEntity(), 'code')).rejects.toThrow('bad value');
   });
 
   it.each([
     ['without a campaign bonus, the product’s own bonus', null, 20],
-    ['with a campaign bonus, the campaign’s', { bonusCoinNumber: 50 }, 50],
+    ['with a campaign bonus, the campaign’s', CampaignBonusCoinPurchaseProductEntity.fromMap({ purchaseProductId: 'c100', bonusCoinNumber: 50 }), 50],
   ])('coin purchase %s', async (_label, bonus, present) => {
-    await LogUtil.purchaseCoinLog({ properCoinNumber: 100, bonusCoinNumber: 20 }, bonus);
+    await LogUtil.purchaseCoinLog(
+      PurchaseProductEntity.fromMap({ id: 'c100', platform: 2, platformProductId: 'coin_100', properCoinNumber: 100, bonusCoinNumber: 20 }),
+      bonus,
+    );
     expect(seq()).toEqual([
       ['analytics', 'logEvent', 'purchase_coin', { price: 100, gain_coin_amount: 100 + present, present_coin_amount: present, proper_coin_amount: 100 }],
       ['engagement', 'track', '【完了】コイン購入', { 購入金額: 100 }],
@@ -336,7 +342,7 @@ describe('commerce events', () => {
 describe('missions, search and simple events', () => {
   it('an achieved mission on a bought book without coins is "無料", with its pattern and a masked gift code', async () => {
     await LogUtil.missionLog(
-      { missionId: 'm1', progress: 3, goal: 3, missionType: MissionType.readMission, giftCode: 'GIFTCODE12345', coinAmount: 10 },
+      new MissionEntity('m1', 3, 3, MissionType.readMission, 'GIFTCODE12345', 10),
       read('book', ReadingType.bought, { next: true }),
     );
     expect(analytics.events[0]).toEqual({
@@ -357,7 +363,7 @@ describe('missions, search and simple events', () => {
 
   it('a stamp mission sends pattern "1"', async () => {
     await LogUtil.missionLog(
-      { missionId: 's', progress: 10, goal: 10, missionType: MissionType.stamp, giftCode: '', coinAmount: 5 },
+      new MissionEntity('s', 10, 10, MissionType.stamp, '', 5),
       read('episode', ReadingType.free),
     );
     expect(analytics.events[0].params).toMatchObject({ mission_pattern: '1', contents_type: 'episode', reading_type: '無料', gift_code: '' });

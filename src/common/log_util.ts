@@ -12,6 +12,9 @@ import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_
 import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import type { ReadingType } from '../const/enum';
+import type { MissionEntity } from '../entity/announcement_entity';
+import type { GrantCoinEntity } from '../entity/coins_entity';
+import type { CampaignBonusCoinPurchaseProductEntity, PurchaseProductEntity } from '../entity/purchase_entity';
 import type { ReadEntity } from '../entity/read_entity';
 import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
 import type { WorkEntity } from '../entity/work_entity';
@@ -25,14 +28,7 @@ import { monitoring as defaultMonitoring } from '../platform/monitoring';
 import { maskSecret, scrubText } from '../platform/telemetry_transport/mask';
 import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
-import type {
-  LogAuthUser,
-  LogCampaignBonus,
-  LogGrantCoin,
-  LogMission,
-  LogPurchaseProduct,
-  NamedMember,
-} from './log_util_records';
+import type { LogAuthUser, NamedMember } from './log_util_records';
 import { ReadingUtil } from './reading_util';
 
 /** The page-title table: route name → telemetry name and engagement flag. */
@@ -245,7 +241,7 @@ export class LogUtil {
   }
 
   /** Analytics "get_present_coin"; an offline send is written to the developer log. */
-  static async presentCoinLog(grant: LogGrantCoin, presentType: string): Promise<void> {
+  static async presentCoinLog(grant: GrantCoinEntity, presentType: string): Promise<void> {
     try {
       await LogUtil.s.analytics.logEvent('get_present_coin', {
         present_type: presentType,
@@ -262,7 +258,7 @@ export class LogUtil {
   }
 
   /** Analytics "purchase_coin" and the engagement "【完了】コイン購入". */
-  static async purchaseCoinLog(product: LogPurchaseProduct, campaignBonus?: LogCampaignBonus | null): Promise<void> {
+  static async purchaseCoinLog(product: PurchaseProductEntity, campaignBonus?: CampaignBonusCoinPurchaseProductEntity | null): Promise<void> {
     const present = campaignBonus ? campaignBonus.bonusCoinNumber : product.bonusCoinNumber;
     await LogUtil.s.analytics.logEvent('purchase_coin', {
       price: product.properCoinNumber,
@@ -335,7 +331,7 @@ export class LogUtil {
   }
 
   /** Analytics "achieve_mission". The gift code goes out masked, as every gift code in telemetry. */
-  static async missionLog(mission: LogMission, read: ReadEntity): Promise<void> {
+  static async missionLog(mission: MissionEntity, read: ReadEntity): Promise<void> {
     await LogUtil.s.analytics.logEvent('achieve_mission', {
       mission_id: mission.missionId,
       achieve_score: `${mission.progress}/${mission.goal}`,

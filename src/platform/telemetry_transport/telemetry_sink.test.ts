@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { LogUtil } from '../../common/log_util';
 import { MissionType, ReadingType } from '../../const/enum';
+import { MissionEntity } from '../../entity/announcement_entity';
 import { ReadEntity } from '../../entity/read_entity';
 import { AnalyticsClient } from '../analytics/client';
 import { AttributionClient } from '../attribution/client';
@@ -89,7 +90,7 @@ describe('telemetry against the stand-in sink', () => {
     LogUtil.setServices({ analytics: new AnalyticsClient(transport), engagement });
     try {
       await LogUtil.missionLog(
-        { missionId: 'm', progress: 3, goal: 3, missionType: MissionType.readMission, giftCode: 'GIFT-CODE-0001', coinAmount: 1 },
+        new MissionEntity('m', 3, 3, MissionType.readMission, 'GIFT-CODE-0001', 1),
         readOfFreeEpisode(),
       );
     } finally {
