@@ -59,7 +59,7 @@ class ExpoRandomAccessFile implements RandomAccessFile {
       } else {
         const temp = new File(`${this.file.uri}.truncate`);
         temp.write(kept);
-        temp.move(this.file, { overwrite: true });
+        await temp.move(this.file, { overwrite: true });
       }
     } finally {
       this.handle = this.file.open(FileMode.ReadWrite);
@@ -93,7 +93,7 @@ export const fileAccess: FileAccess = {
     if (file.exists) file.delete();
   },
   async rename(from, to) {
-    new File(from).move(new File(to), { overwrite: true });
+    await new File(from).move(new File(to), { overwrite: true });
   },
   async open(path, mode) {
     const file = new File(path);
