@@ -1,12 +1,11 @@
 /**
  * Record decoding cost: JSON.parse followed by the strict readers, against
  * JSON.parse alone of the same body, for a 30-work page and a 1,000-episode
- * list. Prints each as a ratio (goal: at most 1.5).
+ * list. Goal: at most 1.5 times the time of JSON.parse alone.
  */
-import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-
 import { AllEpisodeEntity, readRecord, WorksEntity } from '../src/entity';
+
+import type { BenchCase, BenchSuite, Measured } from './harness';
 
 function work(i: number): Record<string, unknown> {
   return {
@@ -89,56 +88,41 @@ const episodesBody = JSON.stringify({
   items: Array.from({ length: 1000 }, (_, i) => episode(i + 1)),
 });
 
-function timeIt(fn: () => unknown, minMs = 300): number {
-  for (let i = 0; i < 50; i++) fn(); // warm up
-  let runs = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < minMs) {
-    fn();
-    runs++;
-    now = performance.now();
-  }
-  return (now - start) / runs;
+/** Times `iterations` decodes per round, so that one round lasts long enough to measure. */
+function measured(label: string, iterations: number, fn: () => unknown): Measured {
+  return {
+    label,
+    run() {
+      let sink: unknown;
+      for (let i = 0; i < iterations; i++) sink = fn();
+      return sink;
+    },
+  };
 }
 
-export interface RecordsBenchResult {
-  name: string;
-  parseMs: number;
-  readMs: number;
-  ratio: number;
+function decodeCase(
+  name: string,
+  body: string,
+  iterations: number,
+  read: (v: unknown) => unknown,
+): BenchCase {
+  return {
+    name,
+    baseline: measured(`JSON.parse alone × ${iterations}`, iterations, () => JSON.parse(body)),
+    subject: measured(`JSON.parse and the readers × ${iterations}`, iterations, () => read(JSON.parse(body))),
+    goal: { kind: 'within', times: 1.5 },
+    rounds: 9,
+  };
 }
 
-export function runRecordsBench(): RecordsBenchResult[] {
-  const cases: [string, string, (v: unknown) => unknown][] = [
-    ['records: 30-work page', worksBody, (v) => readRecord(v, WorksEntity.fromMap)],
-    ['records: 1,000-episode list', episodesBody, (v) => readRecord(v, AllEpisodeEntity.fromMap)],
-  ];
-  return cases.map(([name, body, read]) => {
-    // Interleave the two measurements a few times and keep the best of each.
-    let parseMs = Infinity;
-    let readMs = Infinity;
-    for (let round = 0; round < 5; round++) {
-      parseMs = Math.min(
-        parseMs,
-        timeIt(() => JSON.parse(body)),
-      );
-      readMs = Math.min(
-        readMs,
-        timeIt(() => read(JSON.parse(body))),
-      );
-    }
-    return { name, parseMs, readMs, ratio: readMs / parseMs };
-  });
-}
-
-export function printRecordsBench(results: RecordsBenchResult[] = runRecordsBench()): void {
-  for (const r of results) {
-    console.log(
-      `${r.name}: ${r.ratio.toFixed(2)}x JSON.parse alone (parse ${(r.parseMs * 1000).toFixed(0)} µs, ` +
-        `parse + read ${(r.readMs * 1000).toFixed(0)} µs; goal ≤ 1.50x)`,
-    );
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) printRecordsBench();
+export const recordsSuite: BenchSuite = {
+  name: 'records',
+  async setup() {
+    return {
+      cases: [
+        decodeCase('a 30-work page', worksBody, 100, (v) => readRecord(v, WorksEntity.fromMap)),
+        decodeCase('a 1,000-episode list', episodesBody, 15, (v) => readRecord(v, AllEpisodeEntity.fromMap)),
+      ],
+    };
+  },
+};

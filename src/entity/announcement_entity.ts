@@ -1,7 +1,10 @@
 // Announcements, the visit-stamp campaign and the reward dialog data.
 import { MissionType } from '../const/enum';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** One announcement. */
 export class AnnouncementEntity {

@@ -1,7 +1,10 @@
 // Authors and publishers of the attribute search, and the rows built from them.
 
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** One author. */
 export class AuthorsEntity {

@@ -1,7 +1,10 @@
 // The coin balance and history, granted coins, refusals and gift-code outcomes.
 import { GiftCodeResultType } from '../const/enum';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** The coin balance, read from the balance answer's "data". */
 export class CoinsBalanceEntity {

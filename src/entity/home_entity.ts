@@ -1,7 +1,10 @@
 // The home data and its slots: themes with their works, banner groups and link lists.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { WorkEntity } from './work_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** Base of the three slot kinds of the home data; screens tell them apart by their class. */
 export abstract class SlotEntity {}

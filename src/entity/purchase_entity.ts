@@ -1,7 +1,10 @@
 // Store purchase answers, coin products with their campaign bonuses, limited
 // product groups and bonus-coin campaigns.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** The common part of a purchase answer. */
 export class APIResponseEntity {

@@ -1,8 +1,11 @@
 import { ReadingType } from '../const/enum';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { BookEntity, EpisodeEntity } from './reading_item_entity';
 import { WorkEntity } from './work_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /**
  * The answer of a viewer-address request, read from the answer's "data".

@@ -1,6 +1,9 @@
 // Episodes and books (the readable items of a work) and the coins that paid for them.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** Coins of one kind that paid for an item. */
 export class UsedCoinsEntity {

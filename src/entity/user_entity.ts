@@ -1,6 +1,9 @@
 // The server user record, the device's platform code and the terms-agreement state.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 function readSignInProvider(element: JsonMap): string {
   return R.requiredText(element, 'signInProvider');

@@ -2,9 +2,12 @@
 // and the in-app web page.
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import type { ReadEntity } from './read_entity';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import type { WorkEntity } from './work_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** One message from the reading page over the JavaScript bridge. */
 export class ViewerMessageEntity {

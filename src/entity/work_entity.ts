@@ -1,15 +1,27 @@
 // A work and its parts: attributes, the user's relation to it, its counts and
 // its update weekday.
 import { WorkRelatedAttributeType } from '../const/enum';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** One attribute of a work; the subclass and `type` tell its kind. */
 export class WorkRelatedAttributeEntity {
   /** Set by the reader of the owning record. */
-  type: WorkRelatedAttributeType = WorkRelatedAttributeType.none;
-  id = '';
-  name = '';
+  declare type: WorkRelatedAttributeType;
+  declare id: string;
+  declare name: string;
+
+  // Assigned in the constructor rather than defined as class fields: the seven
+  // subclasses share this code, and plain assignments stay fast there while
+  // field definitions on seven different shapes do not.
+  constructor() {
+    this.type = WorkRelatedAttributeType.none;
+    this.id = '';
+    this.name = '';
+  }
 
   /** Reads an attribute into a new record of the class it is called on. */
   static fromMap<T extends WorkRelatedAttributeEntity>(this: new () => T, map: JsonMap): T {

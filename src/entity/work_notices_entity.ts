@@ -1,7 +1,10 @@
 // Work notices, the work page's configured banners and the works whose charge is full.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { WorkEntity } from './work_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** One notice of a work. */
 export class WorkNotificationsEntity {

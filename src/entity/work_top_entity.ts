@@ -1,8 +1,11 @@
 // The work page's data and the pages of all episodes and all books.
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { BookEntity, EpisodeEntity } from './reading_item_entity';
 import { WorkEntity } from './work_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 /** The work page's data, read from the answer's "item". */
 export class WorkTopEntity {

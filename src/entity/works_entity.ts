@@ -1,9 +1,12 @@
 // Pages of works, genre blocks of the search top, and the weekday serial lists.
 import { ThemeEntity } from './home_entity';
-import * as R from './record_reader';
+import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { DayOfWeekEntity, WorkEntity } from './work_entity';
 import type { WorkQueryEntity } from './work_query_entity';
+
+// A plain copy, so that each read is a direct call whatever module format the loader produces.
+const R = { ...Reader };
 
 interface PageMeta {
   totalItems: number;
