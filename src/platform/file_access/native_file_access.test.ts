@@ -77,7 +77,10 @@ vi.mock('expo-file-system', () => {
   }
   const Paths = {
     document: { uri: 'file:///data/user/0/app/files/' },
-    info: (uri: string) => ({ exists: disk.files.has(uri) || disk.dirs.has(uri), isDirectory: disk.dirs.has(uri) }),
+    info: (uri: string) => ({
+      exists: disk.files.has(uri) || disk.dirs.has(uri),
+      isDirectory: disk.dirs.has(uri),
+    }),
   };
   return { File, Directory, Paths, FileMode: { ReadWrite: 'rw' } };
 });
