@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { FetchFunction } from '../http/types';
+import { EventStreamParser, HttpRemoteConfig } from './client';
+import type { RemoteConfigUpdate } from './types';
+
+let server: DevServer;
+const opened: HttpRemoteConfig[] = [];
+const closers: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, ntpPort: false });
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(() => {
+  for (const c of closers.splice(0)) c();
+  opened.length = 0;
+});
+
+function facility(
+  base = `${server.url}/rc`,
+  fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+  options = {},
+) {
+  const f = new HttpRemoteConfig(base, fetchFunction, { reconnectDelayMs: 20, ...options });
+  opened.push(f);
+  return f;
+}
+
+function subscribe(f: HttpRemoteConfig) {
+  const updates: RemoteConfigUpdate[] = [];
+  const errors: unknown[] = [];
+  const sub = f.onConfigUpdated(
+    (u) => updates.push(u),
+    (e) => errors.push(e),
+  );
+  closers.push(() => sub.close());
+  return { updates, errors };
+}
+
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('event stream parsing', () => {
+  it('joins pieces, skips comments, keeps multi-line data and every line ending', () => {
+    const p = new EventStreamParser();
+    expect(p.push(': connected\n\ndata: {"a"')).toEqual([]);
+    expect(p.push(':1}\n\n')).toEqual(['{"a":1}']);
+    expect(p.push('data: x\r')).toEqual([]);
+    expect(p.push('\n\r\ndata:y\ndata: z\r\r')).toEqual(['x']);
+    expect(p.push('\n')).toEqual(['y\nz']);
+    expect(p.push('event: other\nid: 3\n\n')).toEqual([]);
+  });
+});
+
+describe('values, defaults and activation', () => {
+  it('answers the defaults until the fetch, then the published values', async () => {
+    const f = facility();
+    await f.setDefaults({ duringMaintenance: true, maintenanceBody: '既定', unknownKey: 'x' });
+    expect(f.getBool('duringMaintenance')).toBe(true);
+    expect(f.getValue('maintenanceBody').source).toBe('default');
+    expect(f.getValue('nothing')).toMatchObject({ source: 'static' });
+    expect(f.getString('nothing')).toBe('');
+    expect(await f.fetchAndActivate()).toBe(true);
+    expect(f.getBool('duringMaintenance')).toBe(false);
+    expect(f.getString('maintenanceBody')).toContain('¥n');
+    expect(f.getValue('maintenanceBody').source).toBe('remote');
+    expect(f.getString('unknownKey')).toBe('x');
+    expect(new TextDecoder().decode(f.getValue('maintenanceBody').asBytes())).toBe(
+      f.getString('maintenanceBody'),
+    );
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    ['1', true],
+    ['yes', false],
+    ['0', false],
+    ['', false],
+  ])('reads "%s" as %s', async (text, expected) => {
+    const f = facility();
+    await f.setDefaults({ k: text });
+    expect(f.getBool('k')).toBe(expected);
+  });
+
+  it('rejects the fetch when the service cannot be reached, keeping what was active', async () => {
+    const f = facility('http://127.0.0.1:1/rc');
+    await f.setDefaults({ is_show_reward: true });
+    await expect(f.fetchAndActivate()).rejects.toBeTruthy();
+    expect(f.getBool('is_show_reward')).toBe(true);
+  });
+});
+
+describe('live updates', () => {
+  it('delivers each operator change after fetching it; activation makes it visible', async () => {
+    const f = facility();
+    await f.fetchAndActivate();
+    const { updates } = subscribe(f);
+    await until(() => server.service.channels !== undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    server.service.updateRc({ duringMaintenance: 'true' });
+    await until(() => updates.length === 1);
+    expect(updates[0].updatedKeys).toEqual(['duringMaintenance']);
+    expect(f.getBool('duringMaintenance')).toBe(false);
+    await f.activate();
+    expect(f.getBool('duringMaintenance')).toBe(true);
+    server.service.updateRc({ duringMaintenance: 'false' });
+    await until(() => updates.length === 2);
+    await f.activate();
+    expect(f.getBool('duringMaintenance')).toBe(false);
+  });
+
+  it('reports a failing stream as an error and opens it again', async () => {
+    let calls = 0;
+    const failingThenReal = (input: string, init?: RequestInit) => {
+      calls += 1;
+      if (calls === 1) return Promise.reject(new Error('stream refused'));
+      return globalThis.fetch(input, init);
+    };
+    const f = facility(`${server.url}/rc`, failingThenReal);
+    const { updates, errors } = subscribe(f);
+    await until(() => errors.length === 1 && calls >= 2);
+    await new Promise((r) => setTimeout(r, 100));
+    server.service.updateRc({ frees_page_header_theme: '9' });
+    await until(() => updates.length === 1);
+    server.service.updateRc({ frees_page_header_theme: null });
+  });
+
+  it('falls back to fetching on a timer where a body cannot be streamed', async () => {
+    const noStreaming = async (input: string, init?: RequestInit) => {
+      const res = await globalThis.fetch(input, init);
+      if (!input.endsWith('/v1/stream')) return res;
+      void res.body?.cancel();
+      return { status: 200, body: null } as unknown as Response;
+    };
+    const f = facility(`${server.url}/rc`, noStreaming, { pollIntervalMs: 30 });
+    await f.fetchAndActivate();
+    const { updates } = subscribe(f);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(updates).toHaveLength(0);
+    server.service.updateRc({ home_page_new_user_header_theme: '42' });
+    await until(() => updates.length === 1);
+    expect(updates[0].updatedKeys).toEqual(['home_page_new_user_header_theme']);
+    await f.activate();
+    expect(f.getString('home_page_new_user_header_theme')).toBe('42');
+    server.service.updateRc({ home_page_new_user_header_theme: null });
+  });
+});
