@@ -16,7 +16,11 @@ const episode = { id: 'e1', workId: 'w1', aid: 'ea', title: 'B', sequenceNumber:
 const book = { id: 'b1', workId: 'w1', aid: 'ba', title: '1巻', bookIndex: 2, priceIncludingTax: 500 };
 
 /** A viewer answer for an episode, a book or neither. */
-function read(kind: 'episode' | 'book' | 'none', readingType: ReadingType, isBoughtWithCoins = false): ReadEntity {
+function read(
+  kind: 'episode' | 'book' | 'none',
+  readingType: ReadingType,
+  isBoughtWithCoins = false,
+): ReadEntity {
   const map: Record<string, unknown> = { viewerUrl: 'https://viewer.test', work, isBoughtWithCoins };
   if (kind === 'episode') map.episode = episode;
   if (kind === 'book') map.book = book;
@@ -38,7 +42,12 @@ describe('purchase events', () => {
     AdjustUtil.setPurchaseCoinEvent(120);
     expect(fake.events).toEqual([
       { token: 'r7x1nd', callbackParameters: {}, partnerParameters: {} },
-      { token: 'w9c3kh', revenue: { amount: 120, currency: 'JPY' }, callbackParameters: {}, partnerParameters: {} },
+      {
+        token: 'w9c3kh',
+        revenue: { amount: 120, currency: 'JPY' },
+        callbackParameters: {},
+        partnerParameters: {},
+      },
       { token: 't4m2qe', callbackParameters: {}, partnerParameters: {} },
     ]);
   });
@@ -111,7 +120,13 @@ describe('read events', () => {
       price: '30',
     });
     expect(Object.keys(fake.events[0].callbackParameters)).toHaveLength(9);
-    expect(fake.events[1].callbackParameters).toMatchObject({ reading_type: 'sample', index: '2', item_id: 'ba', item_name: 'A|1巻', price: '500' });
+    expect(fake.events[1].callbackParameters).toMatchObject({
+      reading_type: 'sample',
+      index: '2',
+      item_id: 'ba',
+      item_name: 'A|1巻',
+      price: '500',
+    });
     expect(fake.events[1].partnerParameters).toEqual({});
   });
 });

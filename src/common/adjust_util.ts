@@ -60,7 +60,9 @@ export class AdjustUtil {
   }
 
   static setPurchaseCoinRevenueEvent(revenue: number): void {
-    AdjustUtil.send(event(AdjustEventToken.purchaseCoinRevenue, { revenue: { amount: revenue, currency: 'JPY' } }));
+    AdjustUtil.send(
+      event(AdjustEventToken.purchaseCoinRevenue, { revenue: { amount: revenue, currency: 'JPY' } }),
+    );
   }
 
   static setPurchaseCoinUniqueEvent(): void {
@@ -83,7 +85,9 @@ export class AdjustUtil {
   }
 
   static setBuyReadingItemsRevenueEvent(revenue: number): void {
-    AdjustUtil.send(event(AdjustEventToken.buyReadingItemsRevenue, { revenue: { amount: revenue, currency: 'JPY' } }));
+    AdjustUtil.send(
+      event(AdjustEventToken.buyReadingItemsRevenue, { revenue: { amount: revenue, currency: 'JPY' } }),
+    );
   }
 
   static setBuyReadingItemsUniqueEvent(): void {
@@ -93,7 +97,9 @@ export class AdjustUtil {
   // ---- account linking ----
 
   /** The Google or Apple link event by the user's first linked provider; nothing for others. */
-  static setLinkEvent(user: { readonly providerData: readonly { readonly providerId: string }[] } | null | undefined): void {
+  static setLinkEvent(
+    user: { readonly providerData: readonly { readonly providerId: string }[] } | null | undefined,
+  ): void {
     const provider = user?.providerData[0]?.providerId;
     if (provider === 'google.com') AdjustUtil.send(event(AdjustEventToken.linkGoogle));
     else if (provider === 'apple.com') AdjustUtil.send(event(AdjustEventToken.linkApple));
@@ -146,6 +152,8 @@ export class AdjustUtil {
   }
 
   private static sendReadEvent(read: ReadEntity, which: 0 | 1): void {
-    AdjustUtil.send(event(AdjustUtil.readToken(read, which), { callbackParameters: AdjustUtil.readParameters(read) }));
+    AdjustUtil.send(
+      event(AdjustUtil.readToken(read, which), { callbackParameters: AdjustUtil.readParameters(read) }),
+    );
   }
 }

@@ -46,7 +46,12 @@ describe('scheduling the charge reminder', () => {
         inexactAllowWhileIdle: true,
       },
     ]);
-    expect(REMINDER_CHANNEL).toMatchObject({ id: 'riruvezede', name: 'チャージ¥0通知', description: 'riruvezede', color: '#FF00C0CF' });
+    expect(REMINDER_CHANNEL).toMatchObject({
+      id: 'riruvezede',
+      name: 'チャージ¥0通知',
+      description: 'riruvezede',
+      color: '#FF00C0CF',
+    });
   });
 
   it.each([
@@ -123,7 +128,10 @@ describe('with the app’s id box', () => {
     await LocalNotificationUtil.setScheduleNotification(600, 'B', 'w2');
     await LocalNotificationUtil.setScheduleNotification(600, 'A2', 'w1');
     expect(scheduledIds()).toEqual([1, 2, 1]);
-    expect([LocalNoticeIdRepository.getLocalNoticeWorkId('w2'), LocalNoticeIdRepository.getLocalNoticeIncrementID()]).toEqual([2, 3]);
+    expect([
+      LocalNoticeIdRepository.getLocalNoticeWorkId('w2'),
+      LocalNoticeIdRepository.getLocalNoticeIncrementID(),
+    ]).toEqual([2, 3]);
   });
 });
 
@@ -153,13 +161,16 @@ describe('taps, launch and channels', () => {
     ['unspecified', false],
     ['low', true],
     ['high', true],
-  ] as const)('a channel of importance %s is enabled: %s (the first with the id decides)', async (importance, enabled) => {
-    service.setChannels([
-      { id: 'repro_venko', name: null, importance },
-      { id: 'repro_venko', name: null, importance: 'high' },
-    ]);
-    expect(await LocalNotificationUtil.isAndroidChannelEnabled('repro_venko')).toBe(enabled);
-  });
+  ] as const)(
+    'a channel of importance %s is enabled: %s (the first with the id decides)',
+    async (importance, enabled) => {
+      service.setChannels([
+        { id: 'repro_venko', name: null, importance },
+        { id: 'repro_venko', name: null, importance: 'high' },
+      ]);
+      expect(await LocalNotificationUtil.isAndroidChannelEnabled('repro_venko')).toBe(enabled);
+    },
+  );
 
   it('answers none when the platform gives no channel list', async () => {
     service.setChannels(null);

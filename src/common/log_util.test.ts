@@ -31,10 +31,26 @@ const work = WorkEntity.fromMap(workMap);
 type ItemExtra = { priceIncludingTax?: number; usedCoins?: object[]; title?: string };
 
 function episodeMap(n: number, extra: ItemExtra = {}) {
-  return { id: `e${n}`, workId: 'w1', aid: `ea${n}`, title: 'B', sequenceNumber: n, priceIncludingTax: 0, ...extra };
+  return {
+    id: `e${n}`,
+    workId: 'w1',
+    aid: `ea${n}`,
+    title: 'B',
+    sequenceNumber: n,
+    priceIncludingTax: 0,
+    ...extra,
+  };
 }
 function bookMap(n: number, extra: ItemExtra = {}) {
-  return { id: `b${n}`, workId: 'w1', aid: `ba${n}`, title: `巻${n}`, bookIndex: n, priceIncludingTax: 0, ...extra };
+  return {
+    id: `b${n}`,
+    workId: 'w1',
+    aid: `ba${n}`,
+    title: `巻${n}`,
+    bookIndex: n,
+    priceIncludingTax: 0,
+    ...extra,
+  };
 }
 const episode = (n: number, extra?: ItemExtra) => EpisodeEntity.fromMap(episodeMap(n, extra));
 const book = (n: number, extra?: ItemExtra) => BookEntity.fromMap(bookMap(n, extra));
@@ -46,7 +62,11 @@ function read(
   opts: { n?: number; next?: boolean; coins?: boolean } = {},
 ): ReadEntity {
   const n = opts.n ?? 1;
-  const map: Record<string, unknown> = { viewerUrl: 'https://viewer.test/1', work: workMap, isBoughtWithCoins: opts.coins ?? false };
+  const map: Record<string, unknown> = {
+    viewerUrl: 'https://viewer.test/1',
+    work: workMap,
+    isBoughtWithCoins: opts.coins ?? false,
+  };
   if (kind === 'episode') {
     map.episode = episodeMap(n);
     if (opts.next) map.nextEpisode = episodeMap(n + 1);
@@ -113,7 +133,17 @@ describe('page titles', () => {
 
   it('flags exactly the nine engagement pages', () => {
     const flagged = VIEW_LOG_ROUTE_NAMES.filter((r) => LogUtil.getViewLogSetting(r).isSendRepro);
-    expect(flagged).toEqual(['BuyCoinPage', 'SearchPage', 'WorkListPage', 'WorkTop', 'Frees', 'Home', 'MypagePage', 'Ranking', 'Weekdays']);
+    expect(flagged).toEqual([
+      'BuyCoinPage',
+      'SearchPage',
+      'WorkListPage',
+      'WorkTop',
+      'Frees',
+      'Home',
+      'MypagePage',
+      'Ranking',
+      'Weekdays',
+    ]);
   });
 });
 
@@ -122,18 +152,26 @@ describe('page views', () => {
     await LogUtil.logViewPage('BuyCoinPage', { itemListName: 'list' });
     expect(seq()).toEqual([
       ['monitoring', 'startView', 'BuyCoinPage', 'BuyCoinPage'],
-      ['analytics', 'logEvent', 'screen_view', { screen_class: 'BuyCoinPage', screen_name: 'コイン購入', item_list_name: 'list' }],
+      [
+        'analytics',
+        'logEvent',
+        'screen_view',
+        { screen_class: 'BuyCoinPage', screen_name: 'コイン購入', item_list_name: 'list' },
+      ],
       ['engagement', 'track', '【ページ】コイン購入', undefined],
     ]);
   });
 
-  it.each(['WorkTop', 'Home', 'Library', 'UnknownPage'])('"%s" sends only the view and "screen_view"', async (route) => {
-    await LogUtil.logViewPage(route);
-    expect(analytics.events.map((e) => e.name)).toEqual(['screen_view']);
-    expect(analytics.events[0].params.item_list_name).toBe('');
-    expect(engagement.events).toEqual([]);
-    expect(monitoring.views).toEqual([{ key: route, name: route }]);
-  });
+  it.each(['WorkTop', 'Home', 'Library', 'UnknownPage'])(
+    '"%s" sends only the view and "screen_view"',
+    async (route) => {
+      await LogUtil.logViewPage(route);
+      expect(analytics.events.map((e) => e.name)).toEqual(['screen_view']);
+      expect(analytics.events[0].params.item_list_name).toBe('');
+      expect(engagement.events).toEqual([]);
+      expect(monitoring.views).toEqual([{ key: route, name: route }]);
+    },
+  );
 
   it('starts no monitoring view without view tracking', async () => {
     monitoring.viewTracking = false;
@@ -160,28 +198,62 @@ describe('page views', () => {
 
 describe('taps and transitions', () => {
   it('a tap is sent with its 15 keys in order, the screen name taken from the screen class', async () => {
-    const tap = new TapEventLogEntity({ screen_class: 'Frees', screen_name: 'whatever', target_type: 'work', intragroup_index: 3, item_list_id: 'w1' });
+    const tap = new TapEventLogEntity({
+      screen_class: 'Frees',
+      screen_name: 'whatever',
+      target_type: 'work',
+      intragroup_index: 3,
+      item_list_id: 'w1',
+    });
     await LogUtil.tapNavigatorLog(tap);
     expect(tap.screen_name).toBe('無料作品');
     const { name, params } = analytics.events[0];
     expect(name).toBe('tap');
     expect(Object.keys(params)).toEqual([
-      'screen_class', 'screen_name', 'theme_id', 'theme_name', 'banner_group_id', 'banner_group_name', 'target_type',
-      'intragroup_index', 'item_list_id', 'item_list_name', 'banner_id', 'banner_name', 'transition_url', 'link_list_id',
+      'screen_class',
+      'screen_name',
+      'theme_id',
+      'theme_name',
+      'banner_group_id',
+      'banner_group_name',
+      'target_type',
+      'intragroup_index',
+      'item_list_id',
+      'item_list_name',
+      'banner_id',
+      'banner_name',
+      'transition_url',
+      'link_list_id',
       'link_list_name',
     ]);
-    expect(params).toMatchObject({ screen_name: '無料作品', target_type: 'work', intragroup_index: 3, theme_id: '' });
+    expect(params).toMatchObject({
+      screen_name: '無料作品',
+      target_type: 'work',
+      intragroup_index: 3,
+      theme_id: '',
+    });
   });
 
   it('a transition without a record or previous screen sends "", 0 and "{}"', async () => {
     await LogUtil.transitionLog('WorkTop');
     expect(analytics.events).toEqual([
-      { name: 'transition', params: { destination_screen_name: '作品TOP', previous_screen_name: '', parameter_type: 0, data: '{}' } },
+      {
+        name: 'transition',
+        params: {
+          destination_screen_name: '作品TOP',
+          previous_screen_name: '',
+          parameter_type: 0,
+          data: '{}',
+        },
+      },
     ]);
   });
 
   it('a transition with a record sends its type and JSON; an unknown previous name passes through', async () => {
-    await LogUtil.transitionLog('WorkTop', { data: new ThemeTransitionData({ themeId: 't1', workId: 'w', listIndex: 2 }), prevScreenName: 'Somewhere' });
+    await LogUtil.transitionLog('WorkTop', {
+      data: new ThemeTransitionData({ themeId: 't1', workId: 'w', listIndex: 2 }),
+      prevScreenName: 'Somewhere',
+    });
     expect(analytics.events[0].params).toEqual({
       destination_screen_name: '作品TOP',
       previous_screen_name: 'Somewhere',
@@ -198,13 +270,17 @@ describe('navigation sink', () => {
     logUtilNavigationSink.transitionLog('WorkTop', 'Home', { not: 'a record' });
     logUtilNavigationSink.logReproPageView(false);
     await new Promise((r) => setTimeout(r, 0));
-    expect(analytics.events.map((e) => [e.name, e.params.parameter_type ?? e.params.item_list_name])).toEqual([
-      ['screen_view', 'x'],
-      ['transition', 2],
-      ['transition', 0],
-    ]);
+    expect(analytics.events.map((e) => [e.name, e.params.parameter_type ?? e.params.item_list_name])).toEqual(
+      [
+        ['screen_view', 'x'],
+        ['transition', 2],
+        ['transition', 0],
+      ],
+    );
     // Operations called one after the other interleave; each keeps only its own order.
-    expect(engagement.events.map((e) => e.name).sort()).toEqual(['【ページ】さがす', '【ページ】ホーム'].sort());
+    expect(engagement.events.map((e) => e.name).sort()).toEqual(
+      ['【ページ】さがす', '【ページ】ホーム'].sort(),
+    );
   });
 });
 
@@ -253,7 +329,15 @@ describe('user information', () => {
 
 describe('commerce events', () => {
   it('present coins', async () => {
-    await LogUtil.presentCoinLog(GrantCoinEntity.fromMap({ id: 'p1', title: 'ログボ', coinNumber: 30, expireAt: '2027-01-01T00:00:00Z' }), 'distribution');
+    await LogUtil.presentCoinLog(
+      GrantCoinEntity.fromMap({
+        id: 'p1',
+        title: 'ログボ',
+        coinNumber: 30,
+        expireAt: '2027-01-01T00:00:00Z',
+      }),
+      'distribution',
+    );
     expect(analytics.events).toEqual([
       {
         name: 'get_present_coin',
@@ -278,21 +362,47 @@ describe('commerce events', () => {
 
   it.each([
     ['without a campaign bonus, the product’s own bonus', null, 20],
-    ['with a campaign bonus, the campaign’s', CampaignBonusCoinPurchaseProductEntity.fromMap({ purchaseProductId: 'c100', bonusCoinNumber: 50 }), 50],
+    [
+      'with a campaign bonus, the campaign’s',
+      CampaignBonusCoinPurchaseProductEntity.fromMap({ purchaseProductId: 'c100', bonusCoinNumber: 50 }),
+      50,
+    ],
   ])('coin purchase %s', async (_label, bonus, present) => {
     await LogUtil.purchaseCoinLog(
-      PurchaseProductEntity.fromMap({ id: 'c100', platform: 2, platformProductId: 'coin_100', properCoinNumber: 100, bonusCoinNumber: 20 }),
+      PurchaseProductEntity.fromMap({
+        id: 'c100',
+        platform: 2,
+        platformProductId: 'coin_100',
+        properCoinNumber: 100,
+        bonusCoinNumber: 20,
+      }),
       bonus,
     );
     expect(seq()).toEqual([
-      ['analytics', 'logEvent', 'purchase_coin', { price: 100, gain_coin_amount: 100 + present, present_coin_amount: present, proper_coin_amount: 100 }],
+      [
+        'analytics',
+        'logEvent',
+        'purchase_coin',
+        {
+          price: 100,
+          gain_coin_amount: 100 + present,
+          present_coin_amount: present,
+          proper_coin_amount: 100,
+        },
+      ],
       ['engagement', 'track', '【完了】コイン購入', { 購入金額: 100 }],
     ]);
   });
 
   it('a purchase of two episodes sends the purchase event, one consume_coins per coin use, then the engagement event', async () => {
     const items = [
-      episode(3, { priceIncludingTax: 50, usedCoins: [{ coinType: 'paid', coinNumber: 30, id: '', title: '' }, { coinType: 'present', coinNumber: 20, id: 'p9', title: 'ボーナス' }] }),
+      episode(3, {
+        priceIncludingTax: 50,
+        usedCoins: [
+          { coinType: 'paid', coinNumber: 30, id: '', title: '' },
+          { coinType: 'present', coinNumber: 20, id: 'p9', title: 'ボーナス' },
+        ],
+      }),
       episode(4, { priceIncludingTax: 50 }),
     ];
     await LogUtil.buyEventLog(items, work, ReadItemType.episode);
@@ -304,15 +414,64 @@ describe('commerce events', () => {
           currency: 'JPY',
           value: 100,
           items: [
-            { index: 3, item_brand: '出版社X', item_category: '少年', item_id: 'ea3', item_list_id: 'AW1', item_list_name: 'A', item_name: 'A|B', price: 50 },
-            { index: 4, item_brand: '出版社X', item_category: '少年', item_id: 'ea4', item_list_id: 'AW1', item_list_name: 'A', item_name: 'A|B', price: 50 },
+            {
+              index: 3,
+              item_brand: '出版社X',
+              item_category: '少年',
+              item_id: 'ea3',
+              item_list_id: 'AW1',
+              item_list_name: 'A',
+              item_name: 'A|B',
+              price: 50,
+            },
+            {
+              index: 4,
+              item_brand: '出版社X',
+              item_category: '少年',
+              item_id: 'ea4',
+              item_list_id: 'AW1',
+              item_list_name: 'A',
+              item_name: 'A|B',
+              price: 50,
+            },
           ],
           parameters: { contents_type: 'episode', relation_id: 'rel-1' },
         },
       ],
-      ['analytics', 'logEvent', 'consume_coins', { consume_type: 'episode', coin_type: 'paid', present_id: '', present_name: '', coin_amount: 30, item_id: 'ea3', relation_id: 'rel-1' }],
-      ['analytics', 'logEvent', 'consume_coins', { consume_type: 'episode', coin_type: 'present', present_id: 'p9', present_name: 'ボーナス', coin_amount: 20, item_id: 'ea3', relation_id: 'rel-1' }],
-      ['engagement', 'track', '【完了】コンテンツ購入', { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: '3,4', 巻: '', 話巻区分: '1' }],
+      [
+        'analytics',
+        'logEvent',
+        'consume_coins',
+        {
+          consume_type: 'episode',
+          coin_type: 'paid',
+          present_id: '',
+          present_name: '',
+          coin_amount: 30,
+          item_id: 'ea3',
+          relation_id: 'rel-1',
+        },
+      ],
+      [
+        'analytics',
+        'logEvent',
+        'consume_coins',
+        {
+          consume_type: 'episode',
+          coin_type: 'present',
+          present_id: 'p9',
+          present_name: 'ボーナス',
+          coin_amount: 20,
+          item_id: 'ea3',
+          relation_id: 'rel-1',
+        },
+      ],
+      [
+        'engagement',
+        'track',
+        '【完了】コンテンツ購入',
+        { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: '3,4', 巻: '', 話巻区分: '1' },
+      ],
     ]);
   });
 
@@ -335,7 +494,9 @@ describe('commerce events', () => {
     LogUtil.resetServices();
     LogUtil.setServices({ analytics, engagement, monitoring });
     await LogUtil.buyEventLog([episode(1, { priceIncludingTax: 10 })], work, ReadItemType.episode);
-    expect(analytics.purchases[0].parameters?.relation_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(analytics.purchases[0].parameters?.relation_id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 
@@ -366,7 +527,12 @@ describe('missions, search and simple events', () => {
       new MissionEntity('s', 10, 10, MissionType.stamp, '', 5),
       read('episode', ReadingType.free),
     );
-    expect(analytics.events[0].params).toMatchObject({ mission_pattern: '1', contents_type: 'episode', reading_type: '無料', gift_code: '' });
+    expect(analytics.events[0].params).toMatchObject({
+      mission_pattern: '1',
+      contents_type: 'episode',
+      reading_type: '無料',
+      gift_code: '',
+    });
   });
 
   it('search, work request and simple events', async () => {
@@ -426,7 +592,18 @@ describe('reading events', () => {
         'analytics',
         'logEvent',
         'read',
-        { reading_type: '無料', contents_type: 'episode', index: 12, item_brand: '出版社X', item_category: '少年', item_id: 'ea12', item_list_id: 'AW1', item_list_name: 'A', item_name: 'A|B', price: 0 },
+        {
+          reading_type: '無料',
+          contents_type: 'episode',
+          index: 12,
+          item_brand: '出版社X',
+          item_category: '少年',
+          item_id: 'ea12',
+          item_list_id: 'AW1',
+          item_list_name: 'A',
+          item_name: 'A|B',
+          price: 0,
+        },
       ],
     ]);
   });
@@ -437,8 +614,15 @@ describe('reading events', () => {
     expect(log).toEqual([]);
     const s = read('book', ReadingType.sample, { n: 3 });
     await LogUtil.workReadLog(s, s.book, ReadingType.sample, work);
-    expect(engagement.events.map((e) => e.name)).toEqual(['【完了】作品TOP_閲覧開始', '【完了】作品TOP_閲覧開始_試し読み']);
-    expect(analytics.events[0].params).toMatchObject({ contents_type: 'book', item_name: '巻3', reading_type: '試し読み' });
+    expect(engagement.events.map((e) => e.name)).toEqual([
+      '【完了】作品TOP_閲覧開始',
+      '【完了】作品TOP_閲覧開始_試し読み',
+    ]);
+    expect(analytics.events[0].params).toMatchObject({
+      contents_type: 'book',
+      item_name: '巻3',
+      reading_type: '試し読み',
+    });
   });
 
   it.each([
@@ -447,19 +631,37 @@ describe('reading events', () => {
   ])('a bought book read with coins spent %s is labelled %s', async (coins, label) => {
     const r = read('book', ReadingType.bought, { n: 2, coins, next: true });
     await LogUtil.workReadLog(r, r.book, ReadingType.bought, work);
-    expect(engagement.events.map((e) => e.name)).toEqual(['【完了】作品TOP_閲覧開始', `【完了】作品TOP_閲覧開始_${label}`]);
+    expect(engagement.events.map((e) => e.name)).toEqual([
+      '【完了】作品TOP_閲覧開始',
+      `【完了】作品TOP_閲覧開始_${label}`,
+    ]);
   });
 
   it('the work page event', async () => {
     await LogUtil.reproWorkTopLog(work);
-    expect(engagement.events).toEqual([{ name: '【ページ】作品TOP', properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話数: 12, 巻数: 3 } }]);
+    expect(engagement.events).toEqual([
+      {
+        name: '【ページ】作品TOP',
+        properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話数: 12, 巻数: 3 },
+      },
+    ]);
   });
 
   it('return from the viewer after the last episode: 最新話フラグ 1, 最新巻フラグ 0', async () => {
     await LogUtil.viewerEndLog(read('episode', ReadingType.waitfree, { n: 12 }), work);
     expect(engagement.events[0]).toEqual({
       name: '【完了】作品TOP_閲覧終了',
-      properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: 12, 巻: '', 話巻区分: '1', 最新話フラグ: 1, 最新巻フラグ: 0, 閲覧タイプ: 'チャージ消費' },
+      properties: {
+        作品ID: 'AW1',
+        作品名: 'A',
+        カテゴリー: '少年',
+        話: 12,
+        巻: '',
+        話巻区分: '1',
+        最新話フラグ: 1,
+        最新巻フラグ: 0,
+        閲覧タイプ: 'チャージ消費',
+      },
     });
   });
 
@@ -467,7 +669,16 @@ describe('reading events', () => {
     await LogUtil.readEndLog(read('book', ReadingType.bought, { n: 5, coins: true, next: true }));
     expect(engagement.events[0]).toEqual({
       name: '【ページ】読了',
-      properties: { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 読了話: '', 読了巻: 5, 最新話フラグ: 0, 最新巻フラグ: 0, 閲覧タイプ: 'コイン消費' },
+      properties: {
+        作品ID: 'AW1',
+        作品名: 'A',
+        カテゴリー: '少年',
+        読了話: '',
+        読了巻: 5,
+        最新話フラグ: 0,
+        最新巻フラグ: 0,
+        閲覧タイプ: 'コイン消費',
+      },
     });
   });
 
@@ -475,7 +686,10 @@ describe('reading events', () => {
     await LogUtil.viewEndFavoriteLog(read('episode', ReadingType.free, { n: 7 }));
     await LogUtil.readEndNextLog();
     expect(engagement.events).toEqual([
-      { name: '【タップ】ビューワー_お気に入り登録', properties: { 作品ID: 'AW1', カテゴリー: '少年', 話: 7 } },
+      {
+        name: '【タップ】ビューワー_お気に入り登録',
+        properties: { 作品ID: 'AW1', カテゴリー: '少年', 話: 7 },
+      },
       { name: '【タップ】ビューワー_続きを読む', properties: undefined },
     ]);
   });

@@ -14,7 +14,10 @@ import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import type { ReadingType } from '../const/enum';
 import type { MissionEntity } from '../entity/announcement_entity';
 import type { GrantCoinEntity } from '../entity/coins_entity';
-import type { CampaignBonusCoinPurchaseProductEntity, PurchaseProductEntity } from '../entity/purchase_entity';
+import type {
+  CampaignBonusCoinPurchaseProductEntity,
+  PurchaseProductEntity,
+} from '../entity/purchase_entity';
 import type { ReadEntity } from '../entity/read_entity';
 import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
 import type { WorkEntity } from '../entity/work_entity';
@@ -131,10 +134,15 @@ function isSocketError(e: unknown): boolean {
   const err = e as { name?: unknown; code?: unknown; message?: unknown } | null;
   if (!err || typeof err !== 'object') return false;
   if (err.name === 'SocketException' || err.name === 'SocketError') return true;
-  if (typeof err.code === 'string' && /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|ENETUNREACH|EAI_AGAIN|ETIMEDOUT)$/.test(err.code)) {
+  if (
+    typeof err.code === 'string' &&
+    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|ENETUNREACH|EAI_AGAIN|ETIMEDOUT)$/.test(err.code)
+  ) {
     return true;
   }
-  return typeof err.message === 'string' && /socket|network request failed|failed to fetch/i.test(err.message);
+  return (
+    typeof err.message === 'string' && /socket|network request failed|failed to fetch/i.test(err.message)
+  );
 }
 
 export class LogUtil {
@@ -164,7 +172,10 @@ export class LogUtil {
   }
 
   /** Page view: monitoring view start, analytics "screen_view", the engagement page event when due. */
-  static async logViewPage(routeName: string, options: { readonly itemListName?: string } = {}): Promise<void> {
+  static async logViewPage(
+    routeName: string,
+    options: { readonly itemListName?: string } = {},
+  ): Promise<void> {
     const setting = LogUtil.getViewLogSetting(routeName);
     LogUtil.logViewPageDatadog(routeName);
     await LogUtil.s.analytics.logEvent('screen_view', {
@@ -258,7 +269,10 @@ export class LogUtil {
   }
 
   /** Analytics "purchase_coin" and the engagement "【完了】コイン購入". */
-  static async purchaseCoinLog(product: PurchaseProductEntity, campaignBonus?: CampaignBonusCoinPurchaseProductEntity | null): Promise<void> {
+  static async purchaseCoinLog(
+    product: PurchaseProductEntity,
+    campaignBonus?: CampaignBonusCoinPurchaseProductEntity | null,
+  ): Promise<void> {
     const present = campaignBonus ? campaignBonus.bonusCoinNumber : product.bonusCoinNumber;
     await LogUtil.s.analytics.logEvent('purchase_coin', {
       price: product.properCoinNumber,
@@ -294,7 +308,11 @@ export class LogUtil {
   }
 
   /** The purchase event, one "consume_coins" per coin use, and "【完了】コンテンツ購入"; nothing when free. */
-  static async buyEventLog(items: readonly WorkReadingItemEntity[], work: WorkEntity, kind: ReadItemTypeLike): Promise<void> {
+  static async buyEventLog(
+    items: readonly WorkReadingItemEntity[],
+    work: WorkEntity,
+    kind: ReadItemTypeLike,
+  ): Promise<void> {
     const total = LogUtil.getListTotalValue(items);
     if (total <= 0) return;
     const s = LogUtil.s;
@@ -348,7 +366,10 @@ export class LogUtil {
   /** Analytics "search" and the engagement "【ページ】検索結果". */
   static async searchLog(keyword: string, resultCount: number): Promise<void> {
     await LogUtil.s.analytics.logEvent('search', { keyword, result_count: resultCount });
-    await LogUtil.s.engagement.track('【ページ】検索結果', { キーワード: keyword, 検索結果作品数: resultCount });
+    await LogUtil.s.engagement.track('【ページ】検索結果', {
+      キーワード: keyword,
+      検索結果作品数: resultCount,
+    });
   }
 
   /** Analytics "request_work" and the engagement "【タップ】作品リクエスト". */
@@ -396,7 +417,10 @@ export class LogUtil {
   }
 
   /** The engagement properties shared by the read events; none for a record of neither kind. */
-  static setReproReadItemProperty(item: WorkReadingItemEntity, work: WorkEntity): Record<string, string | number> {
+  static setReproReadItemProperty(
+    item: WorkReadingItemEntity,
+    work: WorkEntity,
+  ): Record<string, string | number> {
     const base = { 作品ID: work.agencyWorkId, 作品名: work.title, カテゴリー: work.genre.name };
     if (item instanceof EpisodeEntity) return { ...base, 話: item.number, 巻: '', 話巻区分: '1' };
     if (item instanceof BookEntity) return { ...base, 話: '', 巻: item.number, 話巻区分: '2' };

@@ -31,7 +31,9 @@ export function truncateLimitChars(text: string, options: { readonly fromEnd?: b
   splitter ??= new Graphemer();
   const chars = splitter.splitGraphemes(text);
   if (chars.length <= TRANSITION_TEXT_LIMIT) return text;
-  return (options.fromEnd ? chars.slice(-TRANSITION_TEXT_LIMIT) : chars.slice(0, TRANSITION_TEXT_LIMIT)).join('');
+  return (options.fromEnd ? chars.slice(-TRANSITION_TEXT_LIMIT) : chars.slice(0, TRANSITION_TEXT_LIMIT)).join(
+    '',
+  );
 }
 
 export class BaseTransitionData {

@@ -1,5 +1,10 @@
 /** The nine kinds of transition record, one per kind of origin, with their fixed JSON keys. */
-import { BaseTransitionData, truncateLimitChars, type BaseTransitionOptions, type TransitionJson } from './base_transition_data';
+import {
+  BaseTransitionData,
+  truncateLimitChars,
+  type BaseTransitionOptions,
+  type TransitionJson,
+} from './base_transition_data';
 
 /** A member of an enumeration, given as its name or as a member object carrying it. */
 export type MemberLike = string | { readonly name: string };
@@ -55,7 +60,13 @@ export class BannerTransitionData extends BaseTransitionData {
   }
 
   override toJson(): TransitionJson {
-    return { bgi: this.bannerGroupId, bi: this.bannerId, bix: this.bannerIndex, wi: this.workId, awi: this.agencyWorkId };
+    return {
+      bgi: this.bannerGroupId,
+      bi: this.bannerId,
+      bix: this.bannerIndex,
+      wi: this.workId,
+      awi: this.agencyWorkId,
+    };
   }
 }
 
@@ -108,7 +119,12 @@ export class ExtraIdTransitionData extends BaseTransitionData {
   readonly itemTypeId: string;
 
   constructor(
-    args: { workId: string; listIndex: number; itemType: MemberLike; itemTypeId: string } & BaseTransitionOptions,
+    args: {
+      workId: string;
+      listIndex: number;
+      itemType: MemberLike;
+      itemTypeId: string;
+    } & BaseTransitionOptions,
   ) {
     super(args);
     this.workId = args.workId;
@@ -173,7 +189,12 @@ export class NotificationTransitionData extends BaseTransitionData {
   readonly launchType: LaunchType;
 
   constructor(
-    args: { workId: string; agencyWorkId: string; uri: string; launchType: LaunchType } & BaseTransitionOptions,
+    args: {
+      workId: string;
+      agencyWorkId: string;
+      uri: string;
+      launchType: LaunchType;
+    } & BaseTransitionOptions,
   ) {
     super(args);
     this.workId = args.workId;
@@ -183,7 +204,12 @@ export class NotificationTransitionData extends BaseTransitionData {
   }
 
   override toJson(): TransitionJson {
-    return { wi: this.workId, awi: this.agencyWorkId, uri: truncateLimitChars(this.uri, { fromEnd: true }), lnt: this.launchType };
+    return {
+      wi: this.workId,
+      awi: this.agencyWorkId,
+      uri: truncateLimitChars(this.uri, { fromEnd: true }),
+      lnt: this.launchType,
+    };
   }
 }
 
@@ -215,7 +241,12 @@ export class RecommendTransitionData extends BaseTransitionData {
   readonly collectionName: string;
 
   constructor(
-    args: { workId: string; listIndex: number; listTitle: string; collectionName: string } & BaseTransitionOptions,
+    args: {
+      workId: string;
+      listIndex: number;
+      listTitle: string;
+      collectionName: string;
+    } & BaseTransitionOptions,
   ) {
     super(args);
     this.workId = args.workId;
@@ -225,7 +256,12 @@ export class RecommendTransitionData extends BaseTransitionData {
   }
 
   override toJson(): TransitionJson {
-    return { wi: this.workId, li: this.listIndex, lt: truncateLimitChars(this.listTitle), cn: this.collectionName };
+    return {
+      wi: this.workId,
+      li: this.listIndex,
+      lt: truncateLimitChars(this.listTitle),
+      cn: this.collectionName,
+    };
   }
 }
 
@@ -236,7 +272,9 @@ export class LinkListTransitionData extends BaseTransitionData {
   readonly linkListItemId: string;
   readonly listIndex: number;
 
-  constructor(args: { linkListId: string; linkListItemId: string; listIndex: number } & BaseTransitionOptions) {
+  constructor(
+    args: { linkListId: string; linkListItemId: string; listIndex: number } & BaseTransitionOptions,
+  ) {
     super(args);
     this.linkListId = args.linkListId;
     this.linkListItemId = args.linkListItemId;

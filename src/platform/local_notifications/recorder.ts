@@ -31,16 +31,17 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
   permission: NotificationPermissionStatus = 'granted';
   timeZone: string = deviceTimeZone();
 
-  constructor(
-    options: { readonly reportsChannels?: boolean; readonly now?: () => number } = {},
-  ) {
+  constructor(options: { readonly reportsChannels?: boolean; readonly now?: () => number } = {}) {
     this.channelList = options.reportsChannels ? [] : null;
     this.now = options.now ?? Date.now;
   }
 
   protected readonly now: () => number;
 
-  async initialize(settings: { readonly androidDefaultIcon: string }, onTap: (payload: string | null) => void): Promise<void> {
+  async initialize(
+    settings: { readonly androidDefaultIcon: string },
+    onTap: (payload: string | null) => void,
+  ): Promise<void> {
     this.defaultIcon = settings.androidDefaultIcon;
     this.onTap = onTap;
   }
@@ -52,7 +53,11 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
   async schedule(notification: ScheduledNotification): Promise<void> {
     if (notification.atEpochMs <= this.now()) throw new Error('The scheduled moment must be in the future.');
     if (this.channelList && !this.channelList.some((c) => c.id === notification.channel.id)) {
-      this.channelList.push({ id: notification.channel.id, name: notification.channel.name, importance: 'high' });
+      this.channelList.push({
+        id: notification.channel.id,
+        name: notification.channel.name,
+        importance: 'high',
+      });
     }
     this.recorded.push(notification);
     this.pending.set(notification.id, notification);

@@ -7,7 +7,8 @@
 export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 /** A channel's importance as the platform reports it; "none" and "unspecified" mean switched off. */
-export type ChannelImportance = 'unknown' | 'unspecified' | 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
+export type ChannelImportance =
+  'unknown' | 'unspecified' | 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
 
 export interface NotificationChannelInfo {
   readonly id: string;
@@ -71,7 +72,10 @@ export interface LocalNotificationsService {
    * Initialises the platform with its default small icon and registers the tap handler, which
    * receives the payload of each notification the reader taps (null without one).
    */
-  initialize(settings: { readonly androidDefaultIcon: string }, onTap: (payload: string | null) => void): Promise<void>;
+  initialize(
+    settings: { readonly androidDefaultIcon: string },
+    onTap: (payload: string | null) => void,
+  ): Promise<void>;
   getLaunchDetails(): Promise<NotificationLaunchDetails>;
   /** Creates the channel if it does not exist, then schedules; the same id replaces a pending one. */
   schedule(notification: ScheduledNotification): Promise<void>;

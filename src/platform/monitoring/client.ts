@@ -1,6 +1,12 @@
 import { maskSecret } from '../telemetry_transport/mask';
 import type { TelemetryParams, TelemetrySink } from '../telemetry_transport/types';
-import type { MonitoringConfiguration, MonitoringLogger, MonitoringService, NetworkInfo, TracedResource } from './types';
+import type {
+  MonitoringConfiguration,
+  MonitoringLogger,
+  MonitoringService,
+  NetworkInfo,
+  TracedResource,
+} from './types';
 
 export interface MonitoringClientOptions {
   /** The device's network state; read when a logger asks for it. */
@@ -60,7 +66,11 @@ export class MonitoringClient implements MonitoringService {
     this.sink.enqueue('monitoring', 'view', { key, name, ...this.userParams() });
   }
 
-  async setUserInfo(info: { readonly id: string; readonly name?: string; readonly email?: string }): Promise<void> {
+  async setUserInfo(info: {
+    readonly id: string;
+    readonly name?: string;
+    readonly email?: string;
+  }): Promise<void> {
     this.userId = info.id;
     const params: Record<string, string> = { id: info.id };
     if (info.name !== undefined) params.name = info.name;

@@ -2,7 +2,9 @@
 import { BuildSettings, type BuildSettingsValues } from '../../config/build_settings';
 import type { MonitoringConfiguration } from './types';
 
-export function defaultMonitoringConfiguration(settings: BuildSettingsValues = BuildSettings): MonitoringConfiguration {
+export function defaultMonitoringConfiguration(
+  settings: BuildSettingsValues = BuildSettings,
+): MonitoringConfiguration {
   return {
     clientToken: settings.monitoringClientToken,
     applicationId: settings.monitoringApplicationId,

@@ -13,7 +13,10 @@ export { defaultMonitoringConfiguration } from './configuration';
 let lastNetwork: NetworkInfo = { type: 'unknown', isConnected: null };
 function remember(state: Network.NetworkState | undefined): void {
   if (!state) return;
-  lastNetwork = { type: String(state.type ?? 'unknown').toLowerCase(), isConnected: state.isConnected ?? null };
+  lastNetwork = {
+    type: String(state.type ?? 'unknown').toLowerCase(),
+    isConnected: state.isConnected ?? null,
+  };
 }
 Network.getNetworkStateAsync().then(remember, () => undefined);
 Network.addNetworkStateListener(remember);

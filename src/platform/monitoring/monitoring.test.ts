@@ -13,7 +13,13 @@ function client(sampled: boolean, network = { type: 'wifi', isConnected: true })
 describe('monitoring client', () => {
   it('builds the configuration of the app with its credentials from the build settings', () => {
     const c = defaultMonitoringConfiguration();
-    expect(c).toMatchObject({ environment: 'prod', site: 'US1', sessionSamplingRate: 10, traceSamplingRate: 20, httpTracking: true });
+    expect(c).toMatchObject({
+      environment: 'prod',
+      site: 'US1',
+      sessionSamplingRate: 10,
+      traceSamplingRate: 20,
+      httpTracking: true,
+    });
     expect(c.firstPartyHosts).toHaveLength(1);
   });
 
@@ -29,11 +35,32 @@ describe('monitoring client', () => {
   it('records a traced request as method, host, path, status and duration only', async () => {
     const { sink, m } = client(true);
     await m.initialize(defaultMonitoringConfiguration());
-    m.traceResource({ method: 'get', url: 'https://user:pw@api.test:8443/v1/search?keyword=ねこ&page=1#x', status: 200, durationMs: 12.6 });
-    m.traceResource({ method: 'POST', url: 'https://api.test/v1/users', status: 0, durationMs: 60000, error: 'timeout' });
+    m.traceResource({
+      method: 'get',
+      url: 'https://user:pw@api.test:8443/v1/search?keyword=ねこ&page=1#x',
+      status: 200,
+      durationMs: 12.6,
+    });
+    m.traceResource({
+      method: 'POST',
+      url: 'https://api.test/v1/users',
+      status: 0,
+      durationMs: 60000,
+      error: 'timeout',
+    });
     expect(sink.of('monitoring').slice(1)).toEqual([
       ['resource', { method: 'GET', host: 'api.test', path: '/v1/search', status: 200, duration_ms: 13 }],
-      ['resource', { method: 'POST', host: 'api.test', path: '/v1/users', status: 0, duration_ms: 60000, error: 'timeout' }],
+      [
+        'resource',
+        {
+          method: 'POST',
+          host: 'api.test',
+          path: '/v1/users',
+          status: 0,
+          duration_ms: 60000,
+          error: 'timeout',
+        },
+      ],
     ]);
   });
 
@@ -45,7 +72,12 @@ describe('monitoring client', () => {
     m.createLogger({ networkInfoEnabled: true }).warn('カテゴリ', '');
     m.createLogger({ networkInfoEnabled: false }).warn('c', 'd');
     expect(sink.of('monitoring').map(([n]) => n)).toEqual(['session_start', 'log', 'log']);
-    expect(sink.of('monitoring')[1][1]).toEqual({ level: 'warn', message: 'カテゴリ', error_message: '', network: { type: 'wifi', is_connected: true } });
+    expect(sink.of('monitoring')[1][1]).toEqual({
+      level: 'warn',
+      message: 'カテゴリ',
+      error_message: '',
+      network: { type: 'wifi', is_connected: true },
+    });
     expect(sink.of('monitoring')[2][1]).not.toHaveProperty('network');
   });
 

@@ -15,8 +15,9 @@ function browserStatus(p: string | undefined): NotificationPermissionStatus {
 export const pushMessaging = new PushMessagingClient(
   {
     async requestPermission() {
-      const N = (globalThis as { Notification?: { permission: string; requestPermission(): Promise<string> } })
-        .Notification;
+      const N = (
+        globalThis as { Notification?: { permission: string; requestPermission(): Promise<string> } }
+      ).Notification;
       if (!N) return 'denied';
       if (N.permission !== 'default') return browserStatus(N.permission);
       try {

@@ -37,7 +37,10 @@ describe('push token layer', () => {
 
   it('answers null when the platform fails to give a token', async () => {
     const push = new PushMessagingClient(
-      { requestPermission: async () => 'denied', fetchToken: async () => Promise.reject(new Error('no sender')) },
+      {
+        requestPermission: async () => 'denied',
+        fetchToken: async () => Promise.reject(new Error('no sender')),
+      },
       new RecordingTelemetrySink(),
     );
     expect(await push.getToken()).toBeNull();

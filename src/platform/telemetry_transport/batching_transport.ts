@@ -196,7 +196,8 @@ export class BatchingTelemetryTransport implements TelemetrySink {
     // unless overflow dropped some of it, so remove by identity.
     const sentSet = new Set(batch);
     if (outcome === 'ok' || outcome === 'drop') {
-      for (let i = this.queue.length - 1; i >= 0; i--) if (sentSet.has(this.queue[i])) this.queue.splice(i, 1);
+      for (let i = this.queue.length - 1; i >= 0; i--)
+        if (sentSet.has(this.queue[i])) this.queue.splice(i, 1);
     }
     this.inFlight = undefined;
     if (outcome === 'ok') {

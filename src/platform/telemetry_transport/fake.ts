@@ -6,7 +6,12 @@ export class RecordingTelemetrySink implements TelemetrySink {
   readonly events: TelemetryEvent[] = [];
 
   enqueue(service: TelemetryService, name: string, params: TelemetryParams = {}): void {
-    this.events.push({ service, name: scrubText(name), params: scrubParams(params), at: new Date().toISOString() });
+    this.events.push({
+      service,
+      name: scrubText(name),
+      params: scrubParams(params),
+      at: new Date().toISOString(),
+    });
   }
 
   /** The events of one service, as [name, params] pairs. */
@@ -20,7 +25,11 @@ export class RecordingTelemetrySink implements TelemetrySink {
 }
 
 /** One call on a recording service fake; fakes that share one log show the order across services. */
-export type TelemetryCall = { readonly service: string; readonly op: string; readonly args: readonly unknown[] };
+export type TelemetryCall = {
+  readonly service: string;
+  readonly op: string;
+  readonly args: readonly unknown[];
+};
 
 /** Base of the recording service fakes: a shared call log and a one-shot failure. */
 export class RecordingFake {

@@ -49,7 +49,11 @@ describe('telemetry against the stand-in sink', () => {
   it('delivers the facade’s events in order through the query endpoint', async () => {
     const monitoring = new MonitoringClient(transport, { random: () => 0 });
     await monitoring.initialize(defaultMonitoringConfiguration());
-    LogUtil.setServices({ analytics: new AnalyticsClient(transport), engagement: new EngagementClient(transport), monitoring });
+    LogUtil.setServices({
+      analytics: new AnalyticsClient(transport),
+      engagement: new EngagementClient(transport),
+      monitoring,
+    });
     try {
       await LogUtil.logViewPage('BuyCoinPage');
       LogUtil.logDatadog('auth token is empty', 'アプリ起動エラー');
@@ -66,7 +70,11 @@ describe('telemetry against the stand-in sink', () => {
       ['monitoring', 'log'],
     ]);
     expect(events[0].params.client_token).not.toBe(defaultMonitoringConfiguration().clientToken);
-    expect(events[4].params).toMatchObject({ level: 'warn', message: 'アプリ起動エラー', error_message: 'auth token is empty' });
+    expect(events[4].params).toMatchObject({
+      level: 'warn',
+      message: 'アプリ起動エラー',
+      error_message: 'auth token is empty',
+    });
   });
 
   it('survives the sink being down and delivers what it kept once it is back', async () => {
@@ -83,10 +91,17 @@ describe('telemetry against the stand-in sink', () => {
 
   it('never lets a token, receipt or gift code reach the sink in full', async () => {
     const engagement = new EngagementClient(transport);
-    const push = new PushMessagingClient({ requestPermission: async () => 'granted', fetchToken: async () => 'fcm-token-0123456789abcdef' }, transport);
+    const push = new PushMessagingClient(
+      { requestPermission: async () => 'granted', fetchToken: async () => 'fcm-token-0123456789abcdef' },
+      transport,
+    );
     push.onTokenRefresh((t) => void engagement.setPushRegistrationId(t));
     await push.getToken();
-    new AttributionClient(transport).start({ appToken: 'q3m8x2v7k5wd', environment: 'production', launchDeferredDeeplink: true });
+    new AttributionClient(transport).start({
+      appToken: 'q3m8x2v7k5wd',
+      environment: 'production',
+      launchDeferredDeeplink: true,
+    });
     LogUtil.setServices({ analytics: new AnalyticsClient(transport), engagement });
     try {
       await LogUtil.missionLog(
@@ -98,7 +113,8 @@ describe('telemetry against the stand-in sink', () => {
     }
     await transport.drain();
     const body = JSON.stringify(await sinkEvents());
-    for (const secret of ['fcm-token-0123456789abcdef', 'q3m8x2v7k5wd', 'GIFT-CODE-0001']) expect(body).not.toContain(secret);
+    for (const secret of ['fcm-token-0123456789abcdef', 'q3m8x2v7k5wd', 'GIFT-CODE-0001'])
+      expect(body).not.toContain(secret);
     expect(body).toContain('GI****01');
   });
 });

@@ -40,7 +40,10 @@ function fakeSink(statuses: (number | Error)[] = []) {
   return { fetch, batches, names: () => batches.map((b) => b.map((e) => e.name)) };
 }
 
-function transport(fetch: FetchLike, extra: Partial<ConstructorParameters<typeof BatchingTelemetryTransport>[0]> = {}) {
+function transport(
+  fetch: FetchLike,
+  extra: Partial<ConstructorParameters<typeof BatchingTelemetryTransport>[0]> = {},
+) {
   const scheduler = new ManualScheduler();
   const t = new BatchingTelemetryTransport({
     baseUrl: 'http://sink.test',
@@ -142,14 +145,21 @@ describe('batching transport', () => {
 
   it('masks secrets before anything is queued', () => {
     const { t } = transport(fakeSink().fetch);
-    t.enqueue('analytics', 'achieve_mission', { gift_code: 'GIFT-1234-5678', note: 'Bearer abcdefghijklmnop' });
+    t.enqueue('analytics', 'achieve_mission', {
+      gift_code: 'GIFT-1234-5678',
+      note: 'Bearer abcdefghijklmnop',
+    });
     expect(t.pending[0].params).toEqual({ gift_code: 'GI****78', note: 'Bearer ab****op' });
   });
 });
 
 describe('masking', () => {
   it.each([
-    ['giftCode in a warning detail', 'errorCode = E1, giftCode = ABCD1234EFGH', 'errorCode = E1, giftCode = AB****GH'],
+    [
+      'giftCode in a warning detail',
+      'errorCode = E1, giftCode = ABCD1234EFGH',
+      'errorCode = E1, giftCode = AB****GH',
+    ],
     ['a JSON receipt', '{"purchaseToken":"opaque-receipt-value-1"}', '{"purchaseToken":"op****-1"}'],
     ['an ID token', 'token eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl', 'token ey****Jl'],
     ['a long opaque run', 'details=' + 'a1'.repeat(23), 'details=a1****a1'],
@@ -160,10 +170,17 @@ describe('masking', () => {
   });
 
   it('leaves ordinary texts alone, error codes and event tokens included', () => {
-    for (const text of ['errorCode = DCC0002, message = x ', 'auth token is empty', '【完了】コイン購入', 'venko://works/12']) {
+    for (const text of [
+      'errorCode = DCC0002, message = x ',
+      'auth token is empty',
+      '【完了】コイン購入',
+      'venko://works/12',
+    ]) {
       expect(scrubText(text)).toBe(text);
     }
-    expect(scrubParams({ event_token: 'r7x1nd', relation_id: '6c84fb90-12c4-11e1-840d-7b25c5ee775a' })).toEqual({
+    expect(
+      scrubParams({ event_token: 'r7x1nd', relation_id: '6c84fb90-12c4-11e1-840d-7b25c5ee775a' }),
+    ).toEqual({
       event_token: 'r7x1nd',
       relation_id: '6c84fb90-12c4-11e1-840d-7b25c5ee775a',
     });
@@ -194,12 +211,18 @@ describe('against a live sink', () => {
         }
         const events = (JSON.parse(body) as { events: TelemetryEvent[] }).events;
         received.push(...events);
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ accepted: events.length }));
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ accepted: events.length }));
       });
     });
     await new Promise<void>((r) => server!.listen(0, '127.0.0.1', () => r()));
     const port = (server.address() as AddressInfo).port;
-    const t = new BatchingTelemetryTransport({ baseUrl: `http://127.0.0.1:${port}`, flushDelayMs: 5, retryDelayMs: 5 });
+    const t = new BatchingTelemetryTransport({
+      baseUrl: `http://127.0.0.1:${port}`,
+      flushDelayMs: 5,
+      retryDelayMs: 5,
+    });
 
     t.enqueue('analytics', 'screen_view', { screen_class: 'Home' });
     expect((await t.flush()).ok).toBe(false);

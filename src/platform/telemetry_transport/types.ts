@@ -8,12 +8,7 @@
 export type TelemetryService = 'analytics' | 'engagement' | 'monitoring' | 'crash' | 'attribution' | 'push';
 
 export type TelemetryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly TelemetryValue[]
-  | { readonly [key: string]: TelemetryValue };
+  string | number | boolean | null | readonly TelemetryValue[] | { readonly [key: string]: TelemetryValue };
 
 export type TelemetryParams = { readonly [key: string]: TelemetryValue };
 
