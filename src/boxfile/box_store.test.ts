@@ -377,6 +377,19 @@ describe('failed writes', () => {
     expect(box.containsKey('k')).toBe(false);
   });
 
+  it('refuses a value it cannot encode before anything reaches the file', async () => {
+    const { fa, box, file } = await faultyBox();
+    await box.put('k', 'kept');
+    const before = file().slice();
+    class Unregistered {}
+    await expect(box.put('k', new Unregistered())).rejects.toThrow(
+      'Cannot write, unknown type: Unregistered. Did you forget to register an adapter?',
+    );
+    expect(box.get('k')).toBe('kept');
+    expect(file()).toEqual(before);
+    expect(fa.calls.write).toBe(1);
+  });
+
   it('restores a deleted key when the deletion frame fails to reach the file', async () => {
     const { fa, box } = await faultyBox();
     const note = new Note('kept');

@@ -69,7 +69,7 @@ export class BoxStore {
     if (box === undefined) {
       throw new BoxError(`Box not found: "${lower}". Did you forget to open it?`);
     }
-    if (box.valueType !== (type as BoxValueType<unknown>)) {
+    if (box.valueType !== (type as BoxValueType<unknown>) && box.valueType.name !== type.name) {
       throw new BoxError(`The box "${lower}" is already open and of type Box<${box.valueType.name}>.`);
     }
     return box as KeyValueBox<T>;
