@@ -70,6 +70,12 @@ describe('reading kinds', () => {
     );
   });
 
+  it('never puts the offending value into the error text', () => {
+    expect(() => R.requiredInt({ code: 'GIFT-SECRET-1234' }, 'code')).toThrow(
+      /^code: expected an integer, got a string$/,
+    );
+  });
+
   it('readRecord needs an object at the top', () => {
     expect(() => R.readRecord([], inner)).toThrow(RecordReadError);
     expect(R.tryReadRecord(null, inner)).toBeNull();
