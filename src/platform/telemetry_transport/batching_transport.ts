@@ -15,7 +15,13 @@ import type { FlushResult, TelemetryEvent, TelemetryParams, TelemetryService, Te
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body: string;
+    signal?: AbortSignal;
+    keepalive?: boolean;
+  },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export interface Scheduler {
@@ -40,6 +46,8 @@ export interface BatchingTransportOptions {
   readonly maxBackoffMs?: number;
   /** A request that has not answered by then counts as failed. */
   readonly requestTimeoutMs?: number;
+  /** Asks the platform to finish a send even after the page is closed (web). */
+  readonly keepalive?: boolean;
 }
 
 const defaultScheduler: Scheduler = {
@@ -179,6 +187,8 @@ export class BatchingTelemetryTransport implements TelemetrySink {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ events: batch }),
         signal: controller?.signal,
+        // Lets a send started as the page or app goes away finish on its own.
+        keepalive: this.options.keepalive,
       });
       await res.text().catch(() => '');
       if (res.status >= 200 && res.status < 300) outcome = 'ok';
