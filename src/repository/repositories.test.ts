@@ -703,3 +703,216 @@ describe('failure values', () => {
     ).toMatchObject({ isSuccess: true });
   });
 });
+
+describe('answer shapes', () => {
+  const item = (extra: Record<string, unknown>) => JSON.stringify(extra);
+  const workOf = async () =>
+    ((await s.api('GET', '/v1/works/1')).body as { item: Record<string, unknown> }).item;
+
+  it.each<
+    [
+      string,
+      string,
+      string,
+      number,
+      () => Promise<string>,
+      (t: Token) => Promise<unknown>,
+      (r: unknown) => void,
+    ]
+  >([
+    [
+      'a home without "data" gives nothing',
+      '/v1/home',
+      'GET',
+      200,
+      async () => '{"slots":[]}',
+      (t) => new HomeRepository(new HomeAPIClient()).fetch(t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a home without "slots" gives nothing',
+      '/v1/home',
+      'GET',
+      200,
+      async () => '{"data":{}}',
+      (t) => new HomeRepository(new HomeAPIClient()).fetch(t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a home slot of another kind is dropped, the rest keep their order',
+      '/v1/home',
+      'GET',
+      200,
+      async () =>
+        item({
+          data: {
+            slots: [
+              { linkList: { id: '1', title: 'a', links: [] } },
+              { other: {} },
+              { bannerGroup: { id: '2', title: 'b', banners: [] } },
+            ],
+          },
+        }),
+      (t) => new HomeRepository(new HomeAPIClient()).fetch(t),
+      (r) =>
+        expect((r as HomeEntity).slots.map((x) => x.constructor.name)).toEqual([
+          'LinkListEntity',
+          'BannerGroupEntity',
+        ]),
+    ],
+    [
+      'a work without "books" gives nothing',
+      '/v1/works/5',
+      'GET',
+      200,
+      async () => item({ item: { ...(await workOf()), books: undefined } }),
+      (t) => new WorkRepository(new WorkAPIClient()).fetchWork(t, '5'),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a notice with a text "type" empties the notices',
+      '/v1/works/1/notifications',
+      'GET',
+      200,
+      async () => '{"items":[{"title":"a"},{"title":"b","type":"x"}]}',
+      (t) => new WorkRepository(new WorkAPIClient()).fetchWorkNotifications(t, '1'),
+      (r) => expect(r).toStrictEqual([]),
+    ],
+    [
+      'a notice without "title" reads an empty title',
+      '/v1/works/1/notifications',
+      'GET',
+      200,
+      async () => '{"items":[{"type":1}]}',
+      (t) => new WorkRepository(new WorkAPIClient()).fetchWorkNotifications(t, '1'),
+      (r) => expect(r).toMatchObject([{ title: '' }]),
+    ],
+    [
+      'a viewer answer without "data" gives nothing',
+      '/v1/read/books/500001',
+      'GET',
+      200,
+      async () => '{}',
+      (t) => new ReadRepository(new ReadAPIClient()).getBookViewerUrl('500001', false, 'sample', t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a viewer answer with a null "data" gives nothing',
+      '/v1/read/books/500001',
+      'GET',
+      200,
+      async () => '{"data":null}',
+      (t) => new ReadRepository(new ReadAPIClient()).getBookViewerUrl('500001', false, 'sample', t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a favourite without "work" loses the whole list',
+      '/v1/favorites',
+      'GET',
+      200,
+      async () => item({ items: [{ work: await workOf() }, {}] }),
+      (t) => new FavoriteRepository(new FavoriteAPIClient()).fetch(t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'the offerwall id without "item" is empty',
+      '/v1/users/skyflag',
+      'GET',
+      200,
+      async () => '{"suid":"x"}',
+      (t) => new AuthUserRepository(new UserAPIClient()).getUserSkyflag(t),
+      (r) => expect(r).toBe(''),
+    ],
+    [
+      'a coin balance with an empty "data" gives nothing',
+      '/v1/user/coins/balance',
+      'GET',
+      200,
+      async () => '{"data":{}}',
+      (t) => new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(2, t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a coin balance without "data" gives nothing',
+      '/v1/user/coins/balance',
+      'GET',
+      200,
+      async () => '{}',
+      (t) => new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(2, t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a gift code answered 201 without "item" is read as a refusal',
+      '/v1/user/coins/code',
+      'POST',
+      201,
+      async () => '{"statusCode":201,"message":"ok"}',
+      (t) => new CoinsRepository(new CoinsAPIClient()).postCoinsCode('X', t),
+      (r) =>
+        expect(r).toMatchObject({ coinNumber: 0, apiError: { statusCode: 201, message: 'ok', error: '' } }),
+    ],
+    [
+      'a gift code refused with 400 carries the error',
+      '/v1/user/coins/code',
+      'POST',
+      400,
+      async () => '{"statusCode":400,"message":"期限切れ","error":"DCC0001"}',
+      (t) => new CoinsRepository(new CoinsAPIClient()).postCoinsCode('X', t),
+      (r) =>
+        expect(r).toMatchObject({
+          coinNumber: 0,
+          apiError: { statusCode: 400, message: '期限切れ', error: 'DCC0001' },
+        }),
+    ],
+    [
+      'a purchase refusal without an integer "statusCode" gives nothing',
+      '/v1/user/platforms/2/purchases',
+      'POST',
+      400,
+      async () => '{"error":"IAP0002"}',
+      (t) => new PurchasesRepository(new PurchasesAPIClient()).postPurchases('1', 'r', 's', t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a purchase refused with 409 is read as a record',
+      '/v1/user/platforms/2/purchases',
+      'POST',
+      409,
+      async () => '{"statusCode":409,"error":"IAP0002"}',
+      (t) => new PurchasesRepository(new PurchasesAPIClient()).postPurchases('1', 'r', 's', t),
+      (r) => expect(r).toMatchObject({ isSuccess: false, error: 'IAP0002' }),
+    ],
+    [
+      'a campaign with a text-less bonus empties the campaigns',
+      '/v1/campaigns',
+      'GET',
+      200,
+      async () => '{"items":[{"id":"1"},{"id":"2","campaignBonusCoin":{}}]}',
+      (t) => new CampaignsRepository(new CampaignsAPIClient()).fetch(t),
+      (r) => expect(r).toStrictEqual([]),
+    ],
+    [
+      'present coins answered 201 with an empty body give nothing',
+      '/v1/user/coins',
+      'POST',
+      201,
+      async () => '',
+      (t) => new CoinsRepository(new CoinsAPIClient()).postCoins(t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+    [
+      'a device registration without the user code gives nothing',
+      '/v1/users',
+      'POST',
+      201,
+      async () => '{"item":{}}',
+      (t) => new AuthUserRepository(new UserAPIClient()).postUser('d', t),
+      (r) => expect(r).toBeUndefined(),
+    ],
+  ])('%s', async (_name, path, method, status, body, call, check) => {
+    const text = await body();
+    quiet();
+    await s.fault({ path, method, status, body: text });
+    check(await call(s.token));
+  });
+});
