@@ -78,7 +78,14 @@ export interface AssetIconProps {
 }
 
 /** Draws the icon `path` names; an unknown path draws an empty box of the same size. */
-export function AssetIcon({ path, size = 24, width, height, tintColor, testID }: AssetIconProps): React.JSX.Element {
+export function AssetIcon({
+  path,
+  size = 24,
+  width,
+  height,
+  tintColor,
+  testID,
+}: AssetIconProps): React.JSX.Element {
   const w = width ?? size;
   const h = height ?? size;
   const draw = icons.get(path);

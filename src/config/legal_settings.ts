@@ -12,7 +12,10 @@ function pick(value: string | undefined, fallback: string): string {
 export function readLegalSettings() {
   return {
     /** The privacy-policy page. */
-    privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${BuildSettings.legalBaseUrl}/privacy_policy.html`),
+    privacyPolicyUrl: pick(
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      `${BuildSettings.legalBaseUrl}/privacy_policy.html`,
+    ),
   };
 }
 

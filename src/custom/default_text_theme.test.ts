@@ -18,10 +18,19 @@ describe('DefaultTextTheme', () => {
     ['titleMedium_15', DefaultTextTheme.titleMedium_15(), 15, '700', 18.75],
     ['titleNormal_16', DefaultTextTheme.titleNormal_16(), 16, '700', 20],
     ['titleLarge_20', DefaultTextTheme.titleLarge_20(), 20, '700', 25],
-  ])('%s: size, weight, line height, default colour and no spacing', (_name, style, size, weight, lineHeight) => {
-    expect(style).toMatchObject({ fontSize: size, fontWeight: weight, lineHeight, color: '#333333', letterSpacing: 0 });
-    expect(style.fontFamily).toBe(weight === '700' ? AppFontFamily.bold : AppFontFamily.regular);
-  });
+  ])(
+    '%s: size, weight, line height, default colour and no spacing',
+    (_name, style, size, weight, lineHeight) => {
+      expect(style).toMatchObject({
+        fontSize: size,
+        fontWeight: weight,
+        lineHeight,
+        color: '#333333',
+        letterSpacing: 0,
+      });
+      expect(style.fontFamily).toBe(weight === '700' ? AppFontFamily.bold : AppFontFamily.regular);
+    },
+  );
 
   it('turns letter spacing in em into px of the style size', () => {
     expect(DefaultTextTheme.titleNormal_16({ letterSpacing: 0.05 }).letterSpacing).toBeCloseTo(0.8);
@@ -59,7 +68,10 @@ describe('CustomUnderlineTextStyle.underlined', () => {
   });
 
   it('takes a given size and keeps the typeface for a style without weight', () => {
-    const style = CustomUnderlineTextStyle.underlined({ fontSize: 30 }, '#00C0CF', { fontSize: 14, distance: 3 });
+    const style = CustomUnderlineTextStyle.underlined({ fontSize: 30 }, '#00C0CF', {
+      fontSize: 14,
+      distance: 3,
+    });
     expect(style.fontSize).toBe(14);
     expect(style.fontFamily).toBe(AppFontFamily.regular);
   });

@@ -74,7 +74,10 @@ export class DefaultTextTheme {
     return build(10, 700, TITLE, color);
   }
 
-  static titleSmall_13(color: string = DEFAULT_COLOR, { letterSpacing = 0 }: { letterSpacing?: number } = {}): AppTextStyle {
+  static titleSmall_13(
+    color: string = DEFAULT_COLOR,
+    { letterSpacing = 0 }: { letterSpacing?: number } = {},
+  ): AppTextStyle {
     return build(13, 700, TITLE, color, letterSpacing);
   }
 

@@ -16,7 +16,7 @@ export interface UnderlineOptions {
 
 function weightOf(style: TextStyle): FontWeightValue {
   const w = Number(style.fontWeight ?? 400);
-  if (Number.isFinite(w)) return (Math.min(900, Math.max(100, Math.round(w / 100) * 100)) as FontWeightValue);
+  if (Number.isFinite(w)) return Math.min(900, Math.max(100, Math.round(w / 100) * 100)) as FontWeightValue;
   return style.fontWeight === 'bold' ? 700 : 400;
 }
 

@@ -26,7 +26,11 @@ function changedIds(e: GestureResponderEvent): string[] {
   return native.identifier === undefined ? [] : [String(native.identifier)];
 }
 
-export function SingleTouchContainer({ children, style, testID }: SingleTouchContainerProps): React.JSX.Element {
+export function SingleTouchContainer({
+  children,
+  style,
+  testID,
+}: SingleTouchContainerProps): React.JSX.Element {
   const active = useRef<string | null>(null);
   const [shielded, setShielded] = useState(false);
 

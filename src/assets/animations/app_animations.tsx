@@ -27,10 +27,20 @@ export function LoadingAnimation({ size }: LoadingAnimationProps): React.JSX.Ele
   useEffect(() => {
     const loop = Animated.loop(
       Animated.parallel([
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 450, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 450, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+        Animated.sequence([
+          Animated.timing(pulse, {
+            toValue: 1,
+            duration: 450,
+            easing: Easing.inOut(Easing.quad),
+            useNativeDriver: false,
+          }),
+          Animated.timing(pulse, {
+            toValue: 0,
+            duration: 450,
+            easing: Easing.inOut(Easing.quad),
+            useNativeDriver: false,
+          }),
         ]),
       ]),
     );
@@ -46,7 +56,13 @@ export function LoadingAnimation({ size }: LoadingAnimationProps): React.JSX.Ele
       </Svg>
       <Animated.View style={{ position: 'absolute', width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size} viewBox="0 0 64 64">
-          <Path d="M32 12a20 20 0 0 1 20 20" stroke={TEAL} strokeWidth={5} strokeLinecap="round" fill="none" />
+          <Path
+            d="M32 12a20 20 0 0 1 20 20"
+            stroke={TEAL}
+            strokeWidth={5}
+            strokeLinecap="round"
+            fill="none"
+          />
         </Svg>
       </Animated.View>
       <Animated.View
@@ -82,14 +98,22 @@ export function StartAnimation({ style }: StartAnimationProps): React.JSX.Elemen
   useEffect(() => {
     const intro = Animated.stagger(
       180,
-      drops.map((v) =>
-        Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: false }),
-      ),
+      drops.map((v) => Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: false })),
     );
     const bob = Animated.loop(
       Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: false }),
-        Animated.timing(float, { toValue: 0, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: false }),
+        Animated.timing(float, {
+          toValue: 1,
+          duration: 1400,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: false,
+        }),
+        Animated.timing(float, {
+          toValue: 0,
+          duration: 1400,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: false,
+        }),
       ]),
     );
     const all = Animated.sequence([intro, bob]);
@@ -114,7 +138,16 @@ export function StartAnimation({ style }: StartAnimationProps): React.JSX.Elemen
               }}
             >
               <Svg width={p.w * 2.2} height={p.h * 2.2} viewBox={`0 0 ${p.w} ${p.h}`}>
-                <Rect x={1.5} y={1.5} width={p.w - 3} height={p.h - 3} rx={4} fill="#FFFFFF" stroke="#333333" strokeWidth={2.5} />
+                <Rect
+                  x={1.5}
+                  y={1.5}
+                  width={p.w - 3}
+                  height={p.h - 3}
+                  rx={4}
+                  fill="#FFFFFF"
+                  stroke="#333333"
+                  strokeWidth={2.5}
+                />
                 <Rect x={5} y={5} width={p.w - 10} height={p.h - 10} rx={2} fill={p.color} />
               </Svg>
             </Animated.View>

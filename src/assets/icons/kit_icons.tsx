@@ -45,7 +45,13 @@ const mypage = (ink: string): Draw =>
       <>
         <Circle cx={12} cy={12} r={7.5} stroke={c(ink)} strokeWidth={1.2} fill="none" />
         <Circle cx={12} cy={10.2} r={2.4} stroke={c(ink)} strokeWidth={1.2} fill="none" />
-        <Path d="M7.6 17.2c1-2 2.6-3 4.4-3s3.4 1 4.4 3" stroke={c(ink)} strokeWidth={1.2} fill="none" strokeLinecap="round" />
+        <Path
+          d="M7.6 17.2c1-2 2.6-3 4.4-3s3.4 1 4.4 3"
+          stroke={c(ink)}
+          strokeWidth={1.2}
+          fill="none"
+          strokeLinecap="round"
+        />
       </>
     );
   };
@@ -58,7 +64,9 @@ export const IconMypageWhite = icon(mypage(WHITE));
 export const IconNotificationDot = icon((c) => <Circle cx={6} cy={6} r={6} fill={c(RED)} />, '0 0 12 12');
 
 const heart = 'M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z';
-export const IconFavoriteOn = icon((c) => <Path d={heart} fill={c(PINK)} stroke={c(PINK)} strokeWidth={1.5} strokeLinejoin="round" />);
+export const IconFavoriteOn = icon((c) => (
+  <Path d={heart} fill={c(PINK)} stroke={c(PINK)} strokeWidth={1.5} strokeLinejoin="round" />
+));
 export const IconFavoriteOff = icon((c) => <Path d={heart} stroke={c(WHITE)} {...stroke} />);
 
 export const IconCopy = icon((c) => (

@@ -12,7 +12,10 @@ const OFF = '#ADADAD';
 
 type Shape = (color: string, filled: boolean) => React.ReactNode;
 
-function pair(shape: Shape): { on: (p: IconProps) => React.JSX.Element; off: (p: IconProps) => React.JSX.Element } {
+function pair(shape: Shape): {
+  on: (p: IconProps) => React.JSX.Element;
+  off: (p: IconProps) => React.JSX.Element;
+} {
   const make = (own: string, filled: boolean) =>
     function TabIcon({ width, height, tintColor }: IconProps): React.JSX.Element {
       return (
@@ -43,7 +46,12 @@ const calendar = pair((c, filled) => (
 
 const freeItems = pair((c, filled) => (
   <>
-    <Path d="M3.5 7.5h17v3a2 2 0 0 0 0 4v3h-17v-3a2 2 0 0 0 0-4z" stroke={c} fill={filled ? c : 'none'} {...line} />
+    <Path
+      d="M3.5 7.5h17v3a2 2 0 0 0 0 4v3h-17v-3a2 2 0 0 0 0-4z"
+      stroke={c}
+      fill={filled ? c : 'none'}
+      {...line}
+    />
     <Circle cx={12} cy={12.5} r={2.6} stroke={filled ? '#FFFFFF' : c} fill="none" {...line} />
   </>
 ));

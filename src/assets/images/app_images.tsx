@@ -17,7 +17,13 @@ export interface PictureProps {
 
 /** Logo, 240 × 64 at its natural size. */
 export function AppLogo({ width, height }: PictureProps): React.JSX.Element {
-  const letter = { stroke: TEAL, strokeWidth: 7, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const letter = {
+    stroke: TEAL,
+    strokeWidth: 7,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
     <Svg width={width} height={height} viewBox="0 0 240 64">
       <Rect x={4} y={6} width={52} height={52} rx={14} fill={TEAL} />

@@ -45,14 +45,21 @@ export function showTextOkCancelDialog(
       <View style={styles.box} testID="text-ok-cancel-dialog">
         <View style={styles.body}>
           {title !== '' ? (
-            <Text style={[DefaultTextTheme.titleMedium_14(), styles.centred, styles.titleGap]} numberOfLines={1}>
+            <Text
+              style={[DefaultTextTheme.titleMedium_14(), styles.centred, styles.titleGap]}
+              numberOfLines={1}
+            >
               {title}
             </Text>
           ) : null}
           <Text style={[DefaultTextTheme.bodyNormal_13(), styles.centred]}>{message}</Text>
           {subMessage !== '' ? (
             <Text
-              style={[DefaultTextTheme.bodyMedium_12({ color: KitColors.secondaryText }), styles.centred, styles.subGap]}
+              style={[
+                DefaultTextTheme.bodyMedium_12({ color: KitColors.secondaryText }),
+                styles.centred,
+                styles.subGap,
+              ]}
               numberOfLines={2}
             >
               {subMessage}
@@ -149,7 +156,10 @@ export function showThemeTextOkCancelDialog(): Promise<DialogSelectType> {
   return open(
     (close) => (
       <View style={styles.box} testID="theme-ok-cancel-dialog">
-        <Text style={[DefaultTextTheme.titleMedium_14(), styles.centred, styles.themeMessage]} numberOfLines={1}>
+        <Text
+          style={[DefaultTextTheme.titleMedium_14(), styles.centred, styles.themeMessage]}
+          numberOfLines={1}
+        >
           「チャージ¥0」で読みますか？
         </Text>
         <Pressable
@@ -179,7 +189,10 @@ export function showThemeCancelDialog(): Promise<DialogSelectType> {
   return open(
     (close) => (
       <View style={styles.box} testID="theme-cancel-dialog">
-        <Text style={[DefaultTextTheme.bodyLarge_14(), styles.centred, styles.themeMessage]} numberOfLines={1}>
+        <Text
+          style={[DefaultTextTheme.bodyLarge_14(), styles.centred, styles.themeMessage]}
+          numberOfLines={1}
+        >
           続きは購入後にお楽しみください。
         </Text>
         <View style={styles.divider} />
@@ -206,7 +219,13 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: KitColors.divider },
   verticalDivider: { width: 1, backgroundColor: KitColors.divider },
   buttonRow: { flexDirection: 'row', minHeight: 48 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 12 },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
   buyBox: { width: DIALOG_WIDTH },
   buyContent: {
     backgroundColor: KitColors.white,
@@ -214,7 +233,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     overflow: 'hidden',
   },
-  buyOkBar: { backgroundColor: KitColors.brand, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  buyOkBar: {
+    backgroundColor: KitColors.brand,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buyCancelBar: {
     backgroundColor: KitColors.white,
     minHeight: 48,

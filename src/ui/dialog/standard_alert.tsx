@@ -66,7 +66,12 @@ export interface AlertOptions {
 }
 
 /** Opens a standard alert; answers the action's answer, or `cancel` when closed without one. */
-export function showAlert({ title, message, actions, barrierDismissible = true }: AlertOptions): Promise<DialogSelectType> {
+export function showAlert({
+  title,
+  message,
+  actions,
+  barrierDismissible = true,
+}: AlertOptions): Promise<DialogSelectType> {
   return OverlayStore.openDialog<DialogSelectType>(
     (close) => <StandardAlert title={title} message={message} actions={actions} onAnswer={close} />,
     { barrierColor: KitColors.defaultBarrier, barrierDismissible, dismissValue: DialogSelectType.cancel },
@@ -82,7 +87,12 @@ export interface OKDialogOptions {
 }
 
 /** The one-button standard alert: `ok` by its button, `cancel` when closed otherwise. */
-export function showOKDialog({ title, message, okLabel = 'OK', barrierDismissible = true }: OKDialogOptions): Promise<DialogSelectType> {
+export function showOKDialog({
+  title,
+  message,
+  okLabel = 'OK',
+  barrierDismissible = true,
+}: OKDialogOptions): Promise<DialogSelectType> {
   return showAlert({
     title,
     message,

@@ -23,15 +23,26 @@ export interface NavigationButtonProps {
 
 const navigationColours = new Map<NavigationButtonType, { fill: string; border: string; label: string }>([
   [NavigationButtonType.primary, { fill: KitColors.brand, border: KitColors.brand, label: KitColors.white }],
-  [NavigationButtonType.secondary, { fill: KitColors.white, border: KitColors.border, label: KitColors.text }],
-  [NavigationButtonType.noneActive, { fill: KitColors.inactiveFill, border: KitColors.inactiveFill, label: KitColors.grey }],
+  [
+    NavigationButtonType.secondary,
+    { fill: KitColors.white, border: KitColors.border, label: KitColors.text },
+  ],
+  [
+    NavigationButtonType.noneActive,
+    { fill: KitColors.inactiveFill, border: KitColors.inactiveFill, label: KitColors.grey },
+  ],
 ]);
 
 /**
  * A full-width button 48 high. The kind sets only the colours: a `noneActive` button still runs
  * its action.
  */
-export function NavigationButton({ label, onPressed, type, testID }: NavigationButtonProps): React.JSX.Element {
+export function NavigationButton({
+  label,
+  onPressed,
+  type,
+  testID,
+}: NavigationButtonProps): React.JSX.Element {
   const colours = navigationColours.get(type) ?? navigationColours.get(NavigationButtonType.primary)!;
   return (
     <Pressable
@@ -87,7 +98,13 @@ export interface TagViewProps {
 }
 
 /** A small translucent white chip with the attribute's name ("# " in front when asked). */
-export function TagView({ attribute, horizontalInset, isHashPrefix, onTap, testID }: TagViewProps): React.JSX.Element {
+export function TagView({
+  attribute,
+  horizontalInset,
+  isHashPrefix,
+  onTap,
+  testID,
+}: TagViewProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -113,7 +130,12 @@ export interface TextTagViewProps {
 }
 
 /** A rounded chip with a light grey border: "# " and the link text. */
-export function TextTagView({ item, horizontalInset = 30, onTap, testID }: TextTagViewProps): React.JSX.Element {
+export function TextTagView({
+  item,
+  horizontalInset = 30,
+  onTap,
+  testID,
+}: TextTagViewProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -136,10 +158,23 @@ export function PagerDot({ color, testID }: { color: string; testID?: string }):
 }
 
 /** Shown by a paged list in place of a page that failed to load; a tap retries it. */
-export function InfinityPageErrorCell({ onRetry, testID }: { onRetry: () => void; testID?: string }): React.JSX.Element {
+export function InfinityPageErrorCell({
+  onRetry,
+  testID,
+}: {
+  onRetry: () => void;
+  testID?: string;
+}): React.JSX.Element {
   return (
-    <Pressable onPress={onRetry} style={styles.errorCell} accessibilityRole="button" testID={testID ?? 'page-error-cell'}>
-      <Text style={[DefaultTextTheme.bodyNormal_13(), styles.centred]}>{'読み込みエラー。\nタップで再読み込みします。'}</Text>
+    <Pressable
+      onPress={onRetry}
+      style={styles.errorCell}
+      accessibilityRole="button"
+      testID={testID ?? 'page-error-cell'}
+    >
+      <Text style={[DefaultTextTheme.bodyNormal_13(), styles.centred]}>
+        {'読み込みエラー。\nタップで再読み込みします。'}
+      </Text>
       <View style={styles.refresh}>
         <AssetIcon path={AssetPaths.reload} size={24} tintColor={KitColors.grey} />
       </View>

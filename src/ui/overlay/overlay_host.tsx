@@ -11,7 +11,13 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'reac
 
 import { KitColors } from '../colors';
 import { LoadingDisc } from '../loading/loading_indicator';
-import { OverlayStore, ToastTiming, type DialogEntry, type LoadingEntry, type ToastEntry } from './overlay_store';
+import {
+  OverlayStore,
+  ToastTiming,
+  type DialogEntry,
+  type LoadingEntry,
+  type ToastEntry,
+} from './overlay_store';
 
 function DialogLayer({ entry }: { entry: DialogEntry }): React.JSX.Element {
   return (
@@ -33,9 +39,19 @@ function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: ToastTiming.fadeIn, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: ToastTiming.fadeIn,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }),
       Animated.delay(ToastTiming.visible),
-      Animated.timing(opacity, { toValue: 0, duration: ToastTiming.fadeOut, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: ToastTiming.fadeOut,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }),
     ]);
     run.start();
     return () => run.stop();
@@ -63,7 +79,11 @@ function LoadingLayer({ entry }: { entry: LoadingEntry }): React.JSX.Element {
 }
 
 export function OverlayHost(): React.JSX.Element {
-  const snapshot = useSyncExternalStore(OverlayStore.subscribe, OverlayStore.getSnapshot, OverlayStore.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    OverlayStore.subscribe,
+    OverlayStore.getSnapshot,
+    OverlayStore.getSnapshot,
+  );
   const hasDialog = snapshot.dialogs.length > 0;
 
   useEffect(() => {

@@ -85,7 +85,12 @@ export function PageHeader({
 const styles = StyleSheet.create({
   bar: { height: PAGE_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   shadow: { boxShadow: '0px 1px 2px #E4E4E4', zIndex: 1 },
-  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  titleSlot: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 72,
+  },
   leading: { height: PAGE_HEADER_HEIGHT, paddingLeft: 15, justifyContent: 'center' },
   flex: { flex: 1 },
   action: { width: 56, height: PAGE_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },

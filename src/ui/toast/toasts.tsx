@@ -37,11 +37,18 @@ export interface IconMessageToastProps {
 const ICON_SIZE = 20;
 
 /** A dark translucent pill of the given width: the icon, then the message in white. */
-export function IconMessageToast({ iconPath, message, width, tintColor }: IconMessageToastProps): React.JSX.Element {
+export function IconMessageToast({
+  iconPath,
+  message,
+  width,
+  tintColor,
+}: IconMessageToastProps): React.JSX.Element {
   return (
     <View style={[styles.pill, { width }]} testID="icon-message-toast">
       <AssetIcon path={iconPath} size={ICON_SIZE} tintColor={tintColor} />
-      <Text style={[DefaultTextTheme.bodyNormal_13({ color: KitColors.white }), styles.message]}>{message}</Text>
+      <Text style={[DefaultTextTheme.bodyNormal_13({ color: KitColors.white }), styles.message]}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -71,23 +78,39 @@ export function ToastIconLayout({ message, iconPath }: ToastIconLayoutProps): Re
 /** The client's fixed toasts. */
 export class AppToasts {
   static favoriteAdded(): void {
-    IconMessageToast.show({ iconPath: AssetPaths.favoriteOn, message: 'お気に入りに追加しました', width: 240 }, 20);
+    IconMessageToast.show(
+      { iconPath: AssetPaths.favoriteOn, message: 'お気に入りに追加しました', width: 240 },
+      20,
+    );
   }
 
   static favoriteRemoved(): void {
-    IconMessageToast.show({ iconPath: AssetPaths.favoriteOff, message: 'お気に入りから削除しました', width: 240 }, 20);
+    IconMessageToast.show(
+      { iconPath: AssetPaths.favoriteOff, message: 'お気に入りから削除しました', width: 240 },
+      20,
+    );
   }
 
   static userCodeCopied(): void {
     IconMessageToast.show(
-      { iconPath: AssetPaths.copy, message: '利用者コードをコピーしました', width: 252, tintColor: KitColors.white },
+      {
+        iconPath: AssetPaths.copy,
+        message: '利用者コードをコピーしました',
+        width: 252,
+        tintColor: KitColors.white,
+      },
       20,
     );
   }
 
   static dataTransferCompleted(): void {
     IconMessageToast.show(
-      { iconPath: AssetPaths.success, message: 'データ引継ぎが完了しました', width: 240, tintColor: KitColors.white },
+      {
+        iconPath: AssetPaths.success,
+        message: 'データ引継ぎが完了しました',
+        width: 240,
+        tintColor: KitColors.white,
+      },
       100,
     );
   }
