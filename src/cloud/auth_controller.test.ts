@@ -54,7 +54,10 @@ describe('getToken', () => {
     const c = signedIn();
     const first = await c.getToken();
     const second = await c.getToken();
-    expect(platform.auth.calls.filter((x) => x.startsWith('getIdToken'))).toEqual(['getIdToken(force)', 'getIdToken()']);
+    expect(platform.auth.calls.filter((x) => x.startsWith('getIdToken'))).toEqual([
+      'getIdToken(force)',
+      'getIdToken()',
+    ]);
     expect(second).toBe(first);
     // The flag is class-wide: a second controller of the run does not force either.
     await new AuthController(platform).getToken();
@@ -189,7 +192,10 @@ describe('linkWithGoogle', () => {
   });
 
   it('gives used for an account of another user, keeps its credential and signs Google out', async () => {
-    platform.auth.addUser({ anonymous: false, accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }] });
+    platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }],
+    });
     const c = signedIn();
     expect(await c.linkWithGoogle()).toBe(AccountResponseType.used);
     expect(c.pendingAuthCredential).toMatchObject({ providerId: GOOGLE_PROVIDER_ID, idToken: 'google-1' });
@@ -240,7 +246,10 @@ describe('linkWithApple', () => {
   });
 
   it('gives used for an account of another user and keeps its credential', async () => {
-    platform.auth.addUser({ anonymous: false, accounts: [{ providerId: APPLE_PROVIDER_ID, accountId: 'apple-1' }] });
+    platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: APPLE_PROVIDER_ID, accountId: 'apple-1' }],
+    });
     const c = signedIn();
     platform.google.signedIn = true;
     expect(await c.linkWithApple()).toBe(AccountResponseType.used);
@@ -255,7 +264,10 @@ describe('linkWithApple', () => {
 
 describe('signInWithCredential', () => {
   it('switches to the owner of the pending credential', async () => {
-    const other = platform.auth.addUser({ anonymous: false, accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }] });
+    const other = platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }],
+    });
     const c = signedIn();
     await c.linkWithGoogle();
     expect(await c.signInWithCredential(c.pendingAuthCredential!)).toBe(AccountResponseType.success);
@@ -266,7 +278,9 @@ describe('signInWithCredential', () => {
     const c = signedIn();
     platform.google.signedIn = true;
     platform.auth.failNext('signInWithCredential', new AuthException('invalid-credential'));
-    expect(await c.signInWithCredential({ providerId: GOOGLE_PROVIDER_ID, idToken: 'x' })).toBe(AccountResponseType.none);
+    expect(await c.signInWithCredential({ providerId: GOOGLE_PROVIDER_ID, idToken: 'x' })).toBe(
+      AccountResponseType.none,
+    );
     expect(platform.google.signOutCount).toBe(1);
   });
 });
@@ -282,13 +296,19 @@ describe('signInWithGoogle (data transfer)', () => {
   });
 
   it('signs in as the user that owns the account', async () => {
-    const owner = platform.auth.addUser({ anonymous: false, accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-7' }] });
+    const owner = platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-7' }],
+    });
     platform.google.nextAccount = fakeGoogleAccount('google-7');
     const c = new AuthController(platform);
     expect(await c.signInWithGoogle()).toBe(AccountResponseType.success);
     expect(c.state?.uid).toBe(owner);
     // Nobody was signed in: an anonymous account was made first to try the link on.
-    expect(platform.auth.calls.slice(0, 2)).toEqual(['signInAnonymously()', 'linkWithCredential(google.com)']);
+    expect(platform.auth.calls.slice(0, 2)).toEqual([
+      'signInAnonymously()',
+      'linkWithCredential(google.com)',
+    ]);
   });
 
   it('gives cancel when the reader backs out, and none without a log for a sheet failure', async () => {
@@ -302,7 +322,10 @@ describe('signInWithGoogle (data transfer)', () => {
   });
 
   it('gives none when switching to the owner fails', async () => {
-    platform.auth.addUser({ anonymous: false, accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }] });
+    platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: GOOGLE_PROVIDER_ID, accountId: 'google-1' }],
+    });
     const c = signedIn();
     platform.auth.failNext('signInWithCredential', new Error('down'));
     expect(await c.signInWithGoogle()).toBe(AccountResponseType.none);
@@ -310,18 +333,24 @@ describe('signInWithGoogle (data transfer)', () => {
 });
 
 describe('signInWithApple (data transfer)', () => {
-  it.each(['unknown', 'canceled', 'web-context-canceled'])('treats %s as the reader cancelling', async (code) => {
-    const c = signedIn();
-    platform.auth.appleNext = { code };
-    expect(await c.signInWithApple()).toBe(AccountResponseType.cancel);
-  });
+  it.each(['unknown', 'canceled', 'web-context-canceled'])(
+    'treats %s as the reader cancelling',
+    async (code) => {
+      const c = signedIn();
+      platform.auth.appleNext = { code };
+      expect(await c.signInWithApple()).toBe(AccountResponseType.cancel);
+    },
+  );
 
   it('gives unused for an account nobody has, success for one another user owns', async () => {
     const c = signedIn();
     expect(await c.signInWithApple()).toBe(AccountResponseType.unused);
     expect(c.state!.providerData).toEqual([]);
 
-    const owner = platform.auth.addUser({ anonymous: false, accounts: [{ providerId: APPLE_PROVIDER_ID, accountId: 'apple-9' }] });
+    const owner = platform.auth.addUser({
+      anonymous: false,
+      accounts: [{ providerId: APPLE_PROVIDER_ID, accountId: 'apple-9' }],
+    });
     platform.auth.appleNext = { accountId: 'apple-9' };
     expect(await c.signInWithApple()).toBe(AccountResponseType.success);
     expect(c.state?.uid).toBe(owner);

@@ -145,7 +145,9 @@ describe('AppDataUtil.resetAppData', () => {
   it('empties the purchase and stamp tables of a given database and keeps the gift codes', async () => {
     let db = new VenkoDatabase(createNodeSqlite({ directory: dir }));
     await db.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity('GIFT-1'));
-    await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(new IncompleteStampEntity('STAMP-1'));
+    await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(
+      new IncompleteStampEntity('STAMP-1'),
+    );
     await db.close();
     const raw = new Database(path.join(dir, 'db.sqlite'));
     raw.prepare('INSERT INTO IncompletePurchases VALUES (?, ?, ?, ?)').run('t1', 'p1', 'l1', 'r1');
@@ -159,15 +161,21 @@ describe('AppDataUtil.resetAppData', () => {
     const after = new Database(path.join(dir, 'db.sqlite'));
     expect(after.prepare('SELECT COUNT(*) AS n FROM IncompletePurchases').get()).toEqual({ n: 0 });
     expect(after.prepare('SELECT COUNT(*) AS n FROM IncompleteStamps').get()).toEqual({ n: 0 });
-    expect(after.prepare('SELECT gift_code FROM IncompleteGiftCodes').all()).toEqual([{ gift_code: 'GIFT-1' }]);
+    expect(after.prepare('SELECT gift_code FROM IncompleteGiftCodes').all()).toEqual([
+      { gift_code: 'GIFT-1' },
+    ]);
     after.close();
   });
 
   it('leaves the tables as they are without a database', async () => {
     const db = new VenkoDatabase(createNodeSqlite({ directory: dir }));
-    await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(new IncompleteStampEntity('STAMP-2'));
+    await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(
+      new IncompleteStampEntity('STAMP-2'),
+    );
     AppDataUtil.resetAppData(undefined);
-    expect((await new IncompleteStampRepository(new IncompleteStampDataSource(db)).selectAll())?.length).toBe(1);
+    expect((await new IncompleteStampRepository(new IncompleteStampDataSource(db)).selectAll())?.length).toBe(
+      1,
+    );
     await db.close();
   });
 });

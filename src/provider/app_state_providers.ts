@@ -5,7 +5,9 @@
 import { StateProvider } from '../platform/state';
 
 /** A present-coin notice waits on the home tab. */
-export const presentInfoViewProvider = new StateProvider<boolean>(() => false, { name: 'presentInfoViewProvider' });
+export const presentInfoViewProvider = new StateProvider<boolean>(() => false, {
+  name: 'presentInfoViewProvider',
+});
 
 /**
  * The offerwall page address for this reader, or undefined when the reward entry is off or the
@@ -16,4 +18,6 @@ export const rewardWebUrlProvider = new StateProvider<string | undefined>(() => 
 });
 
 /** The top inset of the safe area in portrait, in logical pixels; measured once by the tab shell. */
-export const portraitSafeAreaProvider = new StateProvider<number>(() => 0, { name: 'portraitSafeAreaProvider' });
+export const portraitSafeAreaProvider = new StateProvider<number>(() => 0, {
+  name: 'portraitSafeAreaProvider',
+});

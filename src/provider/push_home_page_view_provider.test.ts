@@ -118,7 +118,9 @@ describe('PushHomePageViewStateNotifier', () => {
     tab.appLink('venko://works/3');
     expect(h.state.callBackUrl).toBe('7');
     // The home tab's first fetch ends: re-announcing the type brings the waiting link to the page.
-    h.setOpenHomeViewType(h.state.openHomeViewType === OpenAppType.none ? OpenAppType.normal : h.state.openHomeViewType);
+    h.setOpenHomeViewType(
+      h.state.openHomeViewType === OpenAppType.none ? OpenAppType.normal : h.state.openHomeViewType,
+    );
     expect(tab.opened).toEqual([{ at: 0, url: '7', type: OpenAppType.pushLocal }]);
   });
 

@@ -87,7 +87,7 @@ export class PushHomePageViewStateNotifier extends StateNotifier<PushHomePageVie
   }
 }
 
-export const pushHomePageViewProvider = new StateNotifierProvider<PushHomePageViewStateNotifier, PushHomePageViewState>(
-  () => new PushHomePageViewStateNotifier(),
-  { name: 'pushHomePageViewProvider' },
-);
+export const pushHomePageViewProvider = new StateNotifierProvider<
+  PushHomePageViewStateNotifier,
+  PushHomePageViewState
+>(() => new PushHomePageViewStateNotifier(), { name: 'pushHomePageViewProvider' });

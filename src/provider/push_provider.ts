@@ -29,6 +29,9 @@ export class PushStateNotifier extends StateNotifier<PushState> {
   }
 }
 
-export const pushProvider = new StateNotifierProvider<PushStateNotifier, PushState>(() => new PushStateNotifier(), {
-  name: 'pushProvider',
-});
+export const pushProvider = new StateNotifierProvider<PushStateNotifier, PushState>(
+  () => new PushStateNotifier(),
+  {
+    name: 'pushProvider',
+  },
+);

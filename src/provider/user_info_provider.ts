@@ -6,4 +6,6 @@
 import { UserEntity } from '../entity/user_entity';
 import { StateProvider } from '../platform/state';
 
-export const userInfoProvider = new StateProvider<UserEntity>(() => new UserEntity(), { name: 'userInfoProvider' });
+export const userInfoProvider = new StateProvider<UserEntity>(() => new UserEntity(), {
+  name: 'userInfoProvider',
+});

@@ -66,7 +66,9 @@ export class FakeAuthService implements AuthService {
   }
 
   /** Adds an existing user (another device) that owns the given outside accounts. */
-  addUser(options: { anonymous?: boolean; accounts?: { providerId: string; accountId: string }[] } = {}): string {
+  addUser(
+    options: { anonymous?: boolean; accounts?: { providerId: string; accountId: string }[] } = {},
+  ): string {
     const rec = this.createRecord(options.anonymous ?? true);
     for (const a of options.accounts ?? []) this.attach(rec, a.providerId, a.accountId);
     return rec.uid;
@@ -83,7 +85,13 @@ export class FakeAuthService implements AuthService {
   /** The user record, for assertions. */
   userRecord(uid: string): { isAnonymous: boolean; providerIds: string[]; deleted: boolean } | undefined {
     const rec = this.users.get(uid);
-    return rec && { isAnonymous: rec.isAnonymous, providerIds: rec.providers.map((p) => p.providerId), deleted: rec.deleted };
+    return (
+      rec && {
+        isAnonymous: rec.isAnonymous,
+        providerIds: rec.providers.map((p) => p.providerId),
+        deleted: rec.deleted,
+      }
+    );
   }
 
   ownerOf(providerId: string, accountId: string): string | undefined {
@@ -150,7 +158,11 @@ export class FakeAuthService implements AuthService {
     const accountId = accountIdOf(credential);
     const owner = this.owners.get(`${credential.providerId}:${accountId}`);
     if (owner !== undefined && owner !== rec.uid) {
-      throw new AuthException('credential-already-in-use', 'This credential is already associated with a different user account.', credential);
+      throw new AuthException(
+        'credential-already-in-use',
+        'This credential is already associated with a different user account.',
+        credential,
+      );
     }
     if (rec.providers.some((p) => p.providerId === credential.providerId)) {
       throw new AuthException('provider-already-linked');
@@ -160,7 +172,12 @@ export class FakeAuthService implements AuthService {
   }
 
   private createRecord(anonymous: boolean): UserRecord {
-    const rec: UserRecord = { uid: `uid-${this.nextUid++}`, isAnonymous: anonymous, providers: [], deleted: false };
+    const rec: UserRecord = {
+      uid: `uid-${this.nextUid++}`,
+      isAnonymous: anonymous,
+      providers: [],
+      deleted: false,
+    };
     this.users.set(rec.uid, rec);
     return rec;
   }
@@ -250,7 +267,11 @@ export class FakeGoogleSignIn implements GoogleSignInClient {
 }
 
 export function fakeGoogleAccount(accountId: string): GoogleSignInAccount {
-  return { id: accountId, email: `${accountId}@example.com`, authentication: { idToken: accountId, accessToken: `access-${accountId}` } };
+  return {
+    id: accountId,
+    email: `${accountId}@example.com`,
+    authentication: { idToken: accountId, accessToken: `access-${accountId}` },
+  };
 }
 
 export class FakeAuthPlatform implements AuthPlatform {

@@ -63,9 +63,13 @@ describe('sign-in client against the stand-in service', () => {
     expect(c.state?.isAnonymous).toBe(true);
     const token = await c.getToken();
     expect(token).toBeTruthy();
-    const res = await fetch(`${server.url}/v1/terms-agreements`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${server.url}/v1/terms-agreements`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.status).toBe(200);
-    const forged = await fetch(`${server.url}/v1/terms-agreements`, { headers: { Authorization: `Bearer ${token}x` } });
+    const forged = await fetch(`${server.url}/v1/terms-agreements`, {
+      headers: { Authorization: `Bearer ${token}x` },
+    });
     expect(forged.status).toBe(401);
   });
 

@@ -96,7 +96,11 @@ function readProviders(v: unknown): AuthUserInfo[] {
   for (const p of v) {
     if (p && typeof p === 'object' && typeof (p as { providerId?: unknown }).providerId === 'string') {
       const email = text((p as { email?: unknown }).email);
-      out.push(email === undefined ? { providerId: (p as { providerId: string }).providerId } : { providerId: (p as { providerId: string }).providerId, email });
+      out.push(
+        email === undefined
+          ? { providerId: (p as { providerId: string }).providerId }
+          : { providerId: (p as { providerId: string }).providerId, email },
+      );
     }
   }
   return out;
@@ -202,7 +206,11 @@ export class HttpAuthService implements AuthService {
    * POSTs a JSON body and answers the decoded object. A refusal of the service rejects with an
    * `AuthException`; transport failures and malformed answers with an ordinary error.
    */
-  /** @internal */ async request(path: string, body: Record<string, unknown>, idToken?: string): Promise<Record<string, unknown>> {
+  /** @internal */ async request(
+    path: string,
+    body: Record<string, unknown>,
+    idToken?: string,
+  ): Promise<Record<string, unknown>> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     let status: number;
@@ -230,19 +238,27 @@ export class HttpAuthService implements AuthService {
     } catch {
       decoded = undefined;
     }
-    const obj = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : undefined;
+    const obj =
+      decoded && typeof decoded === 'object' && !Array.isArray(decoded)
+        ? (decoded as Record<string, unknown>)
+        : undefined;
     if (status >= 200 && status < 300) {
       if (!obj) throw new Error(`sign-in service answered a malformed body: ${path}`);
       return obj;
     }
-    const err = obj?.error && typeof obj.error === 'object' ? (obj.error as Record<string, unknown>) : undefined;
+    const err =
+      obj?.error && typeof obj.error === 'object' ? (obj.error as Record<string, unknown>) : undefined;
     const code = text(err?.code);
     if (code === undefined) throw new Error(`sign-in service answered status ${status}: ${path}`);
     throw new AuthException(code, text(err?.message) ?? code, readCredential(err?.credential));
   }
 }
 
-function sessionFrom(body: Record<string, unknown>, previous: StoredSession | undefined, nowMs: number): StoredSession | undefined {
+function sessionFrom(
+  body: Record<string, unknown>,
+  previous: StoredSession | undefined,
+  nowMs: number,
+): StoredSession | undefined {
   const uid = text(body.uid) ?? previous?.uid;
   const idToken = text(body.idToken) ?? previous?.idToken;
   const refreshToken = text(body.refreshToken) ?? previous?.refreshToken;
@@ -409,7 +425,8 @@ export class HttpAuthPlatform implements AuthPlatform {
   }
 
   getAuth(): AuthService {
-    if (!this.service.isInitialized) throw new Error('the sign-in service is used before initializeSignIn() finished');
+    if (!this.service.isInitialized)
+      throw new Error('the sign-in service is used before initializeSignIn() finished');
     return this.service;
   }
 

@@ -34,7 +34,10 @@ function queryOf(url: string): Record<string, string> {
   const out: Record<string, string> = {};
   const q = url.indexOf('?');
   if (q < 0) return out;
-  for (const pair of url.slice(q + 1).split('#')[0].split('&')) {
+  for (const pair of url
+    .slice(q + 1)
+    .split('#')[0]
+    .split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const key = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
@@ -45,7 +48,10 @@ function queryOf(url: string): Record<string, string> {
 
 function randomState(): string {
   let s = '';
-  for (let i = 0; i < 4; i++) s += Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  for (let i = 0; i < 4; i++)
+    s += Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   return s;
 }
 

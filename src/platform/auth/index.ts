@@ -4,7 +4,13 @@
  * next, null to cancel.
  */
 import { BuildSettings } from '../../config/build_settings';
-import { consentResultFrom, HttpAuthPlatform, MemorySessionStorage, type ConsentRunner, type HttpAuthOptions } from './http_auth';
+import {
+  consentResultFrom,
+  HttpAuthPlatform,
+  MemorySessionStorage,
+  type ConsentRunner,
+  type HttpAuthOptions,
+} from './http_auth';
 
 export * from './types';
 
@@ -27,7 +33,9 @@ export function directConsent(baseUrl: string, fetchImpl: typeof fetch = fetch):
 }
 
 /** A platform object over the given endpoints (tests start their own stand-in service). */
-export function createAuthPlatform(options: Partial<HttpAuthOptions> & { baseUrl: string }): HttpAuthPlatform {
+export function createAuthPlatform(
+  options: Partial<HttpAuthOptions> & { baseUrl: string },
+): HttpAuthPlatform {
   return new HttpAuthPlatform({
     storage: new MemorySessionStorage(),
     consent: directConsent(options.baseUrl, options.fetch),

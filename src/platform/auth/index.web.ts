@@ -52,7 +52,8 @@ const popupConsent: ConsentRunner = {
       const onMessage = (ev: MessageEvent) => {
         if (ev.source !== popup || ev.origin !== origin) return;
         const data = ev.data as Record<string, unknown> | null;
-        if (!data || typeof data !== 'object' || data.type !== 'venko-consent' || data.state !== state) return;
+        if (!data || typeof data !== 'object' || data.type !== 'venko-consent' || data.state !== state)
+          return;
         finish(consentResultFrom(data));
       };
       window.addEventListener('message', onMessage);

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorStatusType } from '../../const/enum';
 import { BaseFetchablePage, LOAD_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE } from './base_fetchable_page';
-import { errorDialogPresenter, type ErrorAlertOptions, type ErrorDialogPresenter } from './error_dialog_presenter';
+import {
+  errorDialogPresenter,
+  type ErrorAlertOptions,
+  type ErrorDialogPresenter,
+} from './error_dialog_presenter';
 
 const original = errorDialogPresenter.current;
 afterEach(() => {

@@ -50,7 +50,10 @@ export class BaseFetchablePage {
         });
         break;
       case ErrorStatusType.networkFeature:
-        presenter.showAlert(context, { message: NETWORK_ERROR_MESSAGE, buttonLabel: NETWORK_FEATURE_OK_LABEL });
+        presenter.showAlert(context, {
+          message: NETWORK_ERROR_MESSAGE,
+          buttonLabel: NETWORK_FEATURE_OK_LABEL,
+        });
         break;
       case ErrorStatusType.maintenance:
         presenter.openMaintenancePage(context);

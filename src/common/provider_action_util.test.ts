@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { ProviderContainer, type Override } from '../platform/state';
+import {
+  unreadWorksProvider,
+  UnreadWorksProviderState,
+  UnreadWorksProviderStateNotifier,
+} from '../provider/unread_works_provider';
+import {
+  BoughtWorkListState,
+  BoughtWorkListStateNotifier,
+  boughtWorkListPageProvider,
+} from '../screen/800_library/bought_work_list_provider';
+import {
+  FavoriteListState,
+  FavoriteListStateNotifier,
+  favoriteListPageProvider,
+} from '../screen/800_library/favorite_list_provider';
+import {
+  WorkReadingHistoryListState,
+  WorkReadingHistoryListStateNotifier,
+  workReadingHistoryListPageProvider,
+} from '../screen/800_library/work_reading_history_list_provider';
+import { ProviderActionUtil } from './provider_action_util';
+
+vi.mock('./log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+
+describe('ProviderActionUtil.libraryPageProvider', () => {
+  it('starts the four list fetches in order without waiting for any', async () => {
+    const started: string[] = [];
+    const never = () => new Promise<void>(() => undefined);
+    const history = new WorkReadingHistoryListStateNotifier(
+      new WorkReadingHistoryListState(),
+      undefined,
+      undefined,
+    );
+    const favorites = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
+    const bought = new BoughtWorkListStateNotifier(new BoughtWorkListState(), undefined, undefined);
+    const unread = new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), undefined, undefined);
+    vi.spyOn(history, 'fetch').mockImplementation(() => (started.push('history'), never()));
+    vi.spyOn(favorites, 'fetch').mockImplementation(() => (started.push('favorites'), never()));
+    // A failing fetch stays inside its holder: no unhandled rejection reaches the caller.
+    vi.spyOn(bought, 'fetch').mockImplementation(
+      () => (started.push('bought'), Promise.reject(new Error('down'))),
+    );
+    vi.spyOn(unread, 'fetch').mockImplementation(() => (started.push('unread'), never()));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const overrides: Override[] = [
+      workReadingHistoryListPageProvider.overrideWith(() => history),
+      favoriteListPageProvider.overrideWith(() => favorites),
+      boughtWorkListPageProvider.overrideWith(() => bought),
+      unreadWorksProvider.overrideWith(() => unread),
+    ];
+    const container = new ProviderContainer({ overrides });
+
+    new ProviderActionUtil(container).libraryPageProvider();
+    expect(started).toEqual(['history', 'favorites', 'bought', 'unread']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(console.log).toHaveBeenCalledWith('Error: down');
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * The reader's unread works (works whose page was opened without reading them; the service
+ * keeps the list). Refreshed by the library lists, the work page and the search page; a failed
+ * refresh keeps the previous list, and no screen shows its error status.
+ */
+import { authenticatorProvider } from '../cloud/auth_controller';
+import { ErrorStatusType } from '../const/enum';
+import type { WorksEntity } from '../entity/works_entity';
+import { StateNotifierProvider } from '../platform/state';
+import { UnreadWorksRepository } from '../repository/unread_works_repository';
+import { BaseStateNotifier } from '../screen/base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../screen/base/base_fetchable_page_notifier';
+import { remoteConfigServiceProvider } from '../service/remote_config_service';
+import { UnreadWorksApiClient } from '../service/unread_works_api_client';
+
+/** The title every page of unread works carries, whatever the service sent. */
+export const UNREAD_WORKS_TITLE = '見逃してませんか？';
+
+export class UnreadWorksProviderState {
+  constructor(
+    readonly unreadWorks: WorksEntity | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+  ) {}
+
+  copyWith(c: { unreadWorks?: WorksEntity; errorStatusType?: ErrorStatusType }): UnreadWorksProviderState {
+    return new UnreadWorksProviderState(
+      'unreadWorks' in c ? c.unreadWorks : this.unreadWorks,
+      c.errorStatusType ?? this.errorStatusType,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UnreadWorksProviderState &&
+      other.errorStatusType === this.errorStatusType &&
+      other.unreadWorks === this.unreadWorks
+    );
+  }
+}
+
+export class UnreadWorksProviderStateNotifier
+  extends BaseStateNotifier<UnreadWorksProviderState>
+  implements BaseFetchablePageNotifier
+{
+  /**
+   * Refreshes the list. Overlapping fetches each store their own answer: the last to arrive wins.
+   */
+  async fetch(): Promise<void> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    let token: string | undefined;
+    try {
+      token = await this.getToken();
+    } catch (e) {
+      // No token (no network during the forced refresh): like an answer without works.
+      console.log(String(e));
+      return;
+    }
+    const works = await new UnreadWorksRepository(new UnreadWorksApiClient()).getUnreadWorks(token);
+    if (works === undefined) return;
+    // A freshly read record of our own: its title is replaced in place.
+    works.title = UNREAD_WORKS_TITLE;
+    this.state = this.state.copyWith({ unreadWorks: works });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+export const unreadWorksProvider = new StateNotifierProvider<
+  UnreadWorksProviderStateNotifier,
+  UnreadWorksProviderState
+>(
+  (ref) =>
+    new UnreadWorksProviderStateNotifier(
+      new UnreadWorksProviderState(),
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+    ),
+  { name: 'unreadWorksProvider' },
+);

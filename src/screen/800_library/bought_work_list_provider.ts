@@ -1,0 +1,72 @@
+/**
+ * The bought works list of the library: the app-wide holder that the tab shell, the work page
+ * and the library pages refetch.
+ */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { WorkEntity } from '../../entity/work_entity';
+import { StateNotifierProvider } from '../../platform/state';
+import { LibraryRepository } from '../../repository/library_repository';
+import { LibraryAPIClient } from '../../service/library_api_client';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+
+export class BoughtWorkListState {
+  constructor(
+    /** The bought works in server order; undefined until the first fetch ends. */
+    readonly boughtWorkList: readonly WorkEntity[] | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+    readonly isFetching: boolean = false,
+  ) {}
+
+  copyWith(c: {
+    boughtWorkList?: readonly WorkEntity[];
+    errorStatusType?: ErrorStatusType;
+    isFetching?: boolean;
+  }): BoughtWorkListState {
+    return new BoughtWorkListState(
+      'boughtWorkList' in c ? c.boughtWorkList : this.boughtWorkList,
+      c.errorStatusType ?? this.errorStatusType,
+      c.isFetching ?? this.isFetching,
+    );
+  }
+}
+
+export class BoughtWorkListStateNotifier
+  extends BaseStateNotifier<BoughtWorkListState>
+  implements BaseFetchablePageNotifier
+{
+  async fetch(): Promise<void> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    this.state = this.state.copyWith({ isFetching: true });
+    const token = await this.getToken();
+    const list = await new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token);
+    this.state = new BoughtWorkListState(
+      list ?? [],
+      list === undefined ? ErrorStatusType.load : ErrorStatusType.none,
+      false,
+    );
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+export const boughtWorkListPageProvider = new StateNotifierProvider<
+  BoughtWorkListStateNotifier,
+  BoughtWorkListState
+>(
+  (ref) =>
+    new BoughtWorkListStateNotifier(
+      new BoughtWorkListState(),
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+    ),
+  { name: 'boughtWorkListPageProvider' },
+);

@@ -1,0 +1,73 @@
+/**
+ * The favourites list of the library: the app-wide holder that the tab shell, the work page and
+ * the library pages refetch. Only the list and its fetch are here; sorting, the filter and the
+ * menu come with the library pages.
+ */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { WorkEntity } from '../../entity/work_entity';
+import { StateNotifierProvider } from '../../platform/state';
+import { FavoriteRepository } from '../../repository/favorite_repository';
+import { FavoriteAPIClient } from '../../service/favorite_api_client';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+
+export class FavoriteListState {
+  constructor(
+    /** The favourites; undefined until the first fetch ends. */
+    readonly favoriteList: readonly WorkEntity[] | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+    readonly isFetching: boolean = false,
+  ) {}
+
+  copyWith(c: {
+    favoriteList?: readonly WorkEntity[];
+    errorStatusType?: ErrorStatusType;
+    isFetching?: boolean;
+  }): FavoriteListState {
+    return new FavoriteListState(
+      'favoriteList' in c ? c.favoriteList : this.favoriteList,
+      c.errorStatusType ?? this.errorStatusType,
+      c.isFetching ?? this.isFetching,
+    );
+  }
+}
+
+export class FavoriteListStateNotifier
+  extends BaseStateNotifier<FavoriteListState>
+  implements BaseFetchablePageNotifier
+{
+  async fetch(): Promise<void> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    this.state = this.state.copyWith({ isFetching: true });
+    const token = await this.getToken();
+    const list = await new FavoriteRepository(new FavoriteAPIClient()).fetch(token);
+    this.state = this.state.copyWith({
+      favoriteList: list ?? [],
+      errorStatusType: list === undefined ? ErrorStatusType.load : ErrorStatusType.none,
+      isFetching: false,
+    });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+export const favoriteListPageProvider = new StateNotifierProvider<
+  FavoriteListStateNotifier,
+  FavoriteListState
+>(
+  (ref) =>
+    new FavoriteListStateNotifier(
+      new FavoriteListState(),
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+    ),
+  { name: 'favoriteListPageProvider' },
+);

@@ -1,0 +1,100 @@
+/** The three library list holders against the stand-in service. */
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { AuthController } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import { createAuthPlatform } from '../../platform/auth';
+import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
+import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
+import {
+  WorkReadingHistoryListState,
+  WorkReadingHistoryListStateNotifier,
+} from './work_reading_history_list_provider';
+
+const check = vi.hoisted(() => ({ status: undefined as unknown }));
+vi.mock('../../common/basic_check_util', async () => {
+  const { ErrorStatusType: E } = await import('../../const/enum');
+  return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
+});
+vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+
+let standIn: StandIn;
+let controller: AuthController;
+let workId: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
+  await platform.initialize();
+  controller = new AuthController(platform);
+  await controller.signInWithAnonymous();
+  const token = (await controller.getToken())!;
+  const works = await standIn.api('GET', '/v1/works?limit=1&page=1', undefined, token);
+  workId = (works.body as { items: { id: string }[] }).items[0].id;
+  expect((await standIn.api('POST', '/v1/favorites', { workId }, token)).status).toBe(201);
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(async () => {
+  check.status = undefined;
+  vi.restoreAllMocks();
+  await standIn.clearFaults();
+});
+
+interface ListHolder {
+  fetch(): Promise<void>;
+  readonly state: { readonly errorStatusType: ErrorStatusType; readonly isFetching: boolean };
+}
+
+const lists: { name: string; path: string; make: () => ListHolder; list: (h: ListHolder) => unknown }[] = [
+  {
+    name: 'favourites',
+    path: '/v1/favorites',
+    make: () => new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined),
+    list: (h) => (h as FavoriteListStateNotifier).state.favoriteList,
+  },
+  {
+    name: 'reading history',
+    path: '/v1/work-reading-histories',
+    make: () =>
+      new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), controller, undefined),
+    list: (h) => (h as WorkReadingHistoryListStateNotifier).state.workReadingHistoryList,
+  },
+  {
+    name: 'bought works',
+    path: '/v1/user/library',
+    make: () => new BoughtWorkListStateNotifier(new BoughtWorkListState(), controller, undefined),
+    list: (h) => (h as BoughtWorkListStateNotifier).state.boughtWorkList,
+  },
+];
+
+describe.each(lists)('$name list', ({ path, make, list }) => {
+  it('loads the list, or an empty list with load when the service fails', async () => {
+    const h = make();
+    expect(list(h)).toBeUndefined();
+    await h.fetch();
+    expect(list(h)).toBeInstanceOf(Array);
+    expect([h.state.errorStatusType, h.state.isFetching]).toEqual([ErrorStatusType.none, false]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await standIn.fault({ path, status: 500 });
+    await h.fetch();
+    expect(list(h)).toEqual([]);
+    expect(h.state.errorStatusType).toBe(ErrorStatusType.load);
+  });
+
+  it('stores the basic check failure and stops', async () => {
+    const h = make();
+    check.status = ErrorStatusType.network;
+    await h.fetch();
+    expect(h.state.errorStatusType).toBe(ErrorStatusType.network);
+    expect(list(h)).toBeUndefined();
+  });
+});
+
+it('the favourites list holds the favourite just added', async () => {
+  const h = new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined);
+  await h.fetch();
+  expect(h.state.favoriteList?.map((w) => w.id)).toEqual([workId]);
+});
