@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ThemeTransitionData } from '../cloud/transition';
 import { MissionType, ReadingType, ReadItemType } from '../const/enum';
@@ -490,10 +490,15 @@ describe('commerce events', () => {
     expect(log).toEqual([]);
   });
 
-  it('a real relation id is a version-1 UUID', async () => {
+  it('a real relation id is a version-1 UUID, also on an engine without Web Crypto', async () => {
     LogUtil.resetServices();
     LogUtil.setServices({ analytics, engagement, monitoring });
-    await LogUtil.buyEventLog([episode(1, { priceIncludingTax: 10 })], work, ReadItemType.episode);
+    vi.stubGlobal('crypto', undefined);
+    try {
+      await LogUtil.buyEventLog([episode(1, { priceIncludingTax: 10 })], work, ReadItemType.episode);
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(analytics.purchases[0].parameters?.relation_id).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );

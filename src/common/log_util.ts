@@ -29,6 +29,7 @@ import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { monitoring as defaultMonitoring } from '../platform/monitoring';
 import { maskSecret, scrubText } from '../platform/telemetry_transport/mask';
+import { randomBytes } from '../platform/telemetry_transport/random';
 import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
 import type { LogAuthUser, NamedMember } from './log_util_records';
@@ -110,7 +111,7 @@ function defaultServices(): LogUtilServices {
     monitoring: defaultMonitoring,
     notificationPermission: () => localNotifications.permissionStatus(),
     isAndroidChannelEnabled: (id) => LocalNotificationUtil.isAndroidChannelEnabled(id),
-    newRelationId: () => uuidV1(),
+    newRelationId: () => uuidV1({ random: randomBytes(16) }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from '../telemetry_transport/random';
 import type { TelemetrySink } from '../telemetry_transport/types';
 import type { NotificationPermissionStatus, PushMessagingService } from './types';
 
@@ -71,7 +72,5 @@ export class PushMessagingClient implements PushMessagingService {
 
 /** A random installation token, for targets without a platform push token. */
 export function randomPushToken(): string {
-  const bytes = new Uint8Array(24);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return [...randomBytes(24)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
