@@ -1,0 +1,16 @@
+/** Android: the request is answered by the system module (granted without a prompt there). */
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+
+import type { TrackingAuthorization } from './types';
+
+export * from './types';
+
+export const trackingAuthorization: TrackingAuthorization = {
+  async requestTrackingAuthorization() {
+    try {
+      await requestTrackingPermissionsAsync();
+    } catch (e) {
+      console.log(String(e));
+    }
+  },
+};

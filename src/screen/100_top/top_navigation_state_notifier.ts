@@ -1,0 +1,370 @@
+/**
+ * The tab shell's state holder. When it is created it runs the start-up chain against the server
+ * and the local stores (version check, user registration, present coins, terms agreement,
+ * recovery of unfinished purchases and gift codes, coin balance, telemetry identity, the
+ * announcement dot); each step that fails stores its outcome in the state, and the shell page
+ * reacts to it. It also switches tabs and logs the switch as a transition.
+ *
+ * The chain is not guarded against overlapping runs: the shell page reruns it only after the
+ * alert that the previous run's failure raised has closed, by which time that run has stopped.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { DateTime } from '../../common/date_time';
+import { DeviceUtil } from '../../common/device_util';
+import { GiftCodeUtil } from '../../common/gift_code_util';
+import { LogUtil } from '../../common/log_util';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { VersionUtil } from '../../common/version_util';
+import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import type { VenkoDatabase } from '../../database/venko_database';
+import type { AnnouncementsEntity } from '../../entity/announcement_entity';
+import type { CoinsBalanceEntity, GrantCoinEntity } from '../../entity/coins_entity';
+import type { VersionStatusEntity } from '../../entity/switches_entity';
+import type { TermsAgreementsEntity, UserEntity } from '../../entity/user_entity';
+import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
+import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
+import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
+import { getDeviceId } from '../../platform/device_info';
+import type { DeviceInfo, PackageInfo } from '../../platform/device_info/types';
+import { StateNotifier, type ProviderContainer } from '../../platform/state';
+import { trackingAuthorization } from '../../platform/tracking';
+import { presentInfoViewProvider } from '../../provider/app_state_providers';
+import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { AnnouncementRepository } from '../../repository/announcement_repository';
+import { AuthUserRepository } from '../../repository/auth_user_repository';
+import { CoinsBalanceRepository } from '../../repository/coins_balance_repository';
+import { CoinsRepository } from '../../repository/coins_history_repository';
+import { TermsAgreementsRepository } from '../../repository/terms_agreements_repository';
+import { AnnouncementAPIClient } from '../../service/announcement_api_client';
+import { CoinsAPIClient } from '../../service/coins_api_client';
+import { CoinsBalanceAPIClient } from '../../service/coins_balance_api_client';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
+import { UserAPIClient } from '../../service/user_api_client';
+import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { purchaseProvider } from '../600_buy_coin/purchase_provider';
+import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
+import { TopNavigationShared } from './top_navigation_shared';
+import { TopNavigationState } from './top_navigation_state';
+
+const START_UP_ERROR = 'アプリ起動エラー';
+
+function devLog(e: unknown): void {
+  console.log(String(e));
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The outside operations the chain calls. The defaults are the real ones; tests replace any of
+ * them.
+ */
+export interface TopNavigationChainPorts {
+  checkNeedUpdate(remote: RemoteConfigService | undefined, packageInfo: PackageInfo): Promise<VersionStatusEntity>;
+  basicCheck(remote: RemoteConfigService | undefined): Promise<ErrorStatusType>;
+  getDeviceId(): Promise<string>;
+  postUser(udid: string, token: string): Promise<UserEntity | undefined>;
+  postCoins(token: string): Promise<GrantCoinEntity[] | undefined>;
+  getTermsAgreements(token: string): Promise<TermsAgreementsEntity | undefined>;
+  fetchCoinsBalance(platform: number, token: string): Promise<CoinsBalanceEntity | undefined>;
+  getAnnouncements(token: string): Promise<AnnouncementsEntity | undefined>;
+  purchaseIncompleteTransactions(): Promise<unknown>;
+  stampGiftCodeIncompleteTransactions(): Promise<unknown>;
+  sendAllIncompleteGiftCodes(database: VenkoDatabase, token: string): Promise<unknown>;
+  requestTrackingAuthorization(): Promise<void>;
+}
+
+function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
+  return {
+    checkNeedUpdate: (remote, packageInfo) => VersionUtil.checkNeedUpdate(remote, packageInfo),
+    basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
+    getDeviceId: () => getDeviceId(),
+    postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
+    postCoins: (token) => new CoinsRepository(new CoinsAPIClient()).postCoins(token),
+    getTermsAgreements: (token) => new TermsAgreementsRepository(new TermsAgreementsAPIClient()).getTermsAgreements(token),
+    fetchCoinsBalance: (platform, token) => new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token),
+    getAnnouncements: (token) => new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(1, token, { limit: 1 }),
+    purchaseIncompleteTransactions: () => container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
+    stampGiftCodeIncompleteTransactions: () =>
+      container.read(visitedStampProvider.notifier).stampGiftCodeIncompleteTransactions(),
+    sendAllIncompleteGiftCodes: (database, token) => GiftCodeUtil.sendAllIncompleteGiftCodes(database, token),
+    requestTrackingAuthorization: () => trackingAuthorization.requestTrackingAuthorization(),
+  };
+}
+
+export interface TopNavigationServices {
+  readonly authController: AuthController | undefined;
+  readonly database: VenkoDatabase;
+  readonly deviceInfo: DeviceInfo;
+  readonly packageInfo: PackageInfo;
+  readonly remoteConfigService: RemoteConfigService | undefined;
+  /** The provider container, to reach the app-wide providers. */
+  readonly container: ProviderContainer;
+}
+
+export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState> {
+  readonly authController: AuthController | undefined;
+  readonly database: VenkoDatabase;
+  readonly deviceInfo: DeviceInfo;
+  readonly packageInfo: PackageInfo;
+  readonly remoteConfigService: RemoteConfigService | undefined;
+  readonly container: ProviderContainer;
+  private readonly ports: TopNavigationChainPorts;
+
+  /** The first run of the chain, started by the constructor. */
+  readonly firstRun: Promise<void>;
+  /** The announcement look-up that the last chain left running (tests wait for it). */
+  pendingAnnouncementLookUp: Promise<void> = Promise.resolve();
+
+  constructor(services: TopNavigationServices, ports: Partial<TopNavigationChainPorts> = {}) {
+    super(new TopNavigationState());
+    this.authController = services.authController;
+    this.database = services.database;
+    this.deviceInfo = services.deviceInfo;
+    this.packageInfo = services.packageInfo;
+    this.remoteConfigService = services.remoteConfigService;
+    this.container = services.container;
+    this.ports = { ...defaultPorts(services.container), ...ports };
+    void this.ports.requestTrackingAuthorization().catch(devLog);
+    this.firstRun = this.initialize().catch(devLog);
+  }
+
+  /** The start-up chain; a step that answers false stops it. */
+  async initialize(): Promise<void> {
+    const version = await this.ports.checkNeedUpdate(this.remoteConfigService, this.packageInfo);
+    if (version.isUpdateNeeded && version.appStoreLink !== null) {
+      this.setVersionStatus(version);
+      return;
+    }
+    if (!(await this.checkUser())) return;
+    if (!(await this.postCoins())) return;
+    if (!(await this.checkTerms())) return;
+    await this.ignoringOutcome(() => this.ports.purchaseIncompleteTransactions());
+    await this.ignoringOutcome(() => this.ports.stampGiftCodeIncompleteTransactions());
+    const token = await this.tokenOrEmpty();
+    if (token !== '') {
+      await this.ignoringOutcome(() => this.ports.sendAllIncompleteGiftCodes(this.database, token));
+    }
+    if (!(await this.getCoinsBalance())) return;
+    await LogUtil.setUserInformation(this.authController?.state ?? null, UserSettingKVSRepository.getCreatedUserCode());
+    void this.checkAnnouncements();
+  }
+
+  /** Registers the device and publishes the server user record. */
+  async checkUser(): Promise<boolean> {
+    if (!(await this.passesBasicCheck())) return false;
+    const user = this.authController?.state ?? null;
+    if (user === null) {
+      LogUtil.logDatadog('authUser is null', START_UP_ERROR);
+      this.setIsNeedAppReset(true);
+      return false;
+    }
+    try {
+      const token = await this.authController?.getToken();
+      if (token === undefined || token === '') {
+        LogUtil.logDatadog('auth token is empty', START_UP_ERROR);
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      const udid = await this.ports.getDeviceId();
+      const record = await this.ports.postUser(udid, token);
+      if (record === undefined) {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      UserSettingKVSRepository.setCreatedUserCode(record.code);
+      if (user.providerData.length > 0 && record.identities.length === 0) {
+        await this.authController?.unlink();
+      }
+      await LogUtil.setUserInformation(user, record.code);
+      this.container.read(userInfoProvider.notifier).state = record;
+      return true;
+    } catch (e) {
+      devLog(e);
+      LogUtil.logDatadog(errorText(e), START_UP_ERROR);
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+  }
+
+  /** Collects the granted present coins and raises the home tab's notice for them. */
+  async postCoins(): Promise<boolean> {
+    if (!(await this.passesBasicCheck())) return false;
+    try {
+      const token = await this.authController?.getToken();
+      if (token === undefined || token === '') {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      const grants = await this.ports.postCoins(token);
+      if (grants === undefined) {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      if (grants.length > 0) {
+        let sum = 0;
+        for (const grant of grants) {
+          void LogUtil.presentCoinLog(grant, 'distribution');
+          sum += grant.coinNumber;
+        }
+        PresentCoinInfoKVSRepository.setPresentCoin(sum);
+        this.container.read(presentInfoViewProvider.notifier).state = true;
+      }
+      return true;
+    } catch (e) {
+      devLog(e);
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+  }
+
+  /** Reads whether the current terms are agreed; `disagreed` does not stop the chain. */
+  async checkTerms(): Promise<boolean> {
+    if (!(await this.passesBasicCheck())) return false;
+    try {
+      const token = await this.authController?.getToken();
+      if (token === undefined || token === '') {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      const record = await this.ports.getTermsAgreements(token);
+      if (record === undefined) {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      this.setTermsAgreementsStatus(record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed);
+      return true;
+    } catch (e) {
+      devLog(e);
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+  }
+
+  /** Fetches the coin balance into the app-wide balance holder. */
+  async getCoinsBalance(): Promise<boolean> {
+    if (!(await this.passesBasicCheck())) return false;
+    try {
+      const token = await this.authController?.getToken();
+      if (token === undefined || token === '') {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      const device = DeviceUtil.getDeviceInformation(this.deviceInfo);
+      const record = await this.ports.fetchCoinsBalance(device.platform, token);
+      if (record === undefined) {
+        this.setErrorStatus(ErrorStatusType.load);
+        return false;
+      }
+      this.container.read(coinBalanceProvider.notifier).setCoinsBalanceData(record);
+      return true;
+    } catch (e) {
+      devLog(e);
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+  }
+
+  /**
+   * Turns the announcement dot off at once, then on when the newest announcement was published
+   * after the stored last view time. The look-up runs on after this returns; nothing is stored
+   * as an error status.
+   */
+  async checkAnnouncements(): Promise<void> {
+    const status = await this.ports.basicCheck(this.remoteConfigService);
+    if (status === ErrorStatusType.none) {
+      this.pendingAnnouncementLookUp = this.lookUpAnnouncements().catch(devLog);
+    }
+    this.setAnnouncementDot(false);
+  }
+
+  private async lookUpAnnouncements(): Promise<void> {
+    const token = (await this.authController?.getToken()) ?? '';
+    const record = await this.ports.getAnnouncements(token);
+    if (record === undefined) {
+      this.setAnnouncementDot(false);
+      return;
+    }
+    const newest = record.announcements[0];
+    if (newest === undefined) return;
+    const published = DateTime.tryParse(newest.publishFrom)?.toUtc();
+    if (published === undefined) return;
+    const lastView = AnnouncementKVSRepository.getAnnouncementViewTime();
+    if (lastView.isBefore(published)) this.setAnnouncementDot(true);
+  }
+
+  private setAnnouncementDot(value: boolean): void {
+    this.container.read(checkAnnouncementsProvider.notifier).state = value;
+  }
+
+  setErrorStatus(errorStatusType: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType });
+  }
+
+  setTermsAgreementsStatus(termsAgreementsStatusType: TermsAgreementsStatusType): void {
+    this.state = this.state.copyWith({ termsAgreementsStatusType });
+  }
+
+  setIsNeedAppReset(isNeedAppReset: boolean): void {
+    this.state = this.state.copyWith({ isNeedAppReset });
+  }
+
+  setVersionStatus(versionStatus: VersionStatusEntity | undefined): void {
+    this.state = this.state.copyWith({ versionStatus });
+  }
+
+  /**
+   * Switches the shell to tab `index` and logs the switch as a transition from the previous
+   * screen (the current page of `prevTabIndex` when given), unless both are the same tab root or
+   * `analyticsData` carries the skip flag. The shell page follows `tabIndex` of the state with
+   * its tab bar.
+   */
+  setCurrentTabIndex(
+    index: number,
+    options: { readonly prevTabIndex?: number; readonly analyticsData?: BaseTransitionData } = {},
+  ): void {
+    const observers = TopNavigationShared.routeObserverList;
+    const previous =
+      options.prevTabIndex !== undefined
+        ? observers[options.prevTabIndex].getCurrentPageName()
+        : NavigatorUtil.getCurrentScreenName();
+    const destination = observers[index].getCurrentPageName();
+    if (!NavigatorUtil.isSameRoot(previous, destination)) {
+      const data = options.analyticsData;
+      if (data === undefined || !data.skip) {
+        void LogUtil.transitionLog(destination, { prevScreenName: previous, data });
+      }
+    }
+    TopNavigationShared.currentTabIndex = index;
+    this.state = this.state.copyWith({ tabIndex: index });
+  }
+
+  private async passesBasicCheck(): Promise<boolean> {
+    const status = await this.ports.basicCheck(this.remoteConfigService);
+    if (status === ErrorStatusType.none) return true;
+    this.setErrorStatus(status);
+    return false;
+  }
+
+  private async tokenOrEmpty(): Promise<string> {
+    try {
+      return (await this.authController?.getToken()) ?? '';
+    } catch (e) {
+      devLog(e);
+      return '';
+    }
+  }
+
+  private async ignoringOutcome(step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      devLog(e);
+    }
+  }
+}
