@@ -161,14 +161,17 @@ export class RemoteConfigService {
   }
 
   async getString(key: string): Promise<string> {
+    await this.remoteConfig.ensureInitialized();
     return this.remoteConfig.getString(key);
   }
 
   async getBool(key: string): Promise<boolean> {
+    await this.remoteConfig.ensureInitialized();
     return this.remoteConfig.getBool(key);
   }
 
   async getValue(key: string): Promise<RemoteConfigValue> {
+    await this.remoteConfig.ensureInitialized();
     return this.remoteConfig.getValue(key);
   }
 

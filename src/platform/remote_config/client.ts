@@ -9,6 +9,7 @@ import { decodeUtf8 } from '../../boxfile/utf8';
 import type { FetchFunction } from '../http/types';
 import { ConfigValueStore } from './values';
 import type {
+  ActiveValuesStore,
   RemoteConfigDefault,
   RemoteConfigFacility,
   RemoteConfigSubscription,
@@ -23,6 +24,8 @@ export interface HttpRemoteConfigOptions {
   readonly reconnectDelayMs?: number;
   /** Interval of the timed re-fetch used when bodies cannot be streamed. */
   readonly pollIntervalMs?: number;
+  /** Keeps the active values across runs; without it they last for the process. */
+  readonly store?: ActiveValuesStore;
 }
 
 interface Published {
@@ -116,6 +119,8 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
   private readonly fetchTimeoutMs: number;
   private readonly reconnectDelayMs: number;
   private readonly pollIntervalMs: number;
+  private readonly activeStore: ActiveValuesStore | undefined;
+  private readonly restored: Promise<void>;
 
   constructor(
     private readonly baseUrl: string,
@@ -125,6 +130,23 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
     this.fetchTimeoutMs = options.fetchTimeoutMs ?? 60_000;
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1_000;
     this.pollIntervalMs = options.pollIntervalMs ?? 60_000;
+    this.activeStore = options.store;
+    this.restored = this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    if (this.activeStore === undefined) return;
+    try {
+      const values = await this.activeStore.load();
+      if (values !== undefined) this.store.restoreActive(values);
+    } catch (e) {
+      // Unreadable saved values count as none: the defaults apply until the first fetch.
+      console.log(String(e));
+    }
+  }
+
+  ensureInitialized(): Promise<void> {
+    return this.restored;
   }
 
   async setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void> {
@@ -133,11 +155,17 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
 
   async fetchAndActivate(): Promise<boolean> {
     await this.fetchValues();
-    return this.store.activate();
+    return this.activate();
   }
 
   async activate(): Promise<boolean> {
-    return this.store.activate();
+    await this.restored;
+    const changed = this.store.activate();
+    if (changed && this.activeStore !== undefined) {
+      const values = this.store.activeValues();
+      void this.activeStore.save(values).catch((e: unknown) => console.log(String(e)));
+    }
+    return changed;
   }
 
   getString(key: string): string {

@@ -22,6 +22,8 @@ export class FakeRemoteConfig implements RemoteConfigFacility {
   defaultsError: unknown;
   readonly calls: string[] = [];
 
+  async ensureInitialized(): Promise<void> {}
+
   async setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void> {
     this.calls.push('setDefaults');
     if (this.defaultsError !== undefined) throw this.defaultsError;

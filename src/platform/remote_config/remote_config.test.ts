@@ -1,8 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { createNodeFileAccess } from '../file_access';
 import type { FetchFunction } from '../http/types';
-import { EventStreamParser, HttpRemoteConfig } from './client';
+import { EventStreamParser, HttpRemoteConfig, type HttpRemoteConfigOptions } from './client';
+import { fileActiveValuesStore } from './file_store';
 import type { RemoteConfigUpdate } from './types';
 
 let server: DevServer;
@@ -23,7 +28,7 @@ afterEach(() => {
 function facility(
   base = `${server.url}/rc`,
   fetchFunction: FetchFunction = (input, init) => fetch(input, init),
-  options = {},
+  options: HttpRemoteConfigOptions = {},
 ) {
   const f = new HttpRemoteConfig(base, fetchFunction, { reconnectDelayMs: 20, ...options });
   opened.push(f);
@@ -153,5 +158,37 @@ describe('live updates', () => {
     await f.activate();
     expect(f.getString('home_page_new_user_header_theme')).toBe('42');
     server.service.updateRc({ home_page_new_user_header_theme: null });
+  });
+});
+
+describe('values kept across runs', () => {
+  it('answers the values activated in an earlier run until the first fetch of this run', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'rc-'));
+    try {
+      const files = createNodeFileAccess({ documentsDirectory: dir });
+      const first = facility(`${server.url}/rc`, undefined, { store: fileActiveValuesStore(files) });
+      server.service.updateRc({ is_show_reward: 'true' });
+      await first.fetchAndActivate();
+      await vi.waitFor(async () => expect(await files.exists(`${dir}/remote_config_active.json`)).toBe(true));
+
+      // The next run cannot reach the service: the saved values stand in.
+      const next = facility('http://127.0.0.1:1/rc', undefined, { store: fileActiveValuesStore(files) });
+      await next.setDefaults({ is_show_reward: false });
+      await next.ensureInitialized();
+      expect(next.getBool('is_show_reward')).toBe(true);
+      expect(next.getValue('is_show_reward').source).toBe('remote');
+      await expect(next.fetchAndActivate()).rejects.toBeTruthy();
+      expect(next.getBool('is_show_reward')).toBe(true);
+
+      // A first run after installation has only the defaults.
+      const fresh = facility('http://127.0.0.1:1/rc', undefined, {
+        store: fileActiveValuesStore(createNodeFileAccess({ documentsDirectory: path.join(dir, 'none') })),
+      });
+      await fresh.setDefaults({ is_show_reward: false });
+      await fresh.ensureInitialized();
+      expect(fresh.getBool('is_show_reward')).toBe(false);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

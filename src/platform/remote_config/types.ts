@@ -27,6 +27,8 @@ export interface RemoteConfigSubscription {
 export type RemoteConfigDefault = string | boolean | number;
 
 export interface RemoteConfigFacility {
+  /** Settles once the values activated in an earlier run are back (or there were none). */
+  ensureInitialized(): Promise<void>;
   /** Registers the built-in defaults (texts; booleans and numbers as their text). */
   setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void>;
   /** Fetches the published values and activates them; true when the active set changed. */
@@ -44,4 +46,10 @@ export interface RemoteConfigFacility {
   getString(key: string): string;
   getBool(key: string): boolean;
   getValue(key: string): RemoteConfigValue;
+}
+
+/** Keeps the active values across runs. */
+export interface ActiveValuesStore {
+  load(): Promise<Readonly<Record<string, string>> | undefined>;
+  save(values: Readonly<Record<string, string>>): Promise<void>;
 }

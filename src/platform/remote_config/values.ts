@@ -42,6 +42,7 @@ export class ConfigValueStore {
   private defaults = new Map<string, string>();
   private active = new Map<string, string>();
   private fetched: Map<string, string> | undefined;
+  private activatedInThisRun = false;
 
   setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): void {
     this.defaults = new Map(Object.entries(defaults).map(([k, v]) => [k, String(v)]));
@@ -54,10 +55,24 @@ export class ConfigValueStore {
     );
   }
 
+  /** The values that an earlier run activated; ignored once anything was activated in this run. */
+  restoreActive(values: Readonly<Record<string, string>>): void {
+    if (this.activatedInThisRun) return;
+    this.active = new Map(
+      Object.entries(values).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  }
+
+  /** The active values, for keeping them across runs. */
+  activeValues(): Record<string, string> {
+    return Object.fromEntries(this.active);
+  }
+
   activate(): boolean {
     if (this.fetched === undefined) return false;
     const changed = !sameValues(this.active, this.fetched);
     this.active = this.fetched;
+    this.activatedInThisRun = true;
     this.fetched = undefined;
     return changed;
   }
