@@ -51,9 +51,9 @@ export function readBuildSettings() {
     /** Network time server, "host" or "host:port". */
     timeServer: pick(process.env.EXPO_PUBLIC_TIME_SERVER, '127.0.0.1:8123'),
     /** Client credentials of the hosted services (not secrets of the user, but kept out of code). */
-    attributionAppToken: pick(process.env.EXPO_PUBLIC_ATTRIBUTION_APP_TOKEN, 'local-attribution-token'),
-    monitoringClientToken: pick(process.env.EXPO_PUBLIC_MONITORING_CLIENT_TOKEN, 'local-monitoring-token'),
-    monitoringApplicationId: pick(process.env.EXPO_PUBLIC_MONITORING_APPLICATION_ID, 'local-monitoring-app'),
+    attributionAppToken: pick(process.env.EXPO_PUBLIC_ATTRIBUTION_APP_TOKEN, 'q3m8x2v7k5wd'),
+    monitoringClientToken: pick(process.env.EXPO_PUBLIC_MONITORING_CLIENT_TOKEN, 'xqz7d3f9e2a6c1b5d8f0e4a7c2b9d6f3e1a'),
+    monitoringApplicationId: pick(process.env.EXPO_PUBLIC_MONITORING_APPLICATION_ID, '1c2d3e4f-5a6b-4c7d-9e8f-0a1b2c3d4e5f'),
     /** The app's package name, sent as "id" to the store listing. */
     packageName: pick(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'jp.venko.app'),
   };
