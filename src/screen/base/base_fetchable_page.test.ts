@@ -3,14 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorStatusType } from '../../const/enum';
 import { BaseFetchablePage, LOAD_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE } from './base_fetchable_page';
 import {
-  errorDialogPresenter,
+  setErrorDialogPresenter,
   type ErrorAlertOptions,
   type ErrorDialogPresenter,
 } from './error_dialog_presenter';
 
-const original = errorDialogPresenter.current;
 afterEach(() => {
-  errorDialogPresenter.current = original;
+  setErrorDialogPresenter(undefined);
 });
 
 function setUp() {
@@ -23,7 +22,7 @@ function setUp() {
     },
     openMaintenancePage: () => events.push('maintenance'),
   };
-  errorDialogPresenter.current = presenter;
+  setErrorDialogPresenter(presenter);
   const notifier = {
     fetch: vi.fn(() => events.push('fetch')),
     setErrorStatus: vi.fn((s: ErrorStatusType) => events.push(`status:${s.name}`)),

@@ -21,17 +21,23 @@ export interface ErrorDialogPresenter {
   openMaintenancePage(context: PageContext): void;
 }
 
-const unbound: ErrorDialogPresenter = {
-  showAlert(_context, options) {
-    console.warn(`error alert shown before the UI was bound: ${options.message}`);
+let presenter: ErrorDialogPresenter | undefined;
+
+/** The presenter in use: the UI kit's, loaded on first use, unless one was set. */
+export const errorDialogPresenter = {
+  get current(): ErrorDialogPresenter {
+    // Loaded lazily so that logic tests never load the UI kit.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    presenter ??= (require('./error_dialog_binding') as typeof import('./error_dialog_binding'))
+      .uiErrorDialogPresenter;
+    return presenter;
   },
-  openMaintenancePage() {
-    console.warn('maintenance page requested before the UI was bound');
+  set current(value: ErrorDialogPresenter) {
+    presenter = value;
   },
 };
 
-export const errorDialogPresenter: { current: ErrorDialogPresenter } = { current: unbound };
-
-export function setErrorDialogPresenter(presenter: ErrorDialogPresenter): void {
-  errorDialogPresenter.current = presenter;
+/** Replaces the presenter (tests); undefined goes back to the UI kit's. */
+export function setErrorDialogPresenter(value: ErrorDialogPresenter | undefined): void {
+  presenter = value;
 }
