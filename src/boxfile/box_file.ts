@@ -52,10 +52,15 @@ export class BoxFile {
     this.writeOffset = await handle.length();
   }
 
-  /** Opens the handle, reads the whole file through it in one read, and puts the write offset at its end. */
-  async openAndReadAll(): Promise<Uint8Array> {
-    await this.openHandles();
-    const bytes = await this.requireHandle().read(0, this.writeOffset);
+  /** Opens the handle without reading anything yet. */
+  async openHandle(): Promise<void> {
+    this.handle = await this.fileAccess.open(this.path, 'existing');
+  }
+
+  /** Reads the whole file through the open handle in one read and puts the write offset at its end. */
+  async readAllThroughHandle(): Promise<Uint8Array> {
+    const handle = this.requireHandle();
+    const bytes = await handle.read(0, await handle.length());
     this.writeOffset = bytes.length;
     return bytes;
   }

@@ -1,4 +1,4 @@
-import type { FileAccess } from '../platform/file_access/types';
+import { FileNotFoundError, type FileAccess } from '../platform/file_access/types';
 
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFile } from './box_file';
@@ -130,21 +130,36 @@ export class BoxStore {
     const file = new BoxFile(fa, this.registry, path, `${dir}/${name}.lock`);
     const box = new KeyValueBox<unknown>(name, type, file, this);
     try {
-      // The lock comes first, so that a box open in another process has its files left alone.
-      const [, hasBox, hasCompaction] = await Promise.all([
-        file.lock(),
-        fa.exists(path),
-        fa.exists(file.compactionPath),
-      ]);
+      // The lock comes before any change to the box's files, so that a box open in another process
+      // is left alone. Opening the handle of the box file changes nothing and goes alongside; it
+      // also tells whether the box file exists.
+      const early = file.openHandle().then(
+        () => true,
+        (e: unknown) => {
+          if (e instanceof FileNotFoundError) return false;
+          throw e;
+        },
+      );
+      let hasBox: boolean;
+      let hasCompaction: boolean;
+      try {
+        [, hasBox, hasCompaction] = await Promise.all([file.lock(), early, fa.exists(file.compactionPath)]);
+      } finally {
+        // Whatever happened, the early open has ended before the box is closed on failure.
+        await early.catch(() => false);
+      }
       if (hasBox) {
         if (hasCompaction) await fa.delete(file.compactionPath);
-      } else if (hasCompaction) {
-        console.log('Restoring compacted file.');
-        await fa.rename(file.compactionPath, path);
       } else {
-        await fa.createEmptyFile(path);
+        if (hasCompaction) {
+          console.log('Restoring compacted file.');
+          await fa.rename(file.compactionPath, path);
+        } else {
+          await fa.createEmptyFile(path);
+        }
+        await file.openHandle();
       }
-      const bytes = await file.openAndReadAll();
+      const bytes = await file.readAllThroughHandle();
       await box.load(bytes, (b, insert) => this.decodeFrames(b, insert));
     } catch (e) {
       await box.close().catch(() => undefined);

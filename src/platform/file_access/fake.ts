@@ -3,7 +3,13 @@
  * write (optionally after part of its bytes reached the file), `faults.rename` and `faults.read`
  * can fail those operations.
  */
-import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+import {
+  FileLockedError,
+  FileNotFoundError,
+  type FileAccess,
+  type FileLock,
+  type RandomAccessFile,
+} from './types';
 
 export * from './types';
 
@@ -48,7 +54,7 @@ export class MemoryFileAccess implements FileAccess {
   }
 
   async createEmptyFile(file: string): Promise<void> {
-    this.files.set(file, new Uint8Array(0));
+    if (!this.files.has(file)) this.files.set(file, new Uint8Array(0));
   }
 
   async delete(file: string): Promise<void> {
@@ -86,7 +92,7 @@ export class MemoryFileAccess implements FileAccess {
   /** The bytes of a file; throws like a missing file would. */
   get(file: string): Uint8Array {
     const bytes = this.files.get(file);
-    if (bytes === undefined) throw Object.assign(new Error(`ENOENT: ${file}`), { code: 'ENOENT' });
+    if (bytes === undefined) throw new FileNotFoundError(file);
     return bytes;
   }
 }

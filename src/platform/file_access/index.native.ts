@@ -7,7 +7,13 @@
  */
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
-import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+import {
+  FileLockedError,
+  FileNotFoundError,
+  type FileAccess,
+  type FileLock,
+  type RandomAccessFile,
+} from './types';
 
 export * from './types';
 
@@ -86,7 +92,8 @@ export const fileAccess: FileAccess = {
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   },
   async createEmptyFile(path) {
-    new File(path).create({ overwrite: true });
+    const file = new File(path);
+    if (!file.exists) file.create();
   },
   async delete(path) {
     const file = new File(path);
@@ -98,7 +105,7 @@ export const fileAccess: FileAccess = {
   async open(path, mode) {
     const file = new File(path);
     if (mode === 'truncate') file.create({ overwrite: true });
-    else if (!file.exists) throw new Error(`No such file: ${path}`);
+    else if (!file.exists) throw new FileNotFoundError(path);
     return new ExpoRandomAccessFile(file);
   },
   async lock(path): Promise<FileLock> {

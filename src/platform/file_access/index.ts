@@ -10,7 +10,13 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+import {
+  FileLockedError,
+  FileNotFoundError,
+  type FileAccess,
+  type FileLock,
+  type RandomAccessFile,
+} from './types';
 
 export * from './types';
 
@@ -52,8 +58,14 @@ async function readText(file: string): Promise<string | undefined> {
 /** An empty lock file younger than this may be one whose owner is still writing its pid. */
 const EMPTY_LOCK_GRACE_MS = 2000;
 
-/** Creates the lock file exclusively with our token and answers its open handle. */
-async function acquireLockFile(file: string, token: string): Promise<fs.FileHandle> {
+/**
+ * Creates the lock file exclusively and answers its open handle and the write of our token, which
+ * goes on in the background: until it lands, the file is empty and young, which counts as held.
+ */
+async function acquireLockFile(
+  file: string,
+  token: string,
+): Promise<{ handle: fs.FileHandle; written: Promise<unknown> }> {
   for (let attempt = 0; attempt < 5; attempt++) {
     let handle: fs.FileHandle | undefined;
     try {
@@ -62,14 +74,9 @@ async function acquireLockFile(file: string, token: string): Promise<fs.FileHand
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
     if (handle !== undefined) {
-      try {
-        await handle.write(token, 0, 'utf8');
-        return handle;
-      } catch (e) {
-        await handle.close().catch(() => undefined);
-        await fs.rm(file, { force: true });
-        throw e;
-      }
+      const written = handle.write(token, 0, 'utf8');
+      written.catch(() => undefined);
+      return { handle, written };
     }
     const content = await readText(file);
     if (content === undefined) continue;
@@ -166,7 +173,7 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
       await fs.mkdir(dir, { recursive: true });
     },
     async createEmptyFile(file) {
-      await fs.writeFile(file, new Uint8Array(0));
+      await (await fs.open(file, 'a')).close();
     },
     async delete(file) {
       await fs.rm(file, { force: true });
@@ -175,7 +182,12 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
       await fs.rename(from, to);
     },
     async open(file, mode) {
-      return new NodeRandomAccessFile(await fs.open(file, mode === 'existing' ? 'r+' : 'w+'));
+      try {
+        return new NodeRandomAccessFile(await fs.open(file, mode === 'existing' ? 'r+' : 'w+'));
+      } catch (e) {
+        if (isMissing(e)) throw new FileNotFoundError(file);
+        throw e;
+      }
     },
     async lock(file): Promise<FileLock> {
       const abs = path.resolve(file);
@@ -183,8 +195,9 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
       heldLocks.add(abs);
       const token = `${process.pid} ${randomUUID()}\n`;
       let handle: fs.FileHandle;
+      let written: Promise<unknown>;
       try {
-        handle = await acquireLockFile(abs, token);
+        ({ handle, written } = await acquireLockFile(abs, token));
       } catch (e) {
         heldLocks.delete(abs);
         throw e;
@@ -195,6 +208,7 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
           if (released) return;
           released = true;
           try {
+            await written.catch(() => undefined);
             if ((await readText(abs)) === token) await fs.rm(abs, { force: true });
           } finally {
             heldLocks.delete(abs);

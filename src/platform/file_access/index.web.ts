@@ -6,7 +6,13 @@
  *
  * Paths are "/"-separated below the origin's private root; the documents directory is "/documents".
  */
-import { FileLockedError, type FileAccess, type FileLock, type RandomAccessFile } from './types';
+import {
+  FileLockedError,
+  FileNotFoundError,
+  type FileAccess,
+  type FileLock,
+  type RandomAccessFile,
+} from './types';
 
 export * from './types';
 
@@ -139,7 +145,7 @@ export const fileAccess: FileAccess = {
     await directory(parts(path), true);
   },
   async createEmptyFile(path) {
-    await writeEmpty(await fileHandle(path, true));
+    await fileHandle(path, true);
   },
   async delete(path) {
     const segments = parts(path);
@@ -175,14 +181,20 @@ export const fileAccess: FileAccess = {
     await fileAccess.delete(from);
   },
   async open(path, mode) {
-    const handle = await fileHandle(path, mode === 'truncate');
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await fileHandle(path, mode === 'truncate');
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
     if (mode === 'truncate') await writeEmpty(handle);
     return new OpfsRandomAccessFile(handle);
   },
   async lock(path): Promise<FileLock> {
     const giveUp = await takeLock(path);
     try {
-      await fileAccess.createEmptyFile(path);
+      await writeEmpty(await fileHandle(path, true));
     } catch (e) {
       giveUp();
       throw e;

@@ -15,15 +15,15 @@ export interface FileAccess {
   readFile(path: string): Promise<Uint8Array>;
   /** Creates the directory and its parents; nothing happens when it exists. */
   createDirectory(path: string): Promise<void>;
-  /** Creates an empty file, emptying an existing one. */
+  /** Creates an empty file when there is none; an existing file is kept as it is. */
   createEmptyFile(path: string): Promise<void>;
   /** Deletes a file; nothing happens when it does not exist. */
   delete(path: string): Promise<void>;
   /** Renames a file, replacing any file at `to`. */
   rename(from: string, to: string): Promise<void>;
   /**
-   * Opens a handle for positioned reads and writes. `existing` opens a file that must exist;
-   * `truncate` creates the file or empties it.
+   * Opens a handle for positioned reads and writes. `existing` opens a file that must exist (and
+   * fails with a `FileNotFoundError` when it does not); `truncate` creates the file or empties it.
    */
   open(path: string, mode: 'existing' | 'truncate'): Promise<RandomAccessFile>;
   /**
@@ -54,5 +54,12 @@ export class FileLockedError extends Error {
   constructor(readonly path: string) {
     super(`The file ${path} is locked by another process.`);
     this.name = 'FileLockedError';
+  }
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No such file: ${path}`);
+    this.name = 'FileNotFoundError';
   }
 }
