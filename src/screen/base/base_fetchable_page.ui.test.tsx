@@ -6,7 +6,13 @@ import { ErrorStatusType } from '../../const/enum';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { BaseFetchablePage, LOAD_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE } from './base_fetchable_page';
+import { ProviderContainer, ProviderScope, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import {
+  BaseFetchablePage,
+  LOAD_ERROR_MESSAGE,
+  NETWORK_ERROR_MESSAGE,
+  useErrorStatusDialog,
+} from './base_fetchable_page';
 
 afterEach(() => {
   act(() => OverlayStore.reset());
@@ -66,5 +72,49 @@ describe('maintenance', () => {
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
     expect(notifier.setErrorStatus).toHaveBeenCalledWith(ErrorStatusType.none);
     TopNavigationShared.rootNavigator = undefined;
+  });
+});
+
+class ListState {
+  constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}
+}
+
+class ListNotifier extends StateNotifier<ListState> {
+  fetches = 0;
+  constructor() {
+    super(new ListState());
+  }
+  fetch(): void {
+    this.fetches++;
+  }
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = new ListState(status);
+  }
+}
+
+describe('useErrorStatusDialog', () => {
+  it('shows the dialog each time the status turns into a handled one', async () => {
+    const provider = new StateNotifierProvider<ListNotifier, ListState>(() => new ListNotifier());
+    const container = new ProviderContainer();
+    const notifier = container.read(provider.notifier);
+    function Page(): React.JSX.Element {
+      useErrorStatusDialog(null, provider, (s) => s.errorStatusType, notifier);
+      return <OverlayHost />;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Page />
+      </ProviderScope>,
+    );
+    act(() => notifier.setErrorStatus(ErrorStatusType.network));
+    expect(screen.getAllByText(NETWORK_ERROR_MESSAGE)).toHaveLength(1);
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
+    await act(async () => {
+      fireEvent.press(screen.getByText('リトライ'));
+    });
+    expect(notifier.fetches).toBe(1);
+    // The retry failed again: the same status shows the dialog again.
+    act(() => notifier.setErrorStatus(ErrorStatusType.network));
+    expect(screen.getAllByText(NETWORK_ERROR_MESSAGE)).toHaveLength(1);
   });
 });
