@@ -1,6 +1,6 @@
 /**
  * Android: the app has no resolver of its own here, so the platform's reachability answer stands
- * in for the lookup: a reachable network gives one entry carrying the host name, no network or an
+ * in for the lookup: a network that is not known to be down gives one entry carrying the host name; no network or an
  * unreachable internet fails like an unresolvable name.
  */
 import * as Network from 'expo-network';
@@ -16,7 +16,7 @@ function asciiBytes(text: string): Uint8Array {
 export const nameLookup: NameLookup = {
   async lookup(host: string): Promise<readonly ResolvedAddress[]> {
     const state = await Network.getNetworkStateAsync();
-    if (state.isConnected !== true || state.isInternetReachable === false) {
+    if (state.isConnected === false || state.isInternetReachable === false) {
       throw new NameLookupError(`Failed host lookup: '${host}' (no network)`);
     }
     return [{ address: host, rawAddress: asciiBytes(host) }];
