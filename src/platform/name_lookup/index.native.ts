@@ -1,7 +1,7 @@
 /**
  * Android: the app has no resolver of its own here, so the platform's reachability answer stands
- * in for the lookup: a network that is not known to be down gives one entry carrying the host name; no network or an
- * unreachable internet fails like an unresolvable name.
+ * in for the lookup: a network not known to be down gives one entry carrying the host name; no
+ * network or an unreachable internet fails like an unresolvable name.
  */
 import * as Network from 'expo-network';
 
