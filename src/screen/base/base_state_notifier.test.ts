@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { AuthController } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { ErrorStatusType } from '../../const/enum';
+import { FakeAuthPlatform } from '../../platform/auth/fake';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { BaseStateNotifier } from './base_state_notifier';
+
+vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+
+class Holder extends BaseStateNotifier<number> {}
+
+describe('BaseStateNotifier', () => {
+  it('answers no token at once without a sign-in controller', async () => {
+    const h = new Holder(0, undefined, undefined);
+    expect(await h.getToken()).toBeUndefined();
+  });
+
+  it("gives the controller's token", async () => {
+    const platform = new FakeAuthPlatform();
+    platform.auth.restoreSession(platform.auth.addUser());
+    const h = new Holder(0, new AuthController(platform), undefined);
+    expect(await h.getToken()).toMatch(/^token-/);
+  });
+
+  it('runs the basic check with its remote configuration service', async () => {
+    const service = {} as RemoteConfigService;
+    const spy = vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.maintenance);
+    expect(await new Holder(0, undefined, service).hasNetworkCheck()).toBe(ErrorStatusType.maintenance);
+    expect(spy).toHaveBeenCalledWith(service);
+    spy.mockRestore();
+  });
+});
