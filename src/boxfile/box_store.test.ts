@@ -390,6 +390,18 @@ describe('failed writes', () => {
     expect(fa.calls.write).toBe(1);
   });
 
+  it('undoes every batch of a failed shared write back to the state before the first', async () => {
+    const { fa, box } = await faultyBox();
+    await box.put('k', 'v1');
+    fa.faults.write = () => ({ error: new Error('io') });
+    const writes = [box.put('k', 'v2'), box.delete('k'), box.put('k', 'v4'), box.put('new', 'x')];
+    expect(box.get('k')).toBe('v4');
+    for (const w of writes) await expect(w).rejects.toThrow('io');
+    expect(box.get('k')).toBe('v1');
+    expect(box.keys()).toEqual(['k']);
+    expect(box.index.pending.size).toBe(0);
+  });
+
   it('restores a deleted key when the deletion frame fails to reach the file', async () => {
     const { fa, box } = await faultyBox();
     const note = new Note('kept');
