@@ -12,9 +12,17 @@ export class TopNavigationShared {
   /** The tab shown now; 0 is the home tab. */
   static currentTabIndex = 0;
 
-  static readonly routeObserverList: readonly TabNavigatorObserver[] = TAB_ROOT_NAMES.map(
-    (root) => new TabNavigatorObserver(root),
-  );
+  private static observers: readonly TabNavigatorObserver[] | undefined;
+
+  /**
+   * The five tab observers, created on first use: the observer module and this one import each
+   * other (through `NavigatorUtil`), so nothing here may use the observer class while the
+   * modules load.
+   */
+  static get routeObserverList(): readonly TabNavigatorObserver[] {
+    TopNavigationShared.observers ??= TAB_ROOT_NAMES.map((root) => new TabNavigatorObserver(root));
+    return TopNavigationShared.observers;
+  }
 
   /** The tab navigators once each tab has been shown, in tab order. */
   static readonly navigatorList: (NavigatorHandle | undefined)[] = [undefined, undefined, undefined, undefined, undefined];

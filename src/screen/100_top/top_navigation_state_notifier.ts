@@ -118,7 +118,8 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
 
   /** The first run of the chain, started by the constructor. */
   readonly firstRun: Promise<void>;
-  /** The announcement look-up that the last chain left running (tests wait for it). */
+  /** The announcement check that the last chain left running, and its look-up (tests wait for them). */
+  announcementCheck: Promise<void> = Promise.resolve();
   pendingAnnouncementLookUp: Promise<void> = Promise.resolve();
 
   constructor(services: TopNavigationServices, ports: Partial<TopNavigationChainPorts> = {}) {
@@ -152,7 +153,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     }
     if (!(await this.getCoinsBalance())) return;
     await LogUtil.setUserInformation(this.authController?.state ?? null, UserSettingKVSRepository.getCreatedUserCode());
-    void this.checkAnnouncements();
+    this.announcementCheck = this.checkAnnouncements().catch(devLog);
   }
 
   /** Registers the device and publishes the server user record. */
