@@ -4,8 +4,9 @@
  */
 import { boxStoreSuite } from './box_store';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { recordsSuite } from './records';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
