@@ -81,6 +81,13 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   const staticDir = options.staticDir;
   if (staticDir) {
     const root = path.relative(process.cwd(), path.resolve(staticDir)) || '.';
+    // The web SQLite engine shares memory with its worker, which browsers allow only in a
+    // cross-origin isolated page.
+    app.use('/*', async (c, next) => {
+      await next();
+      c.header('Cross-Origin-Opener-Policy', 'same-origin');
+      c.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    });
     app.use('/*', serveStatic({ root }));
     // Single-page app: any other GET that is not a file answers the app's index page.
     app.get('*', (c) => {
