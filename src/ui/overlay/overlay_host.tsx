@@ -99,7 +99,7 @@ export function OverlayHost(): React.JSX.Element {
   }, [hasDialog]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+    <View style={[StyleSheet.absoluteFill, styles.onTop]} pointerEvents="box-none" testID="overlay-host">
       {snapshot.dialogs.map((d) => (
         <DialogLayer key={d.id} entry={d} />
       ))}
@@ -112,6 +112,8 @@ export function OverlayHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // Above any raised content of the pages (headers with shadows, Android elevation).
+  onTop: { zIndex: 1000, elevation: 1000 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   blackMask: { backgroundColor: KitColors.dialogBarrier },
