@@ -27,7 +27,9 @@ function exportGallery(): string {
   for (const name of ['src', 'app.json', 'babel.config.js', 'tsconfig.json', 'package.json']) {
     fs.cpSync(path.join(root, name), path.join(workDir, name), { recursive: true });
   }
-  fs.cpSync(path.join(root, 'e2e', 'kit_gallery'), path.join(workDir, 'e2e', 'kit_gallery'), { recursive: true });
+  fs.cpSync(path.join(root, 'e2e', 'kit_gallery'), path.join(workDir, 'e2e', 'kit_gallery'), {
+    recursive: true,
+  });
   fs.writeFileSync(path.join(workDir, 'index.ts'), "import './e2e/kit_gallery/entry';\n");
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
   const out = path.join(workDir, 'dist');
