@@ -11,6 +11,8 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'reac
 
 import { KitColors } from '../colors';
 import { LoadingDisc } from '../loading/loading_indicator';
+import { IconMessageToast, ToastIconLayout } from '../toast/toasts';
+import type { ToastContent } from '../toast/toast_spec';
 import {
   OverlayStore,
   ToastTiming,
@@ -33,6 +35,17 @@ function DialogLayer({ entry }: { entry: DialogEntry }): React.JSX.Element {
       </View>
     </View>
   );
+}
+
+function toastView(content: ToastContent): React.ReactNode {
+  switch (content.kind) {
+    case 'iconMessage':
+      return <IconMessageToast {...content.props} />;
+    case 'iconLayout':
+      return <ToastIconLayout {...content.props} />;
+    case 'view':
+      return content.view;
+  }
 }
 
 function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
@@ -58,7 +71,7 @@ function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
   }, [opacity]);
   return (
     <View style={[styles.toastSlot, { bottom: entry.offset }]} pointerEvents="none" testID="toast">
-      <Animated.View style={{ opacity }}>{entry.element}</Animated.View>
+      <Animated.View style={{ opacity }}>{toastView(entry.content)}</Animated.View>
     </View>
   );
 }

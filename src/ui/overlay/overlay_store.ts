@@ -5,6 +5,8 @@
  */
 import type React from 'react';
 
+import type { ToastContent } from '../toast/toast_spec';
+
 export interface DialogEntry {
   readonly id: number;
   readonly element: React.ReactNode;
@@ -18,7 +20,7 @@ export interface DialogEntry {
 
 export interface ToastEntry {
   readonly id: number;
-  readonly element: React.ReactNode;
+  readonly content: ToastContent;
   /** Lift above the bottom edge, px. */
   readonly offset: number;
 }
@@ -98,9 +100,9 @@ export const OverlayStore = {
   },
 
   /** Shows a toast; it removes itself after its fade-in, display time and fade-out. */
-  showToast(element: React.ReactNode, offset: number): number {
+  showToast(content: ToastContent, offset: number): number {
     const id = nextId++;
-    publish({ ...snapshot, toasts: [...snapshot.toasts, { id, element, offset }] });
+    publish({ ...snapshot, toasts: [...snapshot.toasts, { id, content, offset }] });
     toastTimers.set(
       id,
       setTimeout(() => OverlayStore.removeToast(id), TOAST_LIFETIME),

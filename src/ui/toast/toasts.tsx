@@ -1,38 +1,19 @@
 /**
- * Toasts: short messages near the bottom of the screen that report a success. A toast is shown
- * over the current screen, bottom centre, lifted by the caller's offset; it fades in (200 ms),
- * stays 2 s, fades out (200 ms) and goes by itself. It never takes input.
- *
- * `IconMessageToast` and `ToastIconLayout` are the two toast views; `AppToasts` shows the
- * client's fixed toasts.
+ * The two toast views: `IconMessageToast` (an icon and a message in a dark pill of a given width)
+ * and `ToastIconLayout` (the same, 252 wide, centred, with a soft shadow). Show them with the
+ * operations of `app_toasts`, re-exported here.
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetIcon, AssetPaths } from '../../assets/app_assets';
+import { AssetIcon } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { KitColors } from '../colors';
-import { OverlayStore } from '../overlay/overlay_store';
+import { showIconMessageToast } from './app_toasts';
+import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
 
-/** Shows `view` as a toast lifted `offset` px above the bottom edge. */
-export function showToast(view: React.ReactNode, offset: number): void {
-  OverlayStore.showToast(view, offset);
-}
-
-/** Removes every shown toast at once (before a page is popped). */
-export function dismissAllToasts(): void {
-  OverlayStore.dismissAllToasts();
-}
-
-export interface IconMessageToastProps {
-  /** "icons/<name>.svg". */
-  iconPath: string;
-  message: string;
-  /** Width of the pill, px. */
-  width: number;
-  /** When given, replaces the icon's own colours. */
-  tintColor?: string;
-}
+export * from './app_toasts';
+export type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
 
 const ICON_SIZE = 20;
 
@@ -54,14 +35,7 @@ export function IconMessageToast({
 }
 
 /** Shows an `IconMessageToast` lifted `offset` px. */
-IconMessageToast.show = function show(props: IconMessageToastProps, offset: number): void {
-  showToast(<IconMessageToast {...props} />, offset);
-};
-
-export interface ToastIconLayoutProps {
-  message: string;
-  iconPath: string;
-}
+IconMessageToast.show = showIconMessageToast;
 
 /** A dark translucent pill 252 wide with a soft shadow: the icon and the message, centred. */
 export function ToastIconLayout({ message, iconPath }: ToastIconLayoutProps): React.JSX.Element {
@@ -73,52 +47,6 @@ export function ToastIconLayout({ message, iconPath }: ToastIconLayoutProps): Re
       </Text>
     </View>
   );
-}
-
-/** The client's fixed toasts. */
-export class AppToasts {
-  static favoriteAdded(): void {
-    IconMessageToast.show(
-      { iconPath: AssetPaths.favoriteOn, message: 'お気に入りに追加しました', width: 240 },
-      20,
-    );
-  }
-
-  static favoriteRemoved(): void {
-    IconMessageToast.show(
-      { iconPath: AssetPaths.favoriteOff, message: 'お気に入りから削除しました', width: 240 },
-      20,
-    );
-  }
-
-  static userCodeCopied(): void {
-    IconMessageToast.show(
-      {
-        iconPath: AssetPaths.copy,
-        message: '利用者コードをコピーしました',
-        width: 252,
-        tintColor: KitColors.white,
-      },
-      20,
-    );
-  }
-
-  static dataTransferCompleted(): void {
-    IconMessageToast.show(
-      {
-        iconPath: AssetPaths.success,
-        message: 'データ引継ぎが完了しました',
-        width: 240,
-        tintColor: KitColors.white,
-      },
-      100,
-    );
-  }
-
-  /** The user-information page's notice that the account is linked already. */
-  static accountAlreadyLinked(): void {
-    showToast(<ToastIconLayout message="アカウント連携済みです" iconPath={AssetPaths.success} />, 80);
-  }
 }
 
 const styles = StyleSheet.create({

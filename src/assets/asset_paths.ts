@@ -1,0 +1,23 @@
+/** Asset paths of the drawn assets the kit itself uses (any "icons/…" path of the app resolves). */
+export const AssetPaths = {
+  search: 'icons/Icon_Search.svg',
+  searchWhite: 'icons/Icon_Search_White.svg',
+  mypage: 'icons/Icon_Mypage.svg',
+  mypageWhite: 'icons/Icon_Mypage_White.svg',
+  notificationDot: 'icons/Icon_NotificationDot.svg',
+  favoriteOn: 'icons/Icon_Favorite_On.svg',
+  favoriteOff: 'icons/Icon_Favorite_Off.svg',
+  copy: 'icons/Icon_Copy.svg',
+  success: 'icons/Icon_Success.svg',
+  chevronRight: 'icons/Icon_Chevron_Right.svg',
+  arrowLeft: 'icons/Icon_Arrow_Left.svg',
+  cancel: 'icons/Icon_Cancel.svg',
+  caution: 'icons/Icon_Caution.svg',
+  reload: 'icons/Icon_Reload.svg',
+  author: 'icons/Icon_Author.svg',
+  partner: 'icons/Icon_Partner.svg',
+  logo: 'images/logo_venko_rgb_main_3.png',
+  suspension: 'images/Image_Suspension_of_use.png',
+  loadingAnimation: 'lottie/VENKO_Loading.json',
+  startAnimation: 'lottie/VENKO_StartAnimation.json',
+} as const;
