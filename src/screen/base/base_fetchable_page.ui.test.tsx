@@ -14,6 +14,9 @@ import {
   useErrorStatusDialog,
 } from './base_fetchable_page';
 
+// The navigation utilities reach the library lists and the records behind them; none is used here.
+jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
+
 afterEach(() => {
   act(() => OverlayStore.reset());
 });
@@ -68,7 +71,7 @@ describe('maintenance', () => {
     TopNavigationShared.rootNavigator = { replace } as unknown as NavigatorHandle;
     const notifier = page();
     act(() => BaseFetchablePage.showErrorDialogIfNeed(null, ErrorStatusType.maintenance, notifier));
-    expect(replace).toHaveBeenCalledWith('MaintenanceView');
+    expect(replace).toHaveBeenCalledWith('MaintenanceView', 'main', { fullScreenDialog: false });
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
     expect(notifier.setErrorStatus).toHaveBeenCalledWith(ErrorStatusType.none);
     TopNavigationShared.rootNavigator = undefined;

@@ -11,11 +11,6 @@ export const uiErrorDialogPresenter: ErrorDialogPresenter = {
     void showOKDialog({ message, okLabel: buttonLabel, barrierDismissible: false }).then(() => onClosed?.());
   },
   openMaintenancePage(context) {
-    openMaintenance(context);
+    NavigatorUtil.openMaintenancePage(context ?? undefined);
   },
 };
-
-/** The root navigator's current route becomes the maintenance page (route "MaintenanceView"). */
-function openMaintenance(_context: unknown): void {
-  NavigatorUtil.rootNavigator()?.replace('MaintenanceView');
-}

@@ -4,8 +4,10 @@
  * component tests may replace it.
  */
 
-/** The calling page: what the dialogs and navigation of the UI need to find their place. */
-export type PageContext = unknown;
+import type { NavigationContext } from '../../common/navigation_context';
+
+/** The calling page's place in the navigation (absent where a caller has none at hand). */
+export type PageContext = NavigationContext | null | undefined;
 
 export interface ErrorAlertOptions {
   readonly message: string;
