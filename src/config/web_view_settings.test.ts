@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+
+import { isInAppWebAllowed } from './web_view_settings';
+
+const hosts = ['venko.jp', 'ow.example-offers.com', '127.0.0.1'];
+
+describe('in-app web allow-list', () => {
+  it.each<[string, boolean]>([
+    ['https://venko.jp/help', true],
+    ['https://www.venko.jp/faq?x=1', true],
+    ['HTTPS://VENKO.JP', true],
+    ['https://ow.example-offers.com/ad/p/ow/index?_owp=1', true],
+    ['http://venko.jp/help', false],
+    ['https://evil.example/venko.jp', false],
+    ['https://venko.jp.evil.example/', false],
+    ['https://evilvenko.jp/', false],
+    ['https://venko.jp@evil.example/', false],
+    ['https://user@venko.jp/', true],
+    ['javascript:alert(1)', false],
+    ['venko://works/1', false],
+    ['file:///etc/passwd', false],
+    ['http://127.0.0.1:8787/legal/support/terms.html', true],
+    ['http://10.0.0.1/', false],
+    ['', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isInAppWebAllowed(url, hosts)).toBe(allowed);
+  });
+});

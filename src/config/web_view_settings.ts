@@ -1,0 +1,56 @@
+/**
+ * Which addresses may open inside the app's web views, and which pages may send app-link
+ * commands from inside them: secure pages of the service's own domains (and their subdomains)
+ * and of the offerwall host. Anything else is handed to the browser.
+ *
+ * Plain "http://" is accepted only for loopback hosts, where the local stand-in service runs; no
+ * production host is a loopback host.
+ *
+ * `EXPO_PUBLIC_IN_APP_WEB_HOSTS` (comma-separated) adds hosts, in the style of
+ * `build_settings.ts`.
+ */
+import { BuildSettings, hostOf } from './build_settings';
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function readWebViewSettings() {
+  const configured: string = process.env.EXPO_PUBLIC_IN_APP_WEB_HOSTS ?? '';
+  const extra = configured
+    .split(',')
+    .map((s: string) => s.trim().toLowerCase())
+    .filter((s: string) => s !== '');
+  const hosts = new Set<string>([...BuildSettings.serviceDomains, hostOf(BuildSettings.offerwallBaseUrl), ...extra]);
+  hosts.delete('');
+  return {
+    /** Hosts whose pages open in-app; a subdomain of one of them qualifies too. */
+    allowedHosts: [...hosts] as readonly string[],
+  };
+}
+
+export type WebViewSettingsValues = ReturnType<typeof readWebViewSettings>;
+
+export const WebViewSettings: WebViewSettingsValues & {
+  /** True for an address that may load in an in-app web view. */
+  isInAppWebAllowed(url: string): boolean;
+} = {
+  ...readWebViewSettings(),
+  isInAppWebAllowed(url: string): boolean {
+    return isInAppWebAllowed(url, WebViewSettings.allowedHosts);
+  },
+};
+
+/** The rule itself, for any list of hosts. */
+export function isInAppWebAllowed(url: string, allowedHosts: readonly string[]): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(url.trim());
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  if (scheme === 'http') {
+    if (!isLoopback(host)) return false;
+  } else if (scheme !== 'https') {
+    return false;
+  }
+  return allowedHosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`));
+}

@@ -1,0 +1,24 @@
+/**
+ * Node (tests, tools): controllers exist, nothing renders. The Android view is in
+ * index.native.tsx (react-native-webview), the web view in index.web.tsx (an iframe).
+ */
+import React from 'react';
+
+import { PlainWebViewController } from './controller';
+import type { WebViewController } from './types';
+
+export * from './types';
+export { PlainWebViewController } from './controller';
+
+export function createWebViewController(): WebViewController {
+  return new PlainWebViewController();
+}
+
+export interface PlainWebViewProps {
+  controller: WebViewController;
+  testID?: string;
+}
+
+export function PlainWebView(_props: PlainWebViewProps): React.JSX.Element | null {
+  return null;
+}
