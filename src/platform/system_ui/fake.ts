@@ -1,0 +1,24 @@
+/** A system UI fake for tests: records the calls in order. */
+import type { SystemUiService } from './types';
+
+export class FakeSystemUi implements SystemUiService {
+  readonly calls: string[] = [];
+  splashShown = true;
+
+  async holdSplash(): Promise<void> {
+    this.calls.push('holdSplash');
+  }
+
+  hideSplash(): void {
+    this.calls.push('hideSplash');
+    this.splashShown = false;
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+
+  applySystemBars(): void {
+    this.calls.push('applySystemBars');
+  }
+}

@@ -1,0 +1,28 @@
+/** System UI on Android: expo-splash-screen, expo-screen-orientation and the status bar. */
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import type { SystemUiService } from './types';
+
+export * from './types';
+
+let hidden = false;
+
+export const systemUi: SystemUiService = {
+  holdSplash: async () => {
+    await SplashScreen.preventAutoHideAsync();
+  },
+  hideSplash: () => {
+    if (hidden) return;
+    hidden = true;
+    SplashScreen.hideAsync().catch((e: unknown) => console.log(String(e)));
+  },
+  lockPortrait: async () => {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  applySystemBars: () => {
+    // Edge-to-edge: the status bar is transparent over the app; its content is dark.
+    setStatusBarStyle('dark');
+  },
+};

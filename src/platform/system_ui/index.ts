@@ -1,0 +1,21 @@
+/** System UI in Node (tests, tools): nothing to show; calls are counted. */
+import type { SystemUiService } from './types';
+
+export * from './types';
+
+export const systemUiCalls = { holdSplash: 0, hideSplash: 0, lockPortrait: 0, applySystemBars: 0 };
+
+export const systemUi: SystemUiService = {
+  holdSplash: async () => {
+    systemUiCalls.holdSplash++;
+  },
+  hideSplash: () => {
+    systemUiCalls.hideSplash++;
+  },
+  lockPortrait: async () => {
+    systemUiCalls.lockPortrait++;
+  },
+  applySystemBars: () => {
+    systemUiCalls.applySystemBars++;
+  },
+};

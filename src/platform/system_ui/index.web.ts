@@ -1,0 +1,23 @@
+/**
+ * System UI on the web: the page has no native splash (the first frame is the first page) and
+ * no system bars; the orientation lock is asked of the browser and refused outside full screen,
+ * which is not a failure of the start-up.
+ */
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { SystemUiService } from './types';
+
+export * from './types';
+
+export const systemUi: SystemUiService = {
+  holdSplash: async () => undefined,
+  hideSplash: () => undefined,
+  lockPortrait: async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch {
+      // Browsers lock the orientation only in full screen.
+    }
+  },
+  applySystemBars: () => undefined,
+};
