@@ -35,7 +35,7 @@ export function StandardAlert({ title, message, actions, onAnswer }: StandardAle
       <View style={styles.actions}>
         {actions.map((a) => (
           <Pressable
-            key={a.label}
+            key={a.answer.name}
             onPress={() => onAnswer(a.answer)}
             style={styles.action}
             accessibilityRole="button"
