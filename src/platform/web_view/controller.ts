@@ -44,6 +44,12 @@ export class PlainWebViewController implements WebViewController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** What the view learnt of the shown page. */
+  report(change: { readonly canGoBack?: boolean; readonly title?: string | null }): void {
+    if (change.canGoBack !== undefined) this.historyCanGoBack = change.canGoBack;
+    if (change.title !== undefined) this.title = change.title;
+  }
+
   /** The view binds itself while it is shown. */
   attach(surface: WebViewSurface | undefined): void {
     this.surface = surface;

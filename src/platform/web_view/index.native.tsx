@@ -47,15 +47,14 @@ function BoundWebView({ controller, testID }: { controller: PlainWebViewControll
     return decision === 'navigate';
   };
   const onStateChange = (nav: WebViewNavigation) => {
-    controller.historyCanGoBack = nav.canGoBack;
-    if (nav.title) controller.title = nav.title;
+    controller.report({ canGoBack: nav.canGoBack, title: nav.title ? nav.title : undefined });
     if (source.kind === 'url' && nav.url !== lastUrl.current) {
       lastUrl.current = nav.url;
       controller.delegate.onUrlChange?.(nav.url);
     }
   };
   const onLoadEnd = (e: WebViewNavigationEvent | { nativeEvent: { url: string; title?: string } }) => {
-    if (e.nativeEvent.title) controller.title = e.nativeEvent.title;
+    if (e.nativeEvent.title) controller.report({ title: e.nativeEvent.title });
     if (source.kind === 'url') controller.delegate.onPageFinished?.(e.nativeEvent.url);
   };
   return (

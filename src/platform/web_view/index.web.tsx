@@ -7,11 +7,11 @@
  * title, and it can ask for a navigation by posting `{type: "venko-navigate", url}` to this
  * window; only messages from the frame itself are taken, and they go through the same handler.
  */
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlainWebViewController } from './controller';
-import type { WebViewController, WebViewSource } from './types';
+import type { WebViewController } from './types';
 
 export * from './types';
 export { PlainWebViewController } from './controller';
@@ -44,106 +44,120 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | undefined {
   return (el as HTMLAnchorElement | null) ?? undefined;
 }
 
-function BoundFrame({ controller, testID }: { controller: PlainWebViewController; testID?: string }): React.JSX.Element {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
-  const source = useRef<WebViewSource | undefined>(undefined);
-  source.current = snapshot.source;
+/** The frame's side of the binding: history, link taps and messages. */
+class FrameBinding {
+  private frame: HTMLIFrameElement | null = null;
+  private history: string[] = [];
+  private goingBack = false;
+  private serial = -1;
 
-  useEffect(() => {
-    history.current = [];
-  }, [snapshot.loadSerial]);
+  constructor(private readonly controller: PlainWebViewController) {}
 
-  useEffect(() => {
-    controller.attach({
+  setFrame = (frame: HTMLIFrameElement | null): void => {
+    this.frame = frame;
+  };
+
+  start(): () => void {
+    this.controller.attach({
       goBack: () => {
-        const f = frame.current;
-        if (!f || history.current.length < 2) return;
-        goingBack.current = true;
+        const f = this.frame;
+        if (!f || this.history.length < 2) return;
+        this.goingBack = true;
         if (sameOriginDocument(f)) f.contentWindow?.history.back();
-        else f.src = history.current[history.current.length - 2];
+        else f.src = this.history[this.history.length - 2];
       },
-      reload: () => frame.current?.contentWindow?.location.reload(),
+      reload: () => this.frame?.contentWindow?.location.reload(),
     });
-    const onMessage = (e: MessageEvent) => {
-      const f = frame.current;
-      if (!f || e.source !== f.contentWindow) return;
-      const data = e.data as { type?: unknown; url?: unknown } | null;
-      if (!data || typeof data !== 'object' || data.type !== 'venko-navigate' || typeof data.url !== 'string') return;
-      if (source.current?.kind !== 'url') return;
-      const decision = controller.delegate.onNavigationRequest?.({ url: data.url, isMainFrame: true }) ?? 'navigate';
-      if (decision === 'navigate') f.src = data.url;
-    };
+    const onMessage = (e: MessageEvent) => this.onMessage(e);
     window.addEventListener('message', onMessage);
     return () => {
-      controller.attach(undefined);
+      this.controller.attach(undefined);
       window.removeEventListener('message', onMessage);
     };
-  }, [controller]);
+  }
 
-  const onLoad = () => {
-    const f = frame.current;
-    const current = source.current;
-    if (!f || !current) return;
+  private onMessage(e: MessageEvent): void {
+    const f = this.frame;
+    if (!f || e.source !== f.contentWindow) return;
+    const data = e.data as { type?: unknown; url?: unknown } | null;
+    if (!data || typeof data !== 'object' || data.type !== 'venko-navigate' || typeof data.url !== 'string') return;
+    if (this.controller.getSnapshot().source?.kind !== 'url') return;
+    const decision = this.controller.delegate.onNavigationRequest?.({ url: data.url, isMainFrame: true }) ?? 'navigate';
+    if (decision === 'navigate') f.src = data.url;
+  }
+
+  onLoad = (): void => {
+    const f = this.frame;
+    const snapshot = this.controller.getSnapshot();
+    const source = snapshot.source;
+    if (!f || !source) return;
+    if (snapshot.loadSerial !== this.serial) {
+      this.serial = snapshot.loadSerial;
+      this.history = [];
+    }
     const doc = sameOriginDocument(f);
-    if (current.kind === 'html') {
+    if (source.kind === 'html') {
       doc?.addEventListener('click', (e) => {
         const a = anchorOf(e.target);
         if (!a) return;
         e.preventDefault();
-        current.onLinkTap?.(a.href);
+        source.onLinkTap?.(a.href);
       });
       return;
     }
     const url = doc?.location.href ?? f.src;
-    const h = history.current;
-    if (goingBack.current) {
-      goingBack.current = false;
+    const h = this.history;
+    if (this.goingBack) {
+      this.goingBack = false;
       if (h.length > 1) h.pop();
     } else if (h[h.length - 1] !== url) {
       h.push(url);
     }
-    controller.historyCanGoBack = h.length > 1;
-    controller.title = doc?.title ? doc.title : null;
-    controller.delegate.onUrlChange?.(url);
-    if (doc) {
-      doc.addEventListener('click', (e) => {
-        const a = anchorOf(e.target);
-        if (!a || e.defaultPrevented) return;
-        const decision = controller.delegate.onNavigationRequest?.({ url: a.href, isMainFrame: true }) ?? 'navigate';
-        if (decision === 'prevent') e.preventDefault();
-        else if (a.target && a.target !== '_self') {
-          // Links for another window open in this frame, as in the app's web view.
-          e.preventDefault();
-          f.src = a.href;
-        }
-      });
-    }
-    controller.delegate.onPageFinished?.(url);
+    this.controller.report({ canGoBack: h.length > 1, title: doc?.title ? doc.title : null });
+    this.controller.delegate.onUrlChange?.(url);
+    doc?.addEventListener('click', (e) => {
+      const a = anchorOf(e.target);
+      if (!a || e.defaultPrevented) return;
+      const decision = this.controller.delegate.onNavigationRequest?.({ url: a.href, isMainFrame: true }) ?? 'navigate';
+      if (decision === 'prevent') {
+        e.preventDefault();
+      } else if (a.target && a.target !== '_self') {
+        // Links for another window open in this frame, as in the app's web view.
+        e.preventDefault();
+        f.src = a.href;
+      }
+    });
+    this.controller.delegate.onPageFinished?.(url);
   };
+}
+
+function BoundFrame({ controller, testID }: { controller: PlainWebViewController; testID?: string }): React.JSX.Element {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [binding] = useState(() => new FrameBinding(controller));
+  useEffect(() => binding.start(), [binding]);
 
   const s = snapshot.source;
-  const frameProps: Record<string, unknown> = {
-    ref: frame,
-    key: snapshot.loadSerial,
-    onLoad,
-    title: 'web-view',
-    'data-testid': testID,
-    style: { border: 0, width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
-  };
-  if (s?.kind === 'url') frameProps.src = s.url;
-  if (s?.kind === 'html') {
-    frameProps.srcDoc = s.html;
-    // An HTML text never runs scripts here; it only shows text and links.
-    frameProps.sandbox = 'allow-same-origin';
-  } else if (snapshot.javaScriptMode !== 'unrestricted') {
-    frameProps.sandbox = 'allow-same-origin allow-forms';
-  }
+  let sandbox: string | undefined;
+  // An HTML text never runs scripts here; it only shows text and links.
+  if (s?.kind === 'html') sandbox = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+  else if (snapshot.javaScriptMode !== 'unrestricted') sandbox = 'allow-same-origin allow-forms';
+  const frame =
+    s === undefined
+      ? null
+      : React.createElement('iframe', {
+          ref: binding.setFrame,
+          key: snapshot.loadSerial,
+          onLoad: binding.onLoad,
+          title: 'web-view',
+          'data-testid': testID === undefined ? undefined : `${testID}-frame`,
+          src: s.kind === 'url' ? s.url : undefined,
+          srcDoc: s.kind === 'html' ? s.html : undefined,
+          sandbox,
+          style: { border: 0, width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
+        });
   return (
     <View style={[styles.fill, { backgroundColor: snapshot.backgroundColor }]} testID={testID}>
-      {s === undefined ? null : React.createElement('iframe', frameProps)}
+      {frame}
     </View>
   );
 }
