@@ -55,7 +55,7 @@ function randomState(): string {
   return s;
 }
 
-const browserConsent: ConsentRunner = {
+export const browserConsent: ConsentRunner = {
   async obtain(_provider, consentUrl) {
     const state = randomState();
     const url = `${consentUrl}&redirect=${encodeURIComponent(REDIRECT_URL)}&state=${state}`;

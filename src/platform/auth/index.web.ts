@@ -25,7 +25,7 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const popupConsent: ConsentRunner = {
+export const popupConsent: ConsentRunner = {
   obtain(_provider, consentUrl) {
     return new Promise((resolve, reject) => {
       const state = randomState();
