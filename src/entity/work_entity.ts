@@ -7,13 +7,16 @@ import type { JsonMap } from './record_reader';
 // A plain copy, so that each read is a direct call whatever module format the loader produces.
 const R = { ...Reader };
 
+/** The fields of an attribute, declared apart from the class so that no field definitions are emitted. */
+export interface WorkRelatedAttributeEntity {
+  /** Set by the reader of the owning record. */
+  type: WorkRelatedAttributeType;
+  id: string;
+  name: string;
+}
+
 /** One attribute of a work; the subclass and `type` tell its kind. */
 export class WorkRelatedAttributeEntity {
-  /** Set by the reader of the owning record. */
-  declare type: WorkRelatedAttributeType;
-  declare id: string;
-  declare name: string;
-
   // Assigned in the constructor rather than defined as class fields: the seven
   // subclasses share this code, and plain assignments stay fast there while
   // field definitions on seven different shapes do not.
