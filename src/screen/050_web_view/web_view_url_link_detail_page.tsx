@@ -1,0 +1,135 @@
+/**
+ * The in-app web page: one address in a plain web view, with a title bar (the page's own title
+ * and a leading button that closes it) or without one (the offerwall). Routes
+ * "WebViewUrlLinkDetailPage" and "SkyFlagOfferWall".
+ *
+ * The system back button steps back in the web view's history and closes the page only on its
+ * first page; the leading button always closes it.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RouteRegistry } from '../../app/navigation/route_registry';
+import { useRouteArgs } from '../../app/navigation/stacks';
+import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { AssetIcon } from '../../assets/app_assets';
+import { useNavigationContext } from '../../common/navigation_context_hook';
+import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { useContainer, useWatch } from '../../platform/state';
+import { PlainWebView } from '../../platform/web_view';
+import { KitColors } from '../../ui/colors';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
+import { WebViewBack } from './web_view_back';
+import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
+
+export const WEB_VIEW_ROUTE = 'WebViewUrlLinkDetailPage';
+export const OFFERWALL_ROUTE = 'SkyFlagOfferWall';
+
+/** The page's arguments, in the order the openers give them. */
+export interface WebViewUrlLinkDetailPageArgs {
+  readonly entity: WebViewUrlLinkEntity;
+  /** Asset path of the leading icon. */
+  readonly leadingIcon: string;
+  readonly isShowHeader: boolean;
+  readonly analyticsData?: BaseTransitionData;
+}
+
+export function WebViewUrlLinkDetailPage({ entity, leadingIcon, isShowHeader }: WebViewUrlLinkDetailPageArgs): React.JSX.Element {
+  const provider = webViewUrlLinkDetailPageProvider(entity);
+  const state = useWatch(provider);
+  const container = useContainer();
+  const context = useNavigationContext();
+  const notifier = container.read(provider.notifier);
+
+  useErrorStatusDialog(context, provider, (s) => s.errorStatusType, notifier);
+
+  useEffect(() => {
+    notifier.setContext(context);
+    return () => notifier.setContext(undefined);
+  }, [notifier, context]);
+
+  const close = useCallback(() => {
+    if (context.isMounted()) context.navigator.pop();
+  }, [context]);
+
+  useEffect(() => {
+    if (state.isHandedToBrowser) close();
+  }, [state.isHandedToBrowser, close]);
+
+  const onBack = useCallback(async () => {
+    if (await notifier.goBackInHistory()) return;
+    close();
+  }, [notifier, close]);
+
+  useEffect(() => WebViewBack.register(onBack), [onBack]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        void onBack();
+        return true;
+      });
+      return () => sub.remove();
+    }, [onBack]),
+  );
+
+  return (
+    <View style={styles.page} testID="web-view-page">
+      {isShowHeader ? (
+        <View style={styles.header} testID="web-view-header">
+          <View style={styles.titleSlot} pointerEvents="none">
+            <Text style={DefaultTextTheme.titleNormal_16({ color: KitColors.black })} numberOfLines={1} testID="web-view-title">
+              {state.headTitle}
+            </Text>
+          </View>
+          <Pressable onPress={close} style={styles.leading} accessibilityRole="button" testID="web-view-close">
+            <AssetIcon path={leadingIcon} size={24} />
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.noHeader} />
+      )}
+      <View style={styles.body}>
+        {state.webViewController === undefined ? null : <PlainWebView controller={state.webViewController} testID="web-view" />}
+      </View>
+    </View>
+  );
+}
+
+function WebViewRoute(): React.JSX.Element {
+  const args = useRouteArgs<Partial<WebViewUrlLinkDetailPageArgs>>();
+  const [fallback] = React.useState(() => new WebViewUrlLinkEntity(''));
+  return (
+    <WebViewUrlLinkDetailPage
+      entity={args?.entity ?? fallback}
+      leadingIcon={args?.leadingIcon ?? 'icons/Icon_Arrow_Left.svg'}
+      isShowHeader={args?.isShowHeader ?? true}
+      analyticsData={args?.analyticsData}
+    />
+  );
+}
+
+RouteRegistry.register({ name: WEB_VIEW_ROUTE, component: WebViewRoute });
+RouteRegistry.register({ name: OFFERWALL_ROUTE, component: WebViewRoute });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KitColors.white },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: KitColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1,
+  },
+  titleSlot: { position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  noHeader: { height: 0, backgroundColor: KitColors.white },
+  body: { flex: 1 },
+});
