@@ -1,0 +1,16 @@
+/** Android: the system clipboard through expo-clipboard. */
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardService } from './types';
+
+export * from './types';
+
+export const clipboard: ClipboardService = {
+  async setText(text) {
+    try {
+      await Clipboard.setStringAsync(text);
+    } catch (e) {
+      console.log(String(e));
+    }
+  },
+};

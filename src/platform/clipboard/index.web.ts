@@ -1,0 +1,16 @@
+/** The web: the browser clipboard through expo-clipboard (it may be refused without a user gesture). */
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardService } from './types';
+
+export * from './types';
+
+export const clipboard: ClipboardService = {
+  async setText(text) {
+    try {
+      await Clipboard.setStringAsync(text);
+    } catch (e) {
+      console.log(String(e));
+    }
+  },
+};

@@ -1,0 +1,184 @@
+/**
+ * The first-run start page's state holder: the maintenance check at creation, the discarding of
+ * a left-over sign-in, and the registration that a tap on the start button runs (anonymous
+ * sign-in, device registration, the user code, the terms agreement).
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { LogUtil } from '../../common/log_util';
+import { MaintenanceUtil } from '../../common/maintenance_util';
+import { ErrorStatusType } from '../../const/enum';
+import type { UserEntity } from '../../entity/user_entity';
+import { SuspendUserSettingKVSRepository } from '../../local_kvs/suspend_user_setting_kvs_repository';
+import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
+import { getDeviceId } from '../../platform/device_info';
+import { StateNotifier, type ProviderContainer } from '../../platform/state';
+import { systemUi } from '../../platform/system_ui';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { AuthUserRepository } from '../../repository/auth_user_repository';
+import { TermsAgreementsRepository } from '../../repository/terms_agreements_repository';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
+import { UserAPIClient } from '../../service/user_api_client';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { StartUpState } from './start_up_state';
+
+const SIGN_IN_WARNING = '匿名ログインエラー';
+/** How long after creation the splash screen and the loading overlay go. */
+export const SPLASH_DELAY_MS = 1000;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export interface StartUpPorts {
+  basicCheck(remote: RemoteConfigService | undefined): Promise<ErrorStatusType>;
+  hasMaintenance(remote: RemoteConfigService | undefined): Promise<boolean>;
+  getDeviceId(): Promise<string>;
+  postUser(udid: string, token: string): Promise<UserEntity | undefined>;
+  postTermsAgreements(token: string): Promise<boolean>;
+  hideSplash(): void;
+}
+
+const defaultPorts: StartUpPorts = {
+  basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
+  hasMaintenance: (remote) => MaintenanceUtil.hasMaintenance(remote),
+  getDeviceId: () => getDeviceId(),
+  postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
+  postTermsAgreements: (token) => new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
+  hideSplash: () => systemUi.hideSplash(),
+};
+
+export class StartUpStateNotifier extends StateNotifier<StartUpState> {
+  private readonly ports: StartUpPorts;
+  /** The maintenance check that creation started. */
+  readonly maintenanceCheck: Promise<void>;
+
+  constructor(
+    readonly authController: AuthController | undefined,
+    readonly remoteConfigService: RemoteConfigService | undefined,
+    readonly container: ProviderContainer,
+    ports: Partial<StartUpPorts> = {},
+  ) {
+    super(new StartUpState());
+    this.ports = { ...defaultPorts, ...ports };
+    LoadingOverlay.show();
+    this.maintenanceCheck = this.checkMaintenance();
+    this.state = this.state.copyWith({ isSignOut: !SuspendUserSettingKVSRepository.getIsSuspendUser() });
+    // Not cancelled with the page: the splash and the overlay must go whatever happens to it.
+    setTimeout(() => {
+      this.ports.hideSplash();
+      LoadingOverlay.dismiss();
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** Reads the maintenance switch once; on, the page opens the maintenance page. */
+  async checkMaintenance(): Promise<void> {
+    try {
+      if (await this.ports.hasMaintenance(this.remoteConfigService)) this.setErrorStatus(ErrorStatusType.maintenance);
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+
+  basicCheck(): Promise<ErrorStatusType> {
+    return this.ports.basicCheck(this.remoteConfigService);
+  }
+
+  /**
+   * Whether the sign-in found at the first frame may be discarded. It is kept when the device
+   * carries the suspension flag (the same account is registered again) and when a user code is
+   * stored: a registered account whose first-run flag is missing lost that flag (an earlier
+   * reset deletes the code too), and discarding it would delete an account that may hold
+   * bought coins.
+   */
+  static mayDiscardLeftOverSignIn(): boolean {
+    return UserSettingKVSRepository.getCreatedUserCode() === '';
+  }
+
+  /** Signs out a left-over user (an anonymous one without linked accounts is deleted). */
+  async signOutLeftOverUser(): Promise<void> {
+    const controller = this.authController;
+    if (controller?.state == null) return;
+    if (!StartUpStateNotifier.mayDiscardLeftOverSignIn()) return;
+    await controller.signOut();
+  }
+
+  /** The registration; true when the tab shell may open, else the status says why not. */
+  async agree(): Promise<boolean> {
+    const record = await this.login();
+    let status: ErrorStatusType;
+    if (record === undefined) {
+      status = ErrorStatusType.network;
+    } else {
+      UserSettingKVSRepository.setCreatedUserCode(record.code);
+      await LogUtil.setUserInformation(this.authController?.state ?? null, record.code);
+      this.container.read(userInfoProvider.notifier).state = record;
+      SuspendUserSettingKVSRepository.setIsSuspendUser(record.isWarningReset);
+      if (record.isTooManyReset) {
+        status = ErrorStatusType.suspendUser;
+      } else {
+        const token = await this.tokenOrEmpty();
+        const posted = token !== '' && (await this.ports.postTermsAgreements(token));
+        if (posted && !record.isWarningReset) return true;
+        status = posted ? ErrorStatusType.warningUser : ErrorStatusType.network;
+      }
+    }
+    this.setErrorStatus(status);
+    return false;
+  }
+
+  /** Anonymous sign-in when needed, then the device registration; no record on any failure. */
+  private async login(): Promise<UserEntity | undefined> {
+    const controller = this.authController;
+    if (controller === undefined) return undefined;
+    const current = controller.state;
+    if (current === null || current.uid === '') {
+      await controller.signInWithAnonymous();
+      if (controller.state === null) {
+        LogUtil.logDatadog('anonymous sign-in failed', SIGN_IN_WARNING);
+        return undefined;
+      }
+    }
+    try {
+      const token = await controller.getToken();
+      if (token === undefined || token === '') {
+        LogUtil.logDatadog('token is empty', SIGN_IN_WARNING);
+        return undefined;
+      }
+      const udid = await this.ports.getDeviceId();
+      const record = await this.ports.postUser(udid, token);
+      return record !== undefined && record.code !== '' ? record : undefined;
+    } catch (e) {
+      console.log(String(e));
+      LogUtil.logDatadog(errorText(e), SIGN_IN_WARNING);
+      return undefined;
+    }
+  }
+
+  private async tokenOrEmpty(): Promise<string> {
+    try {
+      return (await this.authController?.getToken()) ?? '';
+    } catch (e) {
+      console.log(String(e));
+      return '';
+    }
+  }
+
+  setIsLoading(isLoading: boolean): void {
+    this.state = this.state.copyWith({ isLoading });
+  }
+
+  setIsStarted(isStarted: boolean): void {
+    this.state = this.state.copyWith({ isStarted });
+  }
+
+  setErrorStatus(errorStatusType: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType });
+  }
+
+  /** The left-over sign-in has been dealt with. */
+  setIsSignOut(): void {
+    this.state = this.state.copyWith({ isSignOut: false });
+  }
+}
