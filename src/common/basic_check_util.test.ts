@@ -63,6 +63,7 @@ describe('NetworkUtil.hasNetworkForAPI', () => {
 describe('MaintenanceUtil.hasMaintenance', () => {
   it('is off without a service, and follows "duringMaintenance" only', async () => {
     expect(await MaintenanceUtil.hasMaintenance(undefined)).toBe(false);
+    expect(await MaintenanceUtil.hasMaintenance(null)).toBe(false);
     expect(
       await MaintenanceUtil.hasMaintenance((await serviceWith({ duringMaintenance: 'true' })).service),
     ).toBe(true);

@@ -9,7 +9,7 @@ export class BasicCheckUtil {
    * `network` when the API host does not resolve (remote configuration is then not read),
    * else `maintenance` when the maintenance switch is on, else `none`.
    */
-  static async hasBasicCheck(service: RemoteConfigService | undefined): Promise<ErrorStatusType> {
+  static async hasBasicCheck(service: RemoteConfigService | null | undefined): Promise<ErrorStatusType> {
     if (!(await NetworkUtil.hasNetworkForAPI())) return ErrorStatusType.network;
     if (await MaintenanceUtil.hasMaintenance(service)) return ErrorStatusType.maintenance;
     return ErrorStatusType.none;
