@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/app';
+import { AppRoot } from './src/app/app_root';
+import { main } from './src/app/start_up';
 
-// Process entry: registers the root component with the platform's app registry.
-registerRootComponent(App);
+// Process entry: the start-up sequence runs in the background; the root component shows the
+// first page once it has finished.
+registerRootComponent(AppRoot);
+main();

@@ -1,0 +1,81 @@
+/**
+ * The root component under the provider scope: the launch check first (a progress indicator
+ * meanwhile), then the application frame with the first route. It also reports the app's
+ * pauses and resumes to the install-attribution service.
+ */
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { ErrorStatusType } from '../const/enum';
+import { useAppFonts } from '../custom/app_fonts';
+import { attribution } from '../platform/attribution';
+import { useContainer } from '../platform/state';
+import { pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
+import { KitColors } from '../ui/colors';
+import { OverlayHost } from '../ui/overlay/overlay_host';
+import './app_routes';
+import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
+import { RouteRegistry } from './navigation/route_registry';
+import { RootNavigator } from './navigation/stacks';
+
+export interface MyAppProps {
+  /** The first run (the start page) has been completed. */
+  firstRunDone: boolean;
+}
+
+interface Launch {
+  status: ErrorStatusType;
+  data: BaseTransitionData;
+}
+
+export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
+  const container = useContainer();
+  const fontsReady = useAppFonts();
+  const [launch, setLaunch] = useState<Launch | undefined>(undefined);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') attribution.onResume();
+      else if (s === 'background') attribution.onPause();
+    });
+    return () => sub.remove();
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void initializeLaunch(container).then((status) => {
+      if (!alive) return;
+      setLaunch({ status, data: getLaunchData(container.read(pushHomePageViewProvider)) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [container]);
+
+  if (launch === undefined || !fontsReady) {
+    return (
+      <View style={styles.progress} testID="launch-progress">
+        <ActivityIndicator size="large" color={KitColors.brand} />
+      </View>
+    );
+  }
+  let initialRouteName = firstRouteName(launch.status, firstRunDone);
+  // Until the start page is part of the build, a first run opens the tab shell.
+  if (RouteRegistry.get(initialRouteName) === undefined) initialRouteName = '/';
+  return (
+    <SafeAreaProvider>
+      <View style={styles.frame} testID="app-root">
+        <RootNavigator initialRouteName={initialRouteName} initialArgs={launch.data}>
+          <OverlayHost />
+        </RootNavigator>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,238 @@
+/**
+ * The page of route "/": the five-tab shell. Each tab has a stack navigator of its own that
+ * keeps its history while another tab is shown. The tabs appear once the start-up chain's terms
+ * check has answered `agreed`; the page reacts to the chain's outcomes (app reset, a needed
+ * update, maintenance, load errors) and carries the tab-tap and back-button rules.
+ */
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteRegistry } from '../../app/navigation/route_registry';
+import { TabStack } from '../../app/navigation/stacks';
+import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { AppDataUtil } from '../../common/app_data_util';
+import { LogUtil } from '../../common/log_util';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { ProviderActionUtil } from '../../common/provider_action_util';
+import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { databaseProvider } from '../../database/database_provider';
+import { systemUi } from '../../platform/system_ui';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '../../platform/state';
+import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
+import { showOKDialog } from '../../ui/dialog/standard_alert';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { HomePage } from '../110_home/home_page';
+import { homePageProvider } from '../110_home/home_provider';
+import { WeekdaysPage } from '../120_weekdays/weekdays_page';
+import { RankingsPage } from '../130_rankings/rankings_page';
+import { FreesPage } from '../140_frees/frees_page';
+import { freesPageProvider } from '../140_frees/frees_provider';
+import { LibraryPage } from '../800_library/library_page';
+import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
+import { TabNavigatorBar } from './tab_navigator_bar';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationShared } from './top_navigation_shared';
+import type { TopNavigationState } from './top_navigation_state';
+
+export const LOAD_ERROR_MESSAGE = '情報の取得に失敗しました。\n画面を更新します。';
+const SCROLL_TOP_MS = 400;
+
+/** Tab roots, in tab order. */
+const TAB_ROOTS: readonly React.ComponentType[] = [
+  HomePage,
+  WeekdaysPage,
+  FreesPage,
+  RankingsPage,
+  LibraryPage,
+];
+const TAB_ROUTE_NAMES = ['HomeTab', 'WeekdaysTab', 'FreesTab', 'RankingTab', 'LibraryTab'] as const;
+
+/**
+ * What the shell asks of pages of later subsystems: whether the search page on top of a tab
+ * may be left (false while a search runs, which it cancels), and how the start page's holder
+ * is reset before it is shown again after an app reset.
+ */
+export const TopNavigationHooks = {
+  searchOnWillPop: (_container: ProviderContainer, _tabIndex: number): boolean => true,
+  resetStartUpPage: (_container: ProviderContainer): void => undefined,
+};
+
+function currentPageName(index: number): string {
+  return TopNavigationShared.routeObserverList[index].getCurrentPageName();
+}
+
+/** The tab-tap rules: switch, or at the shown tab pop to its root or scroll to the top. */
+export function onTabTap(container: ProviderContainer, i: number): void {
+  container.read(popupMenuProvider).close();
+  container.read(libraryPageProvider.notifier).resetEdit();
+  const shell = container.read(topNavigationProvider.notifier);
+  const t = shell.state.tabIndex;
+  const nav = TopNavigationShared.navigatorList[i];
+  if (i !== t || nav === undefined) {
+    shell.setCurrentTabIndex(i, { prevTabIndex: t });
+    if (i === 0 && currentPageName(0) === 'Home') void LogUtil.logReproPageView({ isSendDatadog: false });
+    if (i === 4 && nav !== undefined && !nav.canPop())
+      new ProviderActionUtil(container).libraryPageProvider();
+  } else if (nav.canPop()) {
+    nav.popToFirst();
+  } else if (i === 0) {
+    container.read(homePageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
+  } else if (i === 2) {
+    container.read(freesPageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
+  }
+  void LogUtil.logViewPage(currentPageName(i));
+}
+
+/**
+ * The back button: answers true when the shell handled it, false to let the navigators (the
+ * in-app web page's history) handle it.
+ */
+export function onBackPressed(container: ProviderContainer, exitApp: () => void): boolean {
+  OverlayStore.dismissAllToasts();
+  const shell = container.read(topNavigationProvider.notifier);
+  if (shell.state.termsAgreementsStatusType !== TermsAgreementsStatusType.agreed) return true;
+  const index = TopNavigationShared.currentTabIndex;
+  const nav = TopNavigationShared.navigatorList[index];
+  if (nav === undefined) return true;
+  if (nav.canPop()) {
+    const page = currentPageName(index);
+    if (page === 'WebViewUrlLinkDetailPage') return false;
+    if (page === 'SearchPage' && !TopNavigationHooks.searchOnWillPop(container, index)) return true;
+    nav.pop();
+    return true;
+  }
+  if (index !== 0) {
+    shell.setCurrentTabIndex(0);
+    if (currentPageName(0) === 'Home') void LogUtil.logReproPageView({ isSendDatadog: false });
+    return true;
+  }
+  exitApp();
+  return true;
+}
+
+/** The shell's reaction to one change of its state. */
+export function onShellStateChanged(
+  container: ProviderContainer,
+  previous: TopNavigationState | undefined,
+  next: TopNavigationState,
+): void {
+  const shell = container.read(topNavigationProvider.notifier);
+  if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
+    AppDataUtil.resetAppData(container.read(databaseProvider));
+    TopNavigationHooks.resetStartUpPage(container);
+    TopNavigationShared.rootNavigator?.pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
+    shell.setIsNeedAppReset(false);
+  }
+  if (next.versionStatus !== previous?.versionStatus && next.versionStatus?.isUpdateNeeded) {
+    const link = next.versionStatus.appStoreLink ?? '';
+    shell.setVersionStatus(undefined);
+    TopNavigationShared.rootNavigator?.replace('ForceUpdatePage', link, { fullScreenDialog: true });
+  }
+  if (next.errorStatusType !== previous?.errorStatusType && next.errorStatusType !== ErrorStatusType.none) {
+    systemUi.hideSplash();
+    shell.setErrorStatus(ErrorStatusType.none);
+    if (next.errorStatusType === ErrorStatusType.maintenance) {
+      NavigatorUtil.openMaintenancePage();
+    } else {
+      void showOKDialog({ message: LOAD_ERROR_MESSAGE, barrierDismissible: false }).then(() =>
+        shell.initialize(),
+      );
+    }
+  }
+}
+
+const Tab = createBottomTabNavigator();
+
+function ShellTabBar({
+  state,
+  navigation,
+  tabIndex,
+}: BottomTabBarProps & { tabIndex: number }): React.JSX.Element {
+  const container = useContainer();
+  // The shell's state says which tab is shown; the tab navigator follows it.
+  useEffect(() => {
+    if (state.index !== tabIndex) navigation.navigate(state.routes[tabIndex].name);
+  }, [state.index, state.routes, navigation, tabIndex]);
+  return <TabNavigatorBar index={tabIndex} onTap={(i) => onTabTap(container, i)} />;
+}
+
+function tabScreen(index: number): React.ComponentType {
+  const Root = TAB_ROOTS[index];
+  function TabScreen(): React.JSX.Element {
+    return <TabStack index={index} root={Root} />;
+  }
+  TabScreen.displayName = `TabScreen${index}`;
+  return TabScreen;
+}
+
+const TAB_SCREENS = TAB_ROOTS.map((_r, i) => tabScreen(i));
+
+function TabScaffold({ tabIndex }: { tabIndex: number }): React.JSX.Element {
+  return (
+    <Tab.Navigator
+      initialRouteName={TAB_ROUTE_NAMES[tabIndex]}
+      backBehavior="none"
+      screenOptions={{ headerShown: false, lazy: true }}
+      tabBar={(props) => <ShellTabBar {...props} tabIndex={tabIndex} />}
+    >
+      {TAB_ROUTE_NAMES.map((name, i) => (
+        <Tab.Screen key={name} name={name} component={TAB_SCREENS[i]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export function TopNavigationPage(): React.JSX.Element {
+  const container = useContainer();
+  const state = useWatch(topNavigationProvider);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (TopNavigationShared.currentTabIndex !== 0) {
+      // A shell built again (after an app reset) starts on the home tab, without a transition log.
+      container
+        .read(topNavigationProvider.notifier)
+        .setCurrentTabIndex(0, { analyticsData: new BaseTransitionData({ skip: true }) });
+    }
+  }, [container]);
+
+  useEffect(() => {
+    container.read(portraitSafeAreaProvider.notifier).state = insets.top;
+  }, [container, insets.top]);
+
+  useEffect(() => {
+    new ProviderActionUtil(container).libraryPageProvider();
+  }, [container]);
+
+  useListen(topNavigationProvider, (previous, next) => onShellStateChanged(container, previous, next));
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+        onBackPressed(container, () => BackHandler.exitApp()),
+      );
+      return () => sub.remove();
+    }, [container]),
+  );
+
+  let content: React.ReactNode = null;
+  if (state.termsAgreementsStatusType === TermsAgreementsStatusType.agreed) {
+    content = <TabScaffold tabIndex={state.tabIndex} />;
+  } else if (state.termsAgreementsStatusType === TermsAgreementsStatusType.disagreed) {
+    const Terms = RouteRegistry.get('TermsAgreementsPage')?.component;
+    content = Terms ? <Terms /> : null;
+  }
+  return (
+    <View style={styles.page} testID="top-navigation-page">
+      {content}
+    </View>
+  );
+}
+
+RouteRegistry.register({ name: '/', component: TopNavigationPage, rootOnly: true });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
