@@ -1,0 +1,187 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { boxStore } from '../../boxfile';
+import { tempDir } from '../../boxfile/testing/helpers';
+import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import { UserEntity } from '../../entity/user_entity';
+import {
+  InitializationSettingKVSRepository,
+  openAllKvsBoxes,
+  SuspendUserSettingKVSRepository,
+  UserSettingKVSRepository,
+} from '../../local_kvs';
+import { FakeAuthPlatform } from '../../platform/auth/fake';
+import { ProviderContainer } from '../../platform/state';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+
+const logs = vi.hoisted(() => ({ datadog: [] as string[], identity: [] as string[] }));
+
+vi.mock('../../common/log_util', () => ({
+  LogUtil: {
+    logDatadog: (detail: string, category: string) => logs.datadog.push(`${category}: ${detail}`),
+    setUserInformation: async (_u: unknown, code: string) => void logs.identity.push(code),
+  },
+}));
+
+let cleanup: () => Promise<void>;
+
+beforeAll(async () => {
+  const t = await tempDir('start-up-');
+  cleanup = t.cleanup;
+  boxStore.initialize(t.dir);
+  await openAllKvsBoxes();
+});
+
+afterAll(async () => {
+  await boxStore.closeAll();
+  await cleanup();
+});
+
+beforeEach(() => {
+  logs.datadog.length = 0;
+  logs.identity.length = 0;
+  UserSettingKVSRepository.deleteCreatedUserCode();
+  SuspendUserSettingKVSRepository.deleteIsSuspendUser();
+  InitializationSettingKVSRepository.deleteIsEndInitialization();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function record(code: string, flags: { tooMany?: boolean; warning?: boolean } = {}): UserEntity {
+  return UserEntity.fromMap({ isTooManyReset: flags.tooMany ?? false, isWarningReset: flags.warning ?? false, item: { code } });
+}
+
+interface Setup {
+  signedIn?: boolean;
+  user?: UserEntity | undefined | 'throw';
+  termsPosted?: boolean;
+  maintenance?: boolean;
+  failSignIn?: boolean;
+}
+
+async function startPage(setup: Setup = {}) {
+  const platform = new FakeAuthPlatform();
+  if (setup.signedIn) await platform.auth.signInAnonymously();
+  if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
+  const auth = new AuthController(platform);
+  const container = new ProviderContainer({
+    overrides: [
+      authenticatorProvider.overrideWith(() => auth),
+      remoteConfigServiceProvider.overrideWithValue(undefined as unknown as RemoteConfigService),
+    ],
+  });
+  const posts: string[] = [];
+  const ports: StartUpPorts = {
+    basicCheck: async () => ErrorStatusType.none,
+    hasMaintenance: async () => setup.maintenance ?? false,
+    getDeviceId: async () => 'udid-7',
+    postUser: async (udid) => {
+      posts.push(`user ${udid}`);
+      if (setup.user === 'throw') throw new Error('post failed');
+      return 'user' in setup ? setup.user : record('U-1');
+    },
+    postTermsAgreements: async () => {
+      posts.push('terms');
+      return setup.termsPosted ?? true;
+    },
+    hideSplash: () => posts.push('splash'),
+  };
+  const notifier = new StartUpStateNotifier(auth, undefined, container, ports);
+  await notifier.maintenanceCheck;
+  return { notifier, auth, platform, container, posts };
+}
+
+describe('creation', () => {
+  it('shows the overlay, then removes the splash and the overlay one second later', async () => {
+    vi.useFakeTimers();
+    const { posts } = await startPage();
+    expect(OverlayStore.getSnapshot().loading).not.toBeNull();
+    vi.advanceTimersByTime(999);
+    expect(posts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(posts).toEqual(['splash']);
+    expect(OverlayStore.getSnapshot().loading).toBeNull();
+  });
+
+  it('stores maintenance when the switch is on', async () => {
+    const { notifier } = await startPage({ maintenance: true });
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.maintenance);
+  });
+
+  it('signs a left-over sign-in out only without the suspension flag', async () => {
+    expect((await startPage()).notifier.state.isSignOut).toBe(true);
+    SuspendUserSettingKVSRepository.setIsSuspendUser(true);
+    expect((await startPage()).notifier.state.isSignOut).toBe(false);
+  });
+});
+
+describe('the left-over sign-in', () => {
+  it('is deleted (anonymous, no links) when no user code is stored', async () => {
+    const { notifier, platform, auth } = await startPage({ signedIn: true });
+    const uid = auth.state!.uid;
+    await notifier.signOutLeftOverUser();
+    expect(auth.state).toBeNull();
+    expect(platform.auth.userRecord(uid)).toBeUndefined();
+  });
+
+  it('is kept when a user code is stored: the first-run flag was lost, not reset', async () => {
+    UserSettingKVSRepository.setCreatedUserCode('U-OLD');
+    const { notifier, auth } = await startPage({ signedIn: true });
+    const uid = auth.state!.uid;
+    await notifier.signOutLeftOverUser();
+    expect(auth.state?.uid).toBe(uid);
+  });
+});
+
+describe('agree', () => {
+  it('signs in anonymously, registers the device, stores the code, posts the terms and answers true', async () => {
+    const { notifier, auth, container, posts } = await startPage();
+    expect(await notifier.agree()).toBe(true);
+    expect(auth.state?.isAnonymous).toBe(true);
+    expect(posts).toEqual(['user udid-7', 'terms']);
+    expect(UserSettingKVSRepository.getCreatedUserCode()).toBe('U-1');
+    expect(container.read(userInfoProvider).code).toBe('U-1');
+    expect(logs.identity).toEqual(['U-1']);
+    expect(SuspendUserSettingKVSRepository.getIsSuspendUser()).toBe(false);
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
+  });
+
+  it.each<[string, Setup, ErrorStatusType, string[], string, boolean]>([
+    ['no record', { user: undefined }, ErrorStatusType.network, ['user udid-7'], '', false],
+    ['an empty user code', { user: record('') }, ErrorStatusType.network, ['user udid-7'], '', false],
+    ['too many resets', { user: record('U-2', { tooMany: true, warning: true }) }, ErrorStatusType.suspendUser, ['user udid-7'], 'U-2', true],
+    ['a warned reset', { user: record('U-3', { warning: true }) }, ErrorStatusType.warningUser, ['user udid-7', 'terms'], 'U-3', true],
+    ['a failed terms post', { termsPosted: false }, ErrorStatusType.network, ['user udid-7', 'terms'], 'U-1', false],
+  ])('%s', async (_n, setup, status, posts, code, suspendFlag) => {
+    const h = await startPage(setup);
+    expect(await h.notifier.agree()).toBe(false);
+    expect(h.notifier.state.errorStatusType).toBe(status);
+    expect(h.posts).toEqual(posts);
+    expect(UserSettingKVSRepository.getCreatedUserCode()).toBe(code);
+    expect(SuspendUserSettingKVSRepository.getIsSuspendUser()).toBe(suspendFlag);
+  });
+
+  it.each<[string, Setup, string]>([
+    ['the anonymous sign-in fails', { failSignIn: true }, '匿名ログインエラー: anonymous sign-in failed'],
+    ['the registration throws', { user: 'throw' }, '匿名ログインエラー: post failed'],
+  ])('%s: network, with the warning', async (_n, setup, warning) => {
+    const { notifier } = await startPage(setup);
+    expect(await notifier.agree()).toBe(false);
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.network);
+    expect(logs.datadog.filter((l) => l.startsWith('匿名'))).toEqual([warning]);
+  });
+
+  it('keeps the signed-in account instead of creating another', async () => {
+    const { notifier, auth, platform } = await startPage({ signedIn: true });
+    const uid = auth.state!.uid;
+    await notifier.agree();
+    expect(auth.state?.uid).toBe(uid);
+    expect(platform.auth.calls.filter((c) => c.startsWith('signInAnonymously'))).toHaveLength(1);
+  });
+});
