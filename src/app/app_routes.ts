@@ -2,5 +2,6 @@
  * Loads every page module of the build, so that each registers its route: the root route
  * generator offers only registered routes. A page module is added here when it lands.
  */
+import '../screen/000_start/gate_routes';
 import '../screen/100_top/top_navigation_page';
 import '../screen/300_work_top/work_top_placeholder';

@@ -10,8 +10,7 @@ import type { NavigatorHandle } from '../app/navigation/navigator_types';
 import { authUserInfoProvider } from '../cloud/auth_controller';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { BannerTransitionData } from '../cloud/transition/transition_data';
-import { BuildSettings, hostOf } from '../config/build_settings';
-import { LinkSettings } from '../config/link_settings';
+import { WebViewSettings } from '../config/web_view_settings';
 import { RankingType, UrlOpenType, WorkQueryIDType, WorkQuerySortType } from '../const/enum';
 import type { AnnouncementEntity, VisitedStampEntity } from '../entity/announcement_entity';
 import type { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
@@ -169,22 +168,9 @@ function isParsableUri(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:[^\s]*$/i.test(url);
 }
 
-/**
- * The hosts whose pages may open inside the app: the service's own domains, the legal pages
- * and the offerwall. Only secure addresses qualify.
- */
+/** Whether an address may open in the in-app web page: the same allow-list as the page's own. */
 export function defaultInAppWebAllowed(url: string): boolean {
-  if (!/^https:\/\//i.test(url)) return false;
-  const host = hostOf(url);
-  if (host === '') return false;
-  const allowed = new Set<string>([
-    ...BuildSettings.serviceDomains,
-    hostOf(BuildSettings.apiBaseUrl),
-    hostOf(BuildSettings.legalBaseUrl),
-    hostOf(LinkSettings.offerwallBaseUrl),
-  ]);
-  allowed.delete('');
-  return allowed.has(host);
+  return WebViewSettings.isInAppWebAllowed(url);
 }
 
 let keyCounter = 0;

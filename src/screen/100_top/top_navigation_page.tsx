@@ -24,6 +24,8 @@ import { useContainer, useListen, useWatch, type ProviderContainer } from '../..
 import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { startupPageProvider } from '../000_start/start_up_provider';
+import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
 import { HomePage } from '../110_home/home_page';
 import { homePageProvider } from '../110_home/home_provider';
 import { WeekdaysPage } from '../120_weekdays/weekdays_page';
@@ -57,7 +59,11 @@ const TAB_ROUTE_NAMES = ['HomeTab', 'WeekdaysTab', 'FreesTab', 'RankingTab', 'Li
  */
 export const TopNavigationHooks = {
   searchOnWillPop: (_container: ProviderContainer, _tabIndex: number): boolean => true,
-  resetStartUpPage: (_container: ProviderContainer): void => undefined,
+  resetStartUpPage: (container: ProviderContainer): void => {
+    const startUp = container.read(startupPageProvider.notifier);
+    startUp.setIsStarted(false);
+    startUp.setIsLoading(false);
+  },
 };
 
 function currentPageName(index: number): string {
@@ -221,8 +227,7 @@ export function TopNavigationPage(): React.JSX.Element {
   if (state.termsAgreementsStatusType === TermsAgreementsStatusType.agreed) {
     content = <TabScaffold tabIndex={state.tabIndex} />;
   } else if (state.termsAgreementsStatusType === TermsAgreementsStatusType.disagreed) {
-    const Terms = RouteRegistry.get('TermsAgreementsPage')?.component;
-    content = Terms ? <Terms /> : null;
+    content = <TermsAgreementsPage />;
   }
   return (
     <View style={styles.page} testID="top-navigation-page">

@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+
+import { NotificationTransitionData } from '../cloud/transition/transition_data';
+import { ErrorStatusType, OpenAppType } from '../const/enum';
+import { FakeErrorHooks } from '../platform/error_hooks/fake';
+import { FakeLinking } from '../platform/linking/fake';
+import { ProviderContainer } from '../platform/state';
+import { FakeSystemUi } from '../platform/system_ui/fake';
+import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
+import { PushHomePageViewState, pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
+import { isShowRewardBoolProvider } from '../provider/reward_providers';
+import { firstRouteName, getLaunchData, initializeLaunch, type LaunchServices } from './launch_check';
+import { StartUp, readRewardFlagInOwnContainer, type StartUpServices } from './start_up';
+
+function services(overrides: Partial<StartUpServices> = {}) {
+  const log: string[] = [];
+  const reports: { error: unknown; stack: string | undefined }[] = [];
+  const stored: string[] = [];
+  const hooks = new FakeErrorHooks();
+  const ui = new FakeSystemUi();
+  let deferred: ((url: string | null) => void) | undefined;
+  const s: StartUpServices = {
+    getDeviceInfo: async () => {
+      log.push('device');
+      return { platform: 'web' } as never;
+    },
+    getPackageInfo: async () => {
+      log.push('package');
+      return { packageName: 'jp.venko.app', version: '1.0.0' } as never;
+    },
+    systemUi: ui,
+    initializeCloud: async () => void log.push('cloud'),
+    crashReporter: {
+      initialize: async () => void log.push('crash'),
+      report: async (error: unknown, stack?: string | null) =>
+        void reports.push({ error, stack: stack ?? undefined }),
+    },
+    push: { onTokenRefresh: () => () => undefined },
+    engagement: { setPushRegistrationId: async () => undefined },
+    errorHooks: hooks,
+    monitoring: { initialize: async () => void log.push('monitoring'), addError: () => undefined },
+    attribution: {
+      start: (config) => {
+        deferred = config.onDeferredDeeplink;
+        log.push('attribution');
+      },
+      processDeeplink: (url) => void log.push(`processDeeplink ${url}`),
+    },
+    storeDeferredDeeplink: (url) => void stored.push(url),
+    initializeBoxStore: async () => void log.push('boxStore'),
+    openBoxes: async () => void log.push('boxes'),
+    readRewardFlag: async () => true,
+    monitoringConfiguration: () => ({}) as never,
+    enableHttpTracking: () => void log.push('httpTracking'),
+    readFirstRunDone: () => true,
+    ...overrides,
+  };
+  return { s, log, reports, stored, hooks, ui, deferred: (url: string | null) => deferred?.(url) };
+}
+
+describe('process start-up', () => {
+  it('runs its steps in order and starts the UI with the three overrides and the first-run flag', async () => {
+    const t = services();
+    const startUp = new StartUp(t.s);
+    await startUp.run();
+    expect(t.log).toEqual([
+      'device',
+      'package',
+      'cloud',
+      'crash',
+      'attribution',
+      'boxStore',
+      'boxes',
+      'httpTracking',
+      'monitoring',
+    ]);
+    const status = startUp.getStatus();
+    expect(status.kind).toBe('ready');
+    if (status.kind !== 'ready') return;
+    const c = new ProviderContainer({ overrides: status.ui.overrides });
+    expect(c.read(deviceInfoProvider)).toEqual({ platform: 'web' });
+    expect(c.read(packageInfoProvider).version).toBe('1.0.0');
+    expect(c.read(isShowRewardBoolProvider)).toBe(true);
+    expect(status.ui.firstRunDone).toBe(true);
+  });
+
+  it('a failed step is reported with its stack, stops the later steps, removes the splash and can be run again from there', async () => {
+    let fail = true;
+    const t = services({
+      openBoxes: async () => {
+        if (fail) throw new Error('box locked');
+        t.log.push('boxes');
+      },
+    });
+    const startUp = new StartUp(t.s);
+    await startUp.run();
+    const status = startUp.getStatus();
+    expect(status).toMatchObject({ kind: 'failed', step: 'boxes' });
+    expect(t.log).not.toContain('monitoring');
+    expect(t.reports).toHaveLength(1);
+    expect(String(t.reports[0].error)).toBe('Error: box locked');
+    expect(t.reports[0].stack).toContain('box locked');
+    expect(t.ui.splashShown).toBe(false);
+
+    fail = false;
+    const ready = new Promise<void>((resolve) =>
+      startUp.subscribe(() => startUp.getStatus().kind === 'ready' && resolve()),
+    );
+    if (status.kind === 'failed') status.retry();
+    await ready;
+    // The steps before the failed one are not run twice.
+    expect(t.log.filter((l) => l === 'cloud')).toHaveLength(1);
+    expect(t.log.slice(-3)).toEqual(['boxes', 'httpTracking', 'monitoring']);
+  });
+
+  it('stores a deferred deep link once its box is open, and ignores an absent one', async () => {
+    const t = services({
+      initializeBoxStore: async () => {
+        t.deferred(null);
+        t.deferred('venko://works/12');
+        expect(t.stored).toEqual([]);
+      },
+    });
+    await new StartUp(t.s).run();
+    expect(t.stored).toEqual(['venko://works/12']);
+    expect(t.log).toContain('processDeeplink venko://works/12');
+    t.deferred('venko://works/13');
+    expect(t.stored).toEqual(['venko://works/12', 'venko://works/13']);
+  });
+
+  it('reports every uncaught error of the thread and of the toolkit with its stack', async () => {
+    const t = services();
+    const startUp = new StartUp(t.s);
+    startUp.installThreadListener();
+    await startUp.run();
+    const e = new Error('late');
+    t.hooks.thread?.(e, e.stack);
+    t.hooks.toolkit?.('render failed', 'at Page');
+    await Promise.resolve();
+    expect(t.reports.map((r) => [String(r.error), r.stack?.split('\n')[0]])).toEqual([
+      ['Error: late', 'Error: late'],
+      ['render failed', 'at Page'],
+    ]);
+  });
+
+  it('reads the reward switch as false when remote configuration cannot answer in time', async () => {
+    await expect(readRewardFlagInOwnContainer(50)).resolves.toBe(false);
+  });
+});
+
+function launchServices(overrides: Partial<LaunchServices> = {}): LaunchServices & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    linking: new FakeLinking(),
+    engagement: { setOpenUrlCallback: () => void calls.push('engagement') },
+    attribution: { processDeeplink: (url) => void calls.push(`reported ${url}`) },
+    notificationLaunchDetails: async () => {
+      calls.push('notification');
+      return { didLaunchApp: false, payload: null };
+    },
+    storedDeferredDeeplink: () => '',
+    hasMaintenance: async () => false,
+    ...overrides,
+  };
+}
+
+describe('launch check', () => {
+  const push = (c: ProviderContainer) => c.read(pushHomePageViewProvider);
+
+  it('with maintenance on answers maintenance and reads no launch source', async () => {
+    const s = launchServices({ hasMaintenance: async () => true });
+    const c = new ProviderContainer();
+    await expect(initializeLaunch(c, s)).resolves.toBe(ErrorStatusType.maintenance);
+    expect(s.calls).toEqual([]);
+  });
+
+  it('a launch link replaces a notification payload and is reported', async () => {
+    const linking = new FakeLinking();
+    linking.launchUrl = 'rudivuridu://works/5?x=1';
+    const s = launchServices({
+      linking,
+      notificationLaunchDetails: async () => ({ didLaunchApp: true, payload: null }),
+    });
+    const c = new ProviderContainer();
+    await expect(initializeLaunch(c, s)).resolves.toBe(ErrorStatusType.none);
+    expect(push(c).openHomeViewType).toBe(OpenAppType.deeplink);
+    expect(push(c).callBackUrl).toBe('venko://works/5');
+    expect(s.calls).toContain('reported rudivuridu://works/5?x=1');
+  });
+
+  it('a launch link equal to the stored deferred link is ignored; an empty stored link suppresses nothing', async () => {
+    for (const [stored, recorded] of [
+      ['venko://works/5', false],
+      ['', true],
+    ] as const) {
+      const linking = new FakeLinking();
+      linking.launchUrl = 'venko://works/5';
+      const s = launchServices({ linking, storedDeferredDeeplink: () => stored });
+      const c = new ProviderContainer();
+      await initializeLaunch(c, s);
+      expect(push(c).pushIsUnprocessed).toBe(recorded);
+      expect(s.calls.some((x) => x.startsWith('reported'))).toBe(recorded);
+    }
+  });
+
+  it('a notification launch without a payload records the empty text', async () => {
+    const s = launchServices({
+      notificationLaunchDetails: async () => ({ didLaunchApp: true, payload: null }),
+    });
+    const c = new ProviderContainer();
+    await initializeLaunch(c, s);
+    expect(push(c)).toMatchObject({
+      openHomeViewType: OpenAppType.pushLocal,
+      callBackUrl: '',
+      pushIsUnprocessed: true,
+    });
+  });
+
+  it('a failing launch source does not keep the app from starting', async () => {
+    const s = launchServices({
+      notificationLaunchDetails: async () => {
+        throw new Error('no launch details');
+      },
+    });
+    await expect(initializeLaunch(new ProviderContainer(), s)).resolves.toBe(ErrorStatusType.none);
+  });
+
+  it.each([
+    [OpenAppType.none, '', 'launcher', false, 0],
+    [OpenAppType.normal, 'venko://x', 'launcher', true, 0],
+    [OpenAppType.pushLocal, '12', 'waitfree', true, 0],
+    [OpenAppType.pushRepro, 'venko://', 'repro', false, 6],
+    [OpenAppType.deeplink, '12345678', 'adjust', false, 6],
+    [OpenAppType.deeplink, '123456789', 'adjust', true, 0],
+  ])(
+    'launch data of %s with "%s": previous screen %s, skipped %s, record type %i',
+    (type, url, prev, skip, kind) => {
+      const data = getLaunchData(new PushHomePageViewState(type, url, true));
+      expect(data.overridePrevScreenName).toBe(prev);
+      expect(data.skip).toBe(skip);
+      expect(data.parameterType).toBe(kind);
+      if (data instanceof NotificationTransitionData) {
+        expect(data.uri).toBe(url);
+        expect(data.launchType).toBe(prev);
+      }
+    },
+  );
+
+  it('the first route: maintenance page, tab shell, or the start page for a first run', () => {
+    expect(firstRouteName(ErrorStatusType.maintenance, true)).toBe('MaintenanceView');
+    expect(firstRouteName(ErrorStatusType.none, true)).toBe('/');
+    expect(firstRouteName(ErrorStatusType.none, false)).toBe('StartUpPage');
+  });
+});
