@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RootNavigator } from '../../app/navigation/stacks';
+import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
+import { TermsAgreementsStatusType, ErrorStatusType } from '../../const/enum';
+import { MaintenanceEntity } from '../../entity/switches_entity';
+import { UserEntity } from '../../entity/user_entity';
+import { FakeAuthPlatform } from '../../platform/auth/fake';
+import { ProviderContainer, ProviderScope, type ProviderContainerOptions } from '../../platform/state';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import { ForceUpdatePage } from '../020_force_update/force_update_page';
+import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
+import { termsAgreementsProvider } from '../040_terms_agreements/terms_agreements_provider';
+import { TermsAgreementsStateNotifier } from '../040_terms_agreements/terms_agreements_state_notifier';
+import './gate_routes';
+import { startupPageProvider } from './start_up_provider';
+import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+
+const kvs = { isEndInitialization: false, userCode: '', suspend: false };
+
+jest.mock('../../common/log_util', () => ({
+  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, setUserInformation: async () => undefined },
+}));
+jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
+jest.mock('../../platform/linking', () => {
+  const { FakeLinking } = jest.requireActual('../../platform/linking/fake');
+  return { linking: new FakeLinking() };
+});
+jest.mock('../../local_kvs/initialization_setting_kvs_repository', () => ({
+  InitializationSettingKVSRepository: {
+    getIsEndInitialization: () => kvs.isEndInitialization,
+    setIsEndInitialization: () => {
+      kvs.isEndInitialization = true;
+    },
+  },
+}));
+jest.mock('../../local_kvs/user_setting_kvs_repository', () => ({
+  UserSettingKVSRepository: {
+    getCreatedUserCode: () => kvs.userCode,
+    setCreatedUserCode: (c: string) => {
+      kvs.userCode = c;
+    },
+  },
+}));
+jest.mock('../../local_kvs/suspend_user_setting_kvs_repository', () => ({
+  SuspendUserSettingKVSRepository: {
+    getIsSuspendUser: () => kvs.suspend,
+    setIsSuspendUser: (v: boolean) => {
+      kvs.suspend = v;
+    },
+  },
+}));
+
+// The tab shell and the data transfer page are other pages; here they only say they are shown.
+RouteRegistry.register({ name: '/', component: () => <Text testID="shell">shell</Text>, rootOnly: true });
+RouteRegistry.register({ name: 'WebViewUrlLinkDetailPage', component: () => <Text testID="web-page">web</Text> });
+
+function remoteConfig(records: MaintenanceEntity[]): RemoteConfigService {
+  return { fetchMaintenance: async () => records.shift() ?? new MaintenanceEntity() } as unknown as RemoteConfigService;
+}
+
+async function show(initialRouteName: string, overrides: ProviderContainerOptions = {}, body?: React.ReactNode) {
+  const container = new ProviderContainer(overrides);
+  render(
+    <ProviderScope container={container}>
+      <RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>
+      <OverlayHost />
+    </ProviderScope>,
+  );
+  return container;
+}
+
+beforeEach(() => {
+  kvs.isEndInitialization = false;
+  kvs.userCode = '';
+  kvs.suspend = false;
+});
+
+afterEach(() => {
+  act(() => OverlayStore.reset());
+});
+
+describe('maintenance page', () => {
+  it.each<[boolean, string]>([
+    [false, 'start-up-page'],
+    [true, 'shell'],
+  ])('shows the title and the message; reload after maintenance (first run done: %s) leaves for %s', async (done, next) => {
+    kvs.isEndInitialization = done;
+    const rc = remoteConfig([new MaintenanceEntity(true, '<p>本日 10:00 まで</p>'), new MaintenanceEntity(true, 'まだです'), new MaintenanceEntity(false)]);
+    const authPlatform = new FakeAuthPlatform();
+    await show('MaintenanceView', {
+      overrides: [
+        remoteConfigServiceProvider.overrideWithValue(rc),
+        authenticatorProvider.overrideWith(() => new AuthController(authPlatform)),
+        deviceInfoProvider.overrideWithValue({} as never),
+        startupPageProvider.overrideWith((ref) => new StartUpStateNotifier(undefined, undefined, ref.container, { hasMaintenance: async () => false })),
+      ],
+    });
+    expect(await screen.findByText('ただいまメンテナンス中です', {}, { timeout: 5000 })).toBeTruthy();
+    // Still in maintenance: the page stays.
+    await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
+    expect(screen.getByText('ただいまメンテナンス中です')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
+    expect(await screen.findByTestId(next)).toBeTruthy();
+    expect(TopNavigationShared.rootNavigator?.canPop()).toBe(false);
+  });
+});
+
+describe('start page', () => {
+  function starter(ports: Partial<StartUpPorts>) {
+    const auth = new AuthController(new FakeAuthPlatform());
+    return [
+      authenticatorProvider.overrideWith(() => auth),
+      startupPageProvider.overrideWith(
+        (ref) =>
+          new StartUpStateNotifier(auth, undefined, ref.container, {
+            basicCheck: async () => ErrorStatusType.none,
+            hasMaintenance: async () => false,
+            getDeviceId: async () => 'udid',
+            postUser: async () => UserEntity.fromMap({ item: { code: 'U-9' } }),
+            postTermsAgreements: async () => true,
+            hideSplash: () => undefined,
+            ...ports,
+          }),
+      ),
+    ];
+  }
+
+  it('agree registers and replaces the start page with the tab shell', async () => {
+    await show('StartUpPage', { overrides: starter({}) });
+    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    expect(kvs.isEndInitialization).toBe(true);
+    expect(kvs.userCode).toBe('U-9');
+    expect(TopNavigationShared.rootNavigator?.routeNames()).toEqual(['/']);
+  });
+
+  it('offline: the network dialog, and the start page stays', async () => {
+    const posts: string[] = [];
+    await show('StartUpPage', {
+      overrides: starter({ basicCheck: async () => ErrorStatusType.network, postUser: async () => (posts.push('x'), undefined) }),
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    expect(await screen.findByText(/ネットワーク接続が不安定です/)).toBeTruthy();
+    expect(screen.getByTestId('start-up-page')).toBeTruthy();
+    expect(posts).toEqual([]);
+  });
+
+  it('too many resets opens the suspension warning, whose inquiry shows the code and opens the form', async () => {
+    await show('StartUpPage', {
+      overrides: starter({ postUser: async () => UserEntity.fromMap({ isTooManyReset: true, item: { code: 'U-5' } }) }),
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    expect(await screen.findByText('ご利用を停止いたしました')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('suspend-warning-inquiry')));
+    expect(await screen.findByText('U-5')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('suspend-inquiry-copy')));
+    expect(await screen.findByTestId('web-page')).toBeTruthy();
+    expect(TopNavigationShared.rootNavigator?.routeNames()).toEqual([
+      'StartUpPage',
+      'SuspendWarningPage',
+      'SuspendInquiryPage',
+      'WebViewUrlLinkDetailPage',
+    ]);
+    expect(kvs.isEndInitialization).toBe(false);
+  });
+
+  it('a warned reset opens the warning page; continuing leaves only the tab shell', async () => {
+    await show('StartUpPage', {
+      overrides: starter({ postUser: async () => UserEntity.fromMap({ isWarningReset: true, item: { code: 'U-6' } }) }),
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    expect(await screen.findByText('ご注意ください!!')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('warning-continue')));
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    expect(TopNavigationShared.rootNavigator?.routeNames()).toEqual(['/']);
+    expect(kvs.isEndInitialization).toBe(true);
+    expect(kvs.suspend).toBe(true);
+  });
+});
+
+describe('force-update page', () => {
+  it('opens the store listing', async () => {
+    const { linking } = jest.requireMock('../../platform/linking') as { linking: { opened: string[] } };
+    render(<ForceUpdatePage appStoreLink="https://store.example/details?id=jp.venko.app" />);
+    expect(screen.getByText('アプリの更新があります')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('force-update-store')));
+    expect(linking.opened).toContain('https://store.example/details?id=jp.venko.app');
+  });
+});
+
+describe('terms re-agreement page', () => {
+  function terms(answer: ErrorStatusType) {
+    const shell = { setTermsAgreementsStatus: jest.fn() };
+    const notifier = new TermsAgreementsStateNotifier(undefined, undefined, shell as never, { hideSplash: () => undefined });
+    notifier.agree = async () => answer;
+    RouteRegistry.register({ name: 'TermsHost', component: TermsAgreementsPage, rootOnly: true });
+    return { shell, overrides: [termsAgreementsProvider.overrideWith(() => notifier)] };
+  }
+
+  it('agreed: the shell is told the terms are agreed', async () => {
+    const { shell, overrides } = terms(ErrorStatusType.none);
+    await show('TermsHost', { overrides });
+    await act(async () => fireEvent.press(await screen.findByTestId('terms-agreements-agree')));
+    expect(shell.setTermsAgreementsStatus).toHaveBeenCalledWith(TermsAgreementsStatusType.agreed);
+  });
+
+  it('a failed post shows the network dialog and the page stays', async () => {
+    const { shell, overrides } = terms(ErrorStatusType.load);
+    await show('TermsHost', { overrides });
+    await act(async () => fireEvent.press(await screen.findByTestId('terms-agreements-agree')));
+    expect(await screen.findByText(/ネットワーク接続が不安定です/)).toBeTruthy();
+    expect(shell.setTermsAgreementsStatus).not.toHaveBeenCalled();
+    expect(screen.getByText('利用規約を更新しました')).toBeTruthy();
+  });
+});
