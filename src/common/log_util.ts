@@ -88,6 +88,46 @@ const VIEW_LOG_SETTINGS: ReadonlyMap<string, readonly [string, boolean]> = new M
 /** Every route name of the page-title table, in table order. */
 export const VIEW_LOG_ROUTE_NAMES: readonly string[] = [...VIEW_LOG_SETTINGS.keys()];
 
+/** The categories of the monitoring warnings (`LogUtil.logDatadog`'s second argument). */
+export const LogWarningCategory = {
+  /** The user check of the start-up chain. */
+  appStartUp: 'アプリ起動エラー',
+  /** The anonymous sign-in or the user registration of the first-run start page. */
+  anonymousSignIn: '匿名ログインエラー',
+  /** The sign-in controller's analysis logs. */
+  analysis: '解析用ログ',
+  /** The coin purchase of episodes and books. */
+  contentPurchase: 'コンテンツ購入失敗',
+  /** The reading page reported a launch error. */
+  viewerLaunch: 'ビューア起動エラー',
+  /** The reading page reported a network error. */
+  viewerNetwork: 'ビューア通信エラー',
+  /** Consuming a bought coin pack failed for the fifth time. */
+  coinConsume: 'コイン消費失敗',
+  /** The server refused a stamp-card gift code. */
+  defect: '不具合エラー',
+  /** Redeeming a stamp-card gift code threw. */
+  exception: '例外エラー',
+  /** A stamp-card present without a gift code. */
+  giftCodeMissing: 'ギフトコード未設定',
+} as const;
+
+/** The engagement events that the screens send through `LogUtil.simpleLog`. */
+export const SimpleLogEvent = {
+  libraryHistoryPage: '【ページ】本棚_閲覧作品',
+  libraryFavoritePage: '【ページ】本棚_お気に入り',
+  libraryPurchasedPage: '【ページ】本棚_購入作品',
+  libraryHistoryFilterAll: '【タップ】本棚_閲覧作品_全て',
+  libraryHistoryFilterCharged: '【タップ】本棚_閲覧作品_チャージ完了',
+  libraryFavoriteFilterAll: '【タップ】本棚_お気に入り_全て',
+  libraryFavoriteFilterCharged: '【タップ】本棚_お気に入り_チャージ完了',
+  mypageBuyCoin: '【タップ】マイページ_コイン購入',
+  workTopInformationMark: '【タップ】作品トップ_iマーク',
+  weekdaysWorkTop: '【タップ】連載_作品TOP',
+  homeWorkTop: '【タップ】ホーム_作品TOP',
+  viewerLeave: '【タップ】ビューワー_途中離脱',
+} as const;
+
 /** The engagement service's own notification channel, asked about for the push profile value. */
 export const ENGAGEMENT_PUSH_CHANNEL_ID = 'repro_venko';
 

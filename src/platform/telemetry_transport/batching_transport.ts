@@ -60,6 +60,27 @@ const defaultScheduler: Scheduler = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
+/**
+ * The most a keep-alive request may carry: browsers refuse (the fetch rejects) a keep-alive body
+ * above 64 KiB, so a larger batch goes out as an ordinary request instead.
+ */
+export const KEEPALIVE_BODY_LIMIT = 65_536;
+
+/** The UTF-8 length of a text, without building the bytes. */
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      n += 4; // a surrogate pair is one 4-byte character
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -182,13 +203,15 @@ export class BatchingTelemetryTransport implements TelemetrySink {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     const timeout = this.scheduler.setTimeout(() => controller?.abort(), this.requestTimeoutMs);
     try {
+      const body = JSON.stringify({ events: batch });
       const res = await this.fetchFn(`${this.options.baseUrl}/v1/batch`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ events: batch }),
+        body,
         signal: controller?.signal,
-        // Lets a send started as the page or app goes away finish on its own.
-        keepalive: this.options.keepalive,
+        // Lets a send started as the page or app goes away finish on its own. Only a body the
+        // platform accepts for that: a refused one would fail the same way at every retry.
+        keepalive: this.options.keepalive === true && utf8Length(body) <= KEEPALIVE_BODY_LIMIT,
       });
       await res.text().catch(() => '');
       if (res.status >= 200 && res.status < 300) outcome = 'ok';

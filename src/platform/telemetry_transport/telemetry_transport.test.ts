@@ -120,6 +120,29 @@ describe('batching transport', () => {
     expect(t.pending.map((e) => e.name)).toEqual(['e8', 'e9', 'e10']);
   });
 
+  it('sends a batch too large for a keep-alive request as an ordinary one', async () => {
+    // As a browser does: a keep-alive body above 64 KiB makes the fetch reject.
+    const sent: { keepalive: boolean | undefined; names: string[] }[] = [];
+    const fetch: FetchLike = async (_url, init) => {
+      if (init.keepalive && new TextEncoder().encode(init.body).length > 65_536) {
+        throw new TypeError('Failed to fetch');
+      }
+      const events = (JSON.parse(init.body) as { events: TelemetryEvent[] }).events;
+      sent.push({ keepalive: init.keepalive, names: events.map((e) => e.name) });
+      return { status: 200, text: async () => '' };
+    };
+    const { t } = transport(fetch, { keepalive: true });
+    t.enqueue('crash', 'small', { stack: 'at a' });
+    expect(await t.flush()).toEqual({ ok: true, sent: 1 });
+    // 3 crash records of 12,000 three-byte characters each: 108 KB as UTF-8, 36,000 code units.
+    for (let i = 0; i < 3; i++) t.enqueue('crash', `big${i}`, { stack: 'あ'.repeat(12_000) });
+    expect(await t.flush()).toEqual({ ok: true, sent: 3 });
+    expect(sent).toEqual([
+      { keepalive: true, names: ['small'] },
+      { keepalive: false, names: ['big0', 'big1', 'big2'] },
+    ]);
+  });
+
   it('drops a batch the sink refuses as malformed instead of retrying it for ever', async () => {
     const sink = fakeSink([400]);
     const { t } = transport(sink.fetch);
