@@ -90,6 +90,8 @@ export class BatchingTelemetryTransport implements TelemetrySink {
   private timer: unknown = undefined;
   private timerDue = 0;
   private inFlight: Promise<FlushResult> | undefined;
+  /** How many events at the head of the queue the send in flight carries. */
+  private inFlightCount = 0;
   private failures = 0;
   /** Events dropped because the queue was full or the sink refused them. */
   dropped = 0;
@@ -132,7 +134,7 @@ export class BatchingTelemetryTransport implements TelemetrySink {
       const excess = this.queue.length - this.maxQueue;
       if (excess > 0) {
         // While a batch is in flight its events must stay at the head; drop the next-oldest.
-        const start = this.inFlight ? Math.min(this.maxBatch, this.queue.length - excess) : 0;
+        const start = this.inFlight ? Math.min(this.inFlightCount, this.queue.length - excess) : 0;
         this.queue.splice(start, excess);
         this.dropped += excess;
       }
@@ -198,6 +200,7 @@ export class BatchingTelemetryTransport implements TelemetrySink {
 
   private async sendHead(): Promise<FlushResult> {
     const batch = this.queue.slice(0, this.maxBatch);
+    this.inFlightCount = batch.length;
     let outcome: 'ok' | 'retry' | 'drop';
     let error = '';
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;

@@ -120,6 +120,22 @@ describe('batching transport', () => {
     expect(t.pending.map((e) => e.name)).toEqual(['e8', 'e9', 'e10']);
   });
 
+  it('drops the oldest waiting events, not newer ones, while a batch smaller than maxBatch is in flight', async () => {
+    let release: () => void = () => undefined;
+    const fetch: FetchLike = async () => {
+      await new Promise<void>((r) => (release = r));
+      return { status: 200, text: async () => '' };
+    };
+    const { t } = transport(fetch);
+    t.enqueue('analytics', 'e1');
+    const inFlight = t.flush(); // carries e1 alone
+    for (let i = 2; i <= 8; i++) t.enqueue('analytics', `e${i}`);
+    release();
+    await inFlight;
+    expect(t.pending.map((e) => e.name)).toEqual(['e4', 'e5', 'e6', 'e7', 'e8']);
+    expect(t.dropped).toBe(2);
+  });
+
   it('sends a batch too large for a keep-alive request as an ordinary one', async () => {
     // As a browser does: a keep-alive body above 64 KiB makes the fetch reject.
     const sent: { keepalive: boolean | undefined; names: string[] }[] = [];
