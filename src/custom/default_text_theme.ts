@@ -2,11 +2,14 @@
  * The named text styles of the app, all in "Noto Sans JP". Body styles are running text
  * (weight 400, line height 1.5 × size); title styles are headings and button labels (weight 700,
  * line height 1.25 × size). Letter spacing arguments are in em and become px (× size).
+ *
+ * The weight is drawn by the family (`fontFamilyFor`); `fontWeight` is what draws that family's
+ * file on the platform (the weight itself on the web, normal on Android).
  */
 import type { TextStyle } from 'react-native';
 
 import { KitColors } from '../ui/colors';
-import { fontFamilyFor, type FontWeightValue } from './font_family';
+import { appFontStyle, type FontWeightValue } from './font_family';
 
 export type AppTextStyle = TextStyle & {
   fontFamily: string;
@@ -25,9 +28,8 @@ function build(
   letterSpacingEm = 0,
 ): AppTextStyle {
   return {
-    fontFamily: fontFamilyFor(weight),
+    ...appFontStyle(weight),
     fontSize: size,
-    fontWeight: String(weight) as TextStyle['fontWeight'],
     lineHeight: size * heightFactor,
     color,
     letterSpacing: letterSpacingEm * size,

@@ -5,7 +5,7 @@
  */
 import type { TextStyle } from 'react-native';
 
-import { fontFamilyFor, type FontWeightValue } from '../custom/font_family';
+import { appFontStyle, weightOfAppFamily, type FontWeightValue } from '../custom/font_family';
 
 export interface UnderlineOptions {
   /** Extra gap between the text and its underline, in px. */
@@ -14,7 +14,10 @@ export interface UnderlineOptions {
   fontSize?: number;
 }
 
+/** The weight the style draws: its family's when it is one of the app's, else its `fontWeight`. */
 function weightOf(style: TextStyle): FontWeightValue {
+  const own = weightOfAppFamily(typeof style.fontFamily === 'string' ? style.fontFamily : undefined);
+  if (own !== undefined) return own;
   const w = Number(style.fontWeight ?? 400);
   if (Number.isFinite(w)) return Math.min(900, Math.max(100, Math.round(w / 100) * 100)) as FontWeightValue;
   return style.fontWeight === 'bold' ? 700 : 400;
@@ -32,7 +35,7 @@ export class CustomUnderlineTextStyle {
       textDecorationStyle: 'solid',
       textDecorationColor: color,
       fontSize,
-      fontFamily: fontFamilyFor(weightOf(style)),
+      ...appFontStyle(weightOf(style)),
     };
     // Line height follows the size, as a multiple of it.
     if (typeof style.lineHeight === 'number' && typeof style.fontSize === 'number' && style.fontSize > 0) {
