@@ -585,7 +585,7 @@ describe('monitoring warnings', () => {
 // ---- reading events ----
 
 describe('reading events', () => {
-  it('opening the latest free episode sends the four engagement events, then "read"', async () => {
+  it('opening the latest free episode sends the three read-start engagement events, then "read"', async () => {
     const r = read('episode', ReadingType.free, { n: 12 });
     await LogUtil.workReadLog(r, r.episode, ReadingType.free, work);
     const props = { 作品ID: 'AW1', 作品名: 'A', カテゴリー: '少年', 話: 12, 巻: '', 話巻区分: '1' };
