@@ -10,7 +10,9 @@ export function useOneShotBuild<N extends OnBuildStateNotifier<S>, S extends OnB
   const container = useContainer();
   const { onBuild } = useWatch(provider);
   useEffect(() => {
-    if (onBuild === undefined) return;
-    container.read(provider.notifier).takeOnBuild()?.();
+    if (onBuild === undefined) return undefined;
+    // After the frame that follows the build: the tab's navigator is set up by then.
+    const timer = setTimeout(() => container.read(provider.notifier).takeOnBuild()?.(), 0);
+    return () => clearTimeout(timer);
   }, [container, provider, onBuild]);
 }

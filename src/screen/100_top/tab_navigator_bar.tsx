@@ -34,7 +34,7 @@ export interface TabNavigatorBarProps {
 export function TabNavigatorBar({ index, onTap }: TabNavigatorBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar" accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar" role="tablist">
       {TAB_ITEMS.map((item, i) => {
         const active = i === index;
         return (
@@ -42,8 +42,8 @@ export function TabNavigatorBar({ index, onTap }: TabNavigatorBarProps): React.J
             key={item.icon}
             style={styles.item}
             onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             accessibilityLabel={item.label}
             testID={`tab-${i}`}
           >
