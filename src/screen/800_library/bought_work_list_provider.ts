@@ -44,7 +44,11 @@ export class BoughtWorkListStateNotifier
       return;
     }
     this.state = this.state.copyWith({ isFetching: true });
-    const token = await this.getToken();
+    // Without a token (no network during the forced refresh) the read fails like any other.
+    const token = await this.getToken().catch((e: unknown) => {
+      console.log(String(e));
+      return undefined;
+    });
     const list = await new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token);
     this.state = new BoughtWorkListState(
       list ?? [],

@@ -84,6 +84,15 @@ describe.each(lists)('$name list', ({ path, make, list }) => {
     expect(h.state.errorStatusType).toBe(ErrorStatusType.load);
   });
 
+  it('ends a fetch without a token as a failed read, not stuck fetching', async () => {
+    const h = make();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(controller, 'getToken').mockRejectedValueOnce(new Error('token refresh failed'));
+    await expect(h.fetch()).resolves.toBeUndefined();
+    expect(list(h)).toEqual([]);
+    expect([h.state.errorStatusType, h.state.isFetching]).toEqual([ErrorStatusType.load, false]);
+  });
+
   it('stores the basic check failure and stops', async () => {
     const h = make();
     check.status = ErrorStatusType.network;

@@ -45,7 +45,11 @@ export class WorkReadingHistoryListStateNotifier
       return;
     }
     this.state = this.state.copyWith({ isFetching: true });
-    const token = await this.getToken();
+    // Without a token (no network during the forced refresh) the read fails like any other.
+    const token = await this.getToken().catch((e: unknown) => {
+      console.log(String(e));
+      return undefined;
+    });
     const list = await new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token);
     this.state = this.state.copyWith({
       workReadingHistoryList: list ?? [],
