@@ -99,10 +99,13 @@ export class BoxKeyIndex {
   /**
    * Undoes a batch whose write failed. Where a later pending change touched the same key, the older
    * state is handed to that change (so that its own undo restores it) and the index is left alone.
-   * The deleted-entry counter is not lowered.
+   * The deleted-entry counter is left as the failed batch left it.
    */
   undo(change: PendingChange): void {
     if (!this.pending.has(change)) return;
+    // Putting an earlier frame back, or taking a new key out again, is no replacement of a frame in
+    // the file: the counter keeps the value the failed batch left it at.
+    const deletedEntries = this.deletedEntries;
     const later: PendingChange[] = [];
     let seen = false;
     for (const c of this.pending) {
@@ -123,6 +126,7 @@ export class BoxKeyIndex {
       if (next !== undefined) next.replaced.delete(key);
       else if (this.frames.has(key)) this.insert(new BoxFrame(key, DELETED_MARK));
     }
+    this.deletedEntries = deletedEntries;
   }
 
   /**

@@ -11,6 +11,7 @@ import { BoxObject } from './box_object';
 import { BoxStore } from './box_store';
 import { BoxValueTypes } from './box_value_type';
 import { FrameEncoder } from './frame_encoder';
+import type { KeyValueBox } from './key_value_box';
 import { AdapterRegistry, type RecordAdapter } from './record_adapter';
 import { RecordFields, writeRecordFields } from './record_fields';
 import { tempDir } from './testing/helpers';
@@ -400,6 +401,20 @@ describe('failed writes', () => {
     expect(box.get('k')).toBe('v1');
     expect(box.keys()).toEqual(['k']);
     expect(box.index.pending.size).toBe(0);
+  });
+
+  it.each<[string, (box: KeyValueBox<unknown>) => Promise<void>, number]>([
+    ['a put of a new key', (box) => box.put('new', 'x'), 0],
+    ['a put over a stored key', (box) => box.put('k', 'v2'), 1],
+    ['a delete', (box) => box.delete('k'), 1],
+  ])('counts only the failed batch itself as out of date after undoing %s', async (_, write, counted) => {
+    const { fa, box } = await faultyBox();
+    await box.put('k', 'v1');
+    expect(box.index.deletedEntries).toBe(0);
+    fa.faults.write = () => ({ error: new Error('io') });
+    await expect(write(box)).rejects.toThrow('io');
+    expect(box.get('k')).toBe('v1');
+    expect(box.index.deletedEntries).toBe(counted);
   });
 
   it('restores a deleted key when the deletion frame fails to reach the file', async () => {

@@ -187,7 +187,7 @@ export class FrameEncoder {
   /** A text's UTF-8 bytes, behind a 4-byte byte count unless `withCount` is false. */
   writeText(text: string, withCount = true): void {
     const n = text.length <= 1024 && isAscii(text) ? text.length : utf8Length(text);
-    this.reserve(n + 4);
+    this.reserve(withCount ? n + 4 : n);
     if (withCount) {
       this.view.setUint32(this.pos, n, true);
       this.pos += 4;

@@ -177,6 +177,11 @@ describe('tagged values', () => {
     expect(e.capacity).toBe(4096);
     e.writeText('x'.repeat(5000));
     expect(e.capacity).toBe(16384); // 2 × 5004 = 10008 → 16384
+    // A text without its count needs only its own bytes: 4092 + 4 still fits in 4096.
+    const exact = new FrameEncoder(registry());
+    exact.writeText('x'.repeat(4088));
+    exact.writeText('1234', false);
+    expect([exact.length, exact.capacity]).toEqual([4096, 4096]);
   });
 });
 
