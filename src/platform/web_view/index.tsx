@@ -1,5 +1,6 @@
 /**
- * Node (tests, tools): controllers exist, nothing renders. The Android view is in
+ * Node (tests, tools): controllers exist, nothing renders. (A .tsx file like the platform variants,
+ * so that the bundler finds index.native.tsx and index.web.tsx before it.) The Android view is in
  * index.native.tsx (react-native-webview), the web view in index.web.tsx (an iframe).
  */
 import React from 'react';

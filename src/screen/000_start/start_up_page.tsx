@@ -15,13 +15,13 @@ import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets'
 import type { NavigationContext } from '../../common/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { ErrorStatusType, TermsType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
-import { useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
@@ -77,11 +77,10 @@ export async function handleAgreeResult(
 }
 
 export function StartUpPage(): React.JSX.Element {
-  const state = useWatch(startupPageProvider);
-  const container = useContainer();
-  const notifier = container.read(startupPageProvider.notifier);
+  const [state, notifier] = usePageHolder(startupPageProvider);
   const context = useNavigationContext();
-  const signingOut = useRef(false);
+  /** The holder whose left-over sign-in is being dealt with. */
+  const signingOut = useRef<StartUpStateNotifier | undefined>(undefined);
 
   // After each frame, with the values of the state that frame was built from.
   useEffect(() => {
@@ -92,8 +91,8 @@ export function StartUpPage(): React.JSX.Element {
       // The result handler reads the two warning statuses itself and clears them.
       if (!isPushedStatus(status)) notifier.setErrorStatus(ErrorStatusType.none);
     }
-    if (state.isSignOut && !signingOut.current) {
-      signingOut.current = true;
+    if (state.isSignOut && signingOut.current !== notifier) {
+      signingOut.current = notifier;
       void notifier
         .signOutLeftOverUser()
         .catch((e: unknown) => console.log(String(e)))

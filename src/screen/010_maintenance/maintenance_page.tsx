@@ -11,10 +11,10 @@ import { useRouteArgs } from '../../app/navigation/stacks';
 import { AssetIcon, AssetImage, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { MAINTENANCE_ROUTE } from '../../common/navigator_util';
+import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { linking } from '../../platform/linking';
-import { useContainer, useWatch } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import { createWebViewController, PlainWebView } from '../../platform/web_view';
 import { KitColors } from '../../ui/colors';
@@ -56,8 +56,7 @@ function MaintenanceMessage({ body }: { body: string }): React.JSX.Element {
 }
 
 export function MaintenancePage({ type }: { type: MaintenancePageType }): React.JSX.Element {
-  const state = useWatch(maintenanceProvider);
-  const container = useContainer();
+  const [state, notifier] = usePageHolder(maintenanceProvider);
   const context = useNavigationContext();
   const { height } = useWindowDimensions();
   useEffect(() => {
@@ -71,7 +70,7 @@ export function MaintenancePage({ type }: { type: MaintenancePageType }): React.
       <Text style={[DefaultTextTheme.titleNormal_16(), styles.title]}>ただいまメンテナンス中です</Text>
       <MaintenanceMessage body={record.body} />
       <DebouncedTextButton
-        onPressed={() => container.read(maintenanceProvider.notifier).moveAfterPage(context, type)}
+        onPressed={() => notifier.moveAfterPage(context, type)}
         style={styles.reload}
         testID="maintenance-reload"
       >

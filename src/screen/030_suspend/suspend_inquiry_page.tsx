@@ -10,11 +10,11 @@ import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { usePageHolder } from '../../common/use_page_holder';
 import { BuildSettings } from '../../config/build_settings';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { clipboard } from '../../platform/clipboard';
-import { useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
@@ -23,7 +23,7 @@ import { suspendInquiryProvider } from './suspend_inquiry_provider';
 export const SUSPEND_INQUIRY_ROUTE = 'SuspendInquiryPage';
 
 export function SuspendInquiryPage(): React.JSX.Element {
-  const { userCode } = useWatch(suspendInquiryProvider);
+  const [{ userCode }] = usePageHolder(suspendInquiryProvider);
   const context = useNavigationContext();
   useEffect(() => {
     void LogUtil.logViewPage(SUSPEND_INQUIRY_ROUTE);

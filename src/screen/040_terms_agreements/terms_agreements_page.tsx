@@ -8,10 +8,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { usePageHolder } from '../../common/use_page_holder';
 import { ErrorStatusType, TermsAgreementsStatusType, TermsType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { UnderlinedText } from '../../extension/underlined_text';
-import { useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
@@ -22,9 +22,7 @@ import { termsAgreementsProvider } from './terms_agreements_provider';
 const FADE_MS = 200;
 
 export function TermsAgreementsPage(): React.JSX.Element {
-  const state = useWatch(termsAgreementsProvider);
-  const container = useContainer();
-  const notifier = container.read(termsAgreementsProvider.notifier);
+  const [state, notifier] = usePageHolder(termsAgreementsProvider);
   const context = useNavigationContext();
   const [opacity] = useState(() => new Animated.Value(1));
 

@@ -15,9 +15,9 @@ import { useRouteArgs } from '../../app/navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { AssetIcon } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
+import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-import { useContainer, useWatch } from '../../platform/state';
 import { PlainWebView } from '../../platform/web_view';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
@@ -38,10 +38,8 @@ export interface WebViewUrlLinkDetailPageArgs {
 
 export function WebViewUrlLinkDetailPage({ entity, leadingIcon, isShowHeader }: WebViewUrlLinkDetailPageArgs): React.JSX.Element {
   const provider = webViewUrlLinkDetailPageProvider(entity);
-  const state = useWatch(provider);
-  const container = useContainer();
+  const [state, notifier] = usePageHolder(provider);
   const context = useNavigationContext();
-  const notifier = container.read(provider.notifier);
 
   useErrorStatusDialog(context, provider, (s) => s.errorStatusType, notifier);
 

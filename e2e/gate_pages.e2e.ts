@@ -1,0 +1,141 @@
+/**
+ * The start-up gates end to end: the first run on the start page, maintenance with its message
+ * and reload, the forced update, the terms re-agreement before the tabs, and the warning page
+ * for a device that made several accounts. Each scenario runs on a fresh stand-in service and
+ * browser, and leaves a screenshot.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+
+let s: Session | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function session(): Promise<Session> {
+  s = await openSession();
+  return s;
+}
+
+/** The element with this test id that is shown (pages of other tabs stay mounted but hidden). */
+function shown(session: Session, testId: string) {
+  return session.page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function operator(session: Session, path: string, body?: unknown): Promise<void> {
+  const r = await fetch(`${session.server.url}/operator/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(r.ok, true, `operator ${path}: ${r.status}`);
+}
+
+/** Opens the app and takes the first run through the start page to the home tab. */
+async function firstRun(session: Session): Promise<void> {
+  await session.page.goto(session.server.url);
+  await shown(session, 'start-up-agree').click({ timeout: 60_000 });
+  await shown(session, 'home-page').waitFor({ timeout: 30_000 });
+}
+
+test('a fresh install shows the start page; agreeing signs in, registers and reaches the tabs', async () => {
+  const t = await session();
+  await t.page.goto(t.server.url);
+  const start = shown(t, 'start-up-page');
+  await start.waitFor({ timeout: 60_000 });
+  assert.ok(await t.page.getByText('利用規約に同意してはじめる').isVisible());
+  assert.ok(await t.page.getByText('データを引継ぐ').isVisible());
+  await t.screenshot('gate_start_page');
+
+  await shown(t, 'start-up-agree').click();
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+  await t.screenshot('gate_start_agreed');
+
+  // The device id that was registered is kept for the next starts.
+  assert.ok(await t.page.evaluate(() => localStorage.getItem('venko.deviceId')));
+  // Reloading goes straight to the tabs: the first run is done, and the shell's chain finds the
+  // device registered and the terms agreed (a disagreed answer would show the terms page).
+  await t.page.reload();
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+  assert.equal(await t.page.locator('[data-testid="start-up-page"]:visible').count(), 0);
+});
+
+test('maintenance shows the maintenance page with its message; reload after it ends returns', async () => {
+  const t = await session();
+  await operator(t, 'rc', {
+    duringMaintenance: 'true',
+    maintenanceBody: '<p>ただいま点検中です。¥n15:00 再開予定</p>',
+  });
+  await t.page.goto(t.server.url);
+  await shown(t, 'maintenance-page').waitFor({ timeout: 60_000 });
+  assert.ok(await t.page.getByText('ただいまメンテナンス中です').isVisible());
+  const message = t.page.frameLocator('iframe[title="web-view"]').getByText('ただいま点検中です。');
+  await message.waitFor({ timeout: 15_000 });
+  await t.screenshot('gate_maintenance');
+
+  // Still in maintenance: the reload keeps the page.
+  await shown(t, 'maintenance-reload').click();
+  await t.page.waitForTimeout(1000);
+  assert.ok(await shown(t, 'maintenance-page').isVisible());
+
+  await operator(t, 'rc', { duringMaintenance: 'false' });
+  await shown(t, 'maintenance-reload').click();
+  // The first run is not done yet: the start page follows.
+  await shown(t, 'start-up-page').waitFor({ timeout: 30_000 });
+  await t.screenshot('gate_maintenance_over');
+});
+
+test('a minimum version above the installed one shows the force-update page', async () => {
+  const t = await session();
+  await operator(t, 'rc', { minimum_version_android: '9.0.0' });
+  await operator(t, 'store-listing', { version: '9.1.0' });
+  await t.page.goto(t.server.url);
+  await shown(t, 'start-up-agree').click({ timeout: 60_000 });
+  await shown(t, 'force-update-page').waitFor({ timeout: 30_000 });
+  assert.ok(await t.page.getByText('アプリの更新があります').isVisible());
+  assert.ok(await t.page.getByText('アプリストアへ').isVisible());
+  assert.equal(await t.page.locator('[data-testid="home-page"]:visible').count(), 0);
+  await t.screenshot('gate_force_update');
+});
+
+test('a terms change shows the re-agreement page before the tabs', async () => {
+  const t = await session();
+  await firstRun(t);
+  await operator(t, 'terms');
+  await t.page.reload();
+  await shown(t, 'terms-agreements-page').waitFor({ timeout: 60_000 });
+  assert.ok(await t.page.getByText('利用規約を更新しました').isVisible());
+  assert.equal(await t.page.locator('[data-testid="home-page"]:visible').count(), 0);
+  await t.screenshot('gate_terms');
+
+  // "同意しない" hides the dialog and brings it back.
+  await shown(t, 'terms-agreements-disagree').click();
+  await t.page.waitForTimeout(700);
+  assert.ok(await t.page.getByText('利用規約に同意して続ける').isVisible());
+
+  await shown(t, 'terms-agreements-agree').click();
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+  await t.screenshot('gate_terms_agreed');
+});
+
+test('a device flagged as warned sees the warning page, and continuing reaches the tabs', async () => {
+  const t = await session();
+  const udid = 'e2e-warned-device';
+  await t.page.addInitScript((id) => {
+    if (!localStorage.getItem('venko.deviceId')) localStorage.setItem('venko.deviceId', id);
+  }, udid);
+  await operator(t, 'devices', { udid, isWarningReset: true });
+  await t.page.goto(t.server.url);
+  await shown(t, 'start-up-agree').click({ timeout: 60_000 });
+  await shown(t, 'warning-page').waitFor({ timeout: 30_000 });
+  assert.ok(await t.page.getByText('ご注意ください!!').isVisible());
+  await t.screenshot('gate_warning');
+
+  await shown(t, 'warning-continue').click();
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+  await t.screenshot('gate_warning_continued');
+});
