@@ -46,3 +46,17 @@ describe('browserConsent', () => {
     await expect(browserConsent.obtain('google', CONSENT)).rejects.toThrow('another request');
   });
 });
+
+describe('isSignInRedirectUrl', () => {
+  it.each([
+    ['venko://auth-consent?idToken=x&state=s', true],
+    ['venko://auth-consent', true],
+    ['venko://auth-consent#x', true],
+    ['venko://auth-consents', false],
+    ['venko://works/12', false],
+    ['https://venko.jp/auth-consent', false],
+  ])('%s → %s', async (url, expected) => {
+    const { isSignInRedirectUrl } = await import('./types');
+    expect(isSignInRedirectUrl(url)).toBe(expected);
+  });
+});

@@ -8,10 +8,11 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { BuildSettings } from '../../config/build_settings';
 import { consentResultFrom, HttpAuthPlatform, type ConsentRunner, type SessionStorage } from './http_auth';
+import { SIGN_IN_REDIRECT_URL } from './types';
 
 export * from './types';
 
-const REDIRECT_URL = 'venko://auth-consent';
+const REDIRECT_URL = SIGN_IN_REDIRECT_URL;
 
 const sessionFile = () => new File(Paths.document, 'sign_in_session.json');
 

@@ -136,3 +136,17 @@ export const appleAuthProvider: AuthProvider = { providerId: APPLE_PROVIDER_ID, 
 
 /** Google's scope for reading the account's e-mail address. */
 export const GOOGLE_USERINFO_EMAIL_SCOPE = 'https://www.googleapis.com/auth/userinfo.email';
+
+/**
+ * Where the Android consent page sends the reader back to the app. The address carries the
+ * outside account's tokens in its query, so it is the sign-in layer's alone: whatever receives
+ * the app's incoming links must neither dispatch it nor report it anywhere.
+ */
+export const SIGN_IN_REDIRECT_URL = 'venko://auth-consent';
+
+/** Whether an incoming link is the consent page's return to the app (see `SIGN_IN_REDIRECT_URL`). */
+export function isSignInRedirectUrl(url: string): boolean {
+  if (!url.startsWith(SIGN_IN_REDIRECT_URL)) return false;
+  const next = url.charAt(SIGN_IN_REDIRECT_URL.length);
+  return next === '' || next === '?' || next === '#' || next === '/';
+}
