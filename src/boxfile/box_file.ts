@@ -60,7 +60,8 @@ export class BoxFile {
   /** Reads the whole file through the open handle in one read and puts the write offset at its end. */
   async readAllThroughHandle(): Promise<Uint8Array> {
     const handle = this.requireHandle();
-    const bytes = await handle.read(0, await handle.length());
+    const bytes =
+      handle.readAll !== undefined ? await handle.readAll() : await handle.read(0, await handle.length());
     this.writeOffset = bytes.length;
     return bytes;
   }

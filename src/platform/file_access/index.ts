@@ -107,6 +107,9 @@ async function acquireLockFile(
   throw new FileLockedError(file);
 }
 
+/** The first read of a whole file: enough for the box files of the app, which stay small. */
+const READ_ALL_FIRST_BYTES = 64 * 1024;
+
 class NodeRandomAccessFile implements RandomAccessFile {
   constructor(private readonly handle: fs.FileHandle) {}
 
@@ -123,6 +126,23 @@ class NodeRandomAccessFile implements RandomAccessFile {
       done += bytesRead;
     }
     return done === length ? out : out.subarray(0, done);
+  }
+
+  /**
+   * One read into a buffer that holds most box files whole; only a file that fills it has its size
+   * asked for and the rest read.
+   */
+  async readAll(): Promise<Uint8Array> {
+    const first = new Uint8Array(READ_ALL_FIRST_BYTES);
+    const { bytesRead } = await this.handle.read(first, 0, first.length, 0);
+    if (bytesRead < first.length) return first.subarray(0, bytesRead);
+    const size = await this.length();
+    if (size <= first.length) return first.subarray(0, size);
+    const rest = await this.read(first.length, size - first.length);
+    const out = new Uint8Array(first.length + rest.length);
+    out.set(first);
+    out.set(rest, first.length);
+    return out;
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {

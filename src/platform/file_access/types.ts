@@ -38,6 +38,11 @@ export interface RandomAccessFile {
   length(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * The whole file. Optional: without it the caller asks for the length and reads that many bytes;
+   * an implementation gives it where it can do the same with fewer round trips.
+   */
+  readAll?(): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position`. */
   write(bytes: Uint8Array, position: number): Promise<void>;
   /** Cuts (or extends) the file to `length` bytes. */
