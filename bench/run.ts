@@ -3,10 +3,11 @@
  * of its subject's time to a baseline measured in the same run. Add a suite by listing it below.
  */
 import { boxStoreSuite } from './box_store';
+import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
 import { recordsSuite } from './records';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

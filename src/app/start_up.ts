@@ -13,6 +13,7 @@ import { boxStore } from '../boxfile';
 import { CrashReporter } from '../cloud/crash_reporter';
 import { readTransitionArgs } from '../cloud/transition/route_arguments';
 import { logUtilNavigationSink } from '../common/log_util';
+import { loadAppFonts } from '../custom/app_fonts';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
 import { InitializationSettingKVSRepository } from '../local_kvs/initialization_setting_kvs_repository';
 import { openAllKvsBoxes } from '../local_kvs/open_boxes';
@@ -294,5 +295,7 @@ export function main(startUp: StartUp = appStartUp): void {
   // Held first of all, so that no frame shows between the splash and the first page.
   startUp.installThreadListener();
   startUp.holdSplash();
+  // The fonts load while the start-up runs; the root draws its first text once they are in.
+  loadAppFonts().catch((e: unknown) => console.log(String(e)));
   void startUp.run();
 }

@@ -6,7 +6,7 @@
  */
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -193,6 +193,10 @@ function TabScaffold({ tabIndex }: { tabIndex: number }): React.JSX.Element {
 
 export function TopNavigationPage(): React.JSX.Element {
   const container = useContainer();
+  // Held from the first render on: the shell's provider disposes itself when nothing listens,
+  // and a second holder would run the start-up chain a second time.
+  const [keepAlive] = useState(() => container.listen(topNavigationProvider, () => undefined));
+  useEffect(() => () => keepAlive.close(), [keepAlive]);
   const state = useWatch(topNavigationProvider);
   const insets = useSafeAreaInsets();
   useEffect(() => {
