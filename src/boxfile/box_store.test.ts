@@ -322,6 +322,18 @@ describe('compaction', () => {
     expect(box.get('k')).toBe(499);
   });
 
+  it('reports a failed compaction to one of many rewrites issued together, and only once', async () => {
+    const fa = new MemoryFileAccess();
+    fa.faults.rename = () => new Error('rename failed');
+    const store = new BoxStore(fa);
+    store.initialize('/docs');
+    const box = await store.openBox('burst', BoxValueTypes.integer);
+    const results = await Promise.allSettled(Array.from({ length: 100 }, (_, i) => box.put('k', i)));
+    expect(results.filter((r) => r.status === 'rejected')).toHaveLength(1);
+    expect(box.get('k')).toBe(99);
+    expect(box.index.deletedEntries).toBe(0);
+  });
+
   it('writes frames queued behind a compaction after it, in the new file', async () => {
     const box = await newStore().openBox('queued', BoxValueTypes.text);
     for (let i = 0; i < 10; i++) await box.put('k', `v${i}`);

@@ -112,8 +112,15 @@ export class KeyValueBox<T> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.index.deletedEntries === 0) return;
-    // A compaction already waiting for its turn takes the frames of that moment: one is enough.
-    if (this.queuedCompaction !== null) return this.queuedCompaction;
+    // A compaction already waiting for its turn takes the frames of that moment: one is enough. A
+    // request that joins it completes as its own turn would have after it: on a file just compacted,
+    // or with the compaction flag left set by a failure, in which case it only resets the counter.
+    // The failure itself is reported once, to the request that queued the compaction.
+    if (this.queuedCompaction !== null) {
+      await this.queuedCompaction.catch(() => undefined);
+      this.index.deletedEntries = 0;
+      return;
+    }
     const queued = this.file.readWrite(() => {
       this.queuedCompaction = null;
       return this.file.compact([...this.index.frames.values()]);
