@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RootNavigator } from '../../app/navigation/stacks';
+import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { LogUtil } from '../../common/log_util';
+import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeEngagement } from '../../platform/engagement/fake';
+import { FakeMonitoring } from '../../platform/monitoring/fake';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { OverlayHost } from '../../ui/overlay/overlay_host';
+import '../300_work_top/work_top_placeholder';
+import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationShared } from './top_navigation_shared';
+import { TopNavigationState } from './top_navigation_state';
+import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+
+jest.mock('../../common/provider_action_util', () => ({
+  ProviderActionUtil: class {
+    libraryPageProvider() {
+      refetches.count++;
+    }
+  },
+}));
+
+const refetches = { count: 0 };
+
+/** The shell's holder without the start-up chain: the test sets its state. */
+class FakeShell extends StateNotifier<TopNavigationState> {
+  initializeRuns = 0;
+  constructor() {
+    super(new TopNavigationState());
+  }
+  setCurrentTabIndex(
+    index: number,
+    _o: { prevTabIndex?: number; analyticsData?: BaseTransitionData } = {},
+  ): void {
+    TopNavigationShared.currentTabIndex = index;
+    this.state = this.state.copyWith({ tabIndex: index });
+  }
+  setErrorStatus(errorStatusType: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType });
+  }
+  setTermsAgreementsStatus(t: TermsAgreementsStatusType): void {
+    this.state = this.state.copyWith({ termsAgreementsStatusType: t });
+  }
+  async initialize(): Promise<void> {
+    this.initializeRuns++;
+  }
+}
+
+let shell: FakeShell;
+let container: ProviderContainer;
+let analytics: FakeAnalytics;
+
+async function renderShell(): Promise<void> {
+  shell = new FakeShell();
+  container = new ProviderContainer({
+    overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RootNavigator initialRouteName="/">
+        <OverlayHost />
+      </RootNavigator>
+    </ProviderScope>,
+  );
+  await screen.findByTestId('top-navigation-page');
+}
+
+async function agree(): Promise<void> {
+  await act(async () => shell.setTermsAgreementsStatus(TermsAgreementsStatusType.agreed));
+  await screen.findByTestId('tab-bar');
+}
+
+beforeEach(() => {
+  TopNavigationShared.currentTabIndex = 0;
+  refetches.count = 0;
+  analytics = new FakeAnalytics();
+  LogUtil.setServices({ analytics, engagement: new FakeEngagement(), monitoring: new FakeMonitoring() });
+});
+
+afterEach(() => {
+  LogUtil.resetServices();
+});
+
+const viewedPages = () =>
+  analytics.events.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_class);
+
+describe('tab shell page', () => {
+  it('shows nothing until the terms check has answered, then the five tabs', async () => {
+    await renderShell();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    // Without tab navigators the back press does nothing.
+    let exited = false;
+    expect(onBackPressed(container, () => (exited = true))).toBe(true);
+    expect(exited).toBe(false);
+    await agree();
+    for (const label of ['連載', '無料作品', 'ランキング', '本棚'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(refetches.count).toBe(1);
+  });
+
+  it('a tap switches tabs; tapping the shown tab at its root only logs a page view', async () => {
+    await renderShell();
+    await agree();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await screen.findByTestId('rankings-page');
+    expect(shell.state.tabIndex).toBe(3);
+    const before = viewedPages().length;
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(shell.state.tabIndex).toBe(3);
+    expect(viewedPages().slice(before)).toEqual(['Ranking']);
+  });
+
+  it('tapping the library tab from another tab refetches the library lists when its root is shown', async () => {
+    await renderShell();
+    await agree();
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await screen.findByTestId('library-page');
+    fireEvent.press(screen.getByTestId('tab-0'));
+    const before = refetches.count;
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(refetches.count).toBe(before + 1);
+  });
+
+  it('back on another tab at its root goes home; back at the home root leaves the app', async () => {
+    await renderShell();
+    await agree();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await screen.findByTestId('weekdays-page');
+    let exited = false;
+    act(() => {
+      onBackPressed(container, () => (exited = true));
+    });
+    expect(shell.state.tabIndex).toBe(0);
+    expect(exited).toBe(false);
+    onBackPressed(container, () => (exited = true));
+    expect(exited).toBe(true);
+  });
+
+  it('back pops a page pushed on the current tab', async () => {
+    await renderShell();
+    await agree();
+    await act(async () => {
+      void TopNavigationShared.navigatorList[0]!.push('WorkTop', undefined);
+    });
+    expect(TopNavigationShared.navigatorList[0]!.canPop()).toBe(true);
+    await act(async () => {
+      onBackPressed(container, () => undefined);
+    });
+    expect(TopNavigationShared.navigatorList[0]!.canPop()).toBe(false);
+  });
+
+  it.each([ErrorStatusType.network, ErrorStatusType.load])(
+    'a %s failure of the chain shows the load alert, and its OK runs the chain again',
+    async (status) => {
+      await renderShell();
+      await act(async () => shell.setErrorStatus(status));
+      expect(await screen.findByText(LOAD_ERROR_MESSAGE)).toBeTruthy();
+      expect(shell.state.errorStatusType).toBe(ErrorStatusType.none);
+      await act(async () => fireEvent.press(screen.getByText('OK')));
+      expect(shell.initializeRuns).toBe(1);
+    },
+  );
+});
