@@ -139,3 +139,22 @@ test('a device flagged as warned sees the warning page, and continuing reaches t
   await shown(t, 'home-page').waitFor({ timeout: 30_000 });
   await t.screenshot('gate_warning_continued');
 });
+
+test('the start page opens the terms of use in the in-app web page, which closes again', async () => {
+  const t = await session();
+  await t.page.goto(t.server.url);
+  await shown(t, 'start-up-terms').click({ timeout: 60_000 });
+  await shown(t, 'web-view-page').waitFor({ timeout: 30_000 });
+  // The page's own title comes into the header once it has loaded.
+  await t.page
+    .locator('[data-testid="web-view-title"]:visible', { hasText: '利用規約' })
+    .waitFor({ timeout: 15_000 });
+  await t.page
+    .frameLocator('iframe[title="web-view"]')
+    .getByText('この利用規約は')
+    .waitFor({ timeout: 15_000 });
+  await t.screenshot('gate_terms_web_page');
+  await shown(t, 'web-view-close').click();
+  await shown(t, 'start-up-page').waitFor({ timeout: 15_000 });
+  assert.equal(await t.page.locator('[data-testid="web-view-page"]:visible').count(), 0);
+});

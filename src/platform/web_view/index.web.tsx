@@ -153,6 +153,9 @@ function BoundFrame({ controller, testID }: { controller: PlainWebViewController
           src: s.kind === 'url' ? s.url : undefined,
           srcDoc: s.kind === 'html' ? s.html : undefined,
           sandbox,
+          // The app's page is cross-origin isolated (its SQLite engine needs it); a frame without
+          // credentials may show pages that do not opt in to that isolation themselves.
+          credentialless: 'true',
           style: { border: 0, width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
         });
   return (
