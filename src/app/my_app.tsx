@@ -17,7 +17,6 @@ import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
 import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
-import { RouteRegistry } from './navigation/route_registry';
 import { RootNavigator } from './navigation/stacks';
 
 export interface MyAppProps {
@@ -61,9 +60,7 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
       </View>
     );
   }
-  let initialRouteName = firstRouteName(launch.status, firstRunDone);
-  // Until the start page is part of the build, a first run opens the tab shell.
-  if (RouteRegistry.get(initialRouteName) === undefined) initialRouteName = '/';
+  const initialRouteName = firstRouteName(launch.status, firstRunDone);
   return (
     <SafeAreaProvider>
       <View style={styles.frame} testID="app-root">

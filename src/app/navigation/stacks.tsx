@@ -83,6 +83,8 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
   return (
     <NavigationContainer
       ref={ref}
+      // The page title stays the app's own on every route (the web's document title).
+      documentTitle={{ formatter: () => 'VENKO' }}
       onReady={() => binding.update(ref.getRootState())}
       onStateChange={(state) => binding.update(state as NavigationState | undefined)}
     >

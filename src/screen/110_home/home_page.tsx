@@ -3,7 +3,7 @@
  * the link that waits in the push state (a local notification's work in the library tab, any
  * other link through the app-link dispatcher) unless one was opened less than 2 s ago.
  */
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LogUtil } from '../../common/log_util';
@@ -18,6 +18,9 @@ import { TabRootHeader } from './tab_root_header';
 
 export function HomePage(): React.JSX.Element {
   const container = useContainer();
+  // Held from the first render on, so that the holder (and its creation duties) exists once.
+  const [keepAlive] = useState(() => container.listen(homePageProvider, () => undefined));
+  useEffect(() => () => keepAlive.close(), [keepAlive]);
   const state = useWatch(homePageProvider);
 
   useListen(pushHomePageViewProvider, (_previous, next: PushHomePageViewState) => {
