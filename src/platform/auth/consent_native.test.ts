@@ -11,6 +11,11 @@ vi.mock('expo-web-browser', () => ({
   },
 }));
 vi.mock('expo-file-system', () => ({ File: class {}, Paths: {} }));
+vi.mock('expo-secure-store', () => ({}));
+vi.mock('expo-crypto', async () => {
+  const { randomBytes } = await import('node:crypto');
+  return { getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)) };
+});
 
 const { browserConsent } = await import('./index.native');
 

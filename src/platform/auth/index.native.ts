@@ -1,9 +1,11 @@
 /**
- * Android: our client of the sign-in endpoints, the session in a file of the app's private
- * documents directory, and the consent page in an authentication browser session that returns
- * to the app through the redirect address.
+ * Android: our client of the sign-in endpoints, the session (it holds the refresh token) in the
+ * platform's encrypted key store, and the consent page in an authentication browser session that
+ * returns to the app through the redirect address.
  */
+import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BuildSettings } from '../../config/build_settings';
@@ -14,19 +16,29 @@ export * from './types';
 
 const REDIRECT_URL = SIGN_IN_REDIRECT_URL;
 
-const sessionFile = () => new File(Paths.document, 'sign_in_session.json');
+const SESSION_KEY = 'sign_in_session';
 
-const storage: SessionStorage = {
+/** Where earlier builds kept the session in the clear; moved into the key store on first load. */
+const legacySessionFile = () => new File(Paths.document, 'sign_in_session.json');
+
+export const androidSessionStorage: SessionStorage = {
   async load() {
-    const f = sessionFile();
-    return f.exists ? f.text() : null;
+    const stored = await SecureStore.getItemAsync(SESSION_KEY);
+    if (stored !== null) return stored;
+    const legacy = legacySessionFile();
+    if (!legacy.exists) return null;
+    const text = await legacy.text();
+    await SecureStore.setItemAsync(SESSION_KEY, text);
+    legacy.delete();
+    return text;
   },
   async save(value) {
-    const f = sessionFile();
     if (value === null) {
-      if (f.exists) f.delete();
+      await SecureStore.deleteItemAsync(SESSION_KEY);
+      const legacy = legacySessionFile();
+      if (legacy.exists) legacy.delete();
     } else {
-      f.write(value);
+      await SecureStore.setItemAsync(SESSION_KEY, value);
     }
   },
 };
@@ -47,13 +59,9 @@ function queryOf(url: string): Record<string, string> {
   return out;
 }
 
+/** An unguessable value tying the consent answer to this request. */
 function randomState(): string {
-  let s = '';
-  for (let i = 0; i < 4; i++)
-    s += Math.floor(Math.random() * 0x100000000)
-      .toString(16)
-      .padStart(8, '0');
-  return s;
+  return [...Crypto.getRandomBytes(16)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export const browserConsent: ConsentRunner = {
@@ -70,7 +78,7 @@ export const browserConsent: ConsentRunner = {
 
 export const authPlatform = new HttpAuthPlatform({
   baseUrl: BuildSettings.signInBaseUrl,
-  storage,
+  storage: androidSessionStorage,
   consent: browserConsent,
 });
 
