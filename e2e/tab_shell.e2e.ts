@@ -1,7 +1,8 @@
 /**
  * The tab shell end to end: a reader who has done the first run comes back to the home tab;
  * each tab keeps its own page stack; a launch link opens its work page in the home tab's stack
- * and a tapped local notification opens its work page in the library tab.
+ * and a tapped local notification opens its work page in the library tab; a failed step of the
+ * start-up chain offers the load alert and runs the chain again.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -142,4 +143,21 @@ test('a tapped local notification opens its work in the library tab from the hom
   await s.page.getByTestId('tab-4').click();
   await shown('library-page').waitFor();
   await s.screenshot('tab-shell-notification');
+});
+
+test('a failed step of the start-up chain shows the load alert, whose OK runs the chain again', async () => {
+  const fault = await fetch(`${s.server.url}/operator/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/v1/users', method: 'POST', status: 500, body: '{}', times: 1 }),
+  });
+  assert.equal(fault.ok, true);
+  await s.page.goto(s.server.url);
+  const alert = s.page.getByText('情報の取得に失敗しました。');
+  await alert.waitFor({ timeout: 30_000 });
+  assert.equal(await shown('tab-bar').count(), 0);
+  await s.screenshot('tab-shell-load-alert');
+  await s.page.getByText('OK', { exact: true }).click();
+  await shown('home-page').waitFor({ timeout: 30_000 });
+  await shown('tab-bar').waitFor();
 });
