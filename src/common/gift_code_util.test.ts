@@ -60,10 +60,17 @@ describe('GiftCodeUtil.sendGiftCode', () => {
 
 describe('re-sending stored codes', () => {
   const outcome = (code: string) =>
-    new GiftCodeResultEntity(code === 'RETRY' ? GiftCodeResultType.retry : code === 'DUP' ? GiftCodeResultType.duplication : GiftCodeResultType.ok);
+    new GiftCodeResultEntity(
+      code === 'RETRY'
+        ? GiftCodeResultType.retry
+        : code === 'DUP'
+          ? GiftCodeResultType.duplication
+          : GiftCodeResultType.ok,
+    );
 
   it('removes the gift codes the service settled and keeps those to retry', async () => {
-    for (const c of ['OK', 'RETRY', 'DUP', 'BOOM']) await db.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity(c));
+    for (const c of ['OK', 'RETRY', 'DUP', 'BOOM'])
+      await db.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity(c));
     const sent: string[] = [];
     await GiftCodeUtil.sendAllIncompleteGiftCodes(db, 'token', async (code) => {
       sent.push(code);
@@ -71,7 +78,10 @@ describe('re-sending stored codes', () => {
       return outcome(code);
     });
     expect(sent.sort()).toEqual(['BOOM', 'DUP', 'OK', 'RETRY']);
-    expect((await db.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode).sort()).toEqual(['BOOM', 'RETRY']);
+    expect((await db.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode).sort()).toEqual([
+      'BOOM',
+      'RETRY',
+    ]);
   });
 
   it('does the same for stamp gift codes, and sends nothing without a token', async () => {

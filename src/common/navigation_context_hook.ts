@@ -23,7 +23,9 @@ export function useNavigationContext(): NavigationContext {
   }, []);
   return useMemo<NavigationContext>(() => {
     const nearest = (): NavigatorHandle | undefined =>
-      navigation.getParent() === undefined ? NavigatorUtil.rootNavigator() : (NavigatorUtil.currentTabNavigator() ?? NavigatorUtil.rootNavigator());
+      navigation.getParent() === undefined
+        ? NavigatorUtil.rootNavigator()
+        : (NavigatorUtil.currentTabNavigator() ?? NavigatorUtil.rootNavigator());
     const missing: NavigatorHandle = {
       push: async () => undefined,
       pop: () => undefined,

@@ -86,7 +86,14 @@ describe('NavigatorUtil helpers', () => {
   });
 
   it.each<[string, unknown, boolean, string[], number, boolean]>([
-    ['a link', AccountLinkType.link, true, ['アカウント連携が完了しました|機種変更の際も、お客様の情報を引き継ぐことができます'], 0, false],
+    [
+      'a link',
+      AccountLinkType.link,
+      true,
+      ['アカウント連携が完了しました|機種変更の際も、お客様の情報を引き継ぐことができます'],
+      0,
+      false,
+    ],
     ['a transfer', AccountLinkType.transfer, true, ['|データ引継ぎが完了しました。'], 1, true],
     ['a transfer after the screen went away', AccountLinkType.transfer, false, [], 0, false],
     ['nothing', undefined, true, [], 0, false],
@@ -96,7 +103,11 @@ describe('NavigatorUtil helpers', () => {
     const keep = container.listen(myPageProvider, () => undefined);
     root.nextResult = result;
     await NavigatorUtil.accountLinkagePageNavigate('icons/Icon_Cancel.svg', context(shown), container);
-    expect(root.pushes[0]).toMatchObject({ name: 'AccountLinkagePage', args: { leadingIcon: 'icons/Icon_Cancel.svg' }, options: { fullScreenDialog: true } });
+    expect(root.pushes[0]).toMatchObject({
+      name: 'AccountLinkagePage',
+      args: { leadingIcon: 'icons/Icon_Cancel.svg' },
+      options: { fullScreenDialog: true },
+    });
     expect(ui.alerts).toEqual(alerts);
     expect(ui.refetches).toBe(refetches);
     expect(container.read(myPageProvider.notifier) !== before).toBe(rebuilt);
@@ -104,7 +115,11 @@ describe('NavigatorUtil helpers', () => {
   });
 
   it('opens the account linkage page as an ordinary page with the arrow icon', async () => {
-    await NavigatorUtil.accountLinkagePageNavigate('icons/Icon_Arrow_Left.svg', context(), new ProviderContainer());
+    await NavigatorUtil.accountLinkagePageNavigate(
+      'icons/Icon_Arrow_Left.svg',
+      context(),
+      new ProviderContainer(),
+    );
     expect(root.pushes[0].options).toEqual({ fullScreenDialog: false });
   });
 
@@ -119,7 +134,11 @@ describe('NavigatorUtil helpers', () => {
     expect(tab.pushes).toHaveLength(1);
     const args = tab.pushes[0].args as WorkListPageArgs;
     expect(tab.pushes[0].name).toBe('WorkListPage');
-    expect([args.workQuery.idType, args.workQuery.id, args.analyticsData]).toEqual([WorkQueryIDType.themeId, '7', data]);
+    expect([args.workQuery.idType, args.workQuery.id, args.analyticsData]).toEqual([
+      WorkQueryIDType.themeId,
+      '7',
+      data,
+    ]);
     expect(container.read(readMissionsProvider).selectDialogThemeId).toBe('');
   });
 });

@@ -83,7 +83,10 @@ export class NavigatorUtil {
   }
 
   /** Dismisses every toast, then pops the nearest navigator with `setReturn` as its result. */
-  static popNavigatorDismissAllToast(context: NavigationContext, options: { readonly setReturn?: unknown } = {}): void {
+  static popNavigatorDismissAllToast(
+    context: NavigationContext,
+    options: { readonly setReturn?: unknown } = {},
+  ): void {
     OverlayStore.dismissAllToasts();
     context.navigator.pop(options.setReturn);
   }
@@ -99,9 +102,13 @@ export class NavigatorUtil {
     container: ProviderContainer,
   ): Promise<void> {
     const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-    const result = await root.push<AccountLinkType>('AccountLinkagePage', { leadingIcon } satisfies AccountLinkagePageArgs, {
-      fullScreenDialog: leadingIcon === CANCEL_ICON,
-    });
+    const result = await root.push<AccountLinkType>(
+      'AccountLinkagePage',
+      { leadingIcon } satisfies AccountLinkagePageArgs,
+      {
+        fullScreenDialog: leadingIcon === CANCEL_ICON,
+      },
+    );
     if (result === AccountLinkType.link) {
       if (!context.isMounted()) return;
       await showOK('アカウント連携が完了しました', '機種変更の際も、お客様の情報を引き継ぐことができます');

@@ -10,7 +10,13 @@
  */
 import { useEffect, useReducer } from 'react';
 
-import { useContainer, useWatch, type AnyStateNotifier, type StateNotifierProvider, type StateOf } from '../platform/state';
+import {
+  useContainer,
+  useWatch,
+  type AnyStateNotifier,
+  type StateNotifierProvider,
+  type StateOf,
+} from '../platform/state';
 
 export function usePageHolder<N extends AnyStateNotifier>(
   provider: StateNotifierProvider<N, StateOf<N>>,

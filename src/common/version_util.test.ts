@@ -39,12 +39,26 @@ describe('VersionUtil.checkNeedUpdate', () => {
   });
 
   it.each<[string, string, string, number, string, string | null]>([
-    ['store offers a newer version', '3.4.0', '3.5.0', 200, listingPage('3.5.1'), 'https://store.test/store/apps/details?id=jp.venko.app&hl=ja-JP'],
+    [
+      'store offers a newer version',
+      '3.4.0',
+      '3.5.0',
+      200,
+      listingPage('3.5.1'),
+      'https://store.test/store/apps/details?id=jp.venko.app&hl=ja-JP',
+    ],
     ['store offers nothing newer', '3.4.0', '3.5.0', 200, listingPage('3.4.0'), null],
     ['store page answers 404', '3.4.0', '3.5.0', 404, '', null],
     ['store page holds no version', '3.4.0', '3.5.0', 200, '<html></html>', null],
     // The installed version has fewer pieces than the store's: the missing piece counts as 0.
-    ['installed 3.5 against store 3.5.1', '3.5', '3.5.1', 200, listingPage('3.5.1'), 'https://store.test/store/apps/details?id=jp.venko.app&hl=ja-JP'],
+    [
+      'installed 3.5 against store 3.5.1',
+      '3.5',
+      '3.5.1',
+      200,
+      listingPage('3.5.1'),
+      'https://store.test/store/apps/details?id=jp.venko.app&hl=ja-JP',
+    ],
   ])('below the minimum, %s', async (_n, installed, minimum, status, body, link) => {
     const store = fakeStore(status, body);
     const result = await check(installed, minimum, store);

@@ -21,7 +21,11 @@ export function readWebViewSettings() {
     .split(',')
     .map((s: string) => s.trim().toLowerCase())
     .filter((s: string) => s !== '');
-  const hosts = new Set<string>([...BuildSettings.serviceDomains, hostOf(BuildSettings.offerwallBaseUrl), ...extra]);
+  const hosts = new Set<string>([
+    ...BuildSettings.serviceDomains,
+    hostOf(BuildSettings.offerwallBaseUrl),
+    ...extra,
+  ]);
   hosts.delete('');
   return {
     /** Hosts whose pages open in-app; a subdomain of one of them qualifies too. */
@@ -43,7 +47,9 @@ export const WebViewSettings: WebViewSettingsValues & {
 
 /** The rule itself, for any list of hosts. */
 export function isInAppWebAllowed(url: string, allowedHosts: readonly string[]): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(url.trim());
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(
+    url.trim(),
+  );
   if (!m) return false;
   const scheme = m[1].toLowerCase();
   const host = m[2].toLowerCase();

@@ -23,7 +23,13 @@ function isDocumentStart(url: string): boolean {
   return url.startsWith('about:') || url.startsWith('data:');
 }
 
-function BoundWebView({ controller, testID }: { controller: PlainWebViewController; testID?: string }): React.JSX.Element {
+function BoundWebView({
+  controller,
+  testID,
+}: {
+  controller: PlainWebViewController;
+  testID?: string;
+}): React.JSX.Element {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const ref = useRef<WebView>(null);
   const lastUrl = useRef<string | undefined>(undefined);
@@ -43,7 +49,10 @@ function BoundWebView({ controller, testID }: { controller: PlainWebViewControll
       return false;
     }
     const decision =
-      controller.delegate.onNavigationRequest?.({ url: request.url, isMainFrame: request.isTopFrame ?? true }) ?? 'navigate';
+      controller.delegate.onNavigationRequest?.({
+        url: request.url,
+        isMainFrame: request.isTopFrame ?? true,
+      }) ?? 'navigate';
     return decision === 'navigate';
   };
   const onStateChange = (nav: WebViewNavigation) => {

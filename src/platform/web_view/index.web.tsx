@@ -80,9 +80,11 @@ class FrameBinding {
     const f = this.frame;
     if (!f || e.source !== f.contentWindow) return;
     const data = e.data as { type?: unknown; url?: unknown } | null;
-    if (!data || typeof data !== 'object' || data.type !== 'venko-navigate' || typeof data.url !== 'string') return;
+    if (!data || typeof data !== 'object' || data.type !== 'venko-navigate' || typeof data.url !== 'string')
+      return;
     if (this.controller.getSnapshot().source?.kind !== 'url') return;
-    const decision = this.controller.delegate.onNavigationRequest?.({ url: data.url, isMainFrame: true }) ?? 'navigate';
+    const decision =
+      this.controller.delegate.onNavigationRequest?.({ url: data.url, isMainFrame: true }) ?? 'navigate';
     if (decision === 'navigate') f.src = data.url;
   }
 
@@ -118,7 +120,8 @@ class FrameBinding {
     doc?.addEventListener('click', (e) => {
       const a = anchorOf(e.target);
       if (!a || e.defaultPrevented) return;
-      const decision = this.controller.delegate.onNavigationRequest?.({ url: a.href, isMainFrame: true }) ?? 'navigate';
+      const decision =
+        this.controller.delegate.onNavigationRequest?.({ url: a.href, isMainFrame: true }) ?? 'navigate';
       if (decision === 'prevent') {
         e.preventDefault();
       } else if (a.target && a.target !== '_self') {
@@ -131,7 +134,13 @@ class FrameBinding {
   };
 }
 
-function BoundFrame({ controller, testID }: { controller: PlainWebViewController; testID?: string }): React.JSX.Element {
+function BoundFrame({
+  controller,
+  testID,
+}: {
+  controller: PlainWebViewController;
+  testID?: string;
+}): React.JSX.Element {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [binding] = useState(() => new FrameBinding(controller));
   useEffect(() => binding.start(), [binding]);

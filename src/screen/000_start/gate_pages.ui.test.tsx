@@ -26,7 +26,11 @@ import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifi
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
 
 jest.mock('../../common/log_util', () => ({
-  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, setUserInformation: async () => undefined },
+  LogUtil: {
+    logViewPage: async () => undefined,
+    logDatadog: () => undefined,
+    setUserInformation: async () => undefined,
+  },
 }));
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 jest.mock('../../platform/linking', () => {
@@ -60,13 +64,22 @@ jest.mock('../../local_kvs/suspend_user_setting_kvs_repository', () => ({
 
 // The tab shell and the data transfer page are other pages; here they only say they are shown.
 RouteRegistry.register({ name: '/', component: () => <Text testID="shell">shell</Text>, rootOnly: true });
-RouteRegistry.register({ name: 'WebViewUrlLinkDetailPage', component: () => <Text testID="web-page">web</Text> });
+RouteRegistry.register({
+  name: 'WebViewUrlLinkDetailPage',
+  component: () => <Text testID="web-page">web</Text>,
+});
 
 function remoteConfig(records: MaintenanceEntity[]): RemoteConfigService {
-  return { fetchMaintenance: async () => records.shift() ?? new MaintenanceEntity() } as unknown as RemoteConfigService;
+  return {
+    fetchMaintenance: async () => records.shift() ?? new MaintenanceEntity(),
+  } as unknown as RemoteConfigService;
 }
 
-async function show(initialRouteName: string, overrides: ProviderContainerOptions = {}, body?: React.ReactNode) {
+async function show(
+  initialRouteName: string,
+  overrides: ProviderContainerOptions = {},
+  body?: React.ReactNode,
+) {
   const container = new ProviderContainer(overrides);
   render(
     <ProviderScope container={container}>
@@ -91,26 +104,38 @@ describe('maintenance page', () => {
   it.each<[boolean, string]>([
     [false, 'start-up-page'],
     [true, 'shell'],
-  ])('shows the title and the message; reload after maintenance (first run done: %s) leaves for %s', async (done, next) => {
-    kvs.isEndInitialization = done;
-    const rc = remoteConfig([new MaintenanceEntity(true, '<p>本日 10:00 まで</p>'), new MaintenanceEntity(true, 'まだです'), new MaintenanceEntity(false)]);
-    const authPlatform = new FakeAuthPlatform();
-    await show('MaintenanceView', {
-      overrides: [
-        remoteConfigServiceProvider.overrideWithValue(rc),
-        authenticatorProvider.overrideWith(() => new AuthController(authPlatform)),
-        deviceInfoProvider.overrideWithValue({} as never),
-        startupPageProvider.overrideWith((ref) => new StartUpStateNotifier(undefined, undefined, ref.container, { hasMaintenance: async () => false })),
-      ],
-    });
-    expect(await screen.findByText('ただいまメンテナンス中です', {}, { timeout: 5000 })).toBeTruthy();
-    // Still in maintenance: the page stays.
-    await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
-    expect(screen.getByText('ただいまメンテナンス中です')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
-    expect(await screen.findByTestId(next)).toBeTruthy();
-    expect(TopNavigationShared.rootNavigator?.canPop()).toBe(false);
-  });
+  ])(
+    'shows the title and the message; reload after maintenance (first run done: %s) leaves for %s',
+    async (done, next) => {
+      kvs.isEndInitialization = done;
+      const rc = remoteConfig([
+        new MaintenanceEntity(true, '<p>本日 10:00 まで</p>'),
+        new MaintenanceEntity(true, 'まだです'),
+        new MaintenanceEntity(false),
+      ]);
+      const authPlatform = new FakeAuthPlatform();
+      await show('MaintenanceView', {
+        overrides: [
+          remoteConfigServiceProvider.overrideWithValue(rc),
+          authenticatorProvider.overrideWith(() => new AuthController(authPlatform)),
+          deviceInfoProvider.overrideWithValue({} as never),
+          startupPageProvider.overrideWith(
+            (ref) =>
+              new StartUpStateNotifier(undefined, undefined, ref.container, {
+                hasMaintenance: async () => false,
+              }),
+          ),
+        ],
+      });
+      expect(await screen.findByText('ただいまメンテナンス中です', {}, { timeout: 5000 })).toBeTruthy();
+      // Still in maintenance: the page stays.
+      await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
+      expect(screen.getByText('ただいまメンテナンス中です')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('maintenance-reload')));
+      expect(await screen.findByTestId(next)).toBeTruthy();
+      expect(TopNavigationShared.rootNavigator?.canPop()).toBe(false);
+    },
+  );
 });
 
 describe('start page', () => {
@@ -135,7 +160,9 @@ describe('start page', () => {
 
   it('agree registers and replaces the start page with the tab shell', async () => {
     await show('StartUpPage', { overrides: starter({}) });
-    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
+    );
     expect(await screen.findByTestId('shell')).toBeTruthy();
     expect(kvs.isEndInitialization).toBe(true);
     expect(kvs.userCode).toBe('U-9');
@@ -145,9 +172,14 @@ describe('start page', () => {
   it('offline: the network dialog, and the start page stays', async () => {
     const posts: string[] = [];
     await show('StartUpPage', {
-      overrides: starter({ basicCheck: async () => ErrorStatusType.network, postUser: async () => (posts.push('x'), undefined) }),
+      overrides: starter({
+        basicCheck: async () => ErrorStatusType.network,
+        postUser: async () => (posts.push('x'), undefined),
+      }),
     });
-    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
+    );
     expect(await screen.findByText(/ネットワーク接続が不安定です/)).toBeTruthy();
     expect(screen.getByTestId('start-up-page')).toBeTruthy();
     expect(posts).toEqual([]);
@@ -155,9 +187,13 @@ describe('start page', () => {
 
   it('too many resets opens the suspension warning, whose inquiry shows the code and opens the form', async () => {
     await show('StartUpPage', {
-      overrides: starter({ postUser: async () => UserEntity.fromMap({ isTooManyReset: true, item: { code: 'U-5' } }) }),
+      overrides: starter({
+        postUser: async () => UserEntity.fromMap({ isTooManyReset: true, item: { code: 'U-5' } }),
+      }),
     });
-    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
+    );
     expect(await screen.findByText('ご利用を停止いたしました')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('suspend-warning-inquiry')));
     expect(await screen.findByText('U-5')).toBeTruthy();
@@ -174,9 +210,13 @@ describe('start page', () => {
 
   it('a warned reset opens the warning page; continuing leaves only the tab shell', async () => {
     await show('StartUpPage', {
-      overrides: starter({ postUser: async () => UserEntity.fromMap({ isWarningReset: true, item: { code: 'U-6' } }) }),
+      overrides: starter({
+        postUser: async () => UserEntity.fromMap({ isWarningReset: true, item: { code: 'U-6' } }),
+      }),
     });
-    await act(async () => fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
+    );
     expect(await screen.findByText('ご注意ください!!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('warning-continue')));
     expect(await screen.findByTestId('shell')).toBeTruthy();
@@ -199,7 +239,9 @@ describe('force-update page', () => {
 describe('terms re-agreement page', () => {
   function terms(answer: ErrorStatusType) {
     const shell = { setTermsAgreementsStatus: jest.fn() };
-    const notifier = new TermsAgreementsStateNotifier(undefined, undefined, shell as never, { hideSplash: () => undefined });
+    const notifier = new TermsAgreementsStateNotifier(undefined, undefined, shell as never, {
+      hideSplash: () => undefined,
+    });
     notifier.agree = async () => answer;
     RouteRegistry.register({ name: 'TermsHost', component: TermsAgreementsPage, rootOnly: true });
     return { shell, overrides: [termsAgreementsProvider.overrideWith(() => notifier)] };

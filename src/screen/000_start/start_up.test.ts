@@ -54,7 +54,11 @@ afterEach(() => {
 });
 
 function record(code: string, flags: { tooMany?: boolean; warning?: boolean } = {}): UserEntity {
-  return UserEntity.fromMap({ isTooManyReset: flags.tooMany ?? false, isWarningReset: flags.warning ?? false, item: { code } });
+  return UserEntity.fromMap({
+    isTooManyReset: flags.tooMany ?? false,
+    isWarningReset: flags.warning ?? false,
+    item: { code },
+  });
 }
 
 interface Setup {
@@ -155,9 +159,30 @@ describe('agree', () => {
   it.each<[string, Setup, ErrorStatusType, string[], string, boolean]>([
     ['no record', { user: undefined }, ErrorStatusType.network, ['user udid-7'], '', false],
     ['an empty user code', { user: record('') }, ErrorStatusType.network, ['user udid-7'], '', false],
-    ['too many resets', { user: record('U-2', { tooMany: true, warning: true }) }, ErrorStatusType.suspendUser, ['user udid-7'], 'U-2', true],
-    ['a warned reset', { user: record('U-3', { warning: true }) }, ErrorStatusType.warningUser, ['user udid-7', 'terms'], 'U-3', true],
-    ['a failed terms post', { termsPosted: false }, ErrorStatusType.network, ['user udid-7', 'terms'], 'U-1', false],
+    [
+      'too many resets',
+      { user: record('U-2', { tooMany: true, warning: true }) },
+      ErrorStatusType.suspendUser,
+      ['user udid-7'],
+      'U-2',
+      true,
+    ],
+    [
+      'a warned reset',
+      { user: record('U-3', { warning: true }) },
+      ErrorStatusType.warningUser,
+      ['user udid-7', 'terms'],
+      'U-3',
+      true,
+    ],
+    [
+      'a failed terms post',
+      { termsPosted: false },
+      ErrorStatusType.network,
+      ['user udid-7', 'terms'],
+      'U-1',
+      false,
+    ],
   ])('%s', async (_n, setup, status, posts, code, suspendFlag) => {
     const h = await startPage(setup);
     expect(await h.notifier.agree()).toBe(false);

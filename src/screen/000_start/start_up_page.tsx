@@ -25,7 +25,10 @@ import { InitializationSettingKVSRepository } from '../../local_kvs/initializati
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
-import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
+import {
+  WEB_VIEW_ROUTE,
+  type WebViewUrlLinkDetailPageArgs,
+} from '../050_web_view/web_view_url_link_detail_page';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 
@@ -39,7 +42,9 @@ export function openLegalPage(context: NavigationContext, type: TermsType): void
     leadingIcon: AssetPaths.cancel,
     isShowHeader: true,
   };
-  void (NavigatorUtil.rootNavigator() ?? context.navigator).push(WEB_VIEW_ROUTE, args, { fullScreenDialog: true });
+  void (NavigatorUtil.rootNavigator() ?? context.navigator).push(WEB_VIEW_ROUTE, args, {
+    fullScreenDialog: true,
+  });
 }
 
 /** What the page does with the answer of `agree()`. */
@@ -151,9 +156,13 @@ export function StartUpPage(): React.JSX.Element {
           style={DefaultTextTheme.bodyNormal_13()}
           color={KitColors.brand}
           onPress={() => {
-            void (NavigatorUtil.rootNavigator() ?? context.navigator).push('AccountDataTransferPage', undefined, {
-              fullScreenDialog: true,
-            });
+            void (NavigatorUtil.rootNavigator() ?? context.navigator).push(
+              'AccountDataTransferPage',
+              undefined,
+              {
+                fullScreenDialog: true,
+              },
+            );
           }}
           containerStyle={styles.transfer}
           testID="start-up-transfer"
@@ -171,7 +180,12 @@ function isPushedStatus(status: ErrorStatusType): boolean {
   return status === ErrorStatusType.suspendUser || status === ErrorStatusType.warningUser;
 }
 
-RouteRegistry.register({ name: START_UP_ROUTE, component: StartUpPage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.register({
+  name: START_UP_ROUTE,
+  component: StartUpPage,
+  fullScreenDialog: true,
+  rootOnly: true,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -45,7 +45,8 @@ const defaultPorts: StartUpPorts = {
   hasMaintenance: (remote) => MaintenanceUtil.hasMaintenance(remote),
   getDeviceId: () => getDeviceId(),
   postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
-  postTermsAgreements: (token) => new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
+  postTermsAgreements: (token) =>
+    new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
   hideSplash: () => systemUi.hideSplash(),
 };
 
@@ -75,7 +76,8 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
   /** Reads the maintenance switch once; on, the page opens the maintenance page. */
   async checkMaintenance(): Promise<void> {
     try {
-      if (await this.ports.hasMaintenance(this.remoteConfigService)) this.setErrorStatus(ErrorStatusType.maintenance);
+      if (await this.ports.hasMaintenance(this.remoteConfigService))
+        this.setErrorStatus(ErrorStatusType.maintenance);
     } catch (e) {
       console.log(String(e));
     }

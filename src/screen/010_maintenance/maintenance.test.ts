@@ -16,7 +16,9 @@ vi.mock('../../local_kvs/initialization_setting_kvs_repository', () => ({
 }));
 
 function remote(...records: MaintenanceEntity[]): RemoteConfigService {
-  return { fetchMaintenance: async () => records.shift() ?? new MaintenanceEntity() } as unknown as RemoteConfigService;
+  return {
+    fetchMaintenance: async () => records.shift() ?? new MaintenanceEntity(),
+  } as unknown as RemoteConfigService;
 }
 
 beforeEach(() => {
@@ -25,7 +27,10 @@ beforeEach(() => {
 
 describe('maintenance page holder', () => {
   it('reads the record at creation under the loading overlay', async () => {
-    const n = new MaintenanceStateNotifier(remote(new MaintenanceEntity(true, '本文')), new ProviderContainer());
+    const n = new MaintenanceStateNotifier(
+      remote(new MaintenanceEntity(true, '本文')),
+      new ProviderContainer(),
+    );
     expect(OverlayStore.getSnapshot().loading).not.toBeNull();
     await n.firstRead;
     expect(n.state.hasMaintenance?.body).toBe('本文');
@@ -33,18 +38,48 @@ describe('maintenance page holder', () => {
   });
 
   it('a service that cannot be read gives a record with both switches off', async () => {
-    const failing = { fetchMaintenance: async () => Promise.reject(new Error('rc down')) } as unknown as RemoteConfigService;
+    const failing = {
+      fetchMaintenance: async () => Promise.reject(new Error('rc down')),
+    } as unknown as RemoteConfigService;
     const n = new MaintenanceStateNotifier(failing, new ProviderContainer());
     expect(await n.firstRead).toEqual(new MaintenanceEntity(false, '', false));
   });
 
   it.each<[string, MaintenancePageType, MaintenanceEntity, boolean, string[], boolean]>([
     ['main, over, first run done', 'main', new MaintenanceEntity(false), true, ['replace /'], false],
-    ['main, over, first run not done', 'main', new MaintenanceEntity(false), false, ['replace StartUpPage'], false],
+    [
+      'main, over, first run not done',
+      'main',
+      new MaintenanceEntity(false),
+      false,
+      ['replace StartUpPage'],
+      false,
+    ],
     ['main, still on', 'main', new MaintenanceEntity(true), true, [], false],
-    ['main, only coin maintenance on', 'main', new MaintenanceEntity(false, '', true), true, ['replace /'], false],
-    ['coin shop, coin maintenance over while the app is in maintenance', 'buyCoin', new MaintenanceEntity(true, '', false), true, [], true],
-    ['coin shop, coin maintenance still on', 'buyCoin', new MaintenanceEntity(false, '', true), true, [], false],
+    [
+      'main, only coin maintenance on',
+      'main',
+      new MaintenanceEntity(false, '', true),
+      true,
+      ['replace /'],
+      false,
+    ],
+    [
+      'coin shop, coin maintenance over while the app is in maintenance',
+      'buyCoin',
+      new MaintenanceEntity(true, '', false),
+      true,
+      [],
+      true,
+    ],
+    [
+      'coin shop, coin maintenance still on',
+      'buyCoin',
+      new MaintenanceEntity(false, '', true),
+      true,
+      [],
+      false,
+    ],
   ])('reload: %s', async (_n, type, record, firstRunDone, calls, reloadsShop) => {
     kvs.firstRunDone = firstRunDone;
     const container = new ProviderContainer();
@@ -53,7 +88,9 @@ describe('maintenance page holder', () => {
     const n = new MaintenanceStateNotifier(remote(new MaintenanceEntity(true), record), container);
     await n.firstRead;
     const made: string[] = [];
-    const navigator = { replace: (name: string) => made.push(`replace ${name}`) } as unknown as NavigatorHandle;
+    const navigator = {
+      replace: (name: string) => made.push(`replace ${name}`),
+    } as unknown as NavigatorHandle;
     await n.moveAfterPage({ navigator, isMounted: () => true }, type);
     expect(made).toEqual(calls);
     expect(container.read(buyCoinPageProvider.notifier) !== shop).toBe(reloadsShop);
@@ -62,10 +99,16 @@ describe('maintenance page holder', () => {
   });
 
   it('a page that has gone away is not replaced', async () => {
-    const n = new MaintenanceStateNotifier(remote(new MaintenanceEntity(true), new MaintenanceEntity(false)), new ProviderContainer());
+    const n = new MaintenanceStateNotifier(
+      remote(new MaintenanceEntity(true), new MaintenanceEntity(false)),
+      new ProviderContainer(),
+    );
     await n.firstRead;
     const replace = vi.fn();
-    await n.moveAfterPage({ navigator: { replace } as unknown as NavigatorHandle, isMounted: () => false }, 'main');
+    await n.moveAfterPage(
+      { navigator: { replace } as unknown as NavigatorHandle, isMounted: () => false },
+      'main',
+    );
     expect(replace).not.toHaveBeenCalled();
   });
 });

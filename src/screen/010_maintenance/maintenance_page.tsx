@@ -65,7 +65,11 @@ export function MaintenancePage({ type }: { type: MaintenancePageType }): React.
   const record = state.hasMaintenance;
   if (record === undefined) return <View style={styles.page} testID="maintenance-page" />;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { minHeight: height }]} testID="maintenance-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { minHeight: height }]}
+      testID="maintenance-page"
+    >
       <AssetImage path={AssetPaths.logo} width={160} height={48} />
       <Text style={[DefaultTextTheme.titleNormal_16(), styles.title]}>ただいまメンテナンス中です</Text>
       <MaintenanceMessage body={record.body} />

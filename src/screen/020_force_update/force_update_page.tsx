@@ -55,10 +55,21 @@ function ForceUpdateRoute(): React.JSX.Element {
   return <ForceUpdatePage appStoreLink={typeof link === 'string' ? link : ''} />;
 }
 
-RouteRegistry.register({ name: FORCE_UPDATE_ROUTE, component: ForceUpdateRoute, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.register({
+  name: FORCE_UPDATE_ROUTE,
+  component: ForceUpdateRoute,
+  fullScreenDialog: true,
+  rootOnly: true,
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: KitColors.white, paddingHorizontal: 32 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: KitColors.white,
+    paddingHorizontal: 32,
+  },
   title: { marginTop: 32, textAlign: 'center' },
   text: { marginTop: 16, textAlign: 'center', lineHeight: 22 },
   button: { marginTop: 32, alignSelf: 'stretch' },

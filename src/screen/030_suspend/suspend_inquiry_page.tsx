@@ -17,7 +17,10 @@ import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { clipboard } from '../../platform/clipboard';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
-import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
+import {
+  WEB_VIEW_ROUTE,
+  type WebViewUrlLinkDetailPageArgs,
+} from '../050_web_view/web_view_url_link_detail_page';
 import { suspendInquiryProvider } from './suspend_inquiry_provider';
 
 export const SUSPEND_INQUIRY_ROUTE = 'SuspendInquiryPage';
@@ -37,7 +40,9 @@ export function SuspendInquiryPage(): React.JSX.Element {
       leadingIcon: AssetPaths.arrowLeft,
       isShowHeader: true,
     };
-    void (NavigatorUtil.rootNavigator() ?? context.navigator).push(WEB_VIEW_ROUTE, args, { fullScreenDialog: true });
+    void (NavigatorUtil.rootNavigator() ?? context.navigator).push(WEB_VIEW_ROUTE, args, {
+      fullScreenDialog: true,
+    });
   };
 
   return (
@@ -46,12 +51,19 @@ export function SuspendInquiryPage(): React.JSX.Element {
         <View style={styles.titleSlot} pointerEvents="none">
           <Text style={DefaultTextTheme.titleNormal_16()}>お問い合わせの前に</Text>
         </View>
-        <Pressable onPress={() => context.navigator.pop()} style={styles.leading} accessibilityRole="button" testID="suspend-inquiry-back">
+        <Pressable
+          onPress={() => context.navigator.pop()}
+          style={styles.leading}
+          accessibilityRole="button"
+          testID="suspend-inquiry-back"
+        >
           <AssetIcon path={AssetPaths.arrowLeft} size={24} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[DefaultTextTheme.bodyLarge_14('#FF0000'), styles.center]}>この先のお問い合わせには利用者コードが必要です</Text>
+        <Text style={[DefaultTextTheme.bodyLarge_14('#FF0000'), styles.center]}>
+          この先のお問い合わせには利用者コードが必要です
+        </Text>
         <Text style={[DefaultTextTheme.titleLarge_20(), styles.code]} testID="suspend-inquiry-code">
           {userCode}
         </Text>
@@ -70,7 +82,8 @@ export function SuspendInquiryPage(): React.JSX.Element {
           />
         </View>
         <Text style={[DefaultTextTheme.bodyMedium_12({ color: KitColors.secondaryText }), styles.note]}>
-          これより先は、外部のサービスを利用しています。詳しくは、利用規約・その他 &gt; 第三者のサービスについて にてご確認頂けます。
+          これより先は、外部のサービスを利用しています。詳しくは、利用規約・その他 &gt;
+          第三者のサービスについて にてご確認頂けます。
         </Text>
       </ScrollView>
     </View>
@@ -82,7 +95,15 @@ RouteRegistry.register({ name: SUSPEND_INQUIRY_ROUTE, component: SuspendInquiryP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: KitColors.white },
-  titleSlot: { position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleSlot: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   center: { textAlign: 'center' },

@@ -27,7 +27,11 @@ export function TermsAgreementsPage(): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: state.isDialogShown ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: state.isDialogShown ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
   }, [state.isDialogShown, opacity]);
 
   const onAgree = async () => {
@@ -67,7 +71,12 @@ export function TermsAgreementsPage(): React.JSX.Element {
           onPressed={onAgree}
           testID="terms-agreements-agree"
         />
-        <Pressable onPress={() => notifier.disagree()} style={styles.disagree} accessibilityRole="button" testID="terms-agreements-disagree">
+        <Pressable
+          onPress={() => notifier.disagree()}
+          style={styles.disagree}
+          accessibilityRole="button"
+          testID="terms-agreements-disagree"
+        >
           <Text style={DefaultTextTheme.titleMedium_14(KitColors.grey)}>同意しない</Text>
         </Pressable>
       </Animated.View>
@@ -77,7 +86,14 @@ export function TermsAgreementsPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.brand, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 290, backgroundColor: KitColors.white, borderRadius: 8, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
+  dialog: {
+    width: 290,
+    backgroundColor: KitColors.white,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
   center: { textAlign: 'center' },
   text: { marginTop: 16, lineHeight: 20 },
   link: { alignSelf: 'center', marginVertical: 16 },

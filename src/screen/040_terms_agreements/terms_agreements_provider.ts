@@ -6,7 +6,10 @@ import type { TermsAgreementsState } from './terms_agreements_state';
 import { TermsAgreementsStateNotifier } from './terms_agreements_state_notifier';
 
 /** The re-agreement page's holder; it watches the tab shell's holder so that it stays alive. */
-export const termsAgreementsProvider = new StateNotifierProvider<TermsAgreementsStateNotifier, TermsAgreementsState>(
+export const termsAgreementsProvider = new StateNotifierProvider<
+  TermsAgreementsStateNotifier,
+  TermsAgreementsState
+>(
   (ref) =>
     new TermsAgreementsStateNotifier(
       ref.read(authenticatorProvider.notifier),

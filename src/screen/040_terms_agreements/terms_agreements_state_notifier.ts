@@ -22,7 +22,8 @@ export interface TermsAgreementsPorts {
 }
 
 const defaultPorts: TermsAgreementsPorts = {
-  postTermsAgreements: (token) => new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
+  postTermsAgreements: (token) =>
+    new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
   hideSplash: () => systemUi.hideSplash(),
 };
 

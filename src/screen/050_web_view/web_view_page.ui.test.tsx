@@ -16,7 +16,11 @@ import { WebViewUrlLinkDetailStateNotifier } from './web_view_url_link_detail_st
 
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 
-RouteRegistry.register({ name: 'Opener', component: () => <Text testID="opener">opener</Text>, rootOnly: true });
+RouteRegistry.register({
+  name: 'Opener',
+  component: () => <Text testID="opener">opener</Text>,
+  rootOnly: true,
+});
 
 async function openWebPage(isShowHeader: boolean) {
   const web = new FakeWebViewController();

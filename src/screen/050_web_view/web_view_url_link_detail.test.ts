@@ -7,7 +7,10 @@ import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { ProviderContainer } from '../../platform/state';
 import { FakeWebViewController } from '../../platform/web_view/fake';
-import { WebViewUrlLinkDetailStateNotifier, type WebViewPagePorts } from './web_view_url_link_detail_state_notifier';
+import {
+  WebViewUrlLinkDetailStateNotifier,
+  type WebViewPagePorts,
+} from './web_view_url_link_detail_state_notifier';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const allowed = (url: string) => isInAppWebAllowed(url, ['127.0.0.1', 'venko.jp']);
@@ -20,7 +23,10 @@ interface Harness {
   basic: ErrorStatusType[];
 }
 
-async function openPage(url: string, options: { basic?: ErrorStatusType[]; shown?: boolean } = {}): Promise<Harness> {
+async function openPage(
+  url: string,
+  options: { basic?: ErrorStatusType[]; shown?: boolean } = {},
+): Promise<Harness> {
   const web = new FakeWebViewController();
   const browser: string[] = [];
   const dispatched: { link: string; isRouteBack: boolean }[] = [];
@@ -32,7 +38,12 @@ async function openPage(url: string, options: { basic?: ErrorStatusType[]; shown
     dispatch: async (_c, link, _r, o) => void dispatched.push({ link, isRouteBack: o.isRouteBack }),
     isInAppWebAllowed: allowed,
   };
-  const notifier = new WebViewUrlLinkDetailStateNotifier(new ProviderContainer(), undefined, new WebViewUrlLinkEntity(url), ports);
+  const notifier = new WebViewUrlLinkDetailStateNotifier(
+    new ProviderContainer(),
+    undefined,
+    new WebViewUrlLinkEntity(url),
+    ports,
+  );
   notifier.setContext({ navigator: {} as NavigatorHandle, isMounted: () => options.shown ?? true });
   await notifier.ready;
   return { notifier, web, browser, dispatched, basic };
@@ -45,7 +56,12 @@ beforeEach(() => {
 describe('set-up and load', () => {
   it('sets the web view up (white, handlers, JavaScript on), then loads the address after the basic check', async () => {
     const { web, notifier } = await openPage(`${ORIGIN}/legal/support/terms.html`);
-    expect(web.calls).toEqual(['background #FFFFFF', 'delegate', 'javascript unrestricted', `load ${ORIGIN}/legal/support/terms.html`]);
+    expect(web.calls).toEqual([
+      'background #FFFFFF',
+      'delegate',
+      'javascript unrestricted',
+      `load ${ORIGIN}/legal/support/terms.html`,
+    ]);
     expect(notifier.state.webViewController).toBe(web);
     expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
   });
@@ -80,7 +96,14 @@ describe('navigation requests', () => {
     ['a frame inside the page', 'https://ads.example/frame', false, 'navigate', [], []],
     ['an app link', 'venko://works/12', true, 'prevent', [], ['venko://works/12']],
     ['an app link of the old scheme', 'rudivuridu://buycoin', true, 'prevent', [], ['venko://buycoin']],
-    ['an attribution short link', 'https://abc.link.venko.jp/theme/3', true, 'prevent', [], ['venko://theme/3']],
+    [
+      'an attribution short link',
+      'https://abc.link.venko.jp/theme/3',
+      true,
+      'prevent',
+      [],
+      ['venko://theme/3'],
+    ],
     ['an attribution short link over http', 'http://abc.link.venko.jp/theme/3', true, 'prevent', [], []],
     ['an app link from a frame', 'venko://mypage', false, 'prevent', [], ['venko://mypage']],
   ])('%s', async (_name, url, isMainFrame, decision, browser, dispatched) => {

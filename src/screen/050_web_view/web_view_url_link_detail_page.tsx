@@ -36,7 +36,11 @@ export interface WebViewUrlLinkDetailPageArgs {
   readonly analyticsData?: BaseTransitionData;
 }
 
-export function WebViewUrlLinkDetailPage({ entity, leadingIcon, isShowHeader }: WebViewUrlLinkDetailPageArgs): React.JSX.Element {
+export function WebViewUrlLinkDetailPage({
+  entity,
+  leadingIcon,
+  isShowHeader,
+}: WebViewUrlLinkDetailPageArgs): React.JSX.Element {
   const provider = webViewUrlLinkDetailPageProvider(entity);
   const [state, notifier] = usePageHolder(provider);
   const context = useNavigationContext();
@@ -78,11 +82,20 @@ export function WebViewUrlLinkDetailPage({ entity, leadingIcon, isShowHeader }: 
       {isShowHeader ? (
         <View style={styles.header} testID="web-view-header">
           <View style={styles.titleSlot} pointerEvents="none">
-            <Text style={DefaultTextTheme.titleNormal_16({ color: KitColors.black })} numberOfLines={1} testID="web-view-title">
+            <Text
+              style={DefaultTextTheme.titleNormal_16({ color: KitColors.black })}
+              numberOfLines={1}
+              testID="web-view-title"
+            >
               {state.headTitle}
             </Text>
           </View>
-          <Pressable onPress={close} style={styles.leading} accessibilityRole="button" testID="web-view-close">
+          <Pressable
+            onPress={close}
+            style={styles.leading}
+            accessibilityRole="button"
+            testID="web-view-close"
+          >
             <AssetIcon path={leadingIcon} size={24} />
           </Pressable>
         </View>
@@ -90,7 +103,9 @@ export function WebViewUrlLinkDetailPage({ entity, leadingIcon, isShowHeader }: 
         <View style={styles.noHeader} />
       )}
       <View style={styles.body}>
-        {state.webViewController === undefined ? null : <PlainWebView controller={state.webViewController} testID="web-view" />}
+        {state.webViewController === undefined ? null : (
+          <PlainWebView controller={state.webViewController} testID="web-view" />
+        )}
       </View>
     </View>
   );
@@ -126,7 +141,15 @@ const styles = StyleSheet.create({
     elevation: 2,
     zIndex: 1,
   },
-  titleSlot: { position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleSlot: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   noHeader: { height: 0, backgroundColor: KitColors.white },
   body: { flex: 1 },

@@ -11,7 +11,8 @@ import { WebViewUrlLinkDetailStateNotifier } from './web_view_url_link_detail_st
 export const webViewUrlLinkDetailPageProvider = family(
   (entity: WebViewUrlLinkEntity) =>
     new StateNotifierProvider<WebViewUrlLinkDetailStateNotifier, WebViewUrlLinkDetailState>(
-      (ref) => new WebViewUrlLinkDetailStateNotifier(ref.container, ref.read(remoteConfigServiceProvider), entity),
+      (ref) =>
+        new WebViewUrlLinkDetailStateNotifier(ref.container, ref.read(remoteConfigServiceProvider), entity),
       { name: 'webViewUrlLinkDetailPageProvider', autoDispose: true },
     ),
 );

@@ -21,7 +21,12 @@ import { linking as defaultLinking } from '../../platform/linking';
 import type { LinkingService } from '../../platform/linking/types';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import { createWebViewController } from '../../platform/web_view';
-import type { NavigationDecision, NavigationDelegate, NavigationRequest, WebViewController } from '../../platform/web_view/types';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  NavigationRequest,
+  WebViewController,
+} from '../../platform/web_view/types';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { WebViewUrlLinkDetailState } from './web_view_url_link_detail_state';
@@ -114,7 +119,8 @@ export class WebViewUrlLinkDetailStateNotifier
     await controller.setJavaScriptMode('unrestricted');
     this.controller = controller;
     this.lastFetch = this.fetch();
-    if (this.mounted) this.state = this.state.copyWith({ webViewController: controller, navigationDelegate: delegate });
+    if (this.mounted)
+      this.state = this.state.copyWith({ webViewController: controller, navigationDelegate: delegate });
   }
 
   private controller: WebViewController | undefined;
@@ -130,7 +136,8 @@ export class WebViewUrlLinkDetailStateNotifier
     const url = this.entity.url;
     if (!this.ports.isInAppWebAllowed(url)) {
       await this.toBrowser(url);
-      if (this.mounted) this.state = this.state.copyWith({ isHandedToBrowser: true, errorStatusType: ErrorStatusType.none });
+      if (this.mounted)
+        this.state = this.state.copyWith({ isHandedToBrowser: true, errorStatusType: ErrorStatusType.none });
       return;
     }
     this.currentUrl = url;
@@ -166,7 +173,9 @@ export class WebViewUrlLinkDetailStateNotifier
       context.isMounted()
     ) {
       const isRouteBack = GlobalNavigatorObserver.routeNames.includes('MypagePage');
-      void this.ports.dispatch(context, link, this.container, { isRouteBack }).catch((e: unknown) => console.log(String(e)));
+      void this.ports
+        .dispatch(context, link, this.container, { isRouteBack })
+        .catch((e: unknown) => console.log(String(e)));
     }
     return 'prevent';
   }

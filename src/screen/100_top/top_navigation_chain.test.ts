@@ -79,7 +79,13 @@ beforeEach(() => {
 });
 
 function userRecord(code: string, identities: string[] = []): UserEntity {
-  return UserEntity.fromMap({ item: { code, createdAt: '2026-01-01T00:00:00Z', identities: identities.map((p) => ({ signInProvider: p })) } });
+  return UserEntity.fromMap({
+    item: {
+      code,
+      createdAt: '2026-01-01T00:00:00Z',
+      identities: identities.map((p) => ({ signInProvider: p })),
+    },
+  });
 }
 
 function terms(isAgreed: boolean): TermsAgreementsEntity {
@@ -115,7 +121,9 @@ async function runChain(setup: Setup = {}) {
   if (setup.signedIn !== false) await platform.auth.signInAnonymously();
   const auth = new AuthController(platform);
   if (setup.linkedGoogle) await auth.linkWithGoogle();
-  const container = new ProviderContainer({ overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig] });
+  const container = new ProviderContainer({
+    overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig],
+  });
   const steps: string[] = [];
   const basic = [...(setup.basic ?? [])];
   const step =
@@ -141,7 +149,17 @@ async function runChain(setup: Setup = {}) {
   };
   // Ports given by a case still record their step.
   for (const [key, fn] of Object.entries(setup.ports ?? {})) {
-    const name = { checkNeedUpdate: 'version', postUser: 'user', postCoins: 'coins', getTermsAgreements: 'terms', fetchCoinsBalance: 'balance', getAnnouncements: 'announcements', purchaseIncompleteTransactions: 'purchases', stampGiftCodeIncompleteTransactions: 'stamps', sendAllIncompleteGiftCodes: 'giftCodes' }[key];
+    const name = {
+      checkNeedUpdate: 'version',
+      postUser: 'user',
+      postCoins: 'coins',
+      getTermsAgreements: 'terms',
+      fetchCoinsBalance: 'balance',
+      getAnnouncements: 'announcements',
+      purchaseIncompleteTransactions: 'purchases',
+      stampGiftCodeIncompleteTransactions: 'stamps',
+      sendAllIncompleteGiftCodes: 'giftCodes',
+    }[key];
     if (name) {
       (ports as unknown as Record<string, unknown>)[key] = async (...args: unknown[]) => {
         steps.push(name);
@@ -150,7 +168,14 @@ async function runChain(setup: Setup = {}) {
     }
   }
   const notifier = new TopNavigationStateNotifier(
-    { authController: auth, database, deviceInfo: fakeDeviceInfo, packageInfo: fakePackageInfo, remoteConfigService: undefined, container },
+    {
+      authController: auth,
+      database,
+      deviceInfo: fakeDeviceInfo,
+      packageInfo: fakePackageInfo,
+      remoteConfigService: undefined,
+      container,
+    },
     ports,
   );
   await notifier.firstRun;
@@ -160,25 +185,82 @@ async function runChain(setup: Setup = {}) {
 }
 
 // The app-wide holders read the remote configuration service; these tests run without one.
-const noRemoteConfig = remoteConfigServiceProvider.overrideWithValue(undefined as unknown as RemoteConfigService);
+const noRemoteConfig = remoteConfigServiceProvider.overrideWithValue(
+  undefined as unknown as RemoteConfigService,
+);
 
-const ALL = ['version', 'user', 'coins', 'terms', 'purchases', 'stamps', 'giftCodes', 'balance', 'announcements'];
+const ALL = [
+  'version',
+  'user',
+  'coins',
+  'terms',
+  'purchases',
+  'stamps',
+  'giftCodes',
+  'balance',
+  'announcements',
+];
 const fail = (e: string) => async () => {
   throw new Error(e);
 };
 
 describe('start-up chain: which failures stop it', () => {
   it.each<[string, Setup, string[], ErrorStatusType]>([
-    ['update needed with a store link', { ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'https://store/x') } }, ['version'], ErrorStatusType.none],
+    [
+      'update needed with a store link',
+      { ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'https://store/x') } },
+      ['version'],
+      ErrorStatusType.none,
+    ],
     ['user check: no network', { basic: [ErrorStatusType.network] }, ['version'], ErrorStatusType.network],
-    ['user check: no record', { ports: { postUser: async () => undefined } }, ['version', 'user'], ErrorStatusType.load],
-    ['user check: the post throws', { ports: { postUser: fail('boom') } }, ['version', 'user'], ErrorStatusType.load],
-    ['present coins: maintenance', { basic: [ErrorStatusType.none, ErrorStatusType.maintenance] }, ['version', 'user'], ErrorStatusType.maintenance],
-    ['present coins: no list', { ports: { postCoins: async () => undefined } }, ['version', 'user', 'coins'], ErrorStatusType.load],
-    ['terms: no record', { ports: { getTermsAgreements: async () => undefined } }, ['version', 'user', 'coins', 'terms'], ErrorStatusType.load],
-    ['terms: no network', { basic: [ErrorStatusType.none, ErrorStatusType.none, ErrorStatusType.network] }, ['version', 'user', 'coins'], ErrorStatusType.network],
-    ['balance: no record', { ports: { fetchCoinsBalance: async () => undefined } }, ALL.slice(0, 8), ErrorStatusType.load],
-    ['balance: the fetch throws', { ports: { fetchCoinsBalance: fail('x') } }, ALL.slice(0, 8), ErrorStatusType.load],
+    [
+      'user check: no record',
+      { ports: { postUser: async () => undefined } },
+      ['version', 'user'],
+      ErrorStatusType.load,
+    ],
+    [
+      'user check: the post throws',
+      { ports: { postUser: fail('boom') } },
+      ['version', 'user'],
+      ErrorStatusType.load,
+    ],
+    [
+      'present coins: maintenance',
+      { basic: [ErrorStatusType.none, ErrorStatusType.maintenance] },
+      ['version', 'user'],
+      ErrorStatusType.maintenance,
+    ],
+    [
+      'present coins: no list',
+      { ports: { postCoins: async () => undefined } },
+      ['version', 'user', 'coins'],
+      ErrorStatusType.load,
+    ],
+    [
+      'terms: no record',
+      { ports: { getTermsAgreements: async () => undefined } },
+      ['version', 'user', 'coins', 'terms'],
+      ErrorStatusType.load,
+    ],
+    [
+      'terms: no network',
+      { basic: [ErrorStatusType.none, ErrorStatusType.none, ErrorStatusType.network] },
+      ['version', 'user', 'coins'],
+      ErrorStatusType.network,
+    ],
+    [
+      'balance: no record',
+      { ports: { fetchCoinsBalance: async () => undefined } },
+      ALL.slice(0, 8),
+      ErrorStatusType.load,
+    ],
+    [
+      'balance: the fetch throws',
+      { ports: { fetchCoinsBalance: fail('x') } },
+      ALL.slice(0, 8),
+      ErrorStatusType.load,
+    ],
   ])('%s', async (_name, setup, expectedSteps, status) => {
     const { notifier, steps } = await runChain(setup);
     expect(steps).toEqual(expectedSteps);
@@ -189,9 +271,13 @@ describe('start-up chain: which failures stop it', () => {
   });
 
   it('a needed update is stored and nothing else runs; an answer without a link counts as no update', async () => {
-    const stopped = await runChain({ ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'https://store/x') } });
+    const stopped = await runChain({
+      ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'https://store/x') },
+    });
     expect(stopped.notifier.state.versionStatus?.appStoreLink).toBe('https://store/x');
-    const goesOn = await runChain({ ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, null) } });
+    const goesOn = await runChain({
+      ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, null) },
+    });
     expect(goesOn.steps).toEqual(ALL);
     expect(goesOn.notifier.state.versionStatus).toBeUndefined();
   });
@@ -201,7 +287,9 @@ describe('start-up chain: which failures stop it', () => {
     expect(steps).toEqual(['version']);
     expect(notifier.state.isNeedAppReset).toBe(true);
     expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
-    expect(logs.datadog.filter((l) => l.startsWith('アプリ起動エラー'))).toEqual(['アプリ起動エラー: authUser is null']);
+    expect(logs.datadog.filter((l) => l.startsWith('アプリ起動エラー'))).toEqual([
+      'アプリ起動エラー: authUser is null',
+    ]);
   });
 
   it('an error in the user check is sent as a warning with its text', async () => {
@@ -241,7 +329,10 @@ describe('start-up chain: steps that run whatever their outcome', () => {
 
 describe('user check and present coins', () => {
   it('unlinks a linked account when the server lists no identities, and keeps it otherwise', async () => {
-    const unlinked = await runChain({ linkedGoogle: true, ports: { postUser: async () => userRecord('C', []) } });
+    const unlinked = await runChain({
+      linkedGoogle: true,
+      ports: { postUser: async () => userRecord('C', []) },
+    });
     expect(unlinked.auth.state?.providerData).toEqual([]);
     const kept = await runChain({ linkedGoogle: true });
     expect(kept.auth.state?.providerData.map((p) => p.providerId)).toEqual(['google.com']);
@@ -273,7 +364,9 @@ describe('announcement dot', () => {
     ['unreadable publication time', undefined, ['soon'], false],
   ])('%s', async (_name, lastView, published, dot) => {
     if (lastView !== undefined) AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.parse(lastView));
-    const { container } = await runChain({ ports: { getAnnouncements: async () => announcements(published) } });
+    const { container } = await runChain({
+      ports: { getAnnouncements: async () => announcements(published) },
+    });
     expect(container.read(checkAnnouncementsProvider)).toBe(dot);
   });
 
@@ -282,7 +375,14 @@ describe('announcement dot', () => {
     container.read(checkAnnouncementsProvider.notifier).state = true;
     const lookUps: string[] = [];
     const notifier = new TopNavigationStateNotifier(
-      { authController: undefined, database, deviceInfo: fakeDeviceInfo, packageInfo: fakePackageInfo, remoteConfigService: undefined, container },
+      {
+        authController: undefined,
+        database,
+        deviceInfo: fakeDeviceInfo,
+        packageInfo: fakePackageInfo,
+        remoteConfigService: undefined,
+        container,
+      },
       {
         checkNeedUpdate: async () => new VersionStatusEntity(true, 'x'),
         basicCheck: async () => ErrorStatusType.network,
@@ -309,7 +409,9 @@ describe('setCurrentTabIndex', () => {
   });
 
   async function shell() {
-    const { notifier } = await runChain({ ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'x') } });
+    const { notifier } = await runChain({
+      ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'x') },
+    });
     logs.transitions.length = 0;
     return notifier;
   }

@@ -13,7 +13,10 @@ import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import type { TopNavigationState } from './top_navigation_state';
 import { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 
-export const topNavigationProvider = new StateNotifierProvider<TopNavigationStateNotifier, TopNavigationState>(
+export const topNavigationProvider = new StateNotifierProvider<
+  TopNavigationStateNotifier,
+  TopNavigationState
+>(
   (ref) => {
     const authController = ref.read(authenticatorProvider.notifier);
     const remoteConfigService = ref.read(remoteConfigServiceProvider);

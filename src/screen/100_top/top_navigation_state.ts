@@ -44,7 +44,10 @@ export class TopNavigationState {
     const b = other.versionStatus;
     const sameVersion =
       a === b ||
-      (a !== undefined && b !== undefined && a.isUpdateNeeded === b.isUpdateNeeded && a.appStoreLink === b.appStoreLink);
+      (a !== undefined &&
+        b !== undefined &&
+        a.isUpdateNeeded === b.isUpdateNeeded &&
+        a.appStoreLink === b.appStoreLink);
     return (
       this.tabIndex === other.tabIndex &&
       this.errorStatusType === other.errorStatusType &&
@@ -57,7 +60,9 @@ export class TopNavigationState {
   toString(): string {
     const v = this.versionStatus;
     const version =
-      v === undefined ? 'null' : `VersionStatusEntity(isUpdateNeeded: ${v.isUpdateNeeded}, appStoreLink: ${v.appStoreLink})`;
+      v === undefined
+        ? 'null'
+        : `VersionStatusEntity(isUpdateNeeded: ${v.isUpdateNeeded}, appStoreLink: ${v.appStoreLink})`;
     return (
       `TopNavigationState(tabIndex: ${this.tabIndex}, errorStatusType: ${this.errorStatusType.toString()}, ` +
       `termsAgreementsStatusType: ${this.termsAgreementsStatusType.toString()}, isNeedAppReset: ${this.isNeedAppReset}, ` +

@@ -65,7 +65,10 @@ function errorText(e: unknown): string {
  * them.
  */
 export interface TopNavigationChainPorts {
-  checkNeedUpdate(remote: RemoteConfigService | undefined, packageInfo: PackageInfo): Promise<VersionStatusEntity>;
+  checkNeedUpdate(
+    remote: RemoteConfigService | undefined,
+    packageInfo: PackageInfo,
+  ): Promise<VersionStatusEntity>;
   basicCheck(remote: RemoteConfigService | undefined): Promise<ErrorStatusType>;
   getDeviceId(): Promise<string>;
   postUser(udid: string, token: string): Promise<UserEntity | undefined>;
@@ -86,10 +89,14 @@ function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
     getDeviceId: () => getDeviceId(),
     postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
     postCoins: (token) => new CoinsRepository(new CoinsAPIClient()).postCoins(token),
-    getTermsAgreements: (token) => new TermsAgreementsRepository(new TermsAgreementsAPIClient()).getTermsAgreements(token),
-    fetchCoinsBalance: (platform, token) => new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token),
-    getAnnouncements: (token) => new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(1, token, { limit: 1 }),
-    purchaseIncompleteTransactions: () => container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
+    getTermsAgreements: (token) =>
+      new TermsAgreementsRepository(new TermsAgreementsAPIClient()).getTermsAgreements(token),
+    fetchCoinsBalance: (platform, token) =>
+      new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token),
+    getAnnouncements: (token) =>
+      new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(1, token, { limit: 1 }),
+    purchaseIncompleteTransactions: () =>
+      container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
     stampGiftCodeIncompleteTransactions: () =>
       container.read(visitedStampProvider.notifier).stampGiftCodeIncompleteTransactions(),
     sendAllIncompleteGiftCodes: (database, token) => GiftCodeUtil.sendAllIncompleteGiftCodes(database, token),
@@ -152,7 +159,10 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       await this.ignoringOutcome(() => this.ports.sendAllIncompleteGiftCodes(this.database, token));
     }
     if (!(await this.getCoinsBalance())) return;
-    await LogUtil.setUserInformation(this.authController?.state ?? null, UserSettingKVSRepository.getCreatedUserCode());
+    await LogUtil.setUserInformation(
+      this.authController?.state ?? null,
+      UserSettingKVSRepository.getCreatedUserCode(),
+    );
     this.announcementCheck = this.checkAnnouncements().catch(devLog);
   }
 
@@ -238,7 +248,9 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
-      this.setTermsAgreementsStatus(record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed);
+      this.setTermsAgreementsStatus(
+        record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
+      );
       return true;
     } catch (e) {
       devLog(e);

@@ -12,7 +12,10 @@ export class MyPageStateNotifier extends StateNotifier<MyPageState> {
   }
 }
 
-export const myPageProvider = new StateNotifierProvider<MyPageStateNotifier, MyPageState>(() => new MyPageStateNotifier(), {
-  name: 'myPageProvider',
-  autoDispose: true,
-});
+export const myPageProvider = new StateNotifierProvider<MyPageStateNotifier, MyPageState>(
+  () => new MyPageStateNotifier(),
+  {
+    name: 'myPageProvider',
+    autoDispose: true,
+  },
+);

@@ -44,6 +44,7 @@ export class VisitedStampStateNotifier extends StateNotifier<VisitedStampState> 
 }
 
 export const visitedStampProvider = new StateNotifierProvider<VisitedStampStateNotifier, VisitedStampState>(
-  (ref) => new VisitedStampStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(databaseProvider)),
+  (ref) =>
+    new VisitedStampStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(databaseProvider)),
   { name: 'visitedStampProvider' },
 );
