@@ -20,6 +20,7 @@ import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_pa
 import { termsAgreementsProvider } from '../040_terms_agreements/terms_agreements_provider';
 import { TermsAgreementsStateNotifier } from '../040_terms_agreements/terms_agreements_state_notifier';
 import './gate_routes';
+import { handleAgreeResult } from './start_up_page';
 import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 
@@ -224,6 +225,27 @@ describe('start page', () => {
     expect(kvs.isEndInitialization).toBe(true);
     expect(kvs.suspend).toBe(true);
   });
+});
+
+describe('the answer of agree after the page has gone', () => {
+  it.each([ErrorStatusType.suspendUser, ErrorStatusType.warningUser, ErrorStatusType.none])(
+    '%s: nothing is pushed or replaced',
+    async (status) => {
+      const navigator = { push: jest.fn(), replace: jest.fn() };
+      const notifier = new StartUpStateNotifier(undefined, undefined, new ProviderContainer(), {
+        hasMaintenance: async () => false,
+        hideSplash: () => undefined,
+      });
+      notifier.setErrorStatus(status);
+      await handleAgreeResult(status === ErrorStatusType.none, notifier, {
+        navigator: navigator as never,
+        isMounted: () => false,
+      });
+      expect(navigator.push).not.toHaveBeenCalled();
+      expect(navigator.replace).not.toHaveBeenCalled();
+      expect(kvs.isEndInitialization).toBe(false);
+    },
+  );
 });
 
 describe('force-update page', () => {
