@@ -4,12 +4,14 @@
  * and the platform's incoming links are recorded in the push state, the deferred deep link is
  * delivered once, local-notification taps are received) and the dispatch of a pending link.
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { NotificationTransitionData, type LaunchType } from '../../cloud/transition/transition_data';
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';
 import { LinkOpenUtil, type WorkTopArgs } from '../../common/link_open_util';
 import { LocalNotificationUtil } from '../../common/local_notification_util';
+import { buildRewardWebUrl } from '../../common/offerwall_url';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { OpenAppType } from '../../const/enum';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
@@ -19,7 +21,12 @@ import { engagement } from '../../platform/engagement';
 import { linking } from '../../platform/linking';
 import { StateNotifier, StateNotifierProvider, type ProviderContainer } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
+import { rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
+import { isShowRewardBoolProvider } from '../../provider/reward_providers';
+import { AuthUserRepository } from '../../repository/auth_user_repository';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { UserAPIClient } from '../../service/user_api_client';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
@@ -70,6 +77,23 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
     void LocalNotificationUtil.initNotification((payload) =>
       this.onReceivedNotificationPayload(payload),
     ).catch((e: unknown) => console.log(String(e)));
+    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+  }
+
+  /** The reader's offerwall address, when the reward entry is shown and the reader has an id. */
+  async setRewordURL(): Promise<void> {
+    const c = this.container;
+    const setUrl = (url: string | undefined) => {
+      if (this.mounted) c.read(rewardWebUrlProvider.notifier).state = url;
+    };
+    if (!c.read(isShowRewardBoolProvider)) {
+      setUrl(undefined);
+      return;
+    }
+    const token = await c.read(authenticatorProvider.notifier).getToken();
+    const suid = await new AuthUserRepository(new UserAPIClient()).getUserSkyflag(token);
+    const isDisplayOfferType = await c.read(remoteConfigServiceProvider).getIsDisplayOfferType();
+    setUrl(buildRewardWebUrl({ isShowReward: true, suid, isDisplayOfferType }));
   }
 
   /** The local-notification tap: the payload becomes the pending link. */
