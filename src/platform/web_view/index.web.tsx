@@ -84,7 +84,11 @@ class FrameBinding {
       return;
     if (this.controller.getSnapshot().source?.kind !== 'url') return;
     const decision =
-      this.controller.delegate.onNavigationRequest?.({ url: data.url, isMainFrame: true }) ?? 'navigate';
+      this.controller.delegate.onNavigationRequest?.({
+        url: data.url,
+        isMainFrame: true,
+        sourceOrigin: e.origin,
+      }) ?? 'navigate';
     if (decision === 'navigate') f.src = data.url;
   }
 

@@ -10,6 +10,11 @@ export interface NavigationRequest {
   readonly url: string;
   /** False for a frame inside the page. */
   readonly isMainFrame: boolean;
+  /**
+   * The origin of the page that asked, when the view knows it apart from the shown address (a
+   * message from a page on another origin, whose address the view cannot read).
+   */
+  readonly sourceOrigin?: string;
 }
 
 export interface NavigationDelegate {

@@ -126,6 +126,14 @@ describe('navigation requests', () => {
     const h = await openPage('https://venko.jp/help');
     h.web.urlChanged('https://other.example/landing');
     expect(h.web.request('venko://buycoin')).toBe('prevent');
+    // A message from a page of another origin inside an allowed one is not taken either.
+    const framed = await openPage('https://venko.jp/help');
+    framed.web.delegate.onNavigationRequest?.({
+      url: 'venko://buycoin',
+      isMainFrame: true,
+      sourceOrigin: 'https://other.example',
+    });
+    expect(framed.dispatched).toEqual([]);
     const gone = await openPage('https://venko.jp/help', { shown: false });
     gone.web.request('venko://buycoin');
     expect([...h.dispatched, ...gone.dispatched]).toEqual([]);

@@ -154,7 +154,7 @@ export class WebViewUrlLinkDetailStateNotifier
     this.state = this.state.copyWith({ headTitle: title });
   }
 
-  onNavigationRequest({ url, isMainFrame }: NavigationRequest): NavigationDecision {
+  onNavigationRequest({ url, isMainFrame, sourceOrigin }: NavigationRequest): NavigationDecision {
     const isShortLink = DataUtil.isAdjStUrl(url);
     if (!isShortLink && !url.startsWith(APP_SCHEME) && !url.startsWith(OLD_APP_SCHEME)) {
       if (!isMainFrame) return isInertScheme(url) ? 'prevent' : 'navigate';
@@ -168,7 +168,7 @@ export class WebViewUrlLinkDetailStateNotifier
     const context = this.context;
     if (
       link.startsWith(APP_SCHEME) &&
-      this.ports.isInAppWebAllowed(this.currentUrl) &&
+      this.ports.isInAppWebAllowed(sourceOrigin ?? this.currentUrl) &&
       context !== undefined &&
       context.isMounted()
     ) {
