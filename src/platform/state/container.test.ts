@@ -7,6 +7,7 @@ import {
   StateNotifier,
   StateNotifierProvider,
   StateProvider,
+  UNWATCHED_READ_GRACE_MS,
   family,
   getGlobalContainer,
   valueEquals,
@@ -257,6 +258,38 @@ describe('auto-dispose', () => {
     c.listen(p, () => undefined);
     await flush();
     expect(onDispose).not.toHaveBeenCalled();
+  });
+
+  it('keeps a value read while rendering until its effect subscribes, and drops it when none does', async () => {
+    vi.useFakeTimers();
+    try {
+      let builds = 0;
+      const p = new Provider(() => ++builds, { autoDispose: true });
+      const c = new ProviderContainer();
+      c.read(p);
+      await vi.advanceTimersByTimeAsync(UNWATCHED_READ_GRACE_MS / 2);
+      const sub = c.listen(p, () => undefined);
+      await vi.advanceTimersByTimeAsync(UNWATCHED_READ_GRACE_MS);
+      expect([c.exists(p), builds]).toEqual([true, 1]);
+      sub.close();
+      const q = new Provider(() => ({}), { autoDispose: true });
+      c.read(q);
+      await vi.advanceTimersByTimeAsync(UNWATCHED_READ_GRACE_MS + 1);
+      expect([c.exists(p), c.exists(q)]).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives a value built anew after disposal a version of its own', async () => {
+    const p = new Provider(() => ({}), { autoDispose: true });
+    const c = new ProviderContainer();
+    const sub = c.listen(p, () => undefined);
+    const first = c.version(p);
+    sub.close();
+    await flush();
+    expect(c.exists(p)).toBe(false);
+    expect(c.version(p)).not.toBe(first);
   });
 
   it('never disposes a provider that is not auto-dispose', async () => {

@@ -259,6 +259,18 @@ interface Snapshot {
   value: unknown;
 }
 
+/**
+ * Versions are unique across every element of every container, so that a value built anew for
+ * a provider (after its old element was disposed) never looks unchanged to a React snapshot.
+ */
+let nextVersion = 1;
+
+/**
+ * How long a value that was read but never listened to or watched stays alive: long enough for a
+ * component that read it while rendering to subscribe from its effect.
+ */
+export const UNWATCHED_READ_GRACE_MS = 1000;
+
 /** @internal one provider's live value in one container. */
 class Element {
   readonly atom: PrimitiveAtom<Snapshot>;
@@ -272,6 +284,8 @@ class Element {
   dependencies = new Map<Element, 'value' | 'build'>();
   dependents = new Set<Element>();
   subscribers = 0;
+  /** Whether anything has listened to or watched it yet. */
+  held = false;
   disposed = false;
   dirty = false;
   building = false;
@@ -310,6 +324,8 @@ class RefImpl implements Ref {
   private link(dep: Element, how: 'value' | 'build'): void {
     if (!this.live) return;
     if (dep === this.element) throw new Error(`${dep.provider.name} watches itself`);
+    // A holder or future view reads its parent on demand; only a real dependent holds the parent.
+    if (this.element.provider.kind !== 'facet') dep.held = true;
     const prev = this.element.dependencies.get(dep);
     this.element.dependencies.set(dep, prev === 'value' ? 'value' : how);
     dep.dependents.add(this.element);
@@ -374,6 +390,7 @@ export class ProviderContainer {
   ): Subscription {
     const el = this.elementFor(provider);
     el.subscribers++;
+    el.held = true;
     let previous = el.value as T;
     let closed = false;
     const unsub = this.store.sub(el.atom, () => {
@@ -506,8 +523,7 @@ export class ProviderContainer {
 
   private assign(el: Element, value: unknown): void {
     el.value = value;
-    const snap = this.store.get(el.atom);
-    this.store.set(el.atom, { version: snap.version + 1, value });
+    this.store.set(el.atom, { version: nextVersion++, value });
     for (const dep of [...el.dependents]) {
       if (dep.dependencies.get(el) === 'value') this.invalidateElement(dep);
     }
@@ -563,12 +579,21 @@ export class ProviderContainer {
 
   private scheduleDisposeCheck(el: Element): void {
     if (!el.provider.autoDispose || el.disposed) return;
-    // Checked after the current task so that a read followed by a listen (or a remount) keeps it.
-    queueMicrotask(() => {
+    const check = () => {
       if (!el.disposed && !this.disposed && el.subscribers === 0 && el.dependents.size === 0) {
         this.disposeElement(el, true);
       }
-    });
+    };
+    if (el.held || el.provider.kind === 'facet') {
+      // Its last listener or dependent has gone: dropped after the current task, so that a
+      // close followed by a new listen (a remount) keeps it.
+      queueMicrotask(check);
+    } else {
+      // Read but never listened to: a component that read it while rendering subscribes only
+      // from its effect, which may run after this task.
+      const timer = setTimeout(check, UNWATCHED_READ_GRACE_MS) as unknown as { unref?: () => void };
+      timer.unref?.();
+    }
   }
 }
 
