@@ -16,6 +16,7 @@ import { attribution as defaultAttribution } from '../platform/attribution';
 import type { AttributionService } from '../platform/attribution/types';
 import { engagement as defaultEngagement } from '../platform/engagement';
 import type { EngagementService } from '../platform/engagement/types';
+import { isSignInRedirectUrl } from '../platform/auth/types';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
 import type { ProviderContainer } from '../platform/state';
@@ -81,7 +82,7 @@ export async function initializeLaunch(
 
   await guarded(async () => {
     const url = await services.linking.getLaunchUrl();
-    if (typeof url !== 'string') return;
+    if (typeof url !== 'string' || isSignInRedirectUrl(url)) return;
     const stored = services.storedDeferredDeeplink();
     // Already handled as the install's deferred deep link.
     if (stored !== '' && stored === url) return;

@@ -189,6 +189,16 @@ describe('launch check', () => {
     expect(s.calls).toContain('reported rudivuridu://works/5?x=1');
   });
 
+  it('the sign-in consent return address is neither reported nor dispatched', async () => {
+    const linking = new FakeLinking();
+    linking.launchUrl = 'venko://auth-consent?idToken=secret&accessToken=secret&state=s';
+    const s = launchServices({ linking });
+    const c = new ProviderContainer();
+    await initializeLaunch(c, s);
+    expect(push(c).pushIsUnprocessed).toBe(false);
+    expect(s.calls.some((x) => x.startsWith('reported'))).toBe(false);
+  });
+
   it('a launch link equal to the stored deferred link is ignored; an empty stored link suppresses nothing', async () => {
     for (const [stored, recorded] of [
       ['venko://works/5', false],

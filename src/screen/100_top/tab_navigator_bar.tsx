@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { fontFamilyFor } from '../../custom/font_family';
+import { appFontStyle } from '../../custom/font_family';
 
 export interface TabItem {
   readonly label: string;
@@ -70,9 +70,8 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center' },
   icon: { paddingTop: 7, width: 28, height: 35 },
   label: {
-    fontFamily: fontFamilyFor(700),
+    ...appFontStyle(700),
     fontSize: 9,
-    fontWeight: '700',
     letterSpacing: 0.36,
   },
 });

@@ -18,6 +18,7 @@ import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { DeeplinkKVSRepository } from '../../local_kvs/deeplink_kvs_repository';
 import { attribution } from '../../platform/attribution';
 import { engagement } from '../../platform/engagement';
+import { isSignInRedirectUrl } from '../../platform/auth/types';
 import { linking } from '../../platform/linking';
 import { StateNotifier, StateNotifierProvider, type ProviderContainer } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
@@ -68,6 +69,9 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
       push().setCallBackUrl(DeeplinkUtil.parseAppLinkUrl(deferred), OpenAppType.deeplink);
     }
     this.unsubscribeLinks = linking.addUrlListener((url) => {
+      // The sign-in consent page's return address carries account tokens and belongs to the
+      // sign-in layer: never reported or dispatched as a link.
+      if (isSignInRedirectUrl(url)) return;
       attribution.processDeeplink(url);
       const link = DeeplinkUtil.parseAppLinkUrl(url);
       const s = push().state;
