@@ -25,12 +25,16 @@ import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
+const mockTelemetry = { failIdentity: false };
 
 jest.mock('../../common/log_util', () => ({
+  LogWarningCategory: jest.requireActual('../../common/log_util').LogWarningCategory,
   LogUtil: {
     logViewPage: async () => undefined,
     logDatadog: () => undefined,
-    setUserInformation: async () => undefined,
+    setUserInformation: async () => {
+      if (mockTelemetry.failIdentity) throw new Error('engagement down');
+    },
   },
 }));
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
@@ -95,6 +99,7 @@ beforeEach(() => {
   kvs.isEndInitialization = false;
   kvs.userCode = '';
   kvs.suspend = false;
+  mockTelemetry.failIdentity = false;
 });
 
 afterEach(() => {
@@ -184,6 +189,18 @@ describe('start page', () => {
     expect(await screen.findByText(/ネットワーク接続が不安定です/)).toBeTruthy();
     expect(screen.getByTestId('start-up-page')).toBeTruthy();
     expect(posts).toEqual([]);
+  });
+
+  it('a registration that throws leaves the page usable: no loading view, the start button again', async () => {
+    mockTelemetry.failIdentity = true;
+    await show('StartUpPage', { overrides: starter({}) });
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
+    );
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('start-up-page')).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(kvs.isEndInitialization).toBe(false);
   });
 
   it('too many resets opens the suspension warning, whose inquiry shows the code and opens the form', async () => {

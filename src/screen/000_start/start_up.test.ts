@@ -20,7 +20,8 @@ import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifi
 
 const logs = vi.hoisted(() => ({ datadog: [] as string[], identity: [] as string[] }));
 
-vi.mock('../../common/log_util', () => ({
+vi.mock('../../common/log_util', async (importOriginal) => ({
+  LogWarningCategory: (await importOriginal<typeof import('../../common/log_util')>()).LogWarningCategory,
   LogUtil: {
     logDatadog: (detail: string, category: string) => logs.datadog.push(`${category}: ${detail}`),
     setUserInformation: async (_u: unknown, code: string) => void logs.identity.push(code),
@@ -67,13 +68,21 @@ interface Setup {
   termsPosted?: boolean;
   maintenance?: boolean;
   failSignIn?: boolean;
+  /** A controller whose anonymous sign-in lets its error through. */
+  throwingSignIn?: boolean;
+}
+
+class ThrowingSignInController extends AuthController {
+  override async signInWithAnonymous(): Promise<void> {
+    throw new Error('sign-in refused');
+  }
 }
 
 async function startPage(setup: Setup = {}) {
   const platform = new FakeAuthPlatform();
   if (setup.signedIn) await platform.auth.signInAnonymously();
   if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
-  const auth = new AuthController(platform);
+  const auth = setup.throwingSignIn ? new ThrowingSignInController(platform) : new AuthController(platform);
   const container = new ProviderContainer({
     overrides: [
       authenticatorProvider.overrideWith(() => auth),
@@ -193,7 +202,9 @@ describe('agree', () => {
   });
 
   it.each<[string, Setup, string]>([
-    ['the anonymous sign-in fails', { failSignIn: true }, '匿名ログインエラー: anonymous sign-in failed'],
+    // The controller logs and swallows its own failure; the token step then finds no user.
+    ['the anonymous sign-in fails in the controller', { failSignIn: true }, '匿名ログインエラー: token is empty'],
+    ['the anonymous sign-in throws', { throwingSignIn: true }, '匿名ログインエラー: sign-in refused'],
     ['the registration throws', { user: 'throw' }, '匿名ログインエラー: post failed'],
   ])('%s: network, with the warning', async (_n, setup, warning) => {
     const { notifier } = await startPage(setup);

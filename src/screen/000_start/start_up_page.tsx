@@ -117,7 +117,15 @@ export function StartUpPage(): React.JSX.Element {
     notifier.setIsLoading(true);
     void notifier
       .agree()
-      .then((answer) => handleAgreeResult(answer, notifier, context))
+      .then(
+        (answer) => handleAgreeResult(answer, notifier, context),
+        (e: unknown) => {
+          // A telemetry send that failed inside the registration: the page must not stay
+          // covered by the loading view, so it is handled as an unsuccessful answer.
+          console.log(String(e));
+          return handleAgreeResult(false, notifier, context);
+        },
+      )
       .catch((e: unknown) => console.log(String(e)));
   };
 

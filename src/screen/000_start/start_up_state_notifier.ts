@@ -5,7 +5,7 @@
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
-import { LogUtil } from '../../common/log_util';
+import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { MaintenanceUtil } from '../../common/maintenance_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { UserEntity } from '../../entity/user_entity';
@@ -23,7 +23,6 @@ import { UserAPIClient } from '../../service/user_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { StartUpState } from './start_up_state';
 
-const SIGN_IN_WARNING = '匿名ログインエラー';
 /** How long after creation the splash screen and the loading overlay go. */
 export const SPLASH_DELAY_MS = 1000;
 
@@ -136,16 +135,20 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     if (controller === undefined) return undefined;
     const current = controller.state;
     if (current === null || current.uid === '') {
-      await controller.signInWithAnonymous();
-      if (controller.state === null) {
-        LogUtil.logDatadog('anonymous sign-in failed', SIGN_IN_WARNING);
+      try {
+        await controller.signInWithAnonymous();
+      } catch (e) {
+        console.log(String(e));
+        LogUtil.logDatadog(errorText(e), LogWarningCategory.anonymousSignIn);
         return undefined;
       }
+      // A sign-in the controller could not complete leaves nobody signed in: the token step
+      // below then finds no token and reports that.
     }
     try {
       const token = await controller.getToken();
       if (token === undefined || token === '') {
-        LogUtil.logDatadog('token is empty', SIGN_IN_WARNING);
+        LogUtil.logDatadog('token is empty', LogWarningCategory.anonymousSignIn);
         return undefined;
       }
       const udid = await this.ports.getDeviceId();
@@ -153,7 +156,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
       return record !== undefined && record.code !== '' ? record : undefined;
     } catch (e) {
       console.log(String(e));
-      LogUtil.logDatadog(errorText(e), SIGN_IN_WARNING);
+      LogUtil.logDatadog(errorText(e), LogWarningCategory.anonymousSignIn);
       return undefined;
     }
   }

@@ -13,6 +13,7 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { BuildSettings } from '../../config/build_settings';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { appFontStyle } from '../../custom/font_family';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { clipboard } from '../../platform/clipboard';
 import { KitColors } from '../../ui/colors';
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   center: { textAlign: 'center' },
-  code: { textAlign: 'center', marginTop: 16, fontSize: 28, fontWeight: '700' },
+  code: { textAlign: 'center', marginTop: 16, fontSize: 28, ...appFontStyle(700) },
   box: { marginTop: 24, padding: 16, borderRadius: 8, backgroundColor: KitColors.pageBackground },
   boxText: { marginTop: 8, lineHeight: 20 },
   button: { marginTop: 32 },

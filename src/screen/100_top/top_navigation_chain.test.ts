@@ -37,7 +37,8 @@ const logs = vi.hoisted(() => ({
   transitions: [] as string[],
 }));
 
-vi.mock('../../common/log_util', () => ({
+vi.mock('../../common/log_util', async (importOriginal) => ({
+  LogWarningCategory: (await importOriginal<typeof import('../../common/log_util')>()).LogWarningCategory,
   LogUtil: {
     logDatadog: (detail: string, category: string) => logs.datadog.push(`${category}: ${detail}`),
     setUserInformation: async (_user: unknown, code: string) => {

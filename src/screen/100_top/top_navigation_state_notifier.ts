@@ -14,7 +14,7 @@ import { BasicCheckUtil } from '../../common/basic_check_util';
 import { DateTime } from '../../common/date_time';
 import { DeviceUtil } from '../../common/device_util';
 import { GiftCodeUtil } from '../../common/gift_code_util';
-import { LogUtil } from '../../common/log_util';
+import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { VersionUtil } from '../../common/version_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
@@ -49,8 +49,6 @@ import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
-
-const START_UP_ERROR = 'アプリ起動エラー';
 
 function devLog(e: unknown): void {
   console.log(String(e));
@@ -171,14 +169,14 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     if (!(await this.passesBasicCheck())) return false;
     const user = this.authController?.state ?? null;
     if (user === null) {
-      LogUtil.logDatadog('authUser is null', START_UP_ERROR);
+      LogUtil.logDatadog('authUser is null', LogWarningCategory.appStartUp);
       this.setIsNeedAppReset(true);
       return false;
     }
     try {
       const token = await this.authController?.getToken();
       if (token === undefined || token === '') {
-        LogUtil.logDatadog('auth token is empty', START_UP_ERROR);
+        LogUtil.logDatadog('auth token is empty', LogWarningCategory.appStartUp);
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
@@ -197,7 +195,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       return true;
     } catch (e) {
       devLog(e);
-      LogUtil.logDatadog(errorText(e), START_UP_ERROR);
+      LogUtil.logDatadog(errorText(e), LogWarningCategory.appStartUp);
       this.setErrorStatus(ErrorStatusType.load);
       return false;
     }
