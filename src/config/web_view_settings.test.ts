@@ -16,6 +16,10 @@ describe('in-app web allow-list', () => {
     ['https://evilvenko.jp/', false],
     ['https://venko.jp@evil.example/', false],
     ['https://user@venko.jp/', true],
+    // A browser loads these from evil.example: a backslash ends the host like "/".
+    ['https://evil.example\\@venko.jp/', false],
+    ['https://evil.example\\.venko.jp/', false],
+    ['https://venko.jp\\help', true],
     ['javascript:alert(1)', false],
     ['venko://works/1', false],
     ['file:///etc/passwd', false],

@@ -47,7 +47,9 @@ export const WebViewSettings: WebViewSettingsValues & {
 
 /** The rule itself, for any list of hosts. */
 export function isInAppWebAllowed(url: string, allowedHosts: readonly string[]): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(
+  // A browser reads a backslash in a web address as "/": it ends the host as "/" does, or
+  // "https://other.example\@venko.jp/" would pass as a page of venko.jp.
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/\\?#@]*@)?(\[[^\]]*\]|[^/\\?#:]+)(?::\d+)?(?:[/\\?#]|$)/i.exec(
     url.trim(),
   );
   if (!m) return false;
