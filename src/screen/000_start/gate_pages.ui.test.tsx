@@ -215,6 +215,12 @@ describe('start page', () => {
     expect(await screen.findByText('ご利用を停止いたしました')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('suspend-warning-inquiry')));
     expect(await screen.findByText('U-5')).toBeTruthy();
+    // The note is written over two source lines; it must read as one text.
+    expect(
+      screen.getByText(
+        'これより先は、外部のサービスを利用しています。詳しくは、利用規約・その他 > 第三者のサービスについて にてご確認頂けます。',
+      ),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('suspend-inquiry-copy')));
     expect(await screen.findByTestId('web-page')).toBeTruthy();
     expect(TopNavigationShared.rootNavigator?.routeNames()).toEqual([
