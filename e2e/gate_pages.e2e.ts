@@ -1,7 +1,8 @@
 /**
  * The start-up gates end to end: the first run on the start page, maintenance with its message
- * and reload, the forced update, the terms re-agreement before the tabs, and the warning page
- * for a device that made several accounts. Each scenario runs on a fresh stand-in service and
+ * and reload, the forced update, the terms re-agreement before the tabs, the warning page for a
+ * device that made several accounts, and the suspension warning with its inquiry page for a
+ * device that made too many. Each scenario runs on a fresh stand-in service and
  * browser, and leaves a screenshot.
  */
 import assert from 'node:assert/strict';
@@ -157,4 +158,36 @@ test('the start page opens the terms of use in the in-app web page, which closes
   await shown(t, 'web-view-close').click();
   await shown(t, 'start-up-page').waitFor({ timeout: 15_000 });
   assert.equal(await t.page.locator('[data-testid="web-view-page"]:visible').count(), 0);
+});
+
+test('a suspended device sees the suspension warning; the inquiry copies the user code and opens the form', async () => {
+  const t = await session();
+  const udid = 'e2e-suspended-device';
+  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.server.url });
+  await t.page.addInitScript((id) => {
+    if (!localStorage.getItem('venko.deviceId')) localStorage.setItem('venko.deviceId', id);
+  }, udid);
+  await operator(t, 'devices', { udid, isTooManyReset: true });
+  await t.page.goto(t.server.url);
+  await shown(t, 'start-up-agree').click({ timeout: 60_000 });
+  await shown(t, 'suspend-warning-page').waitFor({ timeout: 30_000 });
+  assert.ok(await t.page.getByText('ご利用を停止いたしました').isVisible());
+  await t.screenshot('gate_suspend_warning');
+
+  await shown(t, 'suspend-warning-inquiry').click();
+  await shown(t, 'suspend-inquiry-page').waitFor({ timeout: 15_000 });
+  const code = (await shown(t, 'suspend-inquiry-code').textContent())?.trim() ?? '';
+  assert.notEqual(code, '');
+  await t.screenshot('gate_suspend_inquiry');
+
+  await shown(t, 'suspend-inquiry-copy').click();
+  await shown(t, 'web-view-page').waitFor({ timeout: 15_000 });
+  await t.page
+    .frameLocator('iframe[title="web-view"]')
+    .getByText('メールアドレス')
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await t.page.evaluate(() => navigator.clipboard.readText()), code);
+  await t.screenshot('gate_suspend_inquiry_form');
+  await shown(t, 'web-view-close').click();
+  await shown(t, 'suspend-inquiry-page').waitFor({ timeout: 15_000 });
 });
