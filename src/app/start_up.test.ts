@@ -10,7 +10,7 @@ import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info
 import { PushHomePageViewState, pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../provider/reward_providers';
 import { firstRouteName, getLaunchData, initializeLaunch, type LaunchServices } from './launch_check';
-import { StartUp, readRewardFlagInOwnContainer, type StartUpServices } from './start_up';
+import { StartUp, main, readRewardFlagInOwnContainer, type StartUpServices } from './start_up';
 
 function services(overrides: Partial<StartUpServices> = {}) {
   const log: string[] = [];
@@ -82,6 +82,22 @@ describe('process start-up', () => {
     expect(c.read(packageInfoProvider).version).toBe('1.0.0');
     expect(c.read(isShowRewardBoolProvider)).toBe(true);
     expect(status.ui.firstRunDone).toBe(true);
+  });
+
+  it('main holds the splash and fixes the text scale before the first step, then starts the sequence', async () => {
+    const t = services();
+    const startUp = new StartUp(t.s);
+    let uiCallsAtFirstStep: string[] = [];
+    const getDeviceInfo = t.s.getDeviceInfo;
+    (t.s as { getDeviceInfo: StartUpServices['getDeviceInfo'] }).getDeviceInfo = () => {
+      uiCallsAtFirstStep = [...t.ui.calls];
+      return getDeviceInfo();
+    };
+    main(startUp);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(uiCallsAtFirstStep).toEqual(['holdSplash', 'fixTextScale']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(startUp.getStatus().kind).toBe('ready');
   });
 
   it('a failed step is reported with its stack, stops the later steps, removes the splash and can be run again from there', async () => {

@@ -172,6 +172,15 @@ export class StartUp {
     this.s.systemUi.holdSplash().catch((e: unknown) => this.reportUncaught(e));
   }
 
+  /** No text of any page is scaled by the system's font-size setting. */
+  fixTextScale(): void {
+    try {
+      this.s.systemUi.fixTextScale();
+    } catch (e) {
+      this.reportUncaught(e);
+    }
+  }
+
   /** Runs the sequence from its first step; resolves when the UI can start or a step failed. */
   run(): Promise<void> {
     return this.runFrom(0);
@@ -295,6 +304,8 @@ export function main(startUp: StartUp = appStartUp): void {
   // Held first of all, so that no frame shows between the splash and the first page.
   startUp.installThreadListener();
   startUp.holdSplash();
+  // Before the first frame: every page is laid out at the text sizes of its styles.
+  startUp.fixTextScale();
   // The fonts load while the start-up runs; the root draws its first text once they are in.
   loadAppFonts().catch((e: unknown) => console.log(String(e)));
   void startUp.run();

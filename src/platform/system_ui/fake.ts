@@ -21,4 +21,8 @@ export class FakeSystemUi implements SystemUiService {
   applySystemBars(): void {
     this.calls.push('applySystemBars');
   }
+
+  fixTextScale(): void {
+    this.calls.push('fixTextScale');
+  }
 }

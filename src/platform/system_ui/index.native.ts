@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { fixTextScale, type TextComponentModule } from './text_scaling';
 import type { SystemUiService } from './types';
 
 export * from './types';
@@ -24,5 +25,12 @@ export const systemUi: SystemUiService = {
   applySystemBars: () => {
     // Edge-to-edge: the status bar is transparent over the app; its content is dark.
     setStatusBarStyle('dark');
+  },
+  fixTextScale: () => {
+    // The components are read through these modules' default exports at each use.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    fixTextScale(require('react-native/Libraries/Text/Text') as TextComponentModule);
+    fixTextScale(require('react-native/Libraries/Components/TextInput/TextInput') as TextComponentModule);
+    /* eslint-enable @typescript-eslint/no-require-imports */
   },
 };

@@ -3,7 +3,7 @@ import type { SystemUiService } from './types';
 
 export * from './types';
 
-export const systemUiCalls = { holdSplash: 0, hideSplash: 0, lockPortrait: 0, applySystemBars: 0 };
+export const systemUiCalls = { holdSplash: 0, hideSplash: 0, lockPortrait: 0, applySystemBars: 0, fixTextScale: 0 };
 
 export const systemUi: SystemUiService = {
   holdSplash: async () => {
@@ -17,5 +17,8 @@ export const systemUi: SystemUiService = {
   },
   applySystemBars: () => {
     systemUiCalls.applySystemBars++;
+  },
+  fixTextScale: () => {
+    systemUiCalls.fixTextScale++;
   },
 };

@@ -20,4 +20,6 @@ export const systemUi: SystemUiService = {
     }
   },
   applySystemBars: () => undefined,
+  // The browser's own text size applies to the page as a whole (zoom), not per text.
+  fixTextScale: () => undefined,
 };

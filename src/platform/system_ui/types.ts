@@ -9,4 +9,6 @@ export interface SystemUiService {
   lockPortrait(): Promise<void>;
   /** Transparent status bar, both system bars shown, dark status-bar content. */
   applySystemBars(): void;
+  /** Lays every text out at its own size, whatever the system's font-size setting. */
+  fixTextScale(): void;
 }
