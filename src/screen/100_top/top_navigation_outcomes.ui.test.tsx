@@ -1,0 +1,101 @@
+import { FakeNavigator } from '../../app/navigation/fake_navigator';
+import { ErrorStatusType } from '../../const/enum';
+import { databaseProvider } from '../../database/database_provider';
+import { VersionStatusEntity } from '../../entity/switches_entity';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
+import { onShellStateChanged, TopNavigationHooks } from './top_navigation_page';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationShared } from './top_navigation_shared';
+import { TopNavigationState } from './top_navigation_state';
+import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+
+const resets: unknown[] = [];
+jest.mock('../../common/app_data_util', () => ({
+  AppDataUtil: { resetAppData: (db: unknown) => void resets.push(db) },
+}));
+
+class FakeShell extends StateNotifier<TopNavigationState> {
+  readonly calls: string[] = [];
+  constructor() {
+    super(new TopNavigationState());
+  }
+  setIsNeedAppReset(v: boolean): void {
+    this.calls.push(`setIsNeedAppReset ${v}`);
+  }
+  setVersionStatus(v: VersionStatusEntity | undefined): void {
+    this.calls.push(`setVersionStatus ${v === undefined ? 'none' : 'value'}`);
+  }
+  setErrorStatus(e: ErrorStatusType): void {
+    this.calls.push(`setErrorStatus ${e.name}`);
+  }
+}
+
+const db = { name: 'db' };
+let shell: FakeShell;
+let root: FakeNavigator;
+let container: ProviderContainer;
+const startPageResets: string[] = [];
+const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
+
+beforeEach(() => {
+  resets.length = 0;
+  startPageResets.length = 0;
+  shell = new FakeShell();
+  root = new FakeNavigator('/');
+  TopNavigationShared.rootNavigator = root;
+  TopNavigationHooks.resetStartUpPage = () => void startPageResets.push('reset');
+  container = new ProviderContainer({
+    overrides: [
+      topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+      databaseProvider.overrideWithValue(db as never),
+    ],
+  });
+  container.listen(topNavigationProvider, () => undefined);
+});
+
+afterEach(() => {
+  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
+  TopNavigationShared.rootNavigator = undefined;
+  container.dispose();
+});
+
+const base = new TopNavigationState();
+
+describe('the shell reacts to the chain outcomes', () => {
+  it('a needed app reset clears the data, resets the start page and makes it the only route', () => {
+    onShellStateChanged(container, base, base.copyWith({ isNeedAppReset: true }));
+    expect(resets).toEqual([db]);
+    expect(startPageResets).toEqual(['reset']);
+    expect(root.stack.map((r) => [r.name, r.options?.fullScreenDialog])).toEqual([['StartUpPage', true]]);
+    expect(shell.calls).toEqual(['setIsNeedAppReset false']);
+  });
+
+  it.each([
+    ['with its store link', new VersionStatusEntity(true, 'https://store.example/app'), 'https://store.example/app'],
+    ['without a store link', new VersionStatusEntity(true, null), ''],
+  ])('a needed update replaces the current route with the force-update page, %s', (_n, status, link) => {
+    onShellStateChanged(container, base, base.copyWith({ versionStatus: status }));
+    expect(shell.calls).toEqual(['setVersionStatus none']);
+    expect(root.stack.map((r) => [r.name, r.args, r.options?.fullScreenDialog])).toEqual([
+      ['ForceUpdatePage', link, true],
+    ]);
+  });
+
+  it('maintenance clears the error status and replaces the current route with the maintenance page', () => {
+    onShellStateChanged(container, base, base.copyWith({ errorStatusType: ErrorStatusType.maintenance }));
+    expect(shell.calls).toEqual(['setErrorStatus none']);
+    expect(root.calls).toEqual(['replace MaintenanceView']);
+  });
+
+  it.each([
+    ['a reset already asked for', { isNeedAppReset: true }],
+    ['an update that is not needed', { versionStatus: new VersionStatusEntity(false, 'x') }],
+    ['the same error status', { errorStatusType: ErrorStatusType.maintenance }],
+  ])('%s does nothing again', (_n, changes) => {
+    const previous = base.copyWith(changes);
+    onShellStateChanged(container, previous, previous.copyWith({ tabIndex: 1 }));
+    expect(resets).toEqual([]);
+    expect(shell.calls).toEqual([]);
+    expect(root.calls).toEqual([]);
+  });
+});
