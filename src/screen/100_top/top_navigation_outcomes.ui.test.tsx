@@ -3,7 +3,7 @@ import { ErrorStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { VersionStatusEntity } from '../../entity/switches_entity';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
-import { onShellStateChanged, TopNavigationHooks } from './top_navigation_page';
+import { listenShellState, onShellStateChanged, TopNavigationHooks } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
@@ -97,5 +97,22 @@ describe('the shell reacts to the chain outcomes', () => {
     expect(resets).toEqual([]);
     expect(shell.calls).toEqual([]);
     expect(root.calls).toEqual([]);
+  });
+
+  it('an outcome that came before the page listened is handled when it starts listening, then later ones', () => {
+    const seen = container.read(topNavigationProvider);
+    shell.state = seen.copyWith({ errorStatusType: ErrorStatusType.maintenance });
+    const sub = listenShellState(container, seen);
+    expect(root.calls).toEqual(['replace MaintenanceView']);
+    shell.state = shell.state.copyWith({ isNeedAppReset: true });
+    expect(root.calls).toEqual(['replace MaintenanceView', 'pushAndRemoveAll StartUpPage']);
+    sub.close();
+  });
+
+  it('nothing is handled on listening when the state has not changed', () => {
+    const sub = listenShellState(container, container.read(topNavigationProvider));
+    expect(shell.calls).toEqual([]);
+    expect(root.calls).toEqual([]);
+    sub.close();
   });
 });

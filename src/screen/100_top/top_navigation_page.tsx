@@ -20,7 +20,7 @@ import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { systemUi } from '../../platform/system_ui';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '../../platform/state';
+import { useContainer, useWatch, type ProviderContainer, type Subscription } from '../../platform/state';
 import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -150,6 +150,20 @@ export function onShellStateChanged(
   }
 }
 
+/**
+ * Listens to the shell state from now on. An outcome of the chain that came between `seen`
+ * (the state when the page was built) and now is handled first, so that a chain which failed
+ * before the page's first frame still shows its alert or page instead of an empty shell.
+ */
+export function listenShellState(container: ProviderContainer, seen: TopNavigationState): Subscription {
+  const sub = container.listen(topNavigationProvider, (previous, next) =>
+    onShellStateChanged(container, previous, next),
+  );
+  const now = container.read(topNavigationProvider);
+  if (now !== seen) onShellStateChanged(container, seen, now);
+  return sub;
+}
+
 const Tab = createBottomTabNavigator();
 
 function ShellTabBar({
@@ -195,7 +209,10 @@ export function TopNavigationPage(): React.JSX.Element {
   const container = useContainer();
   // Held from the first render on: the shell's provider disposes itself when nothing listens,
   // and a second holder would run the start-up chain a second time.
-  const [keepAlive] = useState(() => container.listen(topNavigationProvider, () => undefined));
+  const [{ keepAlive, seen }] = useState(() => ({
+    keepAlive: container.listen(topNavigationProvider, () => undefined),
+    seen: container.read(topNavigationProvider),
+  }));
   useEffect(() => () => keepAlive.close(), [keepAlive]);
   const state = useWatch(topNavigationProvider);
   const insets = useSafeAreaInsets();
@@ -216,7 +233,10 @@ export function TopNavigationPage(): React.JSX.Element {
     new ProviderActionUtil(container).libraryPageProvider();
   }, [container]);
 
-  useListen(topNavigationProvider, (previous, next) => onShellStateChanged(container, previous, next));
+  useEffect(() => {
+    const sub = listenShellState(container, seen);
+    return () => sub.close();
+  }, [container, seen]);
 
   useFocusEffect(
     useCallback(() => {
