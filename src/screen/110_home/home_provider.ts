@@ -94,10 +94,17 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
       setUrl(undefined);
       return;
     }
-    const token = await c.read(authenticatorProvider.notifier).getToken();
-    const suid = await new AuthUserRepository(new UserAPIClient()).getUserSkyflag(token);
-    const isDisplayOfferType = await c.read(remoteConfigServiceProvider).getIsDisplayOfferType();
-    setUrl(buildRewardWebUrl({ isShowReward: true, suid, isDisplayOfferType }));
+    try {
+      const token = await c.read(authenticatorProvider.notifier).getToken();
+      const suid = await new AuthUserRepository(new UserAPIClient()).getUserSkyflag(token);
+      const isDisplayOfferType = await c.read(remoteConfigServiceProvider).getIsDisplayOfferType();
+      setUrl(buildRewardWebUrl({ isShowReward: true, suid, isDisplayOfferType }));
+    } catch (e) {
+      // An address built for an earlier reader (before an app reset) must not outlive a failed
+      // lookup: the offerwall would credit that reader's id.
+      setUrl(undefined);
+      throw e;
+    }
   }
 
   /** The local-notification tap: the payload becomes the pending link. */
