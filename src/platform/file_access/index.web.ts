@@ -194,7 +194,10 @@ export const fileAccess: FileAccess = {
   async lock(path): Promise<FileLock> {
     const giveUp = await takeLock(path);
     try {
-      await writeEmpty(await fileHandle(path, true));
+      // A lock file is only ever created empty, so it is emptied only when it somehow is not:
+      // opening a writable costs a swap file per lock, which each box open would pay.
+      const handle = await fileHandle(path, true);
+      if ((await handle.getFile()).size > 0) await writeEmpty(handle);
     } catch (e) {
       giveUp();
       throw e;
