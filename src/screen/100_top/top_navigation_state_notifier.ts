@@ -201,8 +201,14 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     }
   }
 
-  /** Collects the granted present coins and raises the home tab's notice for them. */
-  async postCoins(): Promise<boolean> {
+  /**
+   * One server step of the chain: the basic check, the ID token, one read and what to do with its
+   * answer. An empty token, no answer or any error stores `load` and stops the chain.
+   */
+  private async serverStep<T>(
+    read: (token: string) => Promise<T | undefined>,
+    apply: (answer: T) => void,
+  ): Promise<boolean> {
     if (!(await this.passesBasicCheck())) return false;
     try {
       const token = await this.authController?.getToken();
@@ -210,12 +216,26 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
-      const grants = await this.ports.postCoins(token);
-      if (grants === undefined) {
+      const answer = await read(token);
+      if (answer === undefined) {
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
-      if (grants.length > 0) {
+      apply(answer);
+      return true;
+    } catch (e) {
+      devLog(e);
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+  }
+
+  /** Collects the granted present coins and raises the home tab's notice for them. */
+  postCoins(): Promise<boolean> {
+    return this.serverStep(
+      (token) => this.ports.postCoins(token),
+      (grants) => {
+        if (grants.length === 0) return;
         let sum = 0;
         for (const grant of grants) {
           void LogUtil.presentCoinLog(grant, 'distribution');
@@ -223,62 +243,28 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
         }
         PresentCoinInfoKVSRepository.setPresentCoin(sum);
         this.container.read(presentInfoViewProvider.notifier).state = true;
-      }
-      return true;
-    } catch (e) {
-      devLog(e);
-      this.setErrorStatus(ErrorStatusType.load);
-      return false;
-    }
+      },
+    );
   }
 
   /** Reads whether the current terms are agreed; `disagreed` does not stop the chain. */
-  async checkTerms(): Promise<boolean> {
-    if (!(await this.passesBasicCheck())) return false;
-    try {
-      const token = await this.authController?.getToken();
-      if (token === undefined || token === '') {
-        this.setErrorStatus(ErrorStatusType.load);
-        return false;
-      }
-      const record = await this.ports.getTermsAgreements(token);
-      if (record === undefined) {
-        this.setErrorStatus(ErrorStatusType.load);
-        return false;
-      }
-      this.setTermsAgreementsStatus(
-        record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
-      );
-      return true;
-    } catch (e) {
-      devLog(e);
-      this.setErrorStatus(ErrorStatusType.load);
-      return false;
-    }
+  checkTerms(): Promise<boolean> {
+    return this.serverStep(
+      (token) => this.ports.getTermsAgreements(token),
+      (record) =>
+        this.setTermsAgreementsStatus(
+          record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
+        ),
+    );
   }
 
   /** Fetches the coin balance into the app-wide balance holder. */
-  async getCoinsBalance(): Promise<boolean> {
-    if (!(await this.passesBasicCheck())) return false;
-    try {
-      const token = await this.authController?.getToken();
-      if (token === undefined || token === '') {
-        this.setErrorStatus(ErrorStatusType.load);
-        return false;
-      }
-      const device = DeviceUtil.getDeviceInformation(this.deviceInfo);
-      const record = await this.ports.fetchCoinsBalance(device.platform, token);
-      if (record === undefined) {
-        this.setErrorStatus(ErrorStatusType.load);
-        return false;
-      }
-      this.container.read(coinBalanceProvider.notifier).setCoinsBalanceData(record);
-      return true;
-    } catch (e) {
-      devLog(e);
-      this.setErrorStatus(ErrorStatusType.load);
-      return false;
-    }
+  getCoinsBalance(): Promise<boolean> {
+    return this.serverStep(
+      (token) =>
+        this.ports.fetchCoinsBalance(DeviceUtil.getDeviceInformation(this.deviceInfo).platform, token),
+      (record) => this.container.read(coinBalanceProvider.notifier).setCoinsBalanceData(record),
+    );
   }
 
   /**

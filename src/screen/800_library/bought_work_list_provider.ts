@@ -11,6 +11,7 @@ import { LibraryAPIClient } from '../../service/library_api_client';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { fetchLibraryList } from './library_list_fetch';
 
 export class BoughtWorkListState {
   constructor(
@@ -38,23 +39,13 @@ export class BoughtWorkListStateNotifier
   implements BaseFetchablePageNotifier
 {
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    this.state = this.state.copyWith({ isFetching: true });
-    // Without a token (no network during the forced refresh) the read fails like any other.
-    const token = await this.getToken().catch((e: unknown) => {
-      console.log(String(e));
-      return undefined;
-    });
-    const list = await new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token);
-    this.state = new BoughtWorkListState(
-      list ?? [],
-      list === undefined ? ErrorStatusType.load : ErrorStatusType.none,
-      false,
+    const read = await fetchLibraryList(
+      this,
+      () => (this.state = this.state.copyWith({ isFetching: true })),
+      (token) => new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token),
     );
+    if (!read) return;
+    this.state = new BoughtWorkListState(read.list, read.status, false);
   }
 
   setErrorStatus(status: ErrorStatusType): void {

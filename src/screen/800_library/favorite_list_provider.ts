@@ -12,6 +12,7 @@ import { FavoriteAPIClient } from '../../service/favorite_api_client';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { fetchLibraryList } from './library_list_fetch';
 
 export class FavoriteListState {
   constructor(
@@ -39,21 +40,15 @@ export class FavoriteListStateNotifier
   implements BaseFetchablePageNotifier
 {
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    this.state = this.state.copyWith({ isFetching: true });
-    // Without a token (no network during the forced refresh) the read fails like any other.
-    const token = await this.getToken().catch((e: unknown) => {
-      console.log(String(e));
-      return undefined;
-    });
-    const list = await new FavoriteRepository(new FavoriteAPIClient()).fetch(token);
+    const read = await fetchLibraryList(
+      this,
+      () => (this.state = this.state.copyWith({ isFetching: true })),
+      (token) => new FavoriteRepository(new FavoriteAPIClient()).fetch(token),
+    );
+    if (!read) return;
     this.state = this.state.copyWith({
-      favoriteList: list ?? [],
-      errorStatusType: list === undefined ? ErrorStatusType.load : ErrorStatusType.none,
+      favoriteList: read.list,
+      errorStatusType: read.status,
       isFetching: false,
     });
   }

@@ -12,6 +12,7 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { fetchLibraryList } from './library_list_fetch';
 
 export class WorkReadingHistoryListState {
   constructor(
@@ -39,21 +40,15 @@ export class WorkReadingHistoryListStateNotifier
   implements BaseFetchablePageNotifier
 {
   async fetch(options: { onSuccess?: () => void } = {}): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    this.state = this.state.copyWith({ isFetching: true });
-    // Without a token (no network during the forced refresh) the read fails like any other.
-    const token = await this.getToken().catch((e: unknown) => {
-      console.log(String(e));
-      return undefined;
-    });
-    const list = await new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token);
+    const read = await fetchLibraryList(
+      this,
+      () => (this.state = this.state.copyWith({ isFetching: true })),
+      (token) => new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token),
+    );
+    if (!read) return;
     this.state = this.state.copyWith({
-      workReadingHistoryList: list ?? [],
-      errorStatusType: list === undefined ? ErrorStatusType.load : ErrorStatusType.none,
+      workReadingHistoryList: read.list,
+      errorStatusType: read.status,
     });
     options.onSuccess?.();
     this.state = this.state.copyWith({ isFetching: false });
