@@ -80,14 +80,14 @@ export interface WebViewUrlLinkDetailArgs {
 }
 
 export interface BuyCoinArgs {
-  readonly isPurchase: boolean;
+  readonly fromWork: boolean;
   readonly requiredCoins: number;
   readonly leadingIcon: string;
   readonly analyticsData?: BaseTransitionData;
 }
 
 export interface CoinsHistoryArgs {
-  readonly isRefreshBalance: boolean;
+  readonly isUpdateCoinsBalance: boolean;
   readonly leadingIcon: string;
   readonly analyticsData?: BaseTransitionData;
 }
@@ -354,7 +354,7 @@ export class LinkOpenUtil {
           LinkOpenUtil.openBuyCoinPageFromMypage(context, analyticsData);
         } else {
           LinkOpenUtil.rootPush('BuyCoinPage', {
-            isPurchase: false,
+            fromWork: false,
             requiredCoins: 0,
             leadingIcon: ICON_CANCEL,
             analyticsData,
@@ -457,7 +457,7 @@ export class LinkOpenUtil {
         if (current === 'MypagePage') LinkOpenUtil.openCoinHistoryPageFromMypage(context, analyticsData);
         else if (current !== 'CoinsHistoryPage') {
           LinkOpenUtil.rootPush('CoinsHistoryPage', {
-            isRefreshBalance: false,
+            isUpdateCoinsBalance: false,
             leadingIcon: ICON_CANCEL,
             analyticsData,
           } satisfies CoinsHistoryArgs);
@@ -555,7 +555,7 @@ export class LinkOpenUtil {
 
   static openBuyCoinPageFromMypage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
     LinkOpenUtil.rootPush('BuyCoinPage', {
-      isPurchase: false,
+      fromWork: false,
       requiredCoins: 0,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
@@ -564,7 +564,7 @@ export class LinkOpenUtil {
 
   static openCoinHistoryPageFromMypage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
     LinkOpenUtil.rootPush('CoinsHistoryPage', {
-      isRefreshBalance: false,
+      isUpdateCoinsBalance: false,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
     } satisfies CoinsHistoryArgs);
