@@ -99,7 +99,7 @@ export class GiftCodeUtil {
    */
   static async showErrorDialog(
     context: NavigationContext,
-    onRetry: () => void,
+    onRetry: () => void | Promise<void>,
     result: GiftCodeResultEntity,
   ): Promise<void> {
     if (!context.isMounted()) return;
@@ -108,7 +108,7 @@ export class GiftCodeUtil {
     switch (result.type) {
       case GiftCodeResultType.retry: {
         const answer = await showOKDialog({ message: GIFT_CODE_RETRY_MESSAGE, okLabel: 'リトライ', barrierDismissible: false });
-        if (answer === DialogSelectType.ok) onRetry();
+        if (answer === DialogSelectType.ok) await onRetry();
         return;
       }
       case GiftCodeResultType.acquired:

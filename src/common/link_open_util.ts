@@ -24,6 +24,7 @@ import type { LinkingService } from '../platform/linking/types';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
+import { readMissionsProvider } from '../provider/read_missions_provider';
 import { topNavigationProvider } from '../screen/100_top/top_navigation_provider';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import {
@@ -136,7 +137,7 @@ export interface LinkOpenHooks {
 const defaultHooks: LinkOpenHooks = {
   setAnnouncementViewTime: () => AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc()),
   loadedAnnouncements: () => [],
-  showReadMissionDialog: async () => undefined,
+  showReadMissionDialog: (context, ref) => ref.read(readMissionsProvider.notifier).showReadMissionDialog(context),
   dialogMoveTheme: (context, ref, analyticsData) =>
     NavigatorUtil.dialogMoveTheme(context, ref as ProviderContainer, { analyticsData }),
 };
