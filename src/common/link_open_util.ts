@@ -22,6 +22,7 @@ import { WorkQueryEntity } from '../entity/work_query_entity';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
+import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
@@ -707,7 +708,7 @@ export class LinkOpenUtil {
         return;
       }
       tap.target_type = 'other';
-      tap.transition_url = link;
+      tap.transition_url = maskLinkSecrets(link);
       void LogUtil.tapNavigatorLog(tap);
       void LinkOpenUtil.openWebPage(context, banner.isOpenExternal, link, { analyticsData: record });
     } catch (e) {

@@ -38,7 +38,7 @@ RouteRegistry.register({ name: 'MaintenanceView', component: stub('maintenance-s
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
   constructor() {
-    super(new TopNavigationState({ termsAgreementsStatusType: TermsAgreementsStatusType.agreed }));
+    super(new TopNavigationState().copyWith({ termsAgreementsStatusType: TermsAgreementsStatusType.agreed }));
   }
   setIsNeedAppReset(v: boolean): void {
     this.calls.push(`setIsNeedAppReset ${v}`);
