@@ -5,3 +5,4 @@
 import '../screen/000_start/gate_routes';
 import '../screen/100_top/top_navigation_page';
 import '../screen/300_work_top/work_top_placeholder';
+import '../screen/150_work_list/work_list_page';

@@ -40,6 +40,8 @@ export interface VirtualListProps<T> {
   readonly columnGap?: number;
   /** Space between rows (or a separator view's height in a list). */
   readonly rowGap?: number;
+  /** Style of every row's container (side insets of a grid, for instance). */
+  readonly rowStyle?: StyleProp<ViewStyle>;
   /** Drawn between rows of a plain list. */
   readonly separator?: React.ComponentType | null;
   readonly header?: React.ReactElement | null;
@@ -70,12 +72,15 @@ interface RowProps<T> {
   readonly numColumns: number;
   readonly columnGap: number;
   readonly testIDPrefix: string;
+  readonly rowStyle?: StyleProp<ViewStyle>;
 }
 
-function RowImpl<T>({ items, first, ids, renderItem, onItemTap, numColumns, columnGap, testIDPrefix }: RowProps<T>) {
+function RowImpl<T>({ items, first, ids, renderItem, onItemTap, numColumns, columnGap, testIDPrefix, rowStyle }: RowProps<T>) {
   if (numColumns === 1) {
     return (
-      <View testID={`${testIDPrefix}-item-${ids[0]}`}>{renderItem(items[0], first, onItemTap)}</View>
+      <View style={rowStyle} testID={`${testIDPrefix}-item-${ids[0]}`}>
+        {renderItem(items[0], first, onItemTap)}
+      </View>
     );
   }
   const cells: React.ReactElement[] = [];
@@ -91,7 +96,7 @@ function RowImpl<T>({ items, first, ids, renderItem, onItemTap, numColumns, colu
       </View>,
     );
   }
-  return <View style={styles.gridRow}>{cells}</View>;
+  return <View style={[styles.gridRow, rowStyle]}>{cells}</View>;
 }
 
 const sameRow = <T,>(a: RowProps<T>, b: RowProps<T>): boolean =>
@@ -100,6 +105,7 @@ const sameRow = <T,>(a: RowProps<T>, b: RowProps<T>): boolean =>
   a.onItemTap === b.onItemTap &&
   a.numColumns === b.numColumns &&
   a.columnGap === b.columnGap &&
+  a.rowStyle === b.rowStyle &&
   a.items.length === b.items.length &&
   a.items.every((item, i) => item === b.items[i]);
 
@@ -122,6 +128,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
     numColumns = 1,
     columnGap = 0,
     rowGap = 0,
+    rowStyle,
     separator,
     header,
     footer,
@@ -183,9 +190,10 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
         numColumns={numColumns}
         columnGap={columnGap}
         testIDPrefix={testIDPrefix}
+        rowStyle={rowStyle}
       />
     ),
-    [renderItem, onItemTap, numColumns, columnGap, testIDPrefix],
+    [renderItem, onItemTap, numColumns, columnGap, testIDPrefix, rowStyle],
   );
 
   const getItemLayout = useMemo(() => {
