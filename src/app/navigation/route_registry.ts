@@ -15,6 +15,8 @@ export interface RouteDefinition {
   readonly fullScreenDialog?: boolean;
   /** Registered on the root navigator only. */
   readonly rootOnly?: boolean;
+  /** Shown and removed at once, without a transition animation (the viewer). */
+  readonly noTransition?: boolean;
 }
 
 const routes = new Map<string, RouteDefinition>();
