@@ -6,6 +6,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { ProviderActionUtil } from '../../common/provider_action_util';
 import { StateNotifierProvider } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
 import { FavoriteAPIClient } from '../../service/favorite_api_client';
@@ -70,3 +71,6 @@ export const favoriteListPageProvider = new StateNotifierProvider<
     ),
   { name: 'favoriteListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+ProviderActionUtil.registerLibraryList('favorites', favoriteListPageProvider.notifier);

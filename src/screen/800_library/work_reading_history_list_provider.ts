@@ -6,6 +6,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { ProviderActionUtil } from '../../common/provider_action_util';
 import { StateNotifierProvider } from '../../platform/state';
 import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
@@ -71,3 +72,6 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
     ),
   { name: 'workReadingHistoryListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+ProviderActionUtil.registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);
