@@ -150,7 +150,7 @@ export class WorkReadingHistoryListStateNotifier
   async changeFavorite(context: NavigationContext | null | undefined, work: WorkEntity): Promise<boolean> {
     if (this.authController === undefined || this.remoteConfigService === undefined) return false;
     const value = !work.userData.isFavorited;
-    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context, work.id);
+    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id);
     if (!accepted) return false;
     work.userData.isFavorited = value;
     const list = this.state.workReadingHistoryList;
