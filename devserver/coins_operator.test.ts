@@ -49,7 +49,7 @@ describe('operator users and coins', () => {
     const bal = (await call(app, 'GET', '/v1/user/coins/balance?platform=2', u.headers)).body.data;
     expect(bal).toEqual(expect.objectContaining({ unavailableCoinNumber: 5, properCoinNumber: 99_900 }));
     const listed = (await call(app, 'GET', '/operator/users')).body.users.find((x: { code: string }) => x.code === u.code);
-    expect(listed.historyRows).toBe(43);
+    expect(listed.coins.historyRows).toBe(43);
     expect((await call(app, 'POST', '/operator/users/nobody/coins', {}, { proper: 1 })).status).toBe(404);
   });
 });

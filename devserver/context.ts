@@ -37,6 +37,8 @@ export interface Fault {
   dropAfterHandler?: boolean;
   /** Remaining uses; undefined for unlimited. */
   times?: number;
+  /** Matching requests still to let through untouched before the fault applies. */
+  after?: number;
 }
 
 export type StoreOutcome = 'purchased' | 'pending' | 'canceled' | 'error';

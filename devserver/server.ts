@@ -16,6 +16,8 @@ import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
+import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorUsers } from './routes/operator_users';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
@@ -73,6 +75,8 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerPlatform(app, svc);
   registerPages(app, svc);
   registerOperator(app, svc);
+  registerOperatorUsers(app, svc);
+  registerOperatorLibrary(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {

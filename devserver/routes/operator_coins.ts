@@ -3,7 +3,7 @@
  * - the store refuses a product the account still owns unconsumed ("item-already-owned"), as the
  *   real store does, and a consume can be made to fail a number of times (`consumeFailures`);
  * - operator endpoints (loopback only, behind the operator guard): users with their coin
- *   balances, coins given to a user (other-platform coins, near-cap balances, long histories),
+ *   coins (in the user list), coins given to a user (other-platform coins, near-cap balances, long histories),
  *   a store purchase's update sent again (a duplicate update);
  * - the reward band image of the coin shop and the help/FAQ pages under "/q/venko-faq/".
  * The store checks are registered before the platform routes so that they run first; the
@@ -12,7 +12,7 @@
 import type { Hono } from 'hono';
 import { addHistory, balance, grantPresent, grantProper } from '../coins';
 import type { Service } from '../context';
-import { getStorePurchase, purchaseJson, type StorePurchaseRow } from '../store';
+import { getStorePurchase, purchaseJson } from '../store';
 import { escapeHtml, readJsonObject } from '../util';
 import type { AppEnv } from './auth';
 
@@ -96,6 +96,15 @@ export function setConsumeFailures(svc: Service, n: number): number {
   return n;
 }
 
+/** What the operator's user list shows of a user's coins. */
+export function coinsOfUser(svc: Service, uid: string) {
+  return {
+    balance: balance(svc, uid, 2),
+    confirmedPurchases: (svc.db.prepare('SELECT COUNT(*) AS n FROM confirmed_purchases WHERE uid = ?').get(uid) as { n: number }).n,
+    historyRows: (svc.db.prepare('SELECT COUNT(*) AS n FROM coin_history WHERE uid = ?').get(uid) as { n: number }).n,
+  };
+}
+
 /** Operator endpoints; registered after the operator guard. */
 export function registerCoinsOperator(app: Hono<AppEnv>, svc: Service): void {
   app.post('/operator/store/purchases/:token/resend', (c) => {
@@ -104,25 +113,6 @@ export function registerCoinsOperator(app: Hono<AppEnv>, svc: Service): void {
     const json = purchaseJson(svc, p);
     svc.channels.emit(`store:${p.account}`, { purchases: [json] });
     return c.json({ purchase: json });
-  });
-
-  app.get('/operator/users', (c) => {
-    const rows = svc.db.prepare('SELECT uid, code, createdAt FROM users ORDER BY createdAt').all() as {
-      uid: string;
-      code: string | null;
-      createdAt: number;
-    }[];
-    return c.json({
-      users: rows.map((u) => ({
-        uid: u.uid,
-        code: u.code,
-        balance: balance(svc, u.uid, 2),
-        confirmedPurchases: (
-          svc.db.prepare('SELECT COUNT(*) AS n FROM confirmed_purchases WHERE uid = ?').get(u.uid) as { n: number }
-        ).n,
-        historyRows: (svc.db.prepare('SELECT COUNT(*) AS n FROM coin_history WHERE uid = ?').get(u.uid) as { n: number }).n,
-      })),
-    });
   });
 
   /**
@@ -164,4 +154,3 @@ export function registerCoinsOperator(app: Hono<AppEnv>, svc: Service): void {
   });
 }
 
-export type { StorePurchaseRow };

@@ -119,7 +119,6 @@ export const CoinIcons: Readonly<Record<string, (props: IconProps) => React.JSX.
   'icons/Icon_PurchaseBonus.svg': IconPurchaseBonus,
   'icons/Icon_Band_Bonus_Coin_Cp.svg': IconBandBonusCoinCp,
   'icons/Icon_Balloon_Bonus_Coin_Cp_Short.svg': IconBalloonBonusCoinCp,
-  'icons/Icon_Chevron_RightS.svg': IconChevronRightS,
   'icons/Stamp_Normal.svg': StampNormal,
   'icons/Stamp_Coinget.svg': StampCoinget,
 };

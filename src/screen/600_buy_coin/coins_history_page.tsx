@@ -3,7 +3,7 @@
  * button) over the paged list of coin movements. Route "CoinsHistoryPage".
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
@@ -20,7 +20,8 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { KitColors } from '../../ui/colors';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
 import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog';
-import { PagedListView } from '../../ui/list/paged_list_view';
+import { PagedListView, usePagingValue } from '../../ui/list/paged_list_view';
+import type { PagingController } from '../../ui/list/paging_controller';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { coinsHistoryProvider } from './coins_history_provider';
 
@@ -146,19 +147,9 @@ export function CoinsHistoryPage({ isUpdateCoinsBalance, leadingIcon }: CoinsHis
       {controller === undefined ? (
         <View />
       ) : (
-        <PagedListView
-          testID="coins-history-list"
+        <CoinsHistoryList
           controller={controller}
-          header={
-            <>
-              <CoinInformation context={context} />
-              <View style={styles.band} />
-            </>
-          }
-          renderItem={(item) => <CoinsHistoryListCell entity={item} />}
-          separator={Divider}
-          footer={<Divider />}
-          refreshOffset={20}
+          context={context}
           onRefresh={() => {
             clearTimeout(timer.current);
             timer.current = setTimeout(() => notifier.reload(), REFRESH_DELAY_MS);
@@ -166,6 +157,41 @@ export function CoinsHistoryPage({ isUpdateCoinsBalance, leadingIcon }: CoinsHis
         />
       )}
     </View>
+  );
+}
+
+function CoinsHistoryList({
+  controller,
+  context,
+  onRefresh,
+}: {
+  controller: PagingController<number, CoinsHistoryEntity>;
+  context: NavigationContext;
+  onRefresh: () => void;
+}): React.JSX.Element {
+  const value = usePagingValue(controller);
+  return (
+    <PagedListView
+      testIDPrefix="coins-history"
+      testID="coins-history-list"
+      controller={controller}
+      itemId={(_, index) => String(index)}
+      itemTransitionMs={500}
+      firstPageProgress={null}
+      firstPageError={null}
+      noItemsFound={null}
+      header={
+        <>
+          <CoinInformation context={context} />
+          <View style={styles.band} />
+        </>
+      }
+      renderItem={(item) => <CoinsHistoryListCell entity={item} />}
+      separator={Divider}
+      trailing={(value.itemList?.length ?? 0) > 0 ? <Divider /> : null}
+      alwaysBounce
+      refreshControl={<RefreshControl refreshing={false} progressViewOffset={20} onRefresh={onRefresh} />}
+    />
   );
 }
 

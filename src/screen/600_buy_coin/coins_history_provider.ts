@@ -24,12 +24,12 @@ export const HISTORY_END = 'END';
 export class CoinsHistoryPageState {
   constructor(
     readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly pagingController: PagingController<string, CoinsHistoryEntity> | undefined = undefined,
+    readonly pagingController: PagingController<number, CoinsHistoryEntity> | undefined = undefined,
   ) {}
 
   copyWith(c: {
     errorStatusType?: ErrorStatusType;
-    pagingController?: PagingController<string, CoinsHistoryEntity>;
+    pagingController?: PagingController<number, CoinsHistoryEntity>;
   }): CoinsHistoryPageState {
     return new CoinsHistoryPageState(
       c.errorStatusType ?? this.errorStatusType,
@@ -65,13 +65,15 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
   private isUpdateCoinsBalance = false;
   /** Bumped by every reload: an answer of an older generation is dropped. */
   private generation = 0;
+  /** Pages loaded since the last reload; only the list's trigger key (the cursor is the service's). */
+  private pages = 0;
 
   constructor(
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly deviceInformation: DeviceInformationEntity,
     readonly coinBalance: CoinBalanceStateNotifier,
-    private readonly pagingController: PagingController<string, CoinsHistoryEntity>,
+    private readonly pagingController: PagingController<number, CoinsHistoryEntity>,
     private readonly ports: CoinsHistoryPorts = defaultPorts,
   ) {
     super(new CoinsHistoryPageState(), authController, remoteConfigService);
@@ -143,7 +145,8 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
       this.pagingController.appendLastPage(page.items);
     } else {
       this.cursor = page.nextStartAt;
-      this.pagingController.appendPage(page.items, page.nextStartAt);
+      this.pages += 1;
+      this.pagingController.appendPage(page.items, this.pages);
     }
     this.state = this.state.copyWith({});
   }
@@ -175,6 +178,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
   reload(): void {
     this.generation++;
     this.cursor = '';
+    this.pages = 0;
     this.isUpdateCoinsBalance = true;
     this.pagingController.refresh();
   }
@@ -197,7 +201,7 @@ export const coinsHistoryProvider = new StateNotifierProvider<CoinsHistoryPageSt
       ref.read(remoteConfigServiceProvider),
       device,
       ref.read(coinBalanceProvider.notifier),
-      new PagingController<string, CoinsHistoryEntity>(''),
+      new PagingController<number, CoinsHistoryEntity>(0),
     );
   },
   { name: 'coinsHistoryProvider', autoDispose: true },
