@@ -34,3 +34,4 @@ page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
 page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
 page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
+page('VisitedStampPage', () => require('../screen/730_visited_stamp/visited_stamp_views'));
