@@ -35,3 +35,4 @@ page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
 page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
 page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
 page('VisitedStampPage', () => require('../screen/730_visited_stamp/visited_stamp_views'));
+page('GiftCodeInputPage', () => require('../screen/720_gift_code/gift_code_input_page'));
