@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 /** Runs the command until it exits or prints its listening line, then stops it. */
-function runMain(args: string[], env: NodeJS.ProcessEnv = {}) {
+function runMain(args: string[], env: Record<string, string> = {}) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', ...args], {
       cwd: root,

@@ -58,10 +58,9 @@ function bindHtmlDocument(doc: Document, onContentHeight: ((height: number) => v
   if (onContentHeight === undefined) return () => undefined;
   let last = -1;
   const measure = () => {
-    // The body's own box: the document's scroll height is never less than the frame's.
-    const body = doc.body;
-    if (!body) return;
-    const h = Math.ceil(body.getBoundingClientRect().height);
+    // The root element's own box (with the margins of the text's first and last paragraphs): the
+    // document's scroll height is never less than the frame's, so it cannot tell a shorter text.
+    const h = Math.ceil(doc.documentElement.getBoundingClientRect().height);
     if (h !== last) {
       last = h;
       onContentHeight(h);
