@@ -3,7 +3,6 @@
  * platform services on loopback, and serves the app's web export from the same origin.
  */
 import { serve, type ServerType } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import fs from 'node:fs';
@@ -20,6 +19,7 @@ import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
+import { serveExport } from './static_export';
 import { apiError } from './util';
 
 export interface DevServerOptions extends ServiceOptions {
@@ -84,7 +84,6 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
 
   const staticDir = options.staticDir;
   if (staticDir) {
-    const root = path.relative(process.cwd(), path.resolve(staticDir)) || '.';
     // The web SQLite engine shares memory with its worker, which browsers allow only in a
     // cross-origin isolated page.
     app.use('/*', async (c, next) => {
@@ -92,7 +91,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
       c.header('Cross-Origin-Opener-Policy', 'same-origin');
       c.header('Cross-Origin-Embedder-Policy', 'credentialless');
     });
-    app.use('/*', serveStatic({ root }));
+    app.use('/*', serveExport(staticDir));
     // Single-page app: any other GET that is not a file answers the app's index page.
     app.get('*', (c) => {
       const index = path.join(staticDir, 'index.html');
