@@ -309,7 +309,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       const args: WorkTopArgs = {
         key: `notification-${Date.now()}`,
         searchWorkEntity: new SearchWorkEntity(payload, ''),
-        isReadNow: false,
+        isReadOnOpen: false,
         analyticsData: new NotificationTransitionData({
           workId: payload,
           agencyWorkId: '',
