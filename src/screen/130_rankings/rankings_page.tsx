@@ -11,6 +11,7 @@ import { RankingType } from '../../const/enum';
 import { useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { LoopPager } from '../../ui/pager';
+import { instanceKeyOf } from '../../ui/tab_bar/instance_key';
 import { TabBar } from '../../ui/tab_bar/tab_bar';
 import { TabRootHeader } from '../110_home/tab_root_header';
 import {
@@ -54,7 +55,7 @@ export function RankingsPage(): React.JSX.Element {
       <TabBar labels={LABELS} controller={tabController} onTap={onTap} scrollable testID="ranking-tabs" />
       <View style={styles.body}>
         <LoopPager
-          key={rankingPagerKey(pageController)}
+          key={instanceKeyOf(pageController)}
           controller={pageController}
           count={rankingTabs.length}
           renderPage={renderPage}
@@ -67,16 +68,6 @@ export function RankingsPage(): React.JSX.Element {
 }
 
 /** A new page controller (after the app-data reset) remounts the pager on its own page. */
-const pagerKeys = new WeakMap<object, number>();
-let pagerSeq = 0;
-function rankingPagerKey(controller: object): number {
-  let key = pagerKeys.get(controller);
-  if (key === undefined) {
-    key = ++pagerSeq;
-    pagerKeys.set(controller, key);
-  }
-  return key;
-}
 
 /** The ordered ranking tabs. */
 RankingsPage.rankingTabs = rankingTabs;
