@@ -55,6 +55,7 @@ export function RankingsPage(): React.JSX.Element {
       <TabBar labels={LABELS} controller={tabController} onTap={onTap} scrollable testID="ranking-tabs" />
       <View style={styles.body}>
         <LoopPager
+          // A new page controller (after the app-data reset) remounts the pager on its own page.
           key={instanceKeyOf(pageController)}
           controller={pageController}
           count={rankingTabs.length}
@@ -66,8 +67,6 @@ export function RankingsPage(): React.JSX.Element {
     </View>
   );
 }
-
-/** A new page controller (after the app-data reset) remounts the pager on its own page. */
 
 /** The ordered ranking tabs. */
 RankingsPage.rankingTabs = rankingTabs;
