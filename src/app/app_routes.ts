@@ -32,3 +32,4 @@ page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/
 // Pages of this round (one line each).
 page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
+page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
