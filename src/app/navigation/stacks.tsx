@@ -10,10 +10,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { GlobalNavigatorObserver } from '../../common/navigator_observer';
 import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
+import { NavigationState as AppNavigationState } from './navigation_state';
+import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
 import { RouteRegistry, type RouteDefinition } from './route_registry';
 import { argsOf, type RouteParams } from './route_results';
@@ -66,6 +68,10 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
   const ref = useNavigationContainerRef();
   const binding = useMemo(() => new StackObserverBinding(rootObserver), []);
   const routes = useRegisteredRoutes(true);
+  const handleRef = useRef<NavigatorHandle | undefined>(undefined);
+  // The handle is handed out once the container is ready: a navigation asked for earlier waits
+  // for that moment (see AppNavigationState.withRootNavigator) instead of being dropped. The
+  // container's ready call can come before or after this effect, so both hand it out.
   useEffect(() => {
     const handle = createStackHandle(
       {
@@ -75,9 +81,11 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       },
       binding,
     );
-    TopNavigationShared.rootNavigator = handle;
+    handleRef.current = handle;
+    if (ref.isReady()) AppNavigationState.rootNavigator = handle;
     return () => {
-      if (TopNavigationShared.rootNavigator === handle) TopNavigationShared.rootNavigator = undefined;
+      handleRef.current = undefined;
+      if (AppNavigationState.rootNavigator === handle) AppNavigationState.rootNavigator = undefined;
     };
   }, [ref, binding]);
   return (
@@ -85,7 +93,10 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       ref={ref}
       // The page title stays the app's own on every route (the web's document title).
       documentTitle={{ formatter: () => 'VENKO' }}
-      onReady={() => binding.update(ref.getRootState())}
+      onReady={() => {
+        binding.update(ref.getRootState());
+        if (handleRef.current !== undefined) AppNavigationState.rootNavigator = handleRef.current;
+      }}
       onStateChange={(state) => binding.update(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
@@ -123,7 +134,7 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
       },
       binding,
     );
-    TopNavigationShared.navigatorList[index] = handle;
+    AppNavigationState.navigatorList[index] = handle;
     binding.update(navigation.getState());
     const unsubscribe = navigation.addListener('state', (e: { data: { state: NavigationState } }) =>
       binding.update(e.data.state),
@@ -131,7 +142,7 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
     return () => {
       mounted = false;
       unsubscribe();
-      if (TopNavigationShared.navigatorList[index] === handle) TopNavigationShared.navigatorList[index] = undefined;
+      if (AppNavigationState.navigatorList[index] === handle) AppNavigationState.navigatorList[index] = undefined;
     };
   }, [navigation, index]);
   return <Root />;

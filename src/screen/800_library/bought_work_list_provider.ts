@@ -5,6 +5,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { ProviderActionUtil } from '../../common/provider_action_util';
 import { StateNotifierProvider } from '../../platform/state';
 import { LibraryRepository } from '../../repository/library_repository';
 import { LibraryAPIClient } from '../../service/library_api_client';
@@ -79,3 +80,6 @@ export const boughtWorkListPageProvider = new StateNotifierProvider<
   },
   { name: 'boughtWorkListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+ProviderActionUtil.registerLibraryList('bought', boughtWorkListPageProvider.notifier);

@@ -13,6 +13,7 @@ import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
+import { ProviderActionUtil } from '../../common/provider_action_util';
 import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
@@ -207,3 +208,6 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
   },
   { name: 'workReadingHistoryListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+ProviderActionUtil.registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);
