@@ -5,3 +5,5 @@
 import '../screen/000_start/gate_routes';
 import '../screen/100_top/top_navigation_page';
 import '../screen/300_work_top/work_top_placeholder';
+import '../screen/710_mypage/mypage_page';
+import '../screen/800_library/multi_work_list_page';
