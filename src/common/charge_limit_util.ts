@@ -1,13 +1,25 @@
-/** Texts of the wait-free charge. */
-export type ChargeRemainingTextHead = 'after' | 'none';
+/** The remaining time of a wait-free charge as the work page and the buy dialogs write it. */
+
+/** Whether the text starts with "あと". */
+export enum ChargeRemainingTextHead {
+  none = 'none',
+  after = 'after',
+}
+
+export const CHARGE_COMPLETE_TEXT = 'チャージ完了';
 
 export class ChargeLimitUtil {
   /**
-   * "チャージ完了" below one second; otherwise the hours and minutes left ("1分" under a minute,
-   * whole minutes otherwise), prefixed with "あと" unless the head is `none`.
+   * "チャージ完了" below one second; otherwise whole hours and minutes ("1時間1分", "22時間59分",
+   * "1時間", "5分"), "1分" under a minute, prefixed with "あと" unless the head is `none`.
    */
-  static makeChargeRemainingText(seconds: number, chargeRemainingTextHead: ChargeRemainingTextHead = 'after'): string {
-    if (seconds < 1) return 'チャージ完了';
+  static makeChargeRemainingText(
+    seconds: number,
+    {
+      chargeRemainingTextHead = ChargeRemainingTextHead.after,
+    }: { chargeRemainingTextHead?: ChargeRemainingTextHead } = {},
+  ): string {
+    if (!(seconds >= 1)) return CHARGE_COMPLETE_TEXT;
     const hours = Math.floor(seconds / 3600);
     const minutes = Math.floor((seconds % 3600) / 60);
     let text: string;
@@ -15,6 +27,6 @@ export class ChargeLimitUtil {
     else if (hours === 0) text = `${minutes}分`;
     else if (minutes === 0) text = `${hours}時間`;
     else text = `${hours}時間${minutes}分`;
-    return chargeRemainingTextHead === 'after' ? `あと${text}` : text;
+    return chargeRemainingTextHead === ChargeRemainingTextHead.after ? `あと${text}` : text;
   }
 }

@@ -68,8 +68,8 @@ export interface WorkTopArgs {
   /** A new unique key: each push builds a page of its own. */
   readonly key: string;
   readonly searchWorkEntity: SearchWorkEntity;
-  /** Start reading the next episode as soon as the work is loaded. */
-  readonly isReadNow: boolean;
+  /** Read the next episode as soon as the work first loads ("read-works", "read-agencyworks"). */
+  readonly isReadOnOpen: boolean;
   readonly analyticsData?: BaseTransitionData;
 }
 
@@ -295,7 +295,7 @@ export class LinkOpenUtil {
             byAgency ? '' : (arg as string),
             byAgency ? (arg as string) : '',
           ),
-          isReadNow: command.startsWith('read-'),
+          isReadOnOpen: command.startsWith('read-'),
           analyticsData,
         };
         void context.navigator.push('WorkTop', args);

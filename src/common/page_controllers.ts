@@ -7,8 +7,12 @@
 type Listener = (value: number) => void;
 
 class ValueController {
-  private value = 0;
+  private value: number;
   private readonly listeners = new Set<Listener>();
+
+  constructor(initial = 0) {
+    this.value = initial;
+  }
 
   protected get current(): number {
     return this.value;
@@ -28,8 +32,12 @@ class ValueController {
 
 /** The selected tab of a tab bar. */
 export class TabIndexController extends ValueController {
-  constructor(readonly length: number) {
-    super();
+  /** `initialIndex` outside 0 … length − 1 starts at 0. */
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    super(initialIndex >= 0 && initialIndex < length ? initialIndex : 0);
   }
 
   get index(): number {

@@ -17,7 +17,7 @@ import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared'
 import { NavigationState as AppNavigationState } from './navigation_state';
 import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
-import { RouteRegistry, type RouteDefinition } from './route_registry';
+import { RouteRegistry } from './route_registry';
 import { argsOf, type RouteParams } from './route_results';
 
 const Stack = createNativeStackNavigator();
@@ -27,20 +27,36 @@ RouteRegistry.subscribe(() => {
   registryVersion++;
 });
 
-function useRegisteredRoutes(rootOnlyToo: boolean): RouteDefinition[] {
+function useRouteNames(rootOnlyToo: boolean): string[] {
   const version = useSyncExternalStore(
     RouteRegistry.subscribe,
     () => registryVersion,
     () => registryVersion,
   );
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => RouteRegistry.all().filter((r) => rootOnlyToo || !r.rootOnly), [version, rootOnlyToo]);
+  return useMemo(() => RouteRegistry.names(rootOnlyToo), [version, rootOnlyToo]);
+}
+
+/** Shown for a named route whose page module registered no such route. */
+function MissingRoute(): null {
+  return null;
+}
+
+/**
+ * The page of a route, loading its module when the route is first drawn (a page not on the
+ * first route is not evaluated at start-up).
+ */
+function componentOf(name: string): React.ComponentType<any> {
+  return RouteRegistry.get(name)?.component ?? MissingRoute;
 }
 
 function screenOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
   const params = route.params as RouteParams | undefined;
   const def = RouteRegistry.get(route.name);
   const fullScreen = params?.fullScreenDialog ?? def?.fullScreenDialog ?? false;
+  if (def?.noTransition === true) {
+    return { headerShown: false, presentation: 'fullScreenModal', animation: 'none', gestureEnabled: false };
+  }
   return {
     headerShown: false,
     presentation: fullScreen ? 'fullScreenModal' : 'card',
@@ -67,7 +83,7 @@ export interface RootNavigatorProps {
 export function RootNavigator({ initialRouteName, initialArgs, children }: RootNavigatorProps): React.JSX.Element {
   const ref = useNavigationContainerRef();
   const binding = useMemo(() => new StackObserverBinding(rootObserver), []);
-  const routes = useRegisteredRoutes(true);
+  const routes = useRouteNames(true);
   const handleRef = useRef<NavigatorHandle | undefined>(undefined);
   // The handle is handed out once the container is ready: a navigation asked for earlier waits
   // for that moment (see AppNavigationState.withRootNavigator) instead of being dropped. The
@@ -100,12 +116,12 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       onStateChange={(state) => binding.update(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-        {routes.map((r) => (
+        {routes.map((name) => (
           <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={r.component}
-            initialParams={r.name === initialRouteName ? ({ args: initialArgs } satisfies RouteParams) : undefined}
+            key={name}
+            name={name}
+            getComponent={() => componentOf(name)}
+            initialParams={name === initialRouteName ? ({ args: initialArgs } satisfies RouteParams) : undefined}
           />
         ))}
       </Stack.Navigator>
@@ -150,14 +166,14 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
 
 /** One tab's own stack: its root page first, then any registered page pushed on it. */
 export function TabStack({ index, root }: TabStackProps): React.JSX.Element {
-  const routes = useRegisteredRoutes(false);
+  const routes = useRouteNames(false);
   return (
     <Stack.Navigator initialRouteName={TAB_ROOT_ROUTE} screenOptions={screenOptions}>
       <Stack.Screen name={TAB_ROOT_ROUTE}>
         {(props) => <TabRootScreen navigation={props.navigation} index={index} root={root} />}
       </Stack.Screen>
-      {routes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={() => componentOf(name)} />
       ))}
     </Stack.Navigator>
   );

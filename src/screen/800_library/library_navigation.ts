@@ -46,7 +46,7 @@ export async function openLibraryWork(
   const args: WorkTopArgs = {
     key: `library-work-${++workPageKey}`,
     searchWorkEntity: new SearchWorkEntity(work.id, ''),
-    isReadNow: false,
+    isReadOnOpen: false,
     analyticsData: new ExtraTransitionData({
       workId: work.id,
       listIndex: options.listIndex,

@@ -9,11 +9,11 @@ import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
-import { ProviderActionUtil } from '../../common/provider_action_util';
 import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
@@ -150,7 +150,7 @@ export class WorkReadingHistoryListStateNotifier
   async changeFavorite(context: NavigationContext | null | undefined, work: WorkEntity): Promise<boolean> {
     if (this.authController === undefined || this.remoteConfigService === undefined) return false;
     const value = !work.userData.isFavorited;
-    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context, work.id);
+    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id);
     if (!accepted) return false;
     work.userData.isFavorited = value;
     const list = this.state.workReadingHistoryList;
@@ -210,4 +210,4 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
 );
 
 // The shell refetches this list with the other library lists (after a data transfer, at start).
-ProviderActionUtil.registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);
+registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);

@@ -1,32 +1,38 @@
 /**
- * The wait-free charge gauge, 140 × 24: a teal fill of (full − remaining) ÷ full on a grey
- * track, with the remaining time over it. With a full time of 0 or less it is full only when
- * nothing remains.
+ * The 140 × 24 wait-free charge gauge: a teal fill over a grey track, (total − remaining) ÷ total
+ * full, with the remaining time ("あと…" or "チャージ完了") over it. The library's cells use it too.
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChargeLimitUtil } from '../../common/charge_limit_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { KitColors } from '../colors';
+import { chargeBarFill } from './charge_rules';
 
 export interface ChargeBarProps {
   readonly remainingSec: number;
-  readonly fullSec: number;
+  readonly totalSec: number;
+  readonly testID?: string;
 }
 
-/** The filled part, 0 to 1. */
-export function chargeBarFill(remainingSec: number, fullSec: number): number {
-  if (fullSec <= 0) return remainingSec === 0 ? 1 : 0;
-  return Math.min(1, Math.max(0, (fullSec - remainingSec) / fullSec));
-}
-
-export function ChargeBar({ remainingSec, fullSec }: ChargeBarProps): React.JSX.Element {
-  const fill = chargeBarFill(remainingSec, fullSec);
+export function ChargeBar({
+  remainingSec,
+  totalSec,
+  testID = 'charge-bar',
+}: ChargeBarProps): React.JSX.Element {
+  const fill = chargeBarFill(remainingSec, totalSec);
   return (
-    <View style={styles.bar} testID="charge-bar">
-      <View style={[styles.fill, { width: `${fill * 100}%` }]} />
+    <View
+      style={styles.box}
+      testID={testID}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${fill * 100}%` }]} testID={`${testID}-fill`} />
+      </View>
       <View style={styles.label} pointerEvents="none">
-        <Text style={[DefaultTextTheme.bodySmall_11('#FFFFFF'), styles.bold]} numberOfLines={1}>
+        <Text style={[DefaultTextTheme.titleSmall_13(KitColors.white), styles.text]} numberOfLines={1}>
           {ChargeLimitUtil.makeChargeRemainingText(remainingSec)}
         </Text>
       </View>
@@ -35,8 +41,17 @@ export function ChargeBar({ remainingSec, fullSec }: ChargeBarProps): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  bar: { width: 140, height: 24, borderRadius: 2, overflow: 'hidden', backgroundColor: '#C4C4C4' },
-  fill: { height: '100%', backgroundColor: '#00C0CF' },
-  label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: '700' },
+  box: { width: 140, height: 24 },
+  track: { flex: 1, minHeight: 24, borderRadius: 2, overflow: 'hidden', backgroundColor: '#C8C8C8' },
+  fill: { height: '100%', backgroundColor: KitColors.brand },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 11 },
 });

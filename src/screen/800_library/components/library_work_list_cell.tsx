@@ -78,7 +78,7 @@ export function LibraryWorkListCell({ work, isUpdateMode, onFavoriteTap }: Libra
         ) : null}
         <View style={styles.flex} />
         {isUpdateMode && contents && work.calculateData.waitfreeEpisodeCount > 0 ? (
-          <ChargeBar remainingSec={work.userData.waitfreeRemainingSec ?? 0} fullSec={work.calculateData.waitfreeSec} />
+          <ChargeBar remainingSec={work.userData.waitfreeRemainingSec ?? 0} totalSec={work.calculateData.waitfreeSec} />
         ) : null}
         {!contents ? (
           <View style={styles.stopLine}>
