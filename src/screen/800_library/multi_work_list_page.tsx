@@ -90,12 +90,10 @@ export function MultiWorkListPage({ type, routeName }: MultiWorkListPageArgs): R
     type === MultiWorkListPageType.favoriteUpdate ? [] : unreadState === undefined ? undefined : unreadState.works;
 
   const onRefresh = () => {
-    setTimeout(() => {
-      const start = (p: Promise<void>) => p.catch((e: unknown) => console.log(String(e)));
-      if (type === MultiWorkListPageType.favoriteUpdate) start(container.read(favoriteListPageProvider.notifier).fetch());
-      if (type !== MultiWorkListPageType.favoriteUpdate) start(container.read(unreadWorksProvider.notifier).fetch());
-      if (type === MultiWorkListPageType.workHistoryUpdateAndUnRead) start(container.read(workReadingHistoryListPageProvider.notifier).fetch());
-    }, 300);
+    const start = (p: Promise<void>) => p.catch((e: unknown) => console.log(String(e)));
+    if (type === MultiWorkListPageType.favoriteUpdate) start(container.read(favoriteListPageProvider.notifier).fetch());
+    if (type !== MultiWorkListPageType.favoriteUpdate) start(container.read(unreadWorksProvider.notifier).fetch());
+    if (type === MultiWorkListPageType.workHistoryUpdateAndUnRead) start(container.read(workReadingHistoryListPageProvider.notifier).fetch());
   };
 
   const lists = [updated, unread];

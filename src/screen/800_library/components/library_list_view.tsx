@@ -3,14 +3,15 @@
  * extra header, then one 150-high row per work, or the empty view. One finger at a time.
  */
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScrollOffsetController } from '../../../common/page_controllers';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
+import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../../ui/list';
 import { headerCardOf, listLayoutOf } from '../library_view_rules';
 import { LibraryHeaderCard } from './library_header_card';
-import { LibraryWorkListCell } from './library_work_list_cell';
+import { LIBRARY_ROW_HEIGHT, LibraryWorkListCell } from './library_work_list_cell';
 
 export interface LibraryListViewProps {
   readonly works: readonly WorkEntity[] | undefined;
@@ -24,56 +25,80 @@ export interface LibraryListViewProps {
   readonly scrollController?: ScrollOffsetController;
   readonly onFavoriteTap?: (work: WorkEntity) => void;
   readonly isUpdateMode: boolean;
-  /** Pull-to-refresh; the indicator closes as soon as it returns. */
+  /** Pull-to-refresh, run 300 ms after the release. */
   readonly onRefresh?: () => void;
   readonly testID?: string;
 }
 
 export function LibraryListView(props: LibraryListViewProps): React.JSX.Element | null {
   const { works, emptyView, extraHeader, onTap, updatedWorks, unreadWorks, onMore, scrollController, onFavoriteTap, isUpdateMode, onRefresh, testID } = props;
-  const scroll = React.useRef<ScrollView>(null);
+  const list = React.useRef<VirtualListHandle>(null);
+  const empty = React.useRef<ScrollView>(null);
   React.useEffect(
-    () => scrollController?.attach((offset, ms) => scroll.current?.scrollTo({ y: offset, animated: ms > 1 })),
+    () =>
+      scrollController?.attach((offset, ms) => {
+        list.current?.scrollToOffset(offset, ms > 1);
+        empty.current?.scrollTo({ y: offset, animated: ms > 1 });
+      }),
     [scrollController],
   );
+  const refresh = useRefreshControl(onRefresh ?? noop);
   const layout = listLayoutOf(works, updatedWorks, unreadWorks);
-  const refresh = onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined;
-  if (layout === 'nothing') {
-    return <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refresh} testID={testID} />;
-  }
-  if (layout === 'emptyOnly') {
+  const rows = works ?? [];
+  const renderItem = React.useCallback(
+    (work: WorkEntity, index: number, tap: ((w: WorkEntity, i: number) => void) | undefined) => (
+      <Pressable onPress={() => tap?.(work, index)} testID={`library-row-tap-${work.id}`}>
+        <LibraryWorkListCell work={work} isUpdateMode={isUpdateMode} onFavoriteTap={onFavoriteTap} />
+      </Pressable>
+    ),
+    [isUpdateMode, onFavoriteTap],
+  );
+  const onRowTap = React.useCallback((work: WorkEntity, index: number) => onTap(work, index, false), [onTap]);
+  if (layout === 'nothing') return <View style={styles.fill} testID={testID} />;
+  if (layout === 'emptyOnly' || rows.length === 0) {
+    const card = layout === 'list' ? headerCardOf(updatedWorks, unreadWorks) : undefined;
+    // With nothing to list (or only the card) the page still scrolls, so its pull-to-refresh works.
     return (
-      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.grow} alwaysBounceVertical refreshControl={refresh} testID={testID}>
-        {emptyView}
-      </ScrollView>
-    );
-  }
-  const list = works ?? [];
-  const card = headerCardOf(updatedWorks, unreadWorks);
-  return (
-    <SingleTouchContainer style={styles.fill}>
       <ScrollView
-        ref={scroll}
+        ref={empty}
         style={styles.fill}
-        contentContainerStyle={list.length === 0 ? styles.grow : undefined}
-        scrollEnabled={list.length > 0}
-        alwaysBounceVertical={scrollController === undefined}
-        refreshControl={refresh}
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        refreshControl={onRefresh ? refresh : undefined}
         testID={testID}
       >
         {card !== undefined ? <LibraryHeaderCard card={card} onTap={(w) => onTap(w, 0, true)} onMore={onMore} /> : null}
-        {extraHeader}
-        {list.length === 0 ? <View style={styles.emptyGround}>{emptyView}</View> : null}
-        {list.map((work, index) => (
-          <Pressable key={`${work.id}-${index}`} onPress={() => onTap(work, index, false)} testID={`library-row-tap-${work.id}`}>
-            <LibraryWorkListCell work={work} isUpdateMode={isUpdateMode} onFavoriteTap={onFavoriteTap} />
-          </Pressable>
-        ))}
-        <View style={styles.end} />
+        {layout === 'list' ? extraHeader : null}
+        <View style={styles.emptyGround}>{emptyView}</View>
       </ScrollView>
+    );
+  }
+  const card = headerCardOf(updatedWorks, unreadWorks);
+  return (
+    <SingleTouchContainer style={styles.fill} testID={testID}>
+      <VirtualList
+        ref={list}
+        data={rows}
+        itemId={(w, i) => `${w.id}-${i}`}
+        renderItem={renderItem}
+        onItemTap={onRowTap}
+        itemExtent={LIBRARY_ROW_HEIGHT}
+        header={
+          <>
+            {card !== undefined ? <LibraryHeaderCard card={card} onTap={(w) => onTap(w, 0, true)} onMore={onMore} /> : null}
+            {extraHeader}
+          </>
+        }
+        footer={<View style={styles.end} />}
+        refreshControl={onRefresh ? refresh : undefined}
+        alwaysBounce={scrollController === undefined}
+        testIDPrefix={testID ?? 'library-list'}
+      />
     </SingleTouchContainer>
   );
 }
+
+function noop(): void {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
