@@ -89,7 +89,7 @@ export function themeCallbacks(options: {
       const args: WorkTopArgs = {
         key: `work-top-theme-${Date.now()}-${++keySeq}`,
         searchWorkEntity: new SearchWorkEntity(work.id, ''),
-        isReadNow: false,
+        isReadOnOpen: false,
         analyticsData: new ThemeTransitionData({
           themeId: theme.id,
           workId: work.id,

@@ -14,7 +14,7 @@ export function openWorkTop(context: NavigationContext, work: WorkEntity, analyt
   const args: WorkTopArgs = {
     key: `work-top-list-${Date.now()}-${++keySeq}`,
     searchWorkEntity: new SearchWorkEntity(work.id, ''),
-    isReadNow: false,
+    isReadOnOpen: false,
     analyticsData,
   };
   void context.navigator.push('WorkTop', args);

@@ -49,7 +49,7 @@ export function moveWorkTopPage(
   const args: WorkTopArgs = {
     key: `work-top-${Date.now()}-${++viewKeySeq}`,
     searchWorkEntity: new SearchWorkEntity(work.id, ''),
-    isReadNow: false,
+    isReadOnOpen: false,
     analyticsData: new ExtraTransitionData({
       workId: work.id,
       listIndex: index,
