@@ -17,6 +17,7 @@ import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
 import { serveExport } from './static_export';
@@ -42,7 +43,7 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall'];
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall', '/q', '/campaign'];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -70,11 +71,13 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerReading(app, svc);
   registerUser(app, svc);
   registerCoins(app, svc);
+  registerCoinsStore(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
     app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));

@@ -224,6 +224,12 @@ export const fileAccess: FileAccess = {
     if (mode === 'truncate') await writeEmpty(handle);
     return new OpfsRandomAccessFile(handle);
   },
+  async waitForUnlock(path): Promise<void> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (locks === undefined) return;
+    // Queued behind the holder (another tab of the app); given up again at once.
+    await locks.request(`${LOCK_PREFIX}${path}`, { mode: 'exclusive' }, async () => undefined);
+  },
   async lock(path): Promise<FileLock> {
     const giveUp = await takeLock(path);
     try {

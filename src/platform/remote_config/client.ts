@@ -112,7 +112,7 @@ export class EventStreamParser {
  * UTF-8 decoding of a byte stream cut at line ends: a line end is one byte that never occurs
  * inside a multi-byte character, so the bytes up to the last one always decode on their own.
  */
-class LineBytesDecoder {
+export class LineBytesDecoder {
   private pending = new Uint8Array(0);
 
   push(chunk: Uint8Array): string {

@@ -5,7 +5,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { ProviderActionUtil } from '../../common/provider_action_util';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { StateNotifierProvider } from '../../platform/state';
 import { LibraryRepository } from '../../repository/library_repository';
 import { LibraryAPIClient } from '../../service/library_api_client';
@@ -82,4 +82,4 @@ export const boughtWorkListPageProvider = new StateNotifierProvider<
 );
 
 // The shell refetches this list with the other library lists (after a data transfer, at start).
-ProviderActionUtil.registerLibraryList('bought', boughtWorkListPageProvider.notifier);
+registerLibraryList('bought', boughtWorkListPageProvider.notifier);

@@ -9,7 +9,7 @@ import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FavoriteSortType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { ProviderActionUtil } from '../../common/provider_action_util';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider } from '../../platform/state';
@@ -196,4 +196,4 @@ export const favoriteListPageProvider = new StateNotifierProvider<FavoriteListSt
 );
 
 // The shell refetches this list with the other library lists (after a data transfer, at start).
-ProviderActionUtil.registerLibraryList('favorites', favoriteListPageProvider.notifier);
+registerLibraryList('favorites', favoriteListPageProvider.notifier);

@@ -9,7 +9,7 @@ import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { ProviderActionUtil } from '../../common/provider_action_util';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
@@ -210,4 +210,4 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
 );
 
 // The shell refetches this list with the other library lists (after a data transfer, at start).
-ProviderActionUtil.registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);
+registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);
