@@ -113,10 +113,12 @@ export interface AssetAnimationProps {
   /** Square size of the loading animation. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Whether the animation moves (default true): off while its page is covered or in the background. */
+  active?: boolean;
 }
 
-export function AssetAnimation({ path, size = 64, style }: AssetAnimationProps): React.JSX.Element {
+export function AssetAnimation({ path, size = 64, style, active }: AssetAnimationProps): React.JSX.Element {
   if (path === AssetPaths.loadingAnimation) return <LoadingAnimation size={size} />;
-  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} />;
+  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} active={active} />;
   return <View style={style} />;
 }
