@@ -97,26 +97,38 @@ describe('an outcome of the start-up chain that comes before the first frame', (
       'force-update-stub',
       'setVersionStatus none',
     ],
-    ['maintenance', { errorStatusType: ErrorStatusType.maintenance }, 'maintenance-stub', 'setErrorStatus none'],
-  ])('%s still shows its page on the real root stack, and is marked handled after', async (_n, outcome, page, handled) => {
-    const shell = new FakeShell();
-    const container = new ProviderContainer({
-      overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
-    });
-    render(
-      <ProviderScope container={container}>
-        <RootNavigator initialRouteName="/">
-          <EarlyOutcome shell={shell} outcome={outcome} />
-        </RootNavigator>
-      </ProviderScope>,
-    );
-    expect(await screen.findByTestId(page)).toBeTruthy();
-    await act(async () => undefined);
-    expect(shell.calls).toEqual([handled]);
-    expect(NavigationState.rootNavigator!.routeNames().at(-1)).toBe(
-      page === 'start-up-stub' ? 'StartUpPage' : page === 'force-update-stub' ? 'ForceUpdatePage' : 'MaintenanceView',
-    );
-    expect(NavigationState.pendingRootNavigations()).toBe(0);
-    container.dispose();
-  });
+    [
+      'maintenance',
+      { errorStatusType: ErrorStatusType.maintenance },
+      'maintenance-stub',
+      'setErrorStatus none',
+    ],
+  ])(
+    '%s still shows its page on the real root stack, and is marked handled after',
+    async (_n, outcome, page, handled) => {
+      const shell = new FakeShell();
+      const container = new ProviderContainer({
+        overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
+      });
+      render(
+        <ProviderScope container={container}>
+          <RootNavigator initialRouteName="/">
+            <EarlyOutcome shell={shell} outcome={outcome} />
+          </RootNavigator>
+        </ProviderScope>,
+      );
+      expect(await screen.findByTestId(page)).toBeTruthy();
+      await act(async () => undefined);
+      expect(shell.calls).toEqual([handled]);
+      expect(NavigationState.rootNavigator!.routeNames().at(-1)).toBe(
+        page === 'start-up-stub'
+          ? 'StartUpPage'
+          : page === 'force-update-stub'
+            ? 'ForceUpdatePage'
+            : 'MaintenanceView',
+      );
+      expect(NavigationState.pendingRootNavigations()).toBe(0);
+      container.dispose();
+    },
+  );
 });

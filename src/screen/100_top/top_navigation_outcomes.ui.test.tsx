@@ -71,7 +71,11 @@ describe('the shell reacts to the chain outcomes', () => {
   });
 
   it.each([
-    ['with its store link', new VersionStatusEntity(true, 'https://store.example/app'), 'https://store.example/app'],
+    [
+      'with its store link',
+      new VersionStatusEntity(true, 'https://store.example/app'),
+      'https://store.example/app',
+    ],
     ['without a store link', new VersionStatusEntity(true, null), ''],
   ])('a needed update replaces the current route with the force-update page, %s', (_n, status, link) => {
     onShellStateChanged(container, base, base.copyWith({ versionStatus: status }));

@@ -46,7 +46,9 @@ export function TabRootHeader({
       leadingWidth={43}
       onSearch={() => {
         logTap(screenClass);
-        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', { tabIndex } satisfies SearchPageArgs);
+        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', {
+          tabIndex,
+        } satisfies SearchPageArgs);
       }}
       onMyPage={() => {
         logTap(screenClass);
