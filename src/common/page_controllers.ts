@@ -48,6 +48,24 @@ export class TabIndexController extends ValueController {
     if (value < 0 || value >= this.length) return;
     this.set(value);
   }
+
+  private readonly settleListeners = new Set<Listener>();
+
+  /**
+   * Follows the ends of page changes: the tab view calls `settle` when a swipe, a tab tap or a
+   * move by code has come to rest on a new tab. Returns the unsubscription.
+   */
+  onSettle(listener: Listener): () => void {
+    this.settleListeners.add(listener);
+    return () => this.settleListeners.delete(listener);
+  }
+
+  /** The tab view has come to rest on `value`: the index follows, then the settle listeners run. */
+  settle(value: number): void {
+    if (value < 0 || value >= this.length) return;
+    if (value !== this.index) this.set(value);
+    for (const l of [...this.settleListeners]) l(value);
+  }
 }
 
 /** The page shown by a looping page view. */

@@ -7,21 +7,20 @@
  */
 import { unreadWorksProvider } from '../provider/unread_works_provider';
 import type { ProviderBase } from '../platform/state';
+import {
+  LIBRARY_LIST_ORDER,
+  libraryListNotifier,
+  registerLibraryList,
+  type LibraryListNotifier,
+  type LibraryListSlot,
+} from './library_list_registry';
 
 /** A provider reference: a provider's `ref`, a container, or a page's reader. */
 export interface ProviderReader {
   read<T>(provider: ProviderBase<T>): T;
 }
 
-/** The library lists refetched before the unread works, in this order. */
-export type LibraryListSlot = 'readingHistory' | 'favorites' | 'bought';
-
-const SLOT_ORDER: readonly LibraryListSlot[] = ['readingHistory', 'favorites', 'bought'];
-
-/** A list provider's notifier: something that fetches its list again. */
-export type LibraryListNotifier = ProviderBase<{ fetch(): Promise<void> }>;
-
-const libraryLists = new Map<LibraryListSlot, LibraryListNotifier>();
+export type { LibraryListNotifier, LibraryListSlot } from './library_list_registry';
 
 function started(fetch: Promise<void>): void {
   fetch.catch((e: unknown) => console.log(String(e)));
@@ -32,12 +31,12 @@ export class ProviderActionUtil {
 
   /** Registers the notifier of one library list (called by the list's provider module). */
   static registerLibraryList(slot: LibraryListSlot, notifier: LibraryListNotifier): void {
-    libraryLists.set(slot, notifier);
+    registerLibraryList(slot, notifier);
   }
 
   libraryPageProvider(): void {
-    for (const slot of SLOT_ORDER) {
-      const notifier = libraryLists.get(slot);
+    for (const slot of LIBRARY_LIST_ORDER) {
+      const notifier = libraryListNotifier(slot);
       if (notifier !== undefined) started(this.ref.read(notifier).fetch());
     }
     started(this.ref.read(unreadWorksProvider.notifier).fetch());

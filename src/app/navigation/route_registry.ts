@@ -18,6 +18,8 @@ export interface RouteDefinition {
   readonly fullScreenDialog?: boolean;
   /** Registered on the root navigator only. */
   readonly rootOnly?: boolean;
+  /** Shown and removed at once, without a transition animation (the viewer). */
+  readonly noTransition?: boolean;
 }
 
 /** What the navigators must know of a route before its page module is loaded. */

@@ -54,6 +54,9 @@ function screenOptions({ route }: { route: { name: string; params?: object } }):
   const params = route.params as RouteParams | undefined;
   const def = RouteRegistry.get(route.name);
   const fullScreen = params?.fullScreenDialog ?? def?.fullScreenDialog ?? false;
+  if (def?.noTransition === true) {
+    return { headerShown: false, presentation: 'fullScreenModal', animation: 'none', gestureEnabled: false };
+  }
   return {
     headerShown: false,
     presentation: fullScreen ? 'fullScreenModal' : 'card',

@@ -1,5 +1,5 @@
 /** A system UI fake for tests: records the calls in order. */
-import type { SystemUiService } from './types';
+import type { ScreenOrientationKind, StatusBarContent, SystemUiService } from './types';
 
 export class FakeSystemUi implements SystemUiService {
   readonly calls: string[] = [];
@@ -16,6 +16,14 @@ export class FakeSystemUi implements SystemUiService {
 
   async lockPortrait(): Promise<void> {
     this.calls.push('lockPortrait');
+  }
+
+  async setAllowedOrientations(orientations: readonly ScreenOrientationKind[]): Promise<void> {
+    this.calls.push(`orientations ${orientations.join(',')}`);
+  }
+
+  setStatusBarContent(content: StatusBarContent): void {
+    this.calls.push(`statusBar ${content}`);
   }
 
   applySystemBars(): void {

@@ -4,11 +4,26 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { fixTextScale, type TextComponentModule } from './text_scaling';
-import type { SystemUiService } from './types';
+import type { ScreenOrientationKind, SystemUiService } from './types';
 
 export * from './types';
 
 let hidden = false;
+
+/** Android's "user" orientation: portrait and both landscapes, as the user's rotation setting allows. */
+const ANDROID_ORIENTATION_USER = 2;
+
+async function setAllowedOrientations(orientations: readonly ScreenOrientationKind[]): Promise<void> {
+  try {
+    if (orientations.some((o) => o !== 'portraitUp')) {
+      await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: ANDROID_ORIENTATION_USER });
+    } else {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    }
+  } catch (e) {
+    console.log(String(e));
+  }
+}
 
 export const systemUi: SystemUiService = {
   holdSplash: async () => {
@@ -21,6 +36,10 @@ export const systemUi: SystemUiService = {
   },
   lockPortrait: async () => {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  setAllowedOrientations,
+  setStatusBarContent: (content) => {
+    setStatusBarStyle(content);
   },
   applySystemBars: () => {
     // Edge-to-edge: the status bar is transparent over the app; its content is dark.

@@ -3,7 +3,15 @@ import type { SystemUiService } from './types';
 
 export * from './types';
 
-export const systemUiCalls = { holdSplash: 0, hideSplash: 0, lockPortrait: 0, applySystemBars: 0, fixTextScale: 0 };
+export const systemUiCalls = {
+  holdSplash: 0,
+  hideSplash: 0,
+  lockPortrait: 0,
+  setAllowedOrientations: 0,
+  setStatusBarContent: 0,
+  applySystemBars: 0,
+  fixTextScale: 0,
+};
 
 export const systemUi: SystemUiService = {
   holdSplash: async () => {
@@ -14,6 +22,12 @@ export const systemUi: SystemUiService = {
   },
   lockPortrait: async () => {
     systemUiCalls.lockPortrait++;
+  },
+  setAllowedOrientations: async () => {
+    systemUiCalls.setAllowedOrientations++;
+  },
+  setStatusBarContent: () => {
+    systemUiCalls.setStatusBarContent++;
   },
   applySystemBars: () => {
     systemUiCalls.applySystemBars++;

@@ -19,6 +19,16 @@ export const systemUi: SystemUiService = {
       // Browsers lock the orientation only in full screen.
     }
   },
+  setAllowedOrientations: async (orientations) => {
+    try {
+      if (orientations.some((o) => o !== 'portraitUp')) ScreenOrientation.unlockAsync().catch(() => undefined);
+      else await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch {
+      // Browsers lock the orientation only in full screen.
+    }
+  },
+  // A web page has no status bar.
+  setStatusBarContent: () => undefined,
   applySystemBars: () => undefined,
   // The browser's own text size applies to the page as a whole (zoom), not per text.
   fixTextScale: () => undefined,

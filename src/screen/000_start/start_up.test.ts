@@ -203,11 +203,7 @@ describe('agree', () => {
 
   it.each<[string, Setup, string]>([
     // The controller logs and swallows its own failure; the token step then finds no user.
-    [
-      'the anonymous sign-in fails in the controller',
-      { failSignIn: true },
-      '匿名ログインエラー: token is empty',
-    ],
+    ['the anonymous sign-in fails in the controller', { failSignIn: true }, '匿名ログインエラー: token is empty'],
     ['the anonymous sign-in throws', { throwingSignIn: true }, '匿名ログインエラー: sign-in refused'],
     ['the registration throws', { user: 'throw' }, '匿名ログインエラー: post failed'],
   ])('%s: network, with the warning', async (_n, setup, warning) => {

@@ -16,6 +16,7 @@ import { TopNavigationHooks } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {
@@ -108,7 +109,10 @@ describe('an outcome of the start-up chain that comes before the first frame', (
     async (_n, outcome, page, handled) => {
       const shell = new FakeShell();
       const container = new ProviderContainer({
-        overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
+        overrides: [
+          topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+          ...quietHomeOverrides(),
+        ],
       });
       render(
         <ProviderScope container={container}>

@@ -8,6 +8,7 @@ import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 
 const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
@@ -47,6 +48,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+      ...quietHomeOverrides(),
       databaseProvider.overrideWithValue(db as never),
     ],
   });

@@ -117,10 +117,7 @@ export class WorksRankingStateNotifier
       return;
     }
     this.counter.append(this.pagingController, answer.totalPages, answer.works);
-    this.state = this.state.copyWith({
-      totalItems: answer.totalItems,
-      pagingController: this.pagingController,
-    });
+    this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
   }
 
   private async request(token: string | undefined, page: number): Promise<WorksEntity | undefined> {
@@ -128,11 +125,8 @@ export class WorksRankingStateNotifier
       return new ThemeRepository(new ThemeAPIClient()).fetch(String(this.ranking.id), token, { page });
     }
     const exclusion = await this.remoteConfigService?.fetchExcludeRanking();
-    const excludeIds =
-      exclusion === undefined ? [] : ExcludeUtil.getExcludeIds(exclusion, this.deviceInfo?.model ?? '');
-    return new WorkRepository(new WorkAPIClient()).fetchCache(page, rankingQueryOf(this.ranking), token, {
-      excludeIds,
-    });
+    const excludeIds = exclusion === undefined ? [] : ExcludeUtil.getExcludeIds(exclusion, this.deviceInfo?.model ?? '');
+    return new WorkRepository(new WorkAPIClient()).fetchCache(page, rankingQueryOf(this.ranking), token, { excludeIds });
   }
 
   setErrorStatus(status: ErrorStatusType): void {

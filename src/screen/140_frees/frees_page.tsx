@@ -38,9 +38,7 @@ export function FreesPage(): React.JSX.Element {
 
   useEffect(
     () =>
-      notifier.scrollController.attach((offset, durationMs) =>
-        list.current?.scrollToOffset(offset, durationMs > 0),
-      ),
+      notifier.scrollController.attach((offset, durationMs) => list.current?.scrollToOffset(offset, durationMs > 0)),
     [notifier],
   );
 
@@ -59,12 +57,7 @@ export function FreesPage(): React.JSX.Element {
       openWorkTop(
         context,
         work,
-        new ExtraTransitionData({
-          workId: work.id,
-          listIndex: index + 1,
-          listTitle: FREES_HEADING,
-          itemListName: work.title,
-        }),
+        new ExtraTransitionData({ workId: work.id, listIndex: index + 1, listTitle: FREES_HEADING, itemListName: work.title }),
       );
     },
     [context],
@@ -86,12 +79,7 @@ export function FreesPage(): React.JSX.Element {
           <View style={styles.headerTheme} testID="frees-header-theme">
             <ThemeView
               themeView={headerTheme}
-              {...themeCallbacks({
-                themeView: headerTheme,
-                screenClass: FREES_SCREEN_CLASS,
-                context,
-                container,
-              })}
+              {...themeCallbacks({ themeView: headerTheme, screenClass: FREES_SCREEN_CLASS, context, container })}
               testID={`frees-theme-${headerTheme.theme.id}`}
             />
           </View>

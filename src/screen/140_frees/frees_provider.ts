@@ -109,11 +109,7 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
     if (this.mounted && generation === this.generation) {
       this.state = this.state.copyWith({ freesHeaderTheme: header, errorStatusType: ErrorStatusType.none });
     }
-    const answer = await new WorkRepository(new WorkAPIClient()).fetchCache(
-      this.counter.page,
-      FREE_WORKS_QUERY,
-      token,
-    );
+    const answer = await new WorkRepository(new WorkAPIClient()).fetchCache(this.counter.page, FREE_WORKS_QUERY, token);
     if (isFirst) LoadingOverlay.dismiss();
     if (!this.mounted || generation !== this.generation) return;
     if (answer === undefined) {
@@ -122,10 +118,7 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
       return;
     }
     this.counter.append(this.pagingController, answer.totalPages, answer.works);
-    this.state = this.state.copyWith({
-      totalItems: answer.totalItems,
-      pagingController: this.pagingController,
-    });
+    this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
   }
 
   setErrorStatus(status: ErrorStatusType): void {
@@ -139,7 +132,6 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
 }
 
 export const freesPageProvider = new StateNotifierProvider<FreesStateNotifier, FreesState>(
-  (ref) =>
-    new FreesStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) => new FreesStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
   { name: 'freesPageProvider', autoDispose: true },
 );

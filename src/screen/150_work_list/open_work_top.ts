@@ -8,11 +8,7 @@ import { OverlayStore } from '../../ui/overlay/overlay_store';
 
 let keySeq = 0;
 
-export function openWorkTop(
-  context: NavigationContext,
-  work: WorkEntity,
-  analyticsData: BaseTransitionData,
-): void {
+export function openWorkTop(context: NavigationContext, work: WorkEntity, analyticsData: BaseTransitionData): void {
   if (!context.isMounted()) return;
   OverlayStore.dismissAllToasts();
   const args: WorkTopArgs = {

@@ -99,11 +99,7 @@ export function WorkListPage({ workQuery }: { workQuery: WorkQueryEntity }): Rea
   if (state.pagingController === undefined) return <View style={styles.page} />;
   return (
     <View style={styles.page} testID="work-list-page">
-      <BackAppBar
-        title={title}
-        onBack={() => context.isMounted() && context.navigator.pop()}
-        testID="work-list-app-bar"
-      />
+      <BackAppBar title={title} onBack={() => context.isMounted() && context.navigator.pop()} testID="work-list-app-bar" />
       {grid ? (
         <PagedListView
           key="grid"
@@ -150,13 +146,7 @@ function Divider(): React.JSX.Element {
 }
 
 /** The list banner of a feature theme and, for display format 3, its description block. */
-function FeatureBlock({
-  theme,
-  screenWidth,
-}: {
-  theme: ThemeEntity;
-  screenWidth: number;
-}): React.JSX.Element {
+function FeatureBlock({ theme, screenWidth }: { theme: ThemeEntity; screenWidth: number }): React.JSX.Element {
   const size = calculateFeatureGridSize(screenWidth, theme);
   const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const context = useNavigationContext();
@@ -182,11 +172,7 @@ function FeatureBlock({
       {theme.displayFormat === 3 && (hasDescription || hasLink) ? (
         <View style={styles.description}>
           {hasDescription ? (
-            <HtmlText
-              html={theme.description}
-              style={styles.descriptionText}
-              testID="work-list-description"
-            />
+            <HtmlText html={theme.description} style={styles.descriptionText} testID="work-list-description" />
           ) : null}
           {hasDescription && hasLink ? <View style={{ height: 16 }} /> : null}
           {hasLink ? (
@@ -194,13 +180,7 @@ function FeatureBlock({
               label={theme.linkButtonText}
               type={NavigationButtonType.secondary}
               onPressed={() =>
-                LinkOpenUtil.launchFromUrl(
-                  context,
-                  container,
-                  theme.linkUri,
-                  UrlOpenType.outBrowser,
-                  new BaseTransitionData(),
-                )
+                LinkOpenUtil.launchFromUrl(context, container, theme.linkUri, UrlOpenType.outBrowser, new BaseTransitionData())
               }
               testID="work-list-link-button"
             />
@@ -213,9 +193,7 @@ function FeatureBlock({
 
 function WorkListRoute(): React.JSX.Element {
   const args = useRouteArgs<Partial<WorkListPageArgs>>();
-  const [fallback] = useState(
-    () => new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest),
-  );
+  const [fallback] = useState(() => new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest));
   return <WorkListPage workQuery={args?.workQuery ?? fallback} />;
 }
 

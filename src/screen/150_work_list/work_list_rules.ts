@@ -1,10 +1,5 @@
 /** The work list page's pure rules: which request a query makes, and what a work tap records. */
-import {
-  ExtraIdTransitionData,
-  ExtraTransitionData,
-  RecommendTransitionData,
-  ThemeTransitionData,
-} from '../../cloud/transition';
+import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../cloud/transition';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import type { ThemeEntity } from '../../entity/home_entity';
@@ -42,12 +37,7 @@ export function titleOf(query: WorkQueryEntity, answerTitle: string): string {
 }
 
 /** The tap event of the work at 0-based `index`. */
-export function workTapLog(
-  query: WorkQueryEntity,
-  title: string,
-  work: WorkEntity,
-  index: number,
-): TapEventLogEntity {
+export function workTapLog(query: WorkQueryEntity, title: string, work: WorkEntity, index: number): TapEventLogEntity {
   return new TapEventLogEntity({
     screen_class: WORK_LIST_SCREEN_CLASS,
     theme_id: query.id ?? '',
@@ -62,8 +52,7 @@ export function workTapLog(
 /** The transition record of the work at 0-based `index`. */
 export function workTransition(query: WorkQueryEntity, work: WorkEntity, index: number): BaseTransitionData {
   const common = { workId: work.id, listIndex: index + 1, itemListName: work.title };
-  if (query.sort === WorkQuerySortType.newest)
-    return new ExtraTransitionData({ ...common, listTitle: NEWEST_TITLE });
+  if (query.sort === WorkQuerySortType.newest) return new ExtraTransitionData({ ...common, listTitle: NEWEST_TITLE });
   if (query.idType === WorkQueryIDType.recommend) {
     return new RecommendTransitionData({ ...common, listTitle: '', collectionName: '' });
   }

@@ -22,9 +22,7 @@ import { WorkListState } from './work_list_state';
 import { requestOf, titleOf } from './work_list_rules';
 
 /** The token, or undefined when the sign-in controller fails to give one. */
-export async function tokenOrNothing(holder: {
-  getToken(): Promise<string | undefined>;
-}): Promise<string | undefined> {
+export async function tokenOrNothing(holder: { getToken(): Promise<string | undefined> }): Promise<string | undefined> {
   try {
     return await holder.getToken();
   } catch (e) {
@@ -33,10 +31,7 @@ export async function tokenOrNothing(holder: {
   }
 }
 
-export class WorkListStateNotifier
-  extends BaseStateNotifier<WorkListState>
-  implements BaseFetchablePageNotifier
-{
+export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> implements BaseFetchablePageNotifier {
   readonly pagingController = new PagingController<number, WorkEntity>(0);
   private readonly counter = new PageCounter();
   /** Bumped by each reload, so that an answer asked for before it is dropped. */
@@ -108,12 +103,7 @@ export class WorkListStateNotifier
       case 'cached':
         return new WorkRepository(new WorkAPIClient()).fetchCache(page, this.query, token);
       case 'recommend': {
-        const answer = await new RecommendRepository(new RecommendAPIClient()).getRecommendWork(
-          '',
-          token,
-          id,
-          { page },
-        );
+        const answer = await new RecommendRepository(new RecommendAPIClient()).getRecommendWork('', token, id, { page });
         if (answer !== undefined) answer.title = '';
         return answer;
       }

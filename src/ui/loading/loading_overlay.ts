@@ -19,6 +19,14 @@ export class LoadingOverlay {
     OverlayStore.dismissLoading();
   }
 
+  /**
+   * Lets touches pass through the overlay (the viewer, whose page stays usable under it) until
+   * the returned release runs.
+   */
+  static claimPassThrough(): () => void {
+    return OverlayStore.claimLoadingPassThrough();
+  }
+
   static get isShown(): boolean {
     return OverlayStore.getSnapshot().loading !== null;
   }

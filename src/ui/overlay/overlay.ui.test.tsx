@@ -103,6 +103,20 @@ describe('the global loading overlay', () => {
     },
   );
 
+  it('lets touches through while the pass-through switch is claimed', () => {
+    render(<OverlayHost />);
+    let release = () => undefined as void;
+    act(() => {
+      release = LoadingOverlay.claimPassThrough();
+      LoadingOverlay.show('none');
+    });
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay.props.pointerEvents).toBe('none');
+    expect(overlay.props.onStartShouldSetResponder()).toBe(false);
+    act(() => release());
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
+  });
+
   it('sits above the open dialogs, so they cannot be answered meanwhile', () => {
     render(<Page onTap={() => undefined} />);
     act(() => {

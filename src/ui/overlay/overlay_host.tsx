@@ -76,14 +76,14 @@ function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
   );
 }
 
-function LoadingLayer({ entry }: { entry: LoadingEntry }): React.JSX.Element {
+function LoadingLayer({ entry, passThrough }: { entry: LoadingEntry; passThrough: boolean }): React.JSX.Element {
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.centre, entry.mask === 'black' ? styles.blackMask : null]}
-      // Takes every touch, whatever the mask: nothing underneath can be used meanwhile.
-      onStartShouldSetResponder={() => true}
-      pointerEvents="auto"
-      accessibilityViewIsModal
+      // Takes every touch, whatever the mask, unless a page has asked to let touches through.
+      onStartShouldSetResponder={() => !passThrough}
+      pointerEvents={passThrough ? 'none' : 'auto'}
+      accessibilityViewIsModal={!passThrough}
       testID="loading-overlay"
     >
       <LoadingDisc />
@@ -119,7 +119,7 @@ export function OverlayHost(): React.JSX.Element {
       {snapshot.toasts.map((t) => (
         <ToastLayer key={t.id} entry={t} />
       ))}
-      {snapshot.loading !== null ? <LoadingLayer key={snapshot.loading.id} entry={snapshot.loading} /> : null}
+      {snapshot.loading !== null ? <LoadingLayer key={snapshot.loading.id} entry={snapshot.loading} passThrough={snapshot.loadingPassThrough} /> : null}
     </View>
   );
 }

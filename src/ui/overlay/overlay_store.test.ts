@@ -11,6 +11,19 @@ afterEach(() => {
 });
 
 describe('overlay state without a host', () => {
+  it('lets touches through while any claim holds, each claim released on its own', () => {
+    const passes = () => OverlayStore.getSnapshot().loadingPassThrough;
+    const releaseOld = LoadingOverlay.claimPassThrough();
+    const releaseNew = LoadingOverlay.claimPassThrough();
+    releaseOld();
+    // An outgoing page's late release keeps the newer page's switch.
+    expect(passes()).toBe(true);
+    releaseOld();
+    expect(passes()).toBe(true);
+    releaseNew();
+    expect(passes()).toBe(false);
+  });
+
   it('keeps one loading overlay, replaced by a second show, and ignores a dismiss without one', () => {
     const seen: unknown[] = [];
     const stop = OverlayStore.subscribe(() => seen.push(OverlayStore.getSnapshot().loading));

@@ -37,6 +37,8 @@ export interface OverlaySnapshot {
   readonly dialogs: readonly DialogEntry[];
   readonly toasts: readonly ToastEntry[];
   readonly loading: LoadingEntry | null;
+  /** The loading overlay lets touches through to what lies under it. */
+  readonly loadingPassThrough: boolean;
 }
 
 /** How long a toast fades in, stays and fades out (ms). */
@@ -49,7 +51,9 @@ export const ToastTiming = {
 export const TOAST_LIFETIME = ToastTiming.fadeIn + ToastTiming.visible + ToastTiming.fadeOut;
 
 let nextId = 1;
-let snapshot: OverlaySnapshot = { dialogs: [], toasts: [], loading: null };
+let snapshot: OverlaySnapshot = { dialogs: [], toasts: [], loading: null, loadingPassThrough: false };
+/** The holders of the pass-through switch; touches pass while any holds it. */
+const passThroughClaims = new Set<number>();
 const listeners = new Set<() => void>();
 const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -137,10 +141,28 @@ export const OverlayStore = {
     publish({ ...snapshot, loading: null });
   },
 
+  /**
+   * Lets touches pass through the loading overlay until the returned release runs. Each claim
+   * is released on its own, so a page that goes away never takes the switch from a page that
+   * claimed it after it; a second release of the same claim does nothing.
+   */
+  claimLoadingPassThrough(): () => void {
+    const id = nextId++;
+    passThroughClaims.add(id);
+    if (!snapshot.loadingPassThrough) publish({ ...snapshot, loadingPassThrough: true });
+    return () => {
+      if (!passThroughClaims.delete(id)) return;
+      if (passThroughClaims.size === 0 && snapshot.loadingPassThrough) {
+        publish({ ...snapshot, loadingPassThrough: false });
+      }
+    };
+  },
+
   /** Test support: closes everything without answering the open dialogs. */
   reset(): void {
     for (const timer of toastTimers.values()) clearTimeout(timer);
     toastTimers.clear();
-    publish({ dialogs: [], toasts: [], loading: null });
+    passThroughClaims.clear();
+    publish({ dialogs: [], toasts: [], loading: null, loadingPassThrough: false });
   },
 };

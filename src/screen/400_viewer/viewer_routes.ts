@@ -1,0 +1,44 @@
+/**
+ * The viewer's route: its fixed name, the arguments its opener pushes it with and the values it
+ * is popped with. The page module registers the route; openers import only this module.
+ */
+import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { ReadEntity } from '../../entity/read_entity';
+import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+
+export { ViewerEndResponseEntity, ViewerNextReadEntity };
+
+/** Pushed on the root navigator, full screen, with no transition animation. */
+export const VIEWER_ROUTE = 'ViewerWebView';
+
+/** The route name of the viewer's table of contents (a full-screen dialog on the root navigator). */
+export const VIEWER_TOC_ROUTE = 'ViewerTocMenuPage';
+
+export interface ViewerPageArgs {
+  /** The read to show; the viewer's state is keyed by this very object. */
+  readonly read: ReadEntity;
+  /** The work the opener shows; the viewer takes its partner for the read events. */
+  readonly work: WorkEntity;
+  /** The opener's read transition record, for the navigation log. */
+  readonly analyticsData?: BaseTransitionData;
+}
+
+/**
+ * What the viewer's route completes with:
+ * - `true` / `false`: closed with the system back, on the end page / while reading;
+ * - `ViewerNextReadEntity`: another episode or book was opened from inside the viewer;
+ * - `ViewerEndResponseEntity`: a work was chosen on the end page;
+ * - `undefined`: closed any other way (close buttons, error alert, splash back, a notification).
+ */
+export type ViewerPopResult = boolean | ViewerNextReadEntity | ViewerEndResponseEntity | undefined;
+
+/** Sorts a pop result into its kinds, for openers. */
+export function viewerPopKind(
+  result: unknown,
+): 'back' | 'nextRead' | 'endResponse' | 'none' {
+  if (typeof result === 'boolean') return 'back';
+  if (result instanceof ViewerNextReadEntity) return 'nextRead';
+  if (result instanceof ViewerEndResponseEntity) return 'endResponse';
+  return 'none';
+}

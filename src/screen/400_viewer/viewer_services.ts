@@ -1,0 +1,87 @@
+/**
+ * What the viewer's state holder reaches outside itself, in one place so that tests can replace
+ * it: system UI, the loading overlay and toasts, read events, logs and the favourite toggle.
+ * Everything here runs in plain Node; the toast views are registered by the page module.
+ */
+import { AdjustUtil } from '../../common/adjust_util';
+import { LogUtil } from '../../common/log_util';
+import type { PartnerEntity } from '../../entity/work_entity';
+import { ReadEntity } from '../../entity/read_entity';
+import { WorkEntity } from '../../entity/work_entity';
+import { Provider } from '../../platform/state';
+import { systemUi, type SystemUiService } from '../../platform/system_ui';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import type { ReadingDirection } from './viewer_state';
+
+/** The viewer's two toasts; the page module registers the views. */
+export interface ViewerToastPresenter {
+  showDirection(direction: ReadingDirection): void;
+  showPosition(currentIndex: number, maxIndex: number, isLaunchModeVScroll: boolean): void;
+}
+
+/** Answers whether the favourite request was sent (the caller flips its flag then). */
+export type ChangeFavorite = (add: boolean, workId: string, isMounted: () => boolean) => Promise<boolean>;
+
+export interface ViewerServices {
+  readonly systemUi: SystemUiService;
+  readonly toasts: ViewerToastPresenter;
+  readonly dismissAllToasts: () => void;
+  /** Shows the loading overlay without a mask; the release dismisses it while it is still that one. */
+  readonly showLoading: () => () => void;
+  readonly dismissLoading: () => void;
+  /** Lets touches through the loading overlay until the release runs. */
+  readonly claimLoadingPassThrough: () => () => void;
+  readonly readStartEvent: (read: ReadEntity) => void;
+  readonly readEndEvent: (read: ReadEntity) => void;
+  readonly transitionLog: (destination: string, prevScreenName: string) => void;
+  readonly warning: (detail: string, category: string) => void;
+  readonly changeFavorite: ChangeFavorite;
+}
+
+const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
+
+/** Filled by the page module (toast views) and by the favourite toggle's module. */
+export const ViewerHooks: { toasts: ViewerToastPresenter; changeFavorite: ChangeFavorite | undefined } = {
+  toasts: noToasts,
+  changeFavorite: undefined,
+};
+
+export function defaultViewerServices(): ViewerServices {
+  return {
+    systemUi,
+    get toasts() {
+      return ViewerHooks.toasts;
+    },
+    dismissAllToasts: () => OverlayStore.dismissAllToasts(),
+    showLoading: () => {
+      OverlayStore.showLoading('none');
+      const id = OverlayStore.getSnapshot().loading?.id;
+      return () => {
+        if (id !== undefined && OverlayStore.getSnapshot().loading?.id === id) OverlayStore.dismissLoading();
+      };
+    },
+    dismissLoading: () => OverlayStore.dismissLoading(),
+    claimLoadingPassThrough: () => OverlayStore.claimLoadingPassThrough(),
+    readStartEvent: (read) => AdjustUtil.setReadStartEvent(read),
+    readEndEvent: (read) => AdjustUtil.setReadEndEvent(read),
+    transitionLog: (destination, prevScreenName) => {
+      void LogUtil.transitionLog(destination, { prevScreenName }).catch(() => undefined);
+    },
+    warning: (detail, category) => LogUtil.logDatadog(detail, category),
+    changeFavorite: (add, workId, isMounted) =>
+      ViewerHooks.changeFavorite ? ViewerHooks.changeFavorite(add, workId, isMounted) : Promise.resolve(false),
+  };
+}
+
+export const viewerServicesProvider = new Provider<ViewerServices>(() => defaultViewerServices(), {
+  name: 'viewerServicesProvider',
+});
+
+/**
+ * A copy of the read whose work carries `partner`: the read events report the partner of the
+ * work the opener showed, while the read record itself is never changed.
+ */
+export function readWithPartner(read: ReadEntity, partner: PartnerEntity): ReadEntity {
+  const work = Object.assign(Object.create(WorkEntity.prototype) as WorkEntity, read.work, { partner });
+  return Object.assign(Object.create(ReadEntity.prototype) as ReadEntity, read, { work });
+}
