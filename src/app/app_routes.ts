@@ -30,7 +30,9 @@ page('WarningPage', () => require('../screen/030_suspend/warning_page'));
 page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/050_web_view/web_view_url_link_detail_page'));
 
 // Pages of this round (one line each).
-page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
+page('WorkTop', () => require('../screen/300_work_top/work_top_page'));
+page(['WorkInformationPage', 'WorkNotificationsPage'], () => require('../screen/300_work_top/work_top_modal_pages'), { rootOnly: true });
+page(['AllEpisodePage', 'AllBookPage', 'AllEpisodeBuyPage', 'AllBookBuyPage'], () => require('../screen/310_all_read_item/all_read_item_page'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
 page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
 page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
