@@ -18,6 +18,7 @@ import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerHomePages } from './routes/home_pages';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
 import { apiError } from './util';
@@ -72,6 +73,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerCoins(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
+  registerHomePages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
