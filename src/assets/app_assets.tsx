@@ -10,6 +10,7 @@ import { LoadingAnimation, StartAnimation } from './animations/app_animations';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { TabIcons } from './icons/tab_icons';
+import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
 import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
 
@@ -35,6 +36,7 @@ const icons = new Map<string, IconComponent>([
   [AssetPaths.author, Kit.IconAuthor],
   [AssetPaths.partner, Kit.IconPartner],
 ]);
+for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}.svg`, pair.on);
   icons.set(`icons/${name}_Off.svg`, pair.off);
