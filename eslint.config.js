@@ -2,14 +2,65 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Every layer below the screens: none of them may import a screen. */
+const LOWER_LAYERS = [
+  'ui',
+  'provider',
+  'common',
+  'custom',
+  'extension',
+  'cloud',
+  'service',
+  'repository',
+  'entity',
+  'database',
+  'local_kvs',
+  'boxfile',
+  'config',
+  'platform',
+  'const',
+].map((dir) => `./src/${dir}`);
+
+/**
+ * Lower-layer files that still import a screen. This list only shrinks: a new import of a screen
+ * from below goes through a registration the screen makes (as the route registry and the link
+ * hooks do).
+ */
+const SCREEN_IMPORT_EXCEPTIONS = [
+  // The tab-switching link commands (weekdays, rankings, library tabs and the shell's tab index).
+  './src/common/link_open_util.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-output/*', 'coverage/*', '.devserver-data/*', '.scratch/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     rules: {
-      'import/no-unresolved': 'off',
+      // On, so that a broken resolver cannot hide the cycles below.
+      'import/no-unresolved': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests wire layers together on purpose.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...SCREEN_IMPORT_EXCEPTIONS],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: LOWER_LAYERS,
+              from: './src/screen',
+              message: 'A lower layer never imports a screen: let the screen register a handler instead.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -35,6 +35,8 @@ export interface Fault {
   drop?: boolean;
   /** Remaining uses; undefined for unlimited. */
   times?: number;
+  /** Matching requests still to let through untouched before the fault applies. */
+  after?: number;
 }
 
 export type StoreOutcome = 'purchased' | 'pending' | 'canceled' | 'error';

@@ -16,6 +16,8 @@ import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
+import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorUsers } from './routes/operator_users';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
 import { apiError } from './util';
@@ -71,6 +73,8 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerPlatform(app, svc);
   registerPages(app, svc);
   registerOperator(app, svc);
+  registerOperatorUsers(app, svc);
+  registerOperatorLibrary(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
     app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));

@@ -27,6 +27,10 @@ export function faultMiddleware(svc: Service): MiddlewareHandler<AppEnv> {
     if (path.startsWith('/operator/')) return next();
     const fault = svc.faults.find((f) => faultMatches(f, path, c.req.method));
     if (!fault) return next();
+    if (fault.after !== undefined && fault.after > 0) {
+      fault.after -= 1;
+      return next();
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) svc.faults = svc.faults.filter((f) => f !== fault);
@@ -84,6 +88,10 @@ export function registerOperator(app: Hono<AppEnv>, svc: Service): void {
     if (b.times !== undefined) {
       if (!Number.isInteger(b.times) || (b.times as number) < 1) return bad(c, '"times" must be a positive integer');
       fault.times = b.times as number;
+    }
+    if (b.after !== undefined) {
+      if (!Number.isInteger(b.after) || (b.after as number) < 0) return bad(c, '"after" must be a non-negative integer');
+      fault.after = b.after as number;
     }
     svc.faults = [...svc.faults.filter((f) => !(f.path === fault.path && f.method === fault.method)), fault];
     return c.json({ faults: svc.faults });

@@ -1,7 +1,34 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /**
- * Loads every page module of the build, so that each registers its route: the root route
- * generator offers only registered routes. A page module is added here when it lands.
+ * Route loaders: every page route of the build, named here with the page module that registers
+ * it. A module is required only when one of its routes is first pushed or drawn, so start-up
+ * evaluates the first route's page and nothing else.
+ *
+ * Adding a page is ONE line: its route name (or names) → a lazy require of the page module,
+ *
+ *   page('WorkTop', () => require('../screen/300_work_top/work_top_page'));
+ *   page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
+ *   page('SomeRootPage', () => require('../screen/.../some_root_page'), { rootOnly: true });
+ *
+ * The module itself still registers each route with `RouteRegistry.register({ name, component,
+ * ... })` when it loads; the names here must match. `{ rootOnly: true }` is repeated here for a
+ * route the tab stacks must not offer (the navigators list routes before their modules load).
+ * A later line for the same name replaces an earlier one.
  */
-import '../screen/000_start/gate_routes';
-import '../screen/100_top/top_navigation_page';
-import '../screen/300_work_top/work_top_placeholder';
+import { RouteRegistry } from './navigation/route_registry';
+
+const page = RouteRegistry.lazy;
+
+// Start-up gates and the in-app web page.
+page('/', () => require('../screen/100_top/top_navigation_page'), { rootOnly: true });
+page('StartUpPage', () => require('../screen/000_start/start_up_page'), { rootOnly: true });
+page('MaintenanceView', () => require('../screen/010_maintenance/maintenance_page'), { rootOnly: true });
+page('ForceUpdatePage', () => require('../screen/020_force_update/force_update_page'), { rootOnly: true });
+page('SuspendWarningPage', () => require('../screen/030_suspend/suspend_warning_page'));
+page('SuspendInquiryPage', () => require('../screen/030_suspend/suspend_inquiry_page'));
+page('WarningPage', () => require('../screen/030_suspend/warning_page'));
+page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/050_web_view/web_view_url_link_detail_page'));
+
+// Pages of this round (one line each).
+page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
+page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));

@@ -7,8 +7,10 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
+import { LibraryIcons } from './icons/library_icons';
 import { TabIcons } from './icons/tab_icons';
 import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
@@ -36,11 +38,13 @@ const icons = new Map<string, IconComponent>([
   [AssetPaths.author, Kit.IconAuthor],
   [AssetPaths.partner, Kit.IconPartner],
 ]);
+for (const [path, draw] of CatalogueIcons) icons.set(path, draw);
 for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}.svg`, pair.on);
   icons.set(`icons/${name}_Off.svg`, pair.off);
 }
+for (const [path, draw] of LibraryIcons) if (!icons.has(path)) icons.set(path, draw);
 
 /** Whether `path` names a drawn icon. */
 export function hasAssetIcon(path: string): boolean {
@@ -81,6 +85,7 @@ export function AssetIcon({
 const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number }>([
   [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64 }],
   [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
+  ['images/Image_NoImageLogo.png', { draw: AppLogo, aspect: 240 / 64 }],
 ]);
 
 export interface AssetImageProps {

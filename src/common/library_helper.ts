@@ -2,6 +2,7 @@
 import type { WorkEntity } from '../entity/work_entity';
 import { DateTime } from './date_time';
 import { DateUtil } from './date_util';
+import { LogUtil, SimpleLogEvent } from './log_util';
 
 /** Absent and empty times count as the epoch. */
 const EPOCH_TEXT = '1970-01-01T00:00:00Z';
@@ -11,6 +12,11 @@ function orEpoch(text: string | null | undefined): string {
 }
 
 export class LibraryHelper {
+  /** The page-view event of an inner tab of the library. */
+  static tabSelectLog(tabIndex: number): void {
+    libraryTabSelectLog(tabIndex);
+  }
+
   /**
    * "M/d 続話" when the latest episode (not older than the latest book) came after the last
    * read, "M/d 続巻" when the later latest book did, else null; null too when a time cannot be
@@ -32,4 +38,12 @@ export class LibraryHelper {
     }
     return book.isAfter(lastRead) ? `${DateUtil.getJSTDateMMDD(bookText)} 続巻` : null;
   }
+}
+
+/** Sends the page-view event of a library tab (0 to 2); any other index sends nothing. */
+export function libraryTabSelectLog(tabIndex: number): void {
+  const events = [SimpleLogEvent.libraryHistoryPage, SimpleLogEvent.libraryFavoritePage, SimpleLogEvent.libraryPurchasedPage];
+  const event = Number.isInteger(tabIndex) ? events[tabIndex] : undefined;
+  if (event === undefined) return;
+  LogUtil.simpleLog(event).catch((e: unknown) => console.log(String(e)));
 }

@@ -3,7 +3,7 @@
  * the calling screen is still shown) plus which navigator's current route name counts for it.
  */
 import type { NavigatorHandle } from '../app/navigation/navigator_types';
-import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
+import { NavigationState } from '../app/navigation/navigation_state';
 import type { NavigationContext } from './navigation_context';
 
 export interface LinkContext extends NavigationContext {
@@ -54,7 +54,7 @@ export const LinkContexts = {
   /** A screen inside tab `index`. */
   tabScreen(index: number, isMounted: () => boolean = () => true): LinkContext {
     return {
-      navigator: lazyHandle(() => TopNavigationShared.navigatorList[index]),
+      navigator: lazyHandle(() => NavigationState.navigatorList[index]),
       enclosedByRoot: false,
       isMounted,
     };
@@ -63,7 +63,7 @@ export const LinkContexts = {
   /** A full-screen page on the root navigator. */
   rootScreen(isMounted: () => boolean = () => true): LinkContext {
     return {
-      navigator: lazyHandle(() => TopNavigationShared.rootNavigator),
+      navigator: lazyHandle(() => NavigationState.rootNavigator),
       enclosedByRoot: true,
       isMounted,
     };
@@ -71,7 +71,7 @@ export const LinkContexts = {
 
   /** Tab `index`'s navigator itself (the home tab hands its current tab's navigator). */
   tabNavigator(index: number): LinkContext {
-    const navigator = lazyHandle(() => TopNavigationShared.navigatorList[index]);
+    const navigator = lazyHandle(() => NavigationState.navigatorList[index]);
     return { navigator, enclosedByRoot: true, isMounted: () => navigator.isMounted() };
   },
 };

@@ -109,7 +109,7 @@ describe('work links', () => {
     expect(tabs[0].pushed.map((r) => r.name)).toEqual(['WorkTop']);
     const args = tabs[0].top.args as WorkTopArgs;
     expect(args.searchWorkEntity.equals(key)).toBe(true);
-    expect(args.isReadNow).toBe(readNow);
+    expect(args.isReadOnOpen).toBe(readNow);
     expect(args.analyticsData).toBe(data);
   });
 

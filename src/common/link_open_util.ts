@@ -6,6 +6,7 @@
  * transition record as `analyticsData` in its route arguments: the navigator observers log
  * the page view and the transition from them.
  */
+import { NavigationState } from '../app/navigation/navigation_state';
 import type { NavigatorHandle } from '../app/navigation/navigator_types';
 import { authUserInfoProvider } from '../cloud/auth_controller';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
@@ -21,11 +22,11 @@ import { WorkQueryEntity } from '../entity/work_query_entity';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
+import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
 import { topNavigationProvider } from '../screen/100_top/top_navigation_provider';
-import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import {
   weekdaysPageLoopPageControllerProvider,
   weekdaysPageProvider,
@@ -67,8 +68,8 @@ export interface WorkTopArgs {
   /** A new unique key: each push builds a page of its own. */
   readonly key: string;
   readonly searchWorkEntity: SearchWorkEntity;
-  /** Start reading the next episode as soon as the work is loaded. */
-  readonly isReadNow: boolean;
+  /** Read the next episode as soon as the work first loads ("read-works", "read-agencyworks"). */
+  readonly isReadOnOpen: boolean;
   readonly analyticsData?: BaseTransitionData;
 }
 
@@ -231,9 +232,9 @@ export class LinkOpenUtil {
 
   /** The navigator that holds the focused screen: the root one while a page is open on it. */
   private static focusedNavigator(): NavigatorHandle | undefined {
-    const root = TopNavigationShared.rootNavigator;
+    const root = NavigationState.rootNavigator;
     if (root?.canPop()) return root;
-    return TopNavigationShared.navigatorList[TopNavigationShared.currentTabIndex];
+    return NavigationState.navigatorList[NavigationState.currentTabIndex];
   }
 
   private static moveTab(index: number, ref: LinkRef, analyticsData?: BaseTransitionData): void {
@@ -241,7 +242,7 @@ export class LinkOpenUtil {
   }
 
   private static rootPush(name: string, args: unknown): void {
-    void TopNavigationShared.rootNavigator?.push(name, args, { fullScreenDialog: true });
+    void NavigationState.rootNavigator?.push(name, args, { fullScreenDialog: true });
   }
 
   /** Dispatches one app link. No caller waits; failures other than a socket error reach the result. */
@@ -294,7 +295,7 @@ export class LinkOpenUtil {
             byAgency ? '' : (arg as string),
             byAgency ? (arg as string) : '',
           ),
-          isReadNow: command.startsWith('read-'),
+          isReadOnOpen: command.startsWith('read-'),
           analyticsData,
         };
         void context.navigator.push('WorkTop', args);
@@ -318,7 +319,7 @@ export class LinkOpenUtil {
       }
       case 'weekdays':
         ref.read(weekdaysPageProvider.notifier).setOnBuild(() => {
-          TopNavigationShared.navigatorList[1]?.popToFirst();
+          NavigationState.navigatorList[1]?.popToFirst();
           if (n !== undefined && n >= 1 && n <= 7) {
             ref.read(weekdaysPageTabControllerProvider).index = n - 1;
             ref.read(weekdaysPageLoopPageControllerProvider).jumpToPage(n - 1);
@@ -327,12 +328,12 @@ export class LinkOpenUtil {
         LinkOpenUtil.moveTab(1, ref, analyticsData);
         return;
       case 'frees':
-        TopNavigationShared.navigatorList[2]?.popToFirst();
+        NavigationState.navigatorList[2]?.popToFirst();
         LinkOpenUtil.moveTab(2, ref, analyticsData);
         return;
       case 'rankings':
         ref.read(rankingPageProvider.notifier).setOnBuild(() => {
-          TopNavigationShared.navigatorList[3]?.popToFirst();
+          NavigationState.navigatorList[3]?.popToFirst();
           const index = LinkOpenUtil.rankingTabIndex(segments);
           if (index >= 0) {
             ref.read(rankingPageTabControllerProvider).index = index;
@@ -343,7 +344,7 @@ export class LinkOpenUtil {
         return;
       case 'library':
         ref.read(libraryPageProvider.notifier).setOnBuild(() => {
-          TopNavigationShared.navigatorList[4]?.popToFirst();
+          NavigationState.navigatorList[4]?.popToFirst();
           if (n !== undefined && n >= 0 && n <= 2) ref.read(libraryPageTabControllerProvider).index = n;
         });
         LinkOpenUtil.moveTab(4, ref, analyticsData);
@@ -367,7 +368,7 @@ export class LinkOpenUtil {
         ref.read(checkAnnouncementsProvider.notifier).state = false;
         switch (LinkOpenUtil.currentRouteName(context)) {
           case 'AnnounceDetailPage':
-            TopNavigationShared.rootNavigator?.pop();
+            NavigationState.rootNavigator?.pop();
             LinkOpenUtil.openAnnouncement(context, ref, arg);
             return;
           case 'AnnounceListPage':
@@ -494,7 +495,7 @@ export class LinkOpenUtil {
   /** Where `newest` and `theme` push: the home tab (brought to its root) or the nearest navigator. */
   private static listTarget(context: LinkContext, ref: LinkRef, isRouteBack: boolean): LinkContext {
     if (!isRouteBack) return context;
-    const home = TopNavigationShared.navigatorList[0];
+    const home = NavigationState.navigatorList[0];
     home?.popToFirst();
     LinkOpenUtil.moveTab(0, ref);
     return LinkContexts.tabNavigator(0);
@@ -707,7 +708,7 @@ export class LinkOpenUtil {
         return;
       }
       tap.target_type = 'other';
-      tap.transition_url = link;
+      tap.transition_url = maskLinkSecrets(link);
       void LogUtil.tapNavigatorLog(tap);
       void LinkOpenUtil.openWebPage(context, banner.isOpenExternal, link, { analyticsData: record });
     } catch (e) {

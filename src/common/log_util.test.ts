@@ -567,9 +567,9 @@ describe('monitoring warnings', () => {
     expect(monitoring.loggersCreated).toBe(2);
   });
 
-  it('masks a gift code quoted in a detail', () => {
-    LogUtil.logDatadog('errorCode = Error: x, giftCode = ABCD-EFGH-1234', '例外エラー');
-    expect(monitoring.warnings[0].errorMessage).toBe('errorCode = Error: x, giftCode = AB****34');
+  it('sends the detail exactly as the caller built it', () => {
+    LogUtil.logDatadog('errorCode = E1, message = receipt: 123 token=abc ', '不具合エラー');
+    expect(monitoring.warnings[0].errorMessage).toBe('errorCode = E1, message = receipt: 123 token=abc ');
   });
 
   it('sends nothing while logging is off, and never throws', () => {

@@ -28,7 +28,7 @@ import type { EngagementProperties, EngagementService } from '../platform/engage
 import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { monitoring as defaultMonitoring } from '../platform/monitoring';
-import { maskSecret, scrubText } from '../platform/telemetry_transport/mask';
+import { maskSecret } from '../platform/telemetry_transport/mask';
 import { randomBytes } from '../platform/telemetry_transport/random';
 import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
@@ -431,8 +431,9 @@ export class LogUtil {
     try {
       const logger = LogUtil.s.monitoring.createLogger({ networkInfoEnabled: true });
       if (!LogUtil.s.monitoring.isLoggingEnabled()) return;
-      // Details may quote a gift code or a store receipt: those go out masked.
-      logger.warn(category, scrubText(detail));
+      // The detail goes out as given: a caller that quotes a gift code or a receipt masks it
+      // first (`maskSecret`).
+      logger.warn(category, detail);
     } catch {
       // Warnings never fail their caller.
     }

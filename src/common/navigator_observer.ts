@@ -5,8 +5,9 @@
  */
 import type { ObservedRoute } from '../app/navigation/navigator_types';
 import { NavigationLogging, argumentsText } from '../app/navigation/navigation_logging';
- 
-import { NavigatorUtil } from './navigator_util';
+import { NavigationState, type TabPageState } from '../app/navigation/navigation_state';
+
+const currentScreenName = (): string => NavigationState.currentScreenName();
 
 function itemListNameOf(args: unknown): string {
   return NavigationLogging.readTransition(args)?.itemListName ?? '';
@@ -29,7 +30,13 @@ export class GlobalNavigatorObserver {
   /** Names of the page routes on the root navigator, oldest first. */
   static routeNames: string[] = [];
   /** Name of the last standard page route pushed on, or returned to on, the root navigator. */
-  static currentRouteName = '';
+  static get currentRouteName(): string {
+    return NavigationState.currentRouteName;
+  }
+
+  static set currentRouteName(name: string) {
+    NavigationState.currentRouteName = name;
+  }
 
   /** Empties the route list (app data reset). */
   static initialRoute(): void {
@@ -46,7 +53,7 @@ export class GlobalNavigatorObserver {
 
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     const prevName = previousRoute?.name;
-    const previous = isBlank(prevName) ? NavigatorUtil.getCurrentScreenName() : (prevName as string);
+    const previous = isBlank(prevName) ? currentScreenName() : (prevName as string);
     if (route.name !== undefined) {
       NavigationLogging.sink.logViewPage(route.name, itemListNameOf(route.arguments));
     }
@@ -57,23 +64,23 @@ export class GlobalNavigatorObserver {
 
     let destination: string | undefined = route.name;
     if (destination === '/') destination = 'Home';
-    else if (destination === '') destination = NavigatorUtil.getCurrentScreenName();
+    else if (destination === '') destination = currentScreenName();
     if (destination === undefined || destination === 'TopNavigationPage') return;
-    if (NavigatorUtil.isSameRoot(destination, previous)) return;
+    if (NavigationState.isSameRoot(destination, previous)) return;
     logTransition(destination, previous, route.arguments);
   }
 
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     let source: string | undefined = route.name;
     if (source === '/') source = 'Home';
-    else if (source === '') source = NavigatorUtil.getCurrentScreenName();
+    else if (source === '') source = currentScreenName();
     if (route.name !== undefined) {
       NavigationLogging.sink.logViewPage(route.name, argumentsText(route.arguments));
     }
     if (previousRoute?.isStandardPageRoute && previousRoute.name !== undefined) {
       GlobalNavigatorObserver.currentRouteName = previousRoute.name;
     }
-    if (NavigatorUtil.currentTabIndex() === 0 && route.name === 'MypagePage') {
+    if (NavigationState.currentTabIndex === 0 && route.name === 'MypagePage') {
       NavigationLogging.sink.logReproPageView(false);
     }
     if (route.isPageRoute) {
@@ -82,7 +89,7 @@ export class GlobalNavigatorObserver {
       if (i >= 0) names.splice(i, 1);
     }
     const prevName = previousRoute?.name;
-    const destination = isBlank(prevName) ? NavigatorUtil.getCurrentScreenName() : (prevName as string);
+    const destination = isBlank(prevName) ? currentScreenName() : (prevName as string);
     if (source !== undefined && !GlobalNavigatorObserver.isIgnoreTransitionForPop(source)) {
       NavigationLogging.sink.transitionLog(
         GlobalNavigatorObserver.overrideDstScreenForPop(source, destination),
@@ -93,27 +100,41 @@ export class GlobalNavigatorObserver {
 }
 
 export class TabNavigatorObserver {
-  /** Name of the route on top of this tab's navigator; empty until one is known. */
-  currentPageName = '';
+  private readonly page: TabPageState;
 
-  constructor(readonly rootName: string) {}
+  /**
+   * An observer of the tab whose root route is `rootName`; it keeps that tab's page name in the
+   * shared navigation state (or in a record of its own for a name that is no tab's root).
+   */
+  constructor(readonly rootName: string) {
+    this.page = NavigationState.tabPages.find((p) => p.rootName === rootName) ?? { rootName, currentPageName: '' };
+  }
+
+  /** Name of the route on top of this tab's navigator; empty until one is known. */
+  get currentPageName(): string {
+    return this.page.currentPageName;
+  }
+
+  set currentPageName(name: string) {
+    this.page.currentPageName = name;
+  }
 
   getCurrentPageName(): string {
     return this.currentPageName !== '' ? this.currentPageName : this.rootName;
   }
 
   didPush(route: ObservedRoute, _previousRoute: ObservedRoute | undefined): void {
-    const previous = NavigatorUtil.getCurrentScreenName();
+    const previous = currentScreenName();
     this.currentPageName = route.isFirst ? this.rootName : (route.name ?? '');
     if (route.name !== undefined) {
       NavigationLogging.sink.logViewPage(route.name, itemListNameOf(route.arguments));
     }
-    if (NavigatorUtil.isSameRoot(this.currentPageName, previous)) return;
+    if (NavigationState.isSameRoot(this.currentPageName, previous)) return;
     logTransition(this.currentPageName, previous, route.arguments);
   }
 
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
-    const source = isBlank(route.name) ? NavigatorUtil.getCurrentScreenName() : (route.name as string);
+    const source = isBlank(route.name) ? currentScreenName() : (route.name as string);
     this.currentPageName = previousRoute?.name ?? '';
     if (this.currentPageName !== '') {
       NavigationLogging.sink.logViewPage(this.currentPageName, argumentsText(route.arguments));
@@ -121,6 +142,6 @@ export class TabNavigatorObserver {
     if (previousRoute?.name === undefined && this.rootName === 'Home') {
       NavigationLogging.sink.logReproPageView(false);
     }
-    NavigationLogging.sink.transitionLog(NavigatorUtil.getCurrentScreenName(), source);
+    NavigationLogging.sink.transitionLog(currentScreenName(), source);
   }
 }

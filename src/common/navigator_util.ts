@@ -9,17 +9,15 @@
  * This module is loaded by the observers in Node tests, so it reaches the UI (alerts) only
  * through dynamic imports.
  */
+import { NavigationState } from '../app/navigation/navigation_state';
 import type { NavigatorHandle } from '../app/navigation/navigator_types';
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { ProviderContainer } from '../platform/state';
 import { readMissionsProvider } from '../provider/read_missions_provider';
-import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
-import { myPageProvider } from '../screen/710_mypage/my_page_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';
 import type { NavigationContext } from './navigation_context';
-import { GlobalNavigatorObserver } from './navigator_observer';
 import { ProviderActionUtil } from './provider_action_util';
 
 /** Route name of the maintenance page; its argument is the `MaintenancePageType` name. */
@@ -42,44 +40,61 @@ export interface AccountLinkagePageArgs {
   readonly leadingIcon: string;
 }
 
+type DataTransferListener = (container: ProviderContainer) => void;
+
+const dataTransferListeners = new Set<DataTransferListener>();
+
 export class NavigatorUtil {
   static currentTabIndex(): number {
-    return TopNavigationShared.currentTabIndex;
+    return NavigationState.currentTabIndex;
   }
 
   /** True when both names are equal and are the root name of some tab. */
   static isSameRoot(a: string, b: string): boolean {
-    return a === b && TopNavigationShared.routeObserverList.some((o) => o.rootName === a);
+    return NavigationState.isSameRoot(a, b);
   }
 
   /** The name of the screen shown now. */
   static getCurrentScreenName(): string {
-    const index = TopNavigationShared.currentTabIndex;
-    const observer = TopNavigationShared.routeObserverList[index];
-    if (index !== 0) {
-      const name = observer.currentPageName;
-      return name === '/' || name === '' ? observer.rootName : name;
-    }
-    if (GlobalNavigatorObserver.currentRouteName !== '/') return GlobalNavigatorObserver.currentRouteName;
-    return observer.currentPageName === '' ? 'Home' : observer.currentPageName;
+    return NavigationState.currentScreenName();
   }
 
-  /** The root navigator; present once the root component is mounted. */
+  /** The root navigator; present once the root component is mounted and ready. */
   static rootNavigator(): NavigatorHandle | undefined {
-    return TopNavigationShared.rootNavigator;
+    return NavigationState.rootNavigator;
   }
 
   /** The navigator of the tab shown now, when that tab has been built. */
   static currentTabNavigator(): NavigatorHandle | undefined {
-    return TopNavigationShared.navigatorList[TopNavigationShared.currentTabIndex];
+    return NavigationState.navigatorList[NavigationState.currentTabIndex];
   }
 
   /**
-   * Replaces the root navigator's current route by the maintenance page of kind `main`. The
-   * context is accepted for its callers' sake; the page always goes on the root navigator.
+   * Runs `navigate` on the root navigator now, or once it is ready when the app asks before its
+   * first frame. Settles after `navigate` ran.
    */
-  static openMaintenancePage(_context?: NavigationContext): void {
-    NavigatorUtil.rootNavigator()?.replace(MAINTENANCE_ROUTE, 'main', { fullScreenDialog: false });
+  static withRootNavigator<T>(navigate: (navigator: NavigatorHandle) => T): Promise<T> {
+    return NavigationState.withRootNavigator(navigate);
+  }
+
+  /**
+   * Replaces the root navigator's current route by the maintenance page of kind `main` (once the
+   * root navigator is ready). The context is accepted for its callers' sake; the page always goes
+   * on the root navigator. Settles once the page was asked for.
+   */
+  static openMaintenancePage(_context?: NavigationContext): Promise<void> {
+    return NavigatorUtil.withRootNavigator((root) =>
+      root.replace(MAINTENANCE_ROUTE, 'main', { fullScreenDialog: false }),
+    );
+  }
+
+  /**
+   * Registers what a screen rebuilds after a data transfer (the my page registers its own
+   * provider). Answers the function that removes the registration.
+   */
+  static onDataTransfer(listener: DataTransferListener): () => void {
+    dataTransferListeners.add(listener);
+    return () => dataTransferListeners.delete(listener);
   }
 
   /** Dismisses every toast, then pops the nearest navigator with `setReturn` as its result. */
@@ -114,7 +129,7 @@ export class NavigatorUtil {
       await showOK('アカウント連携が完了しました', '機種変更の際も、お客様の情報を引き継ぐことができます');
     } else if (result === AccountLinkType.transfer) {
       if (!context.isMounted()) return;
-      container.invalidate(myPageProvider);
+      for (const listener of dataTransferListeners) listener(container);
       const shown = showOK('', 'データ引継ぎが完了しました。');
       new ProviderActionUtil(container).libraryPageProvider();
       await shown;

@@ -7,8 +7,12 @@
 type Listener = (value: number) => void;
 
 class ValueController {
-  private value = 0;
+  private value: number;
   private readonly listeners = new Set<Listener>();
+
+  constructor(initial = 0) {
+    this.value = initial;
+  }
 
   protected get current(): number {
     return this.value;
@@ -28,8 +32,12 @@ class ValueController {
 
 /** The selected tab of a tab bar. */
 export class TabIndexController extends ValueController {
-  constructor(readonly length: number) {
-    super();
+  /** `initialIndex` outside 0 … length − 1 starts at 0. */
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    super(initialIndex >= 0 && initialIndex < length ? initialIndex : 0);
   }
 
   get index(): number {
@@ -39,6 +47,24 @@ export class TabIndexController extends ValueController {
   set index(value: number) {
     if (value < 0 || value >= this.length) return;
     this.set(value);
+  }
+
+  private readonly settleListeners = new Set<Listener>();
+
+  /**
+   * Follows the ends of page changes: the tab view calls `settle` when a swipe, a tab tap or a
+   * move by code has come to rest on a new tab. Returns the unsubscription.
+   */
+  onSettle(listener: Listener): () => void {
+    this.settleListeners.add(listener);
+    return () => this.settleListeners.delete(listener);
+  }
+
+  /** The tab view has come to rest on `value`: the index follows, then the settle listeners run. */
+  settle(value: number): void {
+    if (value < 0 || value >= this.length) return;
+    if (value !== this.index) this.set(value);
+    for (const l of [...this.settleListeners]) l(value);
   }
 }
 

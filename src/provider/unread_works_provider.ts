@@ -8,8 +8,8 @@ import { ErrorStatusType } from '../const/enum';
 import type { WorksEntity } from '../entity/works_entity';
 import { StateNotifierProvider } from '../platform/state';
 import { UnreadWorksRepository } from '../repository/unread_works_repository';
-import { BaseStateNotifier } from '../screen/base/base_state_notifier';
-import type { BaseFetchablePageNotifier } from '../screen/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from './base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { UnreadWorksApiClient } from '../service/unread_works_api_client';
 

@@ -3,6 +3,8 @@
  * The telemetry facade is plugged in at start-up; until then (and in tests) nothing is sent.
  */
 
+import { maskLinkSecrets } from '../../platform/telemetry_transport/mask';
+
 /** The parts of a transition record the observers use. */
 export interface TransitionArgs {
   readonly overridePrevScreenName?: string | null;
@@ -39,7 +41,8 @@ export class NavigationLogging {
 /** The text form of route arguments used as a popped page's item list name. */
 export function argumentsText(args: unknown): string {
   if (args === undefined || args === null) return 'null';
-  if (typeof args === 'string') return args;
+  // A link handed to a page is reported without its secrets.
+  if (typeof args === 'string') return maskLinkSecrets(args);
   if (typeof args === 'number' || typeof args === 'boolean' || typeof args === 'bigint') return String(args);
   // One stable text form for any object: "Instance of '<class name>'" (plain maps: "Instance of 'Object'").
   const ctor = (args as { constructor?: { name?: string } }).constructor;

@@ -10,12 +10,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { GlobalNavigatorObserver } from '../../common/navigator_observer';
 import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
+import { NavigationState as AppNavigationState } from './navigation_state';
+import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
-import { RouteRegistry, type RouteDefinition } from './route_registry';
+import { RouteRegistry } from './route_registry';
 import { argsOf, type RouteParams } from './route_results';
 
 const Stack = createNativeStackNavigator();
@@ -25,14 +27,27 @@ RouteRegistry.subscribe(() => {
   registryVersion++;
 });
 
-function useRegisteredRoutes(rootOnlyToo: boolean): RouteDefinition[] {
+function useRouteNames(rootOnlyToo: boolean): string[] {
   const version = useSyncExternalStore(
     RouteRegistry.subscribe,
     () => registryVersion,
     () => registryVersion,
   );
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => RouteRegistry.all().filter((r) => rootOnlyToo || !r.rootOnly), [version, rootOnlyToo]);
+  return useMemo(() => RouteRegistry.names(rootOnlyToo), [version, rootOnlyToo]);
+}
+
+/** Shown for a named route whose page module registered no such route. */
+function MissingRoute(): null {
+  return null;
+}
+
+/**
+ * The page of a route, loading its module when the route is first drawn (a page not on the
+ * first route is not evaluated at start-up).
+ */
+function componentOf(name: string): React.ComponentType<any> {
+  return RouteRegistry.get(name)?.component ?? MissingRoute;
 }
 
 function screenOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
@@ -68,7 +83,11 @@ export interface RootNavigatorProps {
 export function RootNavigator({ initialRouteName, initialArgs, children }: RootNavigatorProps): React.JSX.Element {
   const ref = useNavigationContainerRef();
   const binding = useMemo(() => new StackObserverBinding(rootObserver), []);
-  const routes = useRegisteredRoutes(true);
+  const routes = useRouteNames(true);
+  const handleRef = useRef<NavigatorHandle | undefined>(undefined);
+  // The handle is handed out once the container is ready: a navigation asked for earlier waits
+  // for that moment (see AppNavigationState.withRootNavigator) instead of being dropped. The
+  // container's ready call can come before or after this effect, so both hand it out.
   useEffect(() => {
     const handle = createStackHandle(
       {
@@ -78,9 +97,11 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       },
       binding,
     );
-    TopNavigationShared.rootNavigator = handle;
+    handleRef.current = handle;
+    if (ref.isReady()) AppNavigationState.rootNavigator = handle;
     return () => {
-      if (TopNavigationShared.rootNavigator === handle) TopNavigationShared.rootNavigator = undefined;
+      handleRef.current = undefined;
+      if (AppNavigationState.rootNavigator === handle) AppNavigationState.rootNavigator = undefined;
     };
   }, [ref, binding]);
   return (
@@ -88,16 +109,19 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       ref={ref}
       // The page title stays the app's own on every route (the web's document title).
       documentTitle={{ formatter: () => 'VENKO' }}
-      onReady={() => binding.update(ref.getRootState())}
+      onReady={() => {
+        binding.update(ref.getRootState());
+        if (handleRef.current !== undefined) AppNavigationState.rootNavigator = handleRef.current;
+      }}
       onStateChange={(state) => binding.update(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-        {routes.map((r) => (
+        {routes.map((name) => (
           <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={r.component}
-            initialParams={r.name === initialRouteName ? ({ args: initialArgs } satisfies RouteParams) : undefined}
+            key={name}
+            name={name}
+            getComponent={() => componentOf(name)}
+            initialParams={name === initialRouteName ? ({ args: initialArgs } satisfies RouteParams) : undefined}
           />
         ))}
       </Stack.Navigator>
@@ -126,7 +150,7 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
       },
       binding,
     );
-    TopNavigationShared.navigatorList[index] = handle;
+    AppNavigationState.navigatorList[index] = handle;
     binding.update(navigation.getState());
     const unsubscribe = navigation.addListener('state', (e: { data: { state: NavigationState } }) =>
       binding.update(e.data.state),
@@ -134,7 +158,7 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
     return () => {
       mounted = false;
       unsubscribe();
-      if (TopNavigationShared.navigatorList[index] === handle) TopNavigationShared.navigatorList[index] = undefined;
+      if (AppNavigationState.navigatorList[index] === handle) AppNavigationState.navigatorList[index] = undefined;
     };
   }, [navigation, index]);
   return <Root />;
@@ -142,14 +166,14 @@ function TabRootScreen({ navigation, index, root: Root }: { navigation: any; ind
 
 /** One tab's own stack: its root page first, then any registered page pushed on it. */
 export function TabStack({ index, root }: TabStackProps): React.JSX.Element {
-  const routes = useRegisteredRoutes(false);
+  const routes = useRouteNames(false);
   return (
     <Stack.Navigator initialRouteName={TAB_ROOT_ROUTE} screenOptions={screenOptions}>
       <Stack.Screen name={TAB_ROOT_ROUTE}>
         {(props) => <TabRootScreen navigation={props.navigation} index={index} root={root} />}
       </Stack.Screen>
-      {routes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={() => componentOf(name)} />
       ))}
     </Stack.Navigator>
   );

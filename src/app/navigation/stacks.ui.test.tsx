@@ -20,6 +20,19 @@ function Detail(): React.JSX.Element {
 RouteRegistry.register({ name: '/', component: Shell, rootOnly: true });
 RouteRegistry.register({ name: 'DetailPage', component: Detail });
 
+// A page module named by a loader: it registers its two routes when it is first required.
+const lazyLoads: string[] = [];
+RouteRegistry.lazy(['LazyA', 'LazyB'], () => {
+  lazyLoads.push('loaded');
+  RouteRegistry.register({ name: 'LazyA', component: () => <Text testID="lazy-a">lazy a</Text> });
+  RouteRegistry.register({
+    name: 'LazyB',
+    component: () => <Text testID="lazy-b">lazy b</Text>,
+    fullScreenDialog: true,
+  });
+});
+RouteRegistry.lazy('LazyRoot', () => undefined, { rootOnly: true });
+
 describe('root and tab stacks', () => {
   it('pushes by name on the root and on a tab, reports pushes and pops, and hands back results', async () => {
     const log: string[] = [];
@@ -51,4 +64,29 @@ describe('root and tab stacks', () => {
     expect(log).toContain('view DetailPage');
     expect(log).toContain('Home->DetailPage');
   });
+
+  it('requires a lazily named page module only when one of its routes is first pushed, once', async () => {
+    lazyLoads.length = 0;
+    render(<RootNavigator initialRouteName="/" />);
+    await screen.findByTestId('tab-root');
+    expect(lazyLoads).toEqual([]);
+    expect(RouteRegistry.names(false)).toEqual(expect.arrayContaining(['DetailPage', 'LazyA', 'LazyB']));
+    expect(RouteRegistry.names(false)).not.toContain('LazyRoot');
+
+    const tab = TopNavigationShared.navigatorList[0]!;
+    await act(async () => {
+      void tab.push('LazyB');
+    });
+    expect(await screen.findByTestId('lazy-b')).toBeTruthy();
+    expect(lazyLoads).toEqual(['loaded']);
+    // The module's own options apply to the first push already.
+    expect(RouteRegistry.get('LazyB')?.fullScreenDialog).toBe(true);
+
+    await act(async () => {
+      void tab.push('LazyA');
+    });
+    expect(await screen.findByTestId('lazy-a')).toBeTruthy();
+    expect(lazyLoads).toEqual(['loaded']);
+  });
 });
+

@@ -5,6 +5,7 @@ import {
   type BaseTransitionOptions,
   type TransitionJson,
 } from './base_transition_data';
+import { maskLinkSecrets } from '../../platform/telemetry_transport/mask';
 
 /** A member of an enumeration, given as its name or as a member object carrying it. */
 export type MemberLike = string | { readonly name: string };
@@ -207,7 +208,8 @@ export class NotificationTransitionData extends BaseTransitionData {
     return {
       wi: this.workId,
       awi: this.agencyWorkId,
-      uri: truncateLimitChars(this.uri, { fromEnd: true }),
+      // The link is reported without its secrets (a gift code or a token in its query).
+      uri: truncateLimitChars(maskLinkSecrets(this.uri), { fromEnd: true }),
       lnt: this.launchType,
     };
   }

@@ -1,4 +1,4 @@
-import { maskSecret } from '../telemetry_transport/mask';
+import { maskLinkSecrets, maskSecret } from '../telemetry_transport/mask';
 import type { TelemetrySink } from '../telemetry_transport/types';
 import type { AttributionConfig, AttributionEvent, AttributionService } from './types';
 
@@ -39,7 +39,8 @@ export class AttributionClient implements AttributionService {
   }
 
   processDeeplink(url: string): void {
-    this.sink.enqueue('attribution', 'deeplink', { url });
+    // The link goes out without its secrets (a gift code or a token in its query).
+    this.sink.enqueue('attribution', 'deeplink', { url: maskLinkSecrets(url) });
   }
 
   onResume(): void {

@@ -10,7 +10,7 @@
  *   cannot block the queue for good.
  * - The queue holds at most `maxQueue` events; beyond that the oldest are dropped and counted.
  */
-import { scrubParams, scrubText } from './mask';
+import { scrubParams } from './mask';
 import type { FlushResult, TelemetryEvent, TelemetryParams, TelemetryService, TelemetrySink } from './types';
 
 export type FetchLike = (
@@ -127,7 +127,7 @@ export class BatchingTelemetryTransport implements TelemetrySink {
     try {
       this.queue.push({
         service,
-        name: scrubText(name),
+        name,
         params: scrubParams(params),
         at: new Date(this.now()).toISOString(),
       });

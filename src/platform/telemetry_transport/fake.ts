@@ -1,5 +1,5 @@
 /** A sink for tests that keeps every event it is handed, masked as the real transport does. */
-import { scrubParams, scrubText } from './mask';
+import { scrubParams } from './mask';
 import type { TelemetryEvent, TelemetryParams, TelemetryService, TelemetrySink } from './types';
 
 export class RecordingTelemetrySink implements TelemetrySink {
@@ -8,7 +8,7 @@ export class RecordingTelemetrySink implements TelemetrySink {
   enqueue(service: TelemetryService, name: string, params: TelemetryParams = {}): void {
     this.events.push({
       service,
-      name: scrubText(name),
+      name,
       params: scrubParams(params),
       at: new Date().toISOString(),
     });

@@ -1,8 +1,12 @@
 /**
- * Masking of secrets in telemetry. No ID token, push token, purchase receipt or gift code may
- * leave the device in full through a telemetry call, whatever the caller put into the event:
- * values under secret-looking keys are masked, and secret-looking fragments inside free texts
- * (bearer headers, JWTs, "giftCode = …" details, long opaque tokens) are masked too.
+ * Masking of secrets in telemetry, by field. The code that puts an ID token, a refresh token, a
+ * receipt or purchase token, a viewer ticket or a gift code into an event, a warning or a log
+ * line masks it there (`maskSecret`, `maskLinkSecrets`); every other value is sent exactly as
+ * given. Free texts are never rewritten by pattern: a search keyword "receipt: 123" or a long
+ * title of letters and digits goes out unchanged.
+ *
+ * As a last guard the transport masks the values of parameters whose key names a secret
+ * (`scrubParams`): no event the app defines uses such a key for anything else.
  */
 import type { TelemetryParams, TelemetryValue } from './types';
 
@@ -13,7 +17,11 @@ export function maskSecret(secret: string): string {
   return `${secret.slice(0, 2)}****${secret.slice(-2)}`;
 }
 
-/** Normalised key names (lower case, no "_" or "-") whose values are always masked. */
+function normalisedKey(key: string): string {
+  return key.toLowerCase().replace(/[_-]/g, '');
+}
+
+/** Normalised parameter names (lower case, no "_" or "-") whose values are always masked. */
 const SECRET_KEYS = new Set([
   'token',
   'idtoken',
@@ -26,6 +34,8 @@ const SECRET_KEYS = new Set([
   'clienttoken',
   'receipt',
   'purchasetoken',
+  'ticket',
+  'viewerticket',
   'giftcode',
   'password',
   'secret',
@@ -33,49 +43,97 @@ const SECRET_KEYS = new Set([
   'signature',
 ]);
 
+/** Query and fragment names of a link whose values are secrets (a gift code is `code`). */
+const LINK_SECRET_KEYS = new Set([...SECRET_KEYS, 'code', 'apikey']);
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase().replace(/[_-]/g, ''));
+  return SECRET_KEYS.has(normalisedKey(key));
 }
 
-const BEARER = /\b(Bearer\s+)([A-Za-z0-9\-._~+/]+=*)/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-/** "giftCode = X", "gift_code: X", "token=X", "\"purchaseToken\":\"X\"" inside a text. */
-const KEYED =
-  /("?\b(?:gift_?code|purchase_?token|id_?token|push_?token|access_?token|refresh_?token|token|receipt|password|authorization)\b"?\s*[=:]\s*"?)([^\s,"&}\]]+)/gi;
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A decoded value that is itself a link with a query or fragment (a link inside a link). */
+function looksLikeLink(text: string): boolean {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) && /[?#]/.test(text);
+}
+
+function maskNested(encoded: string, depth: number): string {
+  const decoded = safeDecode(encoded);
+  if (decoded === undefined || decoded === encoded || !looksLikeLink(decoded)) return encoded;
+  const masked = maskLink(decoded, depth + 1);
+  return masked === decoded ? encoded : encodeURIComponent(masked);
+}
+
+/** Masks the secret values of one `a=b&c=d` list, keeping everything else byte for byte. */
+function maskPairs(pairs: string, depth: number): string {
+  return pairs
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      const key = pair.slice(0, eq);
+      const value = pair.slice(eq + 1);
+      const name = safeDecode(key) ?? key;
+      if (LINK_SECRET_KEYS.has(normalisedKey(name))) {
+        if (value === '') return pair;
+        return `${key}=${encodeURIComponent(maskSecret(safeDecode(value) ?? value))}`;
+      }
+      return `${key}=${maskNested(value, depth)}`;
+    })
+    .join('&');
+}
+
+function maskLink(link: string, depth: number): string {
+  if (depth > 3) return link;
+  const hashAt = link.indexOf('#');
+  const beforeHash = hashAt < 0 ? link : link.slice(0, hashAt);
+  const fragment = hashAt < 0 ? undefined : link.slice(hashAt + 1);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt < 0 ? undefined : beforeHash.slice(queryAt + 1);
+  // A link carried as an escaped path segment (`venko://web-inapp/https%3A…%3Ftoken%3D…`).
+  const maskedPath = path
+    .split('/')
+    .map((segment) => (segment.includes('%') ? maskNested(segment, depth) : segment))
+    .join('/');
+  let out = maskedPath;
+  if (query !== undefined) out += `?${maskPairs(query, depth)}`;
+  if (fragment !== undefined) out += `#${fragment.includes('=') ? maskPairs(fragment, depth) : fragment}`;
+  return out;
+}
+
 /**
- * Long opaque runs of letters and digits (store purchase tokens, API keys) that no readable text
- * contains. A run that is a segment of a path or address ("/…/") is left alone.
+ * The link with the value of every secret-bearing query or fragment parameter masked (`code`,
+ * `giftCode`, `token`, `idToken`, `refreshToken`, `accessToken`, `receipt`, `ticket`…), also
+ * inside a link carried escaped in a parameter or a path segment. Everything else of the link is
+ * kept byte for byte; a text that is no link comes back unchanged.
  */
-const LONG_OPAQUE = /[A-Za-z0-9_\-.]{40,}/g;
-
-function maskOpaque(run: string, offset: number, whole: string): string {
-  if (whole[offset - 1] === '/' || whole[offset + run.length] === '/') return run;
-  if (!/[0-9]/.test(run) || !/[A-Za-z]/.test(run)) return run;
-  return maskSecret(run);
+export function maskLinkSecrets(link: string): string {
+  if (link === '' || (!link.includes('?') && !link.includes('#') && !link.includes('%'))) return link;
+  return maskLink(link, 0);
 }
 
-/** Masks the secret-looking fragments of a free text. */
-export function scrubText(text: string): string {
-  if (text === '') return text;
-  return text
-    .replace(BEARER, (_m, prefix: string, secret: string) => prefix + maskSecret(secret))
-    .replace(JWT, (m) => maskSecret(m))
-    .replace(KEYED, (_m, prefix: string, secret: string) => prefix + maskSecret(secret))
-    .replace(LONG_OPAQUE, maskOpaque);
-}
-
-function scrubValue(value: TelemetryValue, secret: boolean): TelemetryValue {
-  if (typeof value === 'string') return secret ? maskSecret(value) : scrubText(value);
+function maskValue(value: TelemetryValue, secret: boolean): TelemetryValue {
+  if (typeof value === 'string') return secret ? maskSecret(value) : value;
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => scrubValue(v as TelemetryValue, secret));
+  if (Array.isArray(value)) return value.map((v) => maskValue(v as TelemetryValue, secret));
   return scrubParams(value as TelemetryParams, secret);
 }
 
-/** A copy of the parameters with every secret masked; the caller's object is not changed. */
+/**
+ * A copy of the parameters in which the values under a secret key name are masked; every other
+ * value is kept as it is. The caller's object is not changed.
+ */
 export function scrubParams(params: TelemetryParams, allSecret = false): TelemetryParams {
   const out: Record<string, TelemetryValue> = {};
   for (const [key, value] of Object.entries(params)) {
-    out[key] = scrubValue(value, allSecret || isSecretKey(key));
+    out[key] = maskValue(value, allSecret || isSecretKey(key));
   }
   return out;
 }

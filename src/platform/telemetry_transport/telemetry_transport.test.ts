@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { BatchingTelemetryTransport, type FetchLike, type Scheduler } from './batching_transport';
-import { maskSecret, scrubParams, scrubText } from './mask';
+import { maskSecret, scrubParams } from './mask';
 import type { TelemetryEvent } from './types';
 
 /** A scheduler whose timers run only when the test says so. */
@@ -182,54 +182,34 @@ describe('batching transport', () => {
     expect(() => t.enqueue('analytics', 'e', hostile)).not.toThrow();
   });
 
-  it('masks secrets before anything is queued', () => {
+  it('masks the values under secret key names before anything is queued, and nothing else', () => {
     const { t } = transport(fakeSink().fetch);
     t.enqueue('analytics', 'achieve_mission', {
       gift_code: 'GIFT-1234-5678',
       note: 'Bearer abcdefghijklmnop',
     });
-    expect(t.pending[0].params).toEqual({ gift_code: 'GI****78', note: 'Bearer ab****op' });
+    expect(t.pending[0].params).toEqual({ gift_code: 'GI****78', note: 'Bearer abcdefghijklmnop' });
   });
 });
 
-describe('masking', () => {
-  it.each([
-    [
-      'giftCode in a warning detail',
-      'errorCode = E1, giftCode = ABCD1234EFGH',
-      'errorCode = E1, giftCode = AB****GH',
-    ],
-    ['a JSON receipt', '{"purchaseToken":"opaque-receipt-value-1"}', '{"purchaseToken":"op****-1"}'],
-    ['an ID token', 'token eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl', 'token ey****Jl'],
-    ['a long opaque run', 'details=' + 'a1'.repeat(23), 'details=a1****a1'],
-    ['a long path segment stays', 'https://x.test/' + 'a1'.repeat(23), 'https://x.test/' + 'a1'.repeat(23)],
-    ['a short secret', 'token=abc', 'token=****'],
-  ])('%s', (_label, input, expected) => {
-    expect(scrubText(input)).toBe(expected);
-  });
-
-  it('leaves ordinary texts alone, error codes and event tokens included', () => {
-    for (const text of [
-      'errorCode = DCC0002, message = x ',
-      'auth token is empty',
-      '【完了】コイン購入',
-      'venko://works/12',
-    ]) {
-      expect(scrubText(text)).toBe(text);
-    }
-    expect(
-      scrubParams({ event_token: 'r7x1nd', relation_id: '6c84fb90-12c4-11e1-840d-7b25c5ee775a' }),
-    ).toEqual({
+describe('masking by key', () => {
+  it('leaves every value under an ordinary key alone, look-alikes included', () => {
+    const params = {
+      keyword: 'receipt: 123',
+      item_list_name: 'AB' + 'c1d2e3f4g5'.repeat(4) + 'YZ',
+      error_message: 'errorCode = E1, giftCode = ABCD1234EFGH',
       event_token: 'r7x1nd',
       relation_id: '6c84fb90-12c4-11e1-840d-7b25c5ee775a',
-    });
+    };
+    expect(scrubParams(params)).toEqual(params);
   });
 
   it('masks nested values under secret keys and never changes the caller’s object', () => {
-    const params = { items: [{ receipt: 'R-0123456789' }], push_token: 'tok-abcdefgh' };
-    expect(scrubParams(params)).toEqual({ items: [{ receipt: 'R-****89' }], push_token: 'to****gh' });
-    expect(params.push_token).toBe('tok-abcdefgh');
+    const params = { items: [{ receipt: 'R-0123456789' }], purchaseToken: 'tok-abcdefgh' };
+    expect(scrubParams(params)).toEqual({ items: [{ receipt: 'R-****89' }], purchaseToken: 'to****gh' });
+    expect(params.purchaseToken).toBe('tok-abcdefgh');
     expect(maskSecret('')).toBe('');
+    expect(maskSecret('short')).toBe('****');
   });
 });
 

@@ -81,8 +81,9 @@ describe('the shell reacts to the chain outcomes', () => {
     ]);
   });
 
-  it('maintenance clears the error status and replaces the current route with the maintenance page', () => {
+  it('maintenance replaces the current route with the maintenance page, then clears the error status', async () => {
     onShellStateChanged(container, base, base.copyWith({ errorStatusType: ErrorStatusType.maintenance }));
+    await Promise.resolve();
     expect(shell.calls).toEqual(['setErrorStatus none']);
     expect(root.calls).toEqual(['replace MaintenanceView']);
   });

@@ -129,20 +129,26 @@ export function onShellStateChanged(
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
     AppDataUtil.resetAppData(container.read(databaseProvider));
     TopNavigationHooks.resetStartUpPage(container);
-    TopNavigationShared.rootNavigator?.pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
-    shell.setIsNeedAppReset(false);
+    // The reset counts as handled once the start page is on screen; before the root stack is
+    // ready the navigation waits for it.
+    void NavigatorUtil.withRootNavigator((root) => {
+      root.pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
+      shell.setIsNeedAppReset(false);
+    });
   }
   if (next.versionStatus !== previous?.versionStatus && next.versionStatus?.isUpdateNeeded) {
     const link = next.versionStatus.appStoreLink ?? '';
-    shell.setVersionStatus(undefined);
-    TopNavigationShared.rootNavigator?.replace('ForceUpdatePage', link, { fullScreenDialog: true });
+    void NavigatorUtil.withRootNavigator((root) => {
+      root.replace('ForceUpdatePage', link, { fullScreenDialog: true });
+      shell.setVersionStatus(undefined);
+    });
   }
   if (next.errorStatusType !== previous?.errorStatusType && next.errorStatusType !== ErrorStatusType.none) {
     systemUi.hideSplash();
-    shell.setErrorStatus(ErrorStatusType.none);
     if (next.errorStatusType === ErrorStatusType.maintenance) {
-      NavigatorUtil.openMaintenancePage();
+      void NavigatorUtil.openMaintenancePage().then(() => shell.setErrorStatus(ErrorStatusType.none));
     } else {
+      shell.setErrorStatus(ErrorStatusType.none);
       void showOKDialog({ message: LOAD_ERROR_MESSAGE, barrierDismissible: false }).then(() =>
         shell.initialize(),
       );

@@ -151,7 +151,7 @@ export class HomeStateNotifier extends StateNotifier<HomeState> {
       const args: WorkTopArgs = {
         key: `notification-${Date.now()}`,
         searchWorkEntity: new SearchWorkEntity(payload, ''),
-        isReadNow: false,
+        isReadOnOpen: false,
         analyticsData: new NotificationTransitionData({
           workId: payload,
           agencyWorkId: '',

@@ -1,9 +1,12 @@
 /**
- * The page header of a catalogue tab root: the search button opens the search page on the
- * tab's own navigator, the my-page button opens the my page on the root navigator.
+ * The page header of a catalogue tab root: the search button opens the search page of the tab
+ * (its index is the page's argument) on the tab's own navigator, the my-page button opens the my
+ * page on the root navigator. Each tap first logs a tap under the tab's screen class.
  */
 import React from 'react';
 
+import { LogUtil } from '../../common/log_util';
+import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { PageHeader } from '../../ui/page_header/page_header';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 
@@ -12,6 +15,20 @@ export interface TabRootHeaderProps {
   title: string;
   withShadow: boolean;
   transparent?: boolean;
+  /** The screen class of the header's tap logs ("Home", "Weekdays", "Frees", "Ranking"). */
+  screenClass?: string;
+}
+
+/** The search page's argument: the index of the tab it was opened from. */
+export interface SearchPageArgs {
+  readonly tabIndex: number;
+}
+
+function logTap(screenClass: string | undefined): void {
+  if (screenClass === undefined) return;
+  void LogUtil.tapNavigatorLog(
+    new TapEventLogEntity({ screen_class: screenClass, target_type: 'other', intragroup_index: 0 }),
+  );
 }
 
 export function TabRootHeader({
@@ -19,6 +36,7 @@ export function TabRootHeader({
   title,
   withShadow,
   transparent = false,
+  screenClass,
 }: TabRootHeaderProps): React.JSX.Element {
   return (
     <PageHeader
@@ -26,10 +44,14 @@ export function TabRootHeader({
       withShadow={withShadow}
       transparent={transparent}
       leadingWidth={43}
-      onSearch={() => void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage')}
-      onMyPage={() =>
-        void TopNavigationShared.rootNavigator?.push('MypagePage', {}, { fullScreenDialog: true })
-      }
+      onSearch={() => {
+        logTap(screenClass);
+        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', { tabIndex } satisfies SearchPageArgs);
+      }}
+      onMyPage={() => {
+        logTap(screenClass);
+        void TopNavigationShared.rootNavigator?.push('MypagePage', {}, { fullScreenDialog: true });
+      }}
     />
   );
 }

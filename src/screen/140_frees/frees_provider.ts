@@ -1,18 +1,137 @@
-/** The free works tab's holder as far as the shell needs it: its list's scroll controller. */
+/**
+ * The free works tab's holder: the header theme named by remote configuration, reloaded with
+ * every page, and the paged grid of every free work. The tab shell uses its scroll controller.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ScrollOffsetController } from '../../common/page_controllers';
-import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
+import type { ThemeViewEntity } from '../../entity/home_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import { WorkQueryEntity } from '../../entity/work_query_entity';
+import { StateNotifierProvider } from '../../platform/state';
+import { ThemeRepository } from '../../repository/theme_repository';
+import { WorkRepository } from '../../repository/work_repository';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { ThemeAPIClient } from '../../service/theme_api_client';
+import { WorkAPIClient } from '../../service/work_api_client';
+import { PageCounter, PagingController } from '../../ui/list';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
 
-export class FreesState {}
+export class FreesState {
+  constructor(
+    readonly freesHeaderTheme: ThemeViewEntity | undefined = undefined,
+    readonly totalItems: number = 0,
+    readonly pagingController: PagingController<number, WorkEntity> | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+  ) {}
 
-export class FreesStateNotifier extends StateNotifier<FreesState> {
+  copyWith(c: {
+    freesHeaderTheme?: ThemeViewEntity | undefined;
+    totalItems?: number;
+    pagingController?: PagingController<number, WorkEntity>;
+    errorStatusType?: ErrorStatusType;
+  }): FreesState {
+    return new FreesState(
+      'freesHeaderTheme' in c ? c.freesHeaderTheme : this.freesHeaderTheme,
+      c.totalItems ?? this.totalItems,
+      c.pagingController ?? this.pagingController,
+      c.errorStatusType ?? this.errorStatusType,
+    );
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof FreesState &&
+      o.freesHeaderTheme === this.freesHeaderTheme &&
+      o.totalItems === this.totalItems &&
+      o.pagingController === this.pagingController &&
+      o.errorStatusType === this.errorStatusType
+    );
+  }
+
+  toString(): string {
+    return `FreesState(freesHeaderTheme: ${String(this.freesHeaderTheme)}, totalItems: ${this.totalItems}, pagingController: ${String(this.pagingController)}, errorStatusType: ${this.errorStatusType.name})`;
+  }
+}
+
+/** The free works: id type `isFree` with "true", by popularity. */
+export const FREE_WORKS_QUERY = new WorkQueryEntity(WorkQueryIDType.isFree, 'true', WorkQuerySortType.vp);
+
+export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements BaseFetchablePageNotifier {
   readonly scrollController = new ScrollOffsetController();
+  readonly pagingController = new PagingController<number, WorkEntity>(0);
+  private readonly counter = new PageCounter();
+  private generation = 0;
 
-  constructor() {
-    super(new FreesState());
+  constructor(
+    authController: AuthController | undefined = undefined,
+    remoteConfigService: RemoteConfigService | undefined = undefined,
+  ) {
+    super(new FreesState(), authController, remoteConfigService);
+    this.initState();
+  }
+
+  get page(): number {
+    return this.counter.page;
+  }
+
+  initState(): void {
+    this.pagingController.addPageRequestListener(() => void this.fetch());
+    this.state = this.state.copyWith({ pagingController: this.pagingController });
+  }
+
+  reload(): void {
+    this.generation += 1;
+    this.counter.reset();
+    this.pagingController.refresh();
+  }
+
+  async fetch(): Promise<void> {
+    const generation = this.generation;
+    const isFirst = this.counter.isFirstPage;
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none && isFirst) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    if (isFirst) LoadingOverlay.show();
+    const token = await tokenOrNothing(this);
+    const themeId = (await this.remoteConfigService?.fetchFreesPageHeaderTheme().catch(() => '')) ?? '';
+    const header = await new ThemeRepository(new ThemeAPIClient()).getThemeView(themeId, token);
+    if (this.mounted && generation === this.generation) {
+      this.state = this.state.copyWith({ freesHeaderTheme: header, errorStatusType: ErrorStatusType.none });
+    }
+    const answer = await new WorkRepository(new WorkAPIClient()).fetchCache(this.counter.page, FREE_WORKS_QUERY, token);
+    if (isFirst) LoadingOverlay.dismiss();
+    if (!this.mounted || generation !== this.generation) return;
+    if (answer === undefined) {
+      this.pagingController.error = ErrorStatusType.load;
+      this.state = this.state.copyWith({ pagingController: this.pagingController });
+      return;
+    }
+    this.counter.append(this.pagingController, answer.totalPages, answer.works);
+    this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
   }
 }
 
 export const freesPageProvider = new StateNotifierProvider<FreesStateNotifier, FreesState>(
-  () => new FreesStateNotifier(),
-  { name: 'freesPageProvider' },
+  (ref) => new FreesStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  { name: 'freesPageProvider', autoDispose: true },
 );

@@ -5,6 +5,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { StateNotifierProvider } from '../../platform/state';
 import { LibraryRepository } from '../../repository/library_repository';
 import { LibraryAPIClient } from '../../service/library_api_client';
@@ -12,6 +13,8 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import { fetchLibraryList } from './library_list_fetch';
+import { libraryPageProvider } from './library_state_notifier';
+import { listText, sameList } from './work_reading_history_list_provider';
 
 export class BoughtWorkListState {
   constructor(
@@ -31,6 +34,19 @@ export class BoughtWorkListState {
       c.errorStatusType ?? this.errorStatusType,
       c.isFetching ?? this.isFetching,
     );
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof BoughtWorkListState &&
+      sameList(o.boughtWorkList, this.boughtWorkList) &&
+      o.errorStatusType === this.errorStatusType &&
+      o.isFetching === this.isFetching
+    );
+  }
+
+  toString(): string {
+    return `BoughtWorkListState(boughtWorkList: ${listText(this.boughtWorkList)}, errorStatusType: ${this.errorStatusType.toString()}, isFetching: ${this.isFetching})`;
   }
 }
 
@@ -57,11 +73,13 @@ export const boughtWorkListPageProvider = new StateNotifierProvider<
   BoughtWorkListStateNotifier,
   BoughtWorkListState
 >(
-  (ref) =>
-    new BoughtWorkListStateNotifier(
-      new BoughtWorkListState(),
-      ref.read(authenticatorProvider.notifier),
-      ref.read(remoteConfigServiceProvider),
-    ),
+  (ref) => {
+    const auth = ref.read(authenticatorProvider.notifier);
+    ref.watch(libraryPageProvider.notifier);
+    return new BoughtWorkListStateNotifier(new BoughtWorkListState(), auth, ref.read(remoteConfigServiceProvider));
+  },
   { name: 'boughtWorkListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+registerLibraryList('bought', boughtWorkListPageProvider.notifier);

@@ -1,11 +1,17 @@
 /**
- * The favourites list of the library: the app-wide holder that the tab shell, the work page and
- * the library pages refetch. Only the list and its fetch are here; sorting, the filter and the
- * menu come with the library pages.
+ * The favourites of the library, sorted on the device by the latest update or the favourite
+ * time, with the charged filter, the sort menu flag and the tutorial balloon. App-wide; a new
+ * library holder makes a new one.
  */
+import { DataUtil } from '../../common/data_util';
+import { ScrollOffsetController } from '../../common/page_controllers';
+import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { ErrorStatusType } from '../../const/enum';
+import { ErrorStatusType, FavoriteSortType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { registerLibraryList } from '../../common/library_list_registry';
+import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
+import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
 import { FavoriteAPIClient } from '../../service/favorite_api_client';
@@ -13,24 +19,80 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import { fetchLibraryList } from './library_list_fetch';
+import { boxStep, removeWorkById, sortFavorites } from './library_list_rules';
+import { libraryPageProvider } from './library_state_notifier';
+import { listText, sameList } from './work_reading_history_list_provider';
+
+type Fields = {
+  favoriteList: readonly WorkEntity[] | undefined;
+  chargedFavoriteList: readonly WorkEntity[] | undefined;
+  errorStatusType: ErrorStatusType;
+  filterType: FilterType;
+  sortType: FavoriteSortType;
+  isShowingMenu: boolean;
+  isShowTutorial: boolean;
+  isFetching: boolean;
+};
 
 export class FavoriteListState {
-  constructor(
-    /** The favourites; undefined until the first fetch ends. */
-    readonly favoriteList: readonly WorkEntity[] | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly isFetching: boolean = false,
-  ) {}
+  /** The favourites, sorted by `sortType`; undefined until the first fetch passes its check. */
+  readonly favoriteList: readonly WorkEntity[] | undefined;
+  readonly chargedFavoriteList: readonly WorkEntity[] | undefined;
+  readonly errorStatusType: ErrorStatusType;
+  readonly filterType: FilterType;
+  readonly sortType: FavoriteSortType;
+  readonly isShowingMenu: boolean;
+  readonly isShowTutorial: boolean;
+  readonly isFetching: boolean;
 
-  copyWith(c: {
-    favoriteList?: readonly WorkEntity[];
-    errorStatusType?: ErrorStatusType;
-    isFetching?: boolean;
-  }): FavoriteListState {
-    return new FavoriteListState(
-      'favoriteList' in c ? c.favoriteList : this.favoriteList,
-      c.errorStatusType ?? this.errorStatusType,
-      c.isFetching ?? this.isFetching,
+  constructor(f: Partial<Fields> = {}) {
+    this.favoriteList = f.favoriteList;
+    this.chargedFavoriteList = f.chargedFavoriteList;
+    this.errorStatusType = f.errorStatusType ?? ErrorStatusType.none;
+    this.filterType = f.filterType ?? FilterType.all;
+    this.sortType = f.sortType ?? FavoriteSortType.updated;
+    this.isShowingMenu = f.isShowingMenu ?? false;
+    this.isShowTutorial = f.isShowTutorial ?? false;
+    this.isFetching = f.isFetching ?? false;
+  }
+
+  copyWith(c: Partial<Fields>): FavoriteListState {
+    return new FavoriteListState({
+      favoriteList: 'favoriteList' in c ? c.favoriteList : this.favoriteList,
+      chargedFavoriteList: 'chargedFavoriteList' in c ? c.chargedFavoriteList : this.chargedFavoriteList,
+      errorStatusType: c.errorStatusType ?? this.errorStatusType,
+      filterType: c.filterType ?? this.filterType,
+      sortType: c.sortType ?? this.sortType,
+      isShowingMenu: c.isShowingMenu ?? this.isShowingMenu,
+      isShowTutorial: c.isShowTutorial ?? this.isShowTutorial,
+      isFetching: c.isFetching ?? this.isFetching,
+    });
+  }
+
+  get shownList(): readonly WorkEntity[] | undefined {
+    return this.filterType === FilterType.charged ? this.chargedFavoriteList : this.favoriteList;
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof FavoriteListState &&
+      sameList(o.favoriteList, this.favoriteList) &&
+      sameList(o.chargedFavoriteList, this.chargedFavoriteList) &&
+      o.errorStatusType === this.errorStatusType &&
+      o.filterType === this.filterType &&
+      o.sortType === this.sortType &&
+      o.isShowingMenu === this.isShowingMenu &&
+      o.isShowTutorial === this.isShowTutorial &&
+      o.isFetching === this.isFetching
+    );
+  }
+
+  toString(): string {
+    return (
+      `FavoriteListState(favoriteList: ${listText(this.favoriteList)}, chargedFavoriteList: ${listText(this.chargedFavoriteList)}, ` +
+      `errorStatusType: ${this.errorStatusType.toString()}, filterType: ${this.filterType.toString()}, ` +
+      `sortType: ${this.sortType.toString()}, isShowingMenu: ${this.isShowingMenu}, ` +
+      `isShowTutorial: ${this.isShowTutorial}, isFetching: ${this.isFetching})`
     );
   }
 }
@@ -39,6 +101,21 @@ export class FavoriteListStateNotifier
   extends BaseStateNotifier<FavoriteListState>
   implements BaseFetchablePageNotifier
 {
+  readonly scrollController = new ScrollOffsetController();
+
+  constructor(...args: ConstructorParameters<typeof BaseStateNotifier<FavoriteListState>>) {
+    super(...args);
+    this.initState();
+  }
+
+  /** Takes the stored filter and sort; writes nothing. */
+  initState(): void {
+    this.state = this.state.copyWith({
+      filterType: LibrarySettingKVSRepository.getFavoriteFilterType(),
+      sortType: LibrarySettingKVSRepository.getFavoriteSortType(),
+    });
+  }
+
   async fetch(): Promise<void> {
     const read = await fetchLibraryList(
       this,
@@ -46,11 +123,62 @@ export class FavoriteListStateNotifier
       (token) => new FavoriteRepository(new FavoriteAPIClient()).fetch(token),
     );
     if (!read) return;
+    const sorted = sortFavorites([...read.list], this.state.sortType);
     this.state = this.state.copyWith({
-      favoriteList: read.list,
+      favoriteList: sorted,
+      chargedFavoriteList: WorkListUtil.filterChargedList(sorted),
       errorStatusType: read.status,
       isFetching: false,
     });
+    this.setInitializeIsCheckTutorial();
+  }
+
+  /** Re-sorts both lists without a request (they stay absent before the first fetch) and stores the sort. */
+  setSortType(sortType: FavoriteSortType): void {
+    const list = this.state.favoriteList;
+    if (list !== undefined) {
+      const sorted = sortFavorites([...list], sortType);
+      this.state = this.state.copyWith({
+        sortType,
+        favoriteList: sorted,
+        chargedFavoriteList: WorkListUtil.filterChargedList(sorted),
+      });
+    } else {
+      this.state = this.state.copyWith({ sortType });
+    }
+    boxStep(() => LibrarySettingKVSRepository.setFavoriteSortType(sortType), undefined);
+  }
+
+  setFilterType(filterType: FilterType): void {
+    this.state = this.state.copyWith({ filterType });
+    boxStep(() => LibrarySettingKVSRepository.setFavoriteFilterType(filterType), undefined);
+  }
+
+  changeShowingMenu(value: boolean): void {
+    this.state = this.state.copyWith({ isShowingMenu: value });
+  }
+
+  deleteAnyFavoriteList(workId: string): void {
+    const full = removeWorkById(this.state.favoriteList, workId);
+    if (full) this.state = this.state.copyWith({ favoriteList: full });
+    const charged = removeWorkById(this.state.chargedFavoriteList, workId);
+    if (charged) this.state = this.state.copyWith({ chargedFavoriteList: charged });
+  }
+
+  /** Shows the balloon when 2 or more favourites are updated, unless it was dismissed for good. */
+  setInitializeIsCheckTutorial(): void {
+    if (boxStep(() => MultiWorkListKVSRepository.getShowedNextReadPageBalloon(), false)) {
+      this.state = this.state.copyWith({ isShowTutorial: false });
+      return;
+    }
+    const updated = DataUtil.getSortedUpdatedWorkList(this.state.favoriteList).length;
+    this.state = this.state.copyWith({ isShowTutorial: updated >= 2 });
+  }
+
+  setIsCheckTutorial(): void {
+    if (!this.state.isShowTutorial) return;
+    this.state = this.state.copyWith({ isShowTutorial: false });
+    boxStep(() => MultiWorkListKVSRepository.setShowedNextReadPageBalloon(), undefined);
   }
 
   setErrorStatus(status: ErrorStatusType): void {
@@ -58,15 +186,14 @@ export class FavoriteListStateNotifier
   }
 }
 
-export const favoriteListPageProvider = new StateNotifierProvider<
-  FavoriteListStateNotifier,
-  FavoriteListState
->(
-  (ref) =>
-    new FavoriteListStateNotifier(
-      new FavoriteListState(),
-      ref.read(authenticatorProvider.notifier),
-      ref.read(remoteConfigServiceProvider),
-    ),
+export const favoriteListPageProvider = new StateNotifierProvider<FavoriteListStateNotifier, FavoriteListState>(
+  (ref) => {
+    const auth = ref.read(authenticatorProvider.notifier);
+    ref.watch(libraryPageProvider.notifier);
+    return new FavoriteListStateNotifier(new FavoriteListState(), auth, ref.read(remoteConfigServiceProvider));
+  },
   { name: 'favoriteListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+registerLibraryList('favorites', favoriteListPageProvider.notifier);

@@ -1,44 +1,125 @@
 /**
- * The reading history list of the library: the app-wide holder that the tab shell, the work
- * page and the library pages refetch. Only the list and its fetch are here; the filter, the
- * favourite toggle and the tutorial balloon come with the library pages.
+ * The reading history of the library: the works the reader opened, with the charged filter,
+ * the favourite star and the tutorial balloon. App-wide; a new library holder makes a new one.
  */
+import { DataUtil } from '../../common/data_util';
+import type { NavigationContext } from '../../common/navigation_context';
+import { ScrollOffsetController } from '../../common/page_controllers';
+import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { ErrorStatusType } from '../../const/enum';
+import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { StateNotifierProvider } from '../../platform/state';
+import { registerLibraryList } from '../../common/library_list_registry';
+import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
+import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
+import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
+import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import { fetchLibraryList } from './library_list_fetch';
+import { boxStep, removeWorkById } from './library_list_rules';
+import { libraryPageProvider } from './library_state_notifier';
+
+type Fields = {
+  workReadingHistoryList: readonly WorkEntity[] | undefined;
+  chargedWorkReadingHistoryList: readonly WorkEntity[] | undefined;
+  errorStatusType: ErrorStatusType;
+  filterType: FilterType;
+  isShowTutorial: boolean;
+  isFetching: boolean;
+};
 
 export class WorkReadingHistoryListState {
-  constructor(
-    /** The works as the service returned them; undefined until the first fetch ends. */
-    readonly workReadingHistoryList: readonly WorkEntity[] | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly isFetching: boolean = false,
-  ) {}
+  /** The works as the service returned them; undefined until the first fetch passes its check. */
+  readonly workReadingHistoryList: readonly WorkEntity[] | undefined;
+  /** The works of that list whose wait-free charge is complete, the same records in the same order. */
+  readonly chargedWorkReadingHistoryList: readonly WorkEntity[] | undefined;
+  readonly errorStatusType: ErrorStatusType;
+  readonly filterType: FilterType;
+  readonly isShowTutorial: boolean;
+  readonly isFetching: boolean;
 
-  copyWith(c: {
-    workReadingHistoryList?: readonly WorkEntity[];
-    errorStatusType?: ErrorStatusType;
-    isFetching?: boolean;
-  }): WorkReadingHistoryListState {
-    return new WorkReadingHistoryListState(
-      'workReadingHistoryList' in c ? c.workReadingHistoryList : this.workReadingHistoryList,
-      c.errorStatusType ?? this.errorStatusType,
-      c.isFetching ?? this.isFetching,
+  constructor(f: Partial<Fields> = {}) {
+    this.workReadingHistoryList = f.workReadingHistoryList;
+    this.chargedWorkReadingHistoryList = f.chargedWorkReadingHistoryList;
+    this.errorStatusType = f.errorStatusType ?? ErrorStatusType.none;
+    this.filterType = f.filterType ?? FilterType.all;
+    this.isShowTutorial = f.isShowTutorial ?? false;
+    this.isFetching = f.isFetching ?? false;
+  }
+
+  copyWith(c: Partial<Fields>): WorkReadingHistoryListState {
+    return new WorkReadingHistoryListState({
+      workReadingHistoryList: 'workReadingHistoryList' in c ? c.workReadingHistoryList : this.workReadingHistoryList,
+      chargedWorkReadingHistoryList:
+        'chargedWorkReadingHistoryList' in c ? c.chargedWorkReadingHistoryList : this.chargedWorkReadingHistoryList,
+      errorStatusType: c.errorStatusType ?? this.errorStatusType,
+      filterType: c.filterType ?? this.filterType,
+      isShowTutorial: c.isShowTutorial ?? this.isShowTutorial,
+      isFetching: c.isFetching ?? this.isFetching,
+    });
+  }
+
+  /** The list the rows show under the current filter. */
+  get shownList(): readonly WorkEntity[] | undefined {
+    return this.filterType === FilterType.charged ? this.chargedWorkReadingHistoryList : this.workReadingHistoryList;
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof WorkReadingHistoryListState &&
+      sameList(o.workReadingHistoryList, this.workReadingHistoryList) &&
+      sameList(o.chargedWorkReadingHistoryList, this.chargedWorkReadingHistoryList) &&
+      o.errorStatusType === this.errorStatusType &&
+      o.filterType === this.filterType &&
+      o.isShowTutorial === this.isShowTutorial &&
+      o.isFetching === this.isFetching
     );
   }
+
+  toString(): string {
+    return (
+      `WorkReadingHistoryListState(workReadingHistoryList: ${listText(this.workReadingHistoryList)}, ` +
+      `chargedWorkReadingHistoryList: ${listText(this.chargedWorkReadingHistoryList)}, ` +
+      `errorStatusType: ${this.errorStatusType.toString()}, filterType: ${this.filterType.toString()}, ` +
+      `isShowTutorial: ${this.isShowTutorial}, isFetching: ${this.isFetching})`
+    );
+  }
+}
+
+export function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+export function listText(list: readonly WorkEntity[] | undefined): string {
+  return list === undefined ? 'null' : `[${list.map((w) => w.id).join(', ')}]`;
+}
+
+interface Reader {
+  read<T>(provider: ProviderBase<T>): T;
 }
 
 export class WorkReadingHistoryListStateNotifier
   extends BaseStateNotifier<WorkReadingHistoryListState>
   implements BaseFetchablePageNotifier
 {
+  /** The list's scroll position; the charged filter moves it back to the top. */
+  readonly scrollController = new ScrollOffsetController();
+
+  constructor(
+    initial: WorkReadingHistoryListState,
+    auth: ConstructorParameters<typeof BaseStateNotifier>[1],
+    remoteConfig: ConstructorParameters<typeof BaseStateNotifier>[2],
+    private readonly ref?: Reader,
+  ) {
+    super(initial, auth, remoteConfig);
+    this.setFilterType(LibrarySettingKVSRepository.getWorkReadingHistoryFilterType());
+  }
+
   async fetch(options: { onSuccess?: () => void } = {}): Promise<void> {
     const read = await fetchLibraryList(
       this,
@@ -46,12 +127,64 @@ export class WorkReadingHistoryListStateNotifier
       (token) => new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token),
     );
     if (!read) return;
+    const list = [...read.list];
     this.state = this.state.copyWith({
-      workReadingHistoryList: read.list,
+      workReadingHistoryList: list,
+      chargedWorkReadingHistoryList: WorkListUtil.filterChargedList(list),
       errorStatusType: read.status,
     });
     options.onSuccess?.();
+    this.setInitializeIsCheckTutorial();
     this.state = this.state.copyWith({ isFetching: false });
+  }
+
+  setFilterType(filterType: FilterType): void {
+    this.state = this.state.copyWith({ filterType });
+    boxStep(() => LibrarySettingKVSRepository.setWorkReadingHistoryFilterType(filterType), undefined);
+  }
+
+  /**
+   * Stars or unstars the work. The record changes only when the service accepted the change
+   * (the toggle waits for its answer); false otherwise.
+   */
+  async changeFavorite(context: NavigationContext | null | undefined, work: WorkEntity): Promise<boolean> {
+    if (this.authController === undefined || this.remoteConfigService === undefined) return false;
+    const value = !work.userData.isFavorited;
+    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id);
+    if (!accepted) return false;
+    work.userData.isFavorited = value;
+    const list = this.state.workReadingHistoryList;
+    const index = list?.findIndex((w) => w.id === work.id) ?? -1;
+    if (list === undefined || index < 0) return false;
+    const next = [...list];
+    next[index] = work;
+    this.state = this.state.copyWith({ workReadingHistoryList: next });
+    return true;
+  }
+
+  /** Removes the work from both lists (the service has deleted it already). */
+  deleteAnyWorkReadingHistoryList(workId: string): void {
+    const full = removeWorkById(this.state.workReadingHistoryList, workId);
+    if (full) this.state = this.state.copyWith({ workReadingHistoryList: full });
+    const charged = removeWorkById(this.state.chargedWorkReadingHistoryList, workId);
+    if (charged) this.state = this.state.copyWith({ chargedWorkReadingHistoryList: charged });
+  }
+
+  /** Shows the balloon when 2 or more works are updated or unread, unless it was dismissed for good. */
+  setInitializeIsCheckTutorial(): void {
+    if (boxStep(() => MultiWorkListKVSRepository.getShowedNextReadPageBalloon(), false)) {
+      this.state = this.state.copyWith({ isShowTutorial: false });
+      return;
+    }
+    const updated = DataUtil.getSortedUpdatedWorkList(this.state.workReadingHistoryList).length;
+    const unread = this.ref?.read(unreadWorksProvider).unreadWorks?.works.length ?? 0;
+    this.state = this.state.copyWith({ isShowTutorial: updated + unread >= 2 });
+  }
+
+  setIsCheckTutorial(): void {
+    if (!this.state.isShowTutorial) return;
+    this.state = this.state.copyWith({ isShowTutorial: false });
+    boxStep(() => MultiWorkListKVSRepository.setShowedNextReadPageBalloon(), undefined);
   }
 
   setErrorStatus(status: ErrorStatusType): void {
@@ -63,11 +196,18 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
   WorkReadingHistoryListStateNotifier,
   WorkReadingHistoryListState
 >(
-  (ref) =>
-    new WorkReadingHistoryListStateNotifier(
+  (ref) => {
+    const auth = ref.read(authenticatorProvider.notifier);
+    ref.watch(libraryPageProvider.notifier);
+    return new WorkReadingHistoryListStateNotifier(
       new WorkReadingHistoryListState(),
-      ref.read(authenticatorProvider.notifier),
+      auth,
       ref.read(remoteConfigServiceProvider),
-    ),
+      ref,
+    );
+  },
   { name: 'workReadingHistoryListPageProvider' },
 );
+
+// The shell refetches this list with the other library lists (after a data transfer, at start).
+registerLibraryList('readingHistory', workReadingHistoryListPageProvider.notifier);

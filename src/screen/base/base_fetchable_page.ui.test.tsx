@@ -68,7 +68,7 @@ describe('showErrorDialogIfNeed with the app dialogs', () => {
 describe('maintenance', () => {
   it('replaces the root navigator route by the maintenance page and resets the status', () => {
     const replace = jest.fn();
-    TopNavigationShared.rootNavigator = { replace } as unknown as NavigatorHandle;
+    TopNavigationShared.rootNavigator = { replace, isMounted: () => true } as unknown as NavigatorHandle;
     const notifier = page();
     act(() => BaseFetchablePage.showErrorDialogIfNeed(null, ErrorStatusType.maintenance, notifier));
     expect(replace).toHaveBeenCalledWith('MaintenanceView', 'main', { fullScreenDialog: false });

@@ -1,9 +1,2 @@
-import type { ErrorStatusType } from '../../const/enum';
-
-/** What the state holder of a fetching screen offers its page. */
-export interface BaseFetchablePageNotifier {
-  /** Reloads the screen's data. */
-  fetch(): unknown;
-  /** Replaces the error status of the holder's state record, nothing else. */
-  setErrorStatus(status: ErrorStatusType): void;
-}
+/** What the state holder of a fetching screen offers its page (shared with the providers). */
+export type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';

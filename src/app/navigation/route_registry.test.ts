@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { RouteRegistry } from './route_registry';
+
+const Page = () => null;
+
+describe('route loaders', () => {
+  it('loads a module on first lookup only, keeps names listed before loading, and retries a failed load', async () => {
+    const heard = vi.fn();
+    const off = RouteRegistry.subscribe(heard);
+    let attempts = 0;
+    RouteRegistry.lazy(['R1', 'R2'], () => {
+      attempts++;
+      if (attempts === 1) throw new Error('evaluation failed');
+      RouteRegistry.register({ name: 'R1', component: Page, fullScreenDialog: true });
+      RouteRegistry.register({ name: 'R2', component: Page });
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(RouteRegistry.names(true)).toEqual(expect.arrayContaining(['R1', 'R2']));
+    expect(RouteRegistry.isLoaded('R1')).toBe(false);
+
+    expect(() => RouteRegistry.get('R1')).toThrow('evaluation failed');
+    expect(RouteRegistry.get('R2')?.name).toBe('R2');
+    expect(RouteRegistry.get('R1')?.fullScreenDialog).toBe(true);
+    RouteRegistry.get('R1');
+    expect(attempts).toBe(2);
+    // Loading a named route changes no route list: the navigators are not told again.
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('keeps root-only routes off the tab list, lets a later line win, and handles a module that checks its own name', () => {
+    RouteRegistry.lazy('Root1', () => RouteRegistry.register({ name: 'Root1', component: Page, rootOnly: true }), {
+      rootOnly: true,
+    });
+    expect(RouteRegistry.names(false)).not.toContain('Root1');
+    expect(RouteRegistry.names(true)).toContain('Root1');
+
+    const first = vi.fn();
+    RouteRegistry.lazy('Twice', first);
+    RouteRegistry.lazy('Twice', () => {
+      // A stand-in module registers only when nothing has registered the name yet.
+      if (RouteRegistry.get('Twice') === undefined) RouteRegistry.register({ name: 'Twice', component: Page });
+    });
+    expect(RouteRegistry.get('Twice')?.component).toBe(Page);
+    expect(first).not.toHaveBeenCalled();
+
+    expect(RouteRegistry.get('NoSuchRoute')).toBeUndefined();
+    expect(RouteRegistry.isStandard('ViewerWebView')).toBe(false);
+  });
+});

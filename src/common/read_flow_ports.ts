@@ -1,0 +1,91 @@
+/**
+ * The app's own ports of the read and buy flows: the real dialogs, repositories, overlay,
+ * notifications, coin holders and logs, reached through the provider container.
+ *
+ * The dialogs are drawn by src/ui/work/buy_dialogs.tsx, loaded on first use, so that this
+ * module stays free of view code.
+ */
+import { authenticatorProvider } from '../cloud/auth_controller';
+import { ReadItemType } from '../const/enum';
+import type { ProviderContainer } from '../platform/state';
+import { coinBalanceProvider } from '../provider/coin_balance_provider';
+import { LibraryRepository } from '../repository/library_repository';
+import { ReadRepository } from '../repository/read_repository';
+import { UnreadWorksRepository } from '../repository/unread_works_repository';
+import { LibraryAPIClient } from '../service/library_api_client';
+import { ReadAPIClient } from '../service/read_api_client';
+import { remoteConfigServiceProvider } from '../service/remote_config_service';
+import { UnreadWorksApiClient } from '../service/unread_works_api_client';
+import { LoadingOverlay } from '../ui/loading/loading_overlay';
+import { AdjustUtil } from './adjust_util';
+import { BasicCheckUtil } from './basic_check_util';
+import { coinHooks } from './coin_hooks';
+import { DeviceUtil } from './device_util';
+import { LocalNotificationUtil } from './local_notification_util';
+import { LogUtil } from './log_util';
+import { NavigatorUtil } from './navigator_util';
+import type { ReadDialogs, ReadFlowPorts } from './work_buy_util';
+
+const CANCEL_ICON = 'icons/Icon_Cancel.svg';
+
+/** The dialogs of the flows, drawn by the UI module (loaded on first use). */
+export const uiReadDialogs: ReadDialogs = {
+  async confirmWaitfree() {
+    const { showThemeTextOkCancelDialog } = await import('../ui/dialog/dialog_view');
+    return showThemeTextOkCancelDialog();
+  },
+  async buy(spec) {
+    const { showBuyDialogFor } = await import('../ui/work/buy_dialogs');
+    return showBuyDialogFor(spec);
+  },
+};
+
+/** Pushes the coin shop for a purchase: balance refetch first, then "BuyCoinPage" on the root. */
+export function moveBuyCoinPage(container: ProviderContainer, requiredCoins: number): void {
+  coinHooks.fetchBalance(container);
+  const root = NavigatorUtil.rootNavigator();
+  void root?.push(
+    'BuyCoinPage',
+    { fromWork: true, requiredCoins, leadingIcon: CANCEL_ICON },
+    { fullScreenDialog: true },
+  );
+}
+
+export function defaultReadFlowPorts(
+  container: ProviderContainer,
+  overrides: Partial<ReadFlowPorts> = {},
+): ReadFlowPorts {
+  const read = () => new ReadRepository(new ReadAPIClient());
+  const library = () => new LibraryRepository(new LibraryAPIClient());
+  const ports: ReadFlowPorts = {
+    dialogs: uiReadDialogs,
+    basicCheck: () => BasicCheckUtil.hasBasicCheck(container.read(remoteConfigServiceProvider)),
+    getToken: async () => container.read(authenticatorProvider.notifier).getToken(),
+    platformCode: DeviceUtil.getDeviceInformation().platform,
+    getEpisodeViewerUrl: (id, ignore, type, token) => read().getEpisodeViewerUrl(id, ignore, type, token),
+    getBookViewerUrl: (id, ignore, type, token) => read().getBookViewerUrl(id, ignore, type, token),
+    postBuyEpisodes: (items, platform, token) => library().postBuyEpisodes(items, platform, token),
+    postBuyBooks: (items, platform, token) => library().postBuyBooks(items, platform, token),
+    deleteUnreadWorks: (token, workId) =>
+      new UnreadWorksRepository(new UnreadWorksApiClient()).deleteUnreadWorks(token, workId),
+    showOverlay: () => LoadingOverlay.show(),
+    dismissOverlay: () => LoadingOverlay.dismiss(),
+    scheduleNotification: (seconds, title, workId) =>
+      LocalNotificationUtil.setScheduleNotification(seconds, title, workId),
+    coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
+    refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
+    fetchCoinBalance: () => coinHooks.fetchBalance(container),
+    reloadCoinsHistory: () => coinHooks.reloadHistory(container),
+    moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),
+    workReadLog: (record, item, type, work) => void LogUtil.workReadLog(record, item, type, work),
+    buyEventLog: (items, work, kind) =>
+      void LogUtil.buyEventLog(
+        items,
+        work,
+        kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode,
+      ),
+    buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
+    warning: (detail, category) => LogUtil.logDatadog(detail, category),
+  };
+  return { ...ports, ...overrides };
+}

@@ -1,0 +1,74 @@
+/**
+ * Work list helpers shared by the work page, the viewer and the library lists: the favourite
+ * toggle and the filter of works whose wait-free charge can be used now.
+ */
+import type { AuthController } from '../cloud/auth_controller';
+import { ErrorStatusType } from '../const/enum';
+import type { WorkEntity } from '../entity/work_entity';
+import { FavoriteRepository } from '../repository/favorite_repository';
+import { FavoriteAPIClient } from '../service/favorite_api_client';
+import type { RemoteConfigService } from '../service/remote_config_service';
+import { AppToasts } from '../ui/toast/app_toasts';
+import { BasicCheckUtil } from './basic_check_util';
+
+/** Whatever tells whether the calling screen is still shown. */
+export interface MountedContext {
+  isMounted(): boolean;
+}
+
+/** What the toggle sends through; tests give their own. */
+export interface FavoritePorts {
+  basicCheck(service: RemoteConfigService | undefined): Promise<ErrorStatusType>;
+  post(token: string, workId: string): Promise<boolean>;
+  delete(token: string, workId: string): Promise<boolean>;
+  toastAdded(): void;
+  toastRemoved(): void;
+}
+
+export const defaultFavoritePorts: FavoritePorts = {
+  basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
+  post: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).postFavorite(token, workId),
+  delete: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).deleteFavorite(token, workId),
+  toastAdded: () => AppToasts.favoriteAdded(),
+  toastRemoved: () => AppToasts.favoriteRemoved(),
+};
+
+export class WorkListUtil {
+  /**
+   * Adds the work to the favourites (`add`) or removes it, and answers true only when the
+   * service accepted the change: the request is awaited, so a refused change is never shown as
+   * done. The toast follows an accepted change while the screen is shown. False, with no toast,
+   * when the basic check fails, no token is at hand or the request fails.
+   */
+  static async changeIsFavorite(
+    controller: AuthController | undefined,
+    add: boolean,
+    service: RemoteConfigService | undefined,
+    context: MountedContext,
+    workId: string,
+    ports: FavoritePorts = defaultFavoritePorts,
+  ): Promise<boolean> {
+    try {
+      if ((await ports.basicCheck(service)) !== ErrorStatusType.none) return false;
+      const token = await controller?.getToken();
+      if (token === undefined || token === null || token === '') return false;
+      const accepted = add ? await ports.post(token, workId) : await ports.delete(token, workId);
+      if (!accepted) return false;
+      if (context.isMounted()) {
+        if (add) ports.toastAdded();
+        else ports.toastRemoved();
+      }
+      return true;
+    } catch (e) {
+      console.warn('favourite change failed', e);
+      return false;
+    }
+  }
+
+  /** The works, in order, with wait-free episodes and a charge that is full now. */
+  static filterChargedList(works: readonly WorkEntity[]): WorkEntity[] {
+    return works.filter(
+      (w) => w.calculateData.waitfreeEpisodeCount >= 1 && w.userData.waitfreeRemainingSec === 0,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+/** Network images through expo-image's memory and disk cache (Android and the web). */
+import { Image } from 'expo-image';
+import React from 'react';
+
+import type { ImageCache, NetworkImageProps } from './types';
+
+export type { ImageCache, NetworkImageProps } from './types';
+
+export function NetworkImage({
+  uri,
+  style,
+  fit = 'cover',
+  alignLeft = false,
+  onLoad,
+  onError,
+  testID,
+}: NetworkImageProps): React.JSX.Element {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={fit}
+      contentPosition={alignLeft ? 'left center' : 'center'}
+      cachePolicy="memory-disk"
+      transition={0}
+      onLoad={onLoad}
+      onError={onError}
+      testID={testID}
+    />
+  );
+}
+
+export const imageCache: ImageCache = {
+  async prefetch(uri: string): Promise<boolean> {
+    try {
+      return await Image.prefetch(uri, 'memory-disk');
+    } catch (e) {
+      console.log(String(e));
+      return false;
+    }
+  },
+};

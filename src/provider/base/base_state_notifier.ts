@@ -1,0 +1,36 @@
+/**
+ * Base of the screen state holders: it keeps the sign-in controller and the remote
+ * configuration service that its provider hands it, gives the ID token and runs the basic check
+ * that comes before every API call.
+ *
+ * Expected order in a fetch: `hasNetworkCheck` first, and on anything but `none` store that
+ * status and stop; then `getToken`, the repository call, and the result or `load`.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import type { ErrorStatusType } from '../../const/enum';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { StateNotifier } from '../../platform/state';
+
+export abstract class BaseStateNotifier<T> extends StateNotifier<T> {
+  constructor(
+    initialState: T,
+    /** Gives the ID token; absent for holders made without one. */
+    readonly authController: AuthController | undefined,
+    /** Read by the basic check (the maintenance switch). */
+    readonly remoteConfigService: RemoteConfigService | undefined,
+  ) {
+    super(initialState);
+  }
+
+  /** The ID token, or undefined at once when the holder has no sign-in controller. */
+  async getToken(): Promise<string | undefined> {
+    if (this.authController === undefined) return undefined;
+    return this.authController.getToken();
+  }
+
+  /** `network`, `maintenance` or `none`. */
+  hasNetworkCheck(): Promise<ErrorStatusType> {
+    return BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
+  }
+}

@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { NavigationState } from '../../app/navigation/navigation_state';
+import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RootNavigator } from '../../app/navigation/stacks';
+import { LogUtil } from '../../common/log_util';
+import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { VersionStatusEntity } from '../../entity/switches_entity';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeEngagement } from '../../platform/engagement/fake';
+import { FakeMonitoring } from '../../platform/monitoring/fake';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { TopNavigationHooks } from './top_navigation_page';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationState } from './top_navigation_state';
+import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+
+jest.mock('../../common/provider_action_util', () => ({
+  ProviderActionUtil: class {
+    libraryPageProvider() {}
+  },
+}));
+jest.mock('../../common/app_data_util', () => ({ AppDataUtil: { resetAppData: () => undefined } }));
+
+function stub(id: string): React.ComponentType {
+  function Stub(): React.JSX.Element {
+    return <Text testID={id}>{id}</Text>;
+  }
+  return Stub;
+}
+RouteRegistry.register({ name: 'StartUpPage', component: stub('start-up-stub') });
+RouteRegistry.register({ name: 'ForceUpdatePage', component: stub('force-update-stub') });
+RouteRegistry.register({ name: 'MaintenanceView', component: stub('maintenance-stub') });
+
+/** The shell's holder without the start-up chain: the test gives its outcome. */
+class FakeShell extends StateNotifier<TopNavigationState> {
+  readonly calls: string[] = [];
+  constructor() {
+    super(new TopNavigationState().copyWith({ termsAgreementsStatusType: TermsAgreementsStatusType.agreed }));
+  }
+  setIsNeedAppReset(v: boolean): void {
+    this.calls.push(`setIsNeedAppReset ${v}`);
+    this.state = this.state.copyWith({ isNeedAppReset: v });
+  }
+  setVersionStatus(v: VersionStatusEntity | undefined): void {
+    this.calls.push(`setVersionStatus ${v === undefined ? 'none' : 'value'}`);
+    this.state = this.state.copyWith({ versionStatus: v });
+  }
+  setErrorStatus(errorStatusType: ErrorStatusType): void {
+    this.calls.push(`setErrorStatus ${errorStatusType.name}`);
+    this.state = this.state.copyWith({ errorStatusType });
+  }
+  /** The chain's outcome arrives. */
+  answer(outcome: Partial<TopNavigationState>): void {
+    this.state = this.state.copyWith(outcome);
+  }
+  setCurrentTabIndex(): void {}
+  async initialize(): Promise<void> {}
+}
+
+/**
+ * Gives the chain's outcome in the first commit, once the shell page has subscribed but before
+ * the root stack has handed out its navigator (its effects run after its children's).
+ */
+function EarlyOutcome({ shell, outcome }: { shell: FakeShell; outcome: Partial<TopNavigationState> }) {
+  useEffect(() => {
+    expect(NavigationState.rootNavigator).toBeUndefined();
+    shell.answer(outcome);
+  }, [shell, outcome]);
+  return null;
+}
+
+const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
+
+beforeEach(() => {
+  TopNavigationHooks.resetStartUpPage = () => undefined;
+  LogUtil.setServices({
+    analytics: new FakeAnalytics(),
+    engagement: new FakeEngagement(),
+    monitoring: new FakeMonitoring(),
+  });
+});
+
+afterEach(() => {
+  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
+  LogUtil.resetServices();
+});
+
+describe('an outcome of the start-up chain that comes before the first frame', () => {
+  it.each([
+    ['an app reset', { isNeedAppReset: true }, 'start-up-stub', 'setIsNeedAppReset false'],
+    [
+      'a needed update',
+      { versionStatus: new VersionStatusEntity(true, 'https://store.example/app') },
+      'force-update-stub',
+      'setVersionStatus none',
+    ],
+    ['maintenance', { errorStatusType: ErrorStatusType.maintenance }, 'maintenance-stub', 'setErrorStatus none'],
+  ])('%s still shows its page on the real root stack, and is marked handled after', async (_n, outcome, page, handled) => {
+    const shell = new FakeShell();
+    const container = new ProviderContainer({
+      overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RootNavigator initialRouteName="/">
+          <EarlyOutcome shell={shell} outcome={outcome} />
+        </RootNavigator>
+      </ProviderScope>,
+    );
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    await act(async () => undefined);
+    expect(shell.calls).toEqual([handled]);
+    expect(NavigationState.rootNavigator!.routeNames().at(-1)).toBe(
+      page === 'start-up-stub' ? 'StartUpPage' : page === 'force-update-stub' ? 'ForceUpdatePage' : 'MaintenanceView',
+    );
+    expect(NavigationState.pendingRootNavigations()).toBe(0);
+    container.dispose();
+  });
+});

@@ -1,0 +1,155 @@
+/**
+ * One ranking list per ranking tab, kept for the whole run: genre rankings read the cached works
+ * by popularity (genre 0 without a genre, leaving out the works excluded for this device), the
+ * theme ranking reads the theme's works. A failed basic check stops any page.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ExcludeUtil } from '../../common/exclude_util';
+import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
+import type { RankingEntity } from '../../entity/ranking_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import { WorkQueryEntity } from '../../entity/work_query_entity';
+import type { WorksEntity } from '../../entity/works_entity';
+import type { DeviceInfo } from '../../platform/device_info/types';
+import { family, StateNotifierProvider } from '../../platform/state';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { ThemeRepository } from '../../repository/theme_repository';
+import { WorkRepository } from '../../repository/work_repository';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { ThemeAPIClient } from '../../service/theme_api_client';
+import { WorkAPIClient } from '../../service/work_api_client';
+import { PageCounter, PagingController } from '../../ui/list';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+
+export class WorksRankingState {
+  constructor(
+    readonly totalItems: number = 0,
+    readonly pagingController: PagingController<number, WorkEntity> | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+  ) {}
+
+  copyWith(c: {
+    totalItems?: number;
+    pagingController?: PagingController<number, WorkEntity>;
+    errorStatusType?: ErrorStatusType;
+  }): WorksRankingState {
+    return new WorksRankingState(
+      c.totalItems ?? this.totalItems,
+      c.pagingController ?? this.pagingController,
+      c.errorStatusType ?? this.errorStatusType,
+    );
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof WorksRankingState &&
+      o.totalItems === this.totalItems &&
+      o.pagingController === this.pagingController &&
+      o.errorStatusType === this.errorStatusType
+    );
+  }
+
+  toString(): string {
+    return `WorksRankingState(totalItems: ${this.totalItems}, pagingController: ${String(this.pagingController)}, errorStatusType: ${this.errorStatusType.name})`;
+  }
+}
+
+/** The query of a genre ranking: by popularity, with the genre only above 0. */
+export function rankingQueryOf(ranking: RankingEntity): WorkQueryEntity {
+  return ranking.id > 0
+    ? new WorkQueryEntity(WorkQueryIDType.genreId, String(ranking.id), WorkQuerySortType.vp)
+    : new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.vp);
+}
+
+export class WorksRankingStateNotifier
+  extends BaseStateNotifier<WorksRankingState>
+  implements BaseFetchablePageNotifier
+{
+  readonly pagingController = new PagingController<number, WorkEntity>(0);
+  private readonly counter = new PageCounter();
+  private generation = 0;
+
+  constructor(
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    readonly ranking: RankingEntity,
+    readonly deviceInfo: Pick<DeviceInfo, 'model'> | undefined,
+  ) {
+    super(new WorksRankingState(), authController, remoteConfigService);
+    this.pagingController.addPageRequestListener(() => void this.fetch());
+    this.state = this.state.copyWith({ pagingController: this.pagingController });
+  }
+
+  get page(): number {
+    return this.counter.page;
+  }
+
+  reload(): void {
+    this.generation += 1;
+    this.counter.reset();
+    this.pagingController.refresh();
+  }
+
+  async fetch(): Promise<void> {
+    const generation = this.generation;
+    const isFirst = this.counter.isFirstPage;
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    if (isFirst) LoadingOverlay.show('clear');
+    const token = await tokenOrNothing(this);
+    const answer = await this.request(token, this.counter.page);
+    if (isFirst) LoadingOverlay.dismiss();
+    if (!this.mounted || generation !== this.generation) return;
+    if (answer === undefined) {
+      this.pagingController.error = ErrorStatusType.load;
+      this.state = this.state.copyWith({ pagingController: this.pagingController });
+      return;
+    }
+    this.counter.append(this.pagingController, answer.totalPages, answer.works);
+    this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
+  }
+
+  private async request(token: string | undefined, page: number): Promise<WorksEntity | undefined> {
+    if (this.ranking.type === RankingType.theme) {
+      return new ThemeRepository(new ThemeAPIClient()).fetch(String(this.ranking.id), token, { page });
+    }
+    const exclusion = await this.remoteConfigService?.fetchExcludeRanking();
+    const excludeIds = exclusion === undefined ? [] : ExcludeUtil.getExcludeIds(exclusion, this.deviceInfo?.model ?? '');
+    return new WorkRepository(new WorkAPIClient()).fetchCache(page, rankingQueryOf(this.ranking), token, { excludeIds });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
+  }
+}
+
+/** Keyed by the ranking (equal on type and id); never disposed. */
+export const worksRankingProvider = family(
+  (ranking: RankingEntity) =>
+    new StateNotifierProvider<WorksRankingStateNotifier, WorksRankingState>(
+      (ref) =>
+        new WorksRankingStateNotifier(
+          ref.read(authenticatorProvider.notifier),
+          ref.read(remoteConfigServiceProvider),
+          ranking,
+          ref.watch(deviceInfoProvider),
+        ),
+      { name: 'worksRankingProvider' },
+    ),
+);

@@ -1,0 +1,21 @@
+/** Opens a work's page from a list: the route "WorkTop" under a fresh key, not reading at once. */
+import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { WorkTopArgs } from '../../common/link_open_util';
+import type { NavigationContext } from '../../common/navigation_context';
+import { SearchWorkEntity } from '../../entity/search_work_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+
+let keySeq = 0;
+
+export function openWorkTop(context: NavigationContext, work: WorkEntity, analyticsData: BaseTransitionData): void {
+  if (!context.isMounted()) return;
+  OverlayStore.dismissAllToasts();
+  const args: WorkTopArgs = {
+    key: `work-top-list-${Date.now()}-${++keySeq}`,
+    searchWorkEntity: new SearchWorkEntity(work.id, ''),
+    isReadOnOpen: false,
+    analyticsData,
+  };
+  void context.navigator.push('WorkTop', args);
+}

@@ -1,0 +1,123 @@
+/**
+ * The work list's holder: pages of the works of one query. It keeps its own page counter (the
+ * paging controller's keys only trigger a request) and answers nothing after it is disposed.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { WorkEntity } from '../../entity/work_entity';
+import type { WorkQueryEntity } from '../../entity/work_query_entity';
+import type { WorksEntity } from '../../entity/works_entity';
+import { RecommendRepository } from '../../repository/recommend_repository';
+import { ThemeRepository } from '../../repository/theme_repository';
+import { WorkRepository } from '../../repository/work_repository';
+import { RecommendAPIClient } from '../../service/recommend_api_client';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { ThemeAPIClient } from '../../service/theme_api_client';
+import { WorkAPIClient } from '../../service/work_api_client';
+import { PageCounter, PagingController } from '../../ui/list';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { WorkListState } from './work_list_state';
+import { requestOf, titleOf } from './work_list_rules';
+
+/** The token, or undefined when the sign-in controller fails to give one. */
+export async function tokenOrNothing(holder: { getToken(): Promise<string | undefined> }): Promise<string | undefined> {
+  try {
+    return await holder.getToken();
+  } catch (e) {
+    console.log(String(e));
+    return undefined;
+  }
+}
+
+export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> implements BaseFetchablePageNotifier {
+  readonly pagingController = new PagingController<number, WorkEntity>(0);
+  private readonly counter = new PageCounter();
+  /** Bumped by each reload, so that an answer asked for before it is dropped. */
+  private generation = 0;
+
+  constructor(
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    readonly query: WorkQueryEntity,
+  ) {
+    super(new WorkListState(), authController, remoteConfigService);
+    this.initState();
+  }
+
+  /** The page counter (the page requested next). */
+  get page(): number {
+    return this.counter.page;
+  }
+
+  initState(): void {
+    this.pagingController.addPageRequestListener(() => void this.fetch());
+    this.state = this.state.copyWith({ pagingController: this.pagingController });
+  }
+
+  /** Back to page 1: the list drops its works and asks for page 1 again. */
+  reload(): void {
+    this.generation += 1;
+    this.counter.reset();
+    this.pagingController.refresh();
+  }
+
+  async fetch(): Promise<void> {
+    const generation = this.generation;
+    const isFirst = this.counter.isFirstPage;
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none && isFirst) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    if (isFirst) LoadingOverlay.show();
+    const token = await tokenOrNothing(this);
+    const answer = await this.request(token, this.counter.page);
+    if (isFirst) LoadingOverlay.dismiss();
+    if (!this.mounted || generation !== this.generation) return;
+    if (answer === undefined) {
+      this.pagingController.error = ErrorStatusType.load;
+      this.state = this.state.copyWith({ pagingController: this.pagingController });
+      return;
+    }
+    this.counter.append(this.pagingController, answer.totalPages, answer.works);
+    this.state = new WorkListState(
+      titleOf(this.query, answer.title),
+      answer.totalItems,
+      this.pagingController,
+      this.state.errorStatusType,
+      answer,
+    );
+  }
+
+  private async request(token: string | undefined, page: number): Promise<WorksEntity | undefined> {
+    const id = this.query.id ?? '';
+    switch (requestOf(this.query)) {
+      case 'theme':
+        return new ThemeRepository(new ThemeAPIClient()).fetch(id, token, { page });
+      case 'cached':
+        return new WorkRepository(new WorkAPIClient()).fetchCache(page, this.query, token);
+      case 'recommend': {
+        const answer = await new RecommendRepository(new RecommendAPIClient()).getRecommendWork('', token, id, { page });
+        if (answer !== undefined) answer.title = '';
+        return answer;
+      }
+      default:
+        return new WorkRepository(new WorkAPIClient()).fetch(this.query, token, { page });
+    }
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
+  }
+}

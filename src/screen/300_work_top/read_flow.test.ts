@@ -1,0 +1,433 @@
+/** The reading decisions, the episode and book read flows and the viewer-result helpers. */
+import { describe, expect, it } from 'vitest';
+
+import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
+import {
+  FlowGuard,
+  WorkBuyUtil,
+  bookReadingType,
+  episodeBuyType,
+  episodePriceType,
+  episodeReadingType,
+  formatCoins,
+} from '../../common/work_buy_util';
+import {
+  BuyType,
+  DialogSelectType,
+  ErrorStatusType,
+  PriceType,
+  ReadingType,
+  WorkTopButtonType,
+} from '../../const/enum';
+import { ReadEntity } from '../../entity/read_entity';
+import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
+import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { buildReadTransitionData, dispatchViewerResult, readEpisode } from './read_flow';
+import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './read_flow_fakes';
+
+describe('episode decision and price class', () => {
+  // [case, episode, remaining, reading type, price type]
+  const rows: [string, Parameters<typeof makeEpisode>[0], number | null, ReadingType, PriceType][] = [
+    [
+      'bought wins over a viewing period',
+      { isBought: true, waitfreeLicenseRemainingSec: 300 },
+      0,
+      ReadingType.bought,
+      PriceType.bought,
+    ],
+    [
+      'price 0 wins over a viewing period',
+      { priceIncludingTax: 0, waitfreeLicenseRemainingSec: 300 },
+      0,
+      ReadingType.free,
+      PriceType.free,
+    ],
+    [
+      'a viewing period of 1 s',
+      { waitfreeLicenseRemainingSec: 1, isWaitfree: true },
+      5,
+      ReadingType.waitfreeAgain,
+      PriceType.waitfreeAgain,
+    ],
+    ['not wait-free', { isWaitfree: false }, 0, ReadingType.none, PriceType.coin],
+    ['wait-free, charge still filling', { isWaitfree: true }, 1, ReadingType.none, PriceType.waitfree],
+    ['wait-free, charge full', { isWaitfree: true }, 0, ReadingType.waitfree, PriceType.waitfree],
+    ['wait-free, charge negative', { isWaitfree: true }, -3, ReadingType.waitfree, PriceType.waitfree],
+    [
+      'wait-free, no remaining value counts as filling',
+      { isWaitfree: true },
+      null,
+      ReadingType.none,
+      PriceType.waitfree,
+    ],
+  ];
+  it.each(rows)('%s', (_name, ep, remaining, reading, price) => {
+    const e = makeEpisode(ep);
+    expect(episodeReadingType(e, makeWork({ remaining }))).toBe(reading);
+    expect(episodePriceType(e)).toBe(price);
+  });
+
+  it('buy class and book decision', () => {
+    expect(episodeBuyType(makeEpisode({ isBought: true }))).toBe(BuyType.bought);
+    expect(episodeBuyType(makeEpisode({ priceIncludingTax: 0 }))).toBe(BuyType.free);
+    expect(episodeBuyType(makeEpisode({ priceIncludingTax: 10 }))).toBe(BuyType.coin);
+    expect(bookReadingType(WorkTopButtonType.sample)).toBe(ReadingType.sample);
+    expect(bookReadingType(WorkTopButtonType.read)).toBe(ReadingType.bought);
+    expect(bookReadingType(WorkTopButtonType.bought)).toBe(ReadingType.bought);
+    expect([formatCoins(1200), formatCoins(12345), formatCoins(0), formatCoins(1234567)]).toEqual([
+      '1,200',
+      '12,345',
+      '0',
+      '1,234,567',
+    ]);
+  });
+});
+
+describe('ChargeLimitUtil.makeChargeRemainingText', () => {
+  it.each([
+    [59, 'あと1分', '1分'],
+    [60, 'あと1分', '1分'],
+    [3600, 'あと1時間', '1時間'],
+    [3660, 'あと1時間1分', '1時間1分'],
+    [5400, 'あと1時間30分', '1時間30分'],
+    [82799, 'あと22時間59分', '22時間59分'],
+    [0, 'チャージ完了', 'チャージ完了'],
+    [-5, 'チャージ完了', 'チャージ完了'],
+  ])('%i s', (sec, after, none) => {
+    expect(ChargeLimitUtil.makeChargeRemainingText(sec)).toBe(after);
+    expect(
+      ChargeLimitUtil.makeChargeRemainingText(sec, { chargeRemainingTextHead: ChargeRemainingTextHead.none }),
+    ).toBe(none);
+  });
+});
+
+/** Runs an episode read and collects what came out of it. */
+async function runEpisode(
+  config: Parameters<typeof fakePorts>[0],
+  ep: Parameters<typeof makeEpisode>[0],
+  work = makeWork(),
+  context = mounted,
+  ignoreReadingPosition?: boolean,
+) {
+  const { ports, log } = fakePorts(config);
+  const errors: ErrorStatusType[] = [];
+  const reads: ReadEntity[] = [];
+  await readEpisode(
+    context,
+    makeEpisode(ep),
+    (s) => errors.push(s),
+    (r) => reads.push(r),
+    ports,
+    work,
+    {
+      ignoreReadingPosition,
+    },
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  return { log, errors, reads };
+}
+
+describe('readEpisode', () => {
+  it('a free read: campaign refresh, request with the API value, log, read, unread removal, overlay closed', async () => {
+    const { log, errors, reads } = await runEpisode({}, { priceIncludingTax: 0 });
+    expect(errors).toEqual([]);
+    expect(reads.map((r) => r.readingType)).toEqual([ReadingType.free]);
+    expect(log.readRequests).toEqual([{ kind: 'episode', id: 'e1', ignore: false, type: 'free' }]);
+    expect(log.calls).toEqual(['campaigns', 'overlay:show', 'read:episode', 'log:read', 'unread:delete']);
+    expect(log.overlay).toBe(0);
+  });
+
+  it('a viewing period asks with "waitfree-again" and passes ignoreReadingPosition', async () => {
+    const { log } = await runEpisode({}, { waitfreeLicenseRemainingSec: 10 }, makeWork(), mounted, true);
+    expect(log.readRequests[0]).toMatchObject({ type: 'waitfree-again', ignore: true });
+  });
+
+  it('a wait-free read asks first; cancel ends with nothing sent', async () => {
+    const ok = await runEpisode({ readWaitfreeSec: 600 }, { isWaitfree: true }, makeWork({ title: '魔法' }));
+    expect(ok.reads[0].readingType).toBe(ReadingType.waitfree);
+    expect(ok.log.calls.slice(0, 2)).toEqual(['campaigns', 'dialog:waitfree']);
+    expect(ok.log.notifications).toEqual([{ seconds: 600, title: '【チャージ完了！】魔法', workId: '1' }]);
+
+    const cancel = await runEpisode({ waitfreeAnswer: DialogSelectType.cancel }, { isWaitfree: true });
+    expect([cancel.reads, cancel.errors, cancel.log.readRequests, cancel.log.overlay]).toEqual([
+      [],
+      [],
+      [],
+      0,
+    ]);
+  });
+
+  it('a wait-free read whose page has gone spends nothing', async () => {
+    const { log, reads } = await runEpisode({}, { isWaitfree: true }, makeWork(), gone);
+    expect([reads, log.readRequests, log.calls.includes('dialog:waitfree')]).toEqual([[], [], false]);
+  });
+
+  it('the charge notice only for a wait-free read with a charge period above 0', async () => {
+    const zero = await runEpisode({ readWaitfreeSec: 0 }, { isWaitfree: true });
+    const free = await runEpisode({ readWaitfreeSec: 600 }, { priceIncludingTax: 0 });
+    expect([zero.log.notifications, free.log.notifications]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['network', ErrorStatusType.network],
+    ['maintenance', ErrorStatusType.maintenance],
+  ])('a failed basic check (%s) goes to the error callback, no request', async (_n, status) => {
+    const { log, errors, reads } = await runEpisode({ check: status }, { priceIncludingTax: 0 });
+    expect([errors, reads, log.readRequests, log.overlay]).toEqual([[status], [], [], 0]);
+  });
+
+  it('no read record, or a throwing token, gives load once', async () => {
+    const none = await runEpisode({ read: undefined }, { priceIncludingTax: 0 });
+    const thrown = await runEpisode({ token: 'throw', read: undefined }, { priceIncludingTax: 0 });
+    expect([none.errors, thrown.errors, none.log.overlay, thrown.log.overlay]).toEqual([
+      [ErrorStatusType.load],
+      [ErrorStatusType.load],
+      0,
+      0,
+    ]);
+  });
+});
+
+describe('episode purchase', () => {
+  it('balance equal to the price buys, logs the request price, reloads coins and reads as bought', async () => {
+    const { log, reads } = await runEpisode({ balance: 1200 }, { priceIncludingTax: 1200, title: '長い話' });
+    expect(log.buyDialogs[0]).toEqual({
+      content: { kind: 'paid', title: '長い話' },
+      ok: { kind: 'ok', text: '1,200で読む' },
+      isShowNotes: true,
+    });
+    expect(log.purchases).toHaveLength(1);
+    expect(log.bought).toEqual([{ prices: [1200] }]);
+    expect(log.calls).toEqual(
+      expect.arrayContaining(['post:episodes', 'history:reload', 'balance:fetch', 'read:episode']),
+    );
+    expect(reads.map((r) => r.readingType)).toEqual([ReadingType.bought]);
+    expect(log.readRequests[0].type).toBe('bought');
+    expect(log.overlay).toBe(0);
+  });
+
+  it('short without a campaign: the paid dialog, then the shop with the full price and no request', async () => {
+    const { log, reads } = await runEpisode({ balance: 100 }, { priceIncludingTax: 120 });
+    expect(log.buyDialogs[0].content.kind).toBe('paid');
+    expect([log.shop, log.purchases, reads]).toEqual([[120], [], []]);
+  });
+
+  it('short with a campaign: the shortage dialog with the go-buy button and no notes link', async () => {
+    const { log } = await runEpisode({ balance: 100, bonus: true }, { priceIncludingTax: 120 });
+    expect(log.buyDialogs[0]).toMatchObject({
+      content: { kind: 'shortage' },
+      ok: { kind: 'moveCoinBuy' },
+      isShowNotes: false,
+    });
+    expect([log.shop, log.purchases]).toEqual([[120], []]);
+  });
+
+  it('a wait-free episode still charging shows the charging content without "あと"', async () => {
+    const { log } = await runEpisode(
+      {},
+      { isWaitfree: true, priceIncludingTax: 50 },
+      makeWork({ remaining: 5400 }),
+    );
+    expect(log.buyDialogs[0].content).toEqual({
+      kind: 'nonCharge',
+      title: '第1話',
+      remainingText: '1時間30分',
+      bottomSpace: false,
+    });
+  });
+
+  it('cancel sends nothing', async () => {
+    const { log, errors } = await runEpisode({ dialogAnswer: DialogSelectType.cancel }, {});
+    expect([log.purchases, errors, log.overlay]).toEqual([[], [], 0]);
+  });
+
+  it.each([
+    ['ULS0006 opens the shop, no error', { statusCode: 400, error: 'ULS0006' }, [], [50], 0],
+    ['a 400 body: warning and load', { statusCode: 400, error: 'ULS0003' }, [ErrorStatusType.load], [], 1],
+    ['another body: warning and load', { statusCode: 500 }, [ErrorStatusType.load], [], 1],
+  ])('%s', async (_n, body, errors, shop, warnings) => {
+    const r = await runEpisode({ purchase: body }, {});
+    expect([r.errors, r.log.shop, r.log.warnings.length, r.reads, r.log.overlay]).toEqual([
+      errors,
+      shop,
+      warnings,
+      [],
+      0,
+    ]);
+  });
+
+  it('no answer gives load', async () => {
+    const r = await runEpisode({ purchase: undefined }, {});
+    expect([r.errors, r.log.overlay]).toEqual([[ErrorStatusType.load], 0]);
+  });
+
+  it('a "data" list whose items cannot be read is still a purchase made: read as bought, one warning', async () => {
+    const r = await runEpisode({ purchase: { data: [{ bogus: true }] } }, {});
+    expect(r.reads.map((x) => x.readingType)).toEqual([ReadingType.bought]);
+    expect(r.log.warnings).toHaveLength(1);
+    expect(r.log.calls).toEqual(expect.arrayContaining(['history:reload', 'balance:fetch']));
+  });
+});
+
+async function runBook(
+  config: Parameters<typeof fakePorts>[0],
+  button: WorkTopButtonType,
+  bk: Parameters<typeof makeBook>[0] = {},
+  context = mounted,
+) {
+  const { ports, log } = fakePorts(config);
+  const errors: ErrorStatusType[] = [];
+  const reads: ReadEntity[] = [];
+  await WorkBuyUtil.readBook(
+    makeBook(bk),
+    button,
+    context,
+    (s) => errors.push(s),
+    (r) => reads.push(r),
+    ports,
+    makeWork(),
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  return { log, errors, reads };
+}
+
+describe('book read and purchase', () => {
+  it('sample and read buttons request "sample" and "bought"; the overlay is left for the viewer', async () => {
+    const s = await runBook({}, WorkTopButtonType.sample);
+    const r = await runBook({}, WorkTopButtonType.read, { isBought: true });
+    expect([s.log.readRequests[0].type, r.log.readRequests[0].type]).toEqual(['sample', 'bought']);
+    expect([s.log.overlay, r.log.overlay]).toEqual([1, 1]);
+    expect(s.log.calls).toEqual(expect.arrayContaining(['history:reload', 'balance:fetch', 'unread:delete']));
+  });
+
+  it('a page that has gone closes the overlay and reads nothing', async () => {
+    const r = await runBook({}, WorkTopButtonType.read, {}, gone);
+    expect([r.reads, r.log.readRequests, r.log.overlay]).toEqual([[], [], 0]);
+  });
+
+  it('a free book buys without a dialog; ULS0006 on it opens the shop with 0', async () => {
+    const ok = await runBook({}, WorkTopButtonType.bought, { priceIncludingTax: 0 });
+    expect([ok.log.buyDialogs, ok.log.purchases[0].items.map((i) => i.price), ok.reads.length]).toEqual([
+      [],
+      [0],
+      1,
+    ]);
+    expect(ok.log.bought).toEqual([{ prices: [0] }]);
+    const short = await runBook(
+      { purchase: { statusCode: 400, error: 'ULS0006' } },
+      WorkTopButtonType.bought,
+      {
+        priceIncludingTax: 0,
+      },
+    );
+    expect([short.log.shop, short.errors, short.log.overlay]).toEqual([[0], [], 0]);
+  });
+
+  it.each([
+    ['free book, 400 body', 0, { statusCode: 400, error: 'X' }, ErrorStatusType.incomplete],
+    ['priced book, 400 body', 300, { statusCode: 400, error: 'X' }, ErrorStatusType.load],
+    ['priced book, other body', 300, { statusCode: 0 }, ErrorStatusType.load],
+    ['free book, no answer', 0, undefined, ErrorStatusType.load],
+  ])('%s → %s, overlay closed', async (_n, price, purchase, status) => {
+    const r = await runBook({ purchase }, WorkTopButtonType.bought, { priceIncludingTax: price });
+    expect([r.errors, r.reads, r.log.overlay]).toEqual([[status], [], 0]);
+  });
+
+  it('priced book: short balance without campaign → paid dialog then shop with the price; equal balance buys', async () => {
+    const short = await runBook({ balance: 299 }, WorkTopButtonType.bought);
+    expect([
+      short.log.buyDialogs[0].content.kind,
+      short.log.shop,
+      short.log.purchases,
+      short.log.overlay,
+    ]).toEqual(['paid', [300], [], 0]);
+    const equal = await runBook({ balance: 300 }, WorkTopButtonType.bought);
+    expect([equal.log.purchases.length, equal.reads[0].readingType]).toEqual([1, ReadingType.bought]);
+  });
+
+  it('a failed basic check on a priced book is shown as load', async () => {
+    const r = await runBook({ check: ErrorStatusType.maintenance }, WorkTopButtonType.bought);
+    expect([r.errors, r.log.purchases, r.log.overlay]).toEqual([[ErrorStatusType.load], [], 0]);
+  });
+});
+
+describe('one flow at a time', () => {
+  it('a second tap while the campaign list is awaited is dropped: one dialog, one order', async () => {
+    const { ports, log } = fakePorts({ balance: 1000 });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = { ...ports, refreshBonusCampaigns: async () => (await gate, false) };
+    const guard = new FlowGuard();
+    const tap = () =>
+      guard.run(() =>
+        readEpisode(
+          mounted,
+          makeEpisode(),
+          () => undefined,
+          () => undefined,
+          slow,
+          makeWork(),
+        ),
+      );
+    const first = tap();
+    const second = await tap();
+    release();
+    await first;
+    expect([second, log.buyDialogs.length, log.purchases.length]).toEqual([false, 1, 1]);
+  });
+});
+
+describe('viewer opening', () => {
+  const read = (kind: 'episode' | 'book', type: ReadingType, coins: boolean) => {
+    const r = new ReadEntity();
+    r.work = makeWork();
+    if (kind === 'episode') r.episode = makeEpisode({ id: 'e9' });
+    else r.book = makeBook({ id: 'b9' });
+    r.readingType = type;
+    r.isBoughtWithCoins = coins;
+    return r;
+  };
+  it.each([
+    [
+      'coin episode',
+      read('episode', ReadingType.bought, true),
+      { rt: 'コイン消費', awi: 'a1', ct: 'e', aid: 'ae1', ibwc: 'true' },
+    ],
+    [
+      'earlier-bought book',
+      read('book', ReadingType.bought, false),
+      { rt: '無料', awi: 'a1', ct: 'b', aid: 'ab1', ibwc: 'false' },
+    ],
+    [
+      'sample book',
+      read('book', ReadingType.sample, false),
+      { rt: '無料', awi: 'a1', ct: 'b', aid: 'ab1', ibwc: 'false' },
+    ],
+    [
+      'wait-free episode',
+      read('episode', ReadingType.waitfree, false),
+      { rt: 'チャージ消費', awi: 'a1', ct: 'e', aid: 'ae1', ibwc: 'false' },
+    ],
+  ])('transition record of a %s', (_n, r, json) => {
+    const data = buildReadTransitionData(r, 'ViewerEndPage');
+    expect(data.toJson()).toEqual(json);
+    expect([data.parameterType, data.overridePrevScreenName]).toEqual([5, 'ViewerEndPage']);
+  });
+
+  it('result dispatch', () => {
+    const r = new ReadEntity();
+    expect(dispatchViewerResult(new ViewerNextReadEntity(r, true))).toEqual({
+      kind: 'next',
+      read: r,
+      overridePrevScreenName: 'ViewerEndPage',
+    });
+    expect(dispatchViewerResult(new ViewerNextReadEntity(r, false))).toMatchObject({
+      overridePrevScreenName: 'ViewerWebView',
+    });
+    const end = new ViewerEndResponseEntity(makeWork(), new BaseTransitionData());
+    expect(dispatchViewerResult(end)).toEqual({ kind: 'work', result: end });
+    expect(dispatchViewerResult(true)).toEqual({ kind: 'refresh', prevScreenName: 'ViewerEndPage' });
+    expect(dispatchViewerResult(false)).toEqual({ kind: 'refresh', prevScreenName: 'ViewerWebView' });
+    expect(dispatchViewerResult(undefined)).toEqual({ kind: 'refresh', prevScreenName: 'ViewerWebView' });
+  });
+});

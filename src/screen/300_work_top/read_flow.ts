@@ -1,0 +1,281 @@
+/**
+ * The episode read and everything that follows a read on the work page: the reading decision,
+ * the wait-free confirmation, the single coin purchase, the viewer-address request, then the
+ * viewer route and what its result asks for.
+ *
+ * Every step takes its outside world through `ReadFlowPorts`, so the flows run in Node with
+ * fakes. The viewer calls `readEpisode` and `WorkBuyUtil.readBook` with its own context.
+ */
+import { ReadTransitionData } from '../../cloud/transition/transition_data';
+import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
+import { DataUtil } from '../../common/data_util';
+import type { NavigationContext } from '../../common/navigation_context';
+import { ReadingUtil } from '../../common/reading_util';
+import {
+  CHARGE_COMPLETE_TITLE,
+  COINS_SHORT_ERROR,
+  PURCHASE_FAILED_CATEGORY,
+  WorkBuyUtil,
+  afterPurchase,
+  buyOkText,
+  dataListOf,
+  describeError,
+  episodePriceType,
+  episodeReadingType,
+  onceCallbacks,
+  readBoughtItems,
+  safely,
+  tokenOf,
+  type ErrorCallback,
+  type ReadCallback,
+  type ReadFlowPorts,
+  type ReadOptions,
+} from '../../common/work_buy_util';
+import { DialogSelectType, ErrorStatusType, PriceType, ReadItemType, ReadingType } from '../../const/enum';
+import { BuyEntity } from '../../entity/buy_entity';
+import { ApiErrorEntity } from '../../entity/coins_entity';
+import type { ReadEntity } from '../../entity/read_entity';
+import { EpisodeEntity } from '../../entity/reading_item_entity';
+import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+
+/** The route arguments of the viewer ("ViewerWebView", root navigator, full screen). */
+export interface ViewerWebViewArgs {
+  readonly read: ReadEntity;
+  /** The opener's own work record (not the answer's). */
+  readonly work: WorkEntity;
+  readonly analyticsData: ReadTransitionData;
+}
+
+export const VIEWER_ROUTE = 'ViewerWebView';
+
+type PurchaseStep = 'bought' | 'end';
+
+/**
+ * The coin purchase of an episode whose reading type is `none`: the buy dialog, the balance
+ * test, the request and its answer. 'bought' lets the read go on as `bought` with the overlay
+ * shown; 'end' stops the flow (any error has been reported).
+ */
+async function buyEpisodeStep(
+  context: NavigationContext,
+  episode: EpisodeEntity,
+  work: WorkEntity,
+  priceType: PriceType,
+  balance: number,
+  bonus: boolean,
+  onError: ErrorCallback,
+  ports: ReadFlowPorts,
+): Promise<PurchaseStep> {
+  const price = episode.priceIncludingTax;
+  const title = DataUtil.characterOmit(episode.title);
+  const short = () => bonus && balance < price && context.isMounted();
+  let answer: DialogSelectType;
+  if (priceType === PriceType.waitfree) {
+    const remaining = work.userData.waitfreeRemainingSec;
+    const remainingText =
+      remaining === null
+        ? 'チャージ完了'
+        : ChargeLimitUtil.makeChargeRemainingText(remaining, {
+            chargeRemainingTextHead: ChargeRemainingTextHead.none,
+          });
+    if (short()) {
+      answer = await ports.dialogs.buy({
+        content: { kind: 'nonCharge', title, remainingText, bottomSpace: true },
+        ok: { kind: 'moveCoinBuy' },
+        isShowNotes: false,
+      });
+    } else {
+      if (!context.isMounted()) return 'end';
+      answer = await ports.dialogs.buy({
+        content: { kind: 'nonCharge', title, remainingText, bottomSpace: false },
+        ok: { kind: 'ok', text: buyOkText(price) },
+        isShowNotes: true,
+      });
+    }
+  } else if (short()) {
+    answer = await ports.dialogs.buy({
+      content: { kind: 'shortage', title },
+      ok: { kind: 'moveCoinBuy' },
+      isShowNotes: false,
+    });
+  } else {
+    if (!context.isMounted()) return 'end';
+    answer = await ports.dialogs.buy({
+      content: { kind: 'paid', title },
+      ok: { kind: 'ok', text: buyOkText(price) },
+      isShowNotes: true,
+    });
+  }
+  if (answer !== DialogSelectType.ok) return 'end';
+  if (short()) {
+    WorkBuyUtil.moveBuyCoinPage(ports, price);
+    return 'end';
+  }
+  if (!context.isMounted() || balance < price) {
+    if (context.isMounted()) WorkBuyUtil.moveBuyCoinPage(ports, price);
+    return 'end';
+  }
+  ports.showOverlay();
+  const status = await safely(() => ports.basicCheck(), ErrorStatusType.network);
+  if (status !== ErrorStatusType.none) {
+    onError(status);
+    return 'end';
+  }
+  const token = await tokenOf(ports);
+  const requested = [new BuyEntity(episode.id, price)];
+  const body = await safely(() => ports.postBuyEpisodes(requested, ports.platformCode, token), undefined);
+  if (body === undefined) {
+    onError(ErrorStatusType.load);
+    return 'end';
+  }
+  const data = dataListOf(body);
+  if (data === undefined) {
+    const error = ApiErrorEntity.fromMap(body);
+    if (error.error === COINS_SHORT_ERROR) {
+      ports.dismissOverlay();
+      if (context.isMounted()) WorkBuyUtil.moveBuyCoinPage(ports, price);
+      return 'end';
+    }
+    ports.warning(describeError(error), PURCHASE_FAILED_CATEGORY);
+    onError(ErrorStatusType.load);
+    return 'end';
+  }
+  // A "data" list is a purchase made, even when some of its items cannot be read.
+  const bought = readBoughtItems(data, requested, EpisodeEntity.fromMap, ports);
+  afterPurchase(bought, work, ReadItemType.episode, ports);
+  return 'bought';
+}
+
+/**
+ * Reads an episode: decides the reading type, asks before spending the wait-free charge, buys
+ * with coins when needed, requests the viewer address and hands the record to `onRead`. The
+ * loading overlay is closed when the flow ends, whatever happened. Never throws.
+ */
+export async function readEpisode(
+  context: NavigationContext,
+  episode: EpisodeEntity,
+  onError: ErrorCallback,
+  onRead: ReadCallback,
+  ports: ReadFlowPorts,
+  work: WorkEntity,
+  options: ReadOptions = {},
+): Promise<void> {
+  const cb = onceCallbacks(onError, onRead);
+  try {
+    let readingType = episodeReadingType(episode, work);
+    const balance = ports.coinBalance();
+    const bonus = await safely(() => ports.refreshBonusCampaigns(), false);
+    let overlayShown = false;
+    if (readingType === ReadingType.none) {
+      const step = await buyEpisodeStep(
+        context,
+        episode,
+        work,
+        episodePriceType(episode),
+        balance,
+        bonus,
+        cb.error,
+        ports,
+      );
+      if (step !== 'bought') return;
+      readingType = ReadingType.bought;
+      overlayShown = true;
+    } else if (readingType === ReadingType.waitfree) {
+      // The charge is spent only on the reader's own yes: a page that has gone asks nothing.
+      if (!context.isMounted()) return;
+      const answer = await safely(() => ports.dialogs.confirmWaitfree(), DialogSelectType.cancel);
+      if (answer !== DialogSelectType.ok || !context.isMounted()) return;
+    }
+    await openEpisode(episode, readingType, overlayShown, cb, ports, work, options);
+  } catch (e) {
+    console.error('episode read failed', e);
+    if (!cb.done) cb.error(ErrorStatusType.load);
+  } finally {
+    ports.dismissOverlay();
+  }
+}
+
+async function openEpisode(
+  episode: EpisodeEntity,
+  readingType: ReadingType,
+  overlayShown: boolean,
+  cb: ReturnType<typeof onceCallbacks>,
+  ports: ReadFlowPorts,
+  work: WorkEntity,
+  options: ReadOptions,
+): Promise<void> {
+  if (!overlayShown) ports.showOverlay();
+  const status = await safely(() => ports.basicCheck(), ErrorStatusType.network);
+  if (status !== ErrorStatusType.none) {
+    cb.error(status);
+    return;
+  }
+  const token = await tokenOf(ports);
+  const record = await safely(
+    () =>
+      ports.getEpisodeViewerUrl(episode.id, options.ignoreReadingPosition ?? false, readingType.value, token),
+    undefined,
+  );
+  if (record === undefined) {
+    cb.error(ErrorStatusType.load);
+    return;
+  }
+  record.readingType = readingType;
+  const chargeSec = record.work.calculateData.waitfreeSec;
+  if (readingType === ReadingType.waitfree && chargeSec > 0) {
+    await safely(
+      () => ports.scheduleNotification(chargeSec, CHARGE_COMPLETE_TITLE + work.title, episode.workId),
+      undefined,
+    );
+  }
+  try {
+    ports.workReadLog(record, episode, readingType, work);
+  } catch (e) {
+    console.warn('read log failed', e);
+  }
+  cb.read(record);
+  void safely(() => ports.deleteUnreadWorks(token, episode.workId), undefined);
+}
+
+// ---- Opening the viewer ----
+
+/**
+ * The transition record of a read: the reading type's label ("無料" for a book read without
+ * coins), the agency work id, the item kind, its aid and whether coins were spent.
+ */
+export function buildReadTransitionData(
+  read: ReadEntity,
+  overridePrevScreenName?: string,
+): ReadTransitionData {
+  const kind = ReadingUtil.checkReadItem(read);
+  const label =
+    kind === ReadItemType.book && !read.isBoughtWithCoins ? ReadingType.free.label : read.readingType.label;
+  return new ReadTransitionData({
+    readingType: { label },
+    agencyWorkId: read.work.agencyWorkId,
+    readItemType: kind,
+    aid: kind === ReadItemType.episode ? read.episode.aid : read.book.aid,
+    isBoughtWithCoins: read.isBoughtWithCoins,
+    overridePrevScreenName: overridePrevScreenName ?? null,
+    skip: false,
+  });
+}
+
+/** What the opener does with the viewer's result. */
+export type ViewerResultAction =
+  | { readonly kind: 'next'; readonly read: ReadEntity; readonly overridePrevScreenName: string }
+  | { readonly kind: 'work'; readonly result: ViewerEndResponseEntity }
+  | { readonly kind: 'refresh'; readonly prevScreenName: string };
+
+/** Sorts the viewer's pop result: a next read, a work chosen on the end page, or a refresh. */
+export function dispatchViewerResult(result: unknown): ViewerResultAction {
+  if (result instanceof ViewerNextReadEntity) {
+    return {
+      kind: 'next',
+      read: result.readEntity,
+      overridePrevScreenName: result.fromViewerEndPage ? 'ViewerEndPage' : 'ViewerWebView',
+    };
+  }
+  if (result instanceof ViewerEndResponseEntity) return { kind: 'work', result };
+  return { kind: 'refresh', prevScreenName: result === true ? 'ViewerEndPage' : 'ViewerWebView' };
+}

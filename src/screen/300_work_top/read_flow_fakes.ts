@@ -1,0 +1,173 @@
+/** Recording fakes of the read and buy flows' ports, for the flow tests. */
+import type { BuyDialogSpec, ReadFlowPorts } from '../../common/work_buy_util';
+import { DialogSelectType, ErrorStatusType } from '../../const/enum';
+import type { BuyEntity } from '../../entity/buy_entity';
+import { ReadEntity } from '../../entity/read_entity';
+import type { JsonMap } from '../../entity/record_reader';
+import { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
+import { WorkEntity } from '../../entity/work_entity';
+
+export interface FakeLog {
+  readonly calls: string[];
+  readonly buyDialogs: BuyDialogSpec[];
+  readonly purchases: { kind: 'episodes' | 'books'; items: BuyEntity[] }[];
+  readonly readRequests: { kind: 'episode' | 'book'; id: string; ignore: boolean; type: string }[];
+  readonly notifications: { seconds: number; title: string; workId: string }[];
+  readonly shop: number[];
+  readonly warnings: string[];
+  readonly bought: { prices: number[] }[];
+  overlay: number;
+}
+
+export interface FakeConfig {
+  balance?: number;
+  bonus?: boolean;
+  check?: ErrorStatusType;
+  token?: string | undefined | 'throw';
+  dialogAnswer?: DialogSelectType;
+  waitfreeAnswer?: DialogSelectType;
+  /** The purchase answer (undefined: no answer). */
+  purchase?: JsonMap | undefined | 'echo';
+  /** The read answer; 'ok' builds one from the request. */
+  read?: 'ok' | undefined;
+  readWaitfreeSec?: number;
+}
+
+export function makeWork(
+  o: Partial<{ id: string; title: string; remaining: number | null; waitfreeSec: number }> = {},
+): WorkEntity {
+  const w = new WorkEntity();
+  w.id = o.id ?? '1';
+  w.title = o.title ?? '作品';
+  w.agencyWorkId = `a${w.id}`;
+  w.userData.waitfreeRemainingSec = o.remaining === undefined ? 0 : o.remaining;
+  w.calculateData.waitfreeSec = o.waitfreeSec ?? 0;
+  return w;
+}
+
+export function makeEpisode(
+  o: Partial<
+    Pick<
+      EpisodeEntity,
+      'id' | 'isBought' | 'priceIncludingTax' | 'isWaitfree' | 'waitfreeLicenseRemainingSec' | 'title'
+    >
+  > = {},
+): EpisodeEntity {
+  const e = new EpisodeEntity();
+  Object.assign(e, { id: 'e1', workId: '1', aid: 'ae1', title: '第1話', priceIncludingTax: 50 }, o);
+  return e;
+}
+
+export function makeBook(
+  o: Partial<Pick<BookEntity, 'id' | 'isBought' | 'priceIncludingTax' | 'isSample' | 'title'>> = {},
+): BookEntity {
+  const b = new BookEntity();
+  Object.assign(b, { id: 'b1', workId: '1', aid: 'ab1', title: '第1巻', priceIncludingTax: 300 }, o);
+  return b;
+}
+
+function echoData(items: readonly BuyEntity[], kind: 'episodes' | 'books'): JsonMap {
+  return {
+    data: items.map((i) => ({
+      id: i.id,
+      workId: '1',
+      aid: `a${i.id}`,
+      title: 't',
+      priceIncludingTax: 9999,
+      ...(kind === 'episodes' ? { sequenceNumber: 1 } : { bookIndex: 1 }),
+    })),
+  };
+}
+
+export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log: FakeLog } {
+  const log: FakeLog = {
+    calls: [],
+    buyDialogs: [],
+    purchases: [],
+    readRequests: [],
+    notifications: [],
+    shop: [],
+    warnings: [],
+    bought: [],
+    overlay: 0,
+  };
+  const answerRead = (kind: 'episode' | 'book', id: string): ReadEntity | undefined => {
+    if (config.read === undefined && 'read' in config) return undefined;
+    const r = new ReadEntity();
+    r.viewerUrl = 'https://viewer.example/x';
+    r.work = makeWork({ waitfreeSec: config.readWaitfreeSec ?? 0 });
+    if (kind === 'episode') r.episode = makeEpisode({ id });
+    else r.book = makeBook({ id });
+    return r;
+  };
+  const purchase = (kind: 'episodes' | 'books', items: readonly BuyEntity[]) => {
+    log.calls.push(`post:${kind}`);
+    log.purchases.push({ kind, items: [...items] });
+    const p = 'purchase' in config ? config.purchase : 'echo';
+    return Promise.resolve(p === 'echo' ? echoData(items, kind) : p);
+  };
+  const ports: ReadFlowPorts = {
+    dialogs: {
+      confirmWaitfree: async () => {
+        log.calls.push('dialog:waitfree');
+        return config.waitfreeAnswer ?? DialogSelectType.ok;
+      },
+      buy: async (spec) => {
+        log.calls.push(`dialog:${spec.content.kind}`);
+        log.buyDialogs.push(spec);
+        return config.dialogAnswer ?? DialogSelectType.ok;
+      },
+    },
+    basicCheck: async () => config.check ?? ErrorStatusType.none,
+    getToken: async () => {
+      if (config.token === 'throw') throw new Error('token failed');
+      return 'token' in config ? config.token : 'tok';
+    },
+    platformCode: 2,
+    getEpisodeViewerUrl: async (id, ignore, type) => {
+      log.calls.push('read:episode');
+      log.readRequests.push({ kind: 'episode', id, ignore, type });
+      return answerRead('episode', id);
+    },
+    getBookViewerUrl: async (id, ignore, type) => {
+      log.calls.push('read:book');
+      log.readRequests.push({ kind: 'book', id, ignore, type });
+      return answerRead('book', id);
+    },
+    postBuyEpisodes: (items) => purchase('episodes', items),
+    postBuyBooks: (items) => purchase('books', items),
+    deleteUnreadWorks: async () => {
+      log.calls.push('unread:delete');
+      return true;
+    },
+    showOverlay: () => {
+      log.overlay = 1;
+      log.calls.push('overlay:show');
+    },
+    dismissOverlay: () => {
+      log.overlay = 0;
+    },
+    scheduleNotification: async (seconds, title, workId) => {
+      log.notifications.push({ seconds, title, workId });
+    },
+    coinBalance: () => config.balance ?? 10_000,
+    refreshBonusCampaigns: async () => {
+      log.calls.push('campaigns');
+      return config.bonus ?? false;
+    },
+    fetchCoinBalance: () => log.calls.push('balance:fetch'),
+    reloadCoinsHistory: () => log.calls.push('history:reload'),
+    moveBuyCoinPage: (coins) => {
+      log.calls.push('shop');
+      log.shop.push(coins);
+    },
+    workReadLog: () => log.calls.push('log:read'),
+    buyEventLog: (items) => log.bought.push({ prices: items.map((i) => i.priceIncludingTax) }),
+    buyAttribution: () => undefined,
+    warning: (detail) => log.warnings.push(detail),
+  };
+  return { ports, log };
+}
+
+export const mounted = { navigator: undefined as never, isMounted: () => true };
+export const gone = { navigator: undefined as never, isMounted: () => false };

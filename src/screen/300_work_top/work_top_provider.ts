@@ -1,0 +1,103 @@
+/**
+ * The work page's providers: one auto-disposed state holder per work key (a page opened by work
+ * id and one opened by agency work id have separate holders), and one scroll holder per page.
+ */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { DateUtil } from '../../common/date_util';
+import { DeviceUtil } from '../../common/device_util';
+import { WorkListUtil } from '../../common/work_list_util';
+import type { SearchWorkEntity } from '../../entity/search_work_entity';
+import { SizedImage } from '../../extension/sized_image';
+import { CoachMarkSettingKVSRepository } from '../../local_kvs/coach_mark_setting_kvs_repository';
+import { family, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { ThemeRepository } from '../../repository/theme_repository';
+import { UnreadWorksRepository } from '../../repository/unread_works_repository';
+import { WorkRepository } from '../../repository/work_repository';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { ThemeAPIClient } from '../../service/theme_api_client';
+import { UnreadWorksApiClient } from '../../service/unread_works_api_client';
+import { WorkAPIClient } from '../../service/work_api_client';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { WorkTopScrollState, type WorkTopState } from './work_top_state';
+import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifier';
+
+const works = () => new WorkRepository(new WorkAPIClient());
+
+export const defaultWorkTopPorts: WorkTopPorts = {
+  basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
+  fetchWork: (token, id) => works().fetchWork(token, id),
+  fetchWorkAgency: (id, token) => works().fetchWorkAgency(id, token),
+  fetchWorkNotifications: (token, id) => works().fetchWorkNotifications(token, id),
+  fetchWorkTopBanners: (service) => service.fetchWorkTopBannersGroup(),
+  fetchManualRecommendationSetting: (service) => service.fetchManualRecommendationSetting(),
+  getThemeView: (id, token, limit) =>
+    new ThemeRepository(new ThemeAPIClient()).getThemeView(id, token, { limit }),
+  getRecommend: async () => undefined,
+  fetchWorks: (query, token, options) => works().fetch(query, token, options),
+  postUnreadWorks: (token, id) =>
+    new UnreadWorksRepository(new UnreadWorksApiClient()).postUnreadWorks(token, id),
+  currentDateTime: () => DateUtil.getCurrentDateTime(),
+  isShownChargeCoachMark: () => CoachMarkSettingKVSRepository.getIsShownChargeCoachMark(),
+  setShownChargeCoachMark: () => CoachMarkSettingKVSRepository.setIsShownChargeCoachMark(),
+  imageSize: (url) => SizedImage.size(url),
+  notificationPermissionGranted: async () => (await DeviceUtil.getNotificationPermStatus()) === 'granted',
+  changeIsFavorite: (controller, add, service, context, workId) =>
+    WorkListUtil.changeIsFavorite(controller, add, service, context, workId),
+  showOverlay: () => LoadingOverlay.show(),
+  dismissOverlay: () => LoadingOverlay.dismiss(),
+  random: () => Math.random(),
+};
+
+/** The work page's state holder for a work key. */
+export const workTopPageProvider = family((key: SearchWorkEntity) => {
+  const provider = new StateNotifierProvider<WorkTopStateNotifier, WorkTopState>(
+    (ref) => {
+      const controller = ref.read(authenticatorProvider.notifier);
+      const device = ref.watch(deviceInfoProvider);
+      const service = ref.read(remoteConfigServiceProvider);
+      return new WorkTopStateNotifier(controller, device.model, service, key, defaultWorkTopPorts);
+    },
+    { name: `workTopPageProvider(${key.workId}|${key.agencyWorkId})`, autoDispose: true },
+  );
+  return provider;
+});
+
+/** The scroll offset above which the header bar is no longer transparent. */
+export const HEADER_TRANSPARENT_LIMIT = 56;
+
+/** The page's scroll position: whether the header bar is transparent, and the last offset. */
+export class WorkTopScrollStateNotifier extends StateNotifier<WorkTopScrollState> {
+  /** The last offset seen (the page's scroll controller position). */
+  offset = 0;
+  /** Scrolls the page to an offset; set by the page's scroll view. */
+  scrollTo: ((offset: number, animated: boolean) => void) | undefined;
+
+  constructor() {
+    super(new WorkTopScrollState(true));
+  }
+
+  onScroll(offset: number): void {
+    this.offset = offset;
+    const transparent = offset <= HEADER_TRANSPARENT_LIMIT;
+    if (transparent !== this.state.isTransparent) this.state = new WorkTopScrollState(transparent);
+  }
+
+  override dispose(): void {
+    this.scrollTo = undefined;
+    super.dispose();
+  }
+}
+
+/** One scroll holder per page, keyed by the page's component key. */
+export const workTopScrollProvider = family(
+  (componentKey: string) =>
+    new StateNotifierProvider<WorkTopScrollStateNotifier, WorkTopScrollState>(
+      () => new WorkTopScrollStateNotifier(),
+      {
+        name: `workTopScrollProvider(${componentKey})`,
+        autoDispose: true,
+      },
+    ),
+);

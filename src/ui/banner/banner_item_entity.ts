@@ -1,0 +1,62 @@
+/**
+ * A banner made ready to show: a precached picture, or an initialised muted video player with
+ * its natural size (and, for body banners, a still frame).
+ */
+import type { BannerEntity } from '../../entity/home_entity';
+import type { ImageCache } from '../../platform/image/types';
+import type { BannerVideoPlayer, VideoLayer } from '../../platform/video/types';
+
+export interface BannerMedia {
+  readonly imageCache: ImageCache;
+  readonly videoLayer: VideoLayer;
+}
+
+export abstract class BannerItemEntity {
+  /** False once a view has started the item's video. */
+  isFirstPlay = true;
+  /** The picture address: the image of an image item, the still frame of a video item. */
+  image: string | undefined;
+
+  constructor(readonly banner: BannerEntity) {}
+
+  /** A ready item for the banner, or undefined (bad picture, failed video, other media type). */
+  static async createBannerItem(
+    banner: BannerEntity,
+    media: BannerMedia,
+  ): Promise<BannerItemEntity | undefined> {
+    try {
+      if (banner.mimeType.startsWith('image/')) {
+        const ok = await media.imageCache.prefetch(banner.thumbnailUrl);
+        return ok ? new BannerImageItemEntity(banner, banner.thumbnailUrl) : undefined;
+      }
+      if (banner.mimeType.startsWith('video/')) {
+        const player = await media.videoLayer.createPlayer(banner.thumbnailUrl);
+        return new BannerVideoItemEntity(banner, player);
+      }
+      return undefined;
+    } catch (e) {
+      console.log(String(e));
+      return undefined;
+    }
+  }
+}
+
+export class BannerImageItemEntity extends BannerItemEntity {
+  constructor(banner: BannerEntity, image: string) {
+    super(banner);
+    this.image = image;
+  }
+}
+
+export class BannerVideoItemEntity extends BannerItemEntity {
+  readonly videoWidth: number;
+  readonly videoHeight: number;
+  constructor(
+    banner: BannerEntity,
+    readonly controller: BannerVideoPlayer,
+  ) {
+    super(banner);
+    this.videoWidth = controller.videoWidth;
+    this.videoHeight = controller.videoHeight;
+  }
+}

@@ -1,0 +1,3 @@
+export { DESCRIPTION_TAGS, colorOfStyle, parseHtmlNodes, type AttributeRule, type HtmlNode } from './html_nodes';
+export { htmlPieces, type HtmlPiece } from './html_pieces';
+export { HtmlText, type HtmlTextProps } from './html_text';

@@ -1,0 +1,112 @@
+/**
+ * The page strip on the web (and in component tests): a horizontal scroll view that snaps to
+ * whole pages. The browser reports no end of a scroll, so the strip counts as settled once no
+ * scroll event has come for a short while and the offset lies on a page boundary.
+ */
+import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PageScrollerHandle, PageScrollerProps } from './page_scroller_types';
+
+/** Quiet time after the last scroll event before the strip counts as at rest. */
+export const SETTLE_QUIET_MS = 120;
+
+export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(function PageScroller(
+  { pageCount, initialPage, renderPage, onSettle, scrollEnabled = true, testID },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const settled = useRef(initialPage);
+  /** The page asked for before the strip had its width. */
+  const pending = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onSettleRef = useRef(onSettle);
+  useLayoutEffect(() => {
+    onSettleRef.current = onSettle;
+  });
+
+  const settleAt = useCallback((x: number) => {
+    const w = widthRef.current;
+    if (w <= 0) return;
+    const page = Math.round(x / w);
+    if (Math.abs(x - page * w) > 2 || page === settled.current) return;
+    settled.current = page;
+    onSettleRef.current(page);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage(page: number, animated: boolean) {
+        const w = widthRef.current;
+        if (w <= 0) {
+          pending.current = page;
+          return;
+        }
+        scroll.current?.scrollTo({ x: page * w, y: 0, animated });
+      },
+    }),
+    [],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w === widthRef.current) return;
+    widthRef.current = w;
+    setWidth(w);
+    const target = pending.current ?? settled.current;
+    pending.current = undefined;
+    // After the pages have their new width, put the strip back on its page (no settle: the page
+    // is the settled one) or on the page asked for before the layout.
+    requestAnimationFrame(() => scroll.current?.scrollTo({ x: target * w, y: 0, animated: false }));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => settleAt(x), SETTLE_QUIET_MS);
+  };
+
+  const pages = [];
+  for (let i = 0; i < pageCount; i += 1) {
+    pages.push(
+      <View key={i} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
+        {renderPage(i)}
+      </View>,
+    );
+  }
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.frame}
+        contentContainerStyle={styles.content}
+        testID={testID ? `${testID}-scroll` : undefined}
+      >
+        {pages}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flexGrow: 1 },
+  page: { height: '100%' },
+  unmeasured: { width: 0, overflow: 'hidden' },
+});

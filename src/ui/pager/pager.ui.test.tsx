@@ -1,0 +1,59 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { LoopPageController, TabIndexController } from '../../common/page_controllers';
+import { LoopPager } from './loop_pager';
+import { SETTLE_QUIET_MS } from './page_scroller';
+import { Pager } from './pager';
+
+const W = 390;
+
+function layoutAndScroll(view: ReturnType<typeof render>, testID: string, xs: number[]): void {
+  fireEvent(view.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: W, height: 600, x: 0, y: 0 } } });
+  for (const x of xs) {
+    fireEvent.scroll(view.getByTestId(`${testID}-scroll`), {
+      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 5, height: 600 }, layoutMeasurement: { width: W, height: 600 } },
+    });
+  }
+  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS + 10));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Pager', () => {
+  it('settles once per page change, only at rest on a page boundary', () => {
+    const controller = new TabIndexController(3);
+    const settles: number[] = [];
+    controller.onSettle((i) => settles.push(i));
+    const view = render(<Pager controller={controller} pages={[0, 1, 2].map((i) => <Text key={i}>{`p${i}`}</Text>)} testID="pg" />);
+    // Mid-swipe positions do nothing; the rest on page 2 settles it and moves the controller.
+    layoutAndScroll(view, 'pg', [100, 500, 2 * W]);
+    expect(settles).toEqual([2]);
+    expect(controller.index).toBe(2);
+    // Resting again on the same page is no new settle; a stop between pages is none either.
+    layoutAndScroll(view, 'pg', [2 * W]);
+    layoutAndScroll(view, 'pg', [W + 40]);
+    expect(settles).toEqual([2]);
+    expect(view.getByText('p0')).toBeTruthy();
+  });
+});
+
+describe('LoopPager', () => {
+  it('wraps from the first page to the last and reports the real page', () => {
+    const controller = new LoopPageController();
+    const changed: number[] = [];
+    const view = render(
+      <LoopPager controller={controller} count={3} renderPage={(i) => <Text>{`r${i}`}</Text>} onPageChanged={(p) => changed.push(p)} testID="lp" />,
+    );
+    // Strip position 0 is the copy of the last page.
+    layoutAndScroll(view, 'lp', [0]);
+    expect(changed).toEqual([2]);
+    expect(controller.page).toBe(2);
+    // Position 4 is the copy of the first page.
+    layoutAndScroll(view, 'lp', [4 * W]);
+    expect(changed).toEqual([2, 0]);
+    expect(controller.page).toBe(0);
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The first `maxCount` works as two-line grid cells in three columns (6 across, 16 down); a tap
+ * calls `onTap` with the work. It does not scroll: it sits in the page's own scrolling.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ColorsEntity } from '../../entity/colors_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import { WorkGridCell } from './work_grid_cell';
+import { calculateGridSize, limitWorks } from './work_cell_rules';
+
+export interface WorkListGridViewProps {
+  works: readonly WorkEntity[];
+  maxCount: number;
+  onTap: (work: WorkEntity) => void;
+  colors?: ColorsEntity;
+  testID?: string;
+}
+
+export function WorkListGridView({
+  works,
+  maxCount,
+  onTap,
+  colors,
+  testID,
+}: WorkListGridViewProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const size = calculateGridSize(width);
+  const shown = limitWorks(works, maxCount);
+  return (
+    <View style={styles.grid} testID={testID ?? 'work-list-grid'}>
+      {shown.map((work, i) => (
+        <Pressable
+          key={`${work.id}-${i}`}
+          onPress={() => onTap(work)}
+          style={[
+            { width: size.width, height: size.height },
+            i % 3 !== 0 ? styles.across : null,
+            i >= 3 ? styles.down : null,
+          ]}
+          testID={`work-grid-cell-${work.id}`}
+        >
+          <WorkGridCell work={work} lineCount={2} colors={colors} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The grid cell size for the current screen width. */
+WorkListGridView.calculateGridSize = (screenWidth: number) => calculateGridSize(screenWidth);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  across: { marginLeft: 6 },
+  down: { marginTop: 16 },
+});
