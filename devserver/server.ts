@@ -17,6 +17,7 @@ import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
@@ -77,6 +78,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerCoinsStore(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
+  registerHomePages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);

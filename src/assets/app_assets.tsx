@@ -13,6 +13,7 @@ import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { LibraryIcons } from './icons/library_icons';
 import { TabIcons } from './icons/tab_icons';
+import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
 import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
 
@@ -40,6 +41,7 @@ const icons = new Map<string, IconComponent>([
 ]);
 for (const [path, draw] of Object.entries(CoinIcons)) icons.set(path, draw);
 for (const [path, draw] of CatalogueIcons) icons.set(path, draw);
+for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}.svg`, pair.on);
   icons.set(`icons/${name}_Off.svg`, pair.off);
