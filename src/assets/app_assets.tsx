@@ -7,12 +7,14 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import { CoinIcons } from './icons/coin_icons';
 import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { LibraryIcons } from './icons/library_icons';
 import { SearchIcons } from './icons/search_icons';
 import { TabIcons } from './icons/tab_icons';
+import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
 import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
 
@@ -38,7 +40,9 @@ const icons = new Map<string, IconComponent>([
   [AssetPaths.author, Kit.IconAuthor],
   [AssetPaths.partner, Kit.IconPartner],
 ]);
+for (const [path, draw] of Object.entries(CoinIcons)) icons.set(path, draw);
 for (const [path, draw] of CatalogueIcons) icons.set(path, draw);
+for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}.svg`, pair.on);
   icons.set(`icons/${name}_Off.svg`, pair.off);
