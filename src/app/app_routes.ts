@@ -33,6 +33,7 @@ page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/
 page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
 page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
+page('BannerListPage', () => require('../screen/180_banner_list/banner_list_page'));
 page('SearchPage', () => require('../screen/160_search/search_page'));
 page(['AuthorSearch', 'PartnerSearch'], () => require('../screen/170_attribute_search/attribute_search_page'));
 page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
