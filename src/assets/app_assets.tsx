@@ -12,6 +12,7 @@ import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { LibraryIcons } from './icons/library_icons';
+import { SearchIcons } from './icons/search_icons';
 import { TabIcons } from './icons/tab_icons';
 import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
@@ -47,6 +48,7 @@ for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}_Off.svg`, pair.off);
 }
 for (const [path, draw] of LibraryIcons) if (!icons.has(path)) icons.set(path, draw);
+for (const [path, draw] of SearchIcons) if (!icons.has(path)) icons.set(path, draw);
 
 /** Whether `path` names a drawn icon. */
 export function hasAssetIcon(path: string): boolean {
