@@ -42,3 +42,4 @@ page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
 page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
 page('MypagePage', () => require('../screen/710_mypage/mypage_page'), { rootOnly: true });
 page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
+page('VisitedStampPage', () => require('../screen/730_visited_stamp/visited_stamp_views'));
