@@ -32,5 +32,8 @@ page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/
 // Pages of this round (one line each).
 page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
+page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
+page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
+page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
 page('MypagePage', () => require('../screen/710_mypage/mypage_page'), { rootOnly: true });
 page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
