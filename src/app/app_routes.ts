@@ -32,3 +32,5 @@ page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => require('../screen/
 // Pages of this round (one line each).
 page('WorkTop', () => require('../screen/300_work_top/work_top_placeholder'));
 page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
+page('ViewerWebView', () => require('../screen/400_viewer/viewer_page'), { rootOnly: true });
+page('ViewerTocMenuPage', () => require('../screen/400_viewer/components/viewer_toc_menu_page'), { rootOnly: true });
