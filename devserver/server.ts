@@ -20,6 +20,7 @@ import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
+import { registerViewerOperator } from './routes/viewer_reading';
 import { apiError } from './util';
 
 export interface DevServerOptions extends ServiceOptions {
@@ -42,7 +43,7 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall'];
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/viewer-foreign', '/legal', '/support', '/offerwall'];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -75,6 +76,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerViewerOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
     app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));
