@@ -33,6 +33,8 @@ export interface Fault {
   latencyMs?: number;
   body?: string;
   drop?: boolean;
+  /** Let the handler run (and commit), then drop the connection: the answer is lost. */
+  dropAfterHandler?: boolean;
   /** Remaining uses; undefined for unlimited. */
   times?: number;
   /** Matching requests still to let through untouched before the fault applies. */

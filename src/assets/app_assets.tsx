@@ -7,6 +7,7 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import { CoinIcons } from './icons/coin_icons';
 import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
@@ -38,6 +39,7 @@ const icons = new Map<string, IconComponent>([
   [AssetPaths.author, Kit.IconAuthor],
   [AssetPaths.partner, Kit.IconPartner],
 ]);
+for (const [path, draw] of Object.entries(CoinIcons)) icons.set(path, draw);
 for (const [path, draw] of CatalogueIcons) icons.set(path, draw);
 for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
