@@ -4,6 +4,7 @@
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
+import type { NavigationContext } from '../../common/navigation_context';
 import { LogUtil } from '../../common/log_util';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';
@@ -33,7 +34,7 @@ export interface ViewerEndCoinHooks {
   /** Counts the read toward the current read mission (not awaited by the page). */
   readData(container: ProviderContainer, read: ReadEntity): Promise<void> | void;
   /** Stamps today's visit and shows its dialogs; the mission record when one was completed. */
-  runVisitedStamp(container: ProviderContainer): Promise<ViewerMissionRecord | undefined>;
+  runVisitedStamp(container: ProviderContainer, context: NavigationContext): Promise<ViewerMissionRecord | undefined>;
   /** Invalidates the bonus-campaign list, so its end-page image is worked out afresh. */
   invalidateBonusCampaigns(container: ProviderContainer): void;
 }

@@ -5,6 +5,7 @@
  */
 import { ErrorStatusType, ReadingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DataUtil } from '../../common/data_util';
+import type { NavigationContext } from '../../common/navigation_context';
 import type { ReadEntity } from '../../entity/read_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { ProviderContainer } from '../../platform/state';
@@ -123,14 +124,14 @@ export class ViewerEndStateNotifier extends StateNotifier<ViewerEndState> {
    * log, then touches allowed and the viewer told the stamp run is over. The last two run even
    * when the stamp run fails, so the page never stays locked.
    */
-  async runShowActions(container: ProviderContainer, onStampShown: () => void): Promise<void> {
+  async runShowActions(container: ProviderContainer, context: NavigationContext, onStampShown: () => void): Promise<void> {
     const s = this.services;
     try {
       void Promise.resolve(s.coins.readData(container, this.read)).catch((e: unknown) =>
         console.log(`read mission count failed: ${String(e)}`),
       );
       if (this.read.readingType !== ReadingType.sample) {
-        const mission = await s.coins.runVisitedStamp(container);
+        const mission = await s.coins.runVisitedStamp(container, context);
         if (mission !== undefined) s.missionLog(mission, this.read);
       }
     } catch (e) {

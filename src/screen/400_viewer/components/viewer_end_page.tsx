@@ -18,12 +18,13 @@ import { appFontStyle } from '../../../custom/font_family';
 import type { ReadEntity } from '../../../entity/read_entity';
 import { WebViewUrlLinkEntity, type ViewerEndResponseEntity } from '../../../entity/viewer_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
-import { Provider, useContainer, useWatch, type ProviderBase } from '../../../platform/state';
+import { useContainer, useWatch, type ProviderBase } from '../../../platform/state';
+import { getBonusCampaignsEndPageImageProvider } from '../../../provider/bonus_campaigns_provider';
 import { rewardWebUrlProvider } from '../../../provider/app_state_providers';
 import { isShowRewardBoolProvider } from '../../../provider/reward_providers';
 import { showOKDialog } from '../../../ui/dialog/standard_alert';
 import { dismissAllToasts } from '../../../ui/toast/app_toasts';
-import { WorkListGridView } from '../../../ui/work_cell/work_list_grid_view';
+import { RelationWorksView } from '../../../ui/work/relation_works_view';
 import { endBlocks, endWorkTap, type EndBlock } from '../viewer_end_blocks';
 import { viewerEndPageProvider } from '../viewer_end_page_provider';
 import { ViewerEndHooks } from '../viewer_end_services';
@@ -31,10 +32,8 @@ import { viewerPageProvider } from '../viewer_page_provider';
 import { buyAndReadLabel, cutNextTitle, isRewardHidden, nextItemOf, noNextText } from '../viewer_rules';
 import { ReadingDirection } from '../viewer_state';
 
-const noImage = new Provider<string>(() => '', { name: 'noEndPageImage' });
-
-/** The end-page campaign image address ("" when no campaign runs); bound by the coin pieces. */
-export const ViewerEndImageHook: { provider: ProviderBase<string> } = { provider: noImage };
+/** The end-page campaign image address ("" when no campaign runs); tests may replace it. */
+export const ViewerEndImageHook: { provider: ProviderBase<string> } = { provider: getBonusCampaignsEndPageImageProvider };
 
 export interface ViewerEndPageProps {
   read: ReadEntity;
@@ -57,13 +56,13 @@ function WorksBlock({ block, onTap }: { block: EndBlock; onTap: (w: WorkEntity) 
   return (
     <View testID={`viewer-end-block-${block.kind}`}>
       <Divider />
-      <View style={styles.block}>
-        <Text style={styles.blockTitle} numberOfLines={1}>
-          {block.title}
-        </Text>
-        <View style={styles.blockGap} />
-        <WorkListGridView works={block.works} maxCount={block.count} onTap={onTap} testID={`viewer-end-grid-${block.kind}`} />
-      </View>
+      <RelationWorksView
+        works={block.works}
+        title={block.title}
+        count={block.count}
+        onWorkTap={onTap}
+        testID={`viewer-end-works-${block.kind}`}
+      />
     </View>
   );
 }
@@ -186,6 +185,7 @@ export function ViewerEndPage({
   const notifier = useWatch(provider.notifier);
   const viewer = useWatch(viewerPageProvider(read).notifier);
   const container = useContainer();
+  const context = useNavigationContext();
   const { height } = useWindowDimensions();
   const isSample = read.readingType === ReadingType.sample;
 
@@ -194,11 +194,13 @@ export function ViewerEndPage({
   useEffect(() => {
     ViewerEndHooks.coins.invalidateBonusCampaigns(container);
     const frame = setTimeout(() => {
-      void notifier.runShowActions(container, () => {
+      void notifier.runShowActions(container, context, () => {
         if (viewer.mounted) viewer.setIsEndStampShown();
       });
     }, 0);
     return () => clearTimeout(frame);
+    // Once per showing: the holder is made anew for each showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier, viewer, container]);
 
   const onWorkTap = (block: EndBlock, work: WorkEntity) => {
@@ -271,9 +273,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   flex: { flexGrow: 1 },
   divider: { height: 6, backgroundColor: '#F2F2F2' },
-  block: { marginHorizontal: 15, marginVertical: 12 },
-  blockTitle: { ...appFontStyle(700), fontSize: 16, lineHeight: 20, color: INK },
-  blockGap: { height: 8 },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
   iconButton: { alignItems: 'center' },
   iconCaption: { ...appFontStyle(400), fontSize: 12, color: INK, marginTop: 4 },
