@@ -21,6 +21,7 @@ import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
+import { registerViewerOperator } from './routes/viewer_reading';
 import { serveExport } from './static_export';
 import { apiError } from './util';
 
@@ -44,7 +45,7 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall', '/q', '/campaign'];
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/viewer-foreign', '/legal', '/support', '/offerwall', '/q', '/campaign'];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -82,6 +83,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerViewerOperator(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
