@@ -1,8 +1,8 @@
 /**
  * Command line of the stand-in service:
- * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N]`.
+ * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N] [--work-count N]`.
  */
-import { DEFAULT_NTP_PORT, startDevServer } from './server';
+import { startDevServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,13 +22,29 @@ function num(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const port = num('port', Number(process.env.PORT ?? 8787));
-  const server = await startDevServer({
-    port,
-    staticDir: arg('static'),
-    dataDir: arg('data') ?? arg('data-dir'),
-    ntpPort: num('ntp-port', DEFAULT_NTP_PORT),
-    seed: num('seed', 1),
-  });
+  const ntpText = arg('ntp-port');
+  let server;
+  try {
+    server = await startDevServer({
+      port,
+      staticDir: arg('static'),
+      dataDir: arg('data') ?? arg('data-dir'),
+      // Only a port asked for on the command line must be had: without one, a taken default port
+      // (another copy running) is warned about and the service runs without network time.
+      ntpPort: ntpText === undefined ? undefined : num('ntp-port', 0),
+      seed: num('seed', 1),
+      workCount: num('work-count', 320),
+    });
+  } catch (err) {
+    const e = err as NodeJS.ErrnoException & { port?: number };
+    if (e.code === 'EADDRINUSE') {
+      const which = e.syscall === 'bind' && ntpText !== undefined ? `network time port ${ntpText} (--ntp-port)` : `port ${port}`;
+      console.error(`stand-in service: ${which} is already in use; stop the other copy, or choose another port with PORT=<n> or --port <n>.`);
+    } else {
+      console.error(`stand-in service: could not start: ${e.message}`);
+    }
+    process.exit(1);
+  }
   console.log(`stand-in service listening on ${server.url}` + (server.ntpPort ? ` (network time on udp 127.0.0.1:${server.ntpPort})` : ''));
   const stop = () => {
     void server.close().then(() => process.exit(0));

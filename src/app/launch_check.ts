@@ -89,6 +89,9 @@ export async function initializeLaunch(
     services.attribution.processDeeplink(url);
     push().setCallBackUrl(DeeplinkUtil.parseAppLinkUrl(url), OpenAppType.deeplink);
   });
+
+  // Taken into the push state: a reload must not open the launch link or notification again.
+  await guarded(async () => services.linking.clearLaunchParameters?.());
   return ErrorStatusType.none;
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationTransitionData } from '../cloud/transition/transition_data';
 import { ErrorStatusType, OpenAppType } from '../const/enum';
 import { FakeErrorHooks } from '../platform/error_hooks/fake';
+import { FileLockedError } from '../platform/file_access/types';
 import { FakeLinking } from '../platform/linking/fake';
 import { ProviderContainer } from '../platform/state';
 import { FakeSystemUi } from '../platform/system_ui/fake';
@@ -129,6 +130,39 @@ describe('process start-up', () => {
     expect(t.log.slice(-3)).toEqual(['boxes', 'httpTracking', 'monitoring']);
   });
 
+  it('boxes held by another tab: one waiting status instead of the load alert, and the step runs again once released', async () => {
+    let held = true;
+    let release: () => void = () => undefined;
+    const waits: unknown[] = [];
+    const t = services({
+      openBoxes: async () => {
+        if (held) throw new FileLockedError('/docs/worksortfilter.lock');
+        t.log.push('boxes');
+      },
+      whenHeldElsewhereReleased: (e) => {
+        if (!(e instanceof FileLockedError)) return undefined;
+        waits.push(e.path);
+        return new Promise<void>((r) => (release = r));
+      },
+    });
+    const startUp = new StartUp(t.s);
+    const kinds: string[] = [];
+    startUp.subscribe(() => kinds.push(startUp.getStatus().kind));
+    const run = startUp.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(startUp.getStatus().kind).toBe('heldElsewhere');
+    expect(t.ui.splashShown).toBe(false);
+    expect(t.reports).toEqual([]);
+    expect(waits).toEqual(['/docs/worksortfilter.lock']);
+
+    held = false;
+    release();
+    await run;
+    expect(startUp.getStatus().kind).toBe('ready');
+    expect(kinds).not.toContain('failed');
+    expect(t.log.filter((l) => l === 'cloud')).toHaveLength(1);
+  });
+
   it('stores a deferred deep link once its box is open, and ignores an absent one', async () => {
     const t = services({
       initializeBoxStore: async () => {
@@ -203,6 +237,22 @@ describe('launch check', () => {
     expect(push(c).openHomeViewType).toBe(OpenAppType.deeplink);
     expect(push(c).callBackUrl).toBe('venko://works/5');
     expect(s.calls).toContain('reported rudivuridu://works/5?x=1');
+  });
+
+  it('the launch link is taken once: a second launch check of the same page finds none', async () => {
+    const linking = new FakeLinking();
+    linking.launchUrl = 'venko://works/5';
+    const c = new ProviderContainer();
+    await initializeLaunch(c, launchServices({ linking }));
+    expect(push(c).callBackUrl).toBe('venko://works/5');
+    expect(await linking.getLaunchUrl()).toBeNull();
+  });
+
+  it('under maintenance the launch link is kept for the launch after it', async () => {
+    const linking = new FakeLinking();
+    linking.launchUrl = 'venko://works/5';
+    await initializeLaunch(new ProviderContainer(), launchServices({ linking, hasMaintenance: async () => true }));
+    expect(await linking.getLaunchUrl()).toBe('venko://works/5');
   });
 
   it('the sign-in consent return address is neither reported nor dispatched', async () => {

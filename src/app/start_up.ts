@@ -60,6 +60,11 @@ export interface StartUpServices {
   readonly monitoringConfiguration: () => MonitoringConfiguration;
   readonly enableHttpTracking: () => void;
   readonly readFirstRunDone: () => boolean;
+  /**
+   * For a failed step: a promise that resolves once the boxes another running copy of the app
+   * holds (a second browser tab) are given up, or undefined for any other failure.
+   */
+  readonly whenHeldElsewhereReleased?: (error: unknown) => Promise<void> | undefined;
 }
 
 /** What the UI is started with. */
@@ -71,6 +76,8 @@ export interface UiStart {
 export type StartUpStatus =
   | { readonly kind: 'running' }
   | { readonly kind: 'ready'; readonly ui: UiStart }
+  /** The app's data is held by another running copy (another tab): waiting until it closes. */
+  | { readonly kind: 'heldElsewhere' }
   | { readonly kind: 'failed'; readonly step: string; readonly retry: () => void };
 
 function tracedResource(r: TracedRequest): void {
@@ -116,6 +123,7 @@ export const defaultStartUpServices: StartUpServices = {
   monitoringConfiguration: () => defaultMonitoringConfiguration(),
   enableHttpTracking: () => ClientFactory.setResourceTracer(tracedResource),
   readFirstRunDone: () => InitializationSettingKVSRepository.getIsEndInitialization(),
+  whenHeldElsewhereReleased: (error) => boxStore.whenHeldElsewhereReleased(error),
 };
 
 interface Step {
@@ -199,9 +207,25 @@ export class StartUp {
         await step.run();
         this.done.push(step.name);
       } catch (e) {
-        this.reportUncaught(e);
+        const released = this.s.whenHeldElsewhereReleased?.(e);
         // The reader must not stay on the splash: the UI shows the load alert instead.
         this.s.systemUi.hideSplash();
+        if (released !== undefined) {
+          // Another tab has the app open: one message instead of a load alert after each retry,
+          // and the step runs again once that tab is closed.
+          this.setStatus({ kind: 'heldElsewhere' });
+          try {
+            await released;
+          } catch (waitError) {
+            this.reportUncaught(waitError);
+            this.setStatus({ kind: 'failed', step: step.name, retry: () => void this.runFrom(i) });
+            return;
+          }
+          this.setStatus({ kind: 'running' });
+          i--;
+          continue;
+        }
+        this.reportUncaught(e);
         this.setStatus({ kind: 'failed', step: step.name, retry: () => void this.runFrom(i) });
         return;
       }
@@ -306,7 +330,7 @@ export function main(startUp: StartUp = appStartUp): void {
   startUp.holdSplash();
   // Before the first frame: every page is laid out at the text sizes of its styles.
   startUp.fixTextScale();
-  // The fonts load while the start-up runs; the root draws its first text once they are in.
-  loadAppFonts().catch((e: unknown) => console.log(String(e)));
+  // The faces become available while the start-up runs; no page waits for them.
+  loadAppFonts();
   void startUp.run();
 }

@@ -91,6 +91,29 @@ export class BoxKeyIndex {
     return change;
   }
 
+  /**
+   * For every key, the newest of its frames that is in the file: the index's frame, unless a
+   * pending change (queued behind the caller's turn) replaced or removed it, in which case the
+   * frame that the oldest such change replaced. A key whose only frames are pending has none.
+   * A compaction keeps exactly these, so an acknowledged value stays on disk until the change
+   * after it has reached the file, and the undo of a failed change finds its frame there.
+   */
+  framesOnDisk(): BoxFrame[] {
+    const decided = new Map<BoxKey, BoxFrame | null>();
+    for (const change of this.pending) {
+      for (const [key, frame] of change.replaced) {
+        if (!decided.has(key)) decided.set(key, frame.offset !== -1 ? frame : null);
+      }
+      for (const key of change.keysWritten) if (!decided.has(key)) decided.set(key, null);
+    }
+    const out: BoxFrame[] = [];
+    for (const frame of decided.values()) if (frame !== null) out.push(frame);
+    for (const [key, frame] of this.frames) {
+      if (!decided.has(key) && frame.offset !== -1) out.push(frame);
+    }
+    return out;
+  }
+
   /** The batch reached the file: its change is no longer pending. */
   confirm(change: PendingChange): void {
     this.pending.delete(change);

@@ -1,4 +1,4 @@
-import { FileNotFoundError, type FileAccess } from '../platform/file_access/types';
+import { FileLockedError, FileNotFoundError, type FileAccess } from '../platform/file_access/types';
 
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFile } from './box_file';
@@ -38,6 +38,16 @@ export class BoxStore {
   /** The home directory, once initialised. */
   get homeDirectory(): string | null {
     return this.home;
+  }
+
+  /**
+   * When `error` says a box is held by another running copy of the app that can be closed (a
+   * second browser tab), answers a promise that resolves once that copy gave it up; otherwise
+   * undefined.
+   */
+  whenHeldElsewhereReleased(error: unknown): Promise<void> | undefined {
+    if (!(error instanceof FileLockedError) || this.fileAccess.waitForUnlock === undefined) return undefined;
+    return this.fileAccess.waitForUnlock(error.path);
   }
 
   /** Makes the application documents directory the home directory; boxes lie directly in it. */

@@ -123,7 +123,9 @@ export class KeyValueBox<T> {
     }
     const queued = this.file.readWrite(() => {
       this.queuedCompaction = null;
-      return this.file.compact([...this.index.frames.values()]);
+      // Not the latest frames in memory: a later change still waiting behind this turn must not
+      // take its key's acknowledged value out of the file before its own frame is written.
+      return this.file.compact(this.index.framesOnDisk());
     });
     this.queuedCompaction = queued;
     try {

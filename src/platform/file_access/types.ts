@@ -31,6 +31,12 @@ export interface FileAccess {
    * Fails with a `FileLockedError` when another holder has it. The lock ends with the process.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Resolves once the lock at `path`, held by another holder, has been given up. Only where a
+   * lock can be held by another running copy of the app that the reader can close (a second tab
+   * of the web build); absent elsewhere.
+   */
+  waitForUnlock?(path: string): Promise<void>;
 }
 
 export interface RandomAccessFile {

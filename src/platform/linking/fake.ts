@@ -31,6 +31,12 @@ export class FakeLinking implements LinkingService {
     return this.launchNotificationPayload;
   }
 
+  /** Launch parameters forget their values once taken, as on the web. */
+  clearLaunchParameters(): void {
+    this.launchUrl = null;
+    this.launchNotificationPayload = null;
+  }
+
   addUrlListener(listener: (url: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

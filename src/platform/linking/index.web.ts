@@ -10,7 +10,23 @@ export * from './types';
 
 interface WebWindow {
   open?: (url: string, target: string, features?: string) => unknown;
-  location?: { search?: string };
+  location?: { search?: string; href?: string };
+  history?: { state: unknown; replaceState(state: unknown, unused: string, url?: string): void };
+}
+
+const LAUNCH_PARAMETERS = ['link', 'notification'];
+
+/** The page address without its launch parameters (the rest of it kept), or null when it has none. */
+export function addressWithoutLaunchParameters(href: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return null;
+  }
+  if (!LAUNCH_PARAMETERS.some((p) => url.searchParams.has(p))) return null;
+  for (const p of LAUNCH_PARAMETERS) url.searchParams.delete(p);
+  return `${url.pathname}${url.search}${url.hash}`;
 }
 
 function win(): WebWindow {
@@ -38,5 +54,12 @@ export const linking: LinkingService = {
   openNotificationSettings: async () => undefined,
   getLaunchUrl: async () => launchParameter('link'),
   getLaunchNotificationPayload: () => launchParameter('notification'),
+  clearLaunchParameters: () => {
+    const w = win();
+    const next = w.location?.href === undefined ? null : addressWithoutLaunchParameters(w.location.href);
+    if (next === null || !w.history) return;
+    // Replaced, not pushed: going back must not open the link again either.
+    w.history.replaceState(w.history.state, '', next);
+  },
   addUrlListener: () => () => undefined,
 };

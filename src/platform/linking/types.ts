@@ -17,6 +17,12 @@ export interface LinkingService {
    * the launch address (the web); null elsewhere, where the notification layer reports it.
    */
   getLaunchNotificationPayload(): string | null;
+  /**
+   * Forgets the launch address and notification payload once the app has taken them, where they
+   * would otherwise launch the app again (the web: they are parameters of the page address, which
+   * a reload would open again). Absent where a launch is not repeated.
+   */
+  clearLaunchParameters?(): void;
   /** Addresses that open the app while it runs; returns the unsubscription. */
   addUrlListener(listener: (url: string) => void): () => void;
 }

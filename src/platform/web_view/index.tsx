@@ -18,6 +18,12 @@ export function createWebViewController(): WebViewController {
 export interface PlainWebViewProps {
   controller: WebViewController;
   testID?: string;
+  /**
+   * For an HTML text: called with the height its document needs, so that the caller can size
+   * the view to its content. Android runs no script in an HTML text, so it never calls it: the
+   * caller keeps a height of its own there and the text scrolls inside the view.
+   */
+  onContentHeight?: (height: number) => void;
 }
 
 export function PlainWebView(_props: PlainWebViewProps): React.JSX.Element | null {

@@ -23,6 +23,56 @@ export function createWebViewController(): WebViewController {
 export interface PlainWebViewProps {
   controller: WebViewController;
   testID?: string;
+  /**
+   * For an HTML text: called with the height its document needs (CSS pixels), at load and each
+   * time it changes, so that the caller can size the view to its content.
+   */
+  onContentHeight?: (height: number) => void;
+}
+
+/** The @font-face rules of the app's page, so that an HTML text can use the app's own fonts. */
+function appFontFaceCss(): string {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue; // a sheet of another origin
+    }
+    for (const rule of Array.from(list)) {
+      if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) rules.push(rule.cssText);
+    }
+  }
+  return rules.join('\n');
+}
+
+/** Hands an HTML text's frame the app's fonts and reports its document's height. */
+function bindHtmlDocument(doc: Document, onContentHeight: ((height: number) => void) | undefined): () => void {
+  const css = appFontFaceCss();
+  if (css !== '') {
+    const style = doc.createElement('style');
+    style.textContent = css;
+    doc.head?.appendChild(style);
+  }
+  if (onContentHeight === undefined) return () => undefined;
+  let last = -1;
+  const measure = () => {
+    // The root element's own box (with the margins of the text's first and last paragraphs): the
+    // document's scroll height is never less than the frame's, so it cannot tell a shorter text.
+    const h = Math.ceil(doc.documentElement.getBoundingClientRect().height);
+    if (h !== last) {
+      last = h;
+      onContentHeight(h);
+    }
+  };
+  measure();
+  const Observer = globalThis.ResizeObserver;
+  const observer = Observer ? new Observer(measure) : undefined;
+  if (doc.body) observer?.observe(doc.body);
+  // Fonts arrive after the first layout and change the text's height.
+  void doc.fonts?.ready.then(measure);
+  return () => observer?.disconnect();
 }
 
 /** The frame's document when it is on this origin, else undefined. */
@@ -50,8 +100,18 @@ class FrameBinding {
   private history: string[] = [];
   private goingBack = false;
   private serial = -1;
+  private unbindHtml: () => void = () => undefined;
+  private onContentHeight: ((height: number) => void) | undefined;
 
   constructor(private readonly controller: PlainWebViewController) {}
+
+  /** Who hears the HTML text's height; answers the function that stops it. */
+  setContentHeightListener(listener: ((height: number) => void) | undefined): () => void {
+    this.onContentHeight = listener;
+    return () => {
+      if (this.onContentHeight === listener) this.onContentHeight = undefined;
+    };
+  }
 
   setFrame = (frame: HTMLIFrameElement | null): void => {
     this.frame = frame;
@@ -73,6 +133,7 @@ class FrameBinding {
     return () => {
       this.controller.attach(undefined);
       window.removeEventListener('message', onMessage);
+      this.unbindHtml();
     };
   }
 
@@ -103,6 +164,8 @@ class FrameBinding {
     }
     const doc = sameOriginDocument(f);
     if (source.kind === 'html') {
+      this.unbindHtml();
+      this.unbindHtml = doc ? bindHtmlDocument(doc, (h) => this.onContentHeight?.(h)) : () => undefined;
       doc?.addEventListener('click', (e) => {
         const a = anchorOf(e.target);
         if (!a) return;
@@ -141,13 +204,16 @@ class FrameBinding {
 function BoundFrame({
   controller,
   testID,
+  onContentHeight,
 }: {
   controller: PlainWebViewController;
   testID?: string;
+  onContentHeight?: (height: number) => void;
 }): React.JSX.Element {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [binding] = useState(() => new FrameBinding(controller));
   useEffect(() => binding.start(), [binding]);
+  useEffect(() => binding.setContentHeightListener(onContentHeight), [binding, onContentHeight]);
 
   const s = snapshot.source;
   let sandbox: string | undefined;
@@ -178,9 +244,9 @@ function BoundFrame({
   );
 }
 
-export function PlainWebView({ controller, testID }: PlainWebViewProps): React.JSX.Element {
+export function PlainWebView({ controller, testID, onContentHeight }: PlainWebViewProps): React.JSX.Element {
   if (!(controller instanceof PlainWebViewController)) return <View style={styles.fill} testID={testID} />;
-  return <BoundFrame controller={controller} testID={testID} />;
+  return <BoundFrame controller={controller} testID={testID} onContentHeight={onContentHeight} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

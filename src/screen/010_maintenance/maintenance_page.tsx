@@ -13,6 +13,7 @@ import { useNavigationContext } from '../../common/navigation_context_hook';
 import { MAINTENANCE_ROUTE } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { AppFontFamily } from '../../custom/font_family';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
@@ -21,14 +22,16 @@ import { KitColors } from '../../ui/colors';
 import type { MaintenancePageType } from './maintenance_page_type';
 import { maintenanceProvider } from './maintenance_provider';
 
-const MESSAGE_HEIGHT = 220;
-
-/** The body text as the HTML document the page shows. */
+/**
+ * The body text as the HTML document the page shows, in the app's own font: the family name the
+ * bundled regular face is registered under (the web view hands the page's fonts to the text).
+ */
 export function maintenanceHtml(body: string): string {
   return (
-    '<html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<style>body { margin: 0; padding: 0; font-size: 14px; color: #929292; ' +
-    "font-family: 'Noto Sans JP', sans-serif; } table { border-collapse: collapse; }</style></head>" +
+    `font-family: '${AppFontFamily.regular}', sans-serif; } table { border-collapse: collapse; }</style></head>` +
     `<body><div style="text-align: center;">${body}</div></body></html>`
   );
 }
@@ -42,15 +45,20 @@ async function openLink(url: string): Promise<void> {
   }
 }
 
-function MaintenanceMessage({ body }: { body: string }): React.JSX.Element {
+/**
+ * The operator's text, as high as its content where the web view reports it (so the page's
+ * scroll view scrolls the whole text); elsewhere as high as the page, the text scrolling inside.
+ */
+function MaintenanceMessage({ body, pageHeight }: { body: string; pageHeight: number }): React.JSX.Element {
   const [controller] = useState(createWebViewController);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
     void controller.setBackgroundColor(KitColors.white);
     void controller.loadHtmlString(maintenanceHtml(body), (url) => void openLink(url));
   }, [controller, body]);
   return (
-    <View style={styles.message} testID="maintenance-message">
-      <PlainWebView controller={controller} testID="maintenance-message-web" />
+    <View style={[styles.message, { height: contentHeight ?? pageHeight }]} testID="maintenance-message">
+      <PlainWebView controller={controller} testID="maintenance-message-web" onContentHeight={setContentHeight} />
     </View>
   );
 }
@@ -72,7 +80,7 @@ export function MaintenancePage({ type }: { type: MaintenancePageType }): React.
     >
       <AssetImage path={AssetPaths.logo} width={160} height={48} />
       <Text style={[DefaultTextTheme.titleNormal_16(), styles.title]}>ただいまメンテナンス中です</Text>
-      <MaintenanceMessage body={record.body} />
+      <MaintenanceMessage body={record.body} pageHeight={height} />
       <DebouncedTextButton
         onPressed={() => notifier.moveAfterPage(context, type)}
         style={styles.reload}
@@ -97,7 +105,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: { marginTop: 32, marginBottom: 16, textAlign: 'center' },
-  message: { alignSelf: 'stretch', height: MESSAGE_HEIGHT },
+  message: { alignSelf: 'stretch' },
   reload: {
     marginTop: 24,
     flexDirection: 'row',

@@ -1,0 +1,80 @@
+/**
+ * Outcomes of the tab shell's start-up chain that come early, and the maintenance text: after an
+ * app reset the start page is shown; maintenance switched on for a returning reader shows the
+ * maintenance page; a long maintenance text can be read to its last line by scrolling the page.
+ * Each scenario runs on a fresh stand-in service and browser, and leaves a screenshot.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+import { firstRun, maintenancePage, operator, shown } from './screens/app_screens';
+
+let s: Session | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function session(): Promise<Session> {
+  s = await openSession();
+  return s;
+}
+
+test('a lost sign-in session resets the app and shows the start page', async () => {
+  const t = await session();
+  await firstRun(t);
+  await t.page.evaluate(() => localStorage.removeItem('venko.signIn.session'));
+  await t.page.reload();
+  await shown(t, 'start-up-page').waitFor({ timeout: 30_000 });
+  assert.ok(await t.page.getByText('利用規約に同意してはじめる').isVisible());
+  await t.screenshot('shell_reset_start_page');
+  // The start page leads on as in a first run.
+  await shown(t, 'start-up-agree').click();
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+});
+
+test('maintenance switched on before a returning reader starts the app shows the maintenance page', async () => {
+  const t = await session();
+  await firstRun(t);
+  await operator(t, 'rc', { duringMaintenance: 'true', maintenanceBody: '<p>ただいま点検中です。</p>' });
+  await t.page.reload();
+  await maintenancePage.root(t).waitFor({ timeout: 30_000 });
+  await maintenancePage.message(t).getByText('ただいま点検中です。').waitFor({ timeout: 15_000 });
+  assert.equal(await t.page.locator('[data-testid="home-page"]:visible').count(), 0);
+  await t.screenshot('shell_maintenance_returning');
+});
+
+test('a 40-line maintenance text is readable to its last line by scrolling the page', async () => {
+  const t = await session();
+  const lines = Array.from({ length: 40 }, (_v, i) =>
+    i === 39 ? '<p>最終行：再開は15:00の予定です。</p>' : `<p>メンテナンスのお知らせ ${i + 1}行目</p>`,
+  );
+  await operator(t, 'rc', { duringMaintenance: 'true', maintenanceBody: lines.join('') });
+  await t.page.goto(t.server.url);
+  await maintenancePage.root(t).waitFor({ timeout: 60_000 });
+  const frame = maintenancePage.message(t);
+  const last = frame.getByText('最終行：再開は15:00の予定です。');
+  await last.waitFor({ timeout: 15_000 });
+
+  // The text's frame is as high as the text: nothing is cut or scrolls inside it.
+  const inner = await t.page
+    .frames()
+    .find((f) => f !== t.page.mainFrame())!
+    .evaluate(() => ({ scroll: document.documentElement.scrollHeight, client: window.innerHeight }));
+  assert.ok(inner.scroll <= inner.client + 1, `text ${inner.scroll}px in a ${inner.client}px frame`);
+  await t.screenshot('maintenance_long_top');
+
+  // Scrolling the page brings the last line and the reload button into view.
+  await t.page.mouse.move(195, 400);
+  for (let i = 0; i < 20; i++) await t.page.mouse.wheel(0, 400);
+  await t.page.waitForTimeout(300);
+  const box = await last.boundingBox();
+  assert.ok(box, 'the last line has a box');
+  assert.ok(box.y >= 0 && box.y + box.height <= 844, `last line at ${box.y}`);
+  assert.ok(await shown(t, 'maintenance-reload').isVisible());
+  const reload = await shown(t, 'maintenance-reload').boundingBox();
+  assert.ok(reload && reload.y + reload.height <= 844, 'the reload button is on screen');
+  await t.screenshot('maintenance_long_bottom');
+});
