@@ -11,6 +11,7 @@ import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { createAuthPlatform } from '../../platform/auth';
 import { HttpStore } from '../../platform/store/http_store';
+import { storeAccountHeaders } from '../../platform/store/store_account_secret';
 import { startStandIn, type StandIn } from '../../service/testing/stand_in';
 import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
 
@@ -37,7 +38,12 @@ beforeEach(() => {
 
 function store(): HttpStore {
   const name = `acct-${account}`;
-  return new HttpStore({ baseUrl: `${standIn.url}/store-api`, fetch: (u, i) => fetch(u, i), account: async () => name, reconnectDelayMs: 50 });
+  const baseUrl = `${standIn.url}/store-api`;
+  const f = (u: string, i?: RequestInit) => fetch(u, i);
+  const acct = async () => name;
+  const kept = new Map<string, string>();
+  const storage = { get: (a: string) => kept.get(a) ?? null, set: (a: string, v: string) => void kept.set(a, v) };
+  return new HttpStore({ baseUrl, fetch: f, account: acct, reconnectDelayMs: 50, headers: storeAccountHeaders({ baseUrl, fetch: f, account: acct, storage }) });
 }
 
 function engine(s: HttpStore, warnings: string[] = []): PurchaseStateNotifier {
