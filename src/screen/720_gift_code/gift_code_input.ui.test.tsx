@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ErrorStatusType } from '../../const/enum';
 import { ApiErrorEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
@@ -43,7 +44,7 @@ function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEnt
           posted.push(code);
           return answers.shift();
         });
-        jest.spyOn(n, 'hasNetworkCheck').mockResolvedValue(require('../../const/enum').ErrorStatusType.none);
+        jest.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
         return n;
       }),
     ],
