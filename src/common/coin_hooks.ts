@@ -4,7 +4,11 @@
  * holders the build carries.
  */
 import type { ProviderContainer } from '../platform/state';
+import { bonusCampaignsProvider, isBonusCampaignsFutureProvider } from '../provider/bonus_campaigns_provider';
 import { coinBalanceProvider } from '../provider/coin_balance_provider';
+import { readMissionsProvider } from '../provider/read_missions_provider';
+import { navigationContextOf } from './navigation_context';
+import { NavigatorUtil } from './navigator_util';
 
 interface Fetchable {
   fetch?: () => unknown;
@@ -22,20 +26,37 @@ export const coinHooks = {
   },
 
   /** Invalidates the running bonus campaigns and answers whether any runs. */
-  async refreshBonusCampaigns(_container: ProviderContainer): Promise<boolean> {
-    return false;
+  async refreshBonusCampaigns(container: ProviderContainer): Promise<boolean> {
+    try {
+      container.invalidate(bonusCampaignsProvider);
+      return await container.read(isBonusCampaignsFutureProvider.future);
+    } catch (e) {
+      console.warn('bonus campaign refresh failed', e);
+      return false;
+    }
   },
 
-  /** Restarts the coin history when it is open. */
+  /**
+   * Restarts the coin history when it is open. The history's module puts its reload here when it
+   * loads; before that no history can be open.
+   */
   reloadHistory(_container: ProviderContainer): void {},
 };
 
 /** The read missions' calls of the work page: whether a read advanced a mission, and its dialog. */
 export const missionHooks = {
-  progressUpdated(_container: ProviderContainer): boolean {
-    return false;
+  progressUpdated(container: ProviderContainer): boolean {
+    try {
+      return container.read(readMissionsProvider).progressUpdated;
+    } catch {
+      return false;
+    }
   },
 
   /** Shows the read-missions dialog; completes when it and its follow-ups are done. */
-  async showReadMissionDialog(_container: ProviderContainer): Promise<void> {},
+  async showReadMissionDialog(container: ProviderContainer): Promise<void> {
+    const navigator = NavigatorUtil.currentTabNavigator() ?? NavigatorUtil.rootNavigator();
+    if (navigator === undefined) return;
+    await container.read(readMissionsProvider.notifier).showReadMissionDialog(navigationContextOf(navigator));
+  },
 };

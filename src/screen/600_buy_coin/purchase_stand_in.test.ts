@@ -75,6 +75,9 @@ async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000):
   }
 }
 
+/** The engine subscribes to the store's updates after its first load; give the stream time to open. */
+const streamOpen = () => new Promise((r) => setTimeout(r, 300));
+
 async function buy(s: HttpStore, productId = 'jp.venko.coin.120') {
   const { productDetails } = await s.queryProductDetails([productId]);
   return s.buyConsumable(productDetails[0]);
@@ -106,6 +109,7 @@ describe('interruptions', () => {
     const before = await proper();
     const live = engine(s);
     await live.firstLoad;
+    await streamOpen();
     await standIn.fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 } as never);
     expect(await buy(s)).toBe(true);
     await until(() => live.state.purchaseStatusType === PurchaseStatusType.apiError);
@@ -124,6 +128,7 @@ describe('interruptions', () => {
     const warnings: string[] = [];
     const live = engine(s, warnings);
     await live.firstLoad;
+    await streamOpen();
     await fetch(`${standIn.url}/operator/store`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -149,6 +154,7 @@ describe('interruptions', () => {
     const before = await proper();
     const live = engine(s);
     await live.firstLoad;
+    await streamOpen();
     await fetch(`${standIn.url}/operator/store`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
