@@ -108,3 +108,14 @@ describe('theme and weekday rules', () => {
     expect([0, 1, 7, 8].map(weekdayCharOf)).toEqual(['', '月', '日', '']);
   });
 });
+
+describe('theme colours', () => {
+  it('a theme without a background colour keeps dark text on white; a set colour follows the shared rule', async () => {
+    const { themeColorsOf } = await import('../theme/theme_rules');
+    const plain = themeColorsOf('');
+    expect([plain.backgroundColor, plain.textColor, plain.accentColor].map((c) => c >>> 0)).toEqual([
+      0xffffffff, 0xff333333, 0xffff4b36,
+    ]);
+    expect(themeColorsOf('#000000').textColor >>> 0).toBe(0xffffffff);
+  });
+});
