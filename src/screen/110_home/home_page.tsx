@@ -56,7 +56,23 @@ function HomeHeader(): React.JSX.Element {
   );
 }
 
+/**
+ * True from a moment after the home data's first frame: what lies below the fold (the footer,
+ * the bonus image and its campaign request) waits for it.
+ */
+function useAfterFirstDataFrame(): boolean {
+  const hasData = useSelect(homePageProvider, (s) => s.homeData !== undefined);
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!hasData || after) return undefined;
+    const timer = setTimeout(() => setAfter(true), 300);
+    return () => clearTimeout(timer);
+  }, [hasData, after]);
+  return after;
+}
+
 function HomeContent(): React.JSX.Element {
+  const belowFold = useAfterFirstDataFrame();
   const notifier = useWatch(homePageProvider.notifier);
   const homeData = useSelect(homePageProvider, (s) => s.homeData);
   // The new-user theme goes into the same record, which is then announced again.
@@ -112,7 +128,7 @@ function HomeContent(): React.JSX.Element {
       renderItem={renderSlot}
       separator={Band}
       header={header}
-      footer={homeData === undefined ? null : <HomeFooter />}
+      footer={homeData === undefined || !belowFold ? null : <HomeFooter />}
       onScroll={onScroll}
       refreshControl={refresh}
       contentContainerStyle={styles.content}
@@ -132,6 +148,10 @@ function slotId(slot: SlotEntity, index: number): string {
   const id =
     (slot as { id?: string; theme?: { id: string } }).theme?.id ?? (slot as { id?: string }).id ?? '';
   return `${index}-${id}`;
+}
+
+function DeferredBonusImage(): React.JSX.Element | null {
+  return useAfterFirstDataFrame() ? <HomeBonusImage /> : null;
 }
 
 export function HomePage(): React.JSX.Element {
@@ -158,7 +178,7 @@ export function HomePage(): React.JSX.Element {
     <View style={styles.page} testID="home-page">
       <HomeContent />
       <HomeHeader />
-      <HomeBonusImage />
+      <DeferredBonusImage />
     </View>
   );
 }

@@ -76,9 +76,20 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     // the app runs must reach this one, also on later starts.
     this.services.initNotification((payload) => this.onReceivedNotificationPayload(payload));
     await this._initDeeplink();
-    this.fetch({ onSuccess: () => this.firstFetchSucceeded(), onFailure: () => this.pageStart() });
+    // The offerwall lookup waits until the home request has ended, so that it never competes
+    // with the home tab's first frame.
+    const afterFirstFetch = () => void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+    this.fetch({
+      onSuccess: () => {
+        this.firstFetchSucceeded();
+        afterFirstFetch();
+      },
+      onFailure: () => {
+        this.pageStart();
+        afterFirstFetch();
+      },
+    });
     this.services.hideSplash();
-    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
   }
 
   private push() {
