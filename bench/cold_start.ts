@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { BenchSuite, Measured } from './harness';
+import { printBundleSizes, withThrottledTwins } from './mobile_profile';
 
 const root = path.resolve(__dirname, '..');
 const LOAD_TIMEOUT_MS = 60_000;
@@ -38,8 +39,9 @@ function exportCopy(work: string, name: string, entry?: string): string {
     'metro.config.js',
     'tsconfig.json',
     'package.json',
+    'public',
   ]) {
-    fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   if (entry !== undefined) fs.writeFileSync(path.join(dir, 'index.ts'), entry);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -62,6 +64,8 @@ function exportCopy(work: string, name: string, entry?: string): string {
 async function uncachedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The cache setting takes effect only with the network domain enabled on the session.
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return page;
 }
@@ -99,8 +103,12 @@ export const coldStartSuite: BenchSuite = {
       fs.rmSync(work, { recursive: true, force: true });
     };
     try {
+      // The web font files, as every web export has them.
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
       const appDist = exportCopy(work, 'app');
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
+      printBundleSizes(appDist, 'app');
+      printBundleSizes(blankDist, 'blank app');
       const app = await startDevServer({
         port: 0,
         ntpPort: false,
@@ -131,7 +139,7 @@ export const coldStartSuite: BenchSuite = {
       await first.close();
 
       return {
-        cases: [
+        cases: withThrottledTwins([
           {
             name: 'returning reader to the home tab with data',
             baseline: loadUntil(
@@ -149,7 +157,7 @@ export const coldStartSuite: BenchSuite = {
             goal: { kind: 'within', times: 1.5 },
             rounds: 5,
           },
-        ],
+        ]),
         dispose,
       };
     } catch (e) {
