@@ -133,6 +133,7 @@ function HomeContent(): React.JSX.Element {
       refreshControl={refresh}
       contentContainerStyle={styles.content}
       style={styles.list}
+      initialRowCount={2}
       testIDPrefix="home-slot"
       testID="home-list"
       alwaysBounce
