@@ -42,7 +42,9 @@ function whenCurrentTabNavigatorMounted(action: () => void, triesLeft = 100): vo
 }
 
 function HomeHeader(): React.JSX.Element {
-  const transparent = useSelect(homePageProvider, (s) => s.isTransparent);
+  // Over an empty page (no home data yet or a failed load) the header stays opaque, so that its
+  // buttons remain visible.
+  const transparent = useSelect(homePageProvider, (s) => s.isTransparent && s.homeData !== undefined);
   return (
     <View style={styles.header} pointerEvents="box-none">
       <TabRootHeader
