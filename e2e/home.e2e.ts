@@ -203,6 +203,12 @@ describe('a reader created three days earlier', () => {
     await home.shown('top-banner-page-0').waitFor({ timeout: 20_000 });
     const src = await s.page.locator('[data-testid="top-banner-page-0"] img').first().getAttribute('src');
     assert.match(src ?? '', /\/images\/banner\/1\.svg/);
+    // Its six pictures and the clip (second) load one by one: a dot each.
+    await s.page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="top-banner"] [data-testid^="top-banner-dot"]').length === 7,
+    );
+    assert.equal(await s.page.locator('[data-testid="top-banner"] video').count(), 1);
     assert.equal((await home.slotIds())[0], '0-1');
     assert.equal(await home.slotView('0-1'), 'theme-view-1');
     await s.screenshot('home-returning-reader');
