@@ -184,6 +184,45 @@ describe('a failed home request and the notice', () => {
   });
 });
 
+describe('the bonus-campaign image', () => {
+  let s: Session;
+  let home: HomeScreen;
+
+  before(async () => {
+    s = await openSession();
+    home = new HomeScreen(s.page);
+    await firstRun(s);
+    await home.waitForData();
+  });
+  after(async () => s?.close());
+
+  test('opens the coin shop while the campaign runs', async () => {
+    await home.shown('home-bonus-image').waitFor({ timeout: 20_000 });
+    await home.shown('home-bonus-image').click();
+    await home.shown('buy-coin-page').waitFor({ timeout: 20_000 });
+    await s.page.goBack();
+  });
+
+  test('says the campaign ended when it is over, and goes away', async () => {
+    await s.page.goto(s.server.url);
+    await home.waitForData();
+    await home.shown('home-bonus-image').waitFor({ timeout: 20_000 });
+    await operator(s, '/operator/faults', { path: '/v1/campaigns', status: 200, body: '{"items":[]}' });
+    await home.shown('home-bonus-image').click();
+    const alert = s.page.getByTestId('standard-alert');
+    await alert.waitFor({ timeout: 20_000 });
+    assert.match(await alert.innerText(), /キャンペーンは終了しました。/);
+    await s.page.getByTestId('alert-action-ok').click();
+    await home
+      .shown('home-bonus-image')
+      .waitFor({ state: 'detached', timeout: 20_000 })
+      .catch(async () => {
+        assert.equal(await home.shown('home-bonus-image').count(), 0);
+      });
+    assert.equal(await home.shown('home-bonus-image').count(), 0);
+  });
+});
+
 describe('a reader created three days earlier', () => {
   let s: Session;
   let home: HomeScreen;
