@@ -213,12 +213,14 @@ describe('the bonus-campaign image', () => {
     await alert.waitFor({ timeout: 20_000 });
     assert.match(await alert.innerText(), /キャンペーンは終了しました。/);
     await s.page.getByTestId('alert-action-ok').click();
-    await home
-      .shown('home-bonus-image')
-      .waitFor({ state: 'detached', timeout: 20_000 })
-      .catch(async () => {
-        assert.equal(await home.shown('home-bonus-image').count(), 0);
-      });
+    // The campaigns are fetched anew; with none running the image goes away.
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="home-bonus-image"]') === null,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
     assert.equal(await home.shown('home-bonus-image').count(), 0);
   });
 });
