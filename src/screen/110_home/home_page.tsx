@@ -6,6 +6,7 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -45,8 +46,16 @@ function HomeHeader(): React.JSX.Element {
   // Over an empty page (no home data yet or a failed load) the header stays opaque, so that its
   // buttons remain visible.
   const transparent = useSelect(homePageProvider, (s) => s.isTransparent && s.homeData !== undefined);
+  // The header box is the status bar's height plus the 56 of the header, drawn over the banner.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.header} pointerEvents="box-none">
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top, backgroundColor: transparent ? 'transparent' : '#FFFFFF' },
+      ]}
+      pointerEvents="box-none"
+    >
       <TabRootHeader
         tabIndex={0}
         title="ホーム"
