@@ -144,7 +144,7 @@ function HomeContent(): React.JSX.Element {
       refreshControl={refresh}
       contentContainerStyle={styles.content}
       style={styles.list}
-      initialRowCount={2}
+      initialRowCount={1}
       testIDPrefix="home-slot"
       testID="home-list"
       alwaysBounce
