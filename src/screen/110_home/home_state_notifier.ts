@@ -138,11 +138,16 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
 
   private firstFetchSucceeded(): void {
     if (!this.mounted) return;
-    if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
-      // Once per installation: the permission request. The tap handler was registered when
-      // this holder was created, so it is not registered a second time here.
-      void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
-      InitializationSettingKVSRepository.setIsEndInitializationNotification();
+    try {
+      if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
+        // Once per installation: the permission request. The tap handler was registered when
+        // this holder was created, so it is not registered a second time here.
+        void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
+        InitializationSettingKVSRepository.setIsEndInitializationNotification();
+      }
+    } catch (e) {
+      // A box that cannot be read must not keep the list's scroll state and the links waiting.
+      console.log(String(e));
     }
     this.scrollAttached = true;
     this.pageStart();
