@@ -50,6 +50,9 @@ export function launchLabelOf(type: OpenAppType): LaunchType {
 
 export const INITIAL_SCROLL_THRESHOLD = 150;
 
+/** The holder whose callback the engagement service holds (it keeps one). */
+let engagementOwner: object | undefined;
+
 export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   readonly scrollController = new ScrollOffsetController();
   /** Offset up to which the header stays transparent; half the top banner once it reports. */
@@ -101,7 +104,13 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     this.services.engagement.setOpenUrlCallback((url) => {
       if (this.mounted) this.push().setCallBackUrl(url, OpenAppType.pushRepro);
     });
-    this.cleanups.push(() => this.services.engagement.setOpenUrlCallback(() => undefined));
+    engagementOwner = this;
+    this.cleanups.push(() => {
+      // A newer holder may have registered its own callback meanwhile: that one stays.
+      if (engagementOwner !== this) return;
+      engagementOwner = undefined;
+      this.services.engagement.setOpenUrlCallback(() => undefined);
+    });
   }
 
   /** The stored deferred link once (cleared before it is delivered), then the app-links stream. */
