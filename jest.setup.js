@@ -23,3 +23,15 @@ jest.mock('react-native-safe-area-context', () => {
     initialWindowMetrics: { insets, frame },
   };
 });
+// The banner video modules are native-only; component tests use the video layer's fake.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: () => {
+    throw new Error('expo-video is not available under jest');
+  },
+  VideoView: () => null,
+}));
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: async () => {
+    throw new Error('expo-video-thumbnails is not available under jest');
+  },
+}));

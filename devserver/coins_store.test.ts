@@ -60,19 +60,22 @@ describe('store purchase confirmation', () => {
     ['a receipt changed to a dearer pack', (p: Purchase) => ({ purchaseProductId: '6', receipt: p.verificationData.replace('coin.610', 'coin.6100'), signature: p.signature })],
     ['another pack id than the receipt', (p: Purchase) => ({ purchaseProductId: '6', receipt: p.verificationData, signature: p.signature })],
     ['no receipt', () => ({ purchaseProductId: '3', receipt: null, signature: null })],
-  ])('refuses %s as invalid (IAP0002) and credits nothing', async (_name, bodyOf) => {
+  ])('refuses %s as invalid (IAP0002) and credits nothing', async (name, bodyOf) => {
     const u = await signUp(app);
-    const p = await storeBuy('acct-2', 'jp.venko.coin.610');
+    const p = await storeBuy(`acct-2-${name}`, 'jp.venko.coin.610');
     const res = await call(app, 'POST', '/v1/user/platforms/2/purchases', u.headers, bodyOf(p));
     expect(res).toEqual({ status: 400, body: { statusCode: 400, message: expect.any(String), error: 'IAP0002' } });
     expect((await balanceOf(u)).availableCoinNumber).toBe(0);
   });
 
-  it('refuses a receipt already credited to another user, and resolves an empty product id from the receipt', async () => {
+  it('refuses a receipt already credited to another user, and an empty or missing product id as a mismatch', async () => {
     const a = await signUp(app);
     const b = await signUp(app);
     const p = await storeBuy('acct-3', 'jp.venko.coin.120');
-    expect((await confirm(a, p, '')).status).toBe(201);
+    expect((await confirm(a, p, '')).body.error).toBe('IAP0002');
+    expect((await confirm(a, p, null)).body.error).toBe('IAP0002');
+    expect((await balanceOf(a)).properCoinNumber).toBe(0);
+    expect((await confirm(a, p, '1')).status).toBe(201);
     expect((await confirm(b, p, '1')).body.error).toBe('IAP0002');
     expect((await balanceOf(a)).properCoinNumber).toBe(120);
     expect((await balanceOf(b)).properCoinNumber).toBe(0);

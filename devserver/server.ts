@@ -3,7 +3,6 @@
  * platform services on loopback, and serves the app's web export from the same origin.
  */
 import { serve, type ServerType } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import fs from 'node:fs';
@@ -18,8 +17,12 @@ import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerHomePages } from './routes/home_pages';
+import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
+import { registerViewerOperator } from './routes/viewer_reading';
+import { serveExport } from './static_export';
 import { apiError } from './util';
 
 export interface DevServerOptions extends ServiceOptions {
@@ -42,7 +45,7 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall'];
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/viewer-foreign', '/legal', '/support', '/offerwall', '/q', '/campaign'];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -73,11 +76,15 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerReading(app, svc);
   registerUser(app, svc);
   registerCoins(app, svc);
+  registerCoinsStore(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
+  registerHomePages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerViewerOperator(app, svc);
+  registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
     app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));
@@ -87,7 +94,6 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
 
   const staticDir = options.staticDir;
   if (staticDir) {
-    const root = path.relative(process.cwd(), path.resolve(staticDir)) || '.';
     // The web SQLite engine shares memory with its worker, which browsers allow only in a
     // cross-origin isolated page.
     app.use('/*', async (c, next) => {
@@ -95,7 +101,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
       c.header('Cross-Origin-Opener-Policy', 'same-origin');
       c.header('Cross-Origin-Embedder-Policy', 'credentialless');
     });
-    app.use('/*', serveStatic({ root }));
+    app.use('/*', serveExport(staticDir));
     // Single-page app: any other GET that is not a file answers the app's index page.
     app.get('*', (c) => {
       const index = path.join(staticDir, 'index.html');

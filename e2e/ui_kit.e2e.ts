@@ -27,6 +27,10 @@ function exportGallery(): string {
   for (const name of ['src', 'app.json', 'babel.config.js', 'tsconfig.json', 'package.json']) {
     fs.cpSync(path.join(root, name), path.join(workDir, name), { recursive: true });
   }
+  // The web font files (cut by the web build's font step).
+  if (fs.existsSync(path.join(root, 'public'))) {
+    fs.cpSync(path.join(root, 'public'), path.join(workDir, 'public'), { recursive: true });
+  }
   fs.cpSync(path.join(root, 'e2e', 'kit_gallery'), path.join(workDir, 'e2e', 'kit_gallery'), {
     recursive: true,
   });
@@ -99,7 +103,15 @@ before(
     fs.mkdirSync(outputDir, { recursive: true });
     await page.goto(server.url);
     await page.getByTestId('kit-gallery').waitFor({ timeout: 60_000 });
-    await page.evaluate(() => document.fonts.ready);
+    // The faces swap in when their files arrive; the checks below want them drawn.
+    await page.waitForFunction(
+      () =>
+        ['NotoSansJP_400Regular', 'NotoSansJP_700Bold'].every((family) =>
+          [...document.fonts].some((f) => f.family.includes(family) && f.status === 'loaded'),
+        ),
+      undefined,
+      { timeout: 60_000 },
+    );
   },
   { timeout: 300_000 },
 );

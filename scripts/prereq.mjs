@@ -85,6 +85,8 @@ export function ensureBrowser() {
 }
 
 export function buildWeb() {
+  step('cutting the web font files (public/fonts/)');
+  if (run('node', ['scripts/web_fonts.mjs']) !== 0) fail('the web font build failed');
   step('building the web export (dist/)');
   if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) fail('web export failed');
 }

@@ -157,8 +157,8 @@ export function registerCoins(app: Hono<AppEnv>, svc: Service): void {
     const product = db.prepare('SELECT * FROM purchase_products WHERE platformProductId = ? AND platform = 2').get(purchase.productId) as
       | { id: string; properCoinNumber: number; bonusCoinNumber: number }
       | undefined;
-    // An empty product id (sent by a recovery that has no products loaded) is resolved from the receipt.
-    if (!product || (typeof purchaseProductId === 'string' && purchaseProductId !== '' && purchaseProductId !== product.id)) {
+    // The product id must name the receipt's product; an empty or missing one is a mismatch.
+    if (!product || purchaseProductId !== product.id) {
       return apiError(c, 400, 'IAP0002', '商品がレシートと一致しません');
     }
     const outcome = db.transaction(() => {

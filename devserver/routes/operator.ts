@@ -3,6 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { Fault, Service, StoreOutcome } from '../context';
 import { settlePending, getStorePurchase, purchaseJson, type StorePurchaseRow } from '../store';
 import { isLoopbackAddress, readJsonObject } from '../util';
+import { setConsumeFailures } from './operator_coins';
 import type { AppEnv } from './auth';
 
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string; destroy(): void } } };
@@ -36,6 +37,11 @@ export function faultMiddleware(svc: Service): MiddlewareHandler<AppEnv> {
       if (fault.times <= 0) svc.faults = svc.faults.filter((f) => f !== fault);
     }
     if (fault.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (fault.dropAfterHandler) {
+      await next();
+      (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
+      throw new Error('answer dropped after the handler by an injected fault');
+    }
     if (fault.drop) {
       const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
       socket?.destroy();
@@ -113,6 +119,7 @@ export function registerOperator(app: Hono<AppEnv>, svc: Service): void {
       fault.body = b.body;
     }
     if (b.drop !== undefined) fault.drop = b.drop === true;
+    if (b.dropAfterHandler !== undefined) fault.dropAfterHandler = b.dropAfterHandler === true;
     if (b.times !== undefined) {
       if (!Number.isInteger(b.times) || (b.times as number) < 1) return bad(c, '"times" must be a positive integer');
       fault.times = b.times as number;
@@ -133,6 +140,11 @@ export function registerOperator(app: Hono<AppEnv>, svc: Service): void {
   app.post('/operator/store', async (c) => {
     const b = await readJsonObject(c);
     const outcomes: StoreOutcome[] = ['purchased', 'pending', 'canceled', 'error'];
+    if (b && b.consumeFailures !== undefined) {
+      if (!Number.isInteger(b.consumeFailures) || (b.consumeFailures as number) < 0) return bad(c, '"consumeFailures" must be a non-negative integer');
+      const consumeFailures = setConsumeFailures(svc, b.consumeFailures as number);
+      if (b.nextOutcome === undefined) return c.json({ consumeFailures });
+    }
     if (!b || !outcomes.includes(b.nextOutcome as StoreOutcome)) return bad(c, `"nextOutcome" must be one of ${outcomes.join(', ')}`);
     if (b.times !== undefined && (!Number.isInteger(b.times) || (b.times as number) < 1)) return bad(c, '"times" must be a positive integer');
     svc.storeOutcome = { outcome: b.nextOutcome as StoreOutcome, ...(b.times !== undefined ? { times: b.times as number } : {}) };

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { Service } from '../context';
 import { iso } from '../util';
 import type { AppEnv } from './auth';
+import { coinsOfUser } from './operator_coins';
 
 interface UserRow {
   uid: string;
@@ -33,6 +34,7 @@ export function registerOperatorUsers(app: Hono<AppEnv>, svc: Service): void {
         registeredAt: r.registeredAt === null ? null : iso(r.registeredAt),
         udid: r.udid,
         providers: providers.all(r.uid),
+        coins: coinsOfUser(svc, r.uid),
       })),
     });
   });

@@ -4,13 +4,13 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { View } from 'react-native';
 
-import { useAppFonts } from '../../src/custom/app_fonts';
+import { loadAppFonts } from '../../src/custom/app_fonts';
 import { ProviderScope } from '../../src/platform/state';
 import { KitGallery } from '../../src/ui/kit_gallery/kit_gallery';
 
-function GalleryRoot(): React.JSX.Element | null {
-  const ready = useAppFonts();
-  if (!ready) return null;
+loadAppFonts();
+
+function GalleryRoot(): React.JSX.Element {
   return React.createElement(
     ProviderScope,
     null,

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import type { ErrorStatusType } from '../const/enum';
-import { useAppFonts } from '../custom/app_fonts';
 import { attribution } from '../platform/attribution';
 import { useContainer } from '../platform/state';
 import { pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
@@ -31,7 +30,6 @@ interface Launch {
 
 export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
   const container = useContainer();
-  const fontsReady = useAppFonts();
   const [launch, setLaunch] = useState<Launch | undefined>(undefined);
 
   useEffect(() => {
@@ -53,7 +51,7 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
     };
   }, [container]);
 
-  if (launch === undefined || !fontsReady) {
+  if (launch === undefined) {
     return (
       <View style={styles.progress} testID="launch-progress">
         <ActivityIndicator size="large" color={KitColors.brand} />

@@ -330,7 +330,7 @@ export function main(startUp: StartUp = appStartUp): void {
   startUp.holdSplash();
   // Before the first frame: every page is laid out at the text sizes of its styles.
   startUp.fixTextScale();
-  // The fonts load while the start-up runs; the root draws its first text once they are in.
-  loadAppFonts().catch((e: unknown) => console.log(String(e)));
+  // The faces become available while the start-up runs; no page waits for them.
+  loadAppFonts();
   void startUp.run();
 }

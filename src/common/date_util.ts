@@ -3,7 +3,7 @@
  * texts shown in Japan time, and the date windows of campaigns, notices, announcements and new
  * users.
  */
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
 import { DateTime, duration } from './date_time';

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { tempDir } from '../boxfile/testing/helpers';
-import { GiftCodeResultType } from '../const/enum';
-import { IncompleteGiftCodeEntity, IncompleteStampEntity } from '../database/incomplete_entities';
+import { ErrorStatusType, GiftCodeResultType } from '../const/enum';
+import { IncompleteStampEntity } from '../database/incomplete_entities';
 import { IncompleteStampDataSource } from '../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../database/repository/incomplete_stamp_repository';
 import { VenkoDatabase } from '../database/venko_database';
-import { ApiErrorEntity, GiftCodeResultEntity, GrantCoinEntity } from '../entity/coins_entity';
+import { ApiErrorEntity, GrantCoinEntity } from '../entity/coins_entity';
 import { createNodeSqlite } from '../platform/sqlite';
+import type { RemoteConfigService } from '../service/remote_config_service';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
-import { GiftCodeUtil } from './gift_code_util';
-
-const answers = vi.hoisted(() => new Map<string, unknown>());
-
-vi.mock('../repository/coins_history_repository', () => ({
-  CoinsRepository: class {
-    async postCoinsCode(code: string) {
-      return answers.get(code);
-    }
-  },
-}));
+import { defaultGiftCodePorts, GiftCodeUtil, type GiftCodePorts } from './gift_code_util';
+import { LogUtil } from './log_util';
 
 let db: VenkoDatabase;
 let cleanup: () => Promise<void>;
@@ -34,70 +26,155 @@ afterAll(async () => {
   await cleanup();
 });
 
-function refused(error: string): GrantCoinEntity {
+function refused(error: string, message = 'refused'): GrantCoinEntity {
   const g = new GrantCoinEntity();
-  g.apiError = Object.assign(new ApiErrorEntity(), { statusCode: 400, error });
+  g.apiError = Object.assign(new ApiErrorEntity(), { statusCode: 400, error, message });
   return g;
 }
+const granted = Object.assign(new GrantCoinEntity(), { id: 'g1', title: 'present', coinNumber: 30 });
+
+/** Answers by code; records every post and the service each check was given. */
+function fakePorts(answers: Record<string, GrantCoinEntity | undefined | Error>, status = ErrorStatusType.none) {
+  const posted: string[] = [];
+  const checkedWith: (RemoteConfigService | undefined)[] = [];
+  const logged: GrantCoinEntity[] = [];
+  const ports: GiftCodePorts = {
+    basicCheck: async (s) => {
+      checkedWith.push(s);
+      return s === undefined && status === ErrorStatusType.maintenance ? ErrorStatusType.none : status;
+    },
+    postCoinsCode: async (code) => {
+      posted.push(code);
+      const a = answers[code];
+      if (a instanceof Error) throw a;
+      return a;
+    },
+    presentCoinLog: (g) => void logged.push(g),
+  };
+  return { ports, posted, checkedWith, logged };
+}
+
+async function storedCodes(): Promise<string[]> {
+  return ((await db.incompleteGiftCodeDao.selectAll()) ?? []).map((e) => e.giftCode).sort();
+}
+
+const service = {} as RemoteConfigService;
+
+afterEach(async () => {
+  GiftCodeUtil.ports = defaultGiftCodePorts;
+  for (const c of await storedCodes()) await db.incompleteGiftCodeDao.deleteByGiftCode(c);
+});
 
 describe('GiftCodeUtil.sendGiftCode', () => {
-  const granted = Object.assign(new GrantCoinEntity(), { id: 'g1', coinNumber: 30 });
-  it.each<[string, unknown, GiftCodeResultType, number]>([
-    ['granted', granted, GiftCodeResultType.ok, 30],
-    ['VAL0000', refused('VAL0000'), GiftCodeResultType.acquired, 0],
-    ['DCC0000', refused('DCC0000'), GiftCodeResultType.acquired, 0],
-    ['DCC0001', refused('DCC0001'), GiftCodeResultType.acquired, 0],
-    ['DCC0002', refused('DCC0002'), GiftCodeResultType.duplication, 0],
-    ['another refusal', refused('SRV0000'), GiftCodeResultType.retry, 0],
-    ['no answer', new GrantCoinEntity(), GiftCodeResultType.retry, 0],
-    ['a malformed answer', undefined, GiftCodeResultType.retry, 0],
-  ])('%s', async (_n, answer, type, coins) => {
-    answers.set('CODE', answer);
-    const result = await GiftCodeUtil.sendGiftCode('CODE', 'token');
+  it.each<[string, GrantCoinEntity | undefined, GiftCodeResultType, number, boolean]>([
+    ['granted', granted, GiftCodeResultType.ok, 30, false],
+    ['VAL0000', refused('VAL0000'), GiftCodeResultType.acquired, 0, false],
+    ['DCC0000', refused('DCC0000'), GiftCodeResultType.acquired, 0, false],
+    ['DCC0001', refused('DCC0001'), GiftCodeResultType.acquired, 0, false],
+    ['DCC0002', refused('DCC0002'), GiftCodeResultType.duplication, 0, false],
+    ['another refusal', refused('SRV0000'), GiftCodeResultType.retry, 0, true],
+    ['a 500 (no error code)', new GrantCoinEntity(), GiftCodeResultType.retry, 0, true],
+    ['a malformed answer', undefined, GiftCodeResultType.retry, 0, true],
+  ])('%s', async (_n, answer, type, coins, kept) => {
+    const f = fakePorts({ CODE: answer });
+    GiftCodeUtil.ports = f.ports;
+    const result = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
     expect([result.type, result.coinNumber]).toEqual([type, coins]);
+    expect(await storedCodes()).toEqual(kept ? ['CODE'] : []);
+    expect(f.logged.length).toBe(type === GiftCodeResultType.ok ? 1 : 0);
+  });
+
+  it('stores the code before anything else: offline, under maintenance or without a token it stays, unsent', async () => {
+    for (const [status, token] of [
+      [ErrorStatusType.network, 'token'],
+      [ErrorStatusType.maintenance, 'token'],
+      [ErrorStatusType.none, ''],
+      [ErrorStatusType.none, undefined],
+    ] as const) {
+      const f = fakePorts({ CODE: granted }, status);
+      GiftCodeUtil.ports = f.ports;
+      const result = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, token);
+      expect(result.type).toBe(GiftCodeResultType.retry);
+      expect(f.posted).toEqual([]);
+      expect(await storedCodes()).toEqual(['CODE']);
+    }
+  });
+
+  it('keeps one row for a code sent twice, and a throwing post is a retry', async () => {
+    const f = fakePorts({ CODE: new Error('socket closed') });
+    GiftCodeUtil.ports = f.ports;
+    await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
+    const second = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
+    expect(second.type).toBe(GiftCodeResultType.retry);
+    expect(await storedCodes()).toEqual(['CODE']);
   });
 });
 
-describe('re-sending stored codes', () => {
-  const outcome = (code: string) =>
-    new GiftCodeResultEntity(
-      code === 'RETRY'
-        ? GiftCodeResultType.retry
-        : code === 'DUP'
-          ? GiftCodeResultType.duplication
-          : GiftCodeResultType.ok,
-    );
+describe('GiftCodeUtil.sendAllIncompleteGiftCodes', () => {
+  it('re-sends each stored code without the maintenance check, removing the settled ones', async () => {
+    const f = fakePorts({ OK: granted, DUP: refused('DCC0002'), RETRY: refused('SRV0000') }, ErrorStatusType.maintenance);
+    for (const c of ['OK', 'DUP', 'RETRY']) {
+      GiftCodeUtil.ports = fakePorts({}, ErrorStatusType.network).ports;
+      await GiftCodeUtil.sendGiftCode(db, c, service, 'token');
+    }
+    GiftCodeUtil.ports = f.ports;
+    await GiftCodeUtil.sendAllIncompleteGiftCodes(db, 'token');
+    expect(f.posted.sort()).toEqual(['DUP', 'OK', 'RETRY']);
+    expect(f.checkedWith.every((s) => s === undefined)).toBe(true);
+    expect(await storedCodes()).toEqual(['RETRY']);
+  });
+});
 
-  it('removes the gift codes the service settled and keeps those to retry', async () => {
-    for (const c of ['OK', 'RETRY', 'DUP', 'BOOM'])
-      await db.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity(c));
-    const sent: string[] = [];
-    await GiftCodeUtil.sendAllIncompleteGiftCodes(db, 'token', async (code) => {
-      sent.push(code);
-      if (code === 'BOOM') throw new Error('offline');
-      return outcome(code);
-    });
-    expect(sent.sort()).toEqual(['BOOM', 'DUP', 'OK', 'RETRY']);
-    expect((await db.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode).sort()).toEqual([
-      'BOOM',
-      'RETRY',
-    ]);
+describe('VisitedStampStateNotifier (present codes)', () => {
+  const stamps = () => new IncompleteStampRepository(new IncompleteStampDataSource(db));
+  const auth = (token: string | undefined) => ({ getToken: async () => token }) as never;
+  const pending = async () => ((await stamps().selectAll()) ?? []).map((e) => e.giftCode).sort();
+
+  beforeEach(async () => {
+    await stamps().deleteAll();
   });
 
-  it('does the same for stamp gift codes, and sends nothing without a token', async () => {
-    const stamps = new IncompleteStampRepository(new IncompleteStampDataSource(db));
-    for (const c of ['OK', 'RETRY']) await stamps.upsert(new IncompleteStampEntity(c));
-    const sent: string[] = [];
-    const post = async (code: string) => {
-      sent.push(code);
-      return outcome(code);
-    };
-    const noToken = { getToken: async () => undefined } as never;
-    await new VisitedStampStateNotifier(noToken, db, post).stampGiftCodeIncompleteTransactions();
-    expect(sent).toEqual([]);
-    const withToken = { getToken: async () => 'token' } as never;
-    await new VisitedStampStateNotifier(withToken, db, post).stampGiftCodeIncompleteTransactions();
-    expect(sent.sort()).toEqual(['OK', 'RETRY']);
-    expect((await stamps.selectAll())?.map((e) => e.giftCode)).toEqual(['RETRY']);
+  it.each<[string, GrantCoinEntity | undefined | Error, GiftCodeResultType, number, boolean]>([
+    ['granted', granted, GiftCodeResultType.ok, 30, false],
+    ['DCC0001', refused('DCC0001'), GiftCodeResultType.acquired, 0, false],
+    ['DCC0002', refused('DCC0002'), GiftCodeResultType.duplication, 0, false],
+    ['unknown refusal', refused('X'), GiftCodeResultType.retry, 0, true],
+    ['no answer', undefined, GiftCodeResultType.retry, 0, true],
+    ['a throw', new Error('boom'), GiftCodeResultType.acquired, 0, true],
+  ])('%s', async (_n, answer, type, coins, kept) => {
+    await stamps().upsert(new IncompleteStampEntity('STAMP1'));
+    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, fakePorts({ STAMP1: answer }).ports);
+    vi.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
+    const r = await n.sendGiftCode('STAMP1');
+    expect([r.type, r.coinNumber]).toEqual([type, coins]);
+    expect(await pending()).toEqual(kept ? ['STAMP1'] : []);
+  });
+
+  it('reports a throw and a refusal without the code in full', async () => {
+    const warn = vi.spyOn(LogUtil, 'logDatadog').mockImplementation(() => undefined);
+    const f = fakePorts({ SECRETCODE42: new Error('boom'), SECRETCODE43: refused('VAL0000', 'bad') });
+    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, f.ports);
+    vi.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
+    await n.sendGiftCode('SECRETCODE42');
+    await n.sendGiftCode('SECRETCODE43');
+    expect(warn.mock.calls.map((c) => c[1])).toEqual(['例外エラー', '不具合エラー']);
+    expect(warn.mock.calls[0][0]).toMatch(/^errorCode = Error: boom, giftCode = /);
+    expect(warn.mock.calls[1][0]).toBe('errorCode = VAL0000, message = bad ');
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRETCODE42');
+    warn.mockRestore();
+  });
+
+  it('re-sends the pending codes at start-up; no token keeps them', async () => {
+    for (const c of ['OK', 'RETRY']) await stamps().upsert(new IncompleteStampEntity(c));
+    const f = fakePorts({ OK: granted, RETRY: refused('X') });
+    const none = new VisitedStampStateNotifier(auth(undefined), undefined, db, f.ports);
+    vi.spyOn(none, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
+    await none.stampGiftCodeIncompleteTransactions();
+    expect(f.posted).toEqual([]);
+    const withToken = new VisitedStampStateNotifier(auth('token'), undefined, db, f.ports);
+    vi.spyOn(withToken, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
+    await withToken.stampGiftCodeIncompleteTransactions();
+    expect(f.posted.sort()).toEqual(['OK', 'RETRY']);
+    expect(await pending()).toEqual(['RETRY']);
   });
 });

@@ -26,6 +26,7 @@ import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
+import { readMissionsProvider } from '../provider/read_missions_provider';
 import { topNavigationProvider } from '../screen/100_top/top_navigation_provider';
 import {
   weekdaysPageLoopPageControllerProvider,
@@ -81,14 +82,14 @@ export interface WebViewUrlLinkDetailArgs {
 }
 
 export interface BuyCoinArgs {
-  readonly isPurchase: boolean;
+  readonly fromWork: boolean;
   readonly requiredCoins: number;
   readonly leadingIcon: string;
   readonly analyticsData?: BaseTransitionData;
 }
 
 export interface CoinsHistoryArgs {
-  readonly isRefreshBalance: boolean;
+  readonly isUpdateCoinsBalance: boolean;
   readonly leadingIcon: string;
   readonly analyticsData?: BaseTransitionData;
 }
@@ -137,7 +138,7 @@ export interface LinkOpenHooks {
 const defaultHooks: LinkOpenHooks = {
   setAnnouncementViewTime: () => AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc()),
   loadedAnnouncements: () => [],
-  showReadMissionDialog: async () => undefined,
+  showReadMissionDialog: (context, ref) => ref.read(readMissionsProvider.notifier).showReadMissionDialog(context),
   dialogMoveTheme: (context, ref, analyticsData) =>
     NavigatorUtil.dialogMoveTheme(context, ref as ProviderContainer, { analyticsData }),
 };
@@ -355,7 +356,7 @@ export class LinkOpenUtil {
           LinkOpenUtil.openBuyCoinPageFromMypage(context, analyticsData);
         } else {
           LinkOpenUtil.rootPush('BuyCoinPage', {
-            isPurchase: false,
+            fromWork: false,
             requiredCoins: 0,
             leadingIcon: ICON_CANCEL,
             analyticsData,
@@ -458,7 +459,7 @@ export class LinkOpenUtil {
         if (current === 'MypagePage') LinkOpenUtil.openCoinHistoryPageFromMypage(context, analyticsData);
         else if (current !== 'CoinsHistoryPage') {
           LinkOpenUtil.rootPush('CoinsHistoryPage', {
-            isRefreshBalance: false,
+            isUpdateCoinsBalance: false,
             leadingIcon: ICON_CANCEL,
             analyticsData,
           } satisfies CoinsHistoryArgs);
@@ -556,7 +557,7 @@ export class LinkOpenUtil {
 
   static openBuyCoinPageFromMypage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
     LinkOpenUtil.rootPush('BuyCoinPage', {
-      isPurchase: false,
+      fromWork: false,
       requiredCoins: 0,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
@@ -565,7 +566,7 @@ export class LinkOpenUtil {
 
   static openCoinHistoryPageFromMypage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
     LinkOpenUtil.rootPush('CoinsHistoryPage', {
-      isRefreshBalance: false,
+      isUpdateCoinsBalance: false,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
     } satisfies CoinsHistoryArgs);

@@ -3,14 +3,11 @@
  * every cut falls on a grapheme boundary, so a surrogate pair, an emoji sequence or a base
  * letter with its combining marks is kept whole.
  */
-import Graphemer from 'graphemer';
-
-let splitter: Graphemer | undefined;
+import { splitGraphemes } from '../platform/graphemes';
 
 /** The grapheme clusters of a text. */
 export function graphemes(text: string): string[] {
-  splitter ??= new Graphemer();
-  return splitter.splitGraphemes(text);
+  return splitGraphemes(text);
 }
 
 /** The longest run of whole graphemes from the start whose length is at most `units` code units. */

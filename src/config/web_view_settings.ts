@@ -1,7 +1,7 @@
 /**
  * Which addresses may open inside the app's web views, and which pages may send app-link
  * commands from inside them: secure pages of the service's own domains (and their subdomains)
- * and of the offerwall host. Anything else is handed to the browser.
+ * and of the offerwall and support-site hosts. Anything else is handed to the browser.
  *
  * Plain "http://" is accepted only for loopback hosts, where the local stand-in service runs; no
  * production host is a loopback host.
@@ -24,6 +24,7 @@ export function readWebViewSettings() {
   const hosts = new Set<string>([
     ...BuildSettings.serviceDomains,
     hostOf(BuildSettings.offerwallBaseUrl),
+    hostOf(BuildSettings.supportSiteBaseUrl),
     ...extra,
   ]);
   hosts.delete('');

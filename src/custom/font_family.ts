@@ -6,6 +6,7 @@
  */
 import type { TextStyle } from 'react-native';
 
+import { renderedFontFamily } from './font_fallback';
 import { renderedFontWeight } from './font_weight';
 
 /** The typeface every text of the app is drawn in. */
@@ -24,7 +25,9 @@ export function fontFamilyFor(weight: FontWeightValue): string {
 }
 
 /** The weight that a family of the app's typeface draws; undefined for any other family. */
-export function weightOfAppFamily(family: string | undefined): FontWeightValue | undefined {
+export function weightOfAppFamily(rendered: string | undefined): FontWeightValue | undefined {
+  // A rendered family may carry its fallbacks after the family itself.
+  const family = rendered?.split(',')[0].trim();
   if (family === AppFontFamily.bold) return 700;
   if (family === AppFontFamily.regular) return 400;
   return undefined;
@@ -35,5 +38,5 @@ export function appFontStyle(weight: FontWeightValue): {
   fontFamily: string;
   fontWeight: NonNullable<TextStyle['fontWeight']>;
 } {
-  return { fontFamily: fontFamilyFor(weight), fontWeight: renderedFontWeight(weight) };
+  return { fontFamily: renderedFontFamily(fontFamilyFor(weight)), fontWeight: renderedFontWeight(weight) };
 }

@@ -1,31 +1,90 @@
 /**
  * The reader's coin balance, app-wide. The tab shell's start-up chain and the coin pages hand it
- * the balance they fetched; the coin shop and the my page show it.
+ * the balance they fetched; the coin shop and the my page show it. `fetch` refreshes it from the
+ * service.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
+import { BasicCheckUtil } from '../common/basic_check_util';
+import { DeviceUtil } from '../common/device_util';
+import { ErrorStatusType } from '../const/enum';
 import type { CoinsBalanceEntity } from '../entity/coins_entity';
-import { StateNotifier, StateNotifierProvider } from '../platform/state';
+import type { DeviceInformationEntity } from '../entity/user_entity';
+import { StateNotifier, StateNotifierProvider, type Ref } from '../platform/state';
+import type { DeviceInfo } from '../platform/device_info/types';
+import { CoinsBalanceRepository } from '../repository/coins_balance_repository';
+import { CoinsBalanceAPIClient } from '../service/coins_balance_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
+import { deviceInfoProvider } from './device_info_provider';
 
 export class CoinBalanceState {
   constructor(
-    /** The last balance handed in; undefined before the first. */
+    /** The last balance handed in; undefined before the first and after a failed refresh. */
     readonly coinsBalance: CoinsBalanceEntity | undefined = undefined,
   ) {}
+
+  toString(): string {
+    return `CoinBalanceState(coinsBalance: ${String(this.coinsBalance)})`;
+  }
 }
+
+/** How a refresh reaches the service; tests replace it. */
+export type FetchCoinsBalance = (platform: number, token: string) => Promise<CoinsBalanceEntity | undefined>;
+
+const defaultFetchBalance: FetchCoinsBalance = (platform, token) =>
+  new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token);
 
 export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
   constructor(
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
+    readonly deviceInformation: DeviceInformationEntity = DeviceUtil.getDeviceInformation(),
+    private readonly fetchBalance: FetchCoinsBalance = defaultFetchBalance,
   ) {
     super(new CoinBalanceState());
   }
 
   /** Replaces the balance state with the record; nothing else happens. */
-  setCoinsBalanceData(record: CoinsBalanceEntity): void {
+  setCoinsBalanceData(record: CoinsBalanceEntity | undefined): void {
     this.state = new CoinBalanceState(record);
   }
+
+  /**
+   * Starts a refresh and returns at once. A refresh stopped by the basic check (no network,
+   * maintenance) keeps the balance; otherwise the answer replaces it, a failed request with
+   * none. Overlapping refreshes are not serialised: the last answer to arrive wins.
+   */
+  fetch(): void {
+    void this.refresh();
+  }
+
+  /**
+   * The same refresh, for the few callers that must know its outcome (the coin shop's buy rule
+   * with no balance known): the balance after it, or undefined when there is none.
+   */
+  async refresh(): Promise<CoinsBalanceEntity | undefined> {
+    try {
+      const status = await BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
+      if (status !== ErrorStatusType.none) return this.state.coinsBalance;
+      const token = (await this.authController?.getToken()) ?? '';
+      const record = await this.fetchBalance(this.deviceInformation.platform, token);
+      if (!this.mounted) return record;
+      this.setCoinsBalanceData(record);
+      return record;
+    } catch (e) {
+      console.log(String(e));
+      return this.state.coinsBalance;
+    }
+  }
+}
+
+function readDeviceInformation(ref: Ref): DeviceInformationEntity {
+  let device: DeviceInfo | undefined;
+  try {
+    device = ref.read(deviceInfoProvider);
+  } catch {
+    device = undefined;
+  }
+  return DeviceUtil.getDeviceInformation(device);
 }
 
 export const coinBalanceProvider = new StateNotifierProvider<CoinBalanceStateNotifier, CoinBalanceState>(
@@ -33,6 +92,7 @@ export const coinBalanceProvider = new StateNotifierProvider<CoinBalanceStateNot
     new CoinBalanceStateNotifier(
       ref.read(authenticatorProvider.notifier),
       ref.read(remoteConfigServiceProvider),
+      readDeviceInformation(ref),
     ),
   { name: 'coinBalanceProvider' },
 );

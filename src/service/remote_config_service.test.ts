@@ -283,6 +283,24 @@ describe('against the stand-in service', () => {
     server.service.updateRc({ duringMaintenance: 'false' });
   });
 
+  it('the two services of a launch reach the network with one fetch, and both read its values', async () => {
+    const fetched: string[] = [];
+    const counting = (input: string, init?: RequestInit) => {
+      fetched.push(new URL(input).pathname);
+      return globalThis.fetch(input, init);
+    };
+    const facility = new HttpRemoteConfig(`${server.url}/rc`, counting);
+    // The start-up's own container reads the reward switch; the UI's scope then makes its own.
+    const startUp = serviceOver(facility);
+    await new Promise((r) => setTimeout(r, 20));
+    const ui = serviceOver(facility);
+    await Promise.all([startUp.configured, ui.configured]);
+    expect(fetched.filter((p) => p === '/rc/v1/config')).toHaveLength(1);
+    expect(fetched.filter((p) => p === '/rc/v1/stream')).toHaveLength(1);
+    expect(await startUp.getIsShowReward()).toBe(true);
+    expect(await ui.getIsShowReward()).toBe(true);
+  });
+
   it('answers every default when the service is unreachable', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     RemoteConfigService.setUncaughtErrorHandler(() => undefined);

@@ -4,7 +4,7 @@
  * which sends its parameter type and its JSON text. The base record also carries the switches
  * that steer that logging.
  */
-import Graphemer from 'graphemer';
+import { splitGraphemes } from '../../platform/graphemes';
 
 export type TransitionJson = Record<string, string | number>;
 
@@ -20,16 +20,13 @@ export interface BaseTransitionOptions {
 /** The number of characters the records keep of a free text. */
 export const TRANSITION_TEXT_LIMIT = 50;
 
-let splitter: Graphemer | undefined;
-
 /**
  * Cuts a text to its first (or, `fromEnd`, its last) 50 user-perceived characters. A text of
  * fewer than 50 code units is answered as it is, and so is one of fewer than 50 characters.
  */
 export function truncateLimitChars(text: string, options: { readonly fromEnd?: boolean } = {}): string {
   if (text.length < TRANSITION_TEXT_LIMIT) return text;
-  splitter ??= new Graphemer();
-  const chars = splitter.splitGraphemes(text);
+  const chars = splitGraphemes(text);
   if (chars.length <= TRANSITION_TEXT_LIMIT) return text;
   return (options.fromEnd ? chars.slice(-TRANSITION_TEXT_LIMIT) : chars.slice(0, TRANSITION_TEXT_LIMIT)).join(
     '',

@@ -125,3 +125,30 @@ export class OpenAppType extends EnumMember {
     OpenAppType.deeplink,
   ];
 }
+
+/** The kinds of the page of updated and unread works, with their titles and whether the tab bar shows. */
+export class MultiWorkListPageType extends EnumMember {
+  readonly title: string;
+  readonly isShowTabBar: boolean;
+
+  private constructor(name: string, index: number, title: string, isShowTabBar: boolean) {
+    super(name, index);
+    this.title = title;
+    this.isShowTabBar = isShowTabBar;
+  }
+
+  get enumName(): string {
+    return 'MultiWorkListPageType';
+  }
+
+  static readonly favoriteUpdate = new MultiWorkListPageType('favoriteUpdate', 0, '未チェックの新刊', false);
+  static readonly unRead = new MultiWorkListPageType('unRead', 1, '見逃し作品', false);
+  static readonly workHistoryUpdateAndUnRead = new MultiWorkListPageType('workHistoryUpdateAndUnRead', 2, '次に読む作品', true);
+
+  /** All members in declaration order. */
+  static readonly values: readonly MultiWorkListPageType[] = [
+    MultiWorkListPageType.favoriteUpdate,
+    MultiWorkListPageType.unRead,
+    MultiWorkListPageType.workHistoryUpdateAndUnRead,
+  ];
+}

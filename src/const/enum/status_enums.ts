@@ -72,6 +72,8 @@ export class PurchaseStatusType extends EnumMember {
   static readonly storeError = new PurchaseStatusType('storeError', 3);
   static readonly apiError = new PurchaseStatusType('apiError', 4);
   static readonly invalidError = new PurchaseStatusType('invalidError', 5);
+  /** The store holds the payment as pending: coins follow once it is paid. */
+  static readonly pending = new PurchaseStatusType('pending', 6);
 
   /** All members in declaration order. */
   static readonly values: readonly PurchaseStatusType[] = [
@@ -81,6 +83,7 @@ export class PurchaseStatusType extends EnumMember {
     PurchaseStatusType.storeError,
     PurchaseStatusType.apiError,
     PurchaseStatusType.invalidError,
+    PurchaseStatusType.pending,
   ];
 }
 

@@ -27,10 +27,35 @@ function isNotFound(e: unknown): boolean {
   return (e as DOMException)?.name === 'NotFoundError' || (e as DOMException)?.name === 'TypeMismatchError';
 }
 
-async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+/**
+ * Directory handles already walked to, by path: each step of a walk is a round trip to the
+ * browser's storage, and every file operation would walk from the root again. A handle stays
+ * valid while its directory exists; removing or moving an entry forgets that path and below.
+ */
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = `/${segments.join('/')}`;
+  const known = directories.get(key);
+  if (known !== undefined) return known;
+  const walk = (async () => {
+    if (segments.length === 0) return navigator.storage.getDirectory();
+    const parent = await directory(segments.slice(0, -1), create);
+    return parent.getDirectoryHandle(segments[segments.length - 1], { create });
+  })();
+  directories.set(key, walk);
+  // A failed walk (not found, or refused) is not kept: the directory may be made later.
+  walk.catch(() => {
+    if (directories.get(key) === walk) directories.delete(key);
+  });
+  return walk;
+}
+
+function forgetDirectories(path: string): void {
+  const key = `/${parts(path).join('/')}`;
+  for (const k of [...directories.keys()]) {
+    if (k === key || k.startsWith(`${key}/`)) directories.delete(k);
+  }
 }
 
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -51,6 +76,10 @@ class OpfsRandomAccessFile implements RandomAccessFile {
 
   async length(): Promise<number> {
     return (await this.handle.getFile()).size;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.handle.getFile()).arrayBuffer());
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
@@ -128,6 +157,8 @@ export const fileAccess: FileAccess = {
         await dir.getFileHandle(name);
         return true;
       } catch (e) {
+        // A directory of that name answers a type mismatch; nothing of that name, not found.
+        if ((e as DOMException)?.name === 'NotFoundError') return false;
         if (!isNotFound(e)) throw e;
         await dir.getDirectoryHandle(name);
         return true;
@@ -151,6 +182,7 @@ export const fileAccess: FileAccess = {
     const segments = parts(path);
     const name = segments.pop();
     if (name === undefined) return;
+    forgetDirectories(path);
     try {
       await (await directory(segments, false)).removeEntry(name);
     } catch (e) {
@@ -159,6 +191,7 @@ export const fileAccess: FileAccess = {
   },
   async rename(from, to) {
     const source = await fileHandle(from, false);
+    forgetDirectories(to);
     const target = parts(to);
     const name = target.pop()!;
     const dir = await directory(target, true);

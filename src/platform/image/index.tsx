@@ -11,6 +11,7 @@ export function NetworkImage({
   style,
   fit = 'cover',
   alignLeft = false,
+  blurRadius,
   onLoad,
   onError,
   testID,
@@ -23,6 +24,7 @@ export function NetworkImage({
       contentPosition={alignLeft ? 'left center' : 'center'}
       cachePolicy="memory-disk"
       transition={0}
+      blurRadius={blurRadius}
       onLoad={onLoad}
       onError={onError}
       testID={testID}

@@ -8,6 +8,8 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'contain';
   /** Horizontal alignment of a cropped picture; the centre when absent. */
   alignLeft?: boolean;
+  /** A Gaussian blur of the picture itself, in pixels. */
+  blurRadius?: number;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

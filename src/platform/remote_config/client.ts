@@ -4,6 +4,11 @@
  * - `GET {base}/v1/stream` is a stream of server-sent events `data: {"version": n, "updatedKeys": [...]}`.
  * Each event makes the client fetch the values and then tell every listener. Where the transport
  * cannot stream a body, the client fetches on a timer instead and reports the keys that changed.
+ *
+ * `fetchAndActivate` keeps a minimum fetch interval: a call while a fetch is on its way joins it,
+ * and a call within the interval after a fetch activates what that fetch brought (the live
+ * updates keep it current). Every remote configuration service of a run sits over this one
+ * client, so the services created at launch share one network fetch.
  */
 import { decodeUtf8 } from '../../boxfile/utf8';
 import type { FetchFunction } from '../http/types';
@@ -26,6 +31,16 @@ export interface HttpRemoteConfigOptions {
   readonly pollIntervalMs?: number;
   /** Keeps the active values across runs; without it they last for the process. */
   readonly store?: ActiveValuesStore;
+  /** How long a completed fetch serves later `fetchAndActivate` calls (default 60 s). */
+  readonly minimumFetchIntervalMs?: number;
+  /** The clock of the minimum fetch interval (tests). */
+  readonly now?: () => number;
+}
+
+interface SharedFetch {
+  readonly promise: Promise<unknown>;
+  /** When the fetch completed; undefined while it is on its way. */
+  completedAt: number | undefined;
 }
 
 interface Published {
@@ -97,7 +112,7 @@ export class EventStreamParser {
  * UTF-8 decoding of a byte stream cut at line ends: a line end is one byte that never occurs
  * inside a multi-byte character, so the bytes up to the last one always decode on their own.
  */
-class LineBytesDecoder {
+export class LineBytesDecoder {
   private pending = new Uint8Array(0);
 
   push(chunk: Uint8Array): string {
@@ -121,6 +136,9 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
   private readonly pollIntervalMs: number;
   private readonly activeStore: ActiveValuesStore | undefined;
   private readonly restored: Promise<void>;
+  private readonly minimumFetchIntervalMs: number;
+  private readonly now: () => number;
+  private lastFetch: SharedFetch | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -131,6 +149,8 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1_000;
     this.pollIntervalMs = options.pollIntervalMs ?? 60_000;
     this.activeStore = options.store;
+    this.minimumFetchIntervalMs = options.minimumFetchIntervalMs ?? 60_000;
+    this.now = options.now ?? Date.now;
     this.restored = this.restore();
   }
 
@@ -154,8 +174,31 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    await this.fetchValues();
+    await this.sharedFetch();
     return this.activate();
+  }
+
+  /** The fetch on its way or one completed within the minimum interval; else a new fetch. */
+  private sharedFetch(): Promise<unknown> {
+    const last = this.lastFetch;
+    if (
+      last !== undefined &&
+      (last.completedAt === undefined || this.now() - last.completedAt < this.minimumFetchIntervalMs)
+    ) {
+      return last.promise;
+    }
+    const entry: SharedFetch = { promise: this.fetchValues(), completedAt: undefined };
+    this.lastFetch = entry;
+    entry.promise.then(
+      () => {
+        entry.completedAt = this.now();
+      },
+      () => {
+        // A failed fetch serves nobody after it: the next call fetches again.
+        if (this.lastFetch === entry) this.lastFetch = undefined;
+      },
+    );
+    return entry.promise;
   }
 
   async activate(): Promise<boolean> {

@@ -192,3 +192,56 @@ describe('values kept across runs', () => {
     }
   });
 });
+
+describe('one fetch shared by the services of a launch', () => {
+  it('joins a fetch on its way, reuses one within the minimum interval, fetches again after it or after a failure', async () => {
+    let now = 1_000;
+    const configFetches: string[] = [];
+    let failNext = false;
+    const counting: FetchFunction = (input, init) => {
+      if (input.endsWith('/v1/config')) {
+        configFetches.push(input);
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(new Error('offline'));
+        }
+      }
+      return globalThis.fetch(input, init);
+    };
+    const f = facility(`${server.url}/rc`, counting, { minimumFetchIntervalMs: 60_000, now: () => now });
+    // The start-up's own service and the UI's service, each fetching and activating at creation.
+    const [a, b] = await Promise.all([f.fetchAndActivate(), f.fetchAndActivate()]);
+    expect(configFetches).toHaveLength(1);
+    expect(a || b).toBe(true);
+    now += 30_000;
+    await f.fetchAndActivate();
+    expect(configFetches).toHaveLength(1);
+    expect(f.getValue('maintenanceBody').source).toBe('remote');
+
+    now += 31_000;
+    failNext = true;
+    await expect(f.fetchAndActivate()).rejects.toThrow('offline');
+    await f.fetchAndActivate();
+    expect(configFetches).toHaveLength(3);
+  });
+
+  it('lets each live update fetch anew, whatever the interval', async () => {
+    let configFetches = 0;
+    const counting: FetchFunction = (input, init) => {
+      if (input.endsWith('/v1/config')) configFetches += 1;
+      return globalThis.fetch(input, init);
+    };
+    const f = facility(`${server.url}/rc`, counting, { minimumFetchIntervalMs: 60_000 });
+    await f.fetchAndActivate();
+    const { updates } = subscribe(f);
+    await until(() => server.service.channels !== undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    server.service.updateRc({ frees_page_header_theme: '7' });
+    await until(() => updates.length === 1);
+    expect(configFetches).toBe(2);
+    await f.fetchAndActivate();
+    expect(f.getString('frees_page_header_theme')).toBe('7');
+    expect(configFetches).toBe(2);
+    server.service.updateRc({ frees_page_header_theme: null });
+  });
+});

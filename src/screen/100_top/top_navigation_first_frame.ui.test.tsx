@@ -16,6 +16,7 @@ import { TopNavigationHooks } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {
@@ -97,26 +98,41 @@ describe('an outcome of the start-up chain that comes before the first frame', (
       'force-update-stub',
       'setVersionStatus none',
     ],
-    ['maintenance', { errorStatusType: ErrorStatusType.maintenance }, 'maintenance-stub', 'setErrorStatus none'],
-  ])('%s still shows its page on the real root stack, and is marked handled after', async (_n, outcome, page, handled) => {
-    const shell = new FakeShell();
-    const container = new ProviderContainer({
-      overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
-    });
-    render(
-      <ProviderScope container={container}>
-        <RootNavigator initialRouteName="/">
-          <EarlyOutcome shell={shell} outcome={outcome} />
-        </RootNavigator>
-      </ProviderScope>,
-    );
-    expect(await screen.findByTestId(page)).toBeTruthy();
-    await act(async () => undefined);
-    expect(shell.calls).toEqual([handled]);
-    expect(NavigationState.rootNavigator!.routeNames().at(-1)).toBe(
-      page === 'start-up-stub' ? 'StartUpPage' : page === 'force-update-stub' ? 'ForceUpdatePage' : 'MaintenanceView',
-    );
-    expect(NavigationState.pendingRootNavigations()).toBe(0);
-    container.dispose();
-  });
+    [
+      'maintenance',
+      { errorStatusType: ErrorStatusType.maintenance },
+      'maintenance-stub',
+      'setErrorStatus none',
+    ],
+  ])(
+    '%s still shows its page on the real root stack, and is marked handled after',
+    async (_n, outcome, page, handled) => {
+      const shell = new FakeShell();
+      const container = new ProviderContainer({
+        overrides: [
+          topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+          ...quietHomeOverrides(),
+        ],
+      });
+      render(
+        <ProviderScope container={container}>
+          <RootNavigator initialRouteName="/">
+            <EarlyOutcome shell={shell} outcome={outcome} />
+          </RootNavigator>
+        </ProviderScope>,
+      );
+      expect(await screen.findByTestId(page)).toBeTruthy();
+      await act(async () => undefined);
+      expect(shell.calls).toEqual([handled]);
+      expect(NavigationState.rootNavigator!.routeNames().at(-1)).toBe(
+        page === 'start-up-stub'
+          ? 'StartUpPage'
+          : page === 'force-update-stub'
+            ? 'ForceUpdatePage'
+            : 'MaintenanceView',
+      );
+      expect(NavigationState.pendingRootNavigations()).toBe(0);
+      container.dispose();
+    },
+  );
 });

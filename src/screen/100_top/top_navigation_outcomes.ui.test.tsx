@@ -8,6 +8,7 @@ import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 
 const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
@@ -47,6 +48,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+      ...quietHomeOverrides(),
       databaseProvider.overrideWithValue(db as never),
     ],
   });
@@ -71,7 +73,11 @@ describe('the shell reacts to the chain outcomes', () => {
   });
 
   it.each([
-    ['with its store link', new VersionStatusEntity(true, 'https://store.example/app'), 'https://store.example/app'],
+    [
+      'with its store link',
+      new VersionStatusEntity(true, 'https://store.example/app'),
+      'https://store.example/app',
+    ],
     ['without a store link', new VersionStatusEntity(true, null), ''],
   ])('a needed update replaces the current route with the force-update page, %s', (_n, status, link) => {
     onShellStateChanged(container, base, base.copyWith({ versionStatus: status }));

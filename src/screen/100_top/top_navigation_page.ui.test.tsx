@@ -10,12 +10,13 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import '../300_work_top/work_top_placeholder';
+import '../300_work_top/work_top_page';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {
@@ -58,7 +59,10 @@ let analytics: FakeAnalytics;
 async function renderShell(): Promise<void> {
   shell = new FakeShell();
   container = new ProviderContainer({
-    overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
+    overrides: [
+      topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
+      ...quietHomeOverrides(),
+    ],
   });
   render(
     <ProviderScope container={container}>

@@ -1,55 +1,172 @@
 /**
- * The home tab's root page. Its holder's creation removes the splash; its push listener opens
- * the link that waits in the push state (a local notification's work in the library tab, any
- * other link through the app-link dispatcher) unless one was opened less than 2 s ago.
+ * The home tab's root page: the header over the top banner, the present-coin notice, the menu,
+ * the server's slots and the footer, with the bonus image floating at the bottom right. The
+ * header's transparency and the scrolling flag are watched apart from the data, so a scroll
+ * never rebuilds the slots. The page dispatches the links that wait in the push state.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LogUtil } from '../../common/log_util';
-import { OpenAppType } from '../../const/enum';
+import { useNavigationContext } from '../../common/navigation_context_hook';
+import type { SlotEntity } from '../../entity/home_entity';
 import { useContainer, useListen, useWatch } from '../../platform/state';
+import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
 } from '../../provider/push_home_page_view_provider';
+import { TopBannerView } from '../../ui/banner/top_banner_view';
+import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../ui/list';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
+import { HomeBonusImage } from './components/home_bonus_image';
+import { HomeFooter } from './components/home_footer';
+import { HomeMenu } from './components/home_menu';
+import { HomeSlotView } from './components/home_slot_view';
+import { PresentCoinNotice } from './components/present_coin_notice';
 import { homePageProvider } from './home_provider';
+import { dispatchPushRecord } from './home_push_dispatch';
+import { visibleSlots } from './home_rules';
 import { TabRootHeader } from './tab_root_header';
+import { useSelect } from './use_select';
+
+/** Runs `action` once the navigator of the current tab is mounted (it mounts after the first frame). */
+function whenCurrentTabNavigatorMounted(action: () => void, triesLeft = 100): void {
+  const navigator = TopNavigationShared.navigatorList[TopNavigationShared.currentTabIndex];
+  if ((navigator?.isMounted() ?? false) || triesLeft <= 0) {
+    action();
+    return;
+  }
+  setTimeout(() => whenCurrentTabNavigatorMounted(action, triesLeft - 1), 50);
+}
+
+function HomeHeader(): React.JSX.Element {
+  const transparent = useSelect(homePageProvider, (s) => s.isTransparent);
+  return (
+    <View style={styles.header} pointerEvents="box-none">
+      <TabRootHeader
+        tabIndex={0}
+        title="ホーム"
+        withShadow={false}
+        transparent={transparent}
+        screenClass="Home"
+      />
+    </View>
+  );
+}
+
+function HomeContent(): React.JSX.Element {
+  const notifier = useWatch(homePageProvider.notifier);
+  const homeData = useSelect(homePageProvider, (s) => s.homeData);
+  // The new-user theme goes into the same record, which is then announced again.
+  const slotCount = useSelect(homePageProvider, (s) => s.homeData?.slots.length ?? 0);
+  const context = useNavigationContext();
+  const container = useContainer();
+  const list = useRef<VirtualListHandle>(null);
+  useEffect(
+    () =>
+      notifier.scrollController.attach((offset, durationMs) =>
+        list.current?.scrollToOffset(offset, durationMs > 0),
+      ),
+    [notifier],
+  );
+  const refresh = useRefreshControl(
+    useCallback(() => {
+      notifier.fetch();
+      container.invalidate(bonusCampaignsProvider);
+    }, [container, notifier]),
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count tells a slot inserted in place
+  const slots = useMemo(() => visibleSlots(homeData?.slots), [homeData, slotCount]);
+  const onScroll = useCallback((offset: number) => notifier.onScroll(offset), [notifier]);
+  const renderSlot = useCallback(
+    (slot: SlotEntity, index: number) => (
+      <View testID={index === 0 ? 'home-first-slot' : undefined}>
+        <HomeSlotView slot={slot} context={context} container={container} />
+      </View>
+    ),
+    [context, container],
+  );
+  const header = useMemo(
+    () =>
+      homeData === undefined ? null : (
+        <View>
+          <TopBannerView
+            bannerGroup={homeData.topBannerGroup}
+            isRouteBack
+            onHeightReported={(h) => notifier.setScrollThreshold(h)}
+          />
+          <PresentCoinNotice />
+          <HomeMenu context={context} container={container} />
+          <View style={styles.band} />
+        </View>
+      ),
+    [homeData, notifier, context, container],
+  );
+  return (
+    <VirtualList
+      ref={list}
+      data={homeData === undefined ? [] : slots}
+      itemId={(slot, i) => slotId(slot, i)}
+      renderItem={renderSlot}
+      separator={Band}
+      header={header}
+      footer={homeData === undefined ? null : <HomeFooter />}
+      onScroll={onScroll}
+      refreshControl={refresh}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testIDPrefix="home-slot"
+      testID="home-list"
+      alwaysBounce
+    />
+  );
+}
+
+function Band(): React.JSX.Element {
+  return <View style={styles.band} />;
+}
+
+function slotId(slot: SlotEntity, index: number): string {
+  const id =
+    (slot as { id?: string; theme?: { id: string } }).theme?.id ?? (slot as { id?: string }).id ?? '';
+  return `${index}-${id}`;
+}
 
 export function HomePage(): React.JSX.Element {
   const container = useContainer();
   // Held from the first render on, so that the holder (and its creation duties) exists once.
   const [keepAlive] = useState(() => container.listen(homePageProvider, () => undefined));
   useEffect(() => () => keepAlive.close(), [keepAlive]);
-  const state = useWatch(homePageProvider);
+  const notifier = useWatch(homePageProvider.notifier);
+  const context = useNavigationContext();
+  useErrorStatusDialog(context, homePageProvider, (s) => s.errorStatusType, notifier);
 
   useListen(pushHomePageViewProvider, (_previous, next: PushHomePageViewState) => {
     const home = container.read(homePageProvider.notifier);
-    if (next.callBackUrl !== '' && next.pushIsUnprocessed && !next.pushInCoolDown) {
-      container.read(pushHomePageViewProvider.notifier).setPushOpened();
-      if (next.openHomeViewType === OpenAppType.pushLocal) home.onSelectNotification(next.callBackUrl);
-      else home.goLinkPage(next.callBackUrl, next.openHomeViewType);
-    } else if (next.openHomeViewType === OpenAppType.normal) {
-      void LogUtil.logReproPageView();
-    }
+    dispatchPushRecord(next, {
+      setPushOpened: () => container.read(pushHomePageViewProvider.notifier).setPushOpened(),
+      onSelectNotification: (payload) => home.onSelectNotification(payload),
+      goLinkPage: (url, type) => home.goLinkPage(url, type),
+      logHomeView: () => void LogUtil.logReproPageView(),
+      whenReady: whenCurrentTabNavigatorMounted,
+    });
   });
-
-  useEffect(() => {
-    // The home content is not fetched here yet: its first fetch ends at once, after the tab's
-    // navigator (set up by the enclosing stack once this page is mounted) can take pushes.
-    const timer = setTimeout(() => container.read(homePageProvider.notifier).pageStart(), 0);
-    return () => clearTimeout(timer);
-  }, [container]);
 
   return (
     <View style={styles.page} testID="home-page">
-      <TabRootHeader tabIndex={0} title="ホーム" withShadow={false} transparent={state.isTransparentHeader} />
-      <View style={styles.body} />
+      <HomeContent />
+      <HomeHeader />
+      <HomeBonusImage />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  band: { height: 6, backgroundColor: '#F1F1F1' },
 });

@@ -24,10 +24,10 @@ export interface SearchPageArgs {
   readonly tabIndex: number;
 }
 
-function logTap(screenClass: string | undefined): void {
+function logTap(screenClass: string | undefined, targetType: 'other' | 'dialog'): void {
   if (screenClass === undefined) return;
   void LogUtil.tapNavigatorLog(
-    new TapEventLogEntity({ screen_class: screenClass, target_type: 'other', intragroup_index: 0 }),
+    new TapEventLogEntity({ screen_class: screenClass, target_type: targetType, intragroup_index: 0 }),
   );
 }
 
@@ -45,11 +45,14 @@ export function TabRootHeader({
       transparent={transparent}
       leadingWidth={43}
       onSearch={() => {
-        logTap(screenClass);
-        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', { tabIndex } satisfies SearchPageArgs);
+        logTap(screenClass, 'other');
+        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', {
+          tabIndex,
+        } satisfies SearchPageArgs);
       }}
       onMyPage={() => {
-        logTap(screenClass);
+        // The my page opens as a full-screen dialog: its tap is logged as one.
+        logTap(screenClass, 'dialog');
         void TopNavigationShared.rootNavigator?.push('MypagePage', {}, { fullScreenDialog: true });
       }}
     />

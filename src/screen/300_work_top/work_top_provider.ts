@@ -6,11 +6,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
+import { RecommendUtil } from '../../common/recommend_util';
 import { WorkListUtil } from '../../common/work_list_util';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
 import { SizedImage } from '../../extension/sized_image';
 import { CoachMarkSettingKVSRepository } from '../../local_kvs/coach_mark_setting_kvs_repository';
-import { family, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { family, StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { ThemeRepository } from '../../repository/theme_repository';
 import { UnreadWorksRepository } from '../../repository/unread_works_repository';
@@ -20,7 +21,8 @@ import { ThemeAPIClient } from '../../service/theme_api_client';
 import { UnreadWorksApiClient } from '../../service/unread_works_api_client';
 import { WorkAPIClient } from '../../service/work_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { WorkTopScrollState, type WorkTopState } from './work_top_state';
+import type { WorkTopScrollState, WorkTopState } from './work_top_state';
+import { WorkTopScrollStateNotifier } from './work_top_scroll';
 import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifier';
 
 const works = () => new WorkRepository(new WorkAPIClient());
@@ -34,7 +36,7 @@ export const defaultWorkTopPorts: WorkTopPorts = {
   fetchManualRecommendationSetting: (service) => service.fetchManualRecommendationSetting(),
   getThemeView: (id, token, limit) =>
     new ThemeRepository(new ThemeAPIClient()).getThemeView(id, token, { limit }),
-  getRecommend: async () => undefined,
+  getRecommend: (service, token, work) => RecommendUtil.getRecommend(service, token, work),
   fetchWorks: (query, token, options) => works().fetch(query, token, options),
   postUnreadWorks: (token, id) =>
     new UnreadWorksRepository(new UnreadWorksApiClient()).postUnreadWorks(token, id),
@@ -63,32 +65,6 @@ export const workTopPageProvider = family((key: SearchWorkEntity) => {
   );
   return provider;
 });
-
-/** The scroll offset above which the header bar is no longer transparent. */
-export const HEADER_TRANSPARENT_LIMIT = 56;
-
-/** The page's scroll position: whether the header bar is transparent, and the last offset. */
-export class WorkTopScrollStateNotifier extends StateNotifier<WorkTopScrollState> {
-  /** The last offset seen (the page's scroll controller position). */
-  offset = 0;
-  /** Scrolls the page to an offset; set by the page's scroll view. */
-  scrollTo: ((offset: number, animated: boolean) => void) | undefined;
-
-  constructor() {
-    super(new WorkTopScrollState(true));
-  }
-
-  onScroll(offset: number): void {
-    this.offset = offset;
-    const transparent = offset <= HEADER_TRANSPARENT_LIMIT;
-    if (transparent !== this.state.isTransparent) this.state = new WorkTopScrollState(transparent);
-  }
-
-  override dispose(): void {
-    this.scrollTo = undefined;
-    super.dispose();
-  }
-}
 
 /** One scroll holder per page, keyed by the page's component key. */
 export const workTopScrollProvider = family(

@@ -1,50 +1,125 @@
 /**
- * The stamp card's app-wide holder, as far as start-up needs it: the re-sending of the stamp
- * gift codes stored as incomplete.
+ * The stamp card's app-wide holder: the redemption of stamp presents and the pending table
+ * "IncompleteStamps" that keeps each present code until the service has settled it, so that the
+ * start-up re-send can finish what a kill or a lost network interrupted.
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { GiftCodeResultType } from '../../const/enum';
+import { defaultGiftCodePorts, type GiftCodePorts } from '../../common/gift_code_util';
+import { LogUtil, LogWarningCategory } from '../../common/log_util';
+import { ErrorStatusType, GiftCodeResultType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
+import { IncompleteStampEntity } from '../../database/incomplete_entities';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';
 import type { VenkoDatabase } from '../../database/venko_database';
-import { GiftCodeUtil, type PostGiftCode } from '../../common/gift_code_util';
-import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { GiftCodeResultEntity } from '../../entity/coins_entity';
+import { StateNotifierProvider } from '../../platform/state';
+import { maskSecret } from '../../platform/telemetry_transport/mask';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { BaseStateNotifier } from '../base/base_state_notifier';
 
-export class VisitedStampState {}
+/** Refusals of a present code as invalid or expired. */
+const DEFECT_CODES: ReadonlySet<string> = new Set(['DCC0000', 'DCC0001', 'VAL0000']);
+const DUPLICATION_CODE = 'DCC0002';
 
-export class VisitedStampStateNotifier extends StateNotifier<VisitedStampState> {
+export class VisitedStampState {
+  constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}
+
+  toString(): string {
+    return `VisitedStampState(errorStatusType: ${this.errorStatusType})`;
+  }
+}
+
+export class VisitedStampStateNotifier extends BaseStateNotifier<VisitedStampState> {
+  private readonly repository: IncompleteStampRepository;
+
   constructor(
-    readonly authController: AuthController | undefined,
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
     readonly database: VenkoDatabase,
-    private readonly post: PostGiftCode = GiftCodeUtil.sendGiftCode,
+    private readonly ports: GiftCodePorts = defaultGiftCodePorts,
   ) {
-    super(new VisitedStampState());
+    super(new VisitedStampState(), authController, remoteConfigService);
+    this.repository = new IncompleteStampRepository(new IncompleteStampDataSource(database));
   }
 
   /**
-   * Sends the stored stamp gift codes again; a code the service has settled is removed, one that
-   * needs a retry stays. Without a token nothing is sent.
+   * Posts one present code. `ok` (with the coins) and the definite refusals remove the pending
+   * code; no network, maintenance, no token, no answer or an unknown refusal keep it (`retry`).
+   * A thrown error is reported ("例外エラー", the code masked) and keeps it too.
    */
+  async sendGiftCode(code: string): Promise<GiftCodeResultEntity> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) return this.incompleteStampRetry(code);
+    try {
+      const token = await this.getToken();
+      if (token === undefined || token === '') return await this.incompleteStampRetry(code);
+      const grant = await this.ports.postCoinsCode(code, token);
+      if (grant === undefined) return await this.incompleteStampRetry(code);
+      if (grant.id === '') {
+        const error = grant.apiError.error;
+        if (DEFECT_CODES.has(error)) {
+          await this.deleteIncompleteStamp(code);
+          LogUtil.logDatadog(
+            `errorCode = ${error}, message = ${grant.apiError.message} `,
+            LogWarningCategory.defect,
+          );
+          return new GiftCodeResultEntity(GiftCodeResultType.acquired, 0);
+        }
+        if (error === DUPLICATION_CODE) {
+          await this.deleteIncompleteStamp(code);
+          return new GiftCodeResultEntity(GiftCodeResultType.duplication, 0);
+        }
+        return await this.incompleteStampRetry(code);
+      }
+      this.ports.presentCoinLog(grant);
+      await this.deleteIncompleteStamp(code);
+      return new GiftCodeResultEntity(GiftCodeResultType.ok, grant.coinNumber);
+    } catch (e) {
+      LogUtil.logDatadog(`errorCode = ${String(e)}, giftCode = ${maskSecret(code)}`, LogWarningCategory.exception);
+      return new GiftCodeResultEntity(GiftCodeResultType.acquired, 0);
+    }
+  }
+
+  /** Keeps the code pending (the write is awaited) and answers `retry` with 0 coins. */
+  async incompleteStampRetry(code: string): Promise<GiftCodeResultEntity> {
+    await this.upsertIncompleteStamp(code);
+    return new GiftCodeResultEntity(GiftCodeResultType.retry, 0);
+  }
+
+  /** Re-sends every pending present code, one at a time, silently. */
   async stampGiftCodeIncompleteTransactions(): Promise<void> {
-    const repository = new IncompleteStampRepository(new IncompleteStampDataSource(this.database));
-    const stamps = await repository.selectAll();
-    if (stamps === undefined || stamps.length === 0) return;
-    const token = await this.authController?.getToken();
-    if (token === undefined || token === '') return;
+    const stamps = (await this.selectAllIncompleteStamp()) ?? [];
     for (const { giftCode } of stamps) {
       try {
-        const result = await this.post(giftCode, token);
-        if (result.type !== GiftCodeResultType.retry) await repository.delete(giftCode);
+        await this.sendGiftCode(giftCode);
       } catch (e) {
         console.log(String(e));
       }
     }
   }
+
+  /** Stores a code as pending; false when the write failed. */
+  async upsertIncompleteStamp(code: string): Promise<boolean> {
+    return this.repository.upsert(new IncompleteStampEntity(code));
+  }
+
+  private async deleteIncompleteStamp(code: string): Promise<void> {
+    if ((await this.repository.selectByGiftCode(code)) === undefined) return;
+    await this.repository.delete(code);
+  }
+
+  private selectAllIncompleteStamp(): Promise<IncompleteStampEntity[] | undefined> {
+    return this.repository.selectAll();
+  }
 }
 
 export const visitedStampProvider = new StateNotifierProvider<VisitedStampStateNotifier, VisitedStampState>(
   (ref) =>
-    new VisitedStampStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(databaseProvider)),
+    new VisitedStampStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      ref.read(databaseProvider),
+    ),
   { name: 'visitedStampProvider' },
 );

@@ -9,7 +9,6 @@ import { DisplayType, LibraryTabType } from '../../const/enum';
 import { Provider } from '../../platform/state';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { bindLibraryLists, libraryPageProvider } from './library_state_notifier';
-import { unfavoriteLiveWorkPage } from './library_work_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 
 export { LibraryState } from './library_state';
@@ -61,7 +60,6 @@ bindLibraryLists({
   removeFromHistory: (ref, workId) => ref.read(workReadingHistoryListPageProvider.notifier).deleteAnyWorkReadingHistoryList(workId),
   refetchHistory: (ref) => ref.read(workReadingHistoryListPageProvider.notifier).fetch(),
   removeFromFavorites: (ref, workId) => ref.read(favoriteListPageProvider.notifier).deleteAnyFavoriteList(workId),
-  unfavoriteLiveWorkPage,
 });
 
 /** The favourites list's sort pop-up menu; the shell closes it on every tab tap. */

@@ -30,14 +30,21 @@ export interface LibraryListBindings {
   readonly removeFromHistory: (ref: LibraryDeleteRef, workId: string) => void;
   readonly refetchHistory: (ref: LibraryDeleteRef) => Promise<void>;
   readonly removeFromFavorites: (ref: LibraryDeleteRef, workId: string) => void;
-  /** Clears the favourite mark of a work page holder of the work, only when one is alive. */
-  readonly unfavoriteLiveWorkPage: (ref: LibraryDeleteRef, workId: string) => void;
 }
 
 let bindings: LibraryListBindings | undefined;
 
 export function bindLibraryLists(value: LibraryListBindings): void {
   bindings = value;
+}
+
+/** Clears the favourite mark of a work page holder of the work, only when one is alive. */
+type LiveWorkPageHook = (ref: LibraryDeleteRef, workId: string) => void;
+let unfavoriteLiveWorkPage: LiveWorkPageHook = () => undefined;
+
+/** Set by the library page: the work pages are UI modules the holders do not load. */
+export function bindLiveWorkPageHook(hook: LiveWorkPageHook): void {
+  unfavoriteLiveWorkPage = hook;
 }
 
 export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
@@ -155,7 +162,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
           b.removeFromHistory(ref, workId);
         } else {
           b.removeFromFavorites(ref, workId);
-          b.unfavoriteLiveWorkPage(ref, workId);
+          unfavoriteLiveWorkPage(ref, workId);
           b.refetchHistory(ref).catch((e: unknown) => console.log(String(e)));
         }
         result = LibraryDeleteType.all;

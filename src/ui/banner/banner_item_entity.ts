@@ -59,4 +59,14 @@ export class BannerVideoItemEntity extends BannerItemEntity {
     this.videoWidth = controller.videoWidth;
     this.videoHeight = controller.videoHeight;
   }
+
+  /** Plays the video from the start if no view has started it yet; true when it did. */
+  playFirstTime(options: { rewind: boolean }): boolean {
+    if (!this.isFirstPlay) return false;
+    this.controller.setLooping(false);
+    if (options.rewind) this.controller.seekToStart();
+    this.controller.play();
+    this.isFirstPlay = false;
+    return true;
+  }
 }

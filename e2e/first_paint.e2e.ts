@@ -1,0 +1,76 @@
+/**
+ * First paint: no page waits for the web font files. With every font file held back the start
+ * page still shows its texts (in the fallback font); with the files served, the page fetches
+ * only the few files whose characters it shows and swaps the app's faces in.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Route } from 'playwright-core';
+
+import { openSession, type Session } from './harness';
+
+const START_TEXTS = ['利用規約', 'プライバシーポリシー', '利用規約に同意してはじめる', 'データを引継ぐ'];
+
+let s: Session;
+
+before(async () => {
+  s = await openSession();
+});
+
+after(async () => {
+  await s?.close();
+});
+
+async function startTextsShown(): Promise<void> {
+  const page = s.page.getByTestId('start-up-page');
+  for (const text of START_TEXTS) {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  }
+}
+
+test('with the font files held back, the start page still shows its texts', async () => {
+  const held: Route[] = [];
+  // The requests are not answered, as on a network that has not delivered them yet.
+  await s.page.route(/\.(woff2|ttf)(\?|$)/, (route) => {
+    held.push(route);
+  });
+  await s.page.goto(s.server.url);
+  await startTextsShown();
+  assert.ok(held.length > 0, 'the page asked for its font files');
+  const loaded = await s.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length);
+  assert.equal(loaded, 0);
+  // A screenshot waits for pending fonts: the held files fail now, the fallback stays drawn.
+  await s.page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => undefined);
+  await s.page.waitForTimeout(1200); // the start page's opening overlay
+  await s.screenshot('first-paint-fonts-held');
+});
+
+test('with the font files served, only the files of the characters shown are fetched and the faces swap in', async () => {
+  // The same tab: the app's stored boxes are held by one tab at a time.
+  const page = s.page;
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.woff2$/.test(r.url())) fonts.push(r.url());
+  });
+  await page.reload();
+  await page.getByTestId('start-up-page').getByText('利用規約に同意してはじめる', { exact: true }).waitFor();
+  await page.waitForFunction(
+    () => [...document.fonts].some((f) => f.family.includes('NotoSansJP') && f.status === 'loaded'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  // (The live configuration stream stays open, so the network never goes idle.)
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+  const family = await page
+    .getByText('利用規約に同意してはじめる', { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(family, /^"?NotoSansJP_700Bold/);
+  // A handful of small files (the app's own texts, kana, Latin), not the whole faces.
+  assert.ok(fonts.length > 0 && fonts.length <= 8, `font files fetched: ${fonts.length}`);
+  assert.ok(fonts.every((u) => !/\.ttf$/.test(u)));
+  await page.waitForTimeout(1200);
+  await s.screenshot('first-paint-fonts-served');
+});

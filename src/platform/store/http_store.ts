@@ -1,0 +1,191 @@
+/**
+ * Our client of the store endpoints (the stand-in's "/store-api"), for the web and Node. The
+ * account is the installation's stable device id. Purchase updates come over a stream of
+ * server-sent events, read the way the remote configuration reads its stream, and reopened
+ * after a failure.
+ */
+import type { FetchFunction } from '../http/types';
+import { EventStreamParser, LineBytesDecoder } from '../remote_config/client';
+import type {
+  ConsumeResult,
+  PlatformStore,
+  ProductDetailsResponse,
+  StoreProductDetails,
+  StorePurchase,
+  StorePurchaseStatus,
+  StoreSubscription,
+} from './types';
+
+export interface HttpStoreOptions {
+  baseUrl: string;
+  fetch: FetchFunction;
+  /** The store account (the stable device id). */
+  account: () => Promise<string>;
+  /** Extra headers of every store request (the account's credentials). */
+  headers?: () => Promise<Record<string, string>>;
+  reconnectDelayMs?: number;
+}
+
+const STATUSES: readonly StorePurchaseStatus[] = ['pending', 'canceled', 'error', 'purchased', 'restored'];
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** One purchase of a store answer; undefined when it is not one. */
+export function readStorePurchase(v: unknown): StorePurchase | undefined {
+  if (v === null || typeof v !== 'object') return undefined;
+  const m = v as Record<string, unknown>;
+  const status = STATUSES.find((s) => s === m.status);
+  if (status === undefined || typeof m.productId !== 'string') return undefined;
+  const error =
+    m.error !== null && typeof m.error === 'object'
+      ? { message: text((m.error as Record<string, unknown>).message), details: text((m.error as Record<string, unknown>).details) }
+      : undefined;
+  return {
+    purchaseToken: text(m.purchaseToken),
+    status,
+    purchaseId: typeof m.purchaseId === 'string' && m.purchaseId !== '' ? m.purchaseId : undefined,
+    productId: m.productId,
+    verificationData: text(m.verificationData),
+    signature: text(m.signature),
+    error,
+    pendingCompletePurchase: m.pendingCompletePurchase === true,
+  };
+}
+
+function readPurchases(v: unknown): StorePurchase[] {
+  if (v === null || typeof v !== 'object' || !Array.isArray((v as { purchases?: unknown }).purchases)) return [];
+  return ((v as { purchases: unknown[] }).purchases)
+    .map(readStorePurchase)
+    .filter((p): p is StorePurchase => p !== undefined);
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+export class HttpStore implements PlatformStore {
+  constructor(private readonly options: HttpStoreOptions) {}
+
+  private async request(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<unknown> {
+    const account = await this.options.account();
+    const extra = (await this.options.headers?.()) ?? {};
+    const url =
+      method === 'GET'
+        ? `${this.options.baseUrl}${path}${path.includes('?') ? '&' : '?'}account=${encodeURIComponent(account)}`
+        : `${this.options.baseUrl}${path}`;
+    const response = await this.options.fetch(url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...extra },
+      body: method === 'POST' ? JSON.stringify({ account, ...body }) : undefined,
+    });
+    const decoded: unknown = await response.json().catch(() => undefined);
+    if (response.status >= 400) {
+      const error = decoded !== null && typeof decoded === 'object' ? text((decoded as { error?: unknown }).error) : '';
+      throw new Error(`store ${method} ${path} answered ${response.status} ${error}`);
+    }
+    return decoded;
+  }
+
+  async queryProductDetails(ids: readonly string[]): Promise<ProductDetailsResponse> {
+    const query = ids.map((id) => `ids=${encodeURIComponent(id)}`).join('&');
+    const answer = (await this.request('GET', `/v1/products?${query}`)) as {
+      products?: { id?: unknown; title?: unknown; price?: unknown }[];
+      notFoundIds?: unknown[];
+    };
+    const productDetails: StoreProductDetails[] = (answer?.products ?? [])
+      .filter((p) => typeof p.id === 'string')
+      .map((p) => ({ id: p.id as string, title: text(p.title), price: text(p.price) }));
+    const notFoundIds = (answer?.notFoundIds ?? []).filter((id): id is string => typeof id === 'string');
+    return { productDetails, notFoundIds };
+  }
+
+  async buyConsumable(product: StoreProductDetails): Promise<boolean> {
+    const answer = (await this.request('POST', '/v1/purchases', { productId: product.id })) as { accepted?: unknown };
+    // The outcome arrives on the update stream, as from the real store.
+    return answer?.accepted === true;
+  }
+
+  async completePurchase(purchase: StorePurchase): Promise<void> {
+    await this.request('POST', '/v1/purchases/complete', { purchaseToken: purchase.purchaseToken });
+  }
+
+  async consumePurchase(purchase: StorePurchase): Promise<ConsumeResult> {
+    const answer = (await this.request('POST', '/v1/purchases/consume', { purchaseToken: purchase.purchaseToken })) as {
+      responseCode?: unknown;
+      debugMessage?: unknown;
+    };
+    return { responseCode: text(answer?.responseCode) || 'error', debugMessage: text(answer?.debugMessage) };
+  }
+
+  async queryPastPurchases(): Promise<readonly StorePurchase[]> {
+    return readPurchases(await this.request('GET', '/v1/purchases'));
+  }
+
+  listenPurchaseUpdates(
+    onPurchases: (purchases: readonly StorePurchase[]) => void,
+    onError: (error: unknown) => void,
+  ): StoreSubscription {
+    const controller = new AbortController();
+    void this.runStream(controller, onPurchases, onError);
+    return { close: () => controller.abort() };
+  }
+
+  private async runStream(
+    controller: AbortController,
+    onPurchases: (purchases: readonly StorePurchase[]) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    const delay = this.options.reconnectDelayMs ?? 1000;
+    while (!controller.signal.aborted) {
+      try {
+        const account = await this.options.account();
+        const extra = (await this.options.headers?.()) ?? {};
+        const response = await this.options.fetch(
+          `${this.options.baseUrl}/v1/updates?account=${encodeURIComponent(account)}`,
+          { method: 'GET', headers: { Accept: 'text/event-stream', ...extra }, signal: controller.signal },
+        );
+        if (response.status !== 200) throw new Error(`store updates answered ${response.status}`);
+        const reader = response.body?.getReader?.();
+        if (reader === undefined) throw new Error('store updates: no streamed body');
+        const parser = new EventStreamParser();
+        const decoder = new LineBytesDecoder();
+        const cancel = () => void reader.cancel().catch(() => undefined);
+        controller.signal.addEventListener('abort', cancel);
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done || controller.signal.aborted) break;
+            for (const data of parser.push(decoder.push(value))) {
+              let decoded: unknown;
+              try {
+                decoded = JSON.parse(data);
+              } catch (e) {
+                onError(e);
+                continue;
+              }
+              const purchases = readPurchases(decoded);
+              if (purchases.length > 0 && !controller.signal.aborted) onPurchases(purchases);
+            }
+          }
+        } finally {
+          controller.signal.removeEventListener('abort', cancel);
+        }
+      } catch (e) {
+        if (controller.signal.aborted) return;
+        onError(e);
+      }
+      if (controller.signal.aborted) return;
+      await sleep(delay, controller.signal);
+    }
+  }
+}

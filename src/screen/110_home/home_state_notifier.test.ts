@@ -1,0 +1,311 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { boxStore } from '../../boxfile';
+import { tempDir } from '../../boxfile/testing/helpers';
+import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { DateTime } from '../../common/date_time';
+import { DateUtil } from '../../common/date_util';
+import { ErrorStatusType, OpenAppType } from '../../const/enum';
+import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
+import { CampaignEntity } from '../../entity/purchase_entity';
+import { UserEntity } from '../../entity/user_entity';
+import { DeeplinkKVSRepository, InitializationSettingKVSRepository, openAllKvsBoxes } from '../../local_kvs';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
+import { rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
+import { isShowRewardBoolProvider } from '../../provider/reward_providers';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { dispatchPushRecord } from './home_push_dispatch';
+import { homePageProvider } from './home_provider';
+import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
+import { HomeStateNotifier } from './home_state_notifier';
+
+class FakeAuth extends StateNotifier<null> {
+  constructor(readonly token: string | undefined = 't0k3n') {
+    super(null);
+  }
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
+}
+
+interface Script {
+  home?: () => HomeEntity | undefined;
+  theme?: ThemeViewEntity;
+  banner?: BannerGroupEntity;
+  campaigns?: CampaignEntity[];
+  suid?: string;
+}
+
+function homeRecord(): HomeEntity {
+  const h = new HomeEntity();
+  h.topBannerGroup = Object.assign(new BannerGroupEntity(), { id: 'server-top', displayFormat: 1 });
+  const t = new ThemeViewEntity();
+  t.theme = Object.assign(new ThemeEntity(), { id: 'server-theme' });
+  h.slots = [t];
+  return h;
+}
+
+let dir: string;
+let cleanup: () => Promise<void>;
+let container: ProviderContainer;
+let calls: string[];
+let linkListener: ((url: string) => void) | undefined;
+let services: HomeServices;
+
+function start(
+  script: Script,
+  options: { createdAt?: string; auth?: FakeAuth | null; check?: ErrorStatusType; showReward?: boolean } = {},
+): HomeStateNotifier {
+  calls = [];
+  vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(options.check ?? ErrorStatusType.none);
+  const repositories: HomeRepositories = {
+    home: () => ({
+      fetch: async () => (calls.push('home'), script.home === undefined ? homeRecord() : script.home()),
+    }),
+    theme: () => ({ getThemeView: async (id) => (calls.push(`theme:${id}`), script.theme) }),
+    bannerGroups: () => ({ fetch: async (id) => (calls.push(`banner:${id}`), script.banner) }),
+    campaigns: () => ({ fetch: async () => (calls.push('campaigns'), script.campaigns ?? []) }),
+    authUser: () => ({ getUserSkyflag: async () => script.suid ?? '' }),
+  };
+  services = {
+    repositories,
+    engagement: { setOpenUrlCallback: () => undefined },
+    linking: {
+      addUrlListener: (l) => {
+        linkListener = l;
+        return () => (linkListener = undefined);
+      },
+    },
+    attribution: { processDeeplink: (url) => void calls.push(`attribution:${url}`) },
+    requestPushPermission: async () => void calls.push('permission'),
+    initNotification: () => void calls.push('initNotification'),
+    hideSplash: () => void calls.push('hideSplash'),
+  };
+  const remote = {
+    fetchHomePageNewUserHeaderTheme: async () => (calls.push('rc:theme'), 'nt'),
+    fetchHomePageNewUserTopBannerId: async () => (calls.push('rc:banner'), 'nb'),
+    getIsDisplayOfferType: async () => false,
+  } as unknown as RemoteConfigService;
+  container = new ProviderContainer({
+    overrides: [
+      homeServicesProvider.overrideWithValue(services),
+      remoteConfigServiceProvider.overrideWithValue(remote),
+      isShowRewardBoolProvider.overrideWithValue(options.showReward ?? false),
+      authenticatorProvider.overrideWith(() => (options.auth ?? new FakeAuth()) as unknown as AuthController),
+      ...(options.auth === null
+        ? [homePageProvider.overrideWith((ref) => new HomeStateNotifier(ref.container, undefined, remote))]
+        : []),
+    ],
+  });
+  container.read(userInfoProvider.notifier).state = Object.assign(new UserEntity(), {
+    createdAt: options.createdAt ?? '',
+  });
+  container.listen(homePageProvider, () => undefined);
+  return container.read(homePageProvider.notifier);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function nowAt(text: string): void {
+  DateUtil.currentDateProvider = async () => DateTime.parse(text);
+}
+
+beforeAll(async () => {
+  ({ dir, cleanup } = await tempDir('home-holder-'));
+  boxStore.initialize(dir);
+  await openAllKvsBoxes();
+});
+afterAll(async () => {
+  await boxStore.closeAll();
+  await cleanup();
+});
+beforeEach(() => nowAt('2026-12-26T12:00:00'));
+afterEach(() => {
+  container?.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('home fetch', () => {
+  it.each([
+    ['createdAt "" is not new', '', '2026-12-26T12:00:00', false],
+    ['created 23:59 stays new all the next day', '2026/12/25 23:59:00', '2026-12-26T23:59:59', true],
+    ['and not from the midnight after it', '2026-12-25T23:59:00', '2026-12-27T00:00:00', false],
+    ['created three days earlier', '2026-12-23T10:00:00', '2026-12-26T12:00:00', false],
+  ])('%s', async (_n, createdAt, now, isNew) => {
+    nowAt(now);
+    start({}, { createdAt });
+    await settle();
+    const expected = isNew
+      ? ['rc:theme', 'rc:banner', 'theme:nt', 'banner:nb', 'home']
+      : ['rc:theme', 'rc:banner', 'home'];
+    expect(calls.filter((c) => !['hideSplash', 'initNotification', 'permission'].includes(c))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    [1, 'new-user-top'],
+    [4, 'server-top'],
+  ])(
+    'a new-user banner group of format %d gives the top group %s; the theme goes first',
+    async (format, top) => {
+      const banner = Object.assign(new BannerGroupEntity(), { id: 'new-user-top', displayFormat: format });
+      const theme = new ThemeViewEntity();
+      theme.theme = Object.assign(new ThemeEntity(), { id: 'new-user-theme' });
+      const home = start({ banner, theme }, { createdAt: '2026-12-26T09:00:00' });
+      await settle();
+      expect(home.state.homeData?.topBannerGroup.id).toBe(top);
+      expect(home.state.homeData?.slots.map((s) => (s as ThemeViewEntity).theme.id)).toEqual([
+        'new-user-theme',
+        'server-theme',
+      ]);
+      expect(home.state.errorStatusType).toBe(ErrorStatusType.none);
+    },
+  );
+
+  it('no home record: no theme added, load; a failed refetch empties a good page', async () => {
+    let answer: HomeEntity | undefined = homeRecord();
+    const theme = new ThemeViewEntity();
+    const home = start({ home: () => answer, theme }, { createdAt: '2026-12-26T09:00:00' });
+    await settle();
+    expect(home.state.homeData).toBeDefined();
+    answer = undefined;
+    home.fetch();
+    await settle();
+    expect(home.state.homeData).toBeUndefined();
+    expect(home.state.errorStatusType).toBe(ErrorStatusType.load);
+  });
+
+  it.each([
+    ['a failed check', { check: ErrorStatusType.network }, ErrorStatusType.network],
+    ['no sign-in controller', { auth: null }, ErrorStatusType.load],
+  ])('%s stops before the home request and still starts the page', async (_n, options, status) => {
+    const home = start({}, options as never);
+    await settle();
+    expect(calls).not.toContain('home');
+    expect(home.state.errorStatusType).toBe(status);
+    expect(container.read(pushHomePageViewProvider).openHomeViewType).toBe(OpenAppType.normal);
+    expect(calls).not.toContain('permission');
+  });
+});
+
+describe('first start and links', () => {
+  it('the permission is asked once per installation; the tap handler is registered by every holder', async () => {
+    InitializationSettingKVSRepository.getIsEndInitializationNotification();
+    const first = !InitializationSettingKVSRepository.getIsEndInitializationNotification();
+    start({});
+    await settle();
+    expect(calls.includes('permission')).toBe(first);
+    expect(InitializationSettingKVSRepository.getIsEndInitializationNotification()).toBe(true);
+    container.dispose();
+    start({});
+    await settle();
+    expect(calls).toContain('initNotification');
+    expect(calls).not.toContain('permission');
+  });
+
+  it('the stored deferred link is cleared, then delivered once', async () => {
+    DeeplinkKVSRepository.setDeferredDeeplink('venko://works/42');
+    start({});
+    await settle();
+    expect(DeeplinkKVSRepository.getDeferredDeeplink()).toBe('');
+    expect(container.read(pushHomePageViewProvider).callBackUrl).toBe('venko://works/42');
+    container.dispose();
+    start({});
+    await settle();
+    expect(container.read(pushHomePageViewProvider).callBackUrl).toBe('');
+  });
+
+  it('in the cool-down a link is dropped (but reported) while a notification waits and opens after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const home = start({});
+      await vi.advanceTimersByTimeAsync(10);
+      const opened: string[] = [];
+      const push = container.read(pushHomePageViewProvider.notifier);
+      container.listen(pushHomePageViewProvider, (_p, next) =>
+        dispatchPushRecord(next, {
+          setPushOpened: () => push.setPushOpened(),
+          onSelectNotification: (p) => opened.push(`notification:${p}`),
+          goLinkPage: (u) => opened.push(`link:${u}`),
+          logHomeView: () => undefined,
+          whenReady: (a) => a(),
+        }),
+      );
+      home.onReceivedNotificationPayload('15');
+      expect(opened).toEqual(['notification:15']);
+      home.onReceivedNotificationPayload('16');
+      linkListener?.('venko://works/9');
+      expect(calls).toContain('attribution:venko://works/9');
+      expect(opened).toEqual(['notification:15']);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(opened).toEqual(['notification:15', 'notification:16']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('dispose ends the app-links subscription', async () => {
+    start({});
+    await settle();
+    expect(linkListener).toBeDefined();
+    container.dispose();
+    expect(linkListener).toBeUndefined();
+  });
+});
+
+describe('scroll state and helpers', () => {
+  it('an offset equal to the threshold stays transparent; 0 never counts as scrolling', async () => {
+    const home = start({});
+    await settle();
+    home.setScrollThreshold(300);
+    expect(home.scrollThreshold).toBe(150);
+    home.onScroll(150);
+    expect(home.state).toMatchObject({ isTransparent: true, isScrolling: true });
+    home.onScroll(151);
+    expect(home.state.isTransparent).toBe(false);
+    home.onScroll(151);
+    expect(home.state.isScrolling).toBe(true);
+    home.onScroll(100);
+    expect(home.state).toMatchObject({ isTransparent: true, isScrolling: false });
+    home.onScroll(0);
+    expect(home.state.isScrolling).toBe(false);
+  });
+
+  it.each([
+    ['a failed check', { check: ErrorStatusType.network }, [new CampaignEntity()], false],
+    ['no sign-in controller', { auth: null }, [new CampaignEntity()], false],
+    ['an empty token', { auth: new FakeAuth('') }, [new CampaignEntity()], false],
+    ['no campaign', {}, [], false],
+    ['a running campaign', {}, [new CampaignEntity()], true],
+  ])('checkBonusCampaigns with %s', async (_n, options, campaigns, expected) => {
+    const home = start({ campaigns }, {});
+    await settle();
+    vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(
+      (options as { check?: ErrorStatusType }).check ?? ErrorStatusType.none,
+    );
+    const o = options as { auth?: FakeAuth | null };
+    const probe =
+      o.auth === undefined
+        ? home
+        : Object.assign(Object.create(home) as HomeStateNotifier, {
+            authController: o.auth === null ? undefined : o.auth,
+          });
+    expect(await probe.checkBonusCampaigns()).toBe(expected);
+  });
+
+  it.each([
+    ['the reward entry is hidden', false, 'suid1'],
+    ['the reader has no offerwall id', true, ''],
+  ])('offerwall address cleared when %s', async (_n, showReward, suid) => {
+    const home = start({ suid }, { showReward });
+    container.read(rewardWebUrlProvider.notifier).state = 'https://offerwall.example/?suid=old';
+    await home.setRewordURL();
+    expect(container.read(rewardWebUrlProvider)).toBeUndefined();
+  });
+});

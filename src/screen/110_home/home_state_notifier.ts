@@ -1,0 +1,335 @@
+/**
+ * The home tab's holder. Its creation starts listening for engagement-service URLs and app links
+ * (the stored deferred link is delivered once), registers the local-notification tap handler,
+ * starts the home fetch, removes the splash and prepares the offerwall address. It also keeps
+ * the scroll state of the home list and dispatches the links the push state holds.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { NotificationTransitionData, type LaunchType } from '../../cloud/transition/transition_data';
+import { DateUtil } from '../../common/date_util';
+import { DeeplinkUtil } from '../../common/deeplink_util';
+import { LinkContexts } from '../../common/link_context';
+import { LinkOpenUtil, type WorkTopArgs } from '../../common/link_open_util';
+import { buildRewardWebUrl } from '../../common/offerwall_url';
+import { ScrollOffsetController } from '../../common/page_controllers';
+import { ErrorStatusType, OpenAppType } from '../../const/enum';
+import type { BannerGroupEntity, HomeEntity, ThemeViewEntity } from '../../entity/home_entity';
+import { SearchWorkEntity } from '../../entity/search_work_entity';
+import { DeeplinkKVSRepository } from '../../local_kvs/deeplink_kvs_repository';
+import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
+import { isSignInRedirectUrl } from '../../platform/auth/types';
+import type { ProviderContainer } from '../../platform/state';
+import { rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
+import { isShowRewardBoolProvider } from '../../provider/reward_providers';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import { topNavigationProvider } from '../100_top/top_navigation_provider';
+import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
+import { BaseModalView } from '../base/base_modal_view';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { HomeState } from './home_state';
+import { homeServicesProvider, type HomeServices } from './home_services';
+
+/** The launch label of each way the app was opened. */
+export function launchLabelOf(type: OpenAppType): LaunchType {
+  switch (type) {
+    case OpenAppType.pushLocal:
+      return 'waitfree';
+    case OpenAppType.pushRepro:
+      return 'repro';
+    case OpenAppType.deeplink:
+      return 'adjust';
+    default:
+      return 'launcher';
+  }
+}
+
+export const INITIAL_SCROLL_THRESHOLD = 150;
+
+export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
+  readonly scrollController = new ScrollOffsetController();
+  /** Offset up to which the header stays transparent; half the top banner once it reports. */
+  scrollThreshold = INITIAL_SCROLL_THRESHOLD;
+  private lastOffset = 0;
+  private scrollAttached = false;
+  private readonly services: HomeServices;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    private readonly container: ProviderContainer,
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+  ) {
+    super(new HomeState(), authController, remoteConfigService);
+    this.services = container.read(homeServicesProvider);
+    void this.initState().catch((e: unknown) => console.log(String(e)));
+  }
+
+  /** The start-up of the holder, in order. */
+  async initState(): Promise<void> {
+    this._initReproLink();
+    // The tap handler of local notifications belongs to every holder: a reminder tapped while
+    // the app runs must reach this one, also on later starts.
+    this.services.initNotification((payload) => this.onReceivedNotificationPayload(payload));
+    await this._initDeeplink();
+    this.fetch({ onSuccess: () => this.firstFetchSucceeded(), onFailure: () => this.pageStart() });
+    this.services.hideSplash();
+    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+  }
+
+  private push() {
+    return this.container.read(pushHomePageViewProvider.notifier);
+  }
+
+  /** Engagement-service URLs become pending links. */
+  _initReproLink(): void {
+    this.services.engagement.setOpenUrlCallback((url) => {
+      if (this.mounted) this.push().setCallBackUrl(url, OpenAppType.pushRepro);
+    });
+    this.cleanups.push(() => this.services.engagement.setOpenUrlCallback(() => undefined));
+  }
+
+  /** The stored deferred link once (cleared before it is delivered), then the app-links stream. */
+  async _initDeeplink(): Promise<void> {
+    const deferred = DeeplinkKVSRepository.getDeferredDeeplink();
+    if (deferred !== '') {
+      DeeplinkKVSRepository.setDeferredDeeplink('');
+      this._receiveDeepLink(deferred);
+    }
+    const unsubscribe = this.services.linking.addUrlListener((url) => {
+      // The sign-in consent page's return address carries account tokens and belongs to the
+      // sign-in layer: never reported or dispatched as a link.
+      if (isSignInRedirectUrl(url)) return;
+      this.services.attribution.processDeeplink(url);
+      this._receiveDeepLink(url);
+    });
+    this.cleanups.push(unsubscribe);
+  }
+
+  /** An app link becomes the pending link unless one waits or was opened less than 2 s ago. */
+  _receiveDeepLink(url: string): void {
+    if (!this.mounted) return;
+    const state = this.push().state;
+    const link = DeeplinkUtil.parseAppLinkUrl(url);
+    if (!state.pushIsUnprocessed && !state.pushInCoolDown)
+      this.push().setCallBackUrl(link, OpenAppType.deeplink);
+  }
+
+  /** A tapped local notification: never dropped, it waits out a cool-down. */
+  onReceivedNotificationPayload(payload: string | null | undefined): void {
+    if (payload === null || payload === undefined || !this.mounted) return;
+    this.push().setCallBackUrl(payload, OpenAppType.pushLocal);
+  }
+
+  private firstFetchSucceeded(): void {
+    if (!this.mounted) return;
+    if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
+      // Once per installation: the permission request. The tap handler was registered when
+      // this holder was created, so it is not registered a second time here.
+      void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
+      InitializationSettingKVSRepository.setIsEndInitializationNotification();
+    }
+    this.scrollAttached = true;
+    this.pageStart();
+  }
+
+  /** The first fetch has ended: the open kind is published again (a plain launch becomes normal). */
+  pageStart(): void {
+    if (!this.mounted) return;
+    const push = this.push();
+    const type = push.state.openHomeViewType;
+    push.setOpenHomeViewType(type === OpenAppType.none ? OpenAppType.normal : type);
+  }
+
+  /**
+   * The home data: the basic check, then (for a reader created today or yesterday) the new-user
+   * theme and banner group, then "v1/home". Returns at once.
+   */
+  fetch(callbacks: { onSuccess?: () => void; onFailure?: () => void } = {}): void {
+    void this.runFetch(callbacks).catch((e: unknown) => {
+      console.log(String(e));
+      LoadingOverlay.dismiss();
+    });
+  }
+
+  private async runFetch({
+    onSuccess,
+    onFailure,
+  }: {
+    onSuccess?: () => void;
+    onFailure?: () => void;
+  }): Promise<void> {
+    LoadingOverlay.show();
+    const check = await this.hasNetworkCheck();
+    if (check !== ErrorStatusType.none) {
+      LoadingOverlay.dismiss();
+      this.setErrorStatus(check);
+      onFailure?.();
+      return;
+    }
+    if (this.authController === undefined) {
+      LoadingOverlay.dismiss();
+      this.setErrorStatus(ErrorStatusType.load);
+      onFailure?.();
+      return;
+    }
+    const token = await this.getToken().catch((e: unknown) => {
+      console.log(String(e));
+      return undefined;
+    });
+    const service = this.remoteConfigService;
+    const themeId =
+      service === undefined ? '' : await service.fetchHomePageNewUserHeaderTheme().catch(() => '');
+    const bannerId =
+      service === undefined ? '' : await service.fetchHomePageNewUserTopBannerId().catch(() => '');
+    const user = this.container.read(userInfoProvider);
+    const isNewUser = await DateUtil.isDayCountCheck(user.createdAt);
+    const repos = this.services.repositories;
+    let newUserTheme: ThemeViewEntity | undefined;
+    let newUserBanner: BannerGroupEntity | undefined;
+    if (isNewUser) {
+      newUserTheme = await repos.theme().getThemeView(themeId, token);
+      newUserBanner = await repos.bannerGroups().fetch(bannerId, token);
+    }
+    const home: HomeEntity | undefined = await repos.home().fetch(token);
+    if (!this.mounted) {
+      LoadingOverlay.dismiss();
+      return;
+    }
+    if (newUserBanner !== undefined && home !== undefined && newUserBanner.displayFormat === 1) {
+      home.topBannerGroup = newUserBanner;
+    }
+    this.state = this.state.copyWith({
+      homeData: home,
+      errorStatusType: home === undefined ? ErrorStatusType.load : ErrorStatusType.none,
+    });
+    if (newUserTheme !== undefined && this.state.homeData !== undefined) {
+      this.state.homeData.slots.splice(0, 0, newUserTheme);
+      this.state = this.state.copyWith({});
+    }
+    LoadingOverlay.dismiss();
+    onSuccess?.();
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+
+  /** The header turns opaque once half the top banner is scrolled away. */
+  setScrollThreshold(height: number): void {
+    this.scrollThreshold = height / 2;
+  }
+
+  /** The scroll listener of the home list: the header's transparency and the scrolling flag. */
+  onScroll(offset: number): void {
+    if (!this.mounted || !this.scrollAttached) return;
+    const transparent = offset <= this.scrollThreshold;
+    if (transparent !== this.state.isTransparent)
+      this.state = this.state.copyWith({ isTransparent: transparent });
+    const scrolling = offset >= this.lastOffset && offset > 0;
+    if (scrolling !== this.state.isScrolling) this.state = this.state.copyWith({ isScrolling: scrolling });
+    this.lastOffset = offset;
+  }
+
+  /** The reader's offerwall address, when the reward entry is shown and the reader has an id. */
+  async setRewordURL(): Promise<void> {
+    const c = this.container;
+    const setUrl = (url: string | undefined) => {
+      if (this.mounted) c.read(rewardWebUrlProvider.notifier).state = url;
+    };
+    if (this.authController === undefined || !c.read(isShowRewardBoolProvider)) {
+      setUrl(undefined);
+      return;
+    }
+    try {
+      const token = await this.getToken();
+      const suid = await this.services.repositories.authUser().getUserSkyflag(token);
+      const isDisplayOfferType = (await this.remoteConfigService?.getIsDisplayOfferType()) ?? false;
+      setUrl(buildRewardWebUrl({ isShowReward: true, suid, isDisplayOfferType }));
+    } catch (e) {
+      // An address built for an earlier reader (before an app reset) must not outlive a failed
+      // lookup: the offerwall would credit that reader's id.
+      setUrl(undefined);
+      throw e;
+    }
+  }
+
+  /** Whether a bonus-coin campaign runs now; false on every failure. */
+  async checkBonusCampaigns(): Promise<boolean> {
+    const check = await this.hasNetworkCheck().catch(() => ErrorStatusType.network);
+    if (check !== ErrorStatusType.none || this.authController === undefined) return false;
+    LoadingOverlay.show();
+    try {
+      const token = await this.getToken();
+      if (token === undefined || token === null || token === '') return false;
+      const campaigns = await this.services.repositories.campaigns().fetch(token);
+      return campaigns.length > 0;
+    } catch (e) {
+      console.log(String(e));
+      return false;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** Opens a pending link on the current tab's navigator with a notification transition record. */
+  goLinkPage(link: string, type: OpenAppType): void {
+    const label = launchLabelOf(type);
+    const data = new NotificationTransitionData({
+      workId: DeeplinkUtil.getWorkIdFromAppLinkUrl(link),
+      agencyWorkId: DeeplinkUtil.getAgencyWorkIdFromAppLinkUrl(link),
+      uri: link,
+      launchType: label,
+      overridePrevScreenName: label,
+    });
+    const context = LinkContexts.tabNavigator(TopNavigationShared.currentTabIndex);
+    if (!context.isMounted()) return;
+    LinkOpenUtil.linkOpenAppPage(context, link, this.container, { analyticsData: data }).catch(
+      (e: unknown) => {
+        // Nobody waits for a dispatch: its failure is an uncaught error of the app.
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      },
+    );
+  }
+
+  /** A tapped local notification: the work page of its work, in the library tab. */
+  onSelectNotification(payload: string): void {
+    if (payload === '') return;
+    BaseModalView.closeView();
+    const c = this.container;
+    c.read(libraryPageProvider.notifier).setOnBuild(() => {
+      c.read(libraryPageTabControllerProvider).index = 0;
+      const args: WorkTopArgs = {
+        key: `notification-${Date.now()}`,
+        searchWorkEntity: new SearchWorkEntity(payload, ''),
+        isReadOnOpen: false,
+        analyticsData: new NotificationTransitionData({
+          workId: payload,
+          agencyWorkId: '',
+          uri: '',
+          launchType: 'waitfree',
+          overridePrevScreenName: 'waitfree',
+        }),
+      };
+      void TopNavigationShared.navigatorList[4]?.push('WorkTop', args);
+    });
+    c.read(topNavigationProvider.notifier).setCurrentTabIndex(4, {
+      analyticsData: new BaseTransitionData({ skip: true }),
+    });
+  }
+
+  /** Ends the link subscription, the engagement callback and the scroll listening. */
+  override dispose(): void {
+    if (!this.mounted) return;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.scrollAttached = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * One day of the weekday tab: the first work as the large cell across the page, the others in
+ * two columns. The day's list is loaded once per run; pulling down loads it again.
+ */
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ExtraTransitionData } from '../../cloud/transition';
+import { LogUtil } from '../../common/log_util';
+import { useNavigationContext } from '../../common/navigation_context_hook';
+import { WeekDayCellType } from '../../const/enum';
+import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import type { WorkWeekdayEntity } from '../../entity/works_entity';
+import { useContainer, useWatch } from '../../platform/state';
+import { useRefreshControl, VirtualList } from '../../ui/list';
+import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
+import { weekdayCharOf } from '../../ui/weekday/weekday_rules';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
+import { openWorkTop } from '../150_work_list/open_work_top';
+import { weekdayDatesProvider } from './weekday_dates_provider';
+
+export const WEEKDAYS_SCREEN_CLASS = 'Weekdays';
+export const WEEKDAY_WORK_TOP_EVENT = '【タップ】連載_作品TOP';
+
+/** A cell of the day's two-column grid: (W − 38) ÷ 2 wide, w × 99 ÷ 176 + 41 high. */
+export function weekdayDatesGridSize(screenWidth: number): { width: number; height: number } {
+  const width = (screenWidth - 15 - 15 - 8) / 2;
+  return { width, height: (width * 99) / 176 + 41 };
+}
+
+/** Opens the work at position `p` (0 for the large cell) of the day `dayOfWeek`. */
+export function weekdayWorkTap(dayOfWeek: number, work: WorkEntity, p: number) {
+  return {
+    log: new TapEventLogEntity({
+      screen_class: WEEKDAYS_SCREEN_CLASS,
+      target_type: 'work',
+      intragroup_index: 0,
+      item_list_id: work.agencyWorkId,
+      item_list_name: work.title,
+    }),
+    transition: new ExtraTransitionData({
+      workId: work.id,
+      listIndex: p + 1,
+      listTitle: `連載${weekdayCharOf(dayOfWeek)}曜`,
+      itemListName: work.title,
+    }),
+  };
+}
+
+export function WeekdayDatesPage({ dayOfWeek }: { dayOfWeek: number }): React.JSX.Element {
+  const provider = weekdayDatesProvider(dayOfWeek);
+  const state = useWatch(provider);
+  const container = useContainer();
+  const notifier = container.read(provider.notifier);
+  const context = useNavigationContext();
+  const { width } = useWindowDimensions();
+  const cell = weekdayDatesGridSize(width);
+  useErrorStatusDialog(context, provider, (s) => s.errorStatusType, notifier);
+
+  const open = useCallback(
+    (work: WorkEntity, p: number) => {
+      const { log, transition } = weekdayWorkTap(dayOfWeek, work, p);
+      void LogUtil.tapNavigatorLog(log);
+      void LogUtil.simpleLog(WEEKDAY_WORK_TOP_EVENT);
+      openWorkTop(context, work, transition);
+    },
+    [dayOfWeek, context],
+  );
+  const onGridTap = useCallback((e: WorkWeekdayEntity, k: number) => open(e.work, k + 1), [open]);
+  const renderCell = useCallback(
+    (e: WorkWeekdayEntity, k: number, tap?: (e: WorkWeekdayEntity, k: number) => void) => (
+      <Pressable onPress={() => tap?.(e, k)} style={{ height: cell.height }}>
+        <DayOfWeekCell work={e.work} isShowWeekday={false} type={WeekDayCellType.detail} />
+      </Pressable>
+    ),
+    [cell.height],
+  );
+  const refresh = useRefreshControl(useCallback(() => void notifier.fetch(), [notifier]));
+  const first = state.workWeekdayList[0];
+  const rest = useMemo(() => state.workWeekdayList.slice(1), [state.workWeekdayList]);
+  const header = useMemo(
+    () =>
+      first === undefined ? null : (
+        <Pressable onPress={() => open(first.work, 0)} style={styles.top} testID={`weekday-${dayOfWeek}-top`}>
+          <DayOfWeekCell work={first.work} isShowWeekday={false} type={WeekDayCellType.top} />
+        </Pressable>
+      ),
+    [first, open, dayOfWeek],
+  );
+
+  return (
+    <VirtualList
+      data={rest}
+      itemId={(e) => e.work.id}
+      renderItem={renderCell}
+      onItemTap={onGridTap}
+      numColumns={2}
+      columnGap={8}
+      rowGap={20}
+      itemExtent={cell.height}
+      rowStyle={styles.gridRow}
+      header={header}
+      footer={rest.length > 0 ? <View style={{ height: 24 }} /> : null}
+      refreshControl={refresh}
+      testIDPrefix={`weekday-${dayOfWeek}`}
+      testID={`weekday-${dayOfWeek}-list`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { marginHorizontal: 15, marginTop: 26, marginBottom: 20 },
+  gridRow: { paddingHorizontal: 15 },
+});

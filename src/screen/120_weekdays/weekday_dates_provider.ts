@@ -1,0 +1,108 @@
+/**
+ * One day's serial works (1 Monday … 7 Sunday), kept for the whole run: every date's works in
+ * one list, new works first, then updated ones.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { WorkWeekdayEntity } from '../../entity/works_entity';
+import { family, StateNotifierProvider } from '../../platform/state';
+import { WorkWeekdayRepository } from '../../repository/work_weekday_repository';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { WorkWeekdayAPIClient } from '../../service/work_weekday_api_client';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+
+export class WeekdayDatesState {
+  constructor(
+    readonly workWeekdayList: readonly WorkWeekdayEntity[] = [],
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+  ) {}
+
+  copyWith(c: { workWeekdayList?: readonly WorkWeekdayEntity[]; errorStatusType?: ErrorStatusType }): WeekdayDatesState {
+    return new WeekdayDatesState(c.workWeekdayList ?? this.workWeekdayList, c.errorStatusType ?? this.errorStatusType);
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof WeekdayDatesState &&
+      o.errorStatusType === this.errorStatusType &&
+      o.workWeekdayList.length === this.workWeekdayList.length &&
+      o.workWeekdayList.every((w, i) => w === this.workWeekdayList[i])
+    );
+  }
+
+  toString(): string {
+    return `WeekdayDatesState(workWeekdayList: [${this.workWeekdayList.length}], errorStatusType: ${this.errorStatusType.name})`;
+  }
+}
+
+export class WeekdayDatesHelper {
+  /** New works first (new-and-updated before new only), then updated works, then the rest. */
+  static compare(a: WorkWeekdayEntity, b: WorkWeekdayEntity): number {
+    const x = a.work.calculateData;
+    const y = b.work.calculateData;
+    if (x.isNew !== y.isNew) return x.isNew ? -1 : 1;
+    if (x.isUpdated !== y.isUpdated) return x.isUpdated ? -1 : 1;
+    return 0;
+  }
+}
+
+export class WeekdayDatesStateNotifier
+  extends BaseStateNotifier<WeekdayDatesState>
+  implements BaseFetchablePageNotifier
+{
+  constructor(
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    readonly dayOfWeek: number,
+  ) {
+    super(new WeekdayDatesState(), authController, remoteConfigService);
+    void this.fetch();
+  }
+
+  async fetch(): Promise<void> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    LoadingOverlay.show('clear');
+    const token = await tokenOrNothing(this);
+    const dates = await new WorkWeekdayRepository(new WorkWeekdayAPIClient()).fetch(this.dayOfWeek, token);
+    LoadingOverlay.dismiss();
+    if (!this.mounted) return;
+    if (dates === undefined) {
+      this.state = new WeekdayDatesState([], ErrorStatusType.load);
+      return;
+    }
+    const list = dates.flatMap((d) => d.workWeekdays);
+    // A stable sort keeps the service's order among equals.
+    list.sort(WeekdayDatesHelper.compare);
+    this.state = new WeekdayDatesState(list, ErrorStatusType.none);
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+/** Keyed by the day number; never disposed, so a day shown again keeps its list. */
+export const weekdayDatesProvider = family(
+  (dayOfWeek: number) =>
+    new StateNotifierProvider<WeekdayDatesStateNotifier, WeekdayDatesState>(
+      (ref) =>
+        new WeekdayDatesStateNotifier(
+          ref.read(authenticatorProvider.notifier),
+          ref.read(remoteConfigServiceProvider),
+          dayOfWeek,
+        ),
+      { name: 'weekdayDatesProvider' },
+    ),
+);

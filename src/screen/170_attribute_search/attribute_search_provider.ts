@@ -1,0 +1,168 @@
+/**
+ * The author and publisher lists of the search page, one per tab and type, loaded once and kept
+ * for the run; the reader narrows them on the device by the normalised name or reading.
+ */
+import type { AuthController } from '../../cloud/auth_controller';
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { StringUtil } from '../../common/string_util';
+import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
+import { AttributeSearchEntity, type AuthorsEntity, type PartnersEntity } from '../../entity/attribute_entity';
+import { family, StateNotifierProvider } from '../../platform/state';
+import { AuthorsRepository } from '../../repository/authors_repository';
+import { PartnersRepository } from '../../repository/partners_repository';
+import { AuthorsAPIClient } from '../../service/authors_api_client';
+import { PartnersApiClient } from '../../service/partners_api_client';
+import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+
+/** The key of one list: the search page's tab and the type. Equal when both parts are. */
+export class AttributeSearchArguments {
+  constructor(
+    readonly tabIndex: number,
+    readonly type: AttributeSearchType,
+  ) {}
+
+  equals(o: unknown): boolean {
+    return o instanceof AttributeSearchArguments && o.tabIndex === this.tabIndex && o.type === this.type;
+  }
+
+  get hashCode(): number {
+    return this.tabIndex * 31 + this.type.index;
+  }
+}
+
+export class AttributeSearchState {
+  constructor(
+    readonly hasTextInput: boolean = false,
+    readonly allItems: readonly AttributeSearchEntity[] = [],
+    readonly filteredItems: readonly AttributeSearchEntity[] = [],
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+    readonly isFetching: boolean = false,
+  ) {}
+
+  copyWith(c: {
+    hasTextInput?: boolean;
+    allItems?: readonly AttributeSearchEntity[];
+    filteredItems?: readonly AttributeSearchEntity[];
+    errorStatusType?: ErrorStatusType;
+    isFetching?: boolean;
+  }): AttributeSearchState {
+    return new AttributeSearchState(
+      c.hasTextInput ?? this.hasTextInput,
+      c.allItems ?? this.allItems,
+      c.filteredItems ?? this.filteredItems,
+      c.errorStatusType ?? this.errorStatusType,
+      c.isFetching ?? this.isFetching,
+    );
+  }
+
+  equals(o: unknown): boolean {
+    const same = (a: readonly AttributeSearchEntity[], b: readonly AttributeSearchEntity[]) =>
+      a.length === b.length && a.every((x, i) => x === b[i]);
+    return (
+      o instanceof AttributeSearchState &&
+      o.hasTextInput === this.hasTextInput &&
+      same(o.allItems, this.allItems) &&
+      same(o.filteredItems, this.filteredItems) &&
+      o.errorStatusType === this.errorStatusType &&
+      o.isFetching === this.isFetching
+    );
+  }
+
+  toString(): string {
+    return `AttributeSearchState(hasTextInput: ${this.hasTextInput}, allItems: [${this.allItems.length}], filteredItems: [${this.filteredItems.length}], errorStatusType: ${this.errorStatusType.name}, isFetching: ${this.isFetching})`;
+  }
+}
+
+type Source = AuthorsEntity | PartnersEntity;
+
+function toRows(list: readonly Source[] | undefined): AttributeSearchEntity[] {
+  if (list === undefined) return [];
+  return list.map(
+    (e) => new AttributeSearchEntity(e.id, e.name, StringUtil.normalize(e.name), StringUtil.normalize(e.nameKana)),
+  );
+}
+
+/** Reads the whole list of a type; undefined when it does not come back. */
+export type AttributeListReader = (type: AttributeSearchType, token: string | undefined) => Promise<readonly Source[] | undefined>;
+
+const serviceReader: AttributeListReader = (type, token) =>
+  type === AttributeSearchType.author
+    ? new AuthorsRepository(new AuthorsAPIClient()).getAuthors(token)
+    : new PartnersRepository(new PartnersApiClient()).getPartners(token);
+
+export class AttributeSearchStateNotifier
+  extends BaseStateNotifier<AttributeSearchState>
+  implements BaseFetchablePageNotifier
+{
+  readonly textController = new TextEditingController('', 250);
+  readonly focusNode = new FocusNode();
+
+  constructor(
+    readonly args: AttributeSearchArguments,
+    authController: AuthController | undefined,
+    private readonly read: AttributeListReader = serviceReader,
+  ) {
+    super(new AttributeSearchState(), authController, undefined);
+    this.focusNode.unfocus();
+    void this.fetch();
+  }
+
+  static parseEntityFromAuthors(list: readonly AuthorsEntity[] | undefined): AttributeSearchEntity[] {
+    return toRows(list);
+  }
+
+  static parseEntityFromPartners(list: readonly PartnersEntity[] | undefined): AttributeSearchEntity[] {
+    return toRows(list);
+  }
+
+  /** Loads the whole list; no basic check. Every failure, an empty list too, is `network`. */
+  async fetch(): Promise<void> {
+    this.state = this.state.copyWith({ isFetching: true });
+    try {
+      const token = this.authController === undefined ? undefined : await this.authController.getToken();
+      const rows = toRows(await this.read(this.args.type, token));
+      if (!this.mounted) return;
+      // A filter typed meanwhile is not applied to the list that arrives.
+      if (rows.length > 0) this.state = this.state.copyWith({ allItems: rows, filteredItems: rows });
+      else this.setErrorStatus(ErrorStatusType.network);
+    } catch (e) {
+      console.log(String(e));
+      if (this.mounted) this.setErrorStatus(ErrorStatusType.network);
+    } finally {
+      if (this.mounted) this.state = this.state.copyWith({ isFetching: false });
+    }
+  }
+
+  /** Narrows the rows to those whose normalised name or reading holds the normalised text. */
+  onTextChanged(text: string): void {
+    if (text !== '') {
+      const n = StringUtil.normalize(text);
+      const rows = this.state.allItems.filter((r) => r.normalizedName.includes(n) || r.normalizedNameKana.includes(n));
+      this.state = this.state.copyWith({ filteredItems: rows, hasTextInput: true });
+      return;
+    }
+    if (this.state.hasTextInput) {
+      this.state = this.state.copyWith({ hasTextInput: false, filteredItems: this.state.allItems });
+    }
+  }
+
+  clearText(): void {
+    this.textController.clear();
+    this.state = this.state.copyWith({ hasTextInput: false, filteredItems: this.state.allItems });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+/** Never disposed: each tab's list is loaded once and kept for the run. */
+export const attributeSearchProvider = family(
+  (args: AttributeSearchArguments) =>
+    new StateNotifierProvider<AttributeSearchStateNotifier, AttributeSearchState>(
+      (ref) => new AttributeSearchStateNotifier(args, ref.read(authenticatorProvider.notifier)),
+      { name: `attributeSearchProvider(${args.tabIndex}, ${args.type.name})` },
+    ),
+);

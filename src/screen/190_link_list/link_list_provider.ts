@@ -1,0 +1,79 @@
+/** The link list page's holder: one link list of the service, read by its id. */
+import type { AuthController } from '../../cloud/auth_controller';
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { LinkListEntity } from '../../entity/home_entity';
+import { family, StateNotifierProvider } from '../../platform/state';
+import { LinkListRepository } from '../../repository/link_list_repository';
+import { LinkListAPIClient } from '../../service/link_list_api_client';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+
+export class LinkListState {
+  constructor(
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+    readonly linkList: LinkListEntity | undefined = undefined,
+  ) {}
+
+  copyWith(c: { errorStatusType?: ErrorStatusType; linkList?: LinkListEntity }): LinkListState {
+    return new LinkListState(c.errorStatusType ?? this.errorStatusType, c.linkList ?? this.linkList);
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof LinkListState && o.errorStatusType === this.errorStatusType && o.linkList === this.linkList;
+  }
+
+  toString(): string {
+    return `LinkListState(errorStatusType: ${this.errorStatusType.name}, linkList: ${this.linkList?.id ?? 'null'})`;
+  }
+}
+
+export class LinkListStateNotifier extends BaseStateNotifier<LinkListState> implements BaseFetchablePageNotifier {
+  constructor(
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    readonly linkListId: string,
+  ) {
+    super(new LinkListState(), authController, remoteConfigService);
+    void this.fetch();
+  }
+
+  async fetch(): Promise<void> {
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    LoadingOverlay.show();
+    const token = await tokenOrNothing(this);
+    const linkList = await new LinkListRepository(new LinkListAPIClient()).fetch(this.linkListId, token);
+    LoadingOverlay.dismiss();
+    if (!this.mounted) return;
+    if (linkList === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    this.state = this.state.copyWith({ linkList });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+}
+
+/** Keyed by the link list id; two pages of the same list share a holder. */
+export const linkListPageProvider = family(
+  (linkListId: string) =>
+    new StateNotifierProvider<LinkListStateNotifier, LinkListState>(
+      (ref) =>
+        new LinkListStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), linkListId),
+      { name: 'linkListPageProvider', autoDispose: true },
+    ),
+);
