@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { NavigatorHandle } from '../../app/navigation/navigator_types';
+import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { MaintenanceEntity } from '../../entity/switches_entity';
-import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { ProviderContainer, StateNotifier } from '../../platform/state';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { FakeAuthPlatform } from '../../platform/auth/fake';
+import { ProviderContainer } from '../../platform/state';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { buyCoinPageProvider } from '../600_buy_coin/buy_coin_page_provider';
 import type { MaintenancePageType } from './maintenance_page_type';
@@ -25,12 +26,6 @@ function remote(...records: MaintenanceEntity[]): RemoteConfigService {
 beforeEach(() => {
   kvs.firstRunDone = false;
 });
-
-class NoSignIn extends StateNotifier<null> {
-  constructor() {
-    super(null);
-  }
-}
 
 describe('maintenance page holder', () => {
   it('reads the record at creation under the loading overlay', async () => {
@@ -89,13 +84,9 @@ describe('maintenance page holder', () => {
     ],
   ])('reload: %s', async (_n, type, record, firstRunDone, calls, reloadsShop) => {
     kvs.firstRunDone = firstRunDone;
-    // The coin shop's holder is built over a sign-in controller and the configuration it never
-    // calls here.
+    // The coin shop's holder signs in through the controller: a fake sign-in service stands in.
     const container = new ProviderContainer({
-      overrides: [
-        authenticatorProvider.overrideWith(() => new NoSignIn() as unknown as AuthController),
-        remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
-      ],
+      overrides: [authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform()))],
     });
     const shop = container.read(buyCoinPageProvider.notifier);
     const keep = container.listen(buyCoinPageProvider, () => undefined);
