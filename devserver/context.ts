@@ -1,6 +1,7 @@
 /** The state of one running stand-in service, shared by all its routes. */
 import { ALL_TABLES, getMeta, openDatabase, setMeta, type DB } from './db';
 import { defaultRemoteConfig, seedCatalogue } from './seed';
+import { seedWorkPageExtras } from './seed_work';
 import { randomId } from './util';
 
 export interface ServiceOptions {
@@ -104,6 +105,7 @@ export class Service {
   private populate(): void {
     const now = this.now();
     seedCatalogue(this.db, { seed: this.seed, now });
+    seedWorkPageExtras(this.db, now);
     setMeta(this.db, 'secret', this.secret);
     setMeta(this.db, 'termsVersion', '1');
     setMeta(this.db, 'rcVersion', '1');

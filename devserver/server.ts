@@ -16,6 +16,7 @@ import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorWork } from './routes/operator_work';
 import { registerOperatorUsers } from './routes/operator_users';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
@@ -77,6 +78,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerOperatorWork(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
