@@ -43,17 +43,21 @@ describe('episode purchases', () => {
         }
       ).items.filter((e) => e.priceIncludingTax > 0);
       // Each order alone fits in 100 coins; both together do not.
-      let a = 0;
-      const first: typeof eps = [];
-      for (const e of eps)
-        if (a + e.priceIncludingTax <= 100 && a + e.priceIncludingTax > 50)
-          (first.push(e), (a += e.priceIncludingTax));
-        else if (a + e.priceIncludingTax <= 50) (first.push(e), (a += e.priceIncludingTax));
-      const rest = eps.filter((e) => !first.includes(e));
-      const second: typeof eps = [];
-      let b = 0;
-      for (const e of rest)
-        if (b + e.priceIncludingTax <= 100 && b < 60) (second.push(e), (b += e.priceIncludingTax));
+      const take = (from: typeof eps, atLeast: number) => {
+        const out: typeof eps = [];
+        let sum = 0;
+        for (const e of from) {
+          if (sum >= atLeast || sum + e.priceIncludingTax > 100) continue;
+          out.push(e);
+          sum += e.priceIncludingTax;
+        }
+        return { out, sum };
+      };
+      const { out: first, sum: a } = take(eps, 60);
+      const { out: second, sum: b } = take(
+        eps.filter((e) => !first.includes(e)),
+        60,
+      );
       expect(a + b).toBeGreaterThan(100);
       const answers = await Promise.all([
         post('/v1/user/library/episodes', order(first), auth),
