@@ -15,6 +15,11 @@ export const NOTICES_WORK_ID = '323';
 export const SHORT_CHARGE_SEC = 6 * 3600;
 
 export function seedWorkPageExtras(db: DB, now: number): void {
+  // A larger catalogue (benchmarks) already uses these ids: it gets none of these works.
+  const taken = db
+    .prepare('SELECT 1 FROM works WHERE id IN (?, ?, ?)')
+    .get(SHORT_CHARGE_WORK_ID, SOLD_OUT_WORK_ID, NOTICES_WORK_ID);
+  if (taken !== undefined) return;
   const work = db.prepare(
     'INSERT INTO works (id, seq, agencyWorkId, title, searchKey, description, partnerId, genreId, weekday, waitfreeSec, vp, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
