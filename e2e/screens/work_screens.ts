@@ -18,13 +18,17 @@ export async function post(s: Session, path: string, body?: unknown, method = 'P
 
 /** The user code of the newest reader. */
 export async function newestUserCode(s: Session): Promise<string> {
-  const r = (await (await fetch(`${s.server.url}/operator/users`)).json()) as { users: { code: string | null }[] };
+  const r = (await (await fetch(`${s.server.url}/operator/users`)).json()) as {
+    users: { code: string | null }[];
+  };
   const codes = r.users.map((u) => u.code).filter((c): c is string => c !== null);
   return codes[codes.length - 1];
 }
 
 export async function coinBalance(s: Session, code: string): Promise<number> {
-  const r = (await post(s, `/operator/users/${code}/coins`, {})) as { balance: { availableCoinNumber: number } };
+  const r = (await post(s, `/operator/users/${code}/coins`, {})) as {
+    balance: { availableCoinNumber: number };
+  };
   return r.balance.availableCoinNumber;
 }
 
@@ -37,8 +41,12 @@ export const workPage = {
   },
   /** The loading overlay is gone. */
   idle: async (s: Session) => {
-    await s.page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, {
-      timeout: 20_000,
-    });
+    await s.page.waitForFunction(
+      () => !document.querySelector('[data-testid="loading-overlay"]'),
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
   },
 };

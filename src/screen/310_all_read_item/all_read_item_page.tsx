@@ -202,7 +202,7 @@ function bulkPorts(
     incompleteDialog: (onClose, onHistory) => void showBuyEpisodesIncompleteDialog(onClose, onHistory),
     openCoinsHistory: () => {
       const root = NavigatorUtil.rootNavigator();
-      void root?.push(
+      return root?.push(
         'CoinsHistoryPage',
         { isUpdateCoinsBalance: true, leadingIcon: 'icons/Icon_Cancel.svg' },
         { fullScreenDialog: true },
@@ -358,7 +358,8 @@ export function AllReadItemPage(): React.JSX.Element {
 
   const selectAction = useCallback(
     (item: EpisodeEntity | BookEntity) => {
-      if (notifier.toggle(item) === 'limit') {
+      const outcome = notifier.toggle(item);
+      if (outcome === 'limit') {
         void showOKDialog({ message: LIMIT_TOGGLE_MESSAGE, okLabel: 'OK', barrierDismissible: true });
       }
     },
