@@ -221,7 +221,7 @@ test('a partial order: the partial-failure dialog, the coin history over it, "é–
   await visible(s, 'buy-incomplete-history').click();
   await visible(s, 'coins-history-page').waitFor({ timeout: 20_000 });
   await s.screenshot('all-items-partial-history');
-  await s.page.goBack().catch(() => undefined);
+  await visible(s, 'app-bar-leading').click();
   await visible(s, 'buy-incomplete-close').waitFor({ timeout: 10_000 });
   await visible(s, 'buy-incomplete-close').click();
   await until(
