@@ -4,8 +4,10 @@ import { View } from 'react-native';
 
 import { RootNavigator } from '../../app/navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
@@ -59,6 +61,30 @@ class FakeShell extends StateNotifier<TopNavigationState> {
   }
 }
 
+// The shell is under test, not the tabs' lists: the weekday, ranking and free works tabs are
+// drawn as empty pages, so their fetches (boxes, configuration, network) stay out of it.
+jest.mock('../120_weekdays/weekdays_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WeekdaysPage: () => <View testID="weekdays-page" /> };
+});
+jest.mock('../130_rankings/rankings_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { RankingsPage: () => <View testID="rankings-page" /> };
+});
+jest.mock('../140_frees/frees_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { FreesPage: () => <View testID="frees-page" /> };
+});
+
+class NoSignIn extends StateNotifier<null> {
+  constructor() {
+    super(null);
+  }
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+}
+
 let shell: FakeShell;
 let container: ProviderContainer;
 let analytics: FakeAnalytics;
@@ -69,6 +95,9 @@ async function renderShell(): Promise<void> {
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
+      // The other tabs' lists ask for a token and get none: they stay empty.
+      authenticatorProvider.overrideWith(() => new NoSignIn() as unknown as AuthController),
+      deviceInfoProvider.overrideWithValue({} as never),
     ],
   });
   render(
