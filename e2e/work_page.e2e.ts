@@ -33,6 +33,15 @@ async function noOverlay(): Promise<void> {
   );
 }
 
+/** The coin rows of the shown episode list (the buy page's or the work page's). */
+function coinRows(prefix: string) {
+  return s.page.locator(`[data-testid^="${prefix}-item-"]:visible`, {
+    has: s.page.locator(
+      prefix === 'all-episode' ? '[data-testid="episode-unchecked"]' : '[data-testid="icons/Icon_Coin.svg"]',
+    ),
+  });
+}
+
 before(async () => {
   s = await openSession();
   await s.page.goto(s.server.url);
@@ -43,6 +52,41 @@ before(async () => {
 
 after(async () => {
   await s?.close();
+});
+
+test('one coin short with a bonus campaign: the shortage dialog leads to the coin shop with the price', async () => {
+  // Work 6's coin episodes cost 30: spend down with a bulk purchase, then top up to 29.
+  const price = 30;
+  let balance = await coinBalance(s, code);
+  const k = balance > price - 1 ? Math.ceil((balance - (price - 1)) / price) : 0;
+  await workPage.open(s, '6');
+  await noOverlay();
+  if (k > 0) {
+    await visible(s, 'work-bulk-purchase').click();
+    await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
+    await noOverlay();
+    await s.page.waitForTimeout(1000);
+    for (let i = 0; i < k; i++) await coinRows('all-episode').nth(0).click();
+    await visible(s, 'all-items-buy').click();
+    await visible(s, 'dialog-ok').click();
+    await s.page.getByText('作品の購入が完了しました').waitFor({ timeout: 20_000 });
+    await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await visible(s, 'work-top-page').waitFor();
+    await noOverlay();
+    balance = await coinBalance(s, code);
+  }
+  if (balance < price - 1) await post(s, `/operator/users/${code}/coins`, { proper: price - 1 - balance });
+  assert.equal(await coinBalance(s, code), price - 1);
+  // The balance shown in the dialog is refetched on the way; open the page again for a fresh one.
+  await workPage.open(s, '6');
+  await noOverlay();
+  await coinRows('work-episode').first().click();
+  await visible(s, 'buy-dialog-shortage').waitFor({ timeout: 20_000 });
+  await s.page.getByText('コインを買いに行く').waitFor();
+  await s.screenshot('work-buy-shortage');
+  await visible(s, 'dialog-ok').click();
+  await visible(s, 'buy-coin-page').waitFor({ timeout: 30_000 });
+  await s.screenshot('work-buy-shortage-shop');
 });
 
 test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes scroll', async () => {
@@ -155,15 +199,6 @@ test('buying a coin episode opens the viewer and charges once', async () => {
   assert.ok(before - afterBalance > 0 && before - afterBalance <= 80, `charged ${before - afterBalance}`);
   await noOverlay();
 });
-
-/** The coin rows of the shown episode list (the buy page's or the work page's). */
-function coinRows(prefix: string) {
-  return s.page.locator(`[data-testid^="${prefix}-item-"]:visible`, {
-    has: s.page.locator(
-      prefix === 'all-episode' ? '[data-testid="episode-unchecked"]' : '[data-testid="icons/Icon_Coin.svg"]',
-    ),
-  });
-}
 
 test('bulk purchase: pick two, buy, "作品の購入が完了しました", the work page shows them bought', async () => {
   await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
