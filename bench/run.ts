@@ -6,8 +6,9 @@ import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
 import { recordsSuite } from './records';
+import { workPageSuite } from './work_page';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, workPageSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

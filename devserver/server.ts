@@ -16,6 +16,7 @@ import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorWork } from './routes/operator_work';
 import { registerOperatorUsers } from './routes/operator_users';
 import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
@@ -84,6 +85,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
   registerViewerOperator(app, svc);
+  registerOperatorWork(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
