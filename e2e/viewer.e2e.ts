@@ -19,20 +19,20 @@ interface Row {
   id: string;
 }
 
-/** A horizontal work (not in the vertical theme) whose first two episodes are free. */
-function horizontalWork(): { workId: string; first: string; second: string } {
+/** The n-th horizontal work (not in the vertical theme, no wait-free) whose first two episodes are free. */
+function horizontalWork(n = 0): { workId: string; first: string; second: string } {
   const db = s.server.service.db;
   const works = db
     .prepare(
       `SELECT w.id AS id FROM works w WHERE w.waitfreeSec = 0 AND NOT EXISTS (SELECT 1 FROM theme_works t WHERE t.themeId = '101' AND t.workId = w.id)
        AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) >= 2
        AND (SELECT MIN(e.pages) FROM episodes e WHERE e.workId = w.id AND e.sequenceNumber <= 2) >= 6
-       ORDER BY CAST(w.id AS INTEGER) LIMIT 1`,
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 3`,
     )
     .all() as Row[];
-  assert.ok(works.length > 0, 'a horizontal work with two free episodes');
-  const eps = db.prepare('SELECT id FROM episodes WHERE workId = ? ORDER BY sequenceNumber LIMIT 2').all(works[0].id) as Row[];
-  return { workId: works[0].id, first: eps[0].id, second: eps[1].id };
+  assert.ok(works.length > n, 'horizontal works with two free episodes');
+  const eps = db.prepare('SELECT id FROM episodes WHERE workId = ? ORDER BY sequenceNumber LIMIT 2').all(works[n].id) as Row[];
+  return { workId: works[n].id, first: eps[0].id, second: eps[1].id };
 }
 
 async function openWork(workId: string): Promise<void> {
@@ -183,7 +183,7 @@ test('a work listed on the end page opens its work page', async () => {
   }
   await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
   void frame;
-  const cell = s.page.locator('[data-testid^="viewer-end-works-"] [role="button"]').first();
+  const cell = s.page.locator('[data-testid^="viewer-end-works-"] [data-testid^="work-grid-cell-"]').first();
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
   await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
@@ -192,7 +192,7 @@ test('a work listed on the end page opens its work page', async () => {
 });
 
 test('a one-device error closes the viewer with no overlay left; another origin changes nothing', async () => {
-  const { workId } = horizontalWork();
+  const { workId } = horizontalWork(1);
   await openWork(workId);
   await v.nextReadingPage({ mode: 'deviceChanged' });
   await readFirstEpisode();
