@@ -14,9 +14,10 @@ import { registerCoins } from './routes/api_coins';
 import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
-import { faultMiddleware, registerOperator } from './routes/operator';
+import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
@@ -55,8 +56,11 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
     await next();
     if (c.res.headers.get('content-type') === 'application/json') c.res.headers.set('content-type', 'application/json; charset=UTF-8');
   });
+  app.use('*', operatorGuard());
   app.use('*', faultMiddleware(svc));
-  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
+  // Every path but the operator's answers other origins (the operator's are served without CORS).
+  const serviceCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
+  app.use('*', (c, next) => (isOperatorPath(c.req.path) ? next() : serviceCors(c, next)));
   app.get('/healthz', (c) => c.json({ ok: true }));
 
   registerAuth(app, svc);
@@ -75,6 +79,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerCoinsStore(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
+  registerHomePages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);

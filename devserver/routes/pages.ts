@@ -5,7 +5,7 @@
 import type { Hono } from 'hono';
 import { grantPresent } from '../coins';
 import type { Service } from '../context';
-import { escapeHtml, sha256 } from '../util';
+import { escapeHtml, scriptJson, sha256 } from '../util';
 import type { AppEnv } from './auth';
 import { registerViewerReading } from './viewer_reading';
 
@@ -55,7 +55,8 @@ export function registerPages(app: Hono<AppEnv>, svc: Service): void {
     if (!id) return c.text('id required', 400);
     if (id !== svc.packageName) return c.html(page('見つかりません', '<p>アイテムが見つかりませんでした。</p>'), 404);
     // The version sits where the client's version check looks for it: [[["x.y.z"]]
-    const data = JSON.stringify([[[svc.storeVersion]], c.req.query('hl') ?? 'ja-JP']);
+    // The listing language comes from the address: escaped so that it cannot end the script.
+    const data = scriptJson([[[svc.storeVersion]], c.req.query('hl') ?? 'ja-JP']);
     return c.html(
       page(
         'VENKO - ストア',
