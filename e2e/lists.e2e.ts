@@ -16,6 +16,7 @@ import {
   visible,
   visibleWithPrefix,
   waitForEvent,
+  wheelUntilVisible,
 } from './screens/list_screens';
 
 let s: Session;
@@ -153,9 +154,8 @@ test('"banner-group-list" opens "PICKUP！" with work banners only; the home lin
 
   await s.page.getByTestId('tab-0').click();
   await visible(s, 'home-page').waitFor();
-  const header = visible(s, 'text-tag-list-header-1');
-  await header.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await header.click();
+  await wheelUntilVisible(s, 'home-list', 'text-tag-list-header-1');
+  await visible(s, 'text-tag-list-header-1').click();
   await visible(s, 'link-list-page').waitFor({ timeout: 20_000 });
   assert.equal(await visible(s, 'link-list-app-bar-title').innerText(), 'ジャンルから探す');
   await visible(s, 'text-tag-1-2').waitFor();

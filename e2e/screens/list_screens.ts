@@ -77,6 +77,18 @@ export async function wheelDown(s: Session, testId: string, steps = 6, delta = 8
   }
 }
 
+/** Turns the wheel over a list until the element with `targetId` is on screen. */
+export async function wheelUntilVisible(s: Session, listId: string, targetId: string, maxSteps = 40): Promise<void> {
+  for (let i = 0; i < maxSteps; i += 1) {
+    if ((await visible(s, targetId).count()) > 0) {
+      await visible(s, targetId).scrollIntoViewIfNeeded();
+      return;
+    }
+    await wheelDown(s, listId, 1, 400);
+  }
+  throw new Error(`${targetId} never came into view`);
+}
+
 /** Scrolls to the end of the list with this test id. */
 export async function scrollToEnd(s: Session, testId: string): Promise<void> {
   await wheelDown(s, testId, 4, 100_000);
