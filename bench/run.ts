@@ -5,9 +5,10 @@
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, listScrollSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
