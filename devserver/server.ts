@@ -15,6 +15,7 @@ import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, registerOperator } from './routes/operator';
+import { registerAnnouncementPages } from './routes/operator_announcements';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorUsers } from './routes/operator_users';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
@@ -77,6 +78,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerAnnouncementPages(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
