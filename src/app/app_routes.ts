@@ -37,3 +37,7 @@ page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
 page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
 page('MypagePage', () => require('../screen/710_mypage/mypage_page'), { rootOnly: true });
 page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
+page('UserInfoViewPage', () => require('../screen/720_account/user_info_view_page'));
+page('AccountLinkagePage', () => require('../screen/720_account/account_linkage_page'), { rootOnly: true });
+page('AccountDataTransferPage', () => require('../screen/720_account/account_data_transfer_page'), { rootOnly: true });
+page('AccountInitializationPage', () => require('../screen/720_account/account_initialization_page'));
