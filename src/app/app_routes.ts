@@ -41,3 +41,4 @@ page('UserInfoViewPage', () => require('../screen/720_account/user_info_view_pag
 page('AccountLinkagePage', () => require('../screen/720_account/account_linkage_page'), { rootOnly: true });
 page('AccountDataTransferPage', () => require('../screen/720_account/account_data_transfer_page'), { rootOnly: true });
 page('AccountInitializationPage', () => require('../screen/720_account/account_initialization_page'));
+page('NotificationSettingPage', () => require('../screen/740_notification_setting/notification_setting_page'));
