@@ -42,3 +42,5 @@ page('AccountLinkagePage', () => require('../screen/720_account/account_linkage_
 page('AccountDataTransferPage', () => require('../screen/720_account/account_data_transfer_page'), { rootOnly: true });
 page('AccountInitializationPage', () => require('../screen/720_account/account_initialization_page'));
 page('NotificationSettingPage', () => require('../screen/740_notification_setting/notification_setting_page'));
+page('TermsOfUseAndOthersPage', () => require('../screen/750_terms/terms_of_use_and_others_page'));
+page(['OriginalLicensePage', 'OriginalLicenseDetailPage'], () => require('../screen/750_terms/original_license_page'));
