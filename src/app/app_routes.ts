@@ -44,3 +44,4 @@ page('AccountInitializationPage', () => require('../screen/720_account/account_i
 page('NotificationSettingPage', () => require('../screen/740_notification_setting/notification_setting_page'));
 page('TermsOfUseAndOthersPage', () => require('../screen/750_terms/terms_of_use_and_others_page'));
 page(['OriginalLicensePage', 'OriginalLicenseDetailPage'], () => require('../screen/750_terms/original_license_page'));
+page(['AnnounceListPage', 'AnnounceDetailPage'], () => require('../screen/760_announcement/announcement_pages'));
