@@ -14,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { BenchSuite, Measured } from './harness';
+import { printBundleSizes, withThrottledTwins } from './mobile_profile';
 
 const root = path.resolve(__dirname, '..');
 const LOAD_TIMEOUT_MS = 60_000;
@@ -37,8 +38,9 @@ function exportCopy(work: string, name: string, entry?: string): string {
     'metro.config.js',
     'tsconfig.json',
     'package.json',
+    'public',
   ]) {
-    fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   if (entry !== undefined) fs.writeFileSync(path.join(dir, 'index.ts'), entry);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -61,6 +63,8 @@ function exportCopy(work: string, name: string, entry?: string): string {
 async function uncachedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The cache setting takes effect only with the network domain enabled on the session.
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return page;
 }
@@ -98,8 +102,12 @@ export const coldStartSuite: BenchSuite = {
       fs.rmSync(work, { recursive: true, force: true });
     };
     try {
+      // The web font files, as every web export has them.
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
       const appDist = exportCopy(work, 'app');
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
+      printBundleSizes(appDist, 'app');
+      printBundleSizes(blankDist, 'blank app');
       const app = await startDevServer({
         port: 0,
         ntpPort: false,
@@ -130,7 +138,7 @@ export const coldStartSuite: BenchSuite = {
       await first.close();
 
       return {
-        cases: [
+        cases: withThrottledTwins([
           {
             name: 'returning reader to the tab shell',
             baseline: loadUntil(
@@ -148,7 +156,7 @@ export const coldStartSuite: BenchSuite = {
             goal: { kind: 'within', times: 1.5 },
             rounds: 5,
           },
-        ],
+        ]),
         dispose,
       };
     } catch (e) {

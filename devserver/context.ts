@@ -1,6 +1,8 @@
 /** The state of one running stand-in service, shared by all its routes. */
 import { ALL_TABLES, getMeta, openDatabase, setMeta, type DB } from './db';
 import { defaultRemoteConfig, seedCatalogue } from './seed';
+import { seedHome } from './seed_home';
+import { seedLists } from './seed_lists';
 import { randomId } from './util';
 
 export interface ServiceOptions {
@@ -8,6 +10,8 @@ export interface ServiceOptions {
   dataDir?: string;
   /** Seed of the generated catalogue (default 1). */
   seed?: number;
+  /** How many generated works the catalogue holds (default 320). */
+  workCount?: number;
   /** Lifetime of ID tokens in seconds (default 3600). */
   idTokenTtlSec?: number;
   /** Remote configuration values published on top of the built-in set at first start. */
@@ -65,6 +69,7 @@ export class Channels {
 export class Service {
   readonly db: DB;
   readonly seed: number;
+  readonly workCount: number | undefined;
   readonly idTokenTtlSec: number;
   /** Length of the viewing period a wait-free read opens, in seconds. */
   readonly viewingPeriodSec = 72 * 3600;
@@ -82,6 +87,7 @@ export class Service {
 
   constructor(options: ServiceOptions = {}) {
     this.seed = options.seed ?? 1;
+    this.workCount = options.workCount;
     this.idTokenTtlSec = options.idTokenTtlSec ?? 3600;
     this.storeVersion = options.storeVersion ?? '1.0.0';
     this.packageName = options.packageName ?? 'jp.venko.app';
@@ -103,7 +109,9 @@ export class Service {
   /** Fills an empty database: secret, catalogue, remote configuration. */
   private populate(): void {
     const now = this.now();
-    seedCatalogue(this.db, { seed: this.seed, now });
+    seedCatalogue(this.db, { seed: this.seed, now, workCount: this.workCount });
+    seedHome(this.db);
+    seedLists(this.db, { now });
     setMeta(this.db, 'secret', this.secret);
     setMeta(this.db, 'termsVersion', '1');
     setMeta(this.db, 'rcVersion', '1');

@@ -1,6 +1,6 @@
 /**
  * Command line of the stand-in service:
- * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N]`.
+ * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N] [--work-count N]`.
  */
 import { startDevServer } from './server';
 
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
       // (another copy running) is warned about and the service runs without network time.
       ntpPort: ntpText === undefined ? undefined : num('ntp-port', 0),
       seed: num('seed', 1),
+      workCount: num('work-count', 320),
     });
   } catch (err) {
     const e = err as NodeJS.ErrnoException & { port?: number };

@@ -61,6 +61,8 @@ const MAGAZINES = ['週刊ヴェンコ', '月刊ひだまり', '別冊月光', '
 
 export interface SeedOptions {
   seed: number;
+  /** How many works the catalogue holds (default 320). */
+  workCount?: number;
   /** Start time of the service; dates are laid out before it. */
   now: number;
 }
@@ -68,7 +70,7 @@ export interface SeedOptions {
 /** The wait-free periods of the seeded works, in seconds. */
 const WAITFREE_PERIODS = [23 * 3600, 24 * 3600, 3 * 24 * 3600, 7 * 24 * 3600];
 
-export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
+export function seedCatalogue(db: DB, { seed, now, workCount = WORK_COUNT }: SeedOptions): void {
   const r = rng(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
   const int = (lo: number, hi: number): number => lo + Math.floor(r() * (hi - lo + 1));
@@ -108,7 +110,7 @@ export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
 
     let episodeId = 100000;
     let bookId = 500000;
-    for (let n = 1; n <= WORK_COUNT; n += 1) {
+    for (let n = 1; n <= workCount; n += 1) {
       const i = n - 1;
       const title =
         TITLE_HEAD[i % TITLE_HEAD.length] +
@@ -193,7 +195,7 @@ export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
       );
       const size = tid === '101' ? 90 : 40;
       const start = Number(tid) * 13;
-      for (let k = 0; k < size; k += 1) themeWork.run(tid, String(((start + k * 7) % WORK_COUNT) + 1), k);
+      for (let k = 0; k < size; k += 1) themeWork.run(tid, String(((start + k * 7) % workCount) + 1), k);
     }
 
     // Banner groups of every display format: 1 top carousel, 2 pick-up body, 3–6 carousels and belts.
@@ -214,7 +216,7 @@ export function seedCatalogue(db: DB, { seed, now }: SeedOptions): void {
       group.run(gid, gtitle, fmt);
       for (let k = 0; k < count; k += 1) {
         bannerId += 1;
-        const wid = String(((Number(gid) * 17 + k * 5) % WORK_COUNT) + 1);
+        const wid = String(((Number(gid) * 17 + k * 5) % workCount) + 1);
         const kind = k % 4;
         // Work links, agency work links, a web link that opens outside, and a theme link.
         const linkUri =

@@ -7,12 +7,20 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import {
+  CoinBurstAnimation,
+  MissionClearPicture,
+  MissionStampAnimation,
+  RewardBurstAnimation,
+} from './animations/reward_animations';
 import { CoinIcons } from './icons/coin_icons';
 import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { LibraryIcons } from './icons/library_icons';
+import { SearchIcons } from './icons/search_icons';
 import { TabIcons } from './icons/tab_icons';
+import { ViewerIcons } from './icons/viewer_icons';
 import { AssetPaths } from './asset_paths';
 import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
 
@@ -40,11 +48,13 @@ const icons = new Map<string, IconComponent>([
 ]);
 for (const [path, draw] of Object.entries(CoinIcons)) icons.set(path, draw);
 for (const [path, draw] of CatalogueIcons) icons.set(path, draw);
+for (const [path, draw] of Object.entries(ViewerIcons)) icons.set(path, draw);
 for (const [name, pair] of Object.entries(TabIcons)) {
   icons.set(`icons/${name}.svg`, pair.on);
   icons.set(`icons/${name}_Off.svg`, pair.off);
 }
 for (const [path, draw] of LibraryIcons) if (!icons.has(path)) icons.set(path, draw);
+for (const [path, draw] of SearchIcons) if (!icons.has(path)) icons.set(path, draw);
 
 /** Whether `path` names a drawn icon. */
 export function hasAssetIcon(path: string): boolean {
@@ -85,6 +95,7 @@ export function AssetIcon({
 const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number }>([
   [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64 }],
   [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
+  ['images/Image_mission_clear.png', { draw: MissionClearPicture, aspect: 72 / 40 }],
   ['images/Image_NoImageLogo.png', { draw: AppLogo, aspect: 240 / 64 }],
 ]);
 
@@ -113,10 +124,15 @@ export interface AssetAnimationProps {
   /** Square size of the loading animation. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Whether the animation moves (default true): off while its page is covered or in the background. */
+  active?: boolean;
 }
 
-export function AssetAnimation({ path, size = 64, style }: AssetAnimationProps): React.JSX.Element {
+export function AssetAnimation({ path, size = 64, style, active }: AssetAnimationProps): React.JSX.Element {
   if (path === AssetPaths.loadingAnimation) return <LoadingAnimation size={size} />;
-  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} />;
+  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} active={active} />;
+  if (path === 'lottie/animation_reading mission_stamp.json') return <MissionStampAnimation style={style} />;
+  if (path === 'lottie/animation_reading_mission_getreward.json') return <RewardBurstAnimation style={style} />;
+  if (path === 'lottie/coinget_animation.json') return <CoinBurstAnimation style={style} size={size * 2} />;
   return <View style={style} />;
 }

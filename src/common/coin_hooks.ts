@@ -29,3 +29,13 @@ export const coinHooks = {
   /** Restarts the coin history when it is open. */
   reloadHistory(_container: ProviderContainer): void {},
 };
+
+/** The read missions' calls of the work page: whether a read advanced a mission, and its dialog. */
+export const missionHooks = {
+  progressUpdated(_container: ProviderContainer): boolean {
+    return false;
+  },
+
+  /** Shows the read-missions dialog; completes when it and its follow-ups are done. */
+  async showReadMissionDialog(_container: ProviderContainer): Promise<void> {},
+};

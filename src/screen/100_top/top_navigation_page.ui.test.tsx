@@ -10,7 +10,7 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import '../300_work_top/work_top_placeholder';
+import '../300_work_top/work_top_page';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';

@@ -11,6 +11,7 @@ import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { SlotEntity } from '../../entity/home_entity';
 import { useContainer, useListen, useWatch } from '../../platform/state';
+import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
@@ -70,7 +71,12 @@ function HomeContent(): React.JSX.Element {
       ),
     [notifier],
   );
-  const refresh = useRefreshControl(useCallback(() => notifier.fetch(), [notifier]));
+  const refresh = useRefreshControl(
+    useCallback(() => {
+      notifier.fetch();
+      container.invalidate(bonusCampaignsProvider);
+    }, [container, notifier]),
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the count tells a slot inserted in place
   const slots = useMemo(() => visibleSlots(homeData?.slots), [homeData, slotCount]);
   const onScroll = useCallback((offset: number) => notifier.onScroll(offset), [notifier]);

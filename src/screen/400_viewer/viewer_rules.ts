@@ -236,3 +236,19 @@ export function buyAndReadLabel(price: number): string {
   const p = Number.isFinite(price) ? Math.trunc(price) : 0;
   return `${p.toLocaleString('en-US')}で読む`;
 }
+
+// ---- external links ----
+
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'intent', 'vbscript', 'blob']);
+
+/**
+ * Whether an address from the reading page may be offered to another app: any address with a
+ * scheme an app can open, but never one that runs code or reads local data.
+ */
+export function isExternalLinkAllowed(url: string): boolean {
+  // Browsers drop control characters and spaces inside a scheme ("java\tscript:").
+  const cleaned = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
+  if (!m) return false;
+  return !REFUSED_SCHEMES.has(m[1].toLowerCase());
+}

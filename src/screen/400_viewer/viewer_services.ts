@@ -36,6 +36,8 @@ export interface ViewerServices {
   readonly transitionLog: (destination: string, prevScreenName: string) => void;
   readonly warning: (detail: string, category: string) => void;
   readonly changeFavorite: ChangeFavorite;
+  /** The network-error alert; `onOk` runs once it has closed. */
+  readonly showNetworkError: (onOk: () => void) => void;
 }
 
 const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
@@ -70,6 +72,9 @@ export function defaultViewerServices(): ViewerServices {
     warning: (detail, category) => LogUtil.logDatadog(detail, category),
     changeFavorite: (add, workId, isMounted) =>
       ViewerHooks.changeFavorite ? ViewerHooks.changeFavorite(add, workId, isMounted) : Promise.resolve(false),
+    showNetworkError: (onOk) => {
+      void import('../../ui/dialog/error_dialog_util').then((m) => m.showNetworkErrorOKDialog(onOk));
+    },
   };
 }
 

@@ -60,6 +60,12 @@ export class RecordingServices implements ViewerServices {
   readEndEvent = (r: ReadEntity): void => void this.events.push(`readEnd ${r.work.partner.name}`);
   transitionLog = (d: string, p: string): void => void this.events.push(`transition ${p}->${d}`);
   warning = (detail: string, category: string): void => void this.events.push(`warning ${category} ${detail}`);
+  /** The last network-error alert's OK, to press in a test. */
+  networkOk: (() => void) | undefined;
+  showNetworkError = (onOk: () => void): void => {
+    this.events.push('networkError');
+    this.networkOk = onOk;
+  };
   changeFavorite = async (add: boolean): Promise<boolean> => {
     this.events.push(`favorite ${add}`);
     if (this.favoriteAnswer instanceof Error) throw this.favoriteAnswer;

@@ -50,27 +50,37 @@ function toastView(content: ToastContent): React.ReactNode {
 
 function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
+  const o = entry.options;
   useEffect(() => {
-    const run = Animated.sequence([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: ToastTiming.fadeIn,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
-      }),
-      Animated.delay(ToastTiming.visible),
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: ToastTiming.fadeOut,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
-      }),
-    ]);
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: o?.fadeIn ?? ToastTiming.fadeIn,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    const visible = o?.visible === undefined ? ToastTiming.visible : o.visible;
+    const run =
+      visible === null
+        ? fadeIn
+        : Animated.sequence([
+            fadeIn,
+            Animated.delay(visible),
+            Animated.timing(opacity, {
+              toValue: 0,
+              duration: o?.fadeOut ?? ToastTiming.fadeOut,
+              easing: Easing.in(Easing.ease),
+              useNativeDriver: false,
+            }),
+          ]);
     run.start();
     return () => run.stop();
-  }, [opacity]);
+  }, [opacity, o]);
   return (
-    <View style={[styles.toastSlot, { bottom: entry.offset }]} pointerEvents="none" testID="toast">
+    <View
+      style={o?.centred ? styles.toastCentre : [styles.toastSlot, { bottom: entry.offset }]}
+      pointerEvents="none"
+      testID="toast"
+    >
       <Animated.View style={{ opacity }}>{toastView(entry.content)}</Animated.View>
     </View>
   );
@@ -129,5 +139,6 @@ const styles = StyleSheet.create({
   onTop: { zIndex: 1000, elevation: 1000 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toastCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   blackMask: { backgroundColor: KitColors.dialogBarrier },
 });

@@ -18,11 +18,22 @@ export interface DialogEntry {
   readonly dismiss: () => void;
 }
 
+/** A toast's own timing and place, where it differs from the standard bottom toast. */
+export interface ToastOptions {
+  /** Centred on the screen instead of lifted from the bottom edge. */
+  readonly centred?: boolean;
+  readonly fadeIn?: number;
+  /** How long it stays after fading in; null: until it is removed. */
+  readonly visible?: number | null;
+  readonly fadeOut?: number;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly content: ToastContent;
   /** Lift above the bottom edge, px. */
   readonly offset: number;
+  readonly options?: ToastOptions;
 }
 
 /** How the global loading overlay covers the screen. */
@@ -104,13 +115,17 @@ export const OverlayStore = {
   },
 
   /** Shows a toast; it removes itself after its fade-in, display time and fade-out. */
-  showToast(content: ToastContent, offset: number): number {
+  showToast(content: ToastContent, offset: number, options?: ToastOptions): number {
     const id = nextId++;
-    publish({ ...snapshot, toasts: [...snapshot.toasts, { id, content, offset }] });
-    toastTimers.set(
-      id,
-      setTimeout(() => OverlayStore.removeToast(id), TOAST_LIFETIME),
-    );
+    publish({ ...snapshot, toasts: [...snapshot.toasts, { id, content, offset, options }] });
+    const visible = options?.visible === undefined ? ToastTiming.visible : options.visible;
+    if (visible !== null) {
+      const lifetime = (options?.fadeIn ?? ToastTiming.fadeIn) + visible + (options?.fadeOut ?? ToastTiming.fadeOut);
+      toastTimers.set(
+        id,
+        setTimeout(() => OverlayStore.removeToast(id), options === undefined ? TOAST_LIFETIME : lifetime),
+      );
+    }
     return id;
   },
 

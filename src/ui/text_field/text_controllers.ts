@@ -54,6 +54,11 @@ export class TextEditingController extends Listenable {
     this.notify();
   }
 
+  /** The same as assigning `text`, for callers that hold the controller as a prop. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }

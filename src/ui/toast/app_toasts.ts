@@ -7,12 +7,12 @@ import type React from 'react';
 
 import { AssetPaths } from '../../assets/asset_paths';
 import { KitColors } from '../colors';
-import { OverlayStore } from '../overlay/overlay_store';
+import { OverlayStore, type ToastOptions } from '../overlay/overlay_store';
 import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
 
-/** Shows any view as a toast lifted `offset` px above the bottom edge. */
-export function showToast(view: React.ReactNode, offset: number): void {
-  OverlayStore.showToast({ kind: 'view', view }, offset);
+/** Shows any view as a toast lifted `offset` px above the bottom edge (or with its own options). */
+export function showToast(view: React.ReactNode, offset: number, options?: ToastOptions): number {
+  return OverlayStore.showToast({ kind: 'view', view }, offset, options);
 }
 
 /** Shows an `IconMessageToast` lifted `offset` px. */

@@ -1,0 +1,150 @@
+/**
+ * The viewer's table of contents, "ViewerTocMenuPage": a full-screen dialog over the reading page
+ * with the entries the page sent. Choosing an entry tells the page its index; every way of
+ * leaving tells the page that the table was hidden, before anything else.
+ */
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteRegistry } from '../../../app/navigation/route_registry';
+import { useRouteArgs } from '../../../app/navigation/stacks';
+import { AssetIcon } from '../../../assets/app_assets';
+import { NavigatorUtil } from '../../../common/navigator_util';
+import { useNavigationContext } from '../../../common/navigation_context_hook';
+import { appFontStyle } from '../../../custom/font_family';
+import type { ViewerTocEntity } from '../../../entity/viewer_entity';
+import type { ProviderContainer } from '../../../platform/state';
+import { useWatch } from '../../../platform/state';
+import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
+import { ViewerJsInterface, ViewerScript } from '../viewer_js_interface';
+import { VIEWER_TOC_ROUTE } from '../viewer_routes';
+import type { ViewerState } from '../viewer_state';
+import type { ViewerStateNotifier } from '../viewer_state_notifier';
+
+export interface ViewerTocMenuArgs {
+  readonly entries: readonly ViewerTocEntity[];
+  readonly onSelect: (href: number) => void;
+  readonly onClose: () => void;
+}
+
+/** Opens the table with the entries of `state`, and resets the trigger. */
+export function openViewerToc(notifier: ViewerStateNotifier, state: ViewerState, _container: ProviderContainer): void {
+  const kept = state;
+  const args: ViewerTocMenuArgs = {
+    entries: kept.tocList,
+    onClose: () => ViewerJsInterface.invoke(kept.webViewController, ViewerScript.tocDidHide),
+    onSelect: (href) => {
+      if (kept.isReadCompletion) {
+        notifier.showMenu(false);
+        ViewerJsInterface.invoke(kept.webViewController, ViewerScript.willHideRecommendPage);
+        notifier.setReadCompletion(false);
+      }
+      ViewerJsInterface.sendIndex(kept.webViewController, ViewerScript.tocSelected, href);
+      notifier.setSliderIndex(href);
+      notifier.later(100, () => notifier.setStatusBar('light'));
+    },
+  };
+  void NavigatorUtil.rootNavigator()?.push(VIEWER_TOC_ROUTE, args, { fullScreenDialog: true });
+  notifier.setIsShowTOC();
+}
+
+function TocRow({
+  entry,
+  sidePadding,
+  onChoose,
+}: {
+  entry: ViewerTocEntity;
+  sidePadding: number;
+  onChoose: (href: number) => void;
+}): React.JSX.Element {
+  const href = entry.href;
+  const inner = (
+    <View style={[styles.row, { paddingHorizontal: sidePadding }]}>
+      <Text style={[styles.label, href === null ? styles.heading : null]}>{entry.label}</Text>
+      {href !== null ? (
+        <Text style={styles.page} numberOfLines={1} ellipsizeMode="tail">
+          {String(href + 1)}
+        </Text>
+      ) : null}
+    </View>
+  );
+  if (href === null) return <View testID="viewer-toc-heading">{inner}</View>;
+  return (
+    <Pressable onPress={() => onChoose(href)} accessibilityRole="button" testID={`viewer-toc-row-${href}`}>
+      {inner}
+    </Pressable>
+  );
+}
+
+export function ViewerTocMenuPage(): React.JSX.Element {
+  const args = useRouteArgs<ViewerTocMenuArgs>();
+  const context = useNavigationContext();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const portraitTop = useWatch(portraitSafeAreaProvider);
+  const [entries] = React.useState(() => args?.entries ?? []);
+  const closed = useRef(false);
+  const closeOnce = () => {
+    if (closed.current) return;
+    closed.current = true;
+    args?.onClose();
+  };
+  // Every pop (back, the close button, a chosen row) tells the page once.
+  useEffect(() => () => closeOnce(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const landscape = width > height;
+  const side = 15 + (landscape ? Math.max(insets.left, insets.right, portraitTop) : 0);
+  const choose = (href: number) => {
+    closeOnce();
+    context.navigator.pop();
+    args?.onSelect(href);
+  };
+  return (
+    <View style={[styles.pageBox, { paddingTop: insets.top }]} testID="viewer-toc-page">
+      <View style={styles.header}>
+        <Pressable
+          style={styles.close}
+          onPress={() => context.navigator.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="閉じる"
+          testID="viewer-toc-close"
+        >
+          <AssetIcon path="icons/Icon_Cancel.svg" size={24} />
+        </Pressable>
+        <Text style={styles.title}>目次</Text>
+      </View>
+      <FlatList
+        data={entries}
+        keyExtractor={(_e, i) => String(i)}
+        renderItem={({ item }) => <TocRow entry={item} sidePadding={side} onChoose={choose} />}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListFooterComponent={<View style={{ height: 28 + insets.bottom }} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageBox: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#E1E1E1',
+    shadowOpacity: 1,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  close: { position: 'absolute', left: 12, top: 12 },
+  title: { ...appFontStyle(700), fontSize: 16, color: '#333333' },
+  row: { paddingVertical: 12, flexDirection: 'row', alignItems: 'center' },
+  label: { ...appFontStyle(400), fontSize: 13, lineHeight: 19.5, color: '#333333', flex: 1 },
+  heading: { color: '#929292' },
+  page: { ...appFontStyle(400), fontSize: 13, color: '#333333', marginLeft: 16 },
+  divider: { height: 1, backgroundColor: '#E4E4E4' },
+});
+
+RouteRegistry.register({ name: VIEWER_TOC_ROUTE, component: ViewerTocMenuPage, fullScreenDialog: true, rootOnly: true });
