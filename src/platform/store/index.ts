@@ -14,5 +14,6 @@ export const platformStore: PlatformStore = new HttpStore({
   baseUrl: BuildSettings.storeBaseUrl,
   fetch: platformFetch,
   account,
+  // The store answers the account only with its secret, kept beside the device id.
   headers: storeAccountHeaders({ baseUrl: BuildSettings.storeBaseUrl, fetch: platformFetch, account }),
 });

@@ -4,7 +4,6 @@
  * last page is in), and the refresh of the app-wide balance that goes with a first page.
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { coinHooks } from '../../common/coin_hooks';
 import { DeviceUtil } from '../../common/device_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { CoinsBalanceEntity, CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
@@ -193,9 +192,6 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
     super.dispose();
   }
 }
-
-// The read and buy flows reach an open history through the coin hooks.
-coinHooks.reloadHistory = (container) => CoinsHistoryPageStateNotifier.reload(container);
 
 export const coinsHistoryProvider = new StateNotifierProvider<CoinsHistoryPageStateNotifier, CoinsHistoryPageState>(
   (ref) => {
