@@ -156,6 +156,12 @@ test('a work with episodes and books switches tabs', async () => {
   await s.screenshot('work-page-books');
   await visible(s, 'work-tab-episode').click();
   await visible(s, 'work-read-episode').waitFor();
+  // The first book offers its sample: the book read button opens it in the viewer.
+  await visible(s, 'work-tab-book').click();
+  assert.equal(await visible(s, 'work-read-book').innerText(), '試し読みする');
+  await visible(s, 'work-read-book').click();
+  await visible(s, 'viewer-page').waitFor({ timeout: 30_000 });
+  await noOverlay();
 });
 
 test('the short-charge work shows the belt and the balloon; notices open their page', async () => {
