@@ -83,7 +83,8 @@ test('a returning reader starts on the home tab, without the start page', async 
   await shown('home-page').waitFor({ timeout: 30_000 });
   assert.equal(await s.page.getByTestId('start-up-page').count(), 0);
   assert.equal(await selectedTab(), 0);
-  assert.equal(await shown('page-header-title').innerText(), 'ホーム');
+  // The home header lies transparent over the top banner, without its title.
+  assert.equal(await shown('page-header').count(), 1);
   // The launch is logged as a transition from the launcher to the home page.
   await waitForEvent('transition', (e) => e.params.previous_screen_name === 'launcher');
   await s.screenshot('tab-shell-home');

@@ -4,8 +4,11 @@
  * the reading page; the other side opens the next read. In vertical reading the blank pages sit
  * above and below the end page, and a pull past its top or bottom of more than 200 does the same.
  */
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
+  PanResponder,
   ScrollView,
   StyleSheet,
   Text,
@@ -65,6 +68,8 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
   const endHeight = useRef(height + 1);
   const offset = useRef(0);
   const dragging = useRef(false);
+  /** The last move was the app's own (no settle acts on it) until the reader touches the pager. */
+  const programmatic = useRef(true);
 
   // The end-of-reading event, once per showing (not for samples).
   useEffect(() => {
@@ -79,9 +84,12 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
   };
 
   useEffect(() => {
+    // The horizontal pager binds itself.
+    if (!vertical) return undefined;
     pager.attach({
       showPage: (page, ms) => {
         if (page === 1) reachedEnd.current = true;
+        programmatic.current = true;
         const at = positionOf(page);
         scroll.current?.scrollTo(vertical ? { y: at, animated: ms > 0 } : { x: at, animated: ms > 0 });
       },
@@ -96,12 +104,13 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
   const settleHorizontal = () => {
     const page = Math.round(offset.current / width);
     if (page === 1) reachedEnd.current = true;
+    if (programmatic.current) return;
     if (!reachedEnd.current || page === pager.page) return;
     pager.settled(page);
     actions.onPageSettled(page);
   };
   const settleVertical = () => {
-    if (!reachedEnd.current) return;
+    if (!reachedEnd.current || programmatic.current) return;
     const y = offset.current;
     const top = Math.min(y - height, 0);
     const bottom = Math.max(y - (height + endHeight.current - height), 0);
@@ -143,6 +152,7 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
   );
   // Where the pager starts: the side the reader comes from (vertical reading: the top blank page).
   const initial = vertical ? (pager.page === 1 ? height : 0) : pager.page * width;
+  if (!vertical) return <HorizontalPager read={read} pager={pager} actions={actions} endPage={endPage} />;
   return (
     <View style={StyleSheet.absoluteFill} testID="viewer-read-completion">
       <ScrollView
@@ -158,6 +168,18 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
         onScroll={onScroll}
         onScrollBeginDrag={() => {
           dragging.current = true;
+          programmatic.current = false;
+        }}
+        onTouchStart={() => {
+          programmatic.current = false;
+        }}
+        onPointerDown={() => {
+          programmatic.current = false;
+        }}
+        onLayout={() => {
+          // Where the controller says, once the pager has its size (a start offset may not apply).
+          const at = positionOf(pager.page);
+          scroll.current?.scrollTo(vertical ? { y: at, animated: false } : { x: at, animated: false });
         }}
         onScrollEndDrag={() => {
           dragging.current = false;
@@ -186,6 +208,99 @@ function Pager({ read, pager }: { read: ReadEntity; pager: ViewerPagerController
   );
 }
 
+/** The horizontal pager's position and swipe handling, outside React's render. */
+class HorizontalGesture {
+  readonly x: Animated.Value;
+  private page: number;
+  private reachedEnd: boolean;
+  private width: number;
+  readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
+
+  constructor(
+    private readonly pager: ViewerPagerController,
+    private readonly actions: ViewerCompletionActions,
+    width: number,
+  ) {
+    this.page = pager.page;
+    this.reachedEnd = pager.page === 1;
+    this.width = width;
+    this.x = new Animated.Value(-this.page * width);
+    this.panHandlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => this.reachedEnd && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_e, g) => this.x.setValue(-this.page * this.width + g.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
+      onPanResponderTerminate: () => this.moveTo(this.page, 200),
+    }).panHandlers;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+    this.x.setValue(-this.page * width);
+  }
+
+  /** Moves to `page`, at once or over `ms` (linear). */
+  moveTo(page: number, ms: number, done?: () => void): void {
+    this.page = page;
+    if (page === 1) this.reachedEnd = true;
+    const to = -page * this.width;
+    if (ms <= 0) {
+      this.x.setValue(to);
+      done?.();
+      return;
+    }
+    Animated.timing(this.x, { toValue: to, duration: ms, easing: Easing.linear, useNativeDriver: false }).start(() => done?.());
+  }
+
+  private release(dx: number, vx: number): void {
+    const from = this.page;
+    let target = from;
+    if (dx < -this.width / 4 || vx < -0.5) target = Math.min(2, from + 1);
+    else if (dx > this.width / 4 || vx > 0.5) target = Math.max(0, from - 1);
+    this.moveTo(target, 200, () => {
+      if (target === from) return;
+      this.pager.settled(target);
+      this.actions.onPageSettled(target);
+    });
+  }
+}
+
+/** The horizontal pager: three pages in a row, moved by a swipe or by its controller. */
+function HorizontalPager({
+  read,
+  pager,
+  actions,
+  endPage,
+}: {
+  read: ReadEntity;
+  pager: ViewerPagerController;
+  actions: ViewerCompletionActions;
+  endPage: React.ReactNode;
+}): React.JSX.Element {
+  const state = useWatch(viewerPageProvider(read));
+  const { width, height } = useWindowDimensions();
+  const [gesture] = useState(() => new HorizontalGesture(pager, actions, width));
+  useEffect(() => gesture.setWidth(width), [gesture, width]);
+  useEffect(() => {
+    pager.attach({ showPage: (page, ms) => gesture.moveTo(page, ms) });
+    // A move asked for before the view was bound.
+    gesture.moveTo(pager.page, 0);
+    return () => pager.attach(undefined);
+  }, [pager, gesture]);
+  const [left, right] = sidePageMarks(read, state.readingDirection);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.clip]} testID="viewer-read-completion" {...gesture.panHandlers}>
+      <Animated.View style={[styles.row, { width: width * 3, height, transform: [{ translateX: gesture.x }] }]} testID="viewer-pager">
+        <SidePage mark={left} width={width} height={height} />
+        <ScrollView style={{ width, height }} bounces={false} overScrollMode="never" testID="viewer-end-scroll">
+          {endPage}
+        </ScrollView>
+        <SidePage mark={right} width={width} height={height} />
+      </Animated.View>
+    </View>
+  );
+}
+
 export function ViewerReadCompletion({ read }: { read: ReadEntity }): React.JSX.Element {
   const state = useWatch(viewerPageProvider(read));
   const pager = state.endPageController;
@@ -196,6 +311,8 @@ export function ViewerReadCompletion({ read }: { read: ReadEntity }): React.JSX.
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  clip: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
   blank: { backgroundColor: '#FFFFFF' },
   side: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
   toRight: { alignItems: 'flex-end' },
