@@ -153,10 +153,15 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
   const frame = await v.frame();
   // Binding right: the left side turns pages forward; past the last page the end page shows.
   for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
     await v.tapPage(0.1);
     await s.page.waitForTimeout(150);
   }
+  // The stamp card of the running campaign: today's visit is stamped, then the page takes touches.
+  await v.shown('visited-stamp-dialog').waitFor({ timeout: 15_000 });
+  assert.equal(await s.page.locator('[data-testid="viewer-end-page"]').count(), 0);
+  await s.screenshot('viewer-end-stamp');
+  await v.shown('visited-stamp-close').click();
   await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
   await s.screenshot('viewer-end-page');
   assert.ok((await v.received(frame)).includes('app/ContentsManager/FlutterPseudoPage didShowRecommendPage'));
@@ -177,10 +182,15 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
 test('a work listed on the end page opens its work page', async () => {
   const frame = await v.frame();
   for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
     await v.tapPage(0.1);
     await s.page.waitForTimeout(150);
   }
+  const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+  await Promise.race([
+    v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+    closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+  ]);
   await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
   void frame;
   const cell = s.page.locator('[data-testid^="viewer-end-works-"] [data-testid^="work-grid-cell-"]').first();
