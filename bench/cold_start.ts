@@ -1,6 +1,7 @@
 /**
- * Cold start in Chromium: the time from the start of a page load to the tab shell being
- * interactive (the tab bar of a returning reader shown), against a blank-screen app on the same
+ * Cold start in Chromium: the time from the start of a page load to the home tab's first frame
+ * with data (a returning reader's top banner picture and first slot drawn), against a
+ * blank-screen app on the same
  * stack (the same sources, bundler and server, with an entry that only registers a blank root),
  * both exported in this run and served by the stand-in service on loopback. The browser cache
  * is off, so every load fetches the whole bundle.
@@ -140,7 +141,7 @@ export const coldStartSuite: BenchSuite = {
       return {
         cases: withThrottledTwins([
           {
-            name: 'returning reader to the tab shell',
+            name: 'returning reader to the home tab with data',
             baseline: loadUntil(
               () => blankContext,
               () => blank.url,
@@ -150,8 +151,8 @@ export const coldStartSuite: BenchSuite = {
             subject: loadUntil(
               () => appContext,
               () => app.url,
-              '[data-testid="tab-bar"]',
-              'tab shell',
+              '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])',
+              'home tab with data',
             ),
             goal: { kind: 'within', times: 1.5 },
             rounds: 5,

@@ -4,7 +4,7 @@
  * 750 kbps up, CPU × 4). `withThrottledTwins` gives every page-load case a twin that runs the
  * same subject and the same baseline under the profile, so any case a suite adds gets one. The
  * twins also print the bytes the first screen loads, and `printBundleSizes` the size of the
- * main bundle as built and as sent.
+ * scripts loaded at start (the main bundle) as built and as sent.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -103,16 +103,26 @@ export function withThrottledTwins(cases: readonly BenchCase[], report: (line: s
   ]);
 }
 
-/** Prints the main bundle of a web export: its size, gzip at level 9 and brotli as the stand-in sends it. */
+/**
+ * Prints the scripts a web export loads at start (those its page names: the main bundle, and the
+ * runtime and shared modules where the bundle is split): each one's size and their sum, raw,
+ * gzip at level 9 and brotli as the stand-in sends them.
+ */
 export function printBundleSizes(dist: string, label: string, report: (line: string) => void = console.log): void {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const main = fs.readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
-  if (main === undefined) {
-    report(`  ${label}: no main bundle in ${dir}`);
-    return;
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  const parts: string[] = [];
+  for (const src of scripts) {
+    const bytes = fs.readFileSync(path.join(dist, src.replace(/^\//, '')));
+    const g = zlib.gzipSync(bytes, { level: 9 }).length;
+    const b = zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
+    raw += bytes.length;
+    gzip += g;
+    brotli += b;
+    parts.push(`${path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, '')} ${kib(bytes.length)} (${kib(g)} gzip)`);
   }
-  const bytes = fs.readFileSync(path.join(dir, main));
-  const gzip = zlib.gzipSync(bytes, { level: 9 }).length;
-  const brotli = zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
-  report(`  ${label} main bundle: ${kib(bytes.length)} raw, ${kib(gzip)} gzip, ${kib(brotli)} brotli`);
+  report(`  ${label} start-up scripts: ${kib(raw)} raw, ${kib(gzip)} gzip, ${kib(brotli)} brotli [${parts.join(', ')}]`);
 }

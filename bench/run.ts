@@ -5,9 +5,11 @@
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { workPageSuite } from './work_page';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, workPageSuite, listScrollSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -141,12 +141,12 @@ describe('service API contract', () => {
   it('pages work lists and announcements over the real data', async () => {
     const p1 = (await call(app, 'GET', '/v1/works?limit=100&page=1&sort=vp', user.headers)).body;
     const p4 = (await call(app, 'GET', '/v1/works?limit=100&page=4&sort=vp', user.headers)).body;
-    expect(p1.meta).toEqual({ totalItems: 320, itemsPerPage: 100, totalPages: 4 });
-    expect(p4.items).toHaveLength(20);
+    expect(p1.meta).toEqual({ totalItems: 323, itemsPerPage: 100, totalPages: 4 });
+    expect(p4.items).toHaveLength(23);
     const seen = new Set([...p1.items, ...p4.items].map((w: { id: string }) => w.id));
-    expect(seen.size).toBe(120);
+    expect(seen.size).toBe(123);
     const excluded = (await call(app, 'GET', '/v1/works?limit=100&page=1&sort=vp&excludeIds=1&excludeIds=2', user.headers)).body;
-    expect(excluded.meta.totalItems).toBe(318);
+    expect(excluded.meta.totalItems).toBe(321);
     expect(excluded.items.map((w: { id: string }) => w.id)).not.toContain('1');
     // A form-encoded space ("+") is a space; white space does not count in the search.
     const spaced = (await call(app, 'GET', '/v1/search?keyword=%E9%AD%94+%E5%A5%B3&sort=vp&limit=30&page=2', user.headers)).body;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { RootNavigator } from '../../app/navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
@@ -12,13 +13,19 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import '../300_work_top/work_top_page';
+import { RouteRegistry } from '../../app/navigation/route_registry';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+
+// A page to push on a tab: a plain stand-in for the work page, which needs the sign-in service.
+function WorkTopStandIn(): React.JSX.Element {
+  return <View testID="work-top-page" />;
+}
+RouteRegistry.register({ name: 'WorkTop', component: WorkTopStandIn });
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {

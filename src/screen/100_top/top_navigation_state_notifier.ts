@@ -105,7 +105,8 @@ function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
 
 interface UserCheckReads {
   readonly basic: Promise<ErrorStatusType>;
-  readonly token: Promise<string | undefined>;
+  /** Absent when no user was signed in as the reads went out. */
+  readonly token: Promise<string | undefined> | undefined;
   readonly udid: Promise<string>;
 }
 
@@ -231,12 +232,15 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
    * own order.
    */
   private readUserCheck(): UserCheckReads {
+    // The token is asked for only for a signed-in user: the first request of a run is the one
+    // that forces a fresh token.
+    const signedIn = (this.authController?.state ?? null) !== null;
     const reads: UserCheckReads = {
       basic: this.ports.basicCheck(this.remoteConfigService),
-      token: Promise.resolve().then(() => this.authController?.getToken()),
+      token: signedIn ? Promise.resolve().then(() => this.authController?.getToken()) : undefined,
       udid: Promise.resolve().then(() => this.ports.getDeviceId()),
     };
-    for (const p of [reads.basic, reads.token, reads.udid]) p.catch(() => undefined);
+    for (const p of [reads.basic, reads.token, reads.udid]) p?.catch(() => undefined);
     return reads;
   }
 
@@ -253,7 +257,8 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       return false;
     }
     try {
-      const token = await reads.token;
+      // A user signed in after the reads went out gets the token now.
+      const token = await (reads.token ?? this.authController?.getToken());
       if (token === undefined || token === '') {
         LogUtil.logDatadog('auth token is empty', LogWarningCategory.appStartUp);
         this.setErrorStatus(ErrorStatusType.load);

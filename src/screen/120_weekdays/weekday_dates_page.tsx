@@ -5,48 +5,20 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ExtraTransitionData } from '../../cloud/transition';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { WeekDayCellType } from '../../const/enum';
-import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorkWeekdayEntity } from '../../entity/works_entity';
 import { useContainer, useWatch } from '../../platform/state';
 import { useRefreshControl, VirtualList } from '../../ui/list';
 import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
-import { weekdayCharOf } from '../../ui/weekday/weekday_rules';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { openWorkTop } from '../150_work_list/open_work_top';
 import { weekdayDatesProvider } from './weekday_dates_provider';
+import { WEEKDAY_WORK_TOP_EVENT, weekdayDatesGridSize, weekdayWorkTap } from './weekday_dates_rules';
 
-export const WEEKDAYS_SCREEN_CLASS = 'Weekdays';
-export const WEEKDAY_WORK_TOP_EVENT = '【タップ】連載_作品TOP';
-
-/** A cell of the day's two-column grid: (W − 38) ÷ 2 wide, w × 99 ÷ 176 + 41 high. */
-export function weekdayDatesGridSize(screenWidth: number): { width: number; height: number } {
-  const width = (screenWidth - 15 - 15 - 8) / 2;
-  return { width, height: (width * 99) / 176 + 41 };
-}
-
-/** Opens the work at position `p` (0 for the large cell) of the day `dayOfWeek`. */
-export function weekdayWorkTap(dayOfWeek: number, work: WorkEntity, p: number) {
-  return {
-    log: new TapEventLogEntity({
-      screen_class: WEEKDAYS_SCREEN_CLASS,
-      target_type: 'work',
-      intragroup_index: 0,
-      item_list_id: work.agencyWorkId,
-      item_list_name: work.title,
-    }),
-    transition: new ExtraTransitionData({
-      workId: work.id,
-      listIndex: p + 1,
-      listTitle: `連載${weekdayCharOf(dayOfWeek)}曜`,
-      itemListName: work.title,
-    }),
-  };
-}
+export { WEEKDAYS_SCREEN_CLASS } from './weekday_dates_rules';
 
 export function WeekdayDatesPage({ dayOfWeek }: { dayOfWeek: number }): React.JSX.Element {
   const provider = weekdayDatesProvider(dayOfWeek);

@@ -13,7 +13,7 @@ import { WorkWeekdayAPIClient } from '../../service/work_weekday_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { tokenOrNothing } from '../base/paged_list_fetch';
 
 export class WeekdayDatesState {
   constructor(

@@ -19,11 +19,10 @@ import { WorkRepository } from '../../repository/work_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { ThemeAPIClient } from '../../service/theme_api_client';
 import { WorkAPIClient } from '../../service/work_api_client';
-import { PageCounter, PagingController } from '../../ui/list';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { PagingController } from '../../ui/list/paging_controller';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { PagedList } from '../base/paged_list_fetch';
 
 export class WorksRankingState {
   constructor(
@@ -69,9 +68,8 @@ export class WorksRankingStateNotifier
   extends BaseStateNotifier<WorksRankingState>
   implements BaseFetchablePageNotifier
 {
-  readonly pagingController = new PagingController<number, WorkEntity>(0);
-  private readonly counter = new PageCounter();
-  private generation = 0;
+  private readonly paging = new PagedList<WorkEntity>(() => void this.fetch());
+  readonly pagingController = this.paging.controller;
 
   constructor(
     authController: AuthController | undefined,
@@ -80,43 +78,28 @@ export class WorksRankingStateNotifier
     readonly deviceInfo: Pick<DeviceInfo, 'model'> | undefined,
   ) {
     super(new WorksRankingState(), authController, remoteConfigService);
-    this.pagingController.addPageRequestListener(() => void this.fetch());
     this.state = this.state.copyWith({ pagingController: this.pagingController });
   }
 
   get page(): number {
-    return this.counter.page;
+    return this.paging.page;
   }
 
   reload(): void {
-    this.generation += 1;
-    this.counter.reset();
-    this.pagingController.refresh();
+    this.paging.reload();
   }
 
+  /** One page; a failed basic check stops any page. */
   async fetch(): Promise<void> {
-    const generation = this.generation;
-    const isFirst = this.counter.isFirstPage;
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
-    if (isFirst) LoadingOverlay.show('clear');
-    const token = await tokenOrNothing(this);
-    const answer = await this.request(token, this.counter.page);
-    if (isFirst) LoadingOverlay.dismiss();
-    if (!this.mounted || generation !== this.generation) return;
-    if (answer === undefined) {
-      this.pagingController.error = ErrorStatusType.load;
+    const answer = await this.paging.fetch(this, (token, page) => this.request(token, page), {
+      checkEveryPage: true,
+      overlayMask: 'clear',
+    });
+    if (answer === undefined) return;
+    if (answer === 'failed') {
       this.state = this.state.copyWith({ pagingController: this.pagingController });
       return;
     }
-    this.counter.append(this.pagingController, answer.totalPages, answer.works);
     this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
   }
 
@@ -134,7 +117,7 @@ export class WorksRankingStateNotifier
   }
 
   override dispose(): void {
-    this.pagingController.dispose();
+    this.paging.dispose();
     super.dispose();
   }
 }

@@ -15,11 +15,10 @@ import { WorkRepository } from '../../repository/work_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { ThemeAPIClient } from '../../service/theme_api_client';
 import { WorkAPIClient } from '../../service/work_api_client';
-import { PageCounter, PagingController } from '../../ui/list';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { PagingController } from '../../ui/list/paging_controller';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { PagedList } from '../base/paged_list_fetch';
 
 export class FreesState {
   constructor(
@@ -63,9 +62,8 @@ export const FREE_WORKS_QUERY = new WorkQueryEntity(WorkQueryIDType.isFree, 'tru
 
 export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements BaseFetchablePageNotifier {
   readonly scrollController = new ScrollOffsetController();
-  readonly pagingController = new PagingController<number, WorkEntity>(0);
-  private readonly counter = new PageCounter();
-  private generation = 0;
+  private readonly paging = new PagedList<WorkEntity>(() => void this.fetch());
+  readonly pagingController = this.paging.controller;
 
   constructor(
     authController: AuthController | undefined = undefined,
@@ -76,48 +74,30 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
   }
 
   get page(): number {
-    return this.counter.page;
+    return this.paging.page;
   }
 
   initState(): void {
-    this.pagingController.addPageRequestListener(() => void this.fetch());
     this.state = this.state.copyWith({ pagingController: this.pagingController });
   }
 
   reload(): void {
-    this.generation += 1;
-    this.counter.reset();
-    this.pagingController.refresh();
+    this.paging.reload();
   }
 
+  /** One page of the grid; the header theme is read again before every page. */
   async fetch(): Promise<void> {
-    const generation = this.generation;
-    const isFirst = this.counter.isFirstPage;
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none && isFirst) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
-    if (isFirst) LoadingOverlay.show();
-    const token = await tokenOrNothing(this);
-    const themeId = (await this.remoteConfigService?.fetchFreesPageHeaderTheme().catch(() => '')) ?? '';
-    const header = await new ThemeRepository(new ThemeAPIClient()).getThemeView(themeId, token);
-    if (this.mounted && generation === this.generation) {
-      this.state = this.state.copyWith({ freesHeaderTheme: header, errorStatusType: ErrorStatusType.none });
-    }
-    const answer = await new WorkRepository(new WorkAPIClient()).fetchCache(this.counter.page, FREE_WORKS_QUERY, token);
-    if (isFirst) LoadingOverlay.dismiss();
-    if (!this.mounted || generation !== this.generation) return;
-    if (answer === undefined) {
-      this.pagingController.error = ErrorStatusType.load;
+    const answer = await this.paging.fetch(this, async (token, page, isCurrent) => {
+      const themeId = (await this.remoteConfigService?.fetchFreesPageHeaderTheme().catch(() => '')) ?? '';
+      const header = await new ThemeRepository(new ThemeAPIClient()).getThemeView(themeId, token);
+      if (isCurrent()) this.state = this.state.copyWith({ freesHeaderTheme: header, errorStatusType: ErrorStatusType.none });
+      return new WorkRepository(new WorkAPIClient()).fetchCache(page, FREE_WORKS_QUERY, token);
+    });
+    if (answer === undefined) return;
+    if (answer === 'failed') {
       this.state = this.state.copyWith({ pagingController: this.pagingController });
       return;
     }
-    this.counter.append(this.pagingController, answer.totalPages, answer.works);
     this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
   }
 
@@ -126,7 +106,7 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
   }
 
   override dispose(): void {
-    this.pagingController.dispose();
+    this.paging.dispose();
     super.dispose();
   }
 }

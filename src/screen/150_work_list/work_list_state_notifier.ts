@@ -14,28 +14,16 @@ import { RecommendAPIClient } from '../../service/recommend_api_client';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { ThemeAPIClient } from '../../service/theme_api_client';
 import { WorkAPIClient } from '../../service/work_api_client';
-import { PageCounter, PagingController } from '../../ui/list';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { PagedList } from '../base/paged_list_fetch';
 import { WorkListState } from './work_list_state';
 import { requestOf, titleOf } from './work_list_rules';
 
-/** The token, or undefined when the sign-in controller fails to give one. */
-export async function tokenOrNothing(holder: { getToken(): Promise<string | undefined> }): Promise<string | undefined> {
-  try {
-    return await holder.getToken();
-  } catch (e) {
-    console.log(String(e));
-    return undefined;
-  }
-}
 
 export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> implements BaseFetchablePageNotifier {
-  readonly pagingController = new PagingController<number, WorkEntity>(0);
-  private readonly counter = new PageCounter();
-  /** Bumped by each reload, so that an answer asked for before it is dropped. */
-  private generation = 0;
+  private readonly paging = new PagedList<WorkEntity>(() => void this.fetch());
+  readonly pagingController = this.paging.controller;
 
   constructor(
     authController: AuthController | undefined,
@@ -48,44 +36,25 @@ export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> impl
 
   /** The page counter (the page requested next). */
   get page(): number {
-    return this.counter.page;
+    return this.paging.page;
   }
 
   initState(): void {
-    this.pagingController.addPageRequestListener(() => void this.fetch());
     this.state = this.state.copyWith({ pagingController: this.pagingController });
   }
 
   /** Back to page 1: the list drops its works and asks for page 1 again. */
   reload(): void {
-    this.generation += 1;
-    this.counter.reset();
-    this.pagingController.refresh();
+    this.paging.reload();
   }
 
   async fetch(): Promise<void> {
-    const generation = this.generation;
-    const isFirst = this.counter.isFirstPage;
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none && isFirst) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
-    if (isFirst) LoadingOverlay.show();
-    const token = await tokenOrNothing(this);
-    const answer = await this.request(token, this.counter.page);
-    if (isFirst) LoadingOverlay.dismiss();
-    if (!this.mounted || generation !== this.generation) return;
-    if (answer === undefined) {
-      this.pagingController.error = ErrorStatusType.load;
+    const answer = await this.paging.fetch(this, (token, page) => this.request(token, page));
+    if (answer === undefined) return;
+    if (answer === 'failed') {
       this.state = this.state.copyWith({ pagingController: this.pagingController });
       return;
     }
-    this.counter.append(this.pagingController, answer.totalPages, answer.works);
     this.state = new WorkListState(
       titleOf(this.query, answer.title),
       answer.totalItems,
@@ -117,7 +86,7 @@ export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> impl
   }
 
   override dispose(): void {
-    this.pagingController.dispose();
+    this.paging.dispose();
     super.dispose();
   }
 }

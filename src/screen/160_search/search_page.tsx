@@ -4,7 +4,7 @@
  * of the submitted keyword.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
@@ -24,6 +24,7 @@ import { searchPageProvider } from './search_provider';
 import { SearchResultPage } from './search_result_page';
 import { SearchMode } from './search_state';
 import { SearchTopPage } from './search_top_page';
+import { SearchVeil } from './search_veil';
 
 export const SEARCH_ROUTE = 'SearchPage';
 const VEIL_MS = 300;
@@ -101,27 +102,6 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
   );
 }
 
-/** The white layer at 80 % over the top page: it takes taps only while the field is in use. */
-export function SearchVeil({
-  opacity,
-  takesTaps,
-  onTap,
-}: {
-  opacity: Animated.Value;
-  takesTaps: boolean;
-  onTap: () => void;
-}): React.JSX.Element {
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.veil, { opacity }]}
-      pointerEvents={takesTaps ? 'auto' : 'none'}
-      testID="search-veil"
-    >
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} testID="search-veil-tap" />
-    </Animated.View>
-  );
-}
-
 function SearchRoute(): React.JSX.Element {
   const args = useRouteArgs<Partial<SearchPageArgs>>();
   return <SearchPage tabIndex={args?.tabIndex ?? 0} />;
@@ -132,5 +112,4 @@ RouteRegistry.register({ name: SEARCH_ROUTE, component: SearchRoute });
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   body: { flex: 1 },
-  veil: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
 });

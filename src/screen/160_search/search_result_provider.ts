@@ -13,12 +13,11 @@ import { family, StateNotifierProvider } from '../../platform/state';
 import { SearchRepository } from '../../repository/search_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { SearchAPIClient } from '../../service/search_api_client';
-import { PageCounter, PagingController } from '../../ui/list';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import type { PagingController } from '../../ui/list/paging_controller';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { PagedList } from '../base/paged_list_fetch';
 
 export const SEARCH_RESULT_SCREEN_CLASS = 'SearchResultPage';
 
@@ -69,8 +68,8 @@ export class SearchResultStateNotifier
   extends BaseStateNotifier<SearchResultState>
   implements BaseFetchablePageNotifier
 {
-  readonly pagingController = new PagingController<number, WorkEntity>(0);
-  private readonly counter = new PageCounter();
+  private readonly paging = new PagedList<WorkEntity>(() => void this.fetch());
+  readonly pagingController = this.paging.controller;
   /** The key's keyword without leading and trailing white space. */
   readonly keyword: string;
 
@@ -83,39 +82,24 @@ export class SearchResultStateNotifier
     super(new SearchResultState(), authController, remoteConfigService);
     this.keyword = key.keyword.trim();
     void LogUtil.logViewPage(SEARCH_RESULT_SCREEN_CLASS);
-    this.pagingController.addPageRequestListener(() => void this.fetch());
     this.state = this.state.copyWith({ pagingController: this.pagingController });
   }
 
   get page(): number {
-    return this.counter.page;
+    return this.paging.page;
   }
 
+  /** One page of the keyword search; page 1 logs the search with its total (0 without an answer). */
   async fetch(): Promise<void> {
-    const isFirst = this.counter.isFirstPage;
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none && isFirst) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
-    if (isFirst) LoadingOverlay.show('clear');
-    const token = await tokenOrNothing(this);
-    const answer = await this.search(this.keyword, this.counter.page, token);
-    if (isFirst) {
-      LoadingOverlay.dismiss();
-      void LogUtil.searchLog(this.keyword, answer?.totalItems ?? 0);
-    }
-    if (!this.mounted) return;
-    if (answer === undefined) {
-      this.pagingController.error = ErrorStatusType.load;
+    const answer = await this.paging.fetch(this, (token, page) => this.search(this.keyword, page, token), {
+      overlayMask: 'clear',
+      afterFirstPage: (first) => void LogUtil.searchLog(this.keyword, first?.totalItems ?? 0),
+    });
+    if (answer === undefined) return;
+    if (answer === 'failed') {
       this.state = this.state.copyWith({ pagingController: this.pagingController });
       return;
     }
-    this.counter.append(this.pagingController, answer.totalPages, answer.works);
     this.state = this.state.copyWith({ totalItems: answer.totalItems, pagingController: this.pagingController });
   }
 
@@ -134,7 +118,7 @@ export class SearchResultStateNotifier
   }
 
   override dispose(): void {
-    this.pagingController.dispose();
+    this.paging.dispose();
     OverlayStore.dismissAllToasts();
     super.dispose();
   }

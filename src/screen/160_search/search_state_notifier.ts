@@ -23,7 +23,7 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { tokenOrNothing } from '../base/paged_list_fetch';
 import { SearchMode, SearchState } from './search_state';
 
 /** The most user-perceived characters the search field takes. */

@@ -10,7 +10,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
-import { tokenOrNothing } from '../150_work_list/work_list_state_notifier';
+import { tokenOrNothing } from '../base/paged_list_fetch';
 
 export class LinkListState {
   constructor(

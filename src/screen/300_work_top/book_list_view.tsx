@@ -222,8 +222,12 @@ export const BookListView = forwardRef<VirtualListHandle, BookListViewProps>(fun
   const data = useMemo(() => displayedBooks(books, sort), [books, sort]);
   const selectedIds = useMemo(() => new Set((selected ?? []).map((b) => b.id)), [selected]);
   const renderItem = useCallback(
-    (item: BookEntity) => (
-      <View>
+    (item: BookEntity, index: number, tap: ((b: BookEntity, i: number) => void) | undefined) => (
+      <Pressable
+        onPress={() => tap?.(item, index)}
+        disabled={onSelect === undefined}
+        testID={`book-row-${item.id}`}
+      >
         <WorkTopBookCell
           work={work}
           book={item}
@@ -232,9 +236,9 @@ export const BookListView = forwardRef<VirtualListHandle, BookListViewProps>(fun
           onButton={onButton}
         />
         <Separator />
-      </View>
+      </Pressable>
     ),
-    [work, mode, selectedIds, onButton],
+    [work, mode, selectedIds, onButton, onSelect],
   );
   const onItemTap = useCallback((item: BookEntity) => onSelect?.(item), [onSelect]);
   return (

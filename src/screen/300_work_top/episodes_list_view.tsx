@@ -7,7 +7,7 @@
  * are its header and footer), so that a work of 1,200 episodes lays out only the rows shown.
  */
 import React, { forwardRef, memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
 
 import { episodeBuyType, episodePriceType, formatCoins } from '../../common/work_buy_util';
 import { AllEpisodePageType, BuyType, SortType } from '../../const/enum';
@@ -183,15 +183,21 @@ const EpisodesListViewImpl = forwardRef<VirtualListHandle, EpisodesListViewProps
   const selectedIds = useMemo(() => new Set((selected ?? []).map((b) => b.id)), [selected]);
   const last = data.length - 1;
   const renderItem = useCallback(
-    (item: EpisodeEntity, index: number) => (
-      <EpisodeRow
-        episode={item}
-        work={work}
-        mode={mode}
-        selected={selectedIds.has(item.id)}
-        isLast={index === last}
-        titleWidth={titleWidth}
-      />
+    (item: EpisodeEntity, index: number, tap: ((e: EpisodeEntity, i: number) => void) | undefined) => (
+      <Pressable
+        onPress={() => tap?.(item, index)}
+        accessibilityRole="button"
+        testID={`episode-row-${item.id}`}
+      >
+        <EpisodeRow
+          episode={item}
+          work={work}
+          mode={mode}
+          selected={selectedIds.has(item.id)}
+          isLast={index === last}
+          titleWidth={titleWidth}
+        />
+      </Pressable>
     ),
     [work, mode, selectedIds, last, titleWidth],
   );

@@ -21,14 +21,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { ExtraIdTransitionData } from '../../cloud/transition/transition_data';
-import { missionHooks } from '../../common/coin_hooks';
+import { missionHooks } from './coin_hooks';
 import { DataUtil } from '../../common/data_util';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LocalNotificationUtil } from '../../common/local_notification_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
-import { defaultReadFlowPorts } from '../../common/read_flow_ports';
+import { defaultReadFlowPorts } from './read_flow_ports';
 import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
 import {
   AllEpisodePageType,
@@ -273,7 +273,7 @@ export function WorkTopPage(): React.JSX.Element {
 
   const showReadMissionDialogIfNeeded = useCallback(async () => {
     if (!missionHooks.progressUpdated(container)) return;
-    await missionHooks.showReadMissionDialog(container);
+    await missionHooks.showReadMissionDialog(container, context);
     if (context.isMounted()) await NavigatorUtil.dialogMoveTheme(context, container);
   }, [container, context]);
 

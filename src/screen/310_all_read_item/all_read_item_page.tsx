@@ -11,12 +11,12 @@ import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { coinHooks, missionHooks } from '../../common/coin_hooks';
+import { coinHooks, missionHooks } from '../300_work_top/coin_hooks';
 import { DeviceUtil } from '../../common/device_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../../common/read_flow_ports';
+import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow_ports';
 import { BasicCheckUtil } from '../../common/basic_check_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
@@ -202,7 +202,7 @@ function bulkPorts(
     incompleteDialog: (onClose, onHistory) => void showBuyEpisodesIncompleteDialog(onClose, onHistory),
     openCoinsHistory: () => {
       const root = NavigatorUtil.rootNavigator();
-      void root?.push(
+      return root?.push(
         'CoinsHistoryPage',
         { isUpdateCoinsBalance: true, leadingIcon: 'icons/Icon_Cancel.svg' },
         { fullScreenDialog: true },
@@ -262,7 +262,7 @@ async function openAllItemsViewer(
       scroll.setIsNeedScroll(true);
       if (missionHooks.progressUpdated(container) && context.isMounted()) {
         setTimeout(() => {
-          void missionHooks.showReadMissionDialog(container).then(() => {
+          void missionHooks.showReadMissionDialog(container, context).then(() => {
             if (context.isMounted()) return NavigatorUtil.dialogMoveTheme(context, container);
             return undefined;
           });
@@ -358,7 +358,8 @@ export function AllReadItemPage(): React.JSX.Element {
 
   const selectAction = useCallback(
     (item: EpisodeEntity | BookEntity) => {
-      if (notifier.toggle(item) === 'limit') {
+      const outcome = notifier.toggle(item);
+      if (outcome === 'limit') {
         void showOKDialog({ message: LIMIT_TOGGLE_MESSAGE, okLabel: 'OK', barrierDismissible: true });
       }
     },

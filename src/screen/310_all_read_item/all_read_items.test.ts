@@ -170,7 +170,7 @@ function bulkPorts(o: { balance?: number; bonus?: boolean; answer?: DialogSelect
       log.push('dialog:incomplete');
       closeDialog = onClose;
     },
-    openCoinsHistory: () => log.push('history:open'),
+    openCoinsHistory: () => void log.push('history:open'),
     closePage: () => log.push('close'),
     reloadCoinsHistory: () => log.push('history:reload'),
     fetchCoinBalance: () => log.push('balance:fetch'),

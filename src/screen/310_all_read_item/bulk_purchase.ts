@@ -28,8 +28,9 @@ export interface BulkPurchasePorts {
   /** The one-button "作品の購入が完了しました" alert (not closed by a tap outside). */
   purchaseDoneAlert(): Promise<void>;
   /** The partial-failure dialog; not awaited by the purchase. */
-  incompleteDialog(onClose: () => void, onHistory: () => void): void;
-  openCoinsHistory(): void;
+  incompleteDialog(onClose: () => void, onHistory: () => unknown): void;
+  /** Opens the coin history; completes when it is closed. */
+  openCoinsHistory(): Promise<unknown> | void;
   closePage(): void;
   reloadCoinsHistory(): void;
   fetchCoinBalance(): void;

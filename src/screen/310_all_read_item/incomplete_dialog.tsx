@@ -61,19 +61,27 @@ function IncompleteDialog({
   );
 }
 
-/** Opens the dialog; answers `cancel` once it has closed (its close button ran `onClose`). */
+/**
+ * Opens the dialog; answers `cancel` once it has closed (its close button ran `onClose`). The
+ * history button opens the coin history over it: the dialog steps aside while the history is
+ * shown (`onHistory` completes when it is closed) and comes back after it.
+ */
 export async function showBuyEpisodesIncompleteDialog(
   onClose: () => void,
-  onHistory: () => void,
+  onHistory: () => unknown,
 ): Promise<DialogSelectType> {
-  await OverlayStore.openDialog<void>(
-    (close) => <IncompleteDialog onHistory={onHistory} close={() => close()} />,
-    {
-      barrierColor: KitColors.dialogBarrier,
-      barrierDismissible: false,
-      dismissValue: undefined,
-    },
-  );
+  for (;;) {
+    const answer = await OverlayStore.openDialog<'close' | 'history'>(
+      (close) => <IncompleteDialog onHistory={() => close('history')} close={() => close('close')} />,
+      { barrierColor: KitColors.dialogBarrier, barrierDismissible: false, dismissValue: 'close' },
+    );
+    if (answer === 'close') break;
+    try {
+      await onHistory();
+    } catch (e) {
+      console.warn('coin history failed', e);
+    }
+  }
   onClose();
   return DialogSelectType.cancel;
 }

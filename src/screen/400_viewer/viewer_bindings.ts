@@ -3,7 +3,7 @@
  * viewer's own context) and the favourite toggle.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { defaultReadFlowPorts } from '../../common/read_flow_ports';
+import { defaultReadFlowPorts } from '../300_work_top/read_flow_ports';
 import { WorkBuyUtil } from '../../common/work_buy_util';
 import { WorkListUtil } from '../../common/work_list_util';
 import { getGlobalContainer } from '../../platform/state';

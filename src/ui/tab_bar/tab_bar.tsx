@@ -54,8 +54,8 @@ export function TabBar({ labels, controller, onTap, scrollable, badgeAt, badge, 
           layouts.current[i] = e.nativeEvent.layout;
         }}
         style={[styles.tab, scrollable ? styles.scrollTab : styles.fixedTab]}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: isSelected }}
+        role="tab"
+        aria-selected={isSelected}
         testID={`${testID}-${i}`}
       >
         <View>

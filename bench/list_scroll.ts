@@ -1,0 +1,160 @@
+/**
+ * Scrolling a long list in Chromium: "新着作品" of a stand-in with 1,000 works, every page loaded,
+ * scrolled from top to bottom one screen per step, each step waiting for a painted frame, against
+ * the same steps over a static page of equal height. It also prints how many work cells are
+ * mounted along the way, which must stay flat however long the list is.
+ *
+ * It serves the web export in dist/ (`npm run build:web`).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from '../e2e/harness';
+import type { BenchSuite, Measured } from './harness';
+
+const root = path.resolve(__dirname, '..');
+const WORKS = 1000;
+const TIMEOUT_MS = 60_000;
+const LIST = '[data-testid="work-list-scroll"]';
+const CELL = '[data-testid^="work-list-item-"]';
+
+/** Two animation frames: the step's scroll has been laid out and painted. */
+const PAINTED = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+async function wheelSteps(page: Page, selector: string, mountedCounts?: number[]): Promise<number> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let steps = 0;
+  for (;;) {
+    const at = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight, screen: el.clientHeight };
+    }, selector);
+    if (at.top >= at.max - 1) return steps;
+    await page.mouse.wheel(0, at.screen);
+    await page.evaluate(PAINTED);
+    steps += 1;
+    if (mountedCounts !== undefined && steps % 20 === 0) {
+      mountedCounts.push(await page.locator(CELL).count());
+    }
+  }
+}
+
+async function scrollTop(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTo(0, 0), selector);
+  await page.waitForTimeout(200);
+}
+
+/** Loads every page of the list by scrolling to its end until no page is asked for any more. */
+async function loadEveryPage(page: Page): Promise<void> {
+  const box = await page.locator(LIST).boundingBox();
+  if (box === null) throw new Error('the work list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + 5 * TIMEOUT_MS;
+  let lastHeight = -1;
+  let stable = 0;
+  while (stable < 6) {
+    if (Date.now() > end) throw new Error('the list did not finish loading');
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(250);
+    const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, LIST);
+    const busy = (await page.locator('[data-testid="work-list-page-progress"]').count()) > 0;
+    stable = height === lastHeight && !busy ? stable + 1 : 0;
+    if (process.env.BENCH_VERBOSE) console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
+    lastHeight = height;
+  }
+}
+
+export const listScrollSuite: BenchSuite = {
+  name: 'list_scroll',
+  async setup() {
+    const staticDir = path.join(root, 'dist');
+    if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+      throw new Error('list_scroll: dist/index.html missing, run "npm run build:web" first');
+    }
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-list-scroll-'));
+    let server: DevServer | undefined;
+    let browser: Browser | undefined;
+    const dispose = async () => {
+      await browser?.close().catch(() => undefined);
+      await server?.close().catch(() => undefined);
+      fs.rmSync(work, { recursive: true, force: true });
+    };
+    try {
+      server = await startDevServer({ port: 0, ntpPort: false, staticDir, dataDir: path.join(work, 'data'), workCount: WORKS });
+      const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+      if (process.getuid?.() === 0) args.push('--no-sandbox');
+      browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'ja-JP',
+        timezoneId: 'Asia/Tokyo',
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const app = await context.newPage();
+      await app.goto(server.url);
+      await app.getByTestId('start-up-agree').click({ timeout: TIMEOUT_MS });
+      await app.getByTestId('home-menu-new').first().click({ timeout: TIMEOUT_MS });
+      await app.locator(LIST).first().waitFor({ timeout: TIMEOUT_MS });
+      await app.locator(CELL).first().waitFor({ timeout: TIMEOUT_MS });
+      await loadEveryPage(app);
+      const total = await app.evaluate((sel) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        return { height: el.scrollHeight, screen: el.clientHeight };
+      }, LIST);
+      await scrollTop(app, LIST);
+
+      // The baseline: a plain scrolling box of the same size and content height.
+      const still = await context.newPage();
+      await still.setContent(
+        `<div id="box" style="position:fixed;top:56px;left:0;width:390px;height:${total.screen}px;overflow:auto">` +
+          `<div style="height:${total.height}px;background:linear-gradient(#fff,#ddd)"></div></div>`,
+      );
+
+      const mounted: number[] = [];
+      const subject: Measured = {
+        label: `${WORKS} works, ${Math.round(total.height / total.screen)} screens`,
+        prepare: async () => {
+          await app.bringToFront();
+          await scrollTop(app, LIST);
+        },
+        run: () => wheelSteps(app, LIST, mounted),
+      };
+      const baseline: Measured = {
+        label: 'static page of equal height',
+        prepare: async () => {
+          await still.bringToFront();
+          await scrollTop(still, '#box');
+        },
+        run: () => wheelSteps(still, '#box'),
+      };
+      return {
+        cases: [
+          {
+            name: 'newest works scrolled a screen per step',
+            baseline,
+            subject,
+            goal: { kind: 'within', times: 1.5 },
+            rounds: 5,
+          },
+        ],
+        dispose: async () => {
+          const counts = [...new Set(mounted)].sort((a, b) => a - b);
+          console.log(
+            `  mounted work cells while scrolling ${WORKS} works: min ${counts[0] ?? 0}, max ${counts[counts.length - 1] ?? 0}`,
+          );
+          await dispose();
+        },
+      };
+    } catch (e) {
+      await dispose();
+      throw e;
+    }
+  },
+};
