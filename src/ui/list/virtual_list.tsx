@@ -249,7 +249,8 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
       overScrollMode={alwaysBounce ? 'always' : 'auto'}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      windowSize={5}
+      updateCellsBatchingPeriod={16}
       removeClippedSubviews={false}
       testID={testID}
     />
