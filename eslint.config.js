@@ -22,14 +22,11 @@ const LOWER_LAYERS = [
 ].map((dir) => `./src/${dir}`);
 
 /**
- * Lower-layer files that still import a screen. This list only shrinks: a new import of a screen
- * from below goes through a registration the screen makes (as the route registry and the link
- * hooks do).
+ * Lower-layer files allowed to import a screen: none. Keep it empty: when a lower layer must
+ * reach a screen, the screen registers a handler (as the route registry, the link hooks, the
+ * link tab targets and the library list registry do).
  */
-const SCREEN_IMPORT_EXCEPTIONS = [
-  // The tab-switching link commands (weekdays, rankings, library tabs and the shell's tab index).
-  './src/common/link_open_util.ts',
-];
+const SCREEN_IMPORT_EXCEPTIONS = [];
 
 module.exports = defineConfig([
   expoConfig,

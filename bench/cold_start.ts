@@ -1,6 +1,7 @@
 /**
- * Cold start in Chromium: the time from the start of a page load to the tab shell being
- * interactive (the tab bar of a returning reader shown), against a blank-screen app on the same
+ * Cold start in Chromium: the time from the start of a page load to the home tab's first frame
+ * with data (a returning reader's top banner picture and first slot drawn), against a
+ * blank-screen app on the same
  * stack (the same sources, bundler and server, with an entry that only registers a blank root),
  * both exported in this run and served by the stand-in service on loopback. The browser cache
  * is off, so every load fetches the whole bundle.
@@ -14,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { BenchSuite, Measured } from './harness';
+import { printBundleSizes, withThrottledTwins } from './mobile_profile';
 
 const root = path.resolve(__dirname, '..');
 const LOAD_TIMEOUT_MS = 60_000;
@@ -37,8 +39,9 @@ function exportCopy(work: string, name: string, entry?: string): string {
     'metro.config.js',
     'tsconfig.json',
     'package.json',
+    'public',
   ]) {
-    fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   if (entry !== undefined) fs.writeFileSync(path.join(dir, 'index.ts'), entry);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -61,6 +64,8 @@ function exportCopy(work: string, name: string, entry?: string): string {
 async function uncachedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The cache setting takes effect only with the network domain enabled on the session.
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return page;
 }
@@ -98,8 +103,12 @@ export const coldStartSuite: BenchSuite = {
       fs.rmSync(work, { recursive: true, force: true });
     };
     try {
+      // The web font files, as every web export has them.
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
       const appDist = exportCopy(work, 'app');
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
+      printBundleSizes(appDist, 'app');
+      printBundleSizes(blankDist, 'blank app');
       const app = await startDevServer({
         port: 0,
         ntpPort: false,
@@ -130,9 +139,9 @@ export const coldStartSuite: BenchSuite = {
       await first.close();
 
       return {
-        cases: [
+        cases: withThrottledTwins([
           {
-            name: 'returning reader to the tab shell',
+            name: 'returning reader to the home tab with data',
             baseline: loadUntil(
               () => blankContext,
               () => blank.url,
@@ -142,13 +151,13 @@ export const coldStartSuite: BenchSuite = {
             subject: loadUntil(
               () => appContext,
               () => app.url,
-              '[data-testid="tab-bar"]',
-              'tab shell',
+              '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])',
+              'home tab with data',
             ),
             goal: { kind: 'within', times: 1.5 },
             rounds: 5,
           },
-        ],
+        ]),
         dispose,
       };
     } catch (e) {

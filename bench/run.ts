@@ -7,8 +7,9 @@ import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { workPageSuite } from './work_page';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, listScrollSuite];
+const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, workPageSuite, listScrollSuite];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

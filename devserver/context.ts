@@ -1,7 +1,9 @@
 /** The state of one running stand-in service, shared by all its routes. */
 import { ALL_TABLES, getMeta, openDatabase, setMeta, type DB } from './db';
 import { defaultRemoteConfig, seedCatalogue } from './seed';
+import { seedHome } from './seed_home';
 import { seedLists } from './seed_lists';
+import { seedWorkPageExtras } from './seed_work';
 import { randomId } from './util';
 
 export interface ServiceOptions {
@@ -109,7 +111,9 @@ export class Service {
   private populate(): void {
     const now = this.now();
     seedCatalogue(this.db, { seed: this.seed, now, workCount: this.workCount });
+    seedHome(this.db);
     seedLists(this.db, { now });
+    seedWorkPageExtras(this.db, now);
     setMeta(this.db, 'secret', this.secret);
     setMeta(this.db, 'termsVersion', '1');
     setMeta(this.db, 'rcVersion', '1');

@@ -120,6 +120,8 @@ CREATE TABLE IF NOT EXISTS store_purchases (
   acknowledged INTEGER NOT NULL DEFAULT 0, consumed INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL, updatedAt INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS store_purchases_account ON store_purchases (account, createdAt);
+-- the secret of each store account, issued on its first store request (only its hash is kept)
+CREATE TABLE IF NOT EXISTS store_accounts (account TEXT PRIMARY KEY, secretHash TEXT NOT NULL, createdAt INTEGER NOT NULL);
 
 -- remote configuration
 CREATE TABLE IF NOT EXISTS rc_values (key TEXT PRIMARY KEY, value TEXT NOT NULL);

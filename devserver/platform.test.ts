@@ -305,7 +305,7 @@ describe('web export and reset', () => {
     const b = createDevService({ ntpPort: false, seed: 7 }).service.db;
     const q = 'SELECT id, title, partnerId, genreId, waitfreeSec, vp FROM works ORDER BY seq';
     expect(a.prepare(q).all()).toEqual(b.prepare(q).all());
-    expect(a.prepare('SELECT COUNT(*) AS n FROM works').get()).toEqual({ n: 320 });
+    expect(a.prepare('SELECT COUNT(*) AS n FROM works').get()).toEqual({ n: 323 });
     const e = 'SELECT id, price, isWaitfree FROM episodes ORDER BY id';
     expect(a.prepare(e).all()).toEqual(b.prepare(e).all());
   });

@@ -333,7 +333,7 @@ export class Views {
           leadText: b.leadText,
           linkUri: b.linkUri,
           isOpenExternal: b.isOpenExternal,
-          thumbnailUrl: this.image('banner', b.id),
+          thumbnailUrl: b.mimeType.startsWith('video/') ? `${this.origin}/media/banner_clip.webm` : this.image('banner', b.id),
           mimeType: b.mimeType,
         };
         if (b.workId) {

@@ -14,12 +14,16 @@ import { registerCoins } from './routes/api_coins';
 import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
-import { faultMiddleware, registerOperator } from './routes/operator';
+import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
+import { registerAnnouncementPages } from './routes/operator_announcements';
 import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorWork } from './routes/operator_work';
 import { registerOperatorUsers } from './routes/operator_users';
+import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
+import { registerViewerOperator } from './routes/viewer_reading';
 import { serveExport } from './static_export';
 import { apiError } from './util';
 
@@ -43,7 +47,7 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/legal', '/support', '/offerwall', '/q', '/campaign'];
+const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/viewer-foreign', '/legal', '/support', '/offerwall', '/q', '/campaign'];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -54,8 +58,11 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
     await next();
     if (c.res.headers.get('content-type') === 'application/json') c.res.headers.set('content-type', 'application/json; charset=UTF-8');
   });
+  app.use('*', operatorGuard());
   app.use('*', faultMiddleware(svc));
-  app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
+  // Every path but the operator's answers other origins (the operator's are served without CORS).
+  const serviceCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
+  app.use('*', (c, next) => (isOperatorPath(c.req.path) ? next() : serviceCors(c, next)));
   app.get('/healthz', (c) => c.json({ ok: true }));
 
   registerAuth(app, svc);
@@ -74,9 +81,13 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerCoinsStore(app, svc);
   registerPlatform(app, svc);
   registerPages(app, svc);
+  registerHomePages(app, svc);
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerAnnouncementPages(app, svc);
+  registerViewerOperator(app, svc);
+  registerOperatorWork(app, svc);
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {

@@ -1,5 +1,6 @@
 /** Helpers for the stand-in service's own tests: an in-process service and signed-in users. */
 import { createDevService } from './server';
+import { STORE_SECRET_HEADER } from './store_accounts';
 
 export type App = ReturnType<typeof createDevService>['app'];
 
@@ -21,6 +22,18 @@ export function bearer(idToken: string): Record<string, string> {
 }
 
 /** Sends a request with a JSON body (or none) and answers the status and decoded body. */
+/** The store account secrets issued to the tests of this process, by account. */
+export const storeSecrets = new Map<string, string>();
+
+/** The store account a request names (query or body), "default" when it names none. */
+function storeAccountOf(path: string, body: unknown): string | undefined {
+  if (!path.startsWith('/store-api/') || path.startsWith('/store-api/v1/products')) return undefined;
+  const fromQuery = new URL(path, 'http://x').searchParams.get('account');
+  const fromBody = body !== null && typeof body === 'object' ? (body as { account?: unknown }).account : undefined;
+  const account = fromQuery ?? (typeof fromBody === 'string' ? fromBody : '');
+  return account === '' ? 'default' : account;
+}
+
 export async function call(
   app: App,
   method: string,
@@ -28,7 +41,17 @@ export async function call(
   headers: Record<string, string> = {},
   body?: unknown,
 ): Promise<{ status: number; body: any }> {
-  const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  // A store request carries its account's secret, as the app's store client does: the one issued
+  // on the account's first store request in this process (pass the header to override it).
+  const storeAccount = storeAccountOf(path, body);
+  const sent = { ...headers };
+  const known = storeAccount === undefined ? undefined : storeSecrets.get(storeAccount);
+  if (known !== undefined && !Object.keys(sent).some((h) => h.toLowerCase() === STORE_SECRET_HEADER.toLowerCase())) {
+    sent[STORE_SECRET_HEADER] = known;
+  }
+  const res = await app.request(path, { method, headers: sent, body: body === undefined ? undefined : JSON.stringify(body) });
+  const issued = res.headers.get(STORE_SECRET_HEADER);
+  if (storeAccount !== undefined && issued) storeSecrets.set(storeAccount, issued);
   const text = await res.text();
   let decoded: unknown = text;
   try {

@@ -100,7 +100,25 @@ export function searchKey(text: string): string {
     .replace(/\s+/g, '');
 }
 
+const IPV4_LOOPBACK = /^127\.(?:25[0-5]|2[0-4]\d|1?\d?\d)\.(?:25[0-5]|2[0-4]\d|1?\d?\d)\.(?:25[0-5]|2[0-4]\d|1?\d?\d)$/;
+
+/**
+ * True for a loopback IP literal: 127.0.0.0/8 written as four decimal parts, "::1", or the
+ * IPv4-mapped form of a 127 address. A host name that merely begins with "127." is no loopback
+ * address ("127.evil.example", "127.0.0.1.evil.example").
+ */
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+  const a = address.toLowerCase();
+  if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
+  const mapped = /^::ffff:(.+)$/.exec(a);
+  return IPV4_LOOPBACK.test(mapped ? mapped[1] : a);
+}
+
+/**
+ * A value as JSON that can sit inside an inline <script>: "<", ">", "&" and the two line
+ * separators are written as \u escapes, so no text of the value can end the script element.
+ */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { openSession, outputDir, type Session } from './harness';
 import { firstRun, maintenancePage, operator, shown } from './screens/app_screens';
 
 let s: Session | undefined;
@@ -77,4 +77,30 @@ test('a 40-line maintenance text is readable to its last line by scrolling the p
   const reload = await shown(t, 'maintenance-reload').boundingBox();
   assert.ok(reload && reload.y + reload.height <= 844, 'the reload button is on screen');
   await t.screenshot('maintenance_long_bottom');
+});
+
+test('a second tab says the app is open in another tab, and opens once that tab is closed', async () => {
+  const t = await session();
+  await firstRun(t);
+  const second = await t.context.newPage();
+  await second.goto(t.server.url);
+  const held = second.locator('[data-testid="start-up-held-elsewhere"]');
+  await held.waitFor({ timeout: 30_000 });
+  assert.ok(await second.getByText('アプリが別のタブで開かれています。', { exact: false }).isVisible());
+  // One message, no load alert coming back.
+  await second.waitForTimeout(1500);
+  assert.equal(await second.locator('[data-testid="dialog-barrier"]').count(), 0);
+  await second.screenshot({ path: `${outputDir}/shell_second_tab.png` });
+
+  await t.page.close();
+  await second.locator('[data-testid="home-page"]:visible').first().waitFor({ timeout: 30_000 });
+});
+
+test('a launch link given in the address leaves the address once the app has taken it', async () => {
+  const t = await session();
+  await firstRun(t);
+  await t.page.goto(`${t.server.url}/?from=mail&link=${encodeURIComponent('venko://frees')}`);
+  await shown(t, 'home-page').waitFor({ timeout: 30_000 });
+  await t.page.waitForFunction(() => !location.search.includes('link='), undefined, { timeout: 15_000 });
+  assert.equal(new URL(t.page.url()).search, '?from=mail');
 });

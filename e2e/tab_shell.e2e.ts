@@ -83,7 +83,8 @@ test('a returning reader starts on the home tab, without the start page', async 
   await shown('home-page').waitFor({ timeout: 30_000 });
   assert.equal(await s.page.getByTestId('start-up-page').count(), 0);
   assert.equal(await selectedTab(), 0);
-  assert.equal(await shown('page-header-title').innerText(), 'ホーム');
+  // The home header lies transparent over the top banner, without its title.
+  assert.equal(await shown('page-header').count(), 1);
   // The launch is logged as a transition from the launcher to the home page.
   await waitForEvent('transition', (e) => e.params.previous_screen_name === 'launcher');
   await s.screenshot('tab-shell-home');
@@ -93,7 +94,8 @@ test('a returning reader starts on the home tab, without the start page', async 
 test('each tab keeps its own page stack while another tab is shown', async () => {
   await s.page.goto(`${s.server.url}/?link=${encodeURIComponent('venko://works/7')}`);
   await shown('work-top-page').waitFor({ timeout: 30_000 });
-  assert.equal(await shown('work-top-key').innerText(), 'workId=7 agencyWorkId=');
+  await shown('work-title').waitFor({ timeout: 30_000 });
+  assert.notEqual(await shown('work-title').innerText(), '');
 
   await s.page.getByTestId('tab-1').click();
   await shown('weekdays-page').waitFor();
@@ -106,7 +108,8 @@ test('each tab keeps its own page stack while another tab is shown', async () =>
   // Back on the home tab, its work page is still on top of its stack.
   await s.page.getByTestId('tab-0').click();
   await shown('work-top-page').waitFor();
-  assert.equal(await shown('work-top-key').innerText(), 'workId=7 agencyWorkId=');
+  await shown('work-title').waitFor({ timeout: 30_000 });
+  assert.notEqual(await shown('work-title').innerText(), '');
 
   // Tapping the shown tab again brings it back to its root page.
   await s.page.getByTestId('tab-0').click();
@@ -118,7 +121,8 @@ test('a launch link to a work opens the work page on the home tab', async () => 
   await clearEvents();
   await s.page.goto(`${s.server.url}/?link=${encodeURIComponent('venko://works/42')}`);
   await shown('work-top-page').waitFor({ timeout: 30_000 });
-  assert.equal(await shown('work-top-key').innerText(), 'workId=42 agencyWorkId=');
+  await shown('work-title').waitFor({ timeout: 30_000 });
+  assert.notEqual(await shown('work-title').innerText(), '');
   assert.equal(await selectedTab(), 0);
   // The home tab's observer saw the push: a page view of the work page and a transition
   // carrying the link's notification record.
@@ -135,7 +139,8 @@ test('a tapped local notification opens its work in the library tab from the hom
   await clearEvents();
   await s.page.goto(`${s.server.url}/?notification=15`);
   await shown('work-top-page').waitFor({ timeout: 30_000 });
-  assert.equal(await shown('work-top-key').innerText(), 'workId=15 agencyWorkId=');
+  await shown('work-title').waitFor({ timeout: 30_000 });
+  assert.notEqual(await shown('work-title').innerText(), '');
   assert.equal(await selectedTab(), 4);
   await waitForEvent('transition', transitionWith({ wi: '15', awi: '', uri: '', lnt: 'waitfree' }));
 

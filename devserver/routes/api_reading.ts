@@ -6,6 +6,7 @@ import type { BookRow, EpisodeRow, WorkRow } from '../serialize';
 import { signToken } from '../tokens';
 import { apiError, readJsonObject } from '../util';
 import { viewsOf } from './api_catalogue';
+import { PARTIAL_ORDER_ERROR, takePartialOrder } from './operator_work';
 import type { AppEnv } from './auth';
 
 const READING_TYPES = ['free', 'waitfree', 'waitfree-again', 'bought', 'sample', 'none'] as const;
@@ -169,18 +170,24 @@ export function registerReading(app: Hono<AppEnv>, svc: Service): void {
     const parsed = readBuyBody(await readJsonObject(c), kind);
     if (typeof parsed === 'string') return apiError(c, 400, 'VAL0000', parsed);
     const table = kind === 'episodes' ? 'episodes' : 'books';
-    const rows: (EpisodeRow | BookRow)[] = [];
-    for (const item of parsed.items) {
-      const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND availableFrom <= ?`).get(item.id, svc.now()) as EpisodeRow | BookRow | undefined;
-      if (!row) return apiError(c, 400, 'PUR0004', '購入できない作品が含まれています');
-      if (row.price !== item.price) return apiError(c, 400, 'PUR0002', '価格が変更されました');
-      if (db.prepare('SELECT 1 FROM owned_items WHERE uid = ? AND itemId = ?').get(uid, row.id)) return apiError(c, 400, 'PUR0003', '購入済みの作品が含まれています');
-      rows.push(row);
-    }
-    const total = rows.reduce((s, r) => s + r.price, 0);
-    if (available(svc, uid, parsed.platform) < total) return apiError(c, 400, 'ULS0006', 'コインが不足しています');
-    db.transaction(() => {
-      for (const row of rows) {
+    // The checks, the spending, the ownership and the history run in one transaction: two
+    // orders never both pass a check that only one of them can satisfy, and a refused order
+    // changes nothing.
+    const outcome = db.transaction((): { error: [string, string] } | { rows: (EpisodeRow | BookRow)[]; partial: boolean } => {
+      const rows: (EpisodeRow | BookRow)[] = [];
+      for (const item of parsed.items) {
+        const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND availableFrom <= ?`).get(item.id, svc.now()) as EpisodeRow | BookRow | undefined;
+        if (!row) return { error: ['PUR0004', '購入できない作品が含まれています'] };
+        if (row.price !== item.price) return { error: ['PUR0002', '価格が変更されました'] };
+        if (db.prepare('SELECT 1 FROM owned_items WHERE uid = ? AND itemId = ?').get(uid, row.id)) return { error: ['PUR0003', '購入済みの作品が含まれています'] };
+        if (rows.some((r) => r.id === row.id)) return { error: ['PUR0003', '購入済みの作品が含まれています'] };
+        rows.push(row);
+      }
+      const limit = takePartialOrder(svc);
+      const bought = limit === undefined ? rows : rows.slice(0, limit);
+      const total = bought.reduce((s, r) => s + r.price, 0);
+      if (available(svc, uid, parsed.platform) < total) return { error: ['ULS0006', 'コインが不足しています'] };
+      for (const row of bought) {
         const used = row.price > 0 ? spend(svc, uid, parsed.platform, row.price) : [];
         db.prepare('INSERT INTO owned_items (uid, itemId, kind, workId, price, usedCoins, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
           uid,
@@ -196,7 +203,11 @@ export function registerReading(app: Hono<AppEnv>, svc: Service): void {
           addHistory(svc, uid, { title: 'コイン消費', subTitle: `${work.title} ${row.title}`, coinNumber: -row.price });
         }
       }
+      return { rows: bought, partial: limit !== undefined && limit < rows.length };
     })();
+    if ('error' in outcome) return apiError(c, 400, outcome.error[0], outcome.error[1]);
+    if (outcome.partial) return apiError(c, 400, PARTIAL_ORDER_ERROR, '一部の作品を購入できませんでした');
+    const rows = outcome.rows;
     const v = viewsOf(svc, c);
     return c.json({ data: rows.map((r) => (kind === 'episodes' ? v.episode(r as EpisodeRow) : v.book(r as BookRow))) }, 201);
   };

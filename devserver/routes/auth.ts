@@ -11,6 +11,11 @@ import { escapeHtml, isLoopbackAddress, randomId, readJsonObject, sha256 } from 
 export type AppEnv = { Variables: { uid: string } };
 
 export const PROVIDERS: Record<string, string> = { google: 'google.com', apple: 'apple.com' };
+
+/** A provider name of the table itself: "constructor", "__proto__" or "toString" are none. */
+export function isProviderName(provider: string): boolean {
+  return Object.prototype.hasOwnProperty.call(PROVIDERS, provider);
+}
 const CREDENTIAL_TTL_SEC = 3600;
 
 function authError(c: Context, status: number, code: string, message: string, extra: Record<string, unknown> = {}): Response {
@@ -108,6 +113,7 @@ function readCredential(svc: Service, value: unknown): { providerId: string; sub
 }
 
 export function issueCredential(svc: Service, provider: string, email: string): Credential {
+  if (!isProviderName(provider)) throw new Error(`unknown provider ${provider}`);
   const providerId = PROVIDERS[provider];
   const iat = Math.floor(svc.now() / 1000);
   const idToken = signToken(svc.secret, 'cred', { providerId, sub: sha256(`${providerId}:${email.toLowerCase()}`).slice(0, 21), email, iat, exp: iat + CREDENTIAL_TTL_SEC });
@@ -124,7 +130,8 @@ function allowedRedirect(redirect: string, requestHost: string): boolean {
   }
   if (url.protocol === 'venko:' || url.protocol === 'rudivuridu:') return true;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const host = url.hostname.replace(/^\[|\]$/g, '');
+  // A loopback IP literal or localhost, never a host name that only begins like one.
+  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return host === 'localhost' || isLoopbackAddress(host) || url.host === requestHost;
 }
 
@@ -236,7 +243,7 @@ export function registerAuth(app: Hono<AppEnv>, svc: Service): void {
   app.get('/auth/consent', (c) => {
     const provider = c.req.query('provider') ?? '';
     const redirect = c.req.query('redirect') ?? '';
-    if (!(provider in PROVIDERS)) return c.text('provider must be google or apple', 400);
+    if (!isProviderName(provider)) return c.text('provider must be google or apple', 400);
     if (redirect !== '' && !allowedRedirect(redirect, c.req.header('host') ?? '')) return c.text('redirect not allowed', 400);
     return c.html(consentPage(provider, redirect, c.req.query('state') ?? ''));
   });
@@ -255,7 +262,7 @@ export function registerAuth(app: Hono<AppEnv>, svc: Service): void {
     const state = typeof fields.state === 'string' ? fields.state : '';
     const cancelled = fields.cancel === true || fields.cancel === '1';
     const email = typeof fields.email === 'string' ? fields.email.trim() : '';
-    if (!(provider in PROVIDERS)) return isJson ? authError(c, 400, 'invalid-argument', 'provider must be google or apple') : c.text('provider must be google or apple', 400);
+    if (!isProviderName(provider)) return isJson ? authError(c, 400, 'invalid-argument', 'provider must be google or apple') : c.text('provider must be google or apple', 400);
     if (redirect !== '' && !allowedRedirect(redirect, c.req.header('host') ?? '')) return c.text('redirect not allowed', 400);
     if (!cancelled && !/^[^\s@]+@[^\s@]+$/.test(email)) {
       return isJson ? authError(c, 400, 'invalid-argument', 'email required') : c.html(consentPage(provider, redirect, state, 'メールアドレスを入力してください'), 400);

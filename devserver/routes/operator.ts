@@ -54,13 +54,41 @@ export function faultMiddleware(svc: Service): MiddlewareHandler<AppEnv> {
   };
 }
 
-export function registerOperator(app: Hono<AppEnv>, svc: Service): void {
-  app.use('/operator/*', async (c, next) => {
+/** Host names of this machine as a browser or a tool on it names the service. */
+function isLoopbackHostName(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host.endsWith('.localhost') || isLoopbackAddress(host);
+}
+
+/** True for the operator's paths ("/operator" and below). */
+export function isOperatorPath(path: string): boolean {
+  return path === '/operator' || path.startsWith('/operator/');
+}
+
+/**
+ * The guard of the operator endpoints, in front of every route: they answer only a caller on this
+ * machine that names the service by a loopback name (not a page whose own host name resolves to
+ * 127.0.0.1), and no web page of another origin (a page in the developer's browser cannot reset
+ * data or inject faults). They are served without CORS.
+ */
+export function operatorGuard(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (!isOperatorPath(c.req.path)) return next();
+    const refuse = (why: string) => c.json({ error: `operator endpoints: ${why}` }, 403);
     const address = remoteAddress(c);
     // In-process requests (tests calling the app directly) have no socket and count as local.
-    if (address !== undefined && !isLoopbackAddress(address)) return c.json({ error: 'operator endpoints answer loopback only' }, 403);
+    if (address !== undefined && !isLoopbackAddress(address)) return refuse('loopback callers only');
+    const url = new URL(c.req.url);
+    const hostHeader = c.req.header('host');
+    const hostName = hostHeader === undefined ? url.hostname : new URL(`http://${hostHeader}`).hostname;
+    if (!isLoopbackHostName(hostName)) return refuse('the Host must be a loopback name');
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== url.origin) return refuse('no requests from other origins');
     await next();
-  });
+  };
+}
+
+export function registerOperator(app: Hono<AppEnv>, svc: Service): void {
 
   app.post('/operator/rc', async (c) => {
     const body = await readJsonObject(c);

@@ -5,9 +5,9 @@
 import type { Hono } from 'hono';
 import { grantPresent } from '../coins';
 import type { Service } from '../context';
-import { verifyToken } from '../tokens';
-import { escapeHtml, sha256 } from '../util';
+import { escapeHtml, scriptJson, sha256 } from '../util';
 import type { AppEnv } from './auth';
+import { registerViewerReading } from './viewer_reading';
 
 function page(title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
@@ -55,7 +55,8 @@ export function registerPages(app: Hono<AppEnv>, svc: Service): void {
     if (!id) return c.text('id required', 400);
     if (id !== svc.packageName) return c.html(page('見つかりません', '<p>アイテムが見つかりませんでした。</p>'), 404);
     // The version sits where the client's version check looks for it: [[["x.y.z"]]
-    const data = JSON.stringify([[[svc.storeVersion]], c.req.query('hl') ?? 'ja-JP']);
+    // The listing language comes from the address: escaped so that it cannot end the script.
+    const data = scriptJson([[[svc.storeVersion]], c.req.query('hl') ?? 'ja-JP']);
     return c.html(
       page(
         'VENKO - ストア',
@@ -136,40 +137,8 @@ export function registerPages(app: Hono<AppEnv>, svc: Service): void {
   });
   app.get('/offerwall/ad/p/ow/contact', (c) => c.html(page('お問い合わせ', '<h1>オファーに関するお問い合わせ</h1><p>ポイントが付与されない場合はこちらからご連絡ください。</p>')));
 
-  // The reading page: generated page pictures and the viewer bridge.
-  app.get('/viewer/:kind/:id', (c) => {
-    const kind = c.req.param('kind');
-    const id = c.req.param('id');
-    const ticket = verifyToken(svc.secret, 'view', c.req.query('ticket') ?? '', svc.now());
-    const valid = ticket.ok && ticket.payload.kind === kind && ticket.payload.id === id && (kind === 'episodes' || kind === 'books');
-    let pages = 0;
-    let title = '';
-    let vertical = false;
-    let bookbinding = 'right';
-    if (valid) {
-      const row =
-        kind === 'episodes'
-          ? (db.prepare('SELECT e.pages AS pages, w.title || \' \' || e.title AS title, e.workId AS workId FROM episodes e JOIN works w ON w.id = e.workId WHERE e.id = ?').get(id) as
-              | { pages: number; title: string; workId: string }
-              | undefined)
-          : (db.prepare('SELECT pages, title, workId FROM books WHERE id = ?').get(id) as { pages: number; title: string; workId: string } | undefined);
-      if (row) {
-        pages = ticket.payload.sample === true ? Math.min(3, row.pages) : row.pages;
-        title = row.title;
-        vertical = kind === 'episodes' && !!db.prepare("SELECT 1 FROM theme_works WHERE themeId = '101' AND workId = ?").get(row.workId);
-        if (kind === 'books' && Number(id) % 3 === 0) bookbinding = 'left';
-      }
-    }
-    const config = JSON.stringify({
-      ok: valid && pages > 0,
-      pages: Array.from({ length: pages }, (_, i) => `/images/page/${kind}-${id}-${i + 1}.svg`),
-      title,
-      splash: { bookbinding, viewer: vertical ? 'vertical' : 'horizontal', launchMode: 'normal' },
-      startAtBeginning: c.req.query('ignoreReadingPosition') === 'true',
-    }).replace(/</g, '\\u003c');
-    return c.html(page(title || 'ビューア', `<div id="pages" data-testid="viewer-pages"></div><div id="log" hidden></div><script>window.__VIEWER__=${config};</script><script src="/viewer-assets/bridge.js"></script>`, '<style>body{margin:0;padding:0;max-width:none}#pages img{display:block;width:100%}.h #pages img{display:none}.h #pages img.on{display:block}</style>'), valid ? 200 : 403);
-  });
-  app.get('/viewer-assets/bridge.js', (c) => c.body(BRIDGE_JS, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
+  // The reading page and its bridge.
+  registerViewerReading(app, svc);
 
   app.get('/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');
@@ -216,86 +185,3 @@ export function registerPages(app: Hono<AppEnv>, svc: Service): void {
     return c.body(svg(size[0], size[1], `${kind}/${name}`, lines), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
   });
 }
-
-/**
- * The reading page's side of the viewer bridge. Messages to the app are JSON texts
- * {namespace, event, data?}, handed to `window.venkoapp.postMessage`, else
- * `window.ReactNativeWebView.postMessage`, else posted to the parent frame as the text itself.
- * The app calls `window.__Flutter_callback__(namespace, event, data?)`.
- */
-const BRIDGE_JS = `(function () {
-  var cfg = window.__VIEWER__ || { ok: false, pages: [] };
-  var box = document.getElementById('pages');
-  var index = 0, menuShown = false, jumpTarget = null;
-  var vertical = cfg.splash && cfg.splash.viewer === 'vertical';
-  window.__viewerLog = [];
-  function send(ns, ev, data) {
-    var m = { namespace: ns, event: ev };
-    if (data !== undefined) m.data = data;
-    var text = JSON.stringify(m);
-    window.__viewerLog.push({ dir: 'out', text: text });
-    if (window.venkoapp && typeof window.venkoapp.postMessage === 'function') window.venkoapp.postMessage(text);
-    else if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') window.ReactNativeWebView.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
-  }
-  window.__viewerSend = send;
-  function menuNs() { return vertical ? 'app/NAStubVC/VerticalMenu' : 'app/NAStubVC/NAStubMenuVC'; }
-  function show(i) {
-    if (cfg.pages.length === 0) return;
-    if (i >= cfg.pages.length) { send('app/ContentsManager/FlutterPseudoPage', 'show'); return; }
-    index = Math.max(0, i);
-    var imgs = box.getElementsByTagName('img');
-    for (var k = 0; k < imgs.length; k++) imgs[k].className = k === index ? 'on' : '';
-    if (vertical && imgs[index]) imgs[index].scrollIntoView();
-  }
-  function toc() {
-    return cfg.pages.map(function (_, i) { return { label: (i + 1) + 'ページ', href: i }; });
-  }
-  window.__Flutter_callback__ = function (ns, ev, data) {
-    window.__viewerLog.push({ dir: 'in', namespace: ns, event: ev, data: data === undefined ? null : data });
-    if ((ev === 'indexSelected' || ev === 'change:index' || ev === 'selected') && data && typeof data.index === 'number') show(data.index);
-    else if (ev === 'showSubVC') send('app/NAStubVC/TocController', 'show', { toc: toc() });
-    else if (ev === 'moveToIndex' && jumpTarget !== null) { show(jumpTarget); jumpTarget = null; }
-    else if (ev === 'willHideRecommendPage') show(cfg.pages.length - 1);
-  };
-  // A parent frame on another origin cannot call the callback directly: it may post the same script text instead.
-  window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || typeof e.data !== 'string') return;
-    var m = /^__Flutter_callback__\\('([^']*)','([^']*)'(?:,(.*))?\\)$/.exec(e.data);
-    if (!m) return;
-    var data;
-    try { data = m[3] ? JSON.parse(m[3]) : undefined; } catch (err) { return; }
-    window.__Flutter_callback__(m[1], m[2], data);
-  });
-  if (!cfg.ok) {
-    send('app/Mediators/contents/Flutter', 'ModuleLoaded');
-    send('app/api/filters', 'error', { code: 'UNAUTHORIZED' });
-    return;
-  }
-  if (!vertical) document.body.className = 'h';
-  cfg.pages.forEach(function (src, i) {
-    var img = document.createElement('img');
-    img.src = src; img.alt = (i + 1) + 'ページ'; img.setAttribute('data-testid', 'viewer-page');
-    box.appendChild(img);
-  });
-  show(0);
-  document.addEventListener('click', function (e) {
-    var x = e.clientX / window.innerWidth;
-    if (vertical || (x > 0.3 && x < 0.7)) {
-      menuShown = !menuShown;
-      send(menuNs(), menuShown ? 'show' : 'hide', { currentIndex: index, maxIndex: cfg.pages.length - 1, availableSubVCs: ['toc'] });
-      return;
-    }
-    var forward = cfg.splash.bookbinding === 'left' ? x >= 0.7 : x <= 0.3;
-    show(index + (forward ? 1 : -1));
-  });
-  if (vertical) {
-    window.addEventListener('scroll', function () {
-      if (window.innerHeight + window.scrollY >= document.body.scrollHeight - 2) send('app/ContentsManager/FlutterPseudoPage', 'show');
-    });
-  }
-  window.__viewerJump = function (i) { jumpTarget = i; send('app/ContentsController/ClickObserver', 'showJumpToPageDialog', { index: i }); };
-  send('app/Mediators/contents/Flutter', 'ModuleLoaded');
-  setTimeout(function () { send('app/Mediators/contents/splashScreen', 'hide', cfg.splash); }, 300);
-})();
-`;

@@ -10,13 +10,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import type { ErrorStatusType } from '../const/enum';
 import { attribution } from '../platform/attribution';
+import { PAGE_FILES_FETCHED } from '../platform/bundle';
 import { useContainer } from '../platform/state';
 import { pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
 import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
 import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
+import { RouteRegistry } from './navigation/route_registry';
 import { RootNavigator } from './navigation/stacks';
+
+/** How long after the first page is up the other pages' files are fetched (web). */
+const PAGE_FILES_DELAY_MS = 4000;
 
 export interface MyAppProps {
   /** The first run (the start page) has been completed. */
@@ -50,6 +55,14 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
       alive = false;
     };
   }, [container]);
+
+  // Once the first page is up, the other pages' files come in the background.
+  const launched = launch !== undefined;
+  useEffect(() => {
+    if (!launched || !PAGE_FILES_FETCHED) return undefined;
+    const timer = setTimeout(() => void RouteRegistry.preloadAll(), PAGE_FILES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [launched]);
 
   if (launch === undefined) {
     return (

@@ -7,6 +7,12 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadingAnimation, StartAnimation } from './animations/app_animations';
+import {
+  CoinBurstAnimation,
+  MissionClearPicture,
+  MissionStampAnimation,
+  RewardBurstAnimation,
+} from './animations/reward_animations';
 import { CoinIcons } from './icons/coin_icons';
 import { CatalogueIcons } from './icons/catalogue_icons';
 import type { IconProps } from './icons/icon_types';
@@ -89,6 +95,7 @@ export function AssetIcon({
 const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number }>([
   [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64 }],
   [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
+  ['images/Image_mission_clear.png', { draw: MissionClearPicture, aspect: 72 / 40 }],
   ['images/Image_NoImageLogo.png', { draw: AppLogo, aspect: 240 / 64 }],
 ]);
 
@@ -117,10 +124,15 @@ export interface AssetAnimationProps {
   /** Square size of the loading animation. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Whether the animation moves (default true): off while its page is covered or in the background. */
+  active?: boolean;
 }
 
-export function AssetAnimation({ path, size = 64, style }: AssetAnimationProps): React.JSX.Element {
+export function AssetAnimation({ path, size = 64, style, active }: AssetAnimationProps): React.JSX.Element {
   if (path === AssetPaths.loadingAnimation) return <LoadingAnimation size={size} />;
-  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} />;
+  if (path === AssetPaths.startAnimation) return <StartAnimation style={style} active={active} />;
+  if (path === 'lottie/animation_reading mission_stamp.json') return <MissionStampAnimation style={style} />;
+  if (path === 'lottie/animation_reading_mission_getreward.json') return <RewardBurstAnimation style={style} />;
+  if (path === 'lottie/coinget_animation.json') return <CoinBurstAnimation style={style} size={size * 2} />;
   return <View style={style} />;
 }

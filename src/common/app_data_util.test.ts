@@ -142,7 +142,7 @@ describe('AppDataUtil.resetAppData', () => {
     expect(platform.auth.currentUser).not.toBeNull();
   });
 
-  it('empties the purchase and stamp tables of a given database and keeps the gift codes', async () => {
+  it('empties the incomplete purchases of a given database and keeps both pending reward tables', async () => {
     let db = new VenkoDatabase(createNodeSqlite({ directory: dir }));
     await db.incompleteGiftCodeDao.upsert(new IncompleteGiftCodeEntity('GIFT-1'));
     await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(
@@ -154,13 +154,13 @@ describe('AppDataUtil.resetAppData', () => {
     raw.close();
 
     db = new VenkoDatabase(createNodeSqlite({ directory: dir }));
-    AppDataUtil.resetAppData(db);
-    // The deletions were issued before this select, and statements run in order.
+    await AppDataUtil.resetAppData(db);
     expect((await db.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode)).toEqual(['GIFT-1']);
     await db.close();
     const after = new Database(path.join(dir, 'db.sqlite'));
     expect(after.prepare('SELECT COUNT(*) AS n FROM IncompletePurchases').get()).toEqual({ n: 0 });
-    expect(after.prepare('SELECT COUNT(*) AS n FROM IncompleteStamps').get()).toEqual({ n: 0 });
+    // Earned stamp presents stay for the next start to send again.
+    expect(after.prepare('SELECT COUNT(*) AS n FROM IncompleteStamps').get()).toEqual({ n: 1 });
     expect(after.prepare('SELECT gift_code FROM IncompleteGiftCodes').all()).toEqual([
       { gift_code: 'GIFT-1' },
     ]);
@@ -173,8 +173,8 @@ describe('AppDataUtil.resetAppData', () => {
       new IncompleteStampEntity('STAMP-2'),
     );
     AppDataUtil.resetAppData(undefined);
-    expect((await new IncompleteStampRepository(new IncompleteStampDataSource(db)).selectAll())?.length).toBe(
-      1,
+    expect((await new IncompleteStampRepository(new IncompleteStampDataSource(db)).selectAll())?.map((e) => e.giftCode)).toContain(
+      'STAMP-2',
     );
     await db.close();
   });

@@ -1,17 +1,12 @@
 /**
  * Deletes the locally stored state of the user, so that the next start behaves like a first
  * start (the start page opens). The sign-in account, the work sort filters, the stored deferred
- * deep link, the notification-initialisation flag, the per-work notification ids and the
- * incomplete gift codes are kept, and so is every app-wide provider's state in memory: the
+ * deep link, the notification-initialisation flag, the per-work notification ids and both
+ * tables of pending reward codes (gift codes and stamp presents, which the next start sends
+ * again: they are rewards already earned) are kept, and so is every app-wide provider's state in memory: the
  * callers rebuild what they need.
  */
-import {
-  IncompletePurchaseDataSource,
-  IncompletePurchasesRepository,
-  IncompleteStampDataSource,
-  IncompleteStampRepository,
-  type VenkoDatabase,
-} from '../database';
+import { IncompletePurchaseDataSource, IncompletePurchasesRepository, type VenkoDatabase } from '../database';
 import {
   AnnouncementKVSRepository,
   CoachMarkSettingKVSRepository,
@@ -33,11 +28,12 @@ import { GlobalNavigatorObserver } from './navigator_observer';
 
 export class AppDataUtil {
   /**
-   * Issues every deletion and returns without waiting for the file writes. Without a database
-   * the two tables are left as they are. An error at a call itself (a box that is not open)
-   * ends the reset at that step and reaches the caller.
+   * Issues every box deletion (without waiting for the file writes) and resolves once the
+   * incomplete purchases are deleted from the database. Without a database the table is left
+   * as it is. An error at a call itself (a box that is not open) ends the reset at that step
+   * and reaches the caller.
    */
-  static resetAppData(database?: VenkoDatabase | null): void {
+  static async resetAppData(database?: VenkoDatabase | null): Promise<void> {
     CoachMarkSettingKVSRepository.deleteIsShownChargeCoachMark();
     InitializationSettingKVSRepository.deleteIsEndInitialization();
     LibrarySettingKVSRepository.deleteLibrarySettingKvs();
@@ -50,10 +46,7 @@ export class AppDataUtil {
     ReadMissionsKVSRepository.deleteReadMissions();
     SuspendUserSettingKVSRepository.deleteIsSuspendUser();
     MultiWorkListKVSRepository.deleteLibrarySettingKvs();
-    if (database) {
-      void new IncompletePurchasesRepository(new IncompletePurchaseDataSource(database)).deleteAll();
-      void new IncompleteStampRepository(new IncompleteStampDataSource(database)).deleteAll();
-    }
     GlobalNavigatorObserver.initialRoute();
+    if (database) await new IncompletePurchasesRepository(new IncompletePurchaseDataSource(database)).deleteAll();
   }
 }

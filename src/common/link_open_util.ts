@@ -27,22 +27,6 @@ import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
 import { readMissionsProvider } from '../provider/read_missions_provider';
-import { topNavigationProvider } from '../screen/100_top/top_navigation_provider';
-import {
-  weekdaysPageLoopPageControllerProvider,
-  weekdaysPageProvider,
-  weekdaysPageTabControllerProvider,
-} from '../screen/120_weekdays/weekdays_provider';
-import {
-  rankingPageLoopPageControllerProvider,
-  rankingPageProvider,
-  rankingPageTabControllerProvider,
-} from '../screen/130_rankings/ranking_provider';
-import { rankingTabs } from '../screen/130_rankings/rankings_tabs';
-import {
-  libraryPageProvider,
-  libraryPageTabControllerProvider,
-} from '../screen/800_library/library_provider';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { checkAnnouncementsProvider } from '../ui/page_header/check_announcements_provider';
 import { DataUtil } from './data_util';
@@ -50,6 +34,7 @@ import { DateTime, MILLISECONDS_PER_HOUR } from './date_time';
 import { DateUtil } from './date_util';
 import { DeeplinkUtil } from './deeplink_util';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
+import { linkTabTarget, parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
 import { LogUtil } from './log_util';
 import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
@@ -143,12 +128,7 @@ const defaultHooks: LinkOpenHooks = {
     NavigatorUtil.dialogMoveTheme(context, ref as ProviderContainer, { analyticsData }),
 };
 
-/** Whole decimal integers only ("12", "-3"); anything else is not a number. */
-export function parseIntArg(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+export { parseIntArg };
 
 function isSocketError(e: unknown): boolean {
   const err = e as { name?: unknown; code?: unknown; message?: unknown } | null;
@@ -239,7 +219,7 @@ export class LinkOpenUtil {
   }
 
   private static moveTab(index: number, ref: LinkRef, analyticsData?: BaseTransitionData): void {
-    ref.read(topNavigationProvider.notifier).setCurrentTabIndex(index, { analyticsData });
+    linkTabTarget('moveTab')?.(ref, index, analyticsData);
   }
 
   private static rootPush(name: string, args: unknown): void {
@@ -319,13 +299,9 @@ export class LinkOpenUtil {
         return;
       }
       case 'weekdays':
-        ref.read(weekdaysPageProvider.notifier).setOnBuild(() => {
-          NavigationState.navigatorList[1]?.popToFirst();
-          if (n !== undefined && n >= 1 && n <= 7) {
-            ref.read(weekdaysPageTabControllerProvider).index = n - 1;
-            ref.read(weekdaysPageLoopPageControllerProvider).jumpToPage(n - 1);
-          }
-        });
+        // The tab pages set themselves up (their registrations): the tab shows the link's choice
+        // once it is built.
+        linkTabTarget('weekdays')?.(ref, n);
         LinkOpenUtil.moveTab(1, ref, analyticsData);
         return;
       case 'frees':
@@ -333,21 +309,11 @@ export class LinkOpenUtil {
         LinkOpenUtil.moveTab(2, ref, analyticsData);
         return;
       case 'rankings':
-        ref.read(rankingPageProvider.notifier).setOnBuild(() => {
-          NavigationState.navigatorList[3]?.popToFirst();
-          const index = LinkOpenUtil.rankingTabIndex(segments);
-          if (index >= 0) {
-            ref.read(rankingPageTabControllerProvider).index = index;
-            ref.read(rankingPageLoopPageControllerProvider).jumpToPage(index);
-          }
-        });
+        linkTabTarget('rankings')?.(ref, segments);
         LinkOpenUtil.moveTab(3, ref, analyticsData);
         return;
       case 'library':
-        ref.read(libraryPageProvider.notifier).setOnBuild(() => {
-          NavigationState.navigatorList[4]?.popToFirst();
-          if (n !== undefined && n >= 0 && n <= 2) ref.read(libraryPageTabControllerProvider).index = n;
-        });
+        linkTabTarget('library')?.(ref, n);
         LinkOpenUtil.moveTab(4, ref, analyticsData);
         return;
       case 'buycoin':
@@ -502,17 +468,12 @@ export class LinkOpenUtil {
     return LinkContexts.tabNavigator(0);
   }
 
-  /** The position in the ranking tabs that a `rankings` link chooses, or -1. */
-  static rankingTabIndex(segments: readonly string[]): number {
-    if (segments.length === 2) {
-      const id = parseIntArg(segments[1]);
-      return rankingTabs.findIndex((t) => t.type === RankingType.genre && t.id === id);
-    }
-    if (segments.length === 3) {
-      const id = parseIntArg(segments[2]);
-      return rankingTabs.findIndex((t) => t.type.name === segments[1] && t.id === id);
-    }
-    return -1;
+  /** The position in the ranking tabs (`tabs`, the ranking page's) that a `rankings` link chooses, or -1. */
+  static rankingTabIndex(
+    segments: readonly string[],
+    tabs: readonly { readonly type: RankingType; readonly id: number }[],
+  ): number {
+    return rankingLinkTabIndex(segments, tabs);
   }
 
   private static openAnnouncementList(

@@ -46,6 +46,8 @@ export function readBuildSettings() {
     legalBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, `${origin}/legal`)),
     /** The support inquiry form. */
     inquiryFormUrl: pick(process.env.EXPO_PUBLIC_INQUIRY_FORM_URL, `${origin}/support/inquiry`),
+    /** Host of the service's static content (campaign pictures such as the coin shop's reward band). */
+    staticContentBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STATIC_CONTENT_BASE_URL, origin)),
     /** Origin of the outside help and FAQ site (gift-code help, read-mission details), opened in-app. */
     supportSiteBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SUPPORT_SITE_BASE_URL, origin)),
     /** Host of the offerwall page whose address template comes from remote configuration. */

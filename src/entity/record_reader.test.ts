@@ -62,6 +62,30 @@ describe('reading kinds', () => {
     else expect(got).toEqual(expected);
   });
 
+  // An integer of the service lies within ±(2^53 − 1); beyond that a number no longer holds it
+  // exactly (9007199254740993 parses as …992). 3.0 cannot be told from 3 once parsed: it stays 3.
+  const readers: [string, (m: R.JsonMap) => unknown][] = [
+    ['required', (m) => R.requiredInt(m, 'k')],
+    ['optional', (m) => R.optionalInt(m, 'k')],
+    ['nullable', (m) => R.nullableInt(m, 'k')],
+  ];
+  const integers: [string, unknown][] = [
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['3.0', 3],
+    ['9007199254740992', RecordReadError],
+    ['9007199254740993', RecordReadError],
+    ['-9007199254740992', RecordReadError],
+    ['1e308', RecordReadError],
+    ['-1e21', RecordReadError],
+  ];
+  it.each(readers.flatMap(([kind, read]) => integers.map(([json, expected]) => [kind, json, read, expected] as const)))(
+    '%s integer %s',
+    (_kind, json, read, expected) => {
+      expect(run(() => read(JSON.parse(`{"k":${json}}`) as R.JsonMap))).toBe(expected);
+    },
+  );
+
   it('names the path of a failure inside nested lists', () => {
     const map = { items: [{ x: 'a' }, { w: { x: 1 } }] };
     const read = (m: R.JsonMap) => R.requiredObject(m, 'w', inner);

@@ -7,9 +7,11 @@
  * partly. Callers (the repositories) catch it, log it and give no record.
  *
  * There is no conversion between kinds: a number never becomes a text and a
- * text never becomes a number. An integer must be an integral JSON number;
- * since `JSON.parse` cannot tell 3.0 from 3, "3.0" is accepted as 3, while a
- * number with a fraction (3.5) is rejected.
+ * text never becomes a number. An integer must be an integral JSON number
+ * within ±(2^53 − 1), the range a number holds exactly: 1e308, -1e21 or
+ * 9007199254740993 (read as …992) are refused like a fraction. Since
+ * `JSON.parse` cannot tell 3.0 from 3, "3.0" is accepted as 3, while a number
+ * with a fraction (3.5) is rejected.
  */
 
 /** One decoded JSON object. */
@@ -37,7 +39,10 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number with a fraction';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    return Number.isInteger(value) ? 'an integer outside ±(2^53 − 1)' : 'a number with a fraction';
+  }
   return `a ${typeof value === 'object' ? 'map' : typeof value}`;
 }
 
@@ -57,8 +62,9 @@ export function hasKey(map: JsonMap, key: string): boolean {
   return hasOwn.call(map, key);
 }
 
+/** An integer the service can have sent: integral and held exactly by a number. */
 function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 /** Runs a nested reader, naming the enclosing key in its failure. */

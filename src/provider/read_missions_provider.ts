@@ -74,7 +74,12 @@ export class ReadMissionsState {
 
 /** The views of the read missions; each answers once its dialog has closed. */
 export interface ReadMissionsDialogs {
-  showReadMissionsDialog(context: NavigationContext, wasUpdated: boolean, rewardReceived: boolean): Promise<void>;
+  showReadMissionsDialog(
+    context: NavigationContext,
+    notifier: ReadMissionsStateNotifier,
+    wasUpdated: boolean,
+    rewardReceived: boolean,
+  ): Promise<void>;
   showReadMissionsCompleteDialog(context: NavigationContext, result: GiftCodeResultEntity): Promise<void>;
   showErrorDialog(context: NavigationContext, onRetry: () => Promise<void>, result: GiftCodeResultEntity): Promise<void>;
   showLoading(): void;
@@ -82,9 +87,13 @@ export interface ReadMissionsDialogs {
   wait(ms: number): Promise<void>;
 }
 
-export const headlessReadMissionsDialogs: ReadMissionsDialogs = {
-  showReadMissionsDialog: async () => undefined,
-  showReadMissionsCompleteDialog: async () => undefined,
+/** The views, loaded on first use (the engine itself runs without them). */
+const views = () => import('../ui/read_missions/read_missions_dialogs');
+
+export const defaultReadMissionsDialogs: ReadMissionsDialogs = {
+  showReadMissionsDialog: async (context, notifier, wasUpdated, rewardReceived) =>
+    (await views()).showReadMissionsDialog(context, notifier, wasUpdated, rewardReceived),
+  showReadMissionsCompleteDialog: async (_context, result) => (await views()).showReadMissionsCompleteDialog(result),
   showErrorDialog: (context, onRetry, result) => GiftCodeUtil.showErrorDialog(context, onRetry, result),
   showLoading: () => LoadingOverlay.show(),
   dismissLoading: () => LoadingOverlay.dismiss(),
@@ -104,7 +113,7 @@ const defaultPorts: ReadMissionsPorts = {
 
 /** Holds the sign-in controller and the remote configuration service as the screen holders do. */
 export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> {
-  static dialogs: ReadMissionsDialogs = headlessReadMissionsDialogs;
+  static dialogs: ReadMissionsDialogs = defaultReadMissionsDialogs;
 
   constructor(
     readonly authController: AuthController | undefined,
@@ -203,7 +212,7 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
       !isRetry &&
       (wasUpdated || !complete || progress.rewardReceived || this.state.rewardResult === undefined)
     ) {
-      await dialogs.showReadMissionsDialog(context, wasUpdated, progress.rewardReceived);
+      await dialogs.showReadMissionsDialog(context, this, wasUpdated, progress.rewardReceived);
     }
     let claimed = false;
     const due =

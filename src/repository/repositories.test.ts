@@ -658,6 +658,86 @@ describe('failure values', () => {
     },
   );
 
+  /**
+   * The operation's own answer, as the stand-in gives it: a valid JSON body of the right shape,
+   * so that only the status can make the operation fail.
+   */
+  async function realAnswer(op: Operation, token: string): Promise<{ status: number; body: string }> {
+    let answer: { status: number; body: string } | undefined;
+    ClientFactory.setFetchFunction(async (input, init) => {
+      const response = await fetch(input, init);
+      if (new URL(input).pathname === op.path && (init?.method ?? 'GET') === op.method) {
+        answer = { status: response.status, body: await response.clone().text() };
+      }
+      return response;
+    });
+    try {
+      await op.call(token);
+    } finally {
+      ClientFactory.setFetchFunction(undefined);
+    }
+    return answer!;
+  }
+
+  it.each(operations.filter((o) => !o.statusOnly))(
+    '$name: its own valid answer under a status it does not accept gives its failure value',
+    async (op) => {
+      // A registered reader of its own with coins, for whom purchases and gift codes still succeed.
+      const token = await s.newUser();
+      await s.api('POST', '/v1/users', { udid: `device-${op.name}` }, token);
+      await s.api('POST', '/v1/user/coins', undefined, token);
+      const real = await realAnswer(op, token);
+      expect(real.status).toBe(op.accepted);
+      expect(() => JSON.parse(real.body)).not.toThrow();
+      quiet();
+      // 500 with the body it would accept, the other success status with it, and 204 (no body).
+      const wrong: [number, string][] = [
+        [500, real.body],
+        [op.accepted === 201 ? 200 : 201, real.body],
+        [204, ''],
+      ];
+      for (const [status, body] of wrong) {
+        await s.fault({ path: op.path, method: op.method, status, body, times: 1 });
+        expect(await op.call(token), `${status}`).toStrictEqual(op.noAnswer ?? op.failure);
+      }
+    },
+  );
+
+  it.each(operations.filter((o) => o.statusOnly && o.name !== 'PurchasesRepository.postPurchases'))(
+    '$name: a JSON body under a status it does not accept is no success',
+    async (op) => {
+      quiet();
+      for (const status of [500, op.accepted === 201 ? 200 : 201, 204]) {
+        await s.fault({ path: op.path, method: op.method, status, body: status === 204 ? '' : '{}', times: 1 });
+        expect(await op.call(s.token), `${status}`).toStrictEqual(op.failure);
+      }
+    },
+  );
+
+  it('a purchase sent with no receipt sends JSON null for it, and 500 or 200 with a valid body is no success', async () => {
+    const bodies: unknown[] = [];
+    ClientFactory.setFetchFunction(async (input, init) => {
+      if (new URL(input).pathname === '/v1/user/platforms/2/purchases') bodies.push(JSON.parse(String(init?.body)));
+      return fetch(input, init);
+    });
+    const repo = new PurchasesRepository(new PurchasesAPIClient());
+    quiet();
+    try {
+      await repo.postPurchases('3', null, null, s.token);
+    } finally {
+      ClientFactory.setFetchFunction(undefined);
+    }
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ receipt: null, signature: null });
+    expect(Object.keys(bodies[0] as object)).toContain('receipt');
+    const valid = JSON.stringify({ item: { purchaseProductId: '3' } });
+    for (const status of [500, 200]) {
+      await s.fault({ path: '/v1/user/platforms/2/purchases', status, body: valid, times: 1 });
+      const answer = await repo.postPurchases('3', 'r', 's', s.token);
+      expect((answer as { isSuccess?: boolean } | undefined)?.isSuccess ?? false, `${status}`).toBe(false);
+    }
+  });
+
   it.each(operations)('$name with a dropped connection gives its failure value', async (op) => {
     await s.fault({ path: op.path, method: op.method, drop: true });
     const log = quiet();

@@ -79,7 +79,7 @@ export function createStackHandle(access: StackAccess, binding?: StackObserverBi
     access.dispatch({ ...action, target: state?.key, source: top?.key });
   };
   const fullScreen = (name: string, options?: PushOptions) =>
-    options?.fullScreenDialog ?? RouteRegistry.get(name)?.fullScreenDialog ?? false;
+    options?.fullScreenDialog ?? RouteRegistry.fullScreenDialogOf(name) ?? false;
   return {
     push<R>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
       const { params, result } = newResultParams(args, fullScreen(name, options));

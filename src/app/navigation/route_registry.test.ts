@@ -50,3 +50,60 @@ describe('route loaders', () => {
     expect(RouteRegistry.isStandard('ViewerWebView')).toBe(false);
   });
 });
+
+describe('route loaders that fetch their module', () => {
+  it('start the fetch on the first lookup, answer nothing until it is in, know the loader line options meanwhile, and retry a failed fetch', async () => {
+    const loads = vi.fn();
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    let attempt = 0;
+    RouteRegistry.lazy(
+      'Fetched',
+      () => {
+        loads();
+        attempt++;
+        return new Promise<void>((resolve, reject) => {
+          arrive = () => {
+            RouteRegistry.register({ name: 'Fetched', component: Page, fullScreenDialog: true });
+            resolve();
+          };
+          fail = reject;
+        });
+      },
+      { fullScreenDialog: true, standard: false },
+    );
+    const heard = vi.fn();
+    const off = RouteRegistry.subscribeLoads(heard);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(RouteRegistry.get('Fetched')).toBeUndefined();
+    expect(RouteRegistry.isFetched('Fetched')).toBe(true);
+    expect(RouteRegistry.fullScreenDialogOf('Fetched')).toBe(true);
+    expect(RouteRegistry.isStandard('Fetched')).toBe(false);
+    RouteRegistry.get('Fetched');
+    expect(loads).toHaveBeenCalledTimes(1);
+
+    fail(new Error('offline'));
+    await RouteRegistry.whenLoaded('Fetched').catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(1);
+    const second = RouteRegistry.whenLoaded('Fetched');
+    expect(attempt).toBe(2);
+    arrive();
+    expect((await second)?.component).toBe(Page);
+    expect(RouteRegistry.get('Fetched')?.fullScreenDialog).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
+    off();
+    vi.restoreAllMocks();
+  });
+
+  it('preloadAll starts every loader not yet run', async () => {
+    const a = vi.fn(async () => RouteRegistry.register({ name: 'PreA', component: Page }));
+    const b = vi.fn(() => RouteRegistry.register({ name: 'PreB', component: Page }));
+    RouteRegistry.lazy('PreA', a);
+    RouteRegistry.lazy('PreB', b);
+    await RouteRegistry.preloadAll();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(RouteRegistry.isLoaded('PreA') && RouteRegistry.isLoaded('PreB')).toBe(true);
+  });
+});

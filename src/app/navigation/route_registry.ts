@@ -1,10 +1,12 @@
 /**
  * Every page route the app can push, by its fixed route name. A page module registers its
  * routes when it loads (`RouteRegistry.register`); src/app/app_routes.ts names each page
- * module's routes with a loader (`RouteRegistry.lazy`), so that the module is required only
- * when one of its routes is first pushed or drawn, not at start-up. The root stack and each tab
- * stack offer every named route, so a page can be pushed on whichever navigator the caller
- * chooses.
+ * module's routes with a loader (`RouteRegistry.lazy`), so that the module is loaded only when
+ * one of its routes is first pushed or drawn, not at start-up. A loader is a `require` (the
+ * module is evaluated on the spot) or an `import()` (where the bundler splits the bundle, the
+ * module comes in its own file, fetched then; the page draws once it is in). The root stack and
+ * each tab stack offer every named route, so a page can be pushed on whichever navigator the
+ * caller chooses.
  */
 import type React from 'react';
 
@@ -26,16 +28,31 @@ export interface RouteDefinition {
 export interface LazyRouteShape {
   /** Offered on the root navigator only (the tab stacks do not list it). */
   readonly rootOnly?: boolean;
+  /** Opens as a full-screen dialog unless the push says otherwise (before the module is in). */
+  readonly fullScreenDialog?: boolean;
+  /** Not a standard page route (before the module is in). */
+  readonly standard?: boolean;
+  /** Shown and removed without a transition animation (before the module is in). */
+  readonly noTransition?: boolean;
 }
 
 interface Loader {
   readonly load: () => unknown;
   state: 'waiting' | 'loading' | 'done';
+  /** The loader answered a promise: its module arrives later (a separate bundle file). */
+  async: boolean;
+  pending?: Promise<void>;
+}
+
+interface LazyEntry {
+  readonly loader: Loader;
+  readonly shape: LazyRouteShape;
 }
 
 const routes = new Map<string, RouteDefinition>();
-const lazyRoutes = new Map<string, { loader: Loader; rootOnly: boolean }>();
+const lazyRoutes = new Map<string, LazyEntry>();
 const listeners = new Set<() => void>();
+const loadListeners = new Set<() => void>();
 let loading = 0;
 let notifyQueued = false;
 
@@ -57,26 +74,50 @@ function notify(): void {
 function rootOnlyOf(name: string): boolean | undefined {
   const def = routes.get(name);
   if (def !== undefined) return def.rootOnly ?? false;
-  return lazyRoutes.get(name)?.rootOnly;
+  const entry = lazyRoutes.get(name);
+  return entry === undefined ? undefined : (entry.shape.rootOnly ?? false);
 }
 
-/** Runs the loader of a named route once, so that its module registers the route. */
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/** Starts the loader of a named route once, so that its module registers the route. */
 function ensureLoaded(name: string): void {
   if (routes.has(name)) return;
   const entry = lazyRoutes.get(name);
   if (entry === undefined || entry.loader.state !== 'waiting') return;
-  entry.loader.state = 'loading';
+  const loader = entry.loader;
+  loader.state = 'loading';
   loading++;
+  let answer: unknown;
   try {
-    entry.loader.load();
-    entry.loader.state = 'done';
+    answer = loader.load();
   } catch (e) {
     // A module that failed to evaluate is tried again on the next push.
-    entry.loader.state = 'waiting';
+    loader.state = 'waiting';
     throw e;
   } finally {
     loading--;
   }
+  if (!isThenable(answer)) {
+    loader.state = 'done';
+    return;
+  }
+  loader.async = true;
+  loader.pending = Promise.resolve(answer).then(
+    () => {
+      loader.state = 'done';
+      for (const l of [...loadListeners]) l();
+    },
+    (e: unknown) => {
+      // A file that did not arrive (offline) is asked for again on the next push.
+      console.log(String(e));
+      loader.state = 'waiting';
+      loader.pending = undefined;
+      for (const l of [...loadListeners]) l();
+    },
+  );
 }
 
 export class RouteRegistry {
@@ -88,25 +129,60 @@ export class RouteRegistry {
   }
 
   /**
-   * Names the routes a page module registers and how to load it (a `require` of the module).
-   * The module is loaded the first time one of these routes is looked up: when it is pushed or
-   * drawn. A later call for the same name replaces the earlier loader.
+   * Names the routes a page module registers and how to load it (`require` or `import()` of the
+   * module). The module is loaded the first time one of these routes is looked up: when it is
+   * pushed or drawn. A later call for the same name replaces the earlier loader.
    */
-  static lazy(names: string | readonly string[], load: () => unknown, shape?: LazyRouteShape): void {
-    const loader: Loader = { load, state: 'waiting' };
+  static lazy(names: string | readonly string[], load: () => unknown, shape: LazyRouteShape = {}): void {
+    const loader: Loader = { load, state: 'waiting', async: false };
     let changed = false;
     for (const name of typeof names === 'string' ? [names] : names) {
       const before = rootOnlyOf(name);
-      lazyRoutes.set(name, { loader, rootOnly: shape?.rootOnly ?? false });
-      if (!routes.has(name) && before !== (shape?.rootOnly ?? false)) changed = true;
+      lazyRoutes.set(name, { loader, shape });
+      if (!routes.has(name) && before !== (shape.rootOnly ?? false)) changed = true;
     }
     if (changed) notify();
   }
 
-  /** The definition of a route, loading its page module first when it has not been loaded. */
+  /**
+   * The definition of a route, loading its page module first when it has not been loaded.
+   * Undefined while a module fetched on its own is still on its way.
+   */
   static get(name: string): RouteDefinition | undefined {
     ensureLoaded(name);
     return routes.get(name);
+  }
+
+  /** Whether the route opens as a full-screen dialog by default (known before its module is in). */
+  static fullScreenDialogOf(name: string): boolean | undefined {
+    return RouteRegistry.get(name)?.fullScreenDialog ?? lazyRoutes.get(name)?.shape.fullScreenDialog;
+  }
+
+  /** How the route is presented: its definition, or what its loader line says before the module is in. */
+  static presentationOf(name: string): Pick<RouteDefinition, 'fullScreenDialog' | 'standard' | 'noTransition'> {
+    const def = RouteRegistry.get(name);
+    if (def !== undefined) return def;
+    return lazyRoutes.get(name)?.shape ?? {};
+  }
+
+  /** Whether the route's module comes in a file of its own (it is drawn once it has arrived). */
+  static isFetched(name: string): boolean {
+    return lazyRoutes.get(name)?.loader.async === true;
+  }
+
+  /** Settles when the route's module has loaded (or failed to), starting it when needed. */
+  static whenLoaded(name: string): Promise<RouteDefinition | undefined> {
+    ensureLoaded(name);
+    const pending = lazyRoutes.get(name)?.loader.pending;
+    return (pending ?? Promise.resolve()).then(() => routes.get(name));
+  }
+
+  /** Starts every loader that has not run (fetches the page files in the background). */
+  static preloadAll(): Promise<void> {
+    const names = [...lazyRoutes.keys()].filter((n) => !routes.has(n));
+    return Promise.all(names.map((n) => RouteRegistry.whenLoaded(n).catch(() => undefined))).then(
+      () => undefined,
+    );
   }
 
   /** The routes whose page modules have been loaded. */
@@ -130,11 +206,17 @@ export class RouteRegistry {
 
   static isStandard(name: string | undefined): boolean {
     if (name === undefined) return true;
-    return RouteRegistry.get(name)?.standard ?? name !== 'ViewerWebView';
+    return RouteRegistry.get(name)?.standard ?? lazyRoutes.get(name)?.shape.standard ?? name !== 'ViewerWebView';
   }
 
   static subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  }
+
+  /** Hears of every module fetched on its own that has arrived (or failed to). */
+  static subscribeLoads(listener: () => void): () => void {
+    loadListeners.add(listener);
+    return () => loadListeners.delete(listener);
   }
 }

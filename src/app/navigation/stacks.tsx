@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
 import { GlobalNavigatorObserver } from '../../common/navigator_observer';
 import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
@@ -42,25 +43,50 @@ function MissingRoute(): null {
   return null;
 }
 
+const fetchedPages = new Map<string, React.ComponentType<any>>();
+
+/**
+ * The page of a route whose module comes in a file of its own: a blank page until the file has
+ * arrived, then the page itself. The navigators keep this one component for the route, so the
+ * page mounts once.
+ */
+function fetchedPage(name: string): React.ComponentType<any> {
+  let page = fetchedPages.get(name);
+  if (page === undefined) {
+    const isIn = () => RouteRegistry.isLoaded(name);
+    const FetchedPage = (props: object) => {
+      const loaded = useSyncExternalStore(RouteRegistry.subscribeLoads, isIn, isIn);
+      const Page = loaded ? RouteRegistry.get(name)?.component : undefined;
+      return Page === undefined ? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} /> : <Page {...props} />;
+    };
+    FetchedPage.displayName = `FetchedPage(${name})`;
+    page = FetchedPage;
+    fetchedPages.set(name, page);
+  }
+  return page;
+}
+
 /**
  * The page of a route, loading its module when the route is first drawn (a page not on the
  * first route is not evaluated at start-up).
  */
 function componentOf(name: string): React.ComponentType<any> {
-  return RouteRegistry.get(name)?.component ?? MissingRoute;
+  const def = RouteRegistry.get(name);
+  if (RouteRegistry.isFetched(name)) return fetchedPage(name);
+  return def?.component ?? MissingRoute;
 }
 
 function screenOptions({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
   const params = route.params as RouteParams | undefined;
-  const def = RouteRegistry.get(route.name);
-  const fullScreen = params?.fullScreenDialog ?? def?.fullScreenDialog ?? false;
-  if (def?.noTransition === true) {
+  const def = RouteRegistry.presentationOf(route.name);
+  const fullScreen = params?.fullScreenDialog ?? def.fullScreenDialog ?? false;
+  if (def.noTransition === true) {
     return { headerShown: false, presentation: 'fullScreenModal', animation: 'none', gestureEnabled: false };
   }
   return {
     headerShown: false,
     presentation: fullScreen ? 'fullScreenModal' : 'card',
-    animation: fullScreen ? 'slide_from_bottom' : def?.standard === false ? 'fade' : 'slide_from_right',
+    animation: fullScreen ? 'slide_from_bottom' : def.standard === false ? 'fade' : 'slide_from_right',
     gestureEnabled: true,
   };
 }

@@ -33,6 +33,27 @@ RouteRegistry.lazy(['LazyA', 'LazyB'], () => {
 });
 RouteRegistry.lazy('LazyRoot', () => undefined, { rootOnly: true });
 
+// A page module fetched in a file of its own: it arrives when the test says so.
+let fetchedMounts = 0;
+let deliverFetched: () => void = () => undefined;
+function FetchedDetail(): React.JSX.Element {
+  React.useEffect(() => {
+    fetchedMounts++;
+  }, []);
+  return <Text testID="fetched-page">fetched</Text>;
+}
+RouteRegistry.lazy(
+  'FetchedPage',
+  () =>
+    new Promise<void>((resolve) => {
+      deliverFetched = () => {
+        RouteRegistry.register({ name: 'FetchedPage', component: FetchedDetail });
+        resolve();
+      };
+    }),
+  { fullScreenDialog: true },
+);
+
 describe('root and tab stacks', () => {
   it('pushes by name on the root and on a tab, reports pushes and pops, and hands back results', async () => {
     const log: string[] = [];
@@ -88,5 +109,18 @@ describe('root and tab stacks', () => {
     expect(await screen.findByTestId('lazy-a')).toBeTruthy();
     expect(lazyLoads).toEqual(['loaded']);
   });
-});
 
+  it('a page whose module is fetched shows blank until it arrives, then mounts once', async () => {
+    render(<RootNavigator initialRouteName="/" />);
+    await screen.findByTestId('tab-root');
+    const root = TopNavigationShared.rootNavigator!;
+    await act(async () => {
+      void root.push('FetchedPage');
+    });
+    expect(screen.queryByTestId('fetched-page')).toBeNull();
+    expect(root.routeNames()).toEqual(['/', 'FetchedPage']);
+    await act(async () => deliverFetched());
+    expect(await screen.findByTestId('fetched-page')).toBeTruthy();
+    expect(fetchedMounts).toBe(1);
+  });
+});

@@ -4,9 +4,11 @@
  * start animation of the first-run page (three comic panels that drop in one after another and
  * then float).
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 const TEAL = '#00C0CF';
 
@@ -27,19 +29,19 @@ export function LoadingAnimation({ size }: LoadingAnimationProps): React.JSX.Ele
   useEffect(() => {
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
         Animated.sequence([
           Animated.timing(pulse, {
             toValue: 1,
             duration: 450,
             easing: Easing.inOut(Easing.quad),
-            useNativeDriver: false,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
           Animated.timing(pulse, {
             toValue: 0,
             duration: 450,
             easing: Easing.inOut(Easing.quad),
-            useNativeDriver: false,
+            useNativeDriver: USE_NATIVE_DRIVER,
           }),
         ]),
       ]),
@@ -83,6 +85,11 @@ export function LoadingAnimation({ size }: LoadingAnimationProps): React.JSX.Ele
 
 export interface StartAnimationProps {
   style?: StyleProp<ViewStyle>;
+  /**
+   * Whether the animation moves (default true). The page turns it off while it is covered or
+   * the app is in the background; it then stands still where it was and goes on when shown.
+   */
+  active?: boolean;
 }
 
 const PANELS = [
@@ -92,34 +99,48 @@ const PANELS = [
 ];
 
 /** The start animation: fills the space it is given, keeping a 100 × 88 picture centred. */
-export function StartAnimation({ style }: StartAnimationProps): React.JSX.Element {
+export function StartAnimation({ style, active = true }: StartAnimationProps): React.JSX.Element {
   const [drops] = useState(() => PANELS.map(() => new Animated.Value(0)));
   const float = useAnimatedValue(0);
+  const introDone = useRef(false);
   useEffect(() => {
-    const intro = Animated.stagger(
-      180,
-      drops.map((v) => Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: false })),
-    );
+    if (!active) return undefined;
     const bob = Animated.loop(
       Animated.sequence([
         Animated.timing(float, {
           toValue: 1,
           duration: 1400,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: false,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }),
         Animated.timing(float, {
           toValue: 0,
           duration: 1400,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: false,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }),
       ]),
     );
-    const all = Animated.sequence([intro, bob]);
+    let all: Animated.CompositeAnimation = bob;
+    if (!introDone.current) {
+      const intro = Animated.stagger(
+        180,
+        drops.map((v) =>
+          Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: USE_NATIVE_DRIVER }),
+        ),
+      );
+      all = Animated.sequence([intro, bob]);
+    }
     all.start();
-    return () => all.stop();
-  }, [drops, float]);
+    return () => {
+      all.stop();
+      // The panels that were dropping stay where they stopped; the float goes on from there.
+      if (!introDone.current) {
+        introDone.current = true;
+        for (const v of drops) v.setValue(1);
+      }
+    };
+  }, [active, drops, float]);
   const lift = float.interpolate({ inputRange: [0, 1], outputRange: [0, -6] });
   return (
     <View style={[{ alignItems: 'center', justifyContent: 'center' }, style]} testID="start-animation">

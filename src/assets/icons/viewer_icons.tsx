@@ -28,7 +28,6 @@ const line = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', 
 
 const chevron = (d: string, ink: string) => icon((c) => <Path d={d} stroke={c(ink)} {...line} />);
 const DOWN = 'M6 9l6 6 6-6';
-const UP = 'M6 15l6-6 6 6';
 const LEFT = 'M15 6l-6 6 6 6';
 const RIGHT = 'M9 6l6 6-6 6';
 

@@ -34,8 +34,8 @@ const enumClasses = (Object.entries(Enums) as [string, unknown][]).filter(
 );
 
 describe('enumeration members', () => {
-  it('declares the 44 shared enumerations, each with unique names and rising positions', () => {
-    expect(enumClasses).toHaveLength(44);
+  it('declares the 45 shared enumerations, each with unique names and rising positions', () => {
+    expect(enumClasses).toHaveLength(45);
     for (const [className, cls] of enumClasses) {
       const names = cls.values.map((v) => v.name);
       expect(new Set(names).size).toBe(names.length);

@@ -4,7 +4,7 @@
  * the real page once a scroll settles on a copy. Auto-advance pauses while a finger is down
  * and while the carousel is not active.
  */
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { logicalPageOf, type CarouselProps } from './types';
@@ -41,6 +41,7 @@ export function Carousel({
     onPageChangedRef.current = onPageChanged;
   });
 
+  const [initialOffset] = useState(() => ({ x: withClones ? pageWidth : 0, y: 0 }));
   const rawOf = useCallback((page: number) => (withClones ? page + 1 : page), [withClones]);
 
   // Keeps the logical page in place when pages are added (items load one by one).
@@ -100,6 +101,8 @@ export function Carousel({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      // Where the first layout starts (the scroll in the effect above may come before it).
+      contentOffset={initialOffset}
       snapToInterval={snap ? pageWidth : undefined}
       decelerationRate={snap ? 'fast' : 'normal'}
       disableIntervalMomentum={snap}

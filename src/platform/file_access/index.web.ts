@@ -1,8 +1,9 @@
 /**
  * Web: the Origin Private File System, through its asynchronous main-thread API. Positioned writes
  * and truncation go through a writable stream that keeps the existing data (committed when it
- * closes). The exclusive lock is a Web Lock asked for with `ifAvailable`, so it fails at once when
- * another tab of the app holds it, and the browser gives it up when the page goes away.
+ * closes). The exclusive lock is a Web Lock named after the lock file, asked for with
+ * `ifAvailable`, so it fails at once when another tab of the app holds it, and the browser gives
+ * it up when the page goes away; no lock file is written on the web.
  *
  * Paths are "/"-separated below the origin's private root; the documents directory is "/documents".
  */
@@ -231,26 +232,16 @@ export const fileAccess: FileAccess = {
     await locks.request(`${LOCK_PREFIX}${path}`, { mode: 'exclusive' }, async () => undefined);
   },
   async lock(path): Promise<FileLock> {
+    // The Web Lock named after the lock file is the lock: every tab of the app asks for it, and
+    // the browser gives it up when the page goes away. No file is needed for it, so none is
+    // written (each box open would pay for one).
     const giveUp = await takeLock(path);
-    try {
-      // A lock file is only ever created empty, so it is emptied only when it somehow is not:
-      // opening a writable costs a swap file per lock, which each box open would pay.
-      const handle = await fileHandle(path, true);
-      if ((await handle.getFile()).size > 0) await writeEmpty(handle);
-    } catch (e) {
-      giveUp();
-      throw e;
-    }
     let released = false;
     return {
       async release() {
         if (released) return;
         released = true;
-        try {
-          await fileAccess.delete(path);
-        } finally {
-          giveUp();
-        }
+        giveUp();
       },
     };
   },

@@ -25,6 +25,7 @@ import { InitializationSettingKVSRepository } from '../../local_kvs/initializati
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
+import { usePageShown } from '../../ui/use_page_shown';
 import {
   WEB_VIEW_ROUTE,
   type WebViewUrlLinkDetailPageArgs,
@@ -107,6 +108,9 @@ export function StartUpPage(): React.JSX.Element {
     }
   }, [state, notifier, context]);
 
+  // The floating start animation stands still while the page is covered or in the background.
+  const shown = usePageShown();
+
   const onStart = async () => {
     const status = await notifier.basicCheck();
     if (status !== ErrorStatusType.none) {
@@ -132,7 +136,9 @@ export function StartUpPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="start-up-page">
       <View style={styles.animation}>
-        {state.isStarted ? null : <AssetAnimation path={AssetPaths.startAnimation} style={styles.fill} />}
+        {state.isStarted ? null : (
+          <AssetAnimation path={AssetPaths.startAnimation} style={styles.fill} active={shown} />
+        )}
       </View>
       <View style={styles.logo}>
         <AssetImage path={AssetPaths.logo} width={200} height={60} testID="start-up-logo" />

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { NavigatorHandle } from '../../app/navigation/navigator_types';
+import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { MaintenanceEntity } from '../../entity/switches_entity';
+import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { ProviderContainer } from '../../platform/state';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -82,7 +84,10 @@ describe('maintenance page holder', () => {
     ],
   ])('reload: %s', async (_n, type, record, firstRunDone, calls, reloadsShop) => {
     kvs.firstRunDone = firstRunDone;
-    const container = new ProviderContainer();
+    // The coin shop's holder signs in through the controller: a fake sign-in service stands in.
+    const container = new ProviderContainer({
+      overrides: [authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform()))],
+    });
     const shop = container.read(buyCoinPageProvider.notifier);
     const keep = container.listen(buyCoinPageProvider, () => undefined);
     const n = new MaintenanceStateNotifier(remote(new MaintenanceEntity(true), record), container);

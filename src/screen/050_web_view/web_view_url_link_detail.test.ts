@@ -105,7 +105,18 @@ describe('navigation requests', () => {
       ['venko://theme/3'],
     ],
     ['an attribution short link over http', 'http://abc.link.venko.jp/theme/3', true, 'prevent', [], []],
-    ['an app link from a frame', 'venko://mypage', false, 'prevent', [], ['venko://mypage']],
+    // A frame inside an allowed page (an ad on the offerwall) sends no app-link command.
+    ['an app link from a frame', 'venko://mypage', false, 'prevent', [], []],
+    ['an app link of the old scheme from a frame', 'rudivuridu://buycoin', false, 'prevent', [], []],
+    ['an attribution short link from a frame', 'https://abc.link.venko.jp/theme/3', false, 'prevent', [], []],
+    ['an app link in capitals from a frame', 'VENKO://buycoin', false, 'prevent', [], []],
+    // Schemes match in any letter case, after the leading spaces a browser skips.
+    ['an app link in capitals', 'VENKO://buycoin', true, 'prevent', [], ['venko://buycoin']],
+    ['an old-scheme app link in mixed case', 'RudiVuridu://works/3', true, 'prevent', [], ['venko://works/3']],
+    ['an app link after spaces', '  venko://works/4', true, 'prevent', [], ['venko://works/4']],
+    ['a short link in capitals', 'HTTPS://ABC.LINK.VENKO.JP/theme/3', true, 'prevent', [], ['venko://theme/3']],
+    ['a script address after a space', ' javascript:alert(1)', true, 'prevent', [], []],
+    ['a script address after a tab and a line feed, in a frame', '\t\nJavaScript:alert(1)', false, 'prevent', [], []],
   ])('%s', async (_name, url, isMainFrame, decision, browser, dispatched) => {
     const h = await openPage('https://venko.jp/help');
     expect(h.web.request(url, isMainFrame)).toBe(decision);
@@ -134,6 +145,12 @@ describe('navigation requests', () => {
       sourceOrigin: 'https://other.example',
     });
     expect(framed.dispatched).toEqual([]);
+    // Nor one in capitals from another host's page, which the system would hand back as a link.
+    const foreign = await openPage('https://venko.jp/help');
+    foreign.web.urlChanged('https://other.example/landing');
+    expect(foreign.web.request('VENKO://buycoin')).toBe('prevent');
+    await Promise.resolve();
+    expect([...foreign.dispatched, ...foreign.browser]).toEqual([]);
     const gone = await openPage('https://venko.jp/help', { shown: false });
     gone.web.request('venko://buycoin');
     expect([...h.dispatched, ...gone.dispatched]).toEqual([]);

@@ -4,9 +4,9 @@
  *
  * - Only secure pages of the allow-listed hosts load in the app (`WebViewSettings`); any other
  *   address, at the start or tapped inside a page, goes to the browser.
- * - App links ("venko://", "rudivuridu://") and install-attribution short links never load in
- *   the web view: they go to the app-link dispatcher, and only when the page showing them is an
- *   allow-listed one.
+ * - App links ("venko://", "rudivuridu://", in any letter case) and install-attribution short
+ *   links never load in the web view: they go to the app-link dispatcher, and only when the
+ *   allow-listed page itself asks (its main frame), never a frame inside it.
  * - The offerwall's contact page goes to another application, and the web view steps back.
  */
 import { BasicCheckUtil } from '../../common/basic_check_util';
@@ -74,6 +74,16 @@ const defaultPorts: WebViewPagePorts = {
 /** Schemes that never load and never leave the app from a web page. */
 function isInertScheme(url: string): boolean {
   return /^(javascript|data|file|blob|content):/i.test(url);
+}
+
+/**
+ * The address as a web view reads it: without the leading spaces and control characters that
+ * browsers skip, with its scheme and host in lower case (browsers and the system match both in any
+ * case, so "VENKO://buycoin" is an app link and " javascript:" a script address).
+ */
+export function normalisedAddress(url: string): string {
+  const trimmed = url.replace(/^[\u0000-\u0020]+/, '');
+  return trimmed.replace(/^[a-z][a-z0-9+.-]*:(\/\/[^/?#\\]*)?/i, (head) => head.toLowerCase());
 }
 
 export class WebViewUrlLinkDetailStateNotifier
@@ -154,7 +164,8 @@ export class WebViewUrlLinkDetailStateNotifier
     this.state = this.state.copyWith({ headTitle: title });
   }
 
-  onNavigationRequest({ url, isMainFrame, sourceOrigin }: NavigationRequest): NavigationDecision {
+  onNavigationRequest({ url: asked, isMainFrame, sourceOrigin }: NavigationRequest): NavigationDecision {
+    const url = normalisedAddress(asked);
     const isShortLink = DataUtil.isAdjStUrl(url);
     if (!isShortLink && !url.startsWith(APP_SCHEME) && !url.startsWith(OLD_APP_SCHEME)) {
       if (!isMainFrame) return isInertScheme(url) ? 'prevent' : 'navigate';
@@ -164,6 +175,9 @@ export class WebViewUrlLinkDetailStateNotifier
       void this.toBrowser(url);
       return 'prevent';
     }
+    // App-link commands come only from the allow-listed page itself: a frame inside it (an ad on
+    // the offerwall page) never sends one, whatever its origin (Android names no frame origin).
+    if (!isMainFrame) return 'prevent';
     const link = isShortLink ? DeeplinkUtil.parseAppLinkUrl(url) : url.split(OLD_APP_SCHEME).join(APP_SCHEME);
     const context = this.context;
     if (

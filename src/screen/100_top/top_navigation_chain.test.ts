@@ -299,6 +299,85 @@ describe('start-up chain: which failures stop it', () => {
   });
 });
 
+describe('start-up chain: reads sent early', () => {
+  it('the user check reads go out with the version check; a stop by the version check drops them and registers nothing', async () => {
+    const events: string[] = [];
+    let releaseVersion!: (v: VersionStatusEntity) => void;
+    const versionAnswer = new Promise<VersionStatusEntity>((r) => (releaseVersion = r));
+    const running = runChain({
+      basic: [ErrorStatusType.network],
+      ports: {
+        checkNeedUpdate: () => {
+          events.push('version asked');
+          return versionAnswer;
+        },
+        getDeviceId: async () => {
+          events.push('udid read');
+          return 'udid-1';
+        },
+        postUser: async () => {
+          events.push('POST users');
+          return userRecord('X');
+        },
+      },
+    });
+    await vi.waitFor(() => expect(events).toContain('udid read'));
+    expect(events).not.toContain('POST users');
+    // The version check answers last, and stops the chain.
+    releaseVersion(new VersionStatusEntity(true, 'https://store/x'));
+    const { notifier, steps } = await running;
+    expect(steps).toEqual(['version']);
+    expect(events).toEqual(['version asked', 'udid read']);
+    // The early basic check said "network", but its answer is dropped with the stop.
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
+    expect(notifier.state.versionStatus?.appStoreLink).toBe('https://store/x');
+    expect(UserSettingKVSRepository.getCreatedUserCode()).toBe('');
+  });
+
+  it('an early answer is applied only when the chain reaches its step: the stored status follows the chain order', async () => {
+    const { notifier, steps } = await runChain({
+      basic: [ErrorStatusType.maintenance],
+      ports: {
+        checkNeedUpdate: async () => {
+          await new Promise((r) => setTimeout(r, 20));
+          return new VersionStatusEntity(false);
+        },
+      },
+    });
+    expect(steps).toEqual(['version']);
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.maintenance);
+  });
+
+  it('nothing after the user registration goes out before it has answered', async () => {
+    const events: string[] = [];
+    let releaseUser!: () => void;
+    const running = runChain({
+      ports: {
+        postUser: async () => {
+          events.push('POST users');
+          await new Promise<void>((r) => (releaseUser = r));
+          events.push('users answered');
+          return userRecord('CODE9');
+        },
+        postCoins: async () => {
+          events.push('POST coins');
+          return [];
+        },
+        getTermsAgreements: async () => {
+          events.push('GET terms');
+          return terms(true);
+        },
+      },
+    });
+    await vi.waitFor(() => expect(events).toEqual(['POST users']));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events).toEqual(['POST users']);
+    releaseUser();
+    await running;
+    expect(events).toEqual(['POST users', 'users answered', 'POST coins', 'GET terms']);
+  });
+});
+
 describe('start-up chain: steps that run whatever their outcome', () => {
   it.each<[string, Partial<TopNavigationChainPorts>]>([
     ['purchase recovery fails', { purchaseIncompleteTransactions: fail('store down') }],

@@ -127,7 +127,7 @@ export function onShellStateChanged(
 ): void {
   const shell = container.read(topNavigationProvider.notifier);
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
-    AppDataUtil.resetAppData(container.read(databaseProvider));
+    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => console.log(String(e)));
     TopNavigationHooks.resetStartUpPage(container);
     // The reset counts as handled once the start page is on screen; before the root stack is
     // ready the navigation waits for it.

@@ -1,22 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { RootNavigator } from '../../app/navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import '../300_work_top/work_top_placeholder';
+import { RouteRegistry } from '../../app/navigation/route_registry';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+
+// A page to push on a tab: a plain stand-in for the work page, which needs the sign-in service.
+function WorkTopStandIn(): React.JSX.Element {
+  return <View testID="work-top-page" />;
+}
+RouteRegistry.register({ name: 'WorkTop', component: WorkTopStandIn });
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {
@@ -52,6 +61,30 @@ class FakeShell extends StateNotifier<TopNavigationState> {
   }
 }
 
+// The shell is under test, not the tabs' lists: the weekday, ranking and free works tabs are
+// drawn as empty pages, so their fetches (boxes, configuration, network) stay out of it.
+jest.mock('../120_weekdays/weekdays_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WeekdaysPage: () => <View testID="weekdays-page" /> };
+});
+jest.mock('../130_rankings/rankings_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { RankingsPage: () => <View testID="rankings-page" /> };
+});
+jest.mock('../140_frees/frees_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { FreesPage: () => <View testID="frees-page" /> };
+});
+
+class NoSignIn extends StateNotifier<null> {
+  constructor() {
+    super(null);
+  }
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+}
+
 let shell: FakeShell;
 let container: ProviderContainer;
 let analytics: FakeAnalytics;
@@ -62,6 +95,9 @@ async function renderShell(): Promise<void> {
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
+      // The other tabs' lists ask for a token and get none: they stay empty.
+      authenticatorProvider.overrideWith(() => new NoSignIn() as unknown as AuthController),
+      deviceInfoProvider.overrideWithValue({} as never),
     ],
   });
   render(

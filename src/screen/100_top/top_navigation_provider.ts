@@ -5,6 +5,7 @@
  * starts the chain.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
+import { registerLinkTabTarget } from '../../common/link_tab_targets';
 import { databaseProvider } from '../../database/database_provider';
 import { StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider, packageInfoProvider } from '../../provider/device_info_provider';
@@ -34,4 +35,9 @@ export const topNavigationProvider = new StateNotifierProvider<
     });
   },
   { name: 'topNavigationProvider', autoDispose: true },
+);
+
+// App links that open a tab switch the shell's tab.
+registerLinkTabTarget('moveTab', (ref, index, analyticsData) =>
+  ref.read(topNavigationProvider.notifier).setCurrentTabIndex(index, { analyticsData }),
 );

@@ -16,6 +16,7 @@ import { DeviceUtil } from '../../common/device_util';
 import { GiftCodeUtil } from '../../common/gift_code_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { chainStep, runOrderedChain } from '../../common/ordered_chain';
 import { VersionUtil } from '../../common/version_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import type { VenkoDatabase } from '../../database/venko_database';
@@ -102,6 +103,13 @@ function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
   };
 }
 
+interface UserCheckReads {
+  readonly basic: Promise<ErrorStatusType>;
+  /** Absent when no user was signed in as the reads went out. */
+  readonly token: Promise<string | undefined> | undefined;
+  readonly udid: Promise<string>;
+}
+
 export interface TopNavigationServices {
   readonly authController: AuthController | undefined;
   readonly database: VenkoDatabase;
@@ -140,33 +148,108 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     this.firstRun = this.initialize().catch(devLog);
   }
 
-  /** The start-up chain; a step that answers false stops it. */
+  /**
+   * The start-up chain; a step that answers false stops it. The reads that come before the
+   * first request that changes anything (the version check, and the user check's basic check,
+   * ID token and device id) go out together at the start; their answers are applied in the
+   * chain's order, and a step that stops the chain drops the answers of the steps after it.
+   * Every later step starts only when the chain reaches it.
+   */
   async initialize(): Promise<void> {
-    const version = await this.ports.checkNeedUpdate(this.remoteConfigService, this.packageInfo);
-    if (version.isUpdateNeeded && version.appStoreLink !== null) {
-      this.setVersionStatus(version);
-      return;
-    }
-    if (!(await this.checkUser())) return;
-    if (!(await this.postCoins())) return;
-    if (!(await this.checkTerms())) return;
-    await this.ignoringOutcome(() => this.ports.purchaseIncompleteTransactions());
-    await this.ignoringOutcome(() => this.ports.stampGiftCodeIncompleteTransactions());
-    const token = await this.tokenOrEmpty();
-    if (token !== '') {
-      await this.ignoringOutcome(() => this.ports.sendAllIncompleteGiftCodes(this.database, token));
-    }
-    if (!(await this.getCoinsBalance())) return;
-    await LogUtil.setUserInformation(
-      this.authController?.state ?? null,
-      UserSettingKVSRepository.getCreatedUserCode(),
-    );
-    this.announcementCheck = this.checkAnnouncements().catch(devLog);
+    await runOrderedChain([
+      chainStep({
+        name: 'version',
+        writes: false,
+        read: () => this.ports.checkNeedUpdate(this.remoteConfigService, this.packageInfo),
+        run: async (answer) => {
+          const version = await answer;
+          if (version.isUpdateNeeded && version.appStoreLink !== null) {
+            this.setVersionStatus(version);
+            return false;
+          }
+          return true;
+        },
+      }),
+      chainStep({
+        name: 'user',
+        writes: true,
+        read: async () => this.readUserCheck(),
+        run: async (answer) => this.applyUserCheck(await answer),
+      }),
+      chainStep({ name: 'coins', writes: true, run: () => this.postCoins() }),
+      chainStep({ name: 'terms', writes: false, run: () => this.checkTerms() }),
+      chainStep({
+        name: 'purchases',
+        writes: true,
+        run: async () => {
+          await this.ignoringOutcome(() => this.ports.purchaseIncompleteTransactions());
+          return true;
+        },
+      }),
+      chainStep({
+        name: 'stamps',
+        writes: true,
+        run: async () => {
+          await this.ignoringOutcome(() => this.ports.stampGiftCodeIncompleteTransactions());
+          return true;
+        },
+      }),
+      chainStep({
+        name: 'giftCodes',
+        writes: true,
+        run: async () => {
+          const token = await this.tokenOrEmpty();
+          if (token !== '') {
+            await this.ignoringOutcome(() => this.ports.sendAllIncompleteGiftCodes(this.database, token));
+          }
+          return true;
+        },
+      }),
+      chainStep({ name: 'balance', writes: false, run: () => this.getCoinsBalance() }),
+      chainStep({
+        name: 'identity',
+        writes: false,
+        run: async () => {
+          await LogUtil.setUserInformation(
+            this.authController?.state ?? null,
+            UserSettingKVSRepository.getCreatedUserCode(),
+          );
+          this.announcementCheck = this.checkAnnouncements().catch(devLog);
+          return true;
+        },
+      }),
+    ]);
   }
 
   /** Registers the device and publishes the server user record. */
-  async checkUser(): Promise<boolean> {
-    if (!(await this.passesBasicCheck())) return false;
+  checkUser(): Promise<boolean> {
+    return this.applyUserCheck(this.readUserCheck());
+  }
+
+  /**
+   * What the user check reads before its registration: the basic check, the ID token and the
+   * device id, started together. Each answer is awaited (and its failure met) in the check's
+   * own order.
+   */
+  private readUserCheck(): UserCheckReads {
+    // The token is asked for only for a signed-in user: the first request of a run is the one
+    // that forces a fresh token.
+    const signedIn = (this.authController?.state ?? null) !== null;
+    const reads: UserCheckReads = {
+      basic: this.ports.basicCheck(this.remoteConfigService),
+      token: signedIn ? Promise.resolve().then(() => this.authController?.getToken()) : undefined,
+      udid: Promise.resolve().then(() => this.ports.getDeviceId()),
+    };
+    for (const p of [reads.basic, reads.token, reads.udid]) p?.catch(() => undefined);
+    return reads;
+  }
+
+  private async applyUserCheck(reads: UserCheckReads): Promise<boolean> {
+    const status = await reads.basic;
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return false;
+    }
     const user = this.authController?.state ?? null;
     if (user === null) {
       LogUtil.logDatadog('authUser is null', LogWarningCategory.appStartUp);
@@ -174,13 +257,14 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       return false;
     }
     try {
-      const token = await this.authController?.getToken();
+      // A user signed in after the reads went out gets the token now.
+      const token = await (reads.token ?? this.authController?.getToken());
       if (token === undefined || token === '') {
         LogUtil.logDatadog('auth token is empty', LogWarningCategory.appStartUp);
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
-      const udid = await this.ports.getDeviceId();
+      const udid = await reads.udid;
       const record = await this.ports.postUser(udid, token);
       if (record === undefined) {
         this.setErrorStatus(ErrorStatusType.load);

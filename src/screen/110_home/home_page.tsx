@@ -6,11 +6,13 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { SlotEntity } from '../../entity/home_entity';
 import { useContainer, useListen, useWatch } from '../../platform/state';
+import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
@@ -41,9 +43,19 @@ function whenCurrentTabNavigatorMounted(action: () => void, triesLeft = 100): vo
 }
 
 function HomeHeader(): React.JSX.Element {
-  const transparent = useSelect(homePageProvider, (s) => s.isTransparent);
+  // Over an empty page (no home data yet or a failed load) the header stays opaque, so that its
+  // buttons remain visible.
+  const transparent = useSelect(homePageProvider, (s) => s.isTransparent && s.homeData !== undefined);
+  // The header box is the status bar's height plus the 56 of the header, drawn over the banner.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.header} pointerEvents="box-none">
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top, backgroundColor: transparent ? 'transparent' : '#FFFFFF' },
+      ]}
+      pointerEvents="box-none"
+    >
       <TabRootHeader
         tabIndex={0}
         title="ホーム"
@@ -55,7 +67,23 @@ function HomeHeader(): React.JSX.Element {
   );
 }
 
+/**
+ * True from a moment after the home data's first frame: what lies below the fold (the footer,
+ * the bonus image and its campaign request) waits for it.
+ */
+function useAfterFirstDataFrame(): boolean {
+  const hasData = useSelect(homePageProvider, (s) => s.homeData !== undefined);
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!hasData || after) return undefined;
+    const timer = setTimeout(() => setAfter(true), 300);
+    return () => clearTimeout(timer);
+  }, [hasData, after]);
+  return after;
+}
+
 function HomeContent(): React.JSX.Element {
+  const belowFold = useAfterFirstDataFrame();
   const notifier = useWatch(homePageProvider.notifier);
   const homeData = useSelect(homePageProvider, (s) => s.homeData);
   // The new-user theme goes into the same record, which is then announced again.
@@ -70,7 +98,12 @@ function HomeContent(): React.JSX.Element {
       ),
     [notifier],
   );
-  const refresh = useRefreshControl(useCallback(() => notifier.fetch(), [notifier]));
+  const refresh = useRefreshControl(
+    useCallback(() => {
+      notifier.fetch();
+      container.invalidate(bonusCampaignsProvider);
+    }, [container, notifier]),
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the count tells a slot inserted in place
   const slots = useMemo(() => visibleSlots(homeData?.slots), [homeData, slotCount]);
   const onScroll = useCallback((offset: number) => notifier.onScroll(offset), [notifier]);
@@ -106,11 +139,12 @@ function HomeContent(): React.JSX.Element {
       renderItem={renderSlot}
       separator={Band}
       header={header}
-      footer={homeData === undefined ? null : <HomeFooter />}
+      footer={homeData === undefined || !belowFold ? null : <HomeFooter />}
       onScroll={onScroll}
       refreshControl={refresh}
       contentContainerStyle={styles.content}
       style={styles.list}
+      initialRowCount={1}
       testIDPrefix="home-slot"
       testID="home-list"
       alwaysBounce
@@ -126,6 +160,10 @@ function slotId(slot: SlotEntity, index: number): string {
   const id =
     (slot as { id?: string; theme?: { id: string } }).theme?.id ?? (slot as { id?: string }).id ?? '';
   return `${index}-${id}`;
+}
+
+function DeferredBonusImage(): React.JSX.Element | null {
+  return useAfterFirstDataFrame() ? <HomeBonusImage /> : null;
 }
 
 export function HomePage(): React.JSX.Element {
@@ -152,7 +190,7 @@ export function HomePage(): React.JSX.Element {
     <View style={styles.page} testID="home-page">
       <HomeContent />
       <HomeHeader />
-      <HomeBonusImage />
+      <DeferredBonusImage />
     </View>
   );
 }

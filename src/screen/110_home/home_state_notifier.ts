@@ -50,6 +50,9 @@ export function launchLabelOf(type: OpenAppType): LaunchType {
 
 export const INITIAL_SCROLL_THRESHOLD = 150;
 
+/** The holder whose callback the engagement service holds (it keeps one). */
+let engagementOwner: object | undefined;
+
 export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   readonly scrollController = new ScrollOffsetController();
   /** Offset up to which the header stays transparent; half the top banner once it reports. */
@@ -76,9 +79,20 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     // the app runs must reach this one, also on later starts.
     this.services.initNotification((payload) => this.onReceivedNotificationPayload(payload));
     await this._initDeeplink();
-    this.fetch({ onSuccess: () => this.firstFetchSucceeded(), onFailure: () => this.pageStart() });
+    // The offerwall lookup waits until the home request has ended, so that it never competes
+    // with the home tab's first frame.
+    const afterFirstFetch = () => void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+    this.fetch({
+      onSuccess: () => {
+        this.firstFetchSucceeded();
+        afterFirstFetch();
+      },
+      onFailure: () => {
+        this.pageStart();
+        afterFirstFetch();
+      },
+    });
     this.services.hideSplash();
-    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
   }
 
   private push() {
@@ -90,7 +104,13 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     this.services.engagement.setOpenUrlCallback((url) => {
       if (this.mounted) this.push().setCallBackUrl(url, OpenAppType.pushRepro);
     });
-    this.cleanups.push(() => this.services.engagement.setOpenUrlCallback(() => undefined));
+    engagementOwner = this;
+    this.cleanups.push(() => {
+      // A newer holder may have registered its own callback meanwhile: that one stays.
+      if (engagementOwner !== this) return;
+      engagementOwner = undefined;
+      this.services.engagement.setOpenUrlCallback(() => undefined);
+    });
   }
 
   /** The stored deferred link once (cleared before it is delivered), then the app-links stream. */
@@ -127,11 +147,16 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
 
   private firstFetchSucceeded(): void {
     if (!this.mounted) return;
-    if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
-      // Once per installation: the permission request. The tap handler was registered when
-      // this holder was created, so it is not registered a second time here.
-      void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
-      InitializationSettingKVSRepository.setIsEndInitializationNotification();
+    try {
+      if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
+        // Once per installation: the permission request. The tap handler was registered when
+        // this holder was created, so it is not registered a second time here.
+        void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
+        InitializationSettingKVSRepository.setIsEndInitializationNotification();
+      }
+    } catch (e) {
+      // A box that cannot be read must not keep the list's scroll state and the links waiting.
+      console.log(String(e));
     }
     this.scrollAttached = true;
     this.pageStart();

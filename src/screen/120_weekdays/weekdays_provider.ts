@@ -5,6 +5,8 @@
  * account initialisation invalidates the tab controller, which then starts again at today.
  */
 import { DateUtil } from '../../common/date_util';
+import { registerLinkTabTarget } from '../../common/link_tab_targets';
+import { NavigationState } from '../../app/navigation/navigation_state';
 import { OnBuildState, OnBuildStateNotifier, type OnBuildCallback } from '../../common/one_shot_build';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { Provider, StateNotifierProvider } from '../../platform/state';
@@ -57,3 +59,14 @@ export const weekdaysPageLoopPageControllerProvider = new Provider<LoopPageContr
   () => new LoopPageController(weekdayTabIndexOf(DateUtil.getTodaysDayOfWeek())),
   { name: 'weekdaysPageLoopPageControllerProvider' },
 );
+
+// A "weekdays/<n>" link: once the tab is built, it is back at its root on weekday n (1–7).
+registerLinkTabTarget('weekdays', (ref, n) => {
+  ref.read(weekdaysPageProvider.notifier).setOnBuild(() => {
+    NavigationState.navigatorList[1]?.popToFirst();
+    if (n !== undefined && n >= 1 && n <= 7) {
+      ref.read(weekdaysPageTabControllerProvider).index = n - 1;
+      ref.read(weekdaysPageLoopPageControllerProvider).jumpToPage(n - 1);
+    }
+  });
+});

@@ -5,6 +5,8 @@
  * from the saved tab.
  */
 import { OnBuildState, OnBuildStateNotifier } from '../../common/one_shot_build';
+import { rankingLinkTabIndex, registerLinkTabTarget } from '../../common/link_tab_targets';
+import { NavigationState } from '../../app/navigation/navigation_state';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { RankingSettingKVSRepository } from '../../local_kvs';
 import { Ranking } from '../../local_kvs/ranking/ranking';
@@ -77,3 +79,15 @@ export const rankingPageLoopPageControllerProvider = new Provider<LoopPageContro
   (ref) => new LoopPageController(ref.read(rankingPageProvider.notifier).loadTabIndex()),
   { name: 'rankingPageLoopPageControllerProvider' },
 );
+
+// A "rankings/…" link: once the tab is built, it is back at its root on the ranking chosen.
+registerLinkTabTarget('rankings', (ref, segments) => {
+  ref.read(rankingPageProvider.notifier).setOnBuild(() => {
+    NavigationState.navigatorList[3]?.popToFirst();
+    const index = rankingLinkTabIndex(segments, rankingTabs);
+    if (index >= 0) {
+      ref.read(rankingPageTabControllerProvider).index = index;
+      ref.read(rankingPageLoopPageControllerProvider).jumpToPage(index);
+    }
+  });
+});

@@ -39,15 +39,7 @@ import { EpisodeEntity } from '../../entity/reading_item_entity';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 
-/** The route arguments of the viewer ("ViewerWebView", root navigator, full screen). */
-export interface ViewerWebViewArgs {
-  readonly read: ReadEntity;
-  /** The opener's own work record (not the answer's). */
-  readonly work: WorkEntity;
-  readonly analyticsData: ReadTransitionData;
-}
-
-export const VIEWER_ROUTE = 'ViewerWebView';
+export { VIEWER_ROUTE, type ViewerPageArgs as ViewerWebViewArgs } from '../400_viewer/viewer_routes';
 
 type PurchaseStep = 'bought' | 'end';
 

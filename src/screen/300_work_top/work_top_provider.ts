@@ -9,7 +9,6 @@ import { DeviceUtil } from '../../common/device_util';
 import { RecommendUtil } from '../../common/recommend_util';
 import { WorkListUtil } from '../../common/work_list_util';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
-import { SizedImage } from '../../extension/sized_image';
 import { CoachMarkSettingKVSRepository } from '../../local_kvs/coach_mark_setting_kvs_repository';
 import { family, StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
@@ -43,7 +42,8 @@ export const defaultWorkTopPorts: WorkTopPorts = {
   currentDateTime: () => DateUtil.getCurrentDateTime(),
   isShownChargeCoachMark: () => CoachMarkSettingKVSRepository.getIsShownChargeCoachMark(),
   setShownChargeCoachMark: () => CoachMarkSettingKVSRepository.setIsShownChargeCoachMark(),
-  imageSize: (url) => SizedImage.size(url),
+  // Loaded on first use: the image measurer is view code.
+  imageSize: async (url) => (await import('../../extension/sized_image')).SizedImage.size(url),
   notificationPermissionGranted: async () => (await DeviceUtil.getNotificationPermStatus()) === 'granted',
   changeIsFavorite: (controller, add, service, context, workId) =>
     WorkListUtil.changeIsFavorite(controller, add, service, context, workId),

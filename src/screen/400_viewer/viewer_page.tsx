@@ -19,6 +19,7 @@ import { ViewerReadCompletion } from './components/viewer_read_completion';
 import { ViewerSplash } from './components/viewer_splash';
 import { WrapWebView } from './components/wrap_web_view';
 import { openViewerToc } from './components/viewer_toc_menu_page';
+import { bindViewerPieces } from './viewer_bindings';
 import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interface';
 import { useViewerMetrics } from './viewer_metrics';
 import { showExternalLinkDialog, showJumpDialog, showOutOfRangeDialog, showViewerErrorAlert } from './viewer_page_dialogs';
@@ -29,6 +30,7 @@ import { ReadingDirection, type ViewerState } from './viewer_state';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
 
 registerViewerToasts();
+bindViewerPieces();
 
 const MENU_ANIMATION_MS = 100;
 
@@ -40,7 +42,9 @@ function ViewerBody({ args }: { args: ViewerPageArgs }): React.JSX.Element {
   const container = useContainer();
   const metrics = useViewerMetrics();
   const metricsRef = useRef<ScreenMetrics>(metrics);
-  metricsRef.current = metrics;
+  useEffect(() => {
+    metricsRef.current = metrics;
+  });
   const [menuAnimation] = useState(() => new Animated.Value(0));
   useBaseModalView(context.navigator);
 

@@ -163,6 +163,11 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     if (this.mounted) this.state = next;
   }
 
+  /** The platform store this engine works with. */
+  store(): PlatformStore {
+    return this.ports.store();
+  }
+
   // ---- Products ----
 
   /** Loads the products and replaces the product fields; true when products arrived. */

@@ -10,7 +10,6 @@ import { DateUtil } from '../../common/date_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import type { NavigationContext } from '../../common/navigation_context';
 import { GiftCodeResultType, MissionType } from '../../const/enum';
-import type { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { MissionEntity, type StampPresentEntity, type VisitedStampEntity } from '../../entity/announcement_entity';
 import { VisitedStamp } from '../../local_kvs/visited_stamp/visited_stamp';
 import { VisitedStampKVSRepository } from '../../local_kvs/visited_stamp_kvs_repository';
@@ -18,7 +17,10 @@ import type { ProviderContainer } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { isHitStamp, type VisitedStampDialogs } from './visited_stamp_dialogs';
 import { visitedStampProvider } from './visited_stamp_provider';
+
+export type { VisitedStampDialogs };
 
 export type StampRef = Pick<ProviderContainer, 'read'>;
 
@@ -28,18 +30,13 @@ export const STAMP_RETRY_MESSAGE =
 export const STAMP_FAULT_MESSAGE =
   '申し訳ありません、只今不具合が発生しております。現在復旧に向けて原因を調査しております。';
 
-/** The dialogs of the stamp card; the views register the real ones, tests their own. */
-export interface VisitedStampDialogs {
-  showVisitedStampRegistryDialog(campaign: VisitedStampEntity, context: NavigationContext): Promise<boolean | undefined>;
-  showGetCoinDialog(context: NavigationContext, result: GiftCodeResultEntity): Promise<boolean | undefined>;
-  /** A one-button alert without a title; answers once it has closed. */
-  showOkAlert(message: string, okLabel: string): Promise<void>;
-}
+/** The views, loaded on first use (the engine itself runs without them). */
+const views = async (): Promise<VisitedStampDialogs> => (await import('./visited_stamp_views')).visitedStampViewDialogs;
 
-const noDialogs: VisitedStampDialogs = {
-  showVisitedStampRegistryDialog: async () => false,
-  showGetCoinDialog: async () => false,
-  showOkAlert: async () => undefined,
+const defaultDialogs: VisitedStampDialogs = {
+  showVisitedStampRegistryDialog: async (campaign, context) => (await views()).showVisitedStampRegistryDialog(campaign, context),
+  showGetCoinDialog: async (context, result) => (await views()).showGetCoinDialog(context, result),
+  showOkAlert: async (message, okLabel) => (await views()).showOkAlert(message, okLabel),
 };
 
 function formatDay(t: DateTime): string {
@@ -47,7 +44,7 @@ function formatDay(t: DateTime): string {
 }
 
 export class VisitedStampUtil {
-  static dialogs: VisitedStampDialogs = noDialogs;
+  static dialogs: VisitedStampDialogs = defaultDialogs;
 
   /**
    * Stamps today's visit once on the running campaign's card, shows the card, claims a present.
@@ -135,14 +132,18 @@ export class VisitedStampUtil {
       default:
         if (context.isMounted()) {
           await dialogs.showGetCoinDialog(context, result);
-          ref.read(coinBalanceProvider.notifier).fetch();
+          try {
+            ref.read(coinBalanceProvider.notifier).fetch();
+          } catch (e) {
+            console.log(String(e));
+          }
         }
         return result.coinNumber;
     }
   }
 
   static isHitStamp(count: number, campaign: VisitedStampEntity): boolean {
-    return campaign.presents.some((p) => p.visitingDays === count);
+    return isHitStamp(count, campaign);
   }
 
   static searchHitStamp(count: number, campaign: VisitedStampEntity): StampPresentEntity | undefined {

@@ -11,8 +11,10 @@ import type { WorkEntity } from '../../entity/work_entity';
 let workPageKey = 0;
 
 export interface OpenLibraryWorkOptions {
-  /** The position sent with the tap ("intragroup_index") and in the transition ("li"). */
+  /** The position in the transition ("li"), and by default that of the tap ("intragroup_index"). */
   readonly listIndex: number;
+  /** The tap's position, when it is not `listIndex`. */
+  readonly tapIndex?: number;
   /** "lt" of the transition record. */
   readonly listTitle: string;
   /** The previous screen name of the transition, when it is not the computed one. */
@@ -42,7 +44,7 @@ export async function openLibraryWork(
   work: WorkEntity,
   options: OpenLibraryWorkOptions,
 ): Promise<void> {
-  libraryWorkTapLog(work, options.listIndex);
+  libraryWorkTapLog(work, options.tapIndex ?? options.listIndex);
   const args: WorkTopArgs = {
     key: `library-work-${++workPageKey}`,
     searchWorkEntity: new SearchWorkEntity(work.id, ''),

@@ -4,6 +4,8 @@
  * its settle listener, and the favourites' sort menu.
  */
 import { LibraryHelper } from '../../common/library_helper';
+import { registerLinkTabTarget } from '../../common/link_tab_targets';
+import { NavigationState } from '../../app/navigation/navigation_state';
 import { TabIndexController } from '../../common/page_controllers';
 import { DisplayType, LibraryTabType } from '../../const/enum';
 import { Provider } from '../../platform/state';
@@ -95,4 +97,12 @@ export class PopupMenuController {
 export const popupMenuProvider = new Provider<PopupMenuController>(() => new PopupMenuController(), {
   name: 'popupMenuProvider',
   autoDispose: true,
+});
+
+// A "library/<n>" link: once the tab is built, it is back at its root on its tab n (0–2).
+registerLinkTabTarget('library', (ref, n) => {
+  ref.read(libraryPageProvider.notifier).setOnBuild(() => {
+    NavigationState.navigatorList[4]?.popToFirst();
+    if (n !== undefined && n >= 0 && n <= 2) ref.read(libraryPageTabControllerProvider).index = n;
+  });
 });

@@ -18,6 +18,8 @@ export interface StandIn {
     latencyMs?: number;
     drop?: boolean;
     times?: number;
+    /** Matching requests that pass untouched before the fault applies. */
+    after?: number;
   }): Promise<void>;
   clearFaults(): Promise<void>;
   /** Publishes remote values (null removes one). */

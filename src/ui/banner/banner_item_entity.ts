@@ -9,6 +9,11 @@ import type { BannerVideoPlayer, VideoLayer } from '../../platform/video/types';
 export interface BannerMedia {
   readonly imageCache: ImageCache;
   readonly videoLayer: VideoLayer;
+  /**
+   * A pause after the first item is ready, before the others load: the page's first frame (the
+   * first banner) does not wait for the pictures and videos after it. 0 when absent.
+   */
+  readonly laterItemsDelayMs?: number;
 }
 
 export abstract class BannerItemEntity {

@@ -7,9 +7,12 @@ import type { BannerMedia } from './banner_item_entity';
 import { BannerState, BannerStateNotifier, TopBannerState, TopBannerStateNotifier } from './banner_state';
 
 /** The picture and video services of the banner holders; tests override it. */
-export const bannerMediaProvider = new Provider<BannerMedia>(() => ({ imageCache, videoLayer }), {
-  name: 'bannerMediaProvider',
-});
+export const bannerMediaProvider = new Provider<BannerMedia>(
+  () => ({ imageCache, videoLayer, laterItemsDelayMs: 300 }),
+  {
+    name: 'bannerMediaProvider',
+  },
+);
 
 /** A family key that compares the group object by identity. */
 class GroupKey {

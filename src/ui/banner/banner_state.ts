@@ -82,6 +82,11 @@ abstract class BannerHolderBase<S extends BannerState> extends StateNotifier<S> 
         }
         items.push(item);
         this.state = this.state.copyWith({ bannerItems: [...items] }) as S;
+        const delay = this.media.laterItemsDelayMs ?? 0;
+        if (items.length === 1 && delay > 0) {
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          if (!this.mounted) return;
+        }
       }
     })();
     return this.loading;

@@ -17,7 +17,7 @@ import { BannerVideoItemEntity, type BannerItemEntity } from './banner_item_enti
 import { BannerPicture } from './banner_picture';
 import { topBannerProvider } from './banner_provider';
 import { topBannerHeight } from './banner_sizes';
-import { usePageActive } from './use_page_active';
+import { usePageShown } from '../use_page_shown';
 
 export const TOP_BANNER_INTERVAL_MS = 5000;
 
@@ -56,7 +56,7 @@ export function TopBannerView({
   const state = useWatch(provider);
   const container = useContainer();
   const context = useNavigationContext();
-  const active = usePageActive();
+  const active = usePageShown();
   const items = state.bannerItems;
 
   useEffect(() => {

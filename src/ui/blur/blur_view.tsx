@@ -4,7 +4,9 @@
  * through the platform's blur layer.
  */
 import React, { useRef } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NetworkImage } from '../../platform/image';
 
 import { PlatformBlurTarget, PlatformBlurView } from '../../platform/blur';
 
@@ -34,7 +36,7 @@ export function BlurredImage({
   return (
     <View style={[styles.clip, style]} testID={testID} pointerEvents="none">
       <PlatformBlurTarget targetRef={target} style={StyleSheet.absoluteFill}>
-        {uri !== '' ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {uri !== '' ? <NetworkImage uri={uri} style={StyleSheet.absoluteFill} /> : null}
       </PlatformBlurTarget>
       <PlatformBlurView intensity={blurIntensityOf(sigma)} target={target} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]} />

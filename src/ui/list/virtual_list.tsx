@@ -61,6 +61,8 @@ export interface VirtualListProps<T> {
   readonly testID?: string;
   /** Always lets the list bounce, even when its content is shorter than the view. */
   readonly alwaysBounce?: boolean;
+  /** Rows drawn in the first frame (8 unless told): a list of tall rows draws fewer. */
+  readonly initialRowCount?: number;
 }
 
 interface RowProps<T> {
@@ -142,6 +144,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
     testIDPrefix,
     testID,
     alwaysBounce = true,
+    initialRowCount = 8,
   } = props;
   const list = useRef<FlatList<RowData<T>>>(null);
 
@@ -247,7 +250,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
       style={style}
       alwaysBounceVertical={alwaysBounce}
       overScrollMode={alwaysBounce ? 'always' : 'auto'}
-      initialNumToRender={8}
+      initialNumToRender={initialRowCount}
       maxToRenderPerBatch={8}
       windowSize={5}
       updateCellsBatchingPeriod={16}

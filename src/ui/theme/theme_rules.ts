@@ -1,6 +1,8 @@
 /** The pure rules of the theme block: its layout per display format, sizes and description. */
 import { HtmlUtil } from '../../common/html_util';
 import { RemoveType } from '../../const/enum';
+import { DataUtil } from '../../common/data_util';
+import { ColorsEntity } from '../../entity/colors_entity';
 import type { ThemeEntity } from '../../entity/home_entity';
 
 export type ThemeWorksKind = 'grid' | 'weekday' | 'none';
@@ -89,4 +91,14 @@ export function calculateFeatureGridSize(
   const h = theme.homeBannerHeight;
   if (w >= a && w > 0 && h > 0) return { width: a, height: a / (w / h) };
   return { width: a, height: h };
+}
+
+/**
+ * The colour set of a theme block. A theme without a background colour gets five white colours
+ * from the shared rule, which would draw its title and cells white on white: such a block keeps
+ * the white background and uses the cells' usual dark text, accent and grey.
+ */
+export function themeColorsOf(bgColor: string): ColorsEntity {
+  if (bgColor === '') return new ColorsEntity(0xffffffff, 0xff333333, 0xff333333, 0xffff4b36, 0xff929292);
+  return DataUtil.getThemeColorsList(bgColor);
 }

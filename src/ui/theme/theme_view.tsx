@@ -7,8 +7,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { DataUtil } from '../../common/data_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import type { ColorsEntity } from '../../entity/colors_entity';
 import type { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { argbColor } from '../colors';
@@ -16,7 +16,7 @@ import { NavigationButton, NavigationButtonType } from '../kit/kit_components';
 import { DayOfWeekGridView } from '../weekday/day_of_week_grid_view';
 import { WorkListGridView } from '../work_cell/work_list_grid_view';
 import { ThemeHeadBanner } from './theme_head_banner';
-import { calculateFeatureGridSize, cleanThemeDescription, themeLayoutOf } from './theme_rules';
+import { calculateFeatureGridSize, cleanThemeDescription, themeColorsOf, themeLayoutOf } from './theme_rules';
 
 export const ICON_CHEVRON_RIGHT_S = 'icons/Icon_Chevron_RightS.svg';
 export const WEEKDAY_BUTTON_LABEL = '今日の連載作品をチェック！';
@@ -38,7 +38,7 @@ export function ThemeView({
 }: ThemeViewProps): React.JSX.Element {
   const theme = themeView.theme;
   const layout = themeLayoutOf(theme.displayFormat);
-  const colors = DataUtil.getThemeColorsList(theme.bgColor);
+  const colors = themeColorsOf(theme.bgColor);
   const text = argbColor(colors.textColor);
   const description = layout.hasDescription ? cleanThemeDescription(theme.description) : '';
   return (
@@ -110,7 +110,7 @@ export function ThemeView({
 ThemeView.selectThemeView = function selectThemeView(
   themeView: ThemeViewEntity,
   onTapWork: (work: WorkEntity) => void,
-  colors: ReturnType<typeof DataUtil.getThemeColorsList>,
+  colors: ColorsEntity,
 ): React.JSX.Element {
   const theme = themeView.theme;
   switch (themeLayoutOf(theme.displayFormat).works) {

@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { ThemeEntity } from '../../entity/home_entity';
 import { WorkEntity } from '../../entity/work_entity';
+import {
+  beltViewHeight,
+  doubleCardSize,
+  portraitCardSize,
+  SquareCarouselSize,
+  squareSide,
+  squareViewHeight,
+  topBannerHeight,
+} from '../banner/banner_sizes';
 import { calculateFeatureGridSize, cleanThemeDescription, themeLayoutOf } from '../theme/theme_rules';
 import { calculateDetailGridSize, restOfWeekdayWorks, weekdayCharOf } from '../weekday/weekday_rules';
 import { badgeOf, calculateGridSize, crownColorOf, limitWorks, secondLineOf } from './work_cell_rules';
@@ -36,6 +45,17 @@ describe('sizes of the shared grids and banners', () => {
     const s = calculateFeatureGridSize(360, theme(w, h));
     expect(s.width).toBe(ew);
     expect(s.height).toBeCloseTo(eh, 2);
+  });
+  it('banner views: belts, squares, the top banner and the portrait cards', () => {
+    expect(beltViewHeight(390, 3)).toBe(282);
+    expect(beltViewHeight(390, 0)).toBe(0);
+    expect(squareSide(390, SquareCarouselSize.xs)).toBe(127);
+    expect(squareViewHeight(390, SquareCarouselSize.xs)).toBe(183);
+    expect(squareSide(390, SquareCarouselSize.m)).toBe(256);
+    expect(topBannerHeight(360)).toBe(270);
+    expect(portraitCardSize(390)).toEqual({ width: 145, height: 255 });
+    expect(doubleCardSize(390).width).toBe(177);
+    expect(doubleCardSize(390).height).toBeCloseTo(319.4, 5);
   });
   it('weekday grid cell at 375: 168.5 × ~136.5', () => {
     const s = calculateDetailGridSize(375);
@@ -106,5 +126,16 @@ describe('theme and weekday rules', () => {
     expect(restOfWeekdayWorks([1, 2, 3, 4, 5], 1)).toEqual([]);
     expect(restOfWeekdayWorks([1, 2, 3, 4, 5], 4)).toEqual([2, 3, 4, 5]);
     expect([0, 1, 7, 8].map(weekdayCharOf)).toEqual(['', '月', '日', '']);
+  });
+});
+
+describe('theme colours', () => {
+  it('a theme without a background colour keeps dark text on white; a set colour follows the shared rule', async () => {
+    const { themeColorsOf } = await import('../theme/theme_rules');
+    const plain = themeColorsOf('');
+    expect([plain.backgroundColor, plain.textColor, plain.accentColor].map((c) => c >>> 0)).toEqual([
+      0xffffffff, 0xff333333, 0xffff4b36,
+    ]);
+    expect(themeColorsOf('#000000').textColor >>> 0).toBe(0xffffffff);
   });
 });

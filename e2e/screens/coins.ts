@@ -1,0 +1,36 @@
+/** Screen helpers of the coin and reward scenarios. */
+import type { Page } from 'playwright-core';
+
+/** The element with this test id that the reader sees (not on a page hidden under another). */
+export function shown(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *):visible`);
+}
+
+/** Opens an app link as a launch link. */
+export async function openLink(page: Page, origin: string, link: string): Promise<void> {
+  await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
+}
+
+/** The one-button alert's text and its button. */
+export function alert(page: Page, text: string) {
+  return page.getByText(text, { exact: false });
+}
+
+export async function operator(origin: string, path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+export interface OperatorUser {
+  uid: string;
+  code: string | null;
+  coins: { balance: { properCoinNumber: number; availableCoinNumber: number; presentCoinNumber: number }; confirmedPurchases: number; historyRows: number };
+}
+
+export async function users(origin: string): Promise<OperatorUser[]> {
+  return ((await (await fetch(`${origin}/operator/users`)).json()) as { users: OperatorUser[] }).users;
+}

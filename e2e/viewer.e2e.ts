@@ -1,0 +1,223 @@
+/**
+ * The viewer end to end on the stand-in's reading page: a free episode opened from its work
+ * page hides its splash and shows the direction toast; the menus, the slider, the table of
+ * contents and the page jump move the page; reading to the end shows the end page, whose
+ * "続きを読む" opens the next episode in a new viewer and whose listed works open their work page;
+ * closing early sends the breakaway event; reopening resumes at the remembered page; a one-device
+ * error closes the viewer with no overlay left; a page of another origin changes nothing.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+import { ViewerScreen } from './screens/viewer_screen';
+
+let s: Session;
+let v: ViewerScreen;
+
+interface Row {
+  id: string;
+}
+
+/** The n-th horizontal work (not in the vertical theme, no wait-free) whose first two episodes are free. */
+function horizontalWork(n = 0): { workId: string; first: string; second: string } {
+  const db = s.server.service.db;
+  const works = db
+    .prepare(
+      `SELECT w.id AS id FROM works w WHERE w.waitfreeSec = 0 AND NOT EXISTS (SELECT 1 FROM theme_works t WHERE t.themeId = '101' AND t.workId = w.id)
+       AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) >= 2
+       AND (SELECT MIN(e.pages) FROM episodes e WHERE e.workId = w.id AND e.sequenceNumber <= 2) >= 6
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 3`,
+    )
+    .all() as Row[];
+  assert.ok(works.length > n, 'horizontal works with two free episodes');
+  const eps = db.prepare('SELECT id FROM episodes WHERE workId = ? ORDER BY sequenceNumber LIMIT 2').all(works[n].id) as Row[];
+  return { workId: works[n].id, first: eps[0].id, second: eps[1].id };
+}
+
+async function openWork(workId: string): Promise<void> {
+  await s.page.goto(`${s.server.url}/?link=${encodeURIComponent(`venko://works/${workId}`)}`);
+  await v.shown('work-top-page').first().waitFor({ timeout: 30_000 });
+}
+
+async function readFirstEpisode(): Promise<void> {
+  // A first visit may open a coach mark over the work page.
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]');
+  if (await barrier.count()) await barrier.last().click();
+  await v.shown('work-read-episode').first().click({ timeout: 20_000 });
+}
+
+async function clearEvents(): Promise<void> {
+  await fetch(`${s.server.url}/telemetry/v1/events`, { method: 'DELETE' });
+}
+
+before(async () => {
+  s = await openSession();
+  v = new ViewerScreen(s);
+  await s.page.goto(s.server.url);
+  await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
+  await v.shown('home-page').waitFor({ timeout: 30_000 });
+});
+
+after(async () => {
+  await s?.close();
+});
+
+test('a free episode: splash, direction toast, menus, slider, table of contents and page jump', async () => {
+  const { workId, first } = horizontalWork();
+  await openWork(workId);
+  await readFirstEpisode();
+  const frame = await v.waitForReading();
+  assert.match(frame.url(), new RegExp(`/viewer/episodes/${first}\\?`));
+  await v.shown('viewer-direction-toast').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-direction-toast').innerText(), 'ヨコ読み');
+  await s.screenshot('viewer-direction-toast');
+  assert.equal(await s.page.locator('[data-testid="loading-overlay"]').count(), 0);
+
+  // The menus: a tap in the middle of the page shows them with the position toast.
+  await v.tapPage(0.5);
+  await v.shown('viewer-position-toast').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-position-main').innerText(), '1');
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { bars: unknown } }).__viewerState.bars !== null);
+  const bars = (await v.pageState(frame)).bars;
+  assert.ok(bars && bars.topBarHeight >= 36 && bars.bottomBarHeight >= 84, JSON.stringify(bars));
+  await s.screenshot('viewer-menus');
+
+  // The slider: binding right starts at the right; a drag to the left end asks for the last page.
+  const slider = v.shown('viewer-menu-slider');
+  const box = await slider.boundingBox();
+  assert.ok(box);
+  await s.page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+  await s.page.mouse.move(box.x + 1, box.y + box.height / 2, { steps: 4 });
+  await s.page.mouse.up();
+  const last = (await frame.evaluate(() => (window as unknown as { __VIEWER__: { pages: string[] } }).__VIEWER__.pages.length)) - 1;
+  await v.waitForIndex(frame, last);
+  assert.ok((await v.received(frame)).includes('app/NAStubVC/NAStubMenuVC indexSelected'));
+
+  // The table of contents: headings are shown, a page entry moves the page.
+  await v.shown('viewer-menu-toc').click();
+  await v.shown('viewer-toc-page').waitFor({ timeout: 5_000 });
+  assert.ok(await v.text('第1章').isVisible());
+  await s.screenshot('viewer-toc');
+  await v.shown('viewer-toc-row-1').click();
+  await v.waitForIndex(frame, 1);
+  const calls = await v.received(frame);
+  assert.ok(calls.indexOf('app/NAStubVC/TocController didHide') < calls.lastIndexOf('app/NAStubVC/TocController selected'));
+
+  // The page jump: the page asks, "はい" moves it 3 pages on.
+  await frame.getByTestId('viewer-jump').click();
+  await v.text('5ページへジャンプします').waitFor({ timeout: 5_000 });
+  await s.screenshot('viewer-jump-dialog');
+  await v.shown('dialog-ok').click();
+  await v.waitForIndex(frame, 4);
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { dialog: unknown } }).__viewerState.dialog === null);
+});
+
+test('closing early sends the breakaway event; the previous-episode button resumes at the remembered page', async () => {
+  const { workId, first, second } = horizontalWork();
+  // Still in the viewer of the first test, on page 5 of the first episode.
+  await clearEvents();
+  const frame = await v.frame();
+  const index = (await v.pageState(frame)).index;
+  assert.equal(index, 4);
+  if (!(await v.shown('viewer-menu-close').isVisible())) await v.tapPage(0.5);
+  await v.shown('viewer-menu-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+  await v.waitForEvent('【タップ】ビューワー_途中離脱');
+
+  // The work page now continues with the second episode; its viewer's "前へ" (binding right: the
+  // right-hand button) reopens the first one where the reader left it.
+  await openWork(workId);
+  await readFirstEpisode();
+  const secondFrame = await v.waitForReading();
+  assert.match(secondFrame.url(), new RegExp(`/viewer/episodes/${second}\\?`));
+  await v.tapPage(0.5);
+  await v.shown('viewer-move-right').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-move-left').innerText(), '次へ');
+  await v.shown('viewer-move-right').click();
+  const end = Date.now() + 20_000;
+  while (!s.page.frames().some((f) => f.url().includes(`/viewer/episodes/${first}?`))) {
+    if (Date.now() > end) assert.fail('the previous episode did not open');
+    await s.page.waitForTimeout(200);
+  }
+  const again = await v.waitForReading();
+  assert.match(again.url(), /ignoreReadingPosition=false/);
+  assert.equal((await v.pageState(again)).index, index);
+  await s.screenshot('viewer-resumed');
+});
+
+test('reading to the end: the end page, then "続きを読む" opens the next episode in a new viewer', async () => {
+  const { second } = horizontalWork();
+  const frame = await v.frame();
+  // Binding right: the left side turns pages forward; past the last page the end page shows.
+  for (let i = 0; i < 40; i++) {
+    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    await v.tapPage(0.1);
+    await s.page.waitForTimeout(150);
+  }
+  await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  await s.screenshot('viewer-end-page');
+  assert.ok((await v.received(frame)).includes('app/ContentsManager/FlutterPseudoPage didShowRecommendPage'));
+  await v.shown('viewer-end-next').click();
+  const next = await (async () => {
+    const end = Date.now() + 20_000;
+    for (;;) {
+      const f = s.page.frames().find((x) => x.url().includes(`/viewer/episodes/${second}?`));
+      if (f) return f;
+      if (Date.now() > end) assert.fail('the next episode did not open');
+      await s.page.waitForTimeout(200);
+    }
+  })();
+  assert.match(next.url(), /ignoreReadingPosition=true/);
+  await v.waitForReading();
+});
+
+test('a work listed on the end page opens its work page', async () => {
+  const frame = await v.frame();
+  for (let i = 0; i < 40; i++) {
+    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    await v.tapPage(0.1);
+    await s.page.waitForTimeout(150);
+  }
+  await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  void frame;
+  const cell = s.page.locator('[data-testid^="viewer-end-works-"] [data-testid^="work-grid-cell-"]').first();
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+  await v.shown('work-top-page').first().waitFor({ timeout: 20_000 });
+  await s.screenshot('viewer-listed-work');
+});
+
+test('a one-device error closes the viewer with no overlay left; another origin changes nothing', async () => {
+  const { workId } = horizontalWork(1);
+  await openWork(workId);
+  await v.nextReadingPage({ mode: 'deviceChanged' });
+  await readFirstEpisode();
+  await v.text('同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。').waitFor({ timeout: 20_000 });
+  await s.screenshot('viewer-device-changed');
+  await v.text('閉じる').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.equal(await s.page.locator('[data-testid="loading-overlay"]').count(), 0);
+
+  // The foreign page: linked from the reading page, it sends a one-device error of its own.
+  await readFirstEpisode();
+  const frame = await v.waitForReading();
+  await frame.getByTestId('viewer-foreign').click();
+  const end = Date.now() + 15_000;
+  while (!s.page.frames().some((f) => f.url().includes('/viewer-foreign'))) {
+    if (Date.now() > end) assert.fail('the foreign page did not open');
+    await s.page.waitForTimeout(200);
+  }
+  const foreign = s.page.frames().find((f) => f.url().includes('/viewer-foreign'))!;
+  await foreign.waitForFunction(() => ((window as unknown as { __foreignSent?: number }).__foreignSent ?? 0) >= 2, undefined, {
+    timeout: 10_000,
+  });
+  await s.page.waitForTimeout(500);
+  assert.equal(await v.text('同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。').count(), 0);
+  assert.equal(await s.page.locator('[data-testid="viewer-page"]').count(), 1);
+  assert.equal(await s.page.locator('[data-testid="viewer-read-completion"]').count(), 0);
+  await s.screenshot('viewer-foreign-origin');
+});

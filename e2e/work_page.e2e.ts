@@ -1,0 +1,289 @@
+/**
+ * The work page end to end: the long serial's header, chips, banner, gauge and its 1,200
+ * episodes; the favourite toggle (kept over a reload, unchanged on a refused change); the
+ * information page leading to a work list; tabs; the short-charge belt and balloon; buying an
+ * episode with coins, the shortage road, the bulk purchase and its partial failure, and an
+ * order whose answer was lost.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+import { coinBalance, newestUserCode, post, visible, workPage } from './screens/work_screens';
+
+let s: Session;
+let code: string;
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > end) {
+      await s.screenshot(`timeout-${what.replace(/[^a-z0-9]+/gi, '-')}`).catch(() => undefined);
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function noOverlay(): Promise<void> {
+  await until(
+    async () => (await s.page.locator('[data-testid="loading-overlay"]').count()) === 0,
+    'no loading overlay',
+  );
+}
+
+/** The coin rows of the shown episode list (the buy page's or the work page's). */
+function coinRows(prefix: string) {
+  return s.page.locator(`[data-testid^="${prefix}-item-"]:visible`, {
+    has: s.page.locator(
+      prefix === 'all-episode' ? '[data-testid="episode-unchecked"]' : '[data-testid="icons/Icon_Coin.svg"]',
+    ),
+  });
+}
+
+before(async () => {
+  s = await openSession();
+  await s.page.goto(s.server.url);
+  await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
+  await visible(s, 'home-page').waitFor({ timeout: 30_000 });
+  code = await newestUserCode(s);
+});
+
+after(async () => {
+  await s?.close();
+});
+
+test('one coin short with a bonus campaign: the shortage dialog leads to the coin shop with the price', async () => {
+  // Work 6's coin episodes cost 30: spend down with a bulk purchase, then top up to 29.
+  const price = 30;
+  let balance = await coinBalance(s, code);
+  const k = balance > price - 1 ? Math.ceil((balance - (price - 1)) / price) : 0;
+  await workPage.open(s, '6');
+  await noOverlay();
+  if (k > 0) {
+    await visible(s, 'work-bulk-purchase').click();
+    await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
+    await noOverlay();
+    await s.page.waitForTimeout(1000);
+    for (let i = 0; i < k; i++) await coinRows('all-episode').nth(0).click();
+    await visible(s, 'all-items-buy').click();
+    await visible(s, 'dialog-ok').click();
+    await s.page.getByText('作品の購入が完了しました').waitFor({ timeout: 20_000 });
+    await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await visible(s, 'work-top-page').waitFor();
+    await noOverlay();
+    balance = await coinBalance(s, code);
+  }
+  if (balance < price - 1) await post(s, `/operator/users/${code}/coins`, { proper: price - 1 - balance });
+  assert.equal(await coinBalance(s, code), price - 1);
+  // The balance shown in the dialog is refetched on the way; open the page again for a fresh one.
+  await workPage.open(s, '6');
+  await noOverlay();
+  await coinRows('work-episode').first().click();
+  await visible(s, 'buy-dialog-shortage').waitFor({ timeout: 20_000 });
+  await s.page.getByText('コインを買いに行く').waitFor();
+  await s.screenshot('work-buy-shortage');
+  await visible(s, 'dialog-ok').click();
+  await visible(s, 'buy-coin-page').waitFor({ timeout: 30_000 });
+  await s.screenshot('work-buy-shortage-shop');
+});
+
+test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes scroll', async () => {
+  await workPage.open(s, '1');
+  await noOverlay();
+  assert.notEqual(await workPage.title(s).innerText(), '');
+  await visible(s, 'work-chips').waitFor();
+  await visible(s, 'work-notice-banner').waitFor();
+  await visible(s, 'charge-bar').waitFor();
+  // The first visit shows the charge coach mark once.
+  await visible(s, 'charge-coach-mark').waitFor();
+  await s.screenshot('work-page-coach-mark');
+  await visible(s, 'coach-mark-close').click();
+  await s.screenshot('work-page-top');
+  await s.page.mouse.move(195, 600);
+  for (let i = 0; i < 40; i++) {
+    await s.page.mouse.wheel(0, 3000);
+    await s.page.waitForTimeout(30);
+  }
+  // The rows near the end of the 1,200 are laid out once scrolled there.
+  await s.page
+    .getByText(/^第11[5-9]\d話$/)
+    .first()
+    .waitFor({ timeout: 10_000 });
+  await s.screenshot('work-page-scrolled');
+});
+
+test('favourite on survives a reload; a refused change shows the error dialog and keeps the star', async () => {
+  await workPage.open(s, '2');
+  await noOverlay();
+  await visible(s, 'work-favorite-off').waitFor();
+  await visible(s, 'work-top-favorite').click();
+  await visible(s, 'work-favorite-on').waitFor({ timeout: 10_000 });
+  await s.page.goto(s.server.url);
+  await visible(s, 'home-page').waitFor({ timeout: 45_000 });
+  await workPage.open(s, '2');
+  await visible(s, 'work-favorite-on').waitFor({ timeout: 15_000 });
+
+  await post(s, '/operator/faults', { path: '/v1/favorites', status: 500 });
+  await visible(s, 'work-top-favorite').click();
+  await s.page
+    .getByText('ネットワーク接続が不安定です。ネットワーク環境を確認してからもう一度お試しください。')
+    .waitFor();
+  await s.screenshot('work-page-favorite-refused');
+  await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  assert.equal(await visible(s, 'work-favorite-on').count(), 1);
+  await post(s, '/operator/faults', undefined, 'DELETE');
+});
+
+test("the information page leads to an author's work list", async () => {
+  await workPage.open(s, '3');
+  await noOverlay();
+  await visible(s, 'work-top-info').click();
+  await visible(s, 'work-information-page').waitFor();
+  await s.screenshot('work-information');
+  await visible(s, 'work-info-authors-0').click();
+  await visible(s, 'work-list-page').waitFor({ timeout: 20_000 });
+});
+
+test('a work with episodes and books switches tabs', async () => {
+  await workPage.open(s, '5');
+  await noOverlay();
+  await visible(s, 'work-tab-bar').waitFor();
+  await visible(s, 'work-tab-book').click();
+  await visible(s, 'work-book-list').waitFor();
+  await visible(s, 'work-read-book').waitFor();
+  await s.screenshot('work-page-books');
+  await visible(s, 'work-tab-episode').click();
+  await visible(s, 'work-read-episode').waitFor();
+});
+
+test('the short-charge work shows the belt and the balloon; notices open their page', async () => {
+  await workPage.open(s, '321');
+  await noOverlay();
+  await visible(s, 'work-shorting-belt').waitFor();
+  await visible(s, 'work-shortening-balloon').waitFor();
+  await s.screenshot('work-page-short-charge');
+  await workPage.open(s, '323');
+  await noOverlay();
+  await visible(s, 'work-notifications').click();
+  await visible(s, 'work-notice-2').waitFor();
+  await workPage.open(s, '322');
+  await visible(s, 'work-sold-out').waitFor();
+});
+
+test('buying a coin episode opens the viewer and charges once', async () => {
+  await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
+  const before = await coinBalance(s, code);
+  await workPage.open(s, '3');
+  await noOverlay();
+  // The first coin episode: the first row with the coin icon.
+  const row = s.page
+    .locator('[data-testid^="work-episode-item-"]:visible', {
+      has: s.page.locator('[data-testid="icons/Icon_Coin.svg"]'),
+    })
+    .first();
+  await row.click();
+  await s.page.waitForTimeout(1500);
+  await s.screenshot('work-buy-after-tap');
+  await visible(s, 'buy-dialog-paid').waitFor();
+  await s.screenshot('work-buy-dialog');
+  await visible(s, 'dialog-ok').click();
+  await visible(s, 'viewer-page')
+    .waitFor({ timeout: 30_000 })
+    .catch(async () => {
+      await s.screenshot('work-buy-no-viewer');
+      throw new Error('the viewer did not open');
+    });
+  const afterBalance = await coinBalance(s, code);
+  assert.ok(before - afterBalance > 0 && before - afterBalance <= 80, `charged ${before - afterBalance}`);
+  await noOverlay();
+});
+
+test('bulk purchase: pick two, buy, "作品の購入が完了しました", the work page shows them bought', async () => {
+  await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
+  const before = await coinBalance(s, code);
+  await workPage.open(s, '6');
+  await noOverlay();
+  await visible(s, 'work-bulk-purchase').click();
+  await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
+  await noOverlay();
+  await s.page.waitForTimeout(1000);
+  await coinRows('all-episode').nth(0).click();
+  await coinRows('all-episode').nth(0).click();
+  await until(
+    async () => (await visible(s, 'all-items-selected').innerText()) === '2件選択中',
+    'two selected',
+  );
+  const total = Number((await visible(s, 'all-items-total').innerText()).replace(/,/g, ''));
+  await s.screenshot('all-items-buy-selected');
+  await visible(s, 'all-items-buy').click();
+  await visible(s, 'buy-dialog-paid').waitFor();
+  await s.page.getByText('2話分選択されています').waitFor();
+  await visible(s, 'dialog-ok').click();
+  await s.page.getByText('作品の購入が完了しました').waitFor({ timeout: 20_000 });
+  await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  await visible(s, 'work-top-page').waitFor();
+  await noOverlay();
+  assert.equal(before - (await coinBalance(s, code)), total);
+  await until(
+    async () => (await s.page.getByText('購入済み', { exact: true }).count()) >= 1,
+    '購入済み on the work page',
+  );
+  await s.screenshot('work-page-after-bulk');
+});
+
+test('a partial order: the partial-failure dialog, the coin history over it, "閉じる" reloads and clears', async () => {
+  await workPage.open(s, '6');
+  await noOverlay();
+  await visible(s, 'work-bulk-purchase').click();
+  await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
+  await noOverlay();
+  await s.page.waitForTimeout(1000);
+  const before = await coinBalance(s, code);
+  await post(s, '/operator/purchases/partial', { count: 1 });
+  await coinRows('all-episode').nth(0).click();
+  await coinRows('all-episode').nth(0).click();
+  await until(
+    async () => (await visible(s, 'all-items-selected').innerText()) === '2件選択中',
+    'two selected',
+  );
+  await visible(s, 'all-items-buy').click();
+  await visible(s, 'dialog-ok').click();
+  await visible(s, 'buy-incomplete-dialog').waitFor({ timeout: 20_000 });
+  await s.screenshot('all-items-partial-failure');
+  assert.ok(before - (await coinBalance(s, code)) > 0, 'the first item was charged');
+  await visible(s, 'buy-incomplete-history').click();
+  await visible(s, 'coins-history-page').waitFor({ timeout: 20_000 });
+  await s.screenshot('all-items-partial-history');
+  await visible(s, 'app-bar-leading').click();
+  await visible(s, 'buy-incomplete-close').waitFor({ timeout: 10_000 });
+  await visible(s, 'buy-incomplete-close').click();
+  await until(
+    async () => (await visible(s, 'all-items-selected').innerText()) === '0件選択中',
+    'selection cleared',
+  );
+  await noOverlay();
+});
+
+test('an order charged whose answer is lost: a clear dialog, then after the reload bought and charged once', async () => {
+  await workPage.open(s, '9');
+  await noOverlay();
+  const before = await coinBalance(s, code);
+  await post(s, '/operator/faults', { path: '/v1/user/library/episodes', dropAfterHandler: true, times: 1 });
+  const row = coinRows('work-episode').first();
+  const rowId = await row.getAttribute('data-testid');
+  await row.click();
+  await visible(s, 'dialog-ok').click();
+  await s.page.getByText('情報の取得に失敗しました。').waitFor({ timeout: 30_000 });
+  await s.screenshot('work-buy-answer-lost');
+  await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
+  await noOverlay();
+  await until(
+    async () =>
+      (await s.page.locator(`[data-testid="${rowId}"]:visible`).getByText('購入済み').count()) === 1,
+    'the row shows 購入済み after the reload',
+  );
+  const charged = before - (await coinBalance(s, code));
+  assert.ok(charged > 0 && charged <= 80, `charged ${charged}`);
+});

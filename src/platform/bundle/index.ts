@@ -1,0 +1,5 @@
+/**
+ * Android (and tools): the app is one bundle, so a page module loaded with `import()` is
+ * evaluated from it when first pushed; there are no page files to fetch ahead of time.
+ */
+export const PAGE_FILES_FETCHED = false;

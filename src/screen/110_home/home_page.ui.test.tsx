@@ -1,0 +1,121 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import { ErrorStatusType } from '../../const/enum';
+import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
+import { WorkEntity } from '../../entity/work_entity';
+import { FakeImageCache } from '../../platform/image/fake';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { FakeVideoLayer } from '../../platform/video/fake';
+import { getBonusCampaignsHomeImageProvider } from '../../provider/bonus_campaigns_provider';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { bannerMediaProvider } from '../../ui/banner/banner_provider';
+import { HomePage } from './home_page';
+import { homePageProvider } from './home_provider';
+import { homeServicesProvider, type HomeServices } from './home_services';
+
+const themeRenders = { count: 0 };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ getParent: () => undefined }),
+}));
+
+jest.mock('../../ui/theme/theme_view', () => {
+  const actual = jest.requireActual('../../ui/theme/theme_view');
+  function CountedThemeView(props: object) {
+    themeRenders.count += 1;
+    return actual.ThemeView(props);
+  }
+  return { ...actual, ThemeView: CountedThemeView };
+});
+
+class FakeAuth extends StateNotifier<null> {
+  constructor() {
+    super(null);
+  }
+  async getToken(): Promise<string> {
+    return 'token';
+  }
+}
+
+function home(): HomeEntity {
+  const h = new HomeEntity();
+  h.topBannerGroup = Object.assign(new BannerGroupEntity(), { id: 'top', displayFormat: 1 });
+  const t = new ThemeViewEntity();
+  t.theme = Object.assign(new ThemeEntity(), {
+    id: 't1',
+    title: 'おすすめ',
+    displayFormat: 1,
+    summaryCount: 3,
+  });
+  t.works = [1, 2, 3].map((i) => Object.assign(new WorkEntity(), { id: `w${i}`, title: `作品${i}` }));
+  h.slots = [t];
+  return h;
+}
+
+const services: HomeServices = {
+  repositories: {
+    home: () => ({ fetch: async () => home() }),
+    theme: () => ({ getThemeView: async () => undefined }),
+    bannerGroups: () => ({ fetch: async () => undefined }),
+    campaigns: () => ({ fetch: async () => [] }),
+    authUser: () => ({ getUserSkyflag: async () => '' }),
+  },
+  engagement: { setOpenUrlCallback: () => undefined },
+  linking: { addUrlListener: () => () => undefined },
+  attribution: { processDeeplink: () => undefined },
+  requestPushPermission: async () => undefined,
+  initNotification: () => undefined,
+  hideSplash: () => undefined,
+};
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 15; i++) await act(async () => undefined);
+}
+
+it('a scroll changes the header but never draws the slots again', async () => {
+  jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
+  const remote = {
+    fetchHomePageNewUserHeaderTheme: async () => '',
+    fetchHomePageNewUserTopBannerId: async () => '',
+    getIsDisplayOfferType: async () => false,
+  } as unknown as RemoteConfigService;
+  const container = new ProviderContainer({
+    overrides: [
+      homeServicesProvider.overrideWithValue(services),
+      remoteConfigServiceProvider.overrideWithValue(remote),
+      authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
+      bannerMediaProvider.overrideWithValue({
+        imageCache: new FakeImageCache(),
+        videoLayer: new FakeVideoLayer(),
+      }),
+      getBonusCampaignsHomeImageProvider.overrideWithValue(''),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <HomePage />
+    </ProviderScope>,
+  );
+  await flush();
+  expect(view.getByTestId('theme-view-t1')).toBeTruthy();
+  expect(view.getByTestId('page-header-title').props.children).toBe('');
+  const before = themeRenders.count;
+  expect(before).toBeGreaterThan(0);
+
+  const notifier = container.read(homePageProvider.notifier);
+  await act(async () => {
+    notifier.onScroll(40);
+    notifier.onScroll(400);
+  });
+  expect(container.read(homePageProvider)).toMatchObject({ isTransparent: false, isScrolling: true });
+  expect(view.getByTestId('page-header-title').props.children).toBe('ホーム');
+  await act(async () => notifier.onScroll(10));
+  expect(container.read(homePageProvider).isScrolling).toBe(false);
+  expect(themeRenders.count).toBe(before);
+  view.unmount();
+  container.dispose();
+});

@@ -1,0 +1,97 @@
+/**
+ * What the end page's holder and its actions on showing reach outside: the basic check, the
+ * token, the repositories, the overlay, missions and stamps. Tests replace it in the container.
+ */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { BasicCheckUtil } from '../../common/basic_check_util';
+import type { NavigationContext } from '../../common/navigation_context';
+import { LogUtil } from '../../common/log_util';
+import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
+import { ErrorStatusType } from '../../const/enum';
+import type { ThemeViewEntity } from '../../entity/home_entity';
+import type { ReadEntity } from '../../entity/read_entity';
+import type { WaitingsEntity } from '../../entity/work_notices_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import type { WorkQueryEntity } from '../../entity/work_query_entity';
+import type { WorksEntity } from '../../entity/works_entity';
+import { Provider, type ProviderContainer } from '../../platform/state';
+import { CampaignsRepository } from '../../repository/campaigns_repository';
+import { ThemeRepository } from '../../repository/theme_repository';
+import { WaitingsRepository } from '../../repository/waitings_repository';
+import { WorkRepository } from '../../repository/work_repository';
+import { CampaignsAPIClient } from '../../service/campaigns_api_client';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { ThemeAPIClient } from '../../service/theme_api_client';
+import { WaitingsAPIClient } from '../../service/waitings_api_client';
+import { WorkAPIClient } from '../../service/work_api_client';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+
+/** A mission record as the stamp run answers it (what the mission log needs). */
+export type ViewerMissionRecord = Parameters<typeof LogUtil.missionLog>[0];
+
+/** The coin pieces the end page uses, bound by their module. */
+export interface ViewerEndCoinHooks {
+  /** Counts the read toward the current read mission (not awaited by the page). */
+  readData(container: ProviderContainer, read: ReadEntity): Promise<void> | void;
+  /** Stamps today's visit and shows its dialogs; the mission record when one was completed. */
+  runVisitedStamp(container: ProviderContainer, context: NavigationContext): Promise<ViewerMissionRecord | undefined>;
+  /** Invalidates the bonus-campaign list, so its end-page image is worked out afresh. */
+  invalidateBonusCampaigns(container: ProviderContainer): void;
+}
+
+export const ViewerEndHooks: { coins: ViewerEndCoinHooks } = {
+  coins: {
+    readData: () => undefined,
+    runVisitedStamp: async () => undefined,
+    invalidateBonusCampaigns: () => undefined,
+  },
+};
+
+export interface ViewerEndServices {
+  basicCheck(): Promise<ErrorStatusType>;
+  /** Undefined when there is no sign-in controller. */
+  getToken: (() => Promise<string | null | undefined>) | undefined;
+  fetchWaitings(token: string | null | undefined): Promise<WaitingsEntity>;
+  getRecommend(token: string | null | undefined, work: WorkEntity): Promise<RecommendUtilEntity | undefined>;
+  manualRecommendationSetting(): Promise<unknown>;
+  getThemeView(themeId: string, token: string | null | undefined): Promise<ThemeViewEntity | undefined>;
+  fetchGenreWorks(query: WorkQueryEntity, token: string | null | undefined, excludeIds: string[]): Promise<WorksEntity | undefined>;
+  fetchCampaignCount(token: string): Promise<number>;
+  showLoading(): void;
+  dismissLoading(): void;
+  random(): number;
+  coins: ViewerEndCoinHooks;
+  missionLog(mission: ViewerMissionRecord, read: ReadEntity): void;
+}
+
+export const viewerEndServicesProvider = new Provider<ViewerEndServices>(
+  (ref) => {
+    const service = ref.read(remoteConfigServiceProvider);
+    const controller = (() => {
+      try {
+        return ref.read(authenticatorProvider.notifier);
+      } catch {
+        return undefined;
+      }
+    })();
+    return {
+      basicCheck: () => BasicCheckUtil.hasBasicCheck(service),
+      getToken: controller ? () => controller.getToken() : undefined,
+      fetchWaitings: (token) => new WaitingsRepository(new WaitingsAPIClient()).fetch(token),
+      getRecommend: (token, work) => RecommendUtil.getRecommend(service, token ?? undefined, work),
+      manualRecommendationSetting: () => service.fetchManualRecommendationSetting(),
+      getThemeView: (id, token) => new ThemeRepository(new ThemeAPIClient()).getThemeView(id, token, { limit: 100 }),
+      fetchGenreWorks: (query, token, excludeIds) =>
+        new WorkRepository(new WorkAPIClient()).fetch(query, token, { excludeIds, isRandom: true, limit: 9 }),
+      fetchCampaignCount: async (token) => (await new CampaignsRepository(new CampaignsAPIClient()).fetch(token)).length,
+      showLoading: () => OverlayStore.showLoading('black'),
+      dismissLoading: () => OverlayStore.dismissLoading(),
+      random: Math.random,
+      get coins() {
+        return ViewerEndHooks.coins;
+      },
+      missionLog: (mission, read) => void LogUtil.missionLog(mission, read).catch(() => undefined),
+    };
+  },
+  { name: 'viewerEndServicesProvider' },
+);

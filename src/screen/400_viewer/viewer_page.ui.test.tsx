@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RootNavigator } from '../../app/navigation/stacks';
+import { ProviderContainer, ProviderScope } from '../../platform/state';
+import type { LinkingService } from '../../platform/linking/types';
+import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
+import { packageInfoProvider } from '../../provider/device_info_provider';
+import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
+import { ViewerScript } from './viewer_js_interface';
+import { ViewerDialogDeps } from './viewer_page_dialogs';
+import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
+import { viewerServicesProvider } from './viewer_services';
+import { RecordingServices, episodeRead } from './viewer_test_support';
+import './viewer_page';
+
+jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
+
+RouteRegistry.register({ name: 'Opener', component: () => <Text testID="opener">opener</Text>, rootOnly: true });
+
+const opened: string[] = [];
+const linking: LinkingService = {
+  canOpenUrl: async () => true,
+  openUrl: async (url) => void opened.push(url),
+  openNotificationSettings: async () => undefined,
+  getLaunchUrl: async () => null,
+  getLaunchNotificationPayload: () => null,
+  addUrlListener: () => () => undefined,
+};
+
+async function openViewer() {
+  const page = new FakeViewerWebViewController();
+  const services = new RecordingServices();
+  const container = new ProviderContainer({
+    overrides: [
+      viewerServicesProvider.overrideWithValue(services),
+      viewerWebViewFactoryProvider.overrideWithValue(() => page),
+      viewerUrlAllowedProvider.overrideWithValue(() => true),
+      packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <View style={StyleSheet.absoluteFill}>
+        <RootNavigator initialRouteName="Opener" />
+        <OverlayHost />
+      </View>
+    </ProviderScope>,
+  );
+  await act(async () => undefined);
+  const read = episodeRead();
+  const result: { value?: unknown } = {};
+  await act(async () => {
+    void TopNavigationShared.rootNavigator!.push(VIEWER_ROUTE, { read, work: read.work } satisfies ViewerPageArgs).then(
+      (r) => (result.value = r),
+    );
+  });
+  return { page, services, result };
+}
+
+const routes = () => TopNavigationShared.rootNavigator!.routeNames();
+
+async function post(page: FakeViewerWebViewController, ns: string, ev: string, data?: unknown) {
+  await act(async () => {
+    page.post(JSON.stringify(data === undefined ? { namespace: ns, event: ev } : { namespace: ns, event: ev, data }));
+    await page.settle();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ViewerDialogDeps.linking = linking;
+  opened.length = 0;
+});
+afterEach(() => {
+  act(() => OverlayStore.reset());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('viewer page', () => {
+  it('creates the web view after 300 ms, loads the address and offers "戻る" after 10 s', async () => {
+    const { page, result } = await openViewer();
+    expect(screen.getByTestId('viewer-web-view-pending')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(async () => {
+      await page.settle();
+    });
+    expect(screen.getByTestId('viewer-web-view-host')).toBeTruthy();
+    expect(page.calls).toEqual(['configure venkoapp venko/1.2.3', `load ${episodeRead().viewerUrl}`]);
+    expect(screen.queryByTestId('viewer-splash-back')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(9_700);
+    });
+    fireEvent.press(screen.getByTestId('viewer-splash-back'));
+    await act(async () => undefined);
+    expect(routes()).toEqual(['Opener']);
+    expect(result.value).toBeUndefined();
+  });
+
+  it('the table of contents: headings grey and inert, page numbers from 1, "didHide" before "selected"', async () => {
+    const { page } = await openViewer();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(async () => {
+      await page.settle();
+    });
+    await post(page, 'app/NAStubVC/TocController', 'show', { toc: [{ label: '第1章' }, { label: '表紙', href: 0 }] });
+    await act(async () => undefined);
+    expect(routes()).toEqual(['Opener', VIEWER_ROUTE, 'ViewerTocMenuPage']);
+    const heading = screen.getByText('第1章');
+    expect(StyleSheet.flatten(heading.props.style).color).toBe('#929292');
+    expect(screen.getByTestId('viewer-toc-row-0')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    fireEvent.press(heading);
+    expect(routes()).toHaveLength(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('viewer-toc-row-0'));
+      await page.settle();
+    });
+    expect(page.scripts.slice(-2)).toEqual([
+      ViewerScript.tocDidHide,
+      `__Flutter_callback__('app/NAStubVC/TocController','selected',{"index":0})`,
+    ]);
+    expect(routes()).toEqual(['Opener', VIEWER_ROUTE]);
+  });
+
+  it('a javascript: link is never offered nor opened; a web link asks first and opens on "はい"', async () => {
+    const { page } = await openViewer();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(async () => {
+      await page.settle();
+    });
+    const before = page.scripts.length;
+    await post(page, 'app/ContentsController/ClickObserver', 'showOpenURLDialog', { url: 'javascript:alert(1)' });
+    expect(screen.queryByTestId('text-ok-cancel-dialog')).toBeNull();
+    expect(page.scripts.slice(before)).toEqual([ViewerScript.didHideDialog]);
+    await post(page, 'app/ContentsController/ClickObserver', 'showOpenURLDialog', { url: 'https://example.com/a' });
+    expect(screen.getByText('https://example.com/a')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await page.settle();
+    });
+    expect(opened).toEqual(['https://example.com/a']);
+    expect(page.scripts.slice(before)).toEqual([ViewerScript.didHideDialog, ViewerScript.didHideDialog]);
+  });
+
+  it('a fatal page error dismisses the overlay, shows the alert and closes the viewer when it is closed', async () => {
+    const { page, services } = await openViewer();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(async () => {
+      await page.settle();
+    });
+    await post(page, 'app/api/filters', 'error', { code: 'DEVICE_CHANGED' });
+    expect(
+      screen.getByText('同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('閉じる'));
+    });
+    await act(async () => undefined);
+    expect(routes()).toEqual(['Opener']);
+    // The holder goes with the page (a moment later) and releases what it set.
+    await act(async () => {
+      jest.advanceTimersByTime(2_000);
+    });
+    expect(services.events.slice(-2)).toEqual(['releasePassThrough', 'releaseLoading']);
+  });
+});
