@@ -64,3 +64,16 @@ describe('fault option after', () => {
     expect((await call(app, 'POST', '/operator/faults', {}, { path: '/x', after: -1 })).status).toBe(400);
   });
 });
+
+describe('operator announcements', () => {
+  it('publishes the two samples first in the list, after the existing ids', async () => {
+    const { app, u } = await reader();
+    const res = await call(app, 'POST', '/operator/announcements');
+    expect(res.body.ids).toEqual(['47', '48']);
+    const list = (await call(app, 'GET', '/v1/announcements?limit=30&page=1', u.headers)).body;
+    expect(list.items[0].id).toBe('47');
+    expect(list.items[0].body).toContain('<table');
+    expect((await app.request('/f/data-deletion/')).status).toBe(200);
+    expect((await app.request('/q/venko-faq/detail/498488/')).status).toBe(200);
+  });
+});

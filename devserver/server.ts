@@ -15,6 +15,7 @@ import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
 import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
+import { registerAnnouncementPages } from './routes/operator_announcements';
 import { registerOperatorLibrary } from './routes/operator_library';
 import { registerOperatorWork } from './routes/operator_work';
 import { registerOperatorUsers } from './routes/operator_users';
@@ -84,6 +85,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerOperator(app, svc);
   registerOperatorUsers(app, svc);
   registerOperatorLibrary(app, svc);
+  registerAnnouncementPages(app, svc);
   registerViewerOperator(app, svc);
   registerOperatorWork(app, svc);
   registerCoinsOperator(app, svc);

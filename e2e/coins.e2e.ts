@@ -80,3 +80,101 @@ test('the coin shop opens by its link; a bought pack shows once in the balance a
   await s.screenshot('coins-history');
   assert.deepEqual(s.consoleErrors.filter((e) => !e.includes('Failed to load resource')), []);
 });
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await operator(s.server.url, '/operator/faults', body);
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(`${s.server.url}/operator/faults`, { method: 'DELETE' });
+}
+
+/** The next start: the page loads again and the start-up chain recovers what the store holds. */
+async function restart(): Promise<void> {
+  await s.page.goto(s.server.url);
+  await shown(s.page, 'home-page').waitFor({ timeout: 30_000 });
+}
+
+async function unsettled(): Promise<number> {
+  return (await storePurchases()).filter((p) => !p.consumed && p.status !== 'canceled').length;
+}
+
+for (const [name, setUp, tidy] of [
+  [
+    'a confirmation cut off on its way (latency, then dropped)',
+    () => fault({ path: '/v1/user/platforms/2/purchases', latencyMs: 1500, drop: true, times: 1 }),
+    async () => undefined,
+  ],
+  [
+    'a confirmation whose answer is lost after the coins were credited',
+    () => fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 }),
+    async () => undefined,
+  ],
+  ['a consumption that never reaches the store', () => fault({ path: '/store-api/v1/purchases/consume', drop: true }), clearFaults],
+] as const) {
+  test(`interrupted by a reload: ${name} → after the next start coins rose once and the pack sells again`, async () => {
+    const before = (await me()).coins.balance.properCoinNumber;
+    await openShop();
+    await setUp();
+    await shown(s.page, 'coin-buy-1').click();
+    await s.page.waitForTimeout(800);
+    // The reader leaves (the page reloads) while the purchase is on its way.
+    await s.page.goto('about:blank');
+    await tidy();
+    await s.page.waitForTimeout(500);
+    await restart();
+    await until(async () => (await unsettled()) === 0, 'the recovery');
+    assert.equal((await me()).coins.balance.properCoinNumber - before, 120);
+    await openShop();
+    await shown(s.page, 'coin-buy-1').click();
+    await okDialog('コインの購入が完了しました');
+    await tapAlertButton('OK');
+    await until(async () => (await me()).coins.balance.properCoinNumber - before === 240, 'the second purchase');
+    await clearFaults();
+  });
+}
+
+test('a pending payment closes the overlay, says so, and is credited once when the store completes it', async () => {
+  const before = (await me()).coins.balance.properCoinNumber;
+  await operator(s.server.url, '/operator/store', { nextOutcome: 'pending', times: 1 });
+  await openShop();
+  await shown(s.page, 'coin-buy-2').click();
+  await okDialog('お支払いが保留中です。お支払いが完了するとコインが付与されます。');
+  await s.screenshot('coins-pending');
+  await tapAlertButton('OK');
+  const pending = (await storePurchases()).find((p) => p.status === 'pending');
+  assert.ok(pending);
+  await operator(s.server.url, `/operator/store/purchases/${pending.purchaseToken}/complete`);
+  await okDialog('コインの購入が完了しました');
+  await tapAlertButton('OK');
+  await operator(s.server.url, `/operator/store/purchases/${pending.purchaseToken}/resend`);
+  await s.page.waitForTimeout(800);
+  assert.equal(await s.page.getByText('コインの購入が完了しました').count(), 0);
+  assert.equal((await me()).coins.balance.properCoinNumber - before, 370);
+});
+
+test('the history goes past 30 rows; iOS coins show the alert mark and open the dialog', async () => {
+  const u = await me();
+  await operator(s.server.url, `/operator/users/${u.code}/coins`, { historyRows: 40, proper: 250, platform: 1 });
+  await openLink(s.page, s.server.url, 'venko://coin-histories');
+  await shown(s.page, 'coins-history-page').waitFor({ timeout: 30_000 });
+  await until(async () => (await shown(s.page, 'coins-history-cell').count()) >= 5, 'the first page');
+  await s.page.waitForTimeout(2000);
+  // The oldest row (the sign-up present) is on the second page of 30.
+  const oldest = s.page.getByText('新規登録プレゼント');
+  for (let i = 0; i < 30 && !(await oldest.isVisible()); i++) {
+    await s.page.mouse.move(195, 600);
+    await s.page.mouse.wheel(0, 2500);
+    await s.page.waitForTimeout(300);
+  }
+  await s.screenshot('coins-history-scrolled');
+  assert.ok(await oldest.isVisible(), 'the oldest row is reached');
+  await s.screenshot('coins-history-end');
+  await shown(s.page, 'coin-information-alert').waitFor({ timeout: 10_000 });
+  await s.page.mouse.wheel(0, -100_000);
+  await shown(s.page, 'coin-information-balance').click();
+  await shown(s.page, 'unavailable-coin-dialog').waitFor();
+  assert.equal(await shown(s.page, 'unavailable-coin-count').innerText(), '250');
+  await s.screenshot('coins-unavailable-dialog');
+  await shown(s.page, 'unavailable-coin-close').click();
+});

@@ -85,6 +85,8 @@ export function ensureBrowser() {
 }
 
 export function buildWeb() {
+  step('writing the licence registry (src/platform/licenses/)');
+  if (run('node', ['scripts/licenses.mjs']) !== 0) fail('the licence registry could not be written');
   step('cutting the web font files (public/fonts/)');
   if (run('node', ['scripts/web_fonts.mjs']) !== 0) fail('the web font build failed');
   step('building the web export (dist/)');

@@ -9,10 +9,11 @@
  * The store checks are registered before the platform routes so that they run first; the
  * operator endpoints after the operator guard.
  */
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { addHistory, balance, grantPresent, grantProper } from '../coins';
 import type { Service } from '../context';
 import { getStorePurchase, purchaseJson } from '../store';
+import { checkStoreAccount } from '../store_accounts';
 import { escapeHtml, readJsonObject } from '../util';
 import type { AppEnv } from './auth';
 
@@ -51,6 +52,10 @@ const FAQ_ARTICLES: Record<string, { title: string; body: string }> = {
     title: 'ギフトコードについて',
     body: 'ギフトコードはマイページの「ギフトコード」から入力すると、コインを取得できます。コードには有効期限があります。',
   },
+  '498488': {
+    title: 'アカウント連携とはなんですか？',
+    body: 'GoogleまたはAppleのアカウントと連携すると、機種変更の際もコインや本棚の情報を引き継ぐことができます。',
+  },
   '540001': {
     title: '読書ミッションについて',
     body: '対象作品を期間中に3作品読むと、コインをプレゼントします。コインは一つのアカウントにつき一度だけ受け取れます。',
@@ -67,10 +72,15 @@ function faqPage(title: string, body: string): string {
 
 export function registerCoinsStore(app: Hono<AppEnv>, svc: Service): void {
   // The store keeps one unconsumed purchase per product and account: a second buy is refused.
+  // Both checks speak only to the account's holder: any other caller goes on to the store's
+  // own answer (which issues or demands the account's secret).
+  const authorised = (c: Context, acct: string): boolean =>
+    svc.db.prepare('SELECT 1 FROM store_accounts WHERE account = ?').get(acct) !== undefined && checkStoreAccount(svc, c, acct).ok;
+
   app.post('/store-api/v1/purchases', async (c, next) => {
     const body = await readJsonObject(c);
     const productId = body?.productId;
-    if (typeof productId === 'string') {
+    if (typeof productId === 'string' && authorised(c, accountOf(body?.account))) {
       const owned = svc.db
         .prepare("SELECT 1 FROM store_purchases WHERE account = ? AND productId = ? AND consumed = 0 AND status <> 'canceled'")
         .get(accountOf(body?.account), productId);
@@ -81,7 +91,8 @@ export function registerCoinsStore(app: Hono<AppEnv>, svc: Service): void {
 
   app.post('/store-api/v1/purchases/consume', async (c, next) => {
     const s = stateOf(svc);
-    if (s.consumeFailures > 0) {
+    const body = await readJsonObject(c);
+    if (s.consumeFailures > 0 && authorised(c, accountOf(body?.account))) {
       s.consumeFailures -= 1;
       return c.json({ responseCode: 'serviceUnavailable', debugMessage: 'consume refused by an injected fault' });
     }

@@ -134,6 +134,25 @@ export class AuthController extends StateNotifier<AuthUser | null> {
     }
   }
 
+  /**
+   * Removes only the named linked accounts of the signed-in user (those an attempt just added),
+   * leaving every other link in place. The state becomes the user as the service now has it.
+   */
+  async unlinkProviders(providerIds: readonly string[]): Promise<AccountResponseType> {
+    if (this.state === null) return AccountResponseType.none;
+    try {
+      for (const id of providerIds) {
+        const current = this.auth.currentUser;
+        if (current === null) throw new NoCurrentUserError();
+        this.state = await current.unlink(id);
+      }
+      return AccountResponseType.success;
+    } catch (e) {
+      devLog(e);
+      return AccountResponseType.none;
+    }
+  }
+
   async linkWithGoogle(): Promise<AccountResponseType> {
     try {
       const account = await this.googleSignIn.signIn();

@@ -6,7 +6,7 @@ import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { ProviderContainer } from '../platform/state';
 import { readMissionsProvider } from '../provider/read_missions_provider';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
-import { myPageProvider } from '../screen/710_mypage/my_page_provider';
+import { MyPageStateNotifier, myPageProvider } from '../screen/710_mypage/my_page_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';
 import { NavigatorUtil, type WorkListPageArgs } from './navigator_util';
 
@@ -98,7 +98,10 @@ describe('NavigatorUtil helpers', () => {
     ['a transfer after the screen went away', AccountLinkType.transfer, false, [], 0, false],
     ['nothing', undefined, true, [], 0, false],
   ])('account linkage page answering %s', async (_n, result, shown, alerts, refetches, rebuilt) => {
-    const container = new ProviderContainer();
+    // The my page holder alone, without the sign-in and balance services it reads in the app.
+    const container = new ProviderContainer({
+      overrides: [myPageProvider.overrideWith(() => new MyPageStateNotifier(undefined, undefined, '1.0.0'))],
+    });
     const before = container.read(myPageProvider.notifier);
     const keep = container.listen(myPageProvider, () => undefined);
     root.nextResult = result;

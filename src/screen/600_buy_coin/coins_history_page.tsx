@@ -3,7 +3,7 @@
  * button) over the paged list of coin movements. Route "CoinsHistoryPage".
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
@@ -28,6 +28,8 @@ import { coinsHistoryProvider } from './coins_history_provider';
 export const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';
 const MINUS = '\u2212';
 const REFRESH_DELAY_MS = 300;
+const ROW_STRIDE = 91;
+const HEADER_HEIGHT = 160;
 
 /** The amount as a row shows it: the sign, a blank, the grouped absolute number; red at or below 0. */
 export function historyAmount(coinNumber: number): { text: string; red: boolean } {
@@ -170,13 +172,21 @@ function CoinsHistoryList({
   onRefresh: () => void;
 }): React.JSX.Element {
   const value = usePagingValue(controller);
+  const { height } = useWindowDimensions();
+  const rows = value.itemList?.length ?? 0;
+  // Near the end (within a screen) the next page is asked for, also where the list's own
+  // end-reached signal does not come (the web).
+  const onScroll = (y: number) => {
+    if (y + 2 * height >= HEADER_HEIGHT + rows * ROW_STRIDE) controller.requestNextPage();
+  };
   return (
     <PagedListView
+      onScroll={onScroll}
       testIDPrefix="coins-history"
       testID="coins-history-list"
       controller={controller}
       itemId={(_, index) => String(index)}
-      itemTransitionMs={500}
+      style={styles.list}
       firstPageProgress={null}
       firstPageError={null}
       noItemsFound={null}
@@ -209,6 +219,7 @@ RouteRegistry.register({ name: COINS_HISTORY_ROUTE, component: CoinsHistoryRoute
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
+  list: { flex: 1 },
   cell: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   cellLeft: { flex: 1, justifyContent: 'center' },
   sub: { marginTop: 2 },

@@ -1,24 +1,78 @@
 /**
- * The my page's provider, as far as the navigation helpers need it: it is invalidated after a
- * data transfer so that the my page reads the new account's data.
+ * The my page's holder: the app version of the version row and the announcement view time. It
+ * is invalidated after a data transfer, so that a new holder (and a new balance fetch) follows.
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { DateTime } from '../../common/date_time';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { ErrorStatusType } from '../../const/enum';
+import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
+import { StateNotifierProvider } from '../../platform/state';
+import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { packageInfoProvider } from '../../provider/device_info_provider';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { BaseStateNotifier } from '../base/base_state_notifier';
 
-export class MyPageState {}
+export class MyPageState {
+  constructor(
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+    /** The installed version name shown in the version row. */
+    readonly appVersion: string = '',
+  ) {}
 
-export class MyPageStateNotifier extends StateNotifier<MyPageState> {
-  constructor() {
-    super(new MyPageState());
+  copyWith(c: { errorStatusType?: ErrorStatusType; appVersion?: string }): MyPageState {
+    return new MyPageState(c.errorStatusType ?? this.errorStatusType, c.appVersion ?? this.appVersion);
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof MyPageState && o.errorStatusType === this.errorStatusType && o.appVersion === this.appVersion;
+  }
+
+  toString(): string {
+    return `MyPageState(errorStatusType: ${this.errorStatusType.toString()}, appVersion: ${this.appVersion})`;
+  }
+}
+
+export class MyPageStateNotifier extends BaseStateNotifier<MyPageState> {
+  constructor(
+    auth: ConstructorParameters<typeof BaseStateNotifier>[1],
+    remoteConfig: ConstructorParameters<typeof BaseStateNotifier>[2],
+    private readonly versionName: string = '',
+  ) {
+    super(new MyPageState(), auth, remoteConfig);
+    this.fetch();
+  }
+
+  fetch(): void {
+    this.state = new MyPageState(ErrorStatusType.none, this.versionName);
+  }
+
+  /** Stores now, in UTC, as the time the announcements were last looked at. */
+  setAnnouncementViewTime(): void {
+    try {
+      AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc());
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
   }
 }
 
 export const myPageProvider = new StateNotifierProvider<MyPageStateNotifier, MyPageState>(
-  () => new MyPageStateNotifier(),
-  {
-    name: 'myPageProvider',
-    autoDispose: true,
+  (ref) => {
+    let version = '';
+    try {
+      version = ref.read(packageInfoProvider).version;
+    } catch (e) {
+      console.log(String(e));
+    }
+    ref.read(coinBalanceProvider.notifier).fetch();
+    return new MyPageStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), version);
   },
+  { name: 'myPageProvider', autoDispose: true },
 );
 
 // After a data transfer the my page reads the new account's data.

@@ -132,7 +132,11 @@ export class VisitedStampUtil {
       default:
         if (context.isMounted()) {
           await dialogs.showGetCoinDialog(context, result);
-          ref.read(coinBalanceProvider.notifier).fetch();
+          try {
+            ref.read(coinBalanceProvider.notifier).fetch();
+          } catch (e) {
+            console.log(String(e));
+          }
         }
         return result.coinNumber;
     }

@@ -3,11 +3,12 @@
  * (reading history, favourites, bought works) in a swipeable view, and the edit bar with the
  * deletion of the ticked works. It runs the one-shot build callback after each build that has one.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { ProviderActionUtil } from '../../common/provider_action_util';
 import { useOneShotBuild } from '../../common/use_one_shot_build';
 import { DialogSelectType, DisplayType, LibraryDeleteType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -18,11 +19,13 @@ import { TitleBar } from '../../ui/page_bar/title_bar';
 import { Pager } from '../../ui/pager/pager';
 import { TextTabBar } from '../../ui/pager/tab_bar';
 import { BoughtWorkListPage } from './bought_work_list_page';
+import { boughtWorkListPageProvider } from './bought_work_list_provider';
 import { LibraryEditBar } from './components/library_edit_bar';
 import { FavoriteListPage } from './favorite_list_page';
 import { LIBRARY_TABS, libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
 import { bindLiveWorkPageHook } from './library_state_notifier';
 import { unfavoriteLiveWorkPage } from './library_work_page';
+import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 import { WorkReadingHistoryListPage } from './work_reading_history_list_page';
 
 bindLiveWorkPageHook(unfavoriteLiveWorkPage);
@@ -42,6 +45,16 @@ export function LibraryPage(): React.JSX.Element {
   const state = useWatch(libraryPageProvider);
   const controller = useWatch(libraryPageTabControllerProvider);
   const notifier = () => container.read(libraryPageProvider.notifier);
+
+  // The lists' modules load with this page: when the shell's start-up refetch ran before they
+  // were there, nothing has been read yet, and the first build reads every list.
+  useEffect(() => {
+    const history = container.read(workReadingHistoryListPageProvider);
+    const bought = container.read(boughtWorkListPageProvider);
+    if (history.workReadingHistoryList === undefined && !history.isFetching && bought.boughtWorkList === undefined && !bought.isFetching) {
+      new ProviderActionUtil(container).libraryPageProvider();
+    }
+  }, [container]);
 
   const onDelete = async () => {
     const answer = await showTextOkCancelDialog(DELETE_CONFIRM_MESSAGE, 'キャンセル', '削除する', { okTextColor: '#FF4B36' });

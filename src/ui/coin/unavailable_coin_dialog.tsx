@@ -14,6 +14,7 @@ import { useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { KitColors } from '../colors';
 import { OverlayStore } from '../overlay/overlay_store';
+import { calculateUnavailableDialogWidth } from './unavailable_coin_dialog.logic';
 
 const NOTES = [
   'コインは購入したOSでのみご利用が可能です。',
@@ -21,10 +22,7 @@ const NOTES = [
   '購入した作品は、アカウント連携した端末すべてで閲覧ができます。',
 ] as const;
 
-/** A third of the screen width, kept between 290 and 340. */
-export function calculateUnavailableDialogWidth(screenWidth: number): number {
-  return Math.min(340, Math.max(290, screenWidth / 3));
-}
+export { calculateUnavailableDialogWidth };
 
 export function UnavailableCoinDialog({ onClose }: { onClose: () => void }): React.JSX.Element {
   const { width } = useWindowDimensions();

@@ -1,0 +1,186 @@
+/**
+ * The library end to end against a reader the operator arranged: history counts and the charged
+ * filter, the favourites' sort surviving a reload, a delete that fails half-way, the updated
+ * works' card and its list, the overlay after a slow fetch, and a row opening the work page.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openSession, type Session } from './harness';
+import { ago, post, readerCode, seen, until } from './screens/library';
+
+let s: Session;
+let code: string;
+
+async function openLibrary(): Promise<void> {
+  // A greeting dialog of the home tab may lie over the tab bar: a tap outside closes it.
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]:visible');
+  if ((await barrier.count()) > 0) await barrier.last().click({ position: { x: 10, y: 10 } });
+  await seen(s.page, 'tab-4').click();
+  await seen(s.page, 'library-page').waitFor({ timeout: 30_000 });
+}
+
+async function arrange(): Promise<void> {
+  await post(s.server.url, `/operator/users/${code}/library`, {
+    // Work 2 was read long ago (it has newer episodes: updated); work 3 has its charge in use.
+    histories: [
+      { workId: '2', episodeReadAt: ago(400) },
+      { workId: '4', episodeReadAt: ago(0) },
+      { workId: '5', episodeReadAt: ago(0), chargeUsedAt: ago(0) },
+    ],
+    favorites: [
+      { workId: '10', favoritedAt: ago(3) },
+      { workId: '11', favoritedAt: ago(2) },
+      { workId: '13', favoritedAt: ago(1) },
+    ],
+    unread: ['8', '16'],
+    bought: [{ workId: '20' }],
+  });
+}
+
+before(async () => {
+  s = await openSession();
+  await s.page.goto(s.server.url);
+  await seen(s.page, 'start-up-agree').click({ timeout: 60_000 });
+  await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await until(async () => {
+    try {
+      code = await readerCode(s.server.url);
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'the registered reader');
+  // Arranged before the library is first shown: its first build reads every list.
+  await arrange();
+});
+
+after(async () => {
+  await s?.close();
+});
+
+test('history counts, the charged filter and the updated card', async () => {
+  await openLibrary();
+  const all = seen(s.page, 'library-history-filter-all');
+  await until(async () => (await all.innerText()) === '全て(3)', 'three history works');
+  const charged = await seen(s.page, 'library-history-filter-charged').innerText();
+  assert.match(charged, /^チャージ完了\(\d\)$/);
+  await seen(s.page, 'library-header-card').waitFor();
+  await s.page.waitForTimeout(600);
+  await s.screenshot('library-history');
+  await seen(s.page, 'library-history-filter-charged').click();
+  await s.page.waitForTimeout(300);
+  // Work 5's charge is in use: it is not charged.
+  assert.equal(await s.page.locator('[data-testid="library-row-5"]:visible').count(), 0);
+  await s.screenshot('library-history-charged');
+  await seen(s.page, 'library-history-filter-all').click();
+});
+
+test('the updated card leads to "UpdatedWorkList"; its closed note stays closed after a reload', async () => {
+  await openLibrary();
+  await seen(s.page, 'library-header-card-more').click();
+  await seen(s.page, 'multi-work-list-page').waitFor();
+  assert.equal(await seen(s.page, 'multi-work-list-bar-title').innerText(), '次に読む作品');
+  await seen(s.page, 'multi-work-list-note-0').waitFor();
+  await s.screenshot('library-updated-list');
+  await seen(s.page, 'multi-work-list-note-0-close').click();
+  await until(async () => (await s.page.locator('[data-testid="multi-work-list-note-0"]:visible').count()) === 0, 'the note closed');
+  await s.page.reload();
+  await seen(s.page, 'home-page').or(seen(s.page, 'library-page')).waitFor({ timeout: 30_000 });
+  await openLibrary();
+  await seen(s.page, 'library-header-card-more').click();
+  await seen(s.page, 'multi-work-list-page').waitFor();
+  await s.page.waitForTimeout(500);
+  assert.equal(await s.page.locator('[data-testid="multi-work-list-note-0"]:visible').count(), 0);
+  await seen(s.page, 'multi-work-list-bar-back').click();
+  await seen(s.page, 'library-page').waitFor();
+});
+
+test('a starred history row refetches the favourites when their tab settles', async () => {
+  await openLibrary();
+  await seen(s.page, 'library-tabs-0').click();
+  await seen(s.page, 'library-row-4-star-off').click();
+  await seen(s.page, 'library-row-4-star-on').waitFor({ timeout: 20_000 });
+  await seen(s.page, 'library-tabs-1').click();
+  await until(async () => (await seen(s.page, 'library-favorite-filter-all').innerText()) === '全て(4)', 'the refetched favourites');
+});
+
+test('the favourites sort and the library tab survive a reload', async () => {
+  await openLibrary();
+  await seen(s.page, 'library-tabs-1').click();
+  await seen(s.page, 'favorite-sort-button').click();
+  await seen(s.page, 'favorite-sort-favorited').click();
+  await until(async () => (await seen(s.page, 'favorite-sort-button').innerText()).includes('お気に入り順'), 'the new sort');
+  await s.page.waitForTimeout(400);
+  await s.page.reload();
+  await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await openLibrary();
+  await seen(s.page, 'library-favorite').waitFor();
+  assert.ok((await seen(s.page, 'favorite-sort-button').innerText()).includes('お気に入り順'));
+  await s.screenshot('library-favorites-sorted');
+});
+
+test('three ticked favourites with the second delete failing: the first is gone, edit mode ends, the network dialog shows', async () => {
+  await post(s.server.url, `/operator/users/${code}/library`, {
+    favorites: ['10', '11', '13', '14'].map((workId, k) => ({ workId, favoritedAt: ago(k) })),
+  });
+  // Back to the library from another tab: every list is read again.
+  await seen(s.page, 'tab-0').click();
+  await openLibrary();
+  await seen(s.page, 'library-tabs-1').click();
+  await until(async () => (await seen(s.page, 'library-favorite-filter-all').innerText()) === '全て(4)', 'four favourites');
+  await post(s.server.url, '/operator/faults', { path: '/v1/favorites', method: 'DELETE', status: 500, after: 1, times: 1 });
+  await seen(s.page, 'library-edit-button').click();
+  const rows = s.page.locator('[data-testid="library-favorite"] [data-testid^="library-row-tap-"]');
+  const ids: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    const id = (await rows.nth(i).getAttribute('data-testid'))!.replace('library-row-tap-', '');
+    ids.push(id);
+    await rows.nth(i).click();
+  }
+  await s.screenshot('library-edit');
+  assert.equal(await seen(s.page, 'library-edit-delete-label').innerText({ timeout: 5000 }), '3件削除');
+  await s.screenshot('library-edit');
+  await seen(s.page, 'library-edit-delete').click();
+  await s.page.getByText('削除する', { exact: true }).click();
+  await s.page.getByText('ネットワーク接続が不安定です', { exact: false }).waitFor({ timeout: 20_000 });
+  await s.screenshot('library-delete-failed');
+  assert.equal(await s.page.locator('[data-testid="library-edit-bar"]:visible').count(), 0);
+  await s.page.getByText('OK', { exact: true }).last().click();
+  const fav = (id: string) => s.page.locator(`[data-testid="library-favorite"] [data-testid="library-row-tap-${id}"]`);
+  await until(async () => (await fav(ids[0]).count()) === 0, 'the first one gone');
+  assert.equal(await fav(ids[1]).count(), 1);
+  assert.equal(await fav(ids[2]).count(), 1);
+});
+
+test('a row opens "WorkTop"; popping it refetches all lists', async () => {
+  await openLibrary();
+  await seen(s.page, 'library-tabs-0').click();
+  await seen(s.page, 'library-row-tap-2').click();
+  await seen(s.page, 'work-top-page').waitFor({ timeout: 20_000 });
+  await s.screenshot('library-work-top');
+  await post(s.server.url, `/operator/users/${code}/library`, { histories: [{ workId: '2', episodeReadAt: ago(400) }] });
+  // The work page may greet with its coach mark first: a tap outside closes it.
+  await s.page.waitForTimeout(800);
+  if ((await s.page.locator('[data-testid="dialog-barrier"]:visible').count()) > 0) {
+    await s.page.locator('[data-testid="dialog-barrier"]:visible').last().click({ position: { x: 10, y: 10 } });
+  }
+  await seen(s.page, 'work-top-back').click();
+  await seen(s.page, 'library-page').waitFor();
+  await until(async () => (await seen(s.page, 'library-history-filter-all').innerText()) === '全て(1)', 'the refetched history');
+});
+
+test('with slow list reads, switching to home mid-fetch leaves no overlay', async () => {
+  for (const path of ['/v1/work-reading-histories', '/v1/favorites', '/v1/user/library']) {
+    await post(s.server.url, '/operator/faults', { path, method: 'GET', latencyMs: 3000 });
+  }
+  await s.page.reload();
+  await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await seen(s.page, 'tab-4').click();
+  await seen(s.page, 'tab-0').click({ timeout: 5000 });
+  await s.page.waitForTimeout(4500);
+  assert.equal(await s.page.locator('[data-testid="loading-overlay"]:visible').count(), 0);
+  await seen(s.page, 'tab-1').click({ timeout: 3000 });
+  await s.screenshot('library-no-overlay');
+  await fetch(`${s.server.url}/operator/faults`, { method: 'DELETE' });
+});

@@ -1,0 +1,20 @@
+/**
+ * The licence registry, generated from the production dependencies before every build and test
+ * run (scripts/licenses.mjs). A build without the generated file has no entries.
+ */
+import type { LicenseEntry, LicenseRegistry } from './types';
+
+export * from './types';
+
+function load(): readonly LicenseEntry[] {
+  try {
+    return require('./licenses.generated.json') as LicenseEntry[];
+  } catch (e) {
+    console.log(String(e));
+    return [];
+  }
+}
+
+export const licenseRegistry: LicenseRegistry = {
+  entries: async () => load(),
+};

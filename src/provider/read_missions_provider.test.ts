@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { boxStore } from '../boxfile';
+import { tempDir } from '../boxfile/testing/helpers';
+import { DateTime } from '../common/date_time';
+import { DateUtil } from '../common/date_util';
+import type { NavigationContext } from '../common/navigation_context';
+import { GiftCodeResultType } from '../const/enum';
+import type { VenkoDatabase } from '../database/venko_database';
+import type { MissionEntity } from '../entity/announcement_entity';
+import { GiftCodeResultEntity } from '../entity/coins_entity';
+import { ReadEntity } from '../entity/read_entity';
+import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
+import { ReadMissionsEntity, type RemoteConfigService } from '../service/remote_config_service';
+import { ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
+
+let cleanup: () => Promise<void>;
+
+beforeAll(async () => {
+  const t = await tempDir('read-missions-');
+  cleanup = t.cleanup;
+  boxStore.initialize(t.dir);
+  await ReadMissionsKVSRepository.readMissionsBoxOpen();
+});
+afterAll(async () => {
+  await boxStore.closeAll();
+  await cleanup();
+});
+
+let campaignSeq = 0;
+function campaign(over: Partial<ReadMissionsEntity> = {}): ReadMissionsEntity {
+  campaignSeq += 1;
+  return Object.assign(new ReadMissionsEntity(), {
+    id: `m${campaignSeq}`,
+    startAt: '2026/12/20 00:00:00',
+    endAt: '2026/12/31 10:00:00',
+    giftCode: 'MISSION30',
+    agencyWorkIds: 'a1,a2,a3,a4',
+    themeId: '5',
+    coinAmount: 30,
+    missionTexts: ['1', '2', '3'],
+    ...over,
+  });
+}
+
+function read(aid: string): ReadEntity {
+  const r = new ReadEntity();
+  r.work.agencyWorkId = aid;
+  r.work.title = `work ${aid}`;
+  return r;
+}
+
+const context: NavigationContext = { navigator: {} as never, isMounted: () => true };
+
+interface Run {
+  engine: ReadMissionsStateNotifier;
+  sent: string[];
+  logs: MissionEntity[];
+  shown: string[];
+  answers: GiftCodeResultType[];
+}
+
+function engineWith(campaigns: ReadMissionsEntity[], answers: GiftCodeResultType[] = [GiftCodeResultType.ok]): Run {
+  const run: Run = { engine: undefined as never, sent: [], logs: [], shown: [], answers };
+  const service = { fetchReadMissions: async () => campaigns } as unknown as RemoteConfigService;
+  const auth = { getToken: async () => 'token' } as never;
+  run.engine = new ReadMissionsStateNotifier(auth, service, {} as VenkoDatabase, {
+    sendGiftCode: async (_db, code) => {
+      run.sent.push(code);
+      const type = run.answers.shift() ?? GiftCodeResultType.ok;
+      return new GiftCodeResultEntity(type, type === GiftCodeResultType.ok ? 30 : 0);
+    },
+    missionLog: async (m) => void run.logs.push(m),
+  });
+  return run;
+}
+
+const dialogs = (run: Run): ReadMissionsDialogs => ({
+  showReadMissionsDialog: async (_c, _n, wasUpdated, received) => void run.shown.push(`missions ${wasUpdated} ${received}`),
+  showReadMissionsCompleteDialog: async (_c, r) => void run.shown.push(`complete ${r.type.name}`),
+  showErrorDialog: async (_c, onRetry, r) => {
+    run.shown.push(`error ${r.type.name}`);
+    await onRetry();
+  },
+  showLoading: () => undefined,
+  dismissLoading: () => undefined,
+  wait: async () => undefined,
+});
+
+function at(text: string): void {
+  DateUtil.currentDateProvider = async () => DateTime.parse(text);
+}
+
+beforeEach(() => at('2026-12-26T12:00:00'));
+
+describe('choosing the current campaign', () => {
+  it.each<[string, Partial<ReadMissionsEntity>, string, boolean]>([
+    ['a start at 00:00 is current that day', { startAt: '2026/12/27 00:00:00' }, '2026-12-27T00:10:00', true],
+    ['the day before the start is not', { startAt: '2026/12/27 00:00:00' }, '2026-12-26T23:59:00', false],
+    ['an end after 00:00 keeps it one more day', { endAt: '2026/12/31 10:00:00' }, '2027-01-01T20:00:00', true],
+    ['an end at 00:00 does not', { endAt: '2026/12/31 00:00:00' }, '2027-01-01T01:00:00', false],
+    ['an empty gift code is skipped', { giftCode: '' }, '2026-12-26T12:00:00', false],
+    ['an unreadable date is skipped', { startAt: 'soon' }, '2026-12-26T12:00:00', false],
+  ])('%s', async (_n, over, now, current) => {
+    at(now);
+    const run = engineWith([campaign(over)]);
+    await run.engine.readData(read('a1'));
+    expect(run.engine.state.detail !== undefined).toBe(current);
+  });
+
+  it('takes the first running campaign of the list', async () => {
+    const first = campaign();
+    const run = engineWith([campaign({ giftCode: '' }), first, campaign()]);
+    await run.engine.readData(read('a1'));
+    expect(run.engine.state.detail?.id).toBe(first.id);
+  });
+});
+
+describe('counting reads', () => {
+  it('counts each target once, keeps 2/3 until the claim, and the goal is always 3', async () => {
+    const run = engineWith([campaign({ missionTexts: ['only one', '', ''] })]);
+    await run.engine.readData(read('zz'));
+    expect(run.engine.state.progressUpdated).toBe(false);
+    await run.engine.readData(read('a1'));
+    await run.engine.readData(read('a1'));
+    expect(run.engine.state.progress?.readAids).toEqual(['a1']);
+    expect(run.engine.state.missionLog?.progress).toBe(1);
+    await run.engine.readData(read('a2'));
+    expect([run.engine.state.missionLog?.progress, run.engine.state.missionLog?.goal]).toEqual([2, 3]);
+    await run.engine.readData(read('a3'));
+    expect(run.engine.isMissionComplete()).toBe(true);
+    expect(run.engine.state.missionLog?.progress).toBe(2);
+    expect(run.engine.state.readData?.work.agencyWorkId).toBe('a3');
+    await run.engine.readData(read('a4'));
+    expect(run.engine.state.progress?.readAids).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('an empty aid gives one empty target, so a read without an agency work id counts', async () => {
+    const run = engineWith([campaign({ agencyWorkIds: '' })]);
+    await run.engine.readData(read(''));
+    expect(run.engine.state.progress?.targetAids).toEqual(['']);
+    expect(run.engine.state.progress?.readAids).toEqual(['']);
+  });
+});
+
+describe('the dialog and the claim', () => {
+  async function complete(run: Run): Promise<void> {
+    for (const aid of ['a1', 'a2', 'a3']) await run.engine.readData(read(aid));
+  }
+
+  it('claims once, sends "achieve_mission" 3/3 with the gift code and coins once, then says received', async () => {
+    const run = engineWith([campaign()]);
+    ReadMissionsStateNotifier.dialogs = dialogs(run);
+    await complete(run);
+    await run.engine.showReadMissionDialog(context);
+    expect(run.sent).toEqual(['MISSION30']);
+    expect(run.shown).toEqual(['missions true false', 'complete ok']);
+    expect(run.logs.map((m) => [m.progress, m.goal, m.giftCode, m.coinAmount])).toEqual([[3, 3, 'MISSION30', 30]]);
+    expect(run.engine.state.missionLog).toBeUndefined();
+    expect(run.engine.state.progress?.rewardReceived).toBe(true);
+    // A later call neither claims nor sends the same step again.
+    await run.engine.showReadMissionDialog(context);
+    expect(run.sent).toHaveLength(1);
+    expect(run.logs).toHaveLength(1);
+    expect(run.shown.at(-1)).toBe('missions false true');
+  });
+
+  it('sends the 1/3 step once', async () => {
+    const run = engineWith([campaign()]);
+    ReadMissionsStateNotifier.dialogs = dialogs(run);
+    await run.engine.readData(read('a1'));
+    await run.engine.showReadMissionDialog(context);
+    await run.engine.showReadMissionDialog(context);
+    expect(run.logs.map((m) => m.progress)).toEqual([1]);
+    expect(run.sent).toEqual([]);
+  });
+
+  it('counts a duplication as received and shows the already-received result', async () => {
+    const run = engineWith([campaign()], [GiftCodeResultType.duplication]);
+    ReadMissionsStateNotifier.dialogs = dialogs(run);
+    await complete(run);
+    await run.engine.showReadMissionDialog(context);
+    expect(run.shown).toEqual(['missions true false', 'complete duplication']);
+    expect(run.engine.state.progress?.rewardReceived).toBe(true);
+  });
+
+  it('retries a claim from its alert without the missions dialog, then succeeds', async () => {
+    const run = engineWith([campaign()], [GiftCodeResultType.retry, GiftCodeResultType.ok]);
+    ReadMissionsStateNotifier.dialogs = dialogs(run);
+    await complete(run);
+    await run.engine.showReadMissionDialog(context);
+    expect(run.shown).toEqual(['missions true false', 'error retry', 'complete ok']);
+    expect(run.sent).toEqual(['MISSION30', 'MISSION30']);
+    expect(run.logs.map((m) => m.coinAmount)).toEqual([30]);
+  });
+});

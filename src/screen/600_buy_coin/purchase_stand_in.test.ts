@@ -1,0 +1,181 @@
+/**
+ * The purchase engine against the stand-in's store and service: each interruption (after the
+ * store charge, after the service credited the coins, before the purchase was finished) is a
+ * dropped engine; a new engine's start-up recovery then settles the purchase, the coins rise
+ * exactly once and the pack can be bought again.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AuthController } from '../../cloud/auth_controller';
+import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
+import { DeviceInformationEntity } from '../../entity/user_entity';
+import { createAuthPlatform } from '../../platform/auth';
+import { HttpStore } from '../../platform/store/http_store';
+import { storeAccountHeaders } from '../../platform/store/store_account_secret';
+import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
+
+let standIn: StandIn;
+let auth: AuthController;
+let account = 0;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
+  await platform.initialize();
+  auth = new AuthController(platform);
+  await auth.signInWithAnonymous();
+  const token = (await auth.getToken())!;
+  expect((await standIn.api('POST', '/v1/users', { udid: 'purchase-test' }, token)).status).toBe(201);
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  account += 1;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function store(): HttpStore {
+  const name = `acct-${account}`;
+  const baseUrl = `${standIn.url}/store-api`;
+  const f = (u: string, i?: RequestInit) => fetch(u, i);
+  const acct = async () => name;
+  const kept = new Map<string, string>();
+  const storage = { get: (a: string) => kept.get(a) ?? null, set: (a: string, v: string) => void kept.set(a, v) };
+  return new HttpStore({ baseUrl, fetch: f, account: acct, reconnectDelayMs: 50, headers: storeAccountHeaders({ baseUrl, fetch: f, account: acct, storage }) });
+}
+
+function engine(s: HttpStore, warnings: string[] = []): PurchaseStateNotifier {
+  const ports: PurchasePorts = {
+    ...defaultPurchasePorts,
+    store: () => s,
+    basicCheck: async () => ErrorStatusType.none,
+    fetchLimitPurchaseGroups: async () => [],
+    purchaseCoinLog: () => undefined,
+    purchaseCoinEvents: () => undefined,
+    warn: (d, c) => void warnings.push(`${c} ${d}`),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    delay: async () => undefined,
+  };
+  return new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
+}
+
+async function proper(): Promise<number> {
+  const r = await standIn.api('GET', '/v1/user/coins/balance?platform=2', undefined, (await auth.getToken())!);
+  return (r.body as { data: { properCoinNumber: number } }).data.properCoinNumber;
+}
+
+async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** The engine subscribes to the store's updates after its first load; give the stream time to open. */
+const streamOpen = () => new Promise((r) => setTimeout(r, 300));
+
+async function buy(s: HttpStore, productId = 'jp.venko.coin.120') {
+  const { productDetails } = await s.queryProductDetails([productId]);
+  return s.buyConsumable(productDetails[0]);
+}
+
+async function recoverWithNewEngine(s: HttpStore): Promise<PurchaseStateNotifier> {
+  const next = engine(s);
+  await next.purchaseIncompleteTransactions();
+  return next;
+}
+
+describe('interruptions', () => {
+  it('after the store charge: the next start credits it once and the pack can be bought again', async () => {
+    const s = store();
+    const before = await proper();
+    // No engine listens: the app was killed right after the store took the payment.
+    expect(await buy(s)).toBe(true);
+    const next = await recoverWithNewEngine(s);
+    expect((await proper()) - before).toBe(120);
+    expect(await s.queryPastPurchases()).toEqual([]);
+    const third = await recoverWithNewEngine(s);
+    expect((await proper()) - before).toBe(120);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
+    next.dispose();
+    third.dispose();
+    expect(await buy(s)).toBe(true);
+  });
+
+  it('after the service credited it (answer lost): credited once, settled at the next start', async () => {
+    const s = store();
+    const before = await proper();
+    const live = engine(s);
+    await live.firstLoad;
+    await streamOpen();
+    await standIn.fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 } as never);
+    expect(await buy(s)).toBe(true);
+    await until(() => live.state.purchaseStatusType === PurchaseStatusType.apiError);
+    live.dispose();
+    expect((await proper()) - before).toBe(120);
+    const next = await recoverWithNewEngine(s);
+    expect((await proper()) - before).toBe(120);
+    expect(await s.queryPastPurchases()).toEqual([]);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
+    next.dispose();
+    expect(await buy(s)).toBe(true);
+  });
+
+  it('before it was finished (every consume failed): the next start consumes it, still credited once', async () => {
+    const s = store();
+    const before = await proper();
+    const warnings: string[] = [];
+    const live = engine(s, warnings);
+    await live.firstLoad;
+    await streamOpen();
+    await fetch(`${standIn.url}/operator/store`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ consumeFailures: 6 }),
+    });
+    expect(await buy(s)).toBe(true);
+    await until(() => live.state.purchaseStatusType === PurchaseStatusType.success);
+    await until(() => warnings.length === 1);
+    expect(warnings[0]).toMatch(/^コイン消費失敗 message=serviceUnavailable/);
+    live.dispose();
+    expect((await proper()) - before).toBe(120);
+    const past = await s.queryPastPurchases();
+    expect(past.map((p) => p.pendingCompletePurchase)).toEqual([false]);
+    const next = await recoverWithNewEngine(s);
+    expect((await proper()) - before).toBe(120);
+    expect(await s.queryPastPurchases()).toEqual([]);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
+    next.dispose();
+    expect(await buy(s)).toBe(true);
+  });
+
+  it('a duplicate update from the store neither posts nor credits twice; a pending purchase completed later credits once', async () => {
+    const s = store();
+    const before = await proper();
+    const live = engine(s);
+    await live.firstLoad;
+    await streamOpen();
+    await fetch(`${standIn.url}/operator/store`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ nextOutcome: 'pending', times: 1 }),
+    });
+    expect(await buy(s, 'jp.venko.coin.370')).toBe(true);
+    await until(() => live.state.purchaseStatusType === PurchaseStatusType.pending);
+    live.setPurchaseStatus(PurchaseStatusType.none);
+    const [pending] = await s.queryPastPurchases();
+    await fetch(`${standIn.url}/operator/store/purchases/${pending.purchaseToken}/complete`, { method: 'POST' });
+    await until(() => live.state.purchaseStatusType === PurchaseStatusType.success);
+    await until(async () => (await s.queryPastPurchases()).length === 0);
+    live.setPurchaseStatus(PurchaseStatusType.none);
+    await fetch(`${standIn.url}/operator/store/purchases/${pending.purchaseToken}/resend`, { method: 'POST' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(live.state.purchaseStatusType).toBe(PurchaseStatusType.none);
+    expect((await proper()) - before).toBe(370);
+    live.dispose();
+  });
+});

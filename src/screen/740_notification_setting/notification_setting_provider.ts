@@ -1,0 +1,46 @@
+/** The notification setting's holder: the permission status the switch shows. */
+import { DeviceUtil, type NotificationPermissionStatus } from '../../common/device_util';
+import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+
+export class NotificationSettingState {
+  constructor(readonly permissionStatus: NotificationPermissionStatus = 'denied') {}
+  copyWith(c: { permissionStatus?: NotificationPermissionStatus }): NotificationSettingState {
+    return new NotificationSettingState(c.permissionStatus ?? this.permissionStatus);
+  }
+  equals(o: unknown): boolean {
+    return o instanceof NotificationSettingState && o.permissionStatus === this.permissionStatus;
+  }
+  toString(): string {
+    return `NotificationSettingState(permissionStatus: ${this.permissionStatus})`;
+  }
+  get isOn(): boolean {
+    return this.permissionStatus === 'granted';
+  }
+}
+
+export class NotificationSettingStateNotifier extends StateNotifier<NotificationSettingState> {
+  constructor(private readonly check: () => Promise<NotificationPermissionStatus> = () => DeviceUtil.getNotificationPermStatus()) {
+    super(new NotificationSettingState());
+    this.updateCheckNotificationPermStatus();
+  }
+
+  /** Starts a check; its answer replaces the state, a failed check leaves it. */
+  updateCheckNotificationPermStatus(): void {
+    this.check().then(
+      (status) => {
+        if (this.mounted) this.state = new NotificationSettingState(status);
+      },
+      (e: unknown) => console.log(String(e)),
+    );
+  }
+}
+
+export const notificationSettingProvider = new StateNotifierProvider<NotificationSettingStateNotifier, NotificationSettingState>(
+  () => new NotificationSettingStateNotifier(),
+  { name: 'notificationSettingProvider', autoDispose: true },
+);
+
+/** A return to the foreground: any move to active from another state (Android reports no "inactive"). */
+export function isReturnToActive(previous: string | undefined, next: string): boolean {
+  return next === 'active' && previous !== undefined && previous !== 'active';
+}

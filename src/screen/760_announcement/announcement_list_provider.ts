@@ -1,0 +1,98 @@
+/** The announcements list's holder: pages of 30 read one after another through the paged list's controller. */
+import { authenticatorProvider } from '../../cloud/auth_controller';
+import { ErrorStatusType } from '../../const/enum';
+import type { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
+import { StateNotifierProvider } from '../../platform/state';
+import { AnnouncementRepository } from '../../repository/announcement_repository';
+import { AnnouncementAPIClient } from '../../service/announcement_api_client';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { PagingController } from '../../ui/list/paging_controller';
+import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../base/base_state_notifier';
+
+export class AnnouncementListState {
+  constructor(
+    readonly totalItems: number = 0,
+    readonly pagingController: PagingController<number, AnnouncementEntity> | undefined = undefined,
+    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
+  ) {}
+
+  copyWith(c: { totalItems?: number; pagingController?: PagingController<number, AnnouncementEntity>; errorStatusType?: ErrorStatusType }): AnnouncementListState {
+    return new AnnouncementListState(c.totalItems ?? this.totalItems, c.pagingController ?? this.pagingController, c.errorStatusType ?? this.errorStatusType);
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof AnnouncementListState && o.totalItems === this.totalItems && o.pagingController === this.pagingController && o.errorStatusType === this.errorStatusType;
+  }
+
+  toString(): string {
+    return `AnnouncementListState(totalItems: ${this.totalItems}, pagingController: ${this.pagingController ? 'PagingController' : 'null'}, errorStatusType: ${this.errorStatusType.toString()})`;
+  }
+}
+
+export type ReadAnnouncements = (page: number, token: string | undefined) => Promise<AnnouncementsEntity | undefined>;
+
+const defaultRead: ReadAnnouncements = (page, token) => new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(page, token, { limit: 30 });
+
+export class AnnouncementListStateNotifier extends BaseStateNotifier<AnnouncementListState> implements BaseFetchablePageNotifier {
+  private page = 1;
+  private totalPages = 1;
+  readonly controller = new PagingController<number, AnnouncementEntity>(0);
+  read: ReadAnnouncements = defaultRead;
+
+  constructor(...args: ConstructorParameters<typeof BaseStateNotifier<AnnouncementListState>>) {
+    super(...args);
+    this.controller.addPageRequestListener(() => void this.fetch());
+    this.state = this.state.copyWith({ pagingController: this.controller });
+  }
+
+  async fetch(): Promise<void> {
+    const first = this.page === 1;
+    const status = await this.hasNetworkCheck();
+    if (status !== ErrorStatusType.none && first) {
+      this.setErrorStatus(status);
+      return;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return;
+    }
+    if (first) LoadingOverlay.show();
+    let answer: AnnouncementsEntity | undefined;
+    try {
+      answer = await this.read(this.page, await this.getToken().catch(() => undefined));
+    } finally {
+      if (first) LoadingOverlay.dismiss();
+    }
+    if (this.controller.isDisposed) return;
+    if (answer === undefined) {
+      this.controller.error = new Error('the announcements could not be read');
+      return;
+    }
+    this.totalPages = answer.totalPages;
+    this.page += 1;
+    if (this.totalPages < this.page) this.controller.appendLastPage(answer.announcements);
+    else this.controller.appendPage(answer.announcements, this.page);
+    if (this.mounted) this.state = this.state.copyWith({ totalItems: answer.totalItems });
+  }
+
+  setErrorStatus(status: ErrorStatusType): void {
+    this.state = this.state.copyWith({ errorStatusType: status });
+  }
+
+  reload(): void {
+    this.page = 1;
+    this.controller.refresh();
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+}
+
+export const announcementListPageProvider = new StateNotifierProvider<AnnouncementListStateNotifier, AnnouncementListState>(
+  (ref) => new AnnouncementListStateNotifier(new AnnouncementListState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  { name: 'announcementListPageProvider', autoDispose: true },
+);
