@@ -250,7 +250,8 @@ test('a sample book: a jump past its pages shows the notice and answers the page
   if (await v.shown('work-tab-book').count()) await v.shown('work-tab-book').click();
   const sample = v.shown(`book-sample-${row.id}`).first();
   await sample.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await sample.click();
+  // The book row around the button is marked disabled in read mode (the button itself takes taps).
+  await sample.click({ force: true });
   const frame = await v.waitForReading();
   assert.match(frame.url(), new RegExp(`/viewer/books/${row.id}\\?`));
   await frame.getByTestId('viewer-jump').click();
@@ -325,4 +326,39 @@ test('buying an episode with coins from the end page, then reading it to its end
   await toEnd();
   await s.screenshot('viewer-bought-end-page');
   void frame;
+});
+
+test('vertical reading: the vertical menu with its scroll bar width, and the end page after the last page', async () => {
+  const db = s.server.service.db;
+  const row = db
+    .prepare(
+      `SELECT w.id AS id FROM works w JOIN theme_works t ON t.workId = w.id AND t.themeId = '101'
+       WHERE w.waitfreeSec = 0 AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) >= 1
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 1`,
+    )
+    .get() as { id: string } | undefined;
+  assert.ok(row, 'a vertical work with a free episode');
+  await openWork(row.id);
+  await readFirstEpisode();
+  const frame = await v.waitForReading();
+  await v.shown('viewer-direction-toast').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-direction-toast').innerText(), 'タテ読み');
+  await v.tapPage(0.5);
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { bars: unknown } }).__viewerState.bars !== null);
+  const bars = (await v.pageState(frame)).bars;
+  assert.equal(bars?.scrollBarWidth, 34);
+  assert.ok((await v.received(frame)).includes('app/NAStubVC/VerticalMenu didShow'));
+  await v.shown('viewer-menu-strip').waitFor({ timeout: 5_000 });
+  await s.screenshot('viewer-vertical-menus');
+  // Scrolling the reading page to its bottom ends the read.
+  await frame.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+  await Promise.race([
+    v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+    closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+  ]);
+  await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  await s.screenshot('viewer-vertical-end-page');
+  await v.shown('viewer-end-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
 });
