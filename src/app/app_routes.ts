@@ -61,28 +61,15 @@ page('CoinsHistoryPage', () => import('../screen/600_buy_coin/coins_history_page
 page('MypagePage', () => import('../screen/710_mypage/mypage_page'), { rootOnly: true, fullScreenDialog: true });
 page(['UpdatedWorkList', 'UnreadWorkList'], () => import('../screen/800_library/multi_work_list_page'));
 page('VisitedStampPage', () => import('../screen/730_visited_stamp/visited_stamp_views'));
-// Pages of this round (one line each).
-page('WorkTop', () => require('../screen/300_work_top/work_top_page'));
-page(['WorkInformationPage', 'WorkNotificationsPage'], () => require('../screen/300_work_top/work_top_modal_pages'), { rootOnly: true });
-page(['AllEpisodePage', 'AllBookPage', 'AllEpisodeBuyPage', 'AllBookBuyPage'], () => require('../screen/310_all_read_item/all_read_item_page'));
-page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
-page('ViewerWebView', () => require('../screen/400_viewer/viewer_page'), { rootOnly: true });
-page('ViewerTocMenuPage', () => require('../screen/400_viewer/components/viewer_toc_menu_page'), { rootOnly: true });
-page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
-page('BannerListPage', () => require('../screen/180_banner_list/banner_list_page'));
-page('SearchPage', () => require('../screen/160_search/search_page'));
-page(['AuthorSearch', 'PartnerSearch'], () => require('../screen/170_attribute_search/attribute_search_page'));
-page('BuyCoinPage', () => require('../screen/600_buy_coin/buy_coin_page'));
-page('CoinsHistoryPage', () => require('../screen/600_buy_coin/coins_history_page'));
-page('MypagePage', () => require('../screen/710_mypage/mypage_page'), { rootOnly: true });
-page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
-page('UserInfoViewPage', () => require('../screen/720_account/user_info_view_page'));
-page('AccountLinkagePage', () => require('../screen/720_account/account_linkage_page'), { rootOnly: true });
-page('AccountDataTransferPage', () => require('../screen/720_account/account_data_transfer_page'), { rootOnly: true });
-page('AccountInitializationPage', () => require('../screen/720_account/account_initialization_page'));
-page('NotificationSettingPage', () => require('../screen/740_notification_setting/notification_setting_page'));
-page('TermsOfUseAndOthersPage', () => require('../screen/750_terms/terms_of_use_and_others_page'));
-page(['OriginalLicensePage', 'OriginalLicenseDetailPage'], () => require('../screen/750_terms/original_license_page'));
-page(['AnnounceListPage', 'AnnounceDetailPage'], () => require('../screen/760_announcement/announcement_pages'));
-page('VisitedStampPage', () => require('../screen/730_visited_stamp/visited_stamp_views'));
-page('GiftCodeInputPage', () => require('../screen/720_gift_code/gift_code_input_page'));
+page('UserInfoViewPage', () => import('../screen/720_account/user_info_view_page'));
+page('AccountLinkagePage', () => import('../screen/720_account/account_linkage_page'), { rootOnly: true });
+page('AccountDataTransferPage', () => import('../screen/720_account/account_data_transfer_page'), {
+  rootOnly: true,
+  fullScreenDialog: true,
+});
+page('AccountInitializationPage', () => import('../screen/720_account/account_initialization_page'));
+page('NotificationSettingPage', () => import('../screen/740_notification_setting/notification_setting_page'));
+page('TermsOfUseAndOthersPage', () => import('../screen/750_terms/terms_of_use_and_others_page'));
+page(['OriginalLicensePage', 'OriginalLicenseDetailPage'], () => import('../screen/750_terms/original_license_page'));
+page(['AnnounceListPage', 'AnnounceDetailPage'], () => import('../screen/760_announcement/announcement_pages'));
+page('GiftCodeInputPage', () => import('../screen/720_gift_code/gift_code_input_page'));
