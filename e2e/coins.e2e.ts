@@ -159,6 +159,7 @@ test('the history goes past 30 rows; iOS coins show the alert mark and open the 
   await openLink(s.page, s.server.url, 'venko://coin-histories');
   await shown(s.page, 'coins-history-page').waitFor({ timeout: 30_000 });
   await until(async () => (await shown(s.page, 'coins-history-cell').count()) >= 5, 'the first page');
+  await s.page.waitForTimeout(2000);
   // The oldest row (the sign-up present) is on the second page of 30.
   const oldest = s.page.getByText('新規登録プレゼント');
   for (let i = 0; i < 30 && !(await oldest.isVisible()); i++) {

@@ -13,6 +13,9 @@ let s: Session;
 let code: string;
 
 async function openLibrary(): Promise<void> {
+  // A greeting dialog of the home tab may lie over the tab bar: a tap outside closes it.
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]:visible');
+  if ((await barrier.count()) > 0) await barrier.last().click({ position: { x: 10, y: 10 } });
   await seen(s.page, 'tab-4').click();
   await seen(s.page, 'library-page').waitFor({ timeout: 30_000 });
 }
@@ -118,19 +121,25 @@ test('the favourites sort and the library tab survive a reload', async () => {
 });
 
 test('three ticked favourites with the second delete failing: the first is gone, edit mode ends, the network dialog shows', async () => {
+  await post(s.server.url, `/operator/users/${code}/library`, {
+    favorites: ['10', '11', '13', '14'].map((workId, k) => ({ workId, favoritedAt: ago(k) })),
+  });
+  // Back to the library from another tab: every list is read again.
+  await seen(s.page, 'tab-0').click();
   await openLibrary();
   await seen(s.page, 'library-tabs-1').click();
   await until(async () => (await seen(s.page, 'library-favorite-filter-all').innerText()) === '全て(4)', 'four favourites');
   await post(s.server.url, '/operator/faults', { path: '/v1/favorites', method: 'DELETE', status: 500, after: 1, times: 1 });
   await seen(s.page, 'library-edit-button').click();
-  const rows = s.page.locator('[data-testid^="library-row-tap-"]:visible');
+  const rows = s.page.locator('[data-testid="library-favorite"] [data-testid^="library-row-tap-"]');
   const ids: string[] = [];
   for (let i = 0; i < 3; i += 1) {
     const id = (await rows.nth(i).getAttribute('data-testid'))!.replace('library-row-tap-', '');
     ids.push(id);
     await rows.nth(i).click();
   }
-  assert.equal(await seen(s.page, 'library-edit-delete-label').innerText(), '3件削除');
+  await s.screenshot('library-edit');
+  assert.equal(await seen(s.page, 'library-edit-delete-label').innerText({ timeout: 5000 }), '3件削除');
   await s.screenshot('library-edit');
   await seen(s.page, 'library-edit-delete').click();
   await s.page.getByText('削除する', { exact: true }).click();
@@ -138,9 +147,10 @@ test('three ticked favourites with the second delete failing: the first is gone,
   await s.screenshot('library-delete-failed');
   assert.equal(await s.page.locator('[data-testid="library-edit-bar"]:visible').count(), 0);
   await s.page.getByText('OK', { exact: true }).last().click();
-  await until(async () => (await s.page.locator(`[data-testid="library-row-tap-${ids[0]}"]:visible`).count()) === 0, 'the first one gone');
-  assert.equal(await s.page.locator(`[data-testid="library-row-tap-${ids[1]}"]:visible`).count(), 1);
-  assert.equal(await s.page.locator(`[data-testid="library-row-tap-${ids[2]}"]:visible`).count(), 1);
+  const fav = (id: string) => s.page.locator(`[data-testid="library-favorite"] [data-testid="library-row-tap-${id}"]`);
+  await until(async () => (await fav(ids[0]).count()) === 0, 'the first one gone');
+  assert.equal(await fav(ids[1]).count(), 1);
+  assert.equal(await fav(ids[2]).count(), 1);
 });
 
 test('a row opens "WorkTop"; popping it refetches all lists', async () => {
@@ -150,7 +160,12 @@ test('a row opens "WorkTop"; popping it refetches all lists', async () => {
   await seen(s.page, 'work-top-page').waitFor({ timeout: 20_000 });
   await s.screenshot('library-work-top');
   await post(s.server.url, `/operator/users/${code}/library`, { histories: [{ workId: '2', episodeReadAt: ago(400) }] });
-  await s.page.goBack();
+  // The work page may greet with its coach mark first: a tap outside closes it.
+  await s.page.waitForTimeout(800);
+  if ((await s.page.locator('[data-testid="dialog-barrier"]:visible').count()) > 0) {
+    await s.page.locator('[data-testid="dialog-barrier"]:visible').last().click({ position: { x: 10, y: 10 } });
+  }
+  await seen(s.page, 'work-top-back').click();
   await seen(s.page, 'library-page').waitFor();
   await until(async () => (await seen(s.page, 'library-history-filter-all').innerText()) === '全て(1)', 'the refetched history');
 });

@@ -120,6 +120,9 @@ test('the ranking tab opens on the tab chosen before a reload; a link picks a ge
   await s.screenshot('lists-ranking-genre-13');
   await row.click();
   await waitForEvent(s, 'screen_view', (e) => e.params.screen_class === 'WorkTop');
+  // The reader's first visit to a charge work opens the charge coach mark over its page.
+  await visible(s, 'charge-coach-mark').waitFor({ timeout: 20_000 });
+  await visible(s, 'coach-mark-close').click();
   const tap = await waitForEvent(s, 'tap', (e) => e.params.screen_class === 'Ranking' && e.params.target_type === 'work');
   assert.equal(tap.params.intragroup_index, 1);
   assert.ok(id !== '');

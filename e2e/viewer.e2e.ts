@@ -4,7 +4,9 @@
  * contents and the page jump move the page; reading to the end shows the end page, whose
  * "続きを読む" opens the next episode in a new viewer and whose listed works open their work page;
  * closing early sends the breakaway event; reopening resumes at the remembered page; a one-device
- * error closes the viewer with no overlay left; a page of another origin changes nothing.
+ * error closes the viewer with no overlay left; a page of another origin changes nothing; a
+ * sample's jump past its pages shows the notice; an episode bought with coins from the end page
+ * opens in a new viewer and reads to its own end page.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -153,10 +155,15 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
   const frame = await v.frame();
   // Binding right: the left side turns pages forward; past the last page the end page shows.
   for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
     await v.tapPage(0.1);
     await s.page.waitForTimeout(150);
   }
+  // The stamp card of the running campaign: today's visit is stamped, then the page takes touches.
+  await v.shown('visited-stamp-dialog').waitFor({ timeout: 15_000 });
+  assert.equal(await s.page.locator('[data-testid="viewer-end-page"]').count(), 0);
+  await s.screenshot('viewer-end-stamp');
+  await v.shown('visited-stamp-close').click();
   await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
   await s.screenshot('viewer-end-page');
   assert.ok((await v.received(frame)).includes('app/ContentsManager/FlutterPseudoPage didShowRecommendPage'));
@@ -177,10 +184,15 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
 test('a work listed on the end page opens its work page', async () => {
   const frame = await v.frame();
   for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
+    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
     await v.tapPage(0.1);
     await s.page.waitForTimeout(150);
   }
+  const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+  await Promise.race([
+    v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+    closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+  ]);
   await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
   void frame;
   const cell = s.page.locator('[data-testid^="viewer-end-works-"] [data-testid^="work-grid-cell-"]').first();
@@ -220,4 +232,133 @@ test('a one-device error closes the viewer with no overlay left; another origin 
   assert.equal(await s.page.locator('[data-testid="viewer-page"]').count(), 1);
   assert.equal(await s.page.locator('[data-testid="viewer-read-completion"]').count(), 0);
   await s.screenshot('viewer-foreign-origin');
+});
+
+test('a sample book: a jump past its pages shows the notice and answers the page', async () => {
+  const db = s.server.service.db;
+  const row = db
+    .prepare(
+      `SELECT b.id AS id, b.workId AS workId FROM books b JOIN works w ON w.id = b.workId
+       WHERE b.isSample = 1 AND b.pages > 3 AND w.waitfreeSec = 0 ORDER BY CAST(b.id AS INTEGER) LIMIT 1`,
+    )
+    .get() as { id: string; workId: string } | undefined;
+  assert.ok(row, 'a book with sample pages');
+  await openWork(row.workId);
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]');
+  if (await barrier.count()) await barrier.last().click();
+  // A work with episodes too shows its books under the book tab.
+  if (await v.shown('work-tab-book').count()) await v.shown('work-tab-book').click();
+  const sample = v.shown(`book-sample-${row.id}`).first();
+  await sample.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  // The book row around the button is marked disabled in read mode (the button itself takes taps).
+  await sample.click({ force: true });
+  const frame = await v.waitForReading();
+  assert.match(frame.url(), new RegExp(`/viewer/books/${row.id}\\?`));
+  await frame.getByTestId('viewer-jump').click();
+  await v.text('続きは購入後にお楽しみください。').waitFor({ timeout: 10_000 });
+  await s.screenshot('viewer-sample-out-of-range');
+  await v.text('閉じる').click();
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { dialog: unknown } }).__viewerState.dialog === null);
+  assert.ok((await v.received(frame)).includes('app/ContentsController/ClickObserver didHideDialog'));
+  // A sample shows no move buttons.
+  await v.tapPage(0.5);
+  await v.shown('viewer-menu-header').waitFor();
+  assert.equal(await v.shown('viewer-move-left').count(), 0);
+  await v.shown('viewer-menu-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+});
+
+test('buying an episode with coins from the end page, then reading it to its end page', async () => {
+  const db = s.server.service.db;
+  const row = db
+    .prepare(
+      `SELECT w.id AS id FROM works w WHERE w.waitfreeSec = 0
+       AND NOT EXISTS (SELECT 1 FROM theme_works t WHERE t.themeId = '101' AND t.workId = w.id)
+       AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) = 1
+       AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id) >= 2
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 1`,
+    )
+    .get() as { id: string } | undefined;
+  assert.ok(row, 'a work with one free episode');
+  const eps = db.prepare('SELECT id, price FROM episodes WHERE workId = ? ORDER BY sequenceNumber LIMIT 2').all(row.id) as {
+    id: string;
+    price: number;
+  }[];
+  const user = db.prepare('SELECT code FROM users WHERE code IS NOT NULL').get() as { code: string };
+  const granted = await fetch(`${s.server.url}/operator/users/${user.code}/coins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ proper: 500 }),
+  });
+  assert.equal(granted.status, 200);
+
+  await openWork(row.id);
+  await readFirstEpisode();
+  let frame = await v.waitForReading();
+  assert.match(frame.url(), new RegExp(`/viewer/episodes/${eps[0].id}\\?`));
+  const toEnd = async () => {
+    for (let i = 0; i < 40; i++) {
+      if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
+      await v.tapPage(0.1);
+      await s.page.waitForTimeout(150);
+    }
+    const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+    await Promise.race([
+      v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+      closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+    ]);
+    await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  };
+  await toEnd();
+  await v.shown('viewer-end-next').click();
+  // The next episode costs coins: the buy dialog, then the new viewer.
+  await v.shown('buy-dialog').waitFor({ timeout: 15_000 });
+  await s.screenshot('viewer-buy-next');
+  await v.shown('dialog-ok').click();
+  const end = Date.now() + 20_000;
+  while (!s.page.frames().some((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`))) {
+    if (Date.now() > end) assert.fail('the bought episode did not open');
+    await s.page.waitForTimeout(200);
+  }
+  frame = await v.waitForReading();
+  const owned = db.prepare('SELECT COUNT(*) AS n FROM owned_items WHERE itemId = ?').get(eps[1].id) as { n: number };
+  assert.equal(owned.n, 1);
+  await toEnd();
+  await s.screenshot('viewer-bought-end-page');
+  void frame;
+});
+
+test('vertical reading: the vertical menu with its scroll bar width, and the end page after the last page', async () => {
+  const db = s.server.service.db;
+  const row = db
+    .prepare(
+      `SELECT w.id AS id FROM works w JOIN theme_works t ON t.workId = w.id AND t.themeId = '101'
+       WHERE w.waitfreeSec = 0 AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) >= 1
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 1`,
+    )
+    .get() as { id: string } | undefined;
+  assert.ok(row, 'a vertical work with a free episode');
+  await openWork(row.id);
+  await readFirstEpisode();
+  const frame = await v.waitForReading();
+  await v.shown('viewer-direction-toast').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-direction-toast').innerText(), 'タテ読み');
+  await v.tapPage(0.5);
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { bars: unknown } }).__viewerState.bars !== null);
+  const bars = (await v.pageState(frame)).bars;
+  assert.equal(bars?.scrollBarWidth, 34);
+  assert.ok((await v.received(frame)).includes('app/NAStubVC/VerticalMenu didShow'));
+  await v.shown('viewer-menu-strip').waitFor({ timeout: 5_000 });
+  await s.screenshot('viewer-vertical-menus');
+  // Scrolling the reading page to its bottom ends the read.
+  await frame.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+  await Promise.race([
+    v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+    closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+  ]);
+  await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  await s.screenshot('viewer-vertical-end-page');
+  await v.shown('viewer-end-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
 });

@@ -156,6 +156,12 @@ test('a work with episodes and books switches tabs', async () => {
   await s.screenshot('work-page-books');
   await visible(s, 'work-tab-episode').click();
   await visible(s, 'work-read-episode').waitFor();
+  // The first book offers its sample: the book read button opens it in the viewer.
+  await visible(s, 'work-tab-book').click();
+  assert.equal(await visible(s, 'work-read-book').innerText(), '試し読みする');
+  await visible(s, 'work-read-book').click();
+  await visible(s, 'viewer-page').waitFor({ timeout: 30_000 });
+  await noOverlay();
 });
 
 test('the short-charge work shows the belt and the balloon; notices open their page', async () => {
@@ -286,4 +292,39 @@ test('an order charged whose answer is lost: a clear dialog, then after the relo
   );
   const charged = before - (await coinBalance(s, code));
   assert.ok(charged > 0 && charged <= 80, `charged ${charged}`);
+});
+
+test('a full charge: the confirmation, the read, then the next wait-free episode offers the charging dialog', async () => {
+  await workPage.open(s, '321');
+  await noOverlay();
+  // On a reader's first wait-free work the charge coach mark comes first.
+  const coach = visible(s, 'charge-coach-mark');
+  if (
+    await coach.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await visible(s, 'coach-mark-close').click();
+  const chargeRows = () =>
+    s.page.locator('[data-testid^="work-episode-item-"]:visible', {
+      has: s.page.locator(
+        '[data-testid="icons/Icon_Charge_On.svg"], [data-testid="icons/Icon_Charge_Off.svg"]',
+      ),
+    });
+  await chargeRows().first().click();
+  await s.page.getByText('「チャージ¥0」で読みますか？').waitFor({ timeout: 20_000 });
+  await s.screenshot('work-waitfree-confirm');
+  await visible(s, 'dialog-ok').click();
+  await visible(s, 'viewer-page').waitFor({ timeout: 30_000 });
+  await noOverlay();
+  await workPage.open(s, '321');
+  await noOverlay();
+  // The charge is filling now: the next wait-free episode is offered for coins.
+  await chargeRows().nth(1).click();
+  await visible(s, 'buy-dialog-non-charge').waitFor({ timeout: 20_000 });
+  await s.page.getByText(/^チャージ完了まで/).waitFor();
+  await s.screenshot('work-waitfree-charging');
+  await visible(s, 'dialog-cancel').click();
+  await noOverlay();
 });

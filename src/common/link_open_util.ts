@@ -34,7 +34,7 @@ import { DateTime, MILLISECONDS_PER_HOUR } from './date_time';
 import { DateUtil } from './date_util';
 import { DeeplinkUtil } from './deeplink_util';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
-import { linkTabTarget, parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
+import { callLinkTabTarget, parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
 import { LogUtil } from './log_util';
 import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
@@ -219,7 +219,7 @@ export class LinkOpenUtil {
   }
 
   private static moveTab(index: number, ref: LinkRef, analyticsData?: BaseTransitionData): void {
-    linkTabTarget('moveTab')?.(ref, index, analyticsData);
+    callLinkTabTarget('moveTab', ref, index, analyticsData);
   }
 
   private static rootPush(name: string, args: unknown): void {
@@ -301,7 +301,7 @@ export class LinkOpenUtil {
       case 'weekdays':
         // The tab pages set themselves up (their registrations): the tab shows the link's choice
         // once it is built.
-        linkTabTarget('weekdays')?.(ref, n);
+        callLinkTabTarget('weekdays', ref, n);
         LinkOpenUtil.moveTab(1, ref, analyticsData);
         return;
       case 'frees':
@@ -309,11 +309,11 @@ export class LinkOpenUtil {
         LinkOpenUtil.moveTab(2, ref, analyticsData);
         return;
       case 'rankings':
-        linkTabTarget('rankings')?.(ref, segments);
+        callLinkTabTarget('rankings', ref, segments);
         LinkOpenUtil.moveTab(3, ref, analyticsData);
         return;
       case 'library':
-        linkTabTarget('library')?.(ref, n);
+        callLinkTabTarget('library', ref, n);
         LinkOpenUtil.moveTab(4, ref, analyticsData);
         return;
       case 'buycoin':

@@ -22,16 +22,40 @@ export interface LinkTabTargets {
   library(ref: LinkTargetRef, n: number | undefined): void;
 }
 
-const targets: Partial<LinkTabTargets> = {};
+type TargetCall<K extends keyof LinkTabTargets> = (target: LinkTabTargets[K]) => void;
 
-/** Registers one target (called by the screen that owns it). */
+const targets: Partial<LinkTabTargets> = {};
+/**
+ * Calls made before their screen's module had loaded (a launch link can arrive before the tab
+ * shell's pages are evaluated): the latest one per target, made when the screen registers.
+ */
+const held: { [K in keyof LinkTabTargets]?: TargetCall<K> } = {};
+
+/** Registers one target (called by the screen that owns it) and makes the call held for it. */
 export function registerLinkTabTarget<K extends keyof LinkTabTargets>(name: K, target: LinkTabTargets[K]): void {
   targets[name] = target;
+  const call = held[name] as TargetCall<K> | undefined;
+  delete held[name];
+  call?.(target);
 }
 
 /** The registered target, if its screen has loaded. */
 export function linkTabTarget<K extends keyof LinkTabTargets>(name: K): LinkTabTargets[K] | undefined {
   return targets[name];
+}
+
+/**
+ * Calls target `name` with `args` now, or, before its screen has registered it, when it does (a
+ * later call replaces one held).
+ */
+export function callLinkTabTarget<K extends keyof LinkTabTargets>(
+  name: K,
+  ...args: Parameters<LinkTabTargets[K]>
+): void {
+  const call: TargetCall<K> = (target) => (target as (...a: Parameters<LinkTabTargets[K]>) => void)(...args);
+  const target = targets[name];
+  if (target !== undefined) call(target);
+  else (held as Record<K, TargetCall<K> | undefined>)[name] = call;
 }
 
 /** Whole decimal integers only ("12", "-3"); anything else is not a number. */

@@ -29,19 +29,21 @@ export function LoadingAnimation({ size }: LoadingAnimationProps): React.JSX.Ele
   useEffect(() => {
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }),
         Animated.sequence([
           Animated.timing(pulse, {
             toValue: 1,
             duration: 450,
             easing: Easing.inOut(Easing.quad),
             useNativeDriver: USE_NATIVE_DRIVER,
+            isInteraction: false,
           }),
           Animated.timing(pulse, {
             toValue: 0,
             duration: 450,
             easing: Easing.inOut(Easing.quad),
             useNativeDriver: USE_NATIVE_DRIVER,
+            isInteraction: false,
           }),
         ]),
       ]),
@@ -112,12 +114,14 @@ export function StartAnimation({ style, active = true }: StartAnimationProps): R
           duration: 1400,
           easing: Easing.inOut(Easing.sin),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(float, {
           toValue: 0,
           duration: 1400,
           easing: Easing.inOut(Easing.sin),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );
@@ -126,7 +130,7 @@ export function StartAnimation({ style, active = true }: StartAnimationProps): R
       const intro = Animated.stagger(
         180,
         drops.map((v) =>
-          Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: USE_NATIVE_DRIVER }),
+          Animated.spring(v, { toValue: 1, friction: 6, tension: 60, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }),
         ),
       );
       all = Animated.sequence([intro, bob]);

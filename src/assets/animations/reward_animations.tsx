@@ -20,7 +20,7 @@ function useValue(initial: number): Animated.Value {
 export function MissionStampAnimation({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const v = useValue(0);
   useEffect(() => {
-    const a = Animated.timing(v, { toValue: 1, duration: 600, easing: Easing.out(Easing.back(2)), useNativeDriver: false });
+    const a = Animated.timing(v, { toValue: 1, duration: 600, easing: Easing.out(Easing.back(2)), useNativeDriver: false, isInteraction: false });
     a.start();
     return () => a.stop();
   }, [v]);
@@ -53,7 +53,7 @@ function Coin({ size }: { size: number }): React.JSX.Element {
 export function CoinBurstAnimation({ style, size = 120 }: { style?: StyleProp<ViewStyle>; size?: number }): React.JSX.Element {
   const v = useValue(0);
   useEffect(() => {
-    const a = Animated.loop(Animated.timing(v, { toValue: 1, duration: 1400, easing: Easing.out(Easing.quad), useNativeDriver: false }));
+    const a = Animated.loop(Animated.timing(v, { toValue: 1, duration: 1400, easing: Easing.out(Easing.quad), useNativeDriver: false, isInteraction: false }));
     a.start();
     return () => a.stop();
   }, [v]);
@@ -84,7 +84,7 @@ export function CoinBurstAnimation({ style, size = 120 }: { style?: StyleProp<Vi
 export function RewardBurstAnimation({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const v = useValue(0);
   useEffect(() => {
-    const a = Animated.loop(Animated.timing(v, { toValue: 1, duration: 4000, easing: Easing.linear, useNativeDriver: false }));
+    const a = Animated.loop(Animated.timing(v, { toValue: 1, duration: 4000, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
     a.start();
     return () => a.stop();
   }, [v]);

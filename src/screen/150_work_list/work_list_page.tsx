@@ -191,6 +191,9 @@ function FeatureBlock({ theme, screenWidth }: { theme: ThemeEntity; screenWidth:
   );
 }
 
+/** The feature banner's size on a screen `screenWidth` wide. */
+WorkListPage.calculateFeatureGridSize = calculateFeatureGridSize;
+
 function WorkListRoute(): React.JSX.Element {
   const args = useRouteArgs<Partial<WorkListPageArgs>>();
   const [fallback] = useState(() => new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest));

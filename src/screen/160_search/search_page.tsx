@@ -19,7 +19,10 @@ import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { TopNavigationHooks } from '../100_top/top_navigation_page';
 import type { SearchPageArgs } from '../110_home/tab_root_header';
 import { AttributeSearchArguments, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
+import type { SearchGenreWorksEntity } from '../../entity/works_entity';
+import { GenreList } from './components/genre_list';
 import { SearchBar } from './components/search_bar';
+import { SearchMoves } from './search_rules';
 import { searchPageProvider } from './search_provider';
 import { SearchResultPage } from './search_result_page';
 import { SearchMode } from './search_state';
@@ -101,6 +104,13 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
     </View>
   );
 }
+
+/** The genre section (a title line and one block per genre), shared by the top page and the results. */
+SearchPage.buildGenreList = (title: string, genres: readonly SearchGenreWorksEntity[]): React.JSX.Element => (
+  <GenreList title={title} genres={genres} />
+);
+SearchPage.moveWorkTopPage = SearchMoves.moveWorkTopPage;
+SearchPage.moveGenreWorkListPage = SearchMoves.moveGenreWorkListPage;
 
 function SearchRoute(): React.JSX.Element {
   const args = useRouteArgs<Partial<SearchPageArgs>>();

@@ -3,7 +3,7 @@ import { ExtraIdTransitionData, ThemeTransitionData } from '../../cloud/transiti
 import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../common/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
-import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
+import { MultiWorkListPageType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
@@ -84,6 +84,6 @@ export const SearchMoves = {
     void LogUtil.tapNavigatorLog(
       new TapEventLogEntity({ screen_class: SEARCH_SCREEN_CLASS, target_type: 'other', intragroup_index: 0 }),
     );
-    if (context.isMounted()) void context.navigator.push(UNREAD_WORK_LIST_ROUTE, { routeName: UNREAD_WORK_LIST_ROUTE });
+    if (context.isMounted()) void context.navigator.push(UNREAD_WORK_LIST_ROUTE, { type: MultiWorkListPageType.unRead, routeName: UNREAD_WORK_LIST_ROUTE });
   },
 };

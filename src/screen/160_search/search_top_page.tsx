@@ -88,6 +88,9 @@ export function SearchTopPage({ tabIndex }: { tabIndex: number }): React.JSX.Ele
   );
 }
 
+SearchTopPage.moveThemeWorkListPage = SearchMoves.moveThemeWorkListPage;
+SearchTopPage.moveUnreadWorkListPage = SearchMoves.moveUnreadWorkListPage;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   content: { flexGrow: 1, alignItems: 'stretch' },

@@ -9,6 +9,7 @@ import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow_fakes';
 import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
 import { runBulkPurchase, selectionText, type BulkPurchasePorts } from './bulk_purchase';
+import { FlowGuard } from '../../common/work_buy_util';
 
 function episodes(n: number, o: { bought?: (i: number) => boolean; price?: (i: number) => number } = {}) {
   return Array.from({ length: n }, (_, i) =>
@@ -262,5 +263,14 @@ describe('bulk purchase', () => {
     await runBulkPurchase(s.n, makeWork(), false, b.p);
     expect([s.log.orders, s.n.state.buyList.length]).toEqual([[], 3]);
     expect(selectionText(1200, true)).toBe('1,200巻分選択されています');
+  });
+
+  it('a double tap on "購入にすすむ" sends one order', async () => {
+    const s = await selected('echo');
+    const b = bulkPorts();
+    const guard = new FlowGuard();
+    const tap = () => guard.run(() => runBulkPurchase(s.n, makeWork(), false, b.p));
+    const [first, second] = await Promise.all([tap(), tap()]);
+    expect([first, second, s.log.orders.length]).toEqual([true, false, 1]);
   });
 });

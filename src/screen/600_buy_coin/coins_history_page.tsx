@@ -186,10 +186,7 @@ function CoinsHistoryList({
       testID="coins-history-list"
       controller={controller}
       itemId={(_, index) => String(index)}
-      itemExtent={90}
-      rowGap={1}
       style={styles.list}
-      itemTransitionMs={500}
       firstPageProgress={null}
       firstPageError={null}
       noItemsFound={null}

@@ -98,10 +98,12 @@ describe('interruptions', () => {
     const next = await recoverWithNewEngine(s);
     expect((await proper()) - before).toBe(120);
     expect(await s.queryPastPurchases()).toEqual([]);
-    await recoverWithNewEngine(s);
+    const third = await recoverWithNewEngine(s);
     expect((await proper()) - before).toBe(120);
-    expect(await buy(s)).toBe(true);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
     next.dispose();
+    third.dispose();
+    expect(await buy(s)).toBe(true);
   });
 
   it('after the service credited it (answer lost): credited once, settled at the next start', async () => {
@@ -118,8 +120,9 @@ describe('interruptions', () => {
     const next = await recoverWithNewEngine(s);
     expect((await proper()) - before).toBe(120);
     expect(await s.queryPastPurchases()).toEqual([]);
-    expect(await buy(s)).toBe(true);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
     next.dispose();
+    expect(await buy(s)).toBe(true);
   });
 
   it('before it was finished (every consume failed): the next start consumes it, still credited once', async () => {
@@ -145,8 +148,9 @@ describe('interruptions', () => {
     const next = await recoverWithNewEngine(s);
     expect((await proper()) - before).toBe(120);
     expect(await s.queryPastPurchases()).toEqual([]);
-    expect(await buy(s)).toBe(true);
+    // The pack sells again (no engine listens any more, so nothing credits it in this test).
     next.dispose();
+    expect(await buy(s)).toBe(true);
   });
 
   it('a duplicate update from the store neither posts nor credits twice; a pending purchase completed later credits once', async () => {

@@ -72,13 +72,18 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>, ref: React.Forwarde
   const onEndReached = useCallback(() => controller.requestNextPage(), [controller]);
   const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
 
+  // Items fade in when their page arrives, not again when scrolling brings them back.
+  const [seen] = useState(() => new WeakSet<object>());
   const animatedRender = useMemo(() => {
     if (itemTransitionMs <= 0) return renderItem;
-    const fading = (item: T, index: number, onTap: ((item: T, index: number) => void) | undefined) => (
-      <FadeIn durationMs={itemTransitionMs}>{renderItem(item, index, onTap)}</FadeIn>
-    );
+    const fading = (item: T, index: number, onTap: ((item: T, index: number) => void) | undefined) => {
+      const key = item as unknown as object;
+      if (typeof key !== 'object' || key === null || seen.has(key)) return renderItem(item, index, onTap);
+      seen.add(key);
+      return <FadeIn durationMs={itemTransitionMs}>{renderItem(item, index, onTap)}</FadeIn>;
+    };
     return fading;
-  }, [renderItem, itemTransitionMs]);
+  }, [renderItem, itemTransitionMs, seen]);
 
   let empty: React.ReactElement | null = null;
   let footer: React.ReactElement | null = null;

@@ -252,7 +252,8 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: React.ForwardedRef
       overScrollMode={alwaysBounce ? 'always' : 'auto'}
       initialNumToRender={initialRowCount}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      windowSize={5}
+      updateCellsBatchingPeriod={16}
       removeClippedSubviews={false}
       testID={testID}
     />

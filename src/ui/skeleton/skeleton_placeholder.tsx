@@ -43,6 +43,7 @@ export function SkeletonPlaceholder({
         duration: SKELETON_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       }),
     );
     loop.start();

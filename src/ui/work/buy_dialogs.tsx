@@ -11,6 +11,7 @@ import type { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { BonusBalloon } from '../coin/bonus_balloon';
 import { KitColors } from '../colors';
 import { showBuyDialog } from '../dialog/dialog_view';
 import { WorkIcon } from './work_icons';
@@ -115,14 +116,11 @@ export function BuyDialogOkButton({ text }: { text: string }): React.JSX.Element
   );
 }
 
-/** The bonus balloon over the go-buy button; the coins pages supply it. */
-export const BuyDialogBalloonSlot: { render: () => React.ReactNode } = { render: () => null };
-
 export function BuyDialogMoveCoinBuyButton(): React.JSX.Element {
   return (
     <View style={styles.row}>
       <View style={styles.balloon} pointerEvents="none">
-        {BuyDialogBalloonSlot.render()}
+        <BonusBalloon />
       </View>
       <WorkIcon path="icons/Icon_Coin02_Coin03.svg" width={45} height={24} />
       <View style={styles.gapH4} />

@@ -28,6 +28,14 @@ export interface ViewerTocMenuArgs {
   readonly onClose: () => void;
 }
 
+/** The route carries only a key: the handlers stay here while the table is open. */
+const openTables = new Map<string, ViewerTocMenuArgs>();
+let nextTableKey = 1;
+
+interface ViewerTocRouteArgs {
+  readonly tableKey: string;
+}
+
 /** Opens the table with the entries of `state`, and resets the trigger. */
 export function openViewerToc(notifier: ViewerStateNotifier, state: ViewerState, _container: ProviderContainer): void {
   const kept = state;
@@ -45,7 +53,11 @@ export function openViewerToc(notifier: ViewerStateNotifier, state: ViewerState,
       notifier.later(100, () => notifier.setStatusBar('light'));
     },
   };
-  void NavigatorUtil.rootNavigator()?.push(VIEWER_TOC_ROUTE, args, { fullScreenDialog: true });
+  const tableKey = `toc-${nextTableKey++}`;
+  openTables.set(tableKey, args);
+  void NavigatorUtil.rootNavigator()
+    ?.push(VIEWER_TOC_ROUTE, { tableKey } satisfies ViewerTocRouteArgs, { fullScreenDialog: true })
+    .finally(() => openTables.delete(tableKey));
   notifier.setIsShowTOC();
 }
 
@@ -78,7 +90,8 @@ function TocRow({
 }
 
 export function ViewerTocMenuPage(): React.JSX.Element {
-  const args = useRouteArgs<ViewerTocMenuArgs>();
+  const routeArgs = useRouteArgs<ViewerTocRouteArgs>();
+  const [args] = React.useState(() => (routeArgs ? openTables.get(routeArgs.tableKey) : undefined));
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
