@@ -14,6 +14,7 @@ import { NavigatorUtil } from '../../../common/navigator_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ViewerTocEntity } from '../../../entity/viewer_entity';
+import { SingleTouchContainer } from '../../../extension/single_touch_container';
 import type { ProviderContainer } from '../../../platform/state';
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
@@ -126,13 +127,16 @@ export function ViewerTocMenuPage(): React.JSX.Element {
         </Pressable>
         <Text style={styles.title}>目次</Text>
       </View>
-      <FlatList
-        data={entries}
-        keyExtractor={(_e, i) => String(i)}
-        renderItem={({ item }) => <TocRow entry={item} sidePadding={side} onChoose={choose} />}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        ListFooterComponent={<View style={{ height: 28 + insets.bottom }} />}
-      />
+      {/* One finger at a time: two rows tapped together would pop the table twice. */}
+      <SingleTouchContainer style={styles.list} testID="viewer-toc-list">
+        <FlatList
+          data={entries}
+          keyExtractor={(_e, i) => String(i)}
+          renderItem={({ item }) => <TocRow entry={item} sidePadding={side} onChoose={choose} />}
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          ListFooterComponent={<View style={{ height: 28 + insets.bottom }} />}
+        />
+      </SingleTouchContainer>
     </View>
   );
 }
@@ -152,6 +156,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   close: { position: 'absolute', left: 12, top: 12 },
+  list: { flex: 1 },
   title: { ...appFontStyle(700), fontSize: 16, color: '#333333' },
   row: { paddingVertical: 12, flexDirection: 'row', alignItems: 'center' },
   label: { ...appFontStyle(400), fontSize: 13, lineHeight: 19.5, color: '#333333', flex: 1 },
