@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -123,6 +123,12 @@ describe('viewer page', () => {
     expect(screen.getByText('1')).toBeTruthy();
     fireEvent.press(heading);
     expect(routes()).toHaveLength(3);
+    // While a first finger is down on the list, a shield takes any second finger.
+    const touch = (id: number) => ({ nativeEvent: { identifier: id, changedTouches: [{ identifier: id }] } });
+    fireEvent(screen.getByTestId('viewer-toc-row-0'), 'touchStart', touch(0));
+    expect(within(screen.getByTestId('viewer-toc-list')).getByTestId('single-touch-shield')).toBeTruthy();
+    fireEvent(screen.getByTestId('viewer-toc-row-0'), 'touchEnd', touch(0));
+    expect(screen.queryByTestId('single-touch-shield')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('viewer-toc-row-0'));
       await page.settle();
