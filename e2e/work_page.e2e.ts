@@ -99,6 +99,24 @@ test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes 
   // The first visit shows the charge coach mark once.
   await visible(s, 'charge-coach-mark').waitFor();
   await s.screenshot('work-page-coach-mark');
+  // A swipe and "次へ" both move the page, and the lit dot follows.
+  const dots = () =>
+    s.page
+      .locator('[data-testid="coach-mark-dots"] [data-testid^="coach-mark-dot-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') === 'coach-mark-dot-on'));
+  const onDots = async (want: boolean[]) =>
+    until(async () => JSON.stringify(await dots()) === JSON.stringify(want), `dots ${JSON.stringify(want)}`);
+  await onDots([true, false]);
+  const pager = await visible(s, 'coach-mark-pager').boundingBox();
+  assert.ok(pager);
+  await s.page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await s.page.mouse.wheel(pager.width, 0);
+  await onDots([false, true]);
+  await s.screenshot('work-page-coach-mark-swiped');
+  await s.page.mouse.wheel(-pager.width, 0);
+  await onDots([true, false]);
+  await s.page.getByText('次へ', { exact: true }).click();
+  await onDots([false, true]);
   await visible(s, 'coach-mark-close').click();
   await s.screenshot('work-page-top');
   await s.page.mouse.move(195, 600);
