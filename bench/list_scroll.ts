@@ -64,6 +64,12 @@ async function loadEveryPage(page: Page): Promise<void> {
     const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, LIST);
     const busy = (await page.locator('[data-testid="work-list-page-progress"]').count()) > 0;
     stable = height === lastHeight && !busy ? stable + 1 : 0;
+    // A list at its very end sees no scroll when the wheel turns on: a small step back lets it
+    // notice the end again.
+    if (busy && height === lastHeight) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(100);
+    }
     if (process.env.BENCH_VERBOSE) console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
     lastHeight = height;
   }

@@ -116,3 +116,4 @@ test('app initialisation leaves the start page as the only route', async () => {
   await s.page.reload();
   await seen(s.page, 'start-up-agree').waitFor({ timeout: 30_000 });
 });
+

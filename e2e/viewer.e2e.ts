@@ -326,3 +326,38 @@ test('buying an episode with coins from the end page, then reading it to its end
   await s.screenshot('viewer-bought-end-page');
   void frame;
 });
+
+test('vertical reading: the vertical menu with its scroll bar width, and the end page after the last page', async () => {
+  const db = s.server.service.db;
+  const row = db
+    .prepare(
+      `SELECT w.id AS id FROM works w JOIN theme_works t ON t.workId = w.id AND t.themeId = '101'
+       WHERE w.waitfreeSec = 0 AND (SELECT COUNT(*) FROM episodes e WHERE e.workId = w.id AND e.price = 0) >= 1
+       ORDER BY CAST(w.id AS INTEGER) LIMIT 1`,
+    )
+    .get() as { id: string } | undefined;
+  assert.ok(row, 'a vertical work with a free episode');
+  await openWork(row.id);
+  await readFirstEpisode();
+  const frame = await v.waitForReading();
+  await v.shown('viewer-direction-toast').waitFor({ timeout: 5_000 });
+  assert.equal(await v.shown('viewer-direction-toast').innerText(), 'タテ読み');
+  await v.tapPage(0.5);
+  await frame.waitForFunction(() => (window as unknown as { __viewerState: { bars: unknown } }).__viewerState.bars !== null);
+  const bars = (await v.pageState(frame)).bars;
+  assert.equal(bars?.scrollBarWidth, 34);
+  assert.ok((await v.received(frame)).includes('app/NAStubVC/VerticalMenu didShow'));
+  await v.shown('viewer-menu-strip').waitFor({ timeout: 5_000 });
+  await s.screenshot('viewer-vertical-menus');
+  // Scrolling the reading page to its bottom ends the read.
+  await frame.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
+  await Promise.race([
+    v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
+    closeStamp.waitFor({ timeout: 15_000 }).then(() => closeStamp.click()),
+  ]);
+  await v.shown('viewer-end-page').waitFor({ timeout: 15_000 });
+  await s.screenshot('viewer-vertical-end-page');
+  await v.shown('viewer-end-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+});

@@ -25,7 +25,10 @@ const page = RouteRegistry.lazy;
 
 // The first routes a launch can open: in the main bundle.
 page('/', () => require('../screen/100_top/top_navigation_page'), { rootOnly: true });
-page('StartUpPage', () => require('../screen/000_start/start_up_page'), { rootOnly: true, fullScreenDialog: true });
+page('StartUpPage', () => require('../screen/000_start/start_up_page'), {
+  rootOnly: true,
+  fullScreenDialog: true,
+});
 page('MaintenanceView', () => require('../screen/010_maintenance/maintenance_page'), { rootOnly: true });
 
 // Every other page (one line each).
@@ -36,18 +39,33 @@ page('ForceUpdatePage', () => import('../screen/020_force_update/force_update_pa
 page('SuspendWarningPage', () => import('../screen/030_suspend/suspend_warning_page'));
 page('SuspendInquiryPage', () => import('../screen/030_suspend/suspend_inquiry_page'));
 page('WarningPage', () => import('../screen/030_suspend/warning_page'));
-page(['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'], () => import('../screen/050_web_view/web_view_url_link_detail_page'));
+page(
+  ['WebViewUrlLinkDetailPage', 'SkyFlagOfferWall'],
+  () => import('../screen/050_web_view/web_view_url_link_detail_page'),
+);
 page('WorkTop', () => import('../screen/300_work_top/work_top_page'));
-page(['WorkInformationPage', 'WorkNotificationsPage'], () => import('../screen/300_work_top/work_top_modal_pages'), {
-  rootOnly: true,
-  fullScreenDialog: true,
-});
+page(
+  ['WorkInformationPage', 'WorkNotificationsPage'],
+  () => import('../screen/300_work_top/work_top_modal_pages'),
+  {
+    rootOnly: true,
+    fullScreenDialog: true,
+  },
+);
 page(['AllEpisodePage', 'AllBookPage'], () => import('../screen/310_all_read_item/all_read_item_page'));
-page(['AllEpisodeBuyPage', 'AllBookBuyPage'], () => import('../screen/310_all_read_item/all_read_item_page'), {
-  fullScreenDialog: true,
-});
+page(
+  ['AllEpisodeBuyPage', 'AllBookBuyPage'],
+  () => import('../screen/310_all_read_item/all_read_item_page'),
+  {
+    fullScreenDialog: true,
+  },
+);
 page('WorkListPage', () => import('../screen/150_work_list/work_list_page'));
-page('ViewerWebView', () => import('../screen/400_viewer/viewer_page'), { rootOnly: true, standard: false, noTransition: true });
+page('ViewerWebView', () => import('../screen/400_viewer/viewer_page'), {
+  rootOnly: true,
+  standard: false,
+  noTransition: true,
+});
 page('ViewerTocMenuPage', () => import('../screen/400_viewer/components/viewer_toc_menu_page'), {
   rootOnly: true,
   fullScreenDialog: true,
@@ -58,28 +76,27 @@ page('SearchPage', () => import('../screen/160_search/search_page'));
 page(['AuthorSearch', 'PartnerSearch'], () => import('../screen/170_attribute_search/attribute_search_page'));
 page('BuyCoinPage', () => import('../screen/600_buy_coin/buy_coin_page'));
 page('CoinsHistoryPage', () => import('../screen/600_buy_coin/coins_history_page'));
-page('MypagePage', () => import('../screen/710_mypage/mypage_page'), { rootOnly: true, fullScreenDialog: true });
+page('MypagePage', () => import('../screen/710_mypage/mypage_page'), {
+  rootOnly: true,
+  fullScreenDialog: true,
+});
 page(['UpdatedWorkList', 'UnreadWorkList'], () => import('../screen/800_library/multi_work_list_page'));
 page('VisitedStampPage', () => import('../screen/730_visited_stamp/visited_stamp_views'));
 page('GiftCodeInputPage', () => import('../screen/720_gift_code/gift_code_input_page'));
-// Pages of this round (one line each).
-page('WorkTop', () => require('../screen/300_work_top/work_top_page'));
-page(['WorkInformationPage', 'WorkNotificationsPage'], () => require('../screen/300_work_top/work_top_modal_pages'), { rootOnly: true });
-page(['AllEpisodePage', 'AllBookPage', 'AllEpisodeBuyPage', 'AllBookBuyPage'], () => require('../screen/310_all_read_item/all_read_item_page'));
-page('WorkListPage', () => require('../screen/150_work_list/work_list_page'));
-page('ViewerWebView', () => require('../screen/400_viewer/viewer_page'), { rootOnly: true });
-page('ViewerTocMenuPage', () => require('../screen/400_viewer/components/viewer_toc_menu_page'), { rootOnly: true });
-page('LinkListPage', () => require('../screen/190_link_list/link_list_page'));
-page('BannerListPage', () => require('../screen/180_banner_list/banner_list_page'));
-page('SearchPage', () => require('../screen/160_search/search_page'));
-page(['AuthorSearch', 'PartnerSearch'], () => require('../screen/170_attribute_search/attribute_search_page'));
-page('MypagePage', () => require('../screen/710_mypage/mypage_page'), { rootOnly: true });
-page(['UpdatedWorkList', 'UnreadWorkList'], () => require('../screen/800_library/multi_work_list_page'));
-page('UserInfoViewPage', () => require('../screen/720_account/user_info_view_page'));
-page('AccountLinkagePage', () => require('../screen/720_account/account_linkage_page'), { rootOnly: true });
-page('AccountDataTransferPage', () => require('../screen/720_account/account_data_transfer_page'), { rootOnly: true });
-page('AccountInitializationPage', () => require('../screen/720_account/account_initialization_page'));
-page('NotificationSettingPage', () => require('../screen/740_notification_setting/notification_setting_page'));
-page('TermsOfUseAndOthersPage', () => require('../screen/750_terms/terms_of_use_and_others_page'));
-page(['OriginalLicensePage', 'OriginalLicenseDetailPage'], () => require('../screen/750_terms/original_license_page'));
-page(['AnnounceListPage', 'AnnounceDetailPage'], () => require('../screen/760_announcement/announcement_pages'));
+page('UserInfoViewPage', () => import('../screen/720_account/user_info_view_page'));
+page('AccountLinkagePage', () => import('../screen/720_account/account_linkage_page'), { rootOnly: true });
+page('AccountDataTransferPage', () => import('../screen/720_account/account_data_transfer_page'), {
+  rootOnly: true,
+  fullScreenDialog: true,
+});
+page('AccountInitializationPage', () => import('../screen/720_account/account_initialization_page'));
+page('NotificationSettingPage', () => import('../screen/740_notification_setting/notification_setting_page'));
+page('TermsOfUseAndOthersPage', () => import('../screen/750_terms/terms_of_use_and_others_page'));
+page(
+  ['OriginalLicensePage', 'OriginalLicenseDetailPage'],
+  () => import('../screen/750_terms/original_license_page'),
+);
+page(
+  ['AnnounceListPage', 'AnnounceDetailPage'],
+  () => import('../screen/760_announcement/announcement_pages'),
+);

@@ -114,6 +114,66 @@ const bell = icon((c) => (
   </>
 ));
 
+const statusNone = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={11} fill={c('#E4E4E4')} />
+    <Circle cx={12} cy={9.5} r={3.5} fill={c('#ADADAD')} />
+    <Path d="M5.8 18.5c1.3-2.6 3.5-4 6.2-4s4.9 1.4 6.2 4" stroke={c('#ADADAD')} strokeWidth={2} fill="none" strokeLinecap="round" />
+  </>
+));
+const statusLinked = (mark: string) =>
+  icon((c) => (
+    <>
+      <Circle cx={12} cy={12} r={11} fill={c(TEAL)} />
+      <Path d="M7 12.5l3.2 3.2L17 9" stroke={WHITE} {...stroke} />
+      <Circle cx={19} cy={19} r={4.5} fill={c(mark)} stroke={WHITE} strokeWidth={1} />
+    </>
+  ));
+const backup = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={11} fill={c('#E8F8FA')} />
+    <Path d="M7.5 15.5a3.5 3.5 0 0 1 .6-7 4.5 4.5 0 0 1 8.6 1.2 3 3 0 0 1-.2 5.8" stroke={c(TEAL)} strokeWidth={1.4} fill="none" strokeLinecap="round" />
+    <Path d="M12 18v-6M9.8 14l2.2-2.2 2.2 2.2" stroke={c(TEAL)} strokeWidth={1.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  </>
+));
+const devices = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={11} fill={c('#E8F8FA')} />
+    <Rect x={5.5} y={7.5} width={7} height={10} rx={1.2} stroke={c(TEAL)} strokeWidth={1.4} fill="none" />
+    <Rect x={13} y={9.5} width={5.5} height={8} rx={1} stroke={c(TEAL)} strokeWidth={1.4} fill="none" />
+  </>
+));
+const alert = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={11} fill={c(RED)} />
+    <Path d="M12 6.5v7" stroke={WHITE} strokeWidth={2.6} strokeLinecap="round" />
+    <Circle cx={12} cy={17.5} r={1.5} fill={WHITE} />
+  </>
+));
+const newBadge = icon(
+  (c) => (
+    <>
+      <Rect x={0} y={4} width={24} height={16} rx={3} fill={c(RED)} />
+      <Path d="M4.5 15.5v-7l4 7v-7M13.2 8.5h-2.6v7h2.6M10.6 12h2.2M14.5 8.5l1.2 7 1.4-4.6 1.4 4.6 1.2-7" stroke={WHITE} strokeWidth={1.1} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+);
+const help = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={10} stroke={c(TEAL)} strokeWidth={2} fill="none" />
+    <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.8.4-1.1 1-1.1 1.8v.5" stroke={c(TEAL)} {...stroke} />
+    <Circle cx={12} cy={17} r={1.2} fill={c(TEAL)} />
+  </>
+));
+const bulletFace = icon((c) => (
+  <>
+    <Circle cx={12} cy={12} r={10} fill={c(TEAL)} />
+    <Circle cx={9} cy={10} r={1.3} fill={WHITE} />
+    <Circle cx={15} cy={10} r={1.3} fill={WHITE} />
+    <Path d="M8 14c1 1.6 2.4 2.4 4 2.4s3-.8 4-2.4" stroke={WHITE} strokeWidth={1.6} fill="none" strokeLinecap="round" />
+  </>
+));
+
 /** The icons by their asset paths. */
 export const LibraryIcons: ReadonlyMap<string, (props: IconProps) => React.JSX.Element> = new Map([
   ['icons/Icon_Checkbox_Checked.svg', checkboxChecked],
@@ -134,4 +194,14 @@ export const LibraryIcons: ReadonlyMap<string, (props: IconProps) => React.JSX.E
   ['icons/Icon_Google.svg', google],
   ['icons/Icon_Apple.svg', apple],
   ['icons/Icon_Bell.svg', bell],
+  ['icons/Icon_AccountStatus_None.svg', statusNone],
+  ['icons/Icon_AccountStatus_Google.svg', statusLinked('#4285F4')],
+  ['icons/Icon_AccountStatus_Apple.svg', statusLinked('#000000')],
+  ['icons/Icon_AccountLinking_Backup.svg', backup],
+  ['icons/Icon_AccountLinking_MultipleDevice.svg', devices],
+  ['icons/Icon_Alert.svg', alert],
+  ['icons/Icon_Alert_Caution.svg', alert],
+  ['icons/Icon_New.svg', newBadge],
+  ['icons/Icon_Help.svg', help],
+  ['icons/Icon_Bullet_Face.svg', bulletFace],
 ]);

@@ -82,16 +82,25 @@ export class PagedList<T> {
     const isFirst = this.counter.isFirstPage;
     const status = await holder.hasNetworkCheck();
     if (status !== ErrorStatusType.none && (isFirst || options.checkEveryPage === true)) {
+      if (isCurrent()) this.controller.endRequest();
       holder.setErrorStatus(status);
       return undefined;
     }
     if (holder.authController === undefined) {
+      if (isCurrent()) this.controller.endRequest();
       holder.setErrorStatus(ErrorStatusType.load);
       return undefined;
     }
     if (isFirst) LoadingOverlay.show(options.overlayMask);
-    const token = await tokenOrNothing(holder);
-    const answer = await request(token, this.counter.page, isCurrent);
+    let answer: A | undefined;
+    try {
+      const token = await tokenOrNothing(holder);
+      answer = await request(token, this.counter.page, isCurrent);
+    } catch (e) {
+      // A failure that escaped the request counts as no answer: the list offers its retry.
+      console.log(String(e));
+      answer = undefined;
+    }
     if (isFirst) {
       LoadingOverlay.dismiss();
       options.afterFirstPage?.(answer);

@@ -126,6 +126,14 @@ export class PagingController<K, T> {
     this.notifyPageRequestListeners(nextPageKey);
   }
 
+  /**
+   * The request ended without an answer or an error for the list (the holder stored a status of
+   * its own, which its page shows): the next ask may request again.
+   */
+  endRequest(): void {
+    this.requesting = false;
+  }
+
   /** Clears the error and asks again for the page that failed. */
   retryLastFailedRequest(): void {
     if (this.disposed || this._value.error === undefined) return;
