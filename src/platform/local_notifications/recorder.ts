@@ -29,7 +29,15 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
   defaultIcon: string | undefined;
   launchDetails: NotificationLaunchDetails = { didLaunchApp: false, payload: null };
   permission: NotificationPermissionStatus = 'granted';
-  timeZone: string = deviceTimeZone();
+  // Read from the platform on first use: the first time-zone lookup initialises the date
+  // tables, which start-up has no need of.
+  private zone: string | undefined;
+  get timeZone(): string {
+    return (this.zone ??= deviceTimeZone());
+  }
+  set timeZone(zone: string) {
+    this.zone = zone;
+  }
 
   constructor(options: { readonly reportsChannels?: boolean; readonly now?: () => number } = {}) {
     this.channelList = options.reportsChannels ? [] : null;

@@ -19,6 +19,7 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
+import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { systemUi } from '../../platform/system_ui';
 import { useContainer, useWatch, type ProviderContainer, type Subscription } from '../../platform/state';
 import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
@@ -28,12 +29,13 @@ import { startupPageProvider } from '../000_start/start_up_provider';
 import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
 import { HomePage } from '../110_home/home_page';
 import { homePageProvider } from '../110_home/home_provider';
-import { WeekdaysPage } from '../120_weekdays/weekdays_page';
-import { RankingsPage } from '../130_rankings/rankings_page';
-import { FreesPage } from '../140_frees/frees_page';
+// The tabs' providers are loaded with the shell (they take the app links' choices for their
+// tabs and the tab-tap rules read them); their pages only when first shown.
+import '../120_weekdays/weekdays_provider';
+import '../130_rankings/ranking_provider';
 import { freesPageProvider } from '../140_frees/frees_provider';
-import { LibraryPage } from '../800_library/library_page';
 import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
+import { TAB_ROOT_LOADERS as LATER_TAB_ROOT_LOADERS } from './tab_root_loaders';
 import { TabNavigatorBar } from './tab_navigator_bar';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
@@ -42,14 +44,67 @@ import type { TopNavigationState } from './top_navigation_state';
 export const LOAD_ERROR_MESSAGE = '情報の取得に失敗しました。\n画面を更新します。';
 const SCROLL_TOP_MS = 400;
 
-/** Tab roots, in tab order. */
-const TAB_ROOTS: readonly React.ComponentType[] = [
-  HomePage,
-  WeekdaysPage,
-  FreesPage,
-  RankingsPage,
-  LibraryPage,
+/** How each tab's root page is loaded, in tab order: the home tab with the shell, the others on first show. */
+const TAB_ROOT_LOADERS: readonly (() => Promise<React.ComponentType>)[] = [
+  () => Promise.resolve(HomePage),
+  ...LATER_TAB_ROOT_LOADERS,
 ];
+
+/** How long after the shell is up the other tabs' page files are fetched, where pages come in files. */
+const TAB_PAGES_DELAY_MS = 4000;
+
+const loadedTabRoots: (React.ComponentType | undefined)[] = [HomePage];
+const pendingTabRoots: (Promise<React.ComponentType> | undefined)[] = [];
+
+/** Loads the root page of tab `index` (once). */
+function loadTabRoot(index: number): Promise<React.ComponentType> {
+  const loaded = loadedTabRoots[index];
+  if (loaded !== undefined) return Promise.resolve(loaded);
+  let pending = pendingTabRoots[index];
+  if (pending === undefined) {
+    pending = TAB_ROOT_LOADERS[index]().then(
+      (page) => {
+        loadedTabRoots[index] = page;
+        return page;
+      },
+      (e: unknown) => {
+        // A failed fetch is tried again the next time the tab is shown.
+        pendingTabRoots[index] = undefined;
+        throw e;
+      },
+    );
+    pendingTabRoots[index] = pending;
+  }
+  return pending;
+}
+
+/** Fetches every tab's root page in the background (the first frame has no need of them). */
+export function preloadTabRoots(): Promise<void> {
+  return Promise.all(TAB_ROOT_LOADERS.map((_l, i) => loadTabRoot(i).catch(() => undefined))).then(() => undefined);
+}
+
+/** A tab's root page: a blank page until its module has loaded, then the page, mounted once. */
+function TabRoot({ index }: { index: number }): React.JSX.Element {
+  const [Page, setPage] = useState<React.ComponentType | undefined>(() => loadedTabRoots[index]);
+  const [failures, setFailures] = useState(0);
+  useEffect(() => {
+    if (Page !== undefined) return undefined;
+    let alive = true;
+    loadTabRoot(index).then(
+      (p) => {
+        if (alive) setPage(() => p);
+      },
+      (e: unknown) => {
+        console.log(String(e));
+        if (alive) setTimeout(() => alive && setFailures((n) => n + 1), 1000);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Page, index, failures]);
+  return Page === undefined ? <View style={styles.placeholder} testID={`tab-placeholder-${index}`} /> : <Page />;
+}
 const TAB_ROUTE_NAMES = ['HomeTab', 'WeekdaysTab', 'FreesTab', 'RankingTab', 'LibraryTab'] as const;
 
 /**
@@ -186,7 +241,7 @@ function ShellTabBar({
 }
 
 function tabScreen(index: number): React.ComponentType {
-  const Root = TAB_ROOTS[index];
+  const Root = index === 0 ? HomePage : () => <TabRoot index={index} />;
   function TabScreen(): React.JSX.Element {
     return <TabStack index={index} root={Root} />;
   }
@@ -194,7 +249,7 @@ function tabScreen(index: number): React.ComponentType {
   return TabScreen;
 }
 
-const TAB_SCREENS = TAB_ROOTS.map((_r, i) => tabScreen(i));
+const TAB_SCREENS = TAB_ROOT_LOADERS.map((_r, i) => tabScreen(i));
 
 function TabScaffold({ tabIndex }: { tabIndex: number }): React.JSX.Element {
   return (
@@ -239,6 +294,13 @@ export function TopNavigationPage(): React.JSX.Element {
     new ProviderActionUtil(container).libraryPageProvider();
   }, [container]);
 
+  // The other tabs' pages come in the background once the shell is up.
+  useEffect(() => {
+    if (!PAGE_FILES_FETCHED) return undefined;
+    const timer = setTimeout(() => void preloadTabRoots(), TAB_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     const sub = listenShellState(container, seen);
     return () => sub.close();
@@ -270,4 +332,5 @@ RouteRegistry.register({ name: '/', component: TopNavigationPage, rootOnly: true
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -11,6 +11,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { appFontStyle } from '../../custom/font_family';
 import { DESCRIPTION_TAGS, parseHtmlNodes, type AttributeRule, type HtmlNode } from './html_nodes';
 import { keptHref } from './html_links';
+import { useHtmlParserReady } from './html_parser';
 
 const BOLD = appFontStyle(700);
 const LINK_COLOR = '#00A0C6';
@@ -151,7 +152,11 @@ function HtmlTable({ node, ctx }: { node: HtmlNode; ctx: Ctx }): React.JSX.Eleme
 }
 
 export function HtmlDocument({ html, style, onLinkTap, testID }: HtmlDocumentProps): React.JSX.Element {
-  const content = useMemo(() => blocks(parseHtmlNodes(html, DOCUMENT_TAGS), { onLinkTap, style, key: 0 }), [html, onLinkTap, style]);
+  const ready = useHtmlParserReady();
+  const content = useMemo(
+    () => (ready ? blocks(parseHtmlNodes(html, DOCUMENT_TAGS), { onLinkTap, style, key: 0 }) : null),
+    [ready, html, onLinkTap, style],
+  );
   return (
     <View style={styles.doc} testID={testID}>
       {content}

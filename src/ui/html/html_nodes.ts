@@ -5,7 +5,7 @@
  * except a span's text colour, which becomes a style: nothing from the service reaches the
  * screen as markup.
  */
-import { Parser } from 'htmlparser2';
+import { htmlParser } from './html_parser';
 
 export type HtmlNode = HtmlTextNode | HtmlElementNode;
 
@@ -69,11 +69,16 @@ interface OpenElement {
   readonly kept: boolean;
 }
 
-/** The tree of `html` holding only the tags of `keptTags`. */
+/**
+ * The tree of `html` holding only the tags of `keptTags`; empty while the parser is still being
+ * fetched (the views wait for it with `useHtmlParserReady`).
+ */
 export function parseHtmlNodes(
   html: string,
   keptTags: Readonly<Record<string, AttributeRule>> = DESCRIPTION_TAGS,
 ): HtmlNode[] {
+  const Parser = htmlParser()?.Parser;
+  if (Parser === undefined) return [];
   const root: OpenElement = { name: '', attributes: {}, children: [], kept: true };
   const stack: OpenElement[] = [root];
   let dropDepth = 0;

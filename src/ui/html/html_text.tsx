@@ -9,6 +9,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { appFontStyle } from '../../custom/font_family';
 import type { AttributeRule } from './html_nodes';
+import { useHtmlParserReady } from './html_parser';
 import { htmlPieces } from './html_pieces';
 
 const BOLD = appFontStyle(700);
@@ -23,7 +24,8 @@ export interface HtmlTextProps {
 }
 
 export function HtmlText({ html, style, keptTags, numberOfLines, testID }: HtmlTextProps): React.JSX.Element {
-  const pieces = useMemo(() => htmlPieces(html, keptTags), [html, keptTags]);
+  const ready = useHtmlParserReady();
+  const pieces = useMemo(() => (ready ? htmlPieces(html, keptTags) : []), [ready, html, keptTags]);
   return (
     <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {pieces.map((p, i) =>

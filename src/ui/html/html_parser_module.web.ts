@@ -1,0 +1,9 @@
+/**
+ * Web: the HTML parser (with its entity tables) comes in a file of its own, fetched the first
+ * time a page draws service HTML, so that start-up does not carry it.
+ */
+import type { HtmlParserModule } from './html_parser';
+
+export function loadHtmlParserModule(): HtmlParserModule | Promise<HtmlParserModule> {
+  return import('htmlparser2');
+}
