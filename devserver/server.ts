@@ -4,6 +4,7 @@
  */
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -67,6 +68,8 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
 
   registerAuth(app, svc);
 
+  // API answers are compressed for a client that accepts it, as the service's host does.
+  app.use('/v1/*', compress());
   // Every API request carries a valid ID token; user data is that token's user's.
   app.use('/v1/*', async (c, next) => {
     const check = checkBearer(svc, c.req.header('Authorization'));

@@ -768,7 +768,8 @@ describe('failure values', () => {
       expect(await op.call(s.token)).toStrictEqual(op.noAnswer ?? op.failure);
       expect(String(log.mock.calls[0]?.[0])).toMatch(/Timeout/);
     }
-  });
+    // Every operation waits out its own 100 ms time-out in turn: several seconds in all.
+  }, 30_000);
 
   it('status-only operations do not read the body', async () => {
     for (const op of operations.filter(
