@@ -109,6 +109,23 @@ describe('consent page', () => {
     expect(html).toContain('data-testid="consent-cancel"');
   });
 
+  it('keeps the isolated app page as its opener: the page and its result carry the app page\'s COOP and COEP', async () => {
+    const form = new URLSearchParams({ provider: 'google', email: 'taro.venko@gmail.example', state: 's4' });
+    const pages = [
+      await app.request('/auth/consent?provider=google&state=s4'),
+      await app.request('/auth/consent', { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
+    ];
+    for (const res of pages) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    }
+    // The result posts only to its own origin, never to any window that opened it.
+    const html = await pages[1].text();
+    expect(html).toContain('postMessage(m,location.origin)');
+    expect(html).not.toContain("'*'");
+  });
+
   it('hands the credential back to an allowed redirect address, with the state', async () => {
     const form = new URLSearchParams({ provider: 'google', email: 'taro.venko@gmail.example', redirect: 'venko://auth-consent', state: 's2' });
     const res = await app.request('/auth/consent', { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });

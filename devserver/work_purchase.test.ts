@@ -91,6 +91,13 @@ describe('episode purchases', () => {
     );
     expect(twice.status).toBe(400);
     expect(await balance(u)).toBe(100 - e.priceIncludingTax);
+    // The same order sent twice at once (a double tap, a retry racing the first): one is bought,
+    // the other refused as already bought, and the coins are spent once.
+    const third = (await priced(u))[2];
+    const both = await Promise.all([1, 2].map(() => call(app, 'POST', '/v1/user/library/episodes', u.headers, order([third]))));
+    expect(both.map((x) => x.status).sort()).toEqual([201, 400]);
+    expect(both.find((x) => x.status === 400)?.body.error).toBe('PUR0003');
+    expect(await balance(u)).toBe(100 - e.priceIncludingTax - third.priceIncludingTax);
   });
 
   it('the partial switch buys, spends and records the first n items and answers 400 PUR0005, once', async () => {

@@ -71,7 +71,17 @@ test('maintenance shows the maintenance page with its message; reload after it e
     duringMaintenance: 'true',
     maintenanceBody: '<p>ただいま点検中です。¥n15:00 再開予定</p>',
   });
+  const fetched = t.page.waitForResponse((r) => new URL(r.url()).pathname === '/rc/v1/config', { timeout: 60_000 });
   await t.page.goto(t.server.url);
+  // A fresh install has no values of an earlier run: its launch check can read the built-in
+  // defaults before this run's fetch arrives and show the start page. The next start reads the
+  // values that fetch activated and kept.
+  await t.page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: 60_000 });
+  if (!(await shown(t, 'maintenance-page').isVisible())) {
+    await fetched;
+    await t.page.waitForTimeout(500);
+    await t.page.reload();
+  }
   await shown(t, 'maintenance-page').waitFor({ timeout: 60_000 });
   assert.ok(await t.page.getByText('ただいまメンテナンス中です').isVisible());
   const message = t.page.frameLocator('iframe[title="web-view"]').getByText('ただいま点検中です。');

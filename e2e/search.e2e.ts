@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 import { openSession, type Session } from './harness';
 import {
   clearSink,
+  closeDialogs,
   firstRun,
   newestUserCode,
   operatorPost,
@@ -77,9 +78,7 @@ test('"魔女" finds 40 works in two pages; a row opens the work page and logs i
   const row = visibleWithPrefix(s, 'search-result-item-').last();
   await row.click();
   await waitForEvent(s, 'screen_view', (e) => e.params.screen_class === 'WorkTop');
-  // The reader's first visit to a charge work opens the charge coach mark over its page.
-  await visible(s, 'charge-coach-mark').waitFor({ timeout: 20_000 });
-  await visible(s, 'coach-mark-close').click();
+  await closeDialogs(s);
   const tap = await waitForEvent(s, 'tap', (e) => e.params.screen_class === 'WorkListPage' && e.params.target_type === 'work');
   assert.ok(Number(tap.params.intragroup_index) > 30, `row index ${String(tap.params.intragroup_index)}`);
   assert.equal((await sinkEvents(s, 'search')).length, 1);

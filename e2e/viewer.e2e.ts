@@ -250,8 +250,7 @@ test('a sample book: a jump past its pages shows the notice and answers the page
   if (await v.shown('work-tab-book').count()) await v.shown('work-tab-book').click();
   const sample = v.shown(`book-sample-${row.id}`).first();
   await sample.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  // The book row around the button is marked disabled in read mode (the button itself takes taps).
-  await sample.click({ force: true });
+  await sample.click();
   const frame = await v.waitForReading();
   assert.match(frame.url(), new RegExp(`/viewer/books/${row.id}\\?`));
   await frame.getByTestId('viewer-jump').click();

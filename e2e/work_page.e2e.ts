@@ -106,12 +106,26 @@ test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes 
     await s.page.mouse.wheel(0, 3000);
     await s.page.waitForTimeout(30);
   }
-  // The rows near the end of the 1,200 are laid out once scrolled there.
+  // The rows near the end of the 1,200 are laid out once scrolled there, down to the last one
+  // (the long header above the rows counts in their offsets).
   await s.page
     .getByText(/^第11[5-9]\d話$/)
     .first()
     .waitFor({ timeout: 10_000 });
+  await s.page.getByText('第1200話', { exact: true }).waitFor({ timeout: 10_000 });
   await s.screenshot('work-page-scrolled');
+  await s.page.getByText('第1200話', { exact: true }).scrollIntoViewIfNeeded();
+  await s.page.getByText('第1199話', { exact: true }).waitFor();
+  await s.screenshot('work-page-last-episodes');
+  // Scrolled to the end right after the page opens (its opening animations still running), the
+  // list still lays out the last rows.
+  await workPage.open(s, '1');
+  await s.page.mouse.move(195, 600);
+  for (let i = 0; i < 40; i++) {
+    await s.page.mouse.wheel(0, 3000);
+    await s.page.waitForTimeout(30);
+  }
+  await s.page.getByText('第1200話', { exact: true }).waitFor({ timeout: 10_000 });
 });
 
 test('favourite on survives a reload; a refused change shows the error dialog and keeps the star', async () => {

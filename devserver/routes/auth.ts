@@ -240,6 +240,16 @@ export function registerAuth(app: Hono<AppEnv>, svc: Service): void {
     return c.json({});
   });
 
+  // The consent page is a pop-up of the app's page, which is cross-origin isolated (COOP
+  // same-origin with COEP). A pop-up keeps its opener only when it has the same origin and the
+  // same two policies; with any other pair the browser moves it to a group of its own, the
+  // opener sees it as closed and the result page has no opener to post the credential to.
+  app.use('/auth/consent', async (c, next) => {
+    await next();
+    c.header('Cross-Origin-Opener-Policy', 'same-origin');
+    c.header('Cross-Origin-Embedder-Policy', 'credentialless');
+  });
+
   app.get('/auth/consent', (c) => {
     const provider = c.req.query('provider') ?? '';
     const redirect = c.req.query('redirect') ?? '';

@@ -61,6 +61,18 @@ export async function firstRun(s: Session): Promise<void> {
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
 }
 
+/** Closes what the work page may open over itself (its first-visit coach mark), then waits a moment. */
+export async function closeDialogs(s: Session): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await s.page.waitForTimeout(500);
+    const barrier = s.page.locator('[data-testid="dialog-barrier"]');
+    if ((await barrier.count()) === 0) return;
+    const close = s.page.locator('[data-testid="coach-mark-close"]');
+    if ((await close.count()) > 0) await close.first().click().catch(() => undefined);
+    else await s.page.keyboard.press('Escape');
+  }
+}
+
 /** Opens an app link as a launch link. */
 export async function openLink(s: Session, link: string): Promise<void> {
   await s.page.goto(`${s.server.url}/?link=${encodeURIComponent(link)}`);

@@ -76,8 +76,16 @@ describe('WorkListUtil.filterChargedList', () => {
     w.userData.waitfreeRemainingSec = remaining;
     return w;
   };
-  it('keeps works with wait-free episodes and a full charge, in order', () => {
-    const list = [work('a', 2, 0), work('b', 2, 1), work('c', 0, 0), work('d', 1, 0), work('e', 1, null)];
-    expect(WorkListUtil.filterChargedList(list).map((w) => w.id)).toEqual(['a', 'd']);
+  it('keeps works with wait-free episodes and no time left, a missing time read as 0, in order', () => {
+    const list = [
+      work('a', 2, 0),
+      work('b', 2, 1),
+      work('c', 0, 0),
+      work('d', 1, 0),
+      work('e', 1, null),
+      work('f', 0, null),
+      work('g', 1, -5),
+    ];
+    expect(WorkListUtil.filterChargedList(list).map((w) => w.id)).toEqual(['a', 'd', 'e']);
   });
 });

@@ -65,10 +65,13 @@ export class WorkListUtil {
     }
   }
 
-  /** The works, in order, with wait-free episodes and a charge that is full now. */
+  /**
+   * The works, in order, with wait-free episodes and a charge that is full now (no time left;
+   * a work whose record carries no remaining time reads as 0, so it counts as charged).
+   */
   static filterChargedList(works: readonly WorkEntity[]): WorkEntity[] {
     return works.filter(
-      (w) => w.calculateData.waitfreeEpisodeCount >= 1 && w.userData.waitfreeRemainingSec === 0,
+      (w) => w.calculateData.waitfreeEpisodeCount >= 1 && (w.userData.waitfreeRemainingSec ?? 0) === 0,
     );
   }
 }

@@ -222,22 +222,28 @@ export const BookListView = forwardRef<VirtualListHandle, BookListViewProps>(fun
   const data = useMemo(() => displayedBooks(books, sort), [books, sort]);
   const selectedIds = useMemo(() => new Set((selected ?? []).map((b) => b.id)), [selected]);
   const renderItem = useCallback(
-    (item: BookEntity, index: number, tap: ((b: BookEntity, i: number) => void) | undefined) => (
-      <Pressable
-        onPress={() => tap?.(item, index)}
-        disabled={onSelect === undefined}
-        testID={`book-row-${item.id}`}
-      >
-        <WorkTopBookCell
-          work={work}
-          book={item}
-          mode={mode}
-          selected={selectedIds.has(item.id)}
-          onButton={onButton}
-        />
-        <Separator />
-      </Pressable>
-    ),
+    (item: BookEntity, index: number, tap: ((b: BookEntity, i: number) => void) | undefined) => {
+      const cell = (
+        <>
+          <WorkTopBookCell
+            work={work}
+            book={item}
+            mode={mode}
+            selected={selectedIds.has(item.id)}
+            onButton={onButton}
+          />
+          <Separator />
+        </>
+      );
+      // Only the buy page's row is itself a button; on the work page the row is a plain view so
+      // its read buttons are not announced (or treated) as disabled.
+      if (onSelect === undefined) return <View testID={`book-row-${item.id}`}>{cell}</View>;
+      return (
+        <Pressable onPress={() => tap?.(item, index)} testID={`book-row-${item.id}`}>
+          {cell}
+        </Pressable>
+      );
+    },
     [work, mode, selectedIds, onButton, onSelect],
   );
   const onItemTap = useCallback((item: BookEntity) => onSelect?.(item), [onSelect]);

@@ -39,7 +39,6 @@ import { EpisodeEntity } from '../../entity/reading_item_entity';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 
-export { VIEWER_ROUTE, type ViewerPageArgs as ViewerWebViewArgs } from '../400_viewer/viewer_routes';
 
 type PurchaseStep = 'bought' | 'end';
 

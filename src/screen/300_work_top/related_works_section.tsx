@@ -276,9 +276,11 @@ export function RelatedWorksAnchorButton({
         duration: 500,
         easing: Easing.elastic(1.2),
         useNativeDriver: false,
+        // Shown over the episode list: the list must keep drawing rows meanwhile.
+        isInteraction: false,
       }).start();
     } else {
-      Animated.timing(fade, { toValue: 0, duration: 400, useNativeDriver: false }).start();
+      Animated.timing(fade, { toValue: 0, duration: 400, useNativeDriver: false, isInteraction: false }).start();
     }
   }, [visible, fade, slide]);
   return (

@@ -10,12 +10,8 @@ import type { WorkTopArgs } from '../../common/link_open_util';
 import type { ReadEntity } from '../../entity/read_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { ProviderContainer } from '../../platform/state';
-import {
-  VIEWER_ROUTE,
-  buildReadTransitionData,
-  dispatchViewerResult,
-  type ViewerWebViewArgs,
-} from './read_flow';
+import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
+import { buildReadTransitionData, dispatchViewerResult } from './read_flow';
 import { workTopPageProvider } from './work_top_provider';
 
 let workTopKeyCounter = 0;
@@ -68,7 +64,7 @@ export async function moveViewer(
   const data = host.container.read(provider).workTopData;
   if (data === undefined) return;
   const work = data.work;
-  const args: ViewerWebViewArgs = {
+  const args: ViewerPageArgs = {
     read,
     work,
     analyticsData: buildReadTransitionData(read, options.overridePrevScreenName),

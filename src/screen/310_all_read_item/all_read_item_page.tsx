@@ -62,14 +62,9 @@ import { WorkIcon } from '../../ui/work/work_icons';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { BookListView } from '../300_work_top/book_list_view';
 import { EpisodesListView } from '../300_work_top/episodes_list_view';
-import { readEpisode } from '../300_work_top/read_flow';
-import {
-  VIEWER_ROUTE,
-  buildReadTransitionData,
-  dispatchViewerResult,
-  type ViewerWebViewArgs,
-} from '../300_work_top/read_flow';
+import { buildReadTransitionData, dispatchViewerResult, readEpisode } from '../300_work_top/read_flow';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';
+import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
 import { PurchaseBulkButton, type AllReadItemPageArgs } from '../300_work_top/work_top_page';
 import {
   AllReadItemsStateNotifier,
@@ -231,7 +226,7 @@ async function openAllItemsViewer(
   overridePrevScreenName?: string,
 ): Promise<void> {
   const { context, container, notifier, scroll, work } = deps;
-  const viewerArgs: ViewerWebViewArgs = {
+  const viewerArgs: ViewerPageArgs = {
     read,
     work,
     analyticsData: buildReadTransitionData(read, overridePrevScreenName),

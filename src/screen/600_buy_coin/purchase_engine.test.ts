@@ -356,4 +356,36 @@ describe('start-up recovery', () => {
     expect(h.posted).toHaveLength(1);
     expect(h.logs).toEqual(['log 1', 'events 120']);
   });
+
+  it('a disposed engine confirms nothing more: its waiting and queued purchases are settled once by the next engine', async () => {
+    // The store delivers two lists to a live engine; the first waits on the service check when
+    // the engine is dropped (a replaced engine, or a test's engine left behind).
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let gated = false;
+    const h = harness({ basicCheck: async () => (gated ? gate.then(() => ErrorStatusType.none) : ErrorStatusType.none) });
+    await h.engine.firstLoad;
+    gated = true;
+    const first = buy('waiting', 120);
+    const second = buy('queued', 370);
+    h.store.past = [first, second];
+    h.store.emit([first]);
+    h.store.emit([second]);
+    await new Promise((r) => setTimeout(r, 0));
+    h.engine.dispose();
+    release();
+    await settle(h);
+    expect(h.posted).toEqual([]);
+    expect(h.store.tokens('consumePurchase')).toEqual([]);
+    expect(h.logs).toEqual([]);
+
+    const next = new PurchaseStateNotifier({ getToken: async () => 'token' } as never, undefined, new DeviceInformationEntity(2), {
+      ...h.ports,
+      basicCheck: async () => ErrorStatusType.none,
+    });
+    await next.purchaseIncompleteTransactions();
+    expect(h.posted.map((p) => p.receipt)).toEqual(['receipt-waiting', 'receipt-queued']);
+    expect(h.store.past).toEqual([]);
+    next.dispose();
+  });
 });

@@ -10,6 +10,7 @@
  *   never posted, logged or shown again in this run, however often the store repeats it.
  * - A purchase is confirmed with the product whose store id is the purchase's, never with the
  *   shop's selection; an unknown product leaves the purchase with the store.
+ * - A disposed engine confirms nothing more (its queued and waiting steps stop before posting).
  * - The store keeps every purchase that is not settled; the recovery settles each owned,
  *   unconsumed one (confirm, consume, complete), so a kill at any point loses nothing and the
  *   service's idempotent confirmation credits each purchase once.
@@ -152,9 +153,13 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     super.dispose();
   }
 
-  /** Runs a step after every step queued before it; a failing step never stops the queue. */
+  /**
+   * Runs a step after every step queued before it; a failing step never stops the queue. A
+   * disposed engine runs no further step: what it leaves unsettled stays with the store and the
+   * next engine's recovery settles it, so a replaced engine never confirms in the new one's time.
+   */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step).catch((e: unknown) => console.log(String(e)));
+    const run = this.queue.then(() => (this.mounted ? step() : undefined)).catch((e: unknown) => console.log(String(e)));
     this.queue = run;
     return run;
   }
@@ -242,6 +247,8 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
         return PurchaseResponseType.retry;
       }
       const token = (await this.authController?.getToken()) ?? '';
+      // Disposed while waiting: the purchase stays with the store for the next recovery.
+      if (!this.mounted) return PurchaseResponseType.retry;
       const answer = await this.ports.postPurchases(productId, receipt, signature, token);
       if (answer?.isSuccess === true) return PurchaseResponseType.success;
       if (answer?.error === 'IAP0002') return PurchaseResponseType.invalid;

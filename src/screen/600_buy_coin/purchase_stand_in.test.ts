@@ -4,7 +4,7 @@
  * dropped engine; a new engine's start-up recovery then settles the purchase, the coins rise
  * exactly once and the pack can be bought again.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
@@ -35,6 +35,11 @@ beforeEach(() => {
   account += 1;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+/** Every engine of a test; all are dropped when it ends, so none credits a purchase into the next test. */
+const engines: PurchaseStateNotifier[] = [];
+afterEach(() => {
+  for (const e of engines.splice(0)) e.dispose();
+});
 
 function store(): HttpStore {
   const name = `acct-${account}`;
@@ -59,7 +64,9 @@ function engine(s: HttpStore, warnings: string[] = []): PurchaseStateNotifier {
     dismissLoading: () => undefined,
     delay: async () => undefined,
   };
-  return new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
+  const created = new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
+  engines.push(created);
+  return created;
 }
 
 async function proper(): Promise<number> {

@@ -41,7 +41,14 @@ export function usePagingValue<T>(controller: PagingController<number, T>) {
 function FadeIn({ durationMs, children }: { durationMs: number; children: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false });
+    // Not an interaction: the list defers drawing further rows while interactions run, and
+    // rows fading in as they arrive must not hold up the rows after them.
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [opacity, durationMs]);

@@ -57,6 +57,8 @@ function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
       duration: o?.fadeIn ?? ToastTiming.fadeIn,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
+      // A toast is no interaction: lists under it keep drawing rows while it shows.
+      isInteraction: false,
     });
     const visible = o?.visible === undefined ? ToastTiming.visible : o.visible;
     const run =
@@ -64,12 +66,13 @@ function ToastLayer({ entry }: { entry: ToastEntry }): React.JSX.Element {
         ? fadeIn
         : Animated.sequence([
             fadeIn,
-            Animated.delay(visible),
             Animated.timing(opacity, {
               toValue: 0,
+              delay: visible,
               duration: o?.fadeOut ?? ToastTiming.fadeOut,
               easing: Easing.in(Easing.ease),
               useNativeDriver: false,
+              isInteraction: false,
             }),
           ]);
     run.start();

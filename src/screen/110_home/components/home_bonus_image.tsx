@@ -61,6 +61,8 @@ export function HomeBonusImage(): React.JSX.Element | null {
       duration: FADE_MS,
       delay: scrolling ? 0 : FADE_MS,
       useNativeDriver: false,
+      // Runs on every scroll: as an interaction it would hold up the list's rows.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();
