@@ -56,14 +56,13 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
     };
   }, [container]);
 
-  // Once the first page is up, the other pages' files come in the background. The tab shell
-  // fetches them itself after the home tab's first frame with data, which they must not delay.
-  const firstRoute = launch === undefined ? undefined : firstRouteName(launch.status, firstRunDone);
+  // Once the first page is up, the other pages' files come in the background.
+  const launched = launch !== undefined;
   useEffect(() => {
-    if (firstRoute === undefined || firstRoute === '/' || !PAGE_FILES_FETCHED) return undefined;
+    if (!launched || !PAGE_FILES_FETCHED) return undefined;
     const timer = setTimeout(() => void RouteRegistry.preloadAll(), PAGE_FILES_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [firstRoute]);
+  }, [launched]);
 
   if (launch === undefined) {
     return (

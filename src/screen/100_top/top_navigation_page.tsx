@@ -29,7 +29,6 @@ import { startupPageProvider } from '../000_start/start_up_provider';
 import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
 import { HomePage } from '../110_home/home_page';
 import { homePageProvider } from '../110_home/home_provider';
-import { useSelect } from '../110_home/use_select';
 // The tabs' providers are loaded with the shell (they take the app links' choices for their
 // tabs and the tab-tap rules read them); their pages only when first shown.
 import '../120_weekdays/weekdays_provider';
@@ -51,27 +50,8 @@ const TAB_ROOT_LOADERS: readonly (() => Promise<React.ComponentType>)[] = [
   ...LATER_TAB_ROOT_LOADERS,
 ];
 
-/** How long after the home data the other pages' files are fetched (once the page is idle). */
-const PAGE_FILES_AFTER_DATA_MS = 1000;
-/** How long after the shell is up they are fetched at the latest (the home data never came). */
-const PAGE_FILES_LATEST_MS = 15_000;
-
-type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
-
-/** Runs `cb` at the first idle moment at least `delayMs` from now; answers a cancel. */
-function whenIdleAfter(delayMs: number, cb: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
-  let idleId: number | undefined;
-  const timer = setTimeout(() => {
-    if (idle === undefined) cb();
-    else idleId = idle(cb, { timeout: 5000 });
-  }, delayMs);
-  return () => {
-    clearTimeout(timer);
-    if (idleId !== undefined) cancelIdle?.(idleId);
-  };
-}
+/** How long after the shell is up the other tabs' page files are fetched, where pages come in files. */
+const TAB_PAGES_DELAY_MS = 4000;
 
 const loadedTabRoots: (React.ComponentType | undefined)[] = [HomePage];
 const pendingTabRoots: (Promise<React.ComponentType> | undefined)[] = [];
@@ -314,28 +294,12 @@ export function TopNavigationPage(): React.JSX.Element {
     new ProviderActionUtil(container).libraryPageProvider();
   }, [container]);
 
-  // The other pages' files (the tabs' and every pushed page's) come in the background once the
-  // home tab's first frame with data is drawn and the page is idle, so that neither their
-  // download nor their evaluation delays that frame; at the latest a while after the shell is up.
-  const homeHasData = useSelect(homePageProvider, (s) => s.homeData !== undefined);
-  const [pagesFetched, setPagesFetched] = useState(false);
+  // The other tabs' pages come in the background once the shell is up.
   useEffect(() => {
-    if (!PAGE_FILES_FETCHED || pagesFetched) return undefined;
-    let done = false;
-    const fetchPages = () => {
-      if (done) return;
-      done = true;
-      setPagesFetched(true);
-      void preloadTabRoots();
-      void RouteRegistry.preloadAll();
-    };
-    const latest = setTimeout(fetchPages, PAGE_FILES_LATEST_MS);
-    const cancelIdle = homeHasData ? whenIdleAfter(PAGE_FILES_AFTER_DATA_MS, fetchPages) : undefined;
-    return () => {
-      clearTimeout(latest);
-      cancelIdle?.();
-    };
-  }, [homeHasData, pagesFetched]);
+    if (!PAGE_FILES_FETCHED) return undefined;
+    const timer = setTimeout(() => void preloadTabRoots(), TAB_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const sub = listenShellState(container, seen);
