@@ -112,9 +112,9 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
         log.calls.push('dialog:waitfree');
         return config.waitfreeAnswer ?? DialogSelectType.ok;
       },
-      buy: async (spec) => {
-        log.calls.push(`dialog:${spec.content.kind}`);
-        log.buyDialogs.push(spec);
+      buy: async (dialog) => {
+        log.calls.push(`dialog:${dialog.content.kind}`);
+        log.buyDialogs.push(dialog);
         return config.dialogAnswer ?? DialogSelectType.ok;
       },
     },

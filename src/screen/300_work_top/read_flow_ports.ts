@@ -34,9 +34,9 @@ export const uiReadDialogs: ReadDialogs = {
     const { showThemeTextOkCancelDialog } = await import('../../ui/dialog/dialog_view');
     return showThemeTextOkCancelDialog();
   },
-  async buy(spec) {
+  async buy(dialog) {
     const { showBuyDialogFor } = await import('../../ui/work/buy_dialogs');
-    return showBuyDialogFor(spec);
+    return showBuyDialogFor(dialog);
   },
 };
 

@@ -189,7 +189,7 @@ function bulkPorts(
     isMounted,
     coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
     refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
-    buyDialog: (spec) => uiReadDialogs.buy(spec),
+    buyDialog: (dialog) => uiReadDialogs.buy(dialog),
     moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),
     purchaseDoneAlert: async () => {
       await showOKDialog({ message: '作品の購入が完了しました', okLabel: 'OK', barrierDismissible: false });

@@ -161,8 +161,8 @@ function bulkPorts(o: { balance?: number; bonus?: boolean; answer?: DialogSelect
     isMounted: () => true,
     coinBalance: () => o.balance ?? 1000,
     refreshBonusCampaigns: async () => o.bonus ?? false,
-    buyDialog: async (spec) => (
-      log.push(`dialog:${spec.content.kind}:${spec.content.title}`),
+    buyDialog: async (dialog) => (
+      log.push(`dialog:${dialog.content.kind}:${dialog.content.title}`),
       o.answer ?? DialogSelectType.ok
     ),
     moveBuyCoinPage: (c) => (log.push('shop'), shop.push(c)),
