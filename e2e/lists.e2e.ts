@@ -120,9 +120,8 @@ test('the ranking tab opens on the tab chosen before a reload; a row logs its ta
   assert.ok(id !== '');
 });
 
-// Known to fail: when the link is the launch link, the ranking tab is built for it, and the pager's
-// first layout brings it back to the saved tab after the link moved it.
-test('"rankings/13" opens "ファンタジー（男性）"', { todo: 'the pager returns to the saved tab after its first layout' }, async () => {
+// The link is the launch link: the ranking tab is built for it and must stay on the genre it picks.
+test('"rankings/13" opens "ファンタジー（男性）"', async () => {
   // Saved tab "すべて", so that only the link can choose genre 13.
   await s.page.getByTestId('tab-3').click();
   await s.page.getByTestId('tab-3').click();
