@@ -3,8 +3,9 @@
  * on a 24 × 24 grid. Each answers its own colours, or only the tint colour when one is given.
  */
 import React from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { drawnIcon, type Draw } from './drawn_icon';
 import type { IconProps } from './icon_types';
 
 const INK = '#333333';
@@ -14,18 +15,8 @@ const RED = '#FF4B36';
 const ORANGE = '#FF8A00';
 const GOLD = '#F5B500';
 
-type Draw = (c: (own: string) => string) => React.ReactNode;
 
-function icon(draw: Draw, viewBox = '0 0 24 24'): (props: IconProps) => React.JSX.Element {
-  return function DrawnIcon({ width, height, tintColor }: IconProps): React.JSX.Element {
-    const c = (own: string): string => tintColor ?? own;
-    return (
-      <Svg width={width} height={height} viewBox={viewBox}>
-        {draw(c)}
-      </Svg>
-    );
-  };
-}
+const icon = drawnIcon;
 
 const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 

@@ -3,8 +3,9 @@
  * own colours, or only the tint colour when one is given.
  */
 import React from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { drawnIcon, type Draw } from './drawn_icon';
 import type { IconProps } from './icon_types';
 
 const GOLD = '#F5B70A';
@@ -13,18 +14,8 @@ const RED = '#FF4B36';
 const TEAL = '#00C0CF';
 const WHITE = '#FFFFFF';
 
-type Draw = (c: (own: string) => string) => React.ReactNode;
 
-function icon(draw: Draw, viewBox: string): (props: IconProps) => React.JSX.Element {
-  return function DrawnCoinIcon({ width, height, tintColor }: IconProps): React.JSX.Element {
-    const c = (own: string): string => tintColor ?? own;
-    return (
-      <Svg width={width} height={height} viewBox={viewBox} preserveAspectRatio="none">
-        {draw(c)}
-      </Svg>
-    );
-  };
-}
+const icon = (draw: Draw, viewBox: string) => drawnIcon(draw, viewBox, 'none');
 
 function coin(c: (own: string) => string, cx: number, cy: number, r: number): React.ReactNode {
   return (

@@ -3,8 +3,9 @@
  * answers its own colours, or only the tint colour when one is given.
  */
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
+import { drawnIcon } from './drawn_icon';
 import type { IconProps } from './icon_types';
 
 const INK = '#333333';
@@ -15,18 +16,8 @@ const GREY = '#C4C4C4';
 const YELLOW = '#FFC400';
 const ORANGE = '#FF8A00';
 
-type Draw = (c: (own: string) => string) => React.ReactNode;
 
-function icon(draw: Draw, viewBox = '0 0 24 24'): (props: IconProps) => React.JSX.Element {
-  return function DrawnIcon({ width, height, tintColor }: IconProps): React.JSX.Element {
-    const c = (own: string): string => tintColor ?? own;
-    return (
-      <Svg width={width} height={height} viewBox={viewBox}>
-        {draw(c)}
-      </Svg>
-    );
-  };
-}
+const icon = drawnIcon;
 
 const stroke = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 const heart = 'M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z';

@@ -3,26 +3,17 @@
  * a 24 × 24 grid. Each answers its own colours, or only the tint colour when one is given.
  */
 import React from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
+import { drawnIcon, type Draw } from './drawn_icon';
 import type { IconProps } from './icon_types';
 
 const INK = '#333333';
 const WHITE = '#FFFFFF';
 const TEAL = '#00C0CF';
 
-type Draw = (c: (own: string) => string) => React.ReactNode;
 
-function icon(draw: Draw): (props: IconProps) => React.JSX.Element {
-  return function DrawnViewerIcon({ width, height, tintColor }: IconProps): React.JSX.Element {
-    const c = (own: string): string => tintColor ?? own;
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        {draw(c)}
-      </Svg>
-    );
-  };
-}
+const icon = (draw: Draw) => drawnIcon(draw);
 
 const line = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
