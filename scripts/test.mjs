@@ -1,9 +1,10 @@
 // `npm test`: installs what is missing, then typecheck, lint, unit tests (Vitest), component
-// tests (jest), the web export and the end-to-end scenarios. Ends with one line
-// "N passed, N failed" summing every suite.
+// tests (jest), the Android build's checks (scripts/android_checks.mjs), the web export and the
+// end-to-end scenarios. Ends with one line "N passed, N failed" summing every suite.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { androidExport, jestAndroid, typecheckNative } from './android_checks.mjs';
 import { buildWeb, ensureBrowser, ensureNodeModules, root, run, step } from './prereq.mjs';
 
 const out = path.join(root, 'test-output');
@@ -51,6 +52,10 @@ const jStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`
 const j = readJson(jestJson);
 if (j) record('jest', j.numPassedTests, j.numFailedTests + (jStatus !== 0 && j.numFailedTests === 0 ? 1 : 0));
 else record('jest', 0, 1);
+
+record('typecheck-native', ...typecheckNative());
+record('jest-android', ...jestAndroid(out, readJson));
+record('android-export', ...androidExport());
 
 buildWeb();
 

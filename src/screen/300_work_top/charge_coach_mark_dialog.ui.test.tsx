@@ -1,8 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SETTLE_QUIET_MS } from '../../ui/pager/page_scroller';
+import { swipePageStrip } from '../../ui/pager/testing/swipe_page_strip';
 import {
   ChargeCoachMarkDialog,
   chargeCampaignCoachMarkPageDataList,
@@ -22,11 +22,8 @@ function measure(view: ReturnType<typeof render>, titles: number[], descriptions
   descriptions.forEach((h, i) => layout(view, `coach-mark-measure-description-${i}`, h));
 }
 
-function swipeTo(view: ReturnType<typeof render>, x: number): void {
-  fireEvent.scroll(view.getByTestId('coach-mark-pager-scroll'), {
-    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 2, height: 400 }, layoutMeasurement: { width: W, height: 400 } },
-  });
-  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS + 10));
+function swipeTo(x: number): void {
+  swipePageStrip('coach-mark-pager', [x], W);
 }
 
 function open(pages: readonly CoachMarkPageData[], close = jest.fn()) {
@@ -60,14 +57,14 @@ describe('ChargeCoachMarkDialog', () => {
     expect(view.getByText('閉じる')).toBeTruthy();
 
     // A swipe to the second page moves the dots.
-    swipeTo(view, W);
+    swipeTo(W);
     expect(dotOn()).toEqual([false, true]);
     // A swipe back, then "次へ": the dots follow both, and the pager ends on the second page.
-    swipeTo(view, 0);
+    swipeTo(0);
     expect(dotOn()).toEqual([true, false]);
     fireEvent.press(view.getByText('次へ'));
     expect(dotOn()).toEqual([false, true]);
-    swipeTo(view, W);
+    swipeTo(W);
     expect(dotOn()).toEqual([false, true]);
     expect(close).not.toHaveBeenCalled();
     fireEvent.press(view.getByText('閉じる'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { RootNavigator } from '../../app/navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
@@ -84,6 +84,12 @@ describe('my page', () => {
 });
 
 describe('notification setting', () => {
+  // The drawn switch holds its state in `on` on Android and in `value` elsewhere.
+  const switchOn = (): boolean => {
+    const { props } = screen.getByTestId('notification-setting-switch');
+    return Platform.OS === 'android' ? props.on : props.value;
+  };
+
   it('follows the permission and checks again on every return to the foreground', async () => {
     const answers = ['denied', 'granted'] as const;
     let calls = 0;
@@ -97,16 +103,16 @@ describe('notification setting', () => {
     open('NotificationSettingPage', [notificationSettingProvider.overrideWith(() => new NotificationSettingStateNotifier(check))]);
     const sw = await screen.findByTestId('notification-setting-switch');
     await act(async () => undefined);
-    expect(sw.props.value).toBe(false);
+    expect(switchOn()).toBe(false);
     fireEvent(sw, 'valueChange', true);
     expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('notification-setting-switch').props.value).toBe(false);
+    expect(switchOn()).toBe(false);
     // Back from the settings: Android goes from background straight to active.
     await act(async () => {
       listeners.forEach((l) => l('background'));
       listeners.forEach((l) => l('active'));
     });
     expect(check).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('notification-setting-switch').props.value).toBe(true);
+    expect(switchOn()).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { SETTLE_QUIET_MS } from '../../ui/pager/page_scroller';
+import { swipePageStrip } from '../../ui/pager/testing/swipe_page_strip';
 import { LibraryEditBar } from './components/library_edit_bar';
 import { afterDelete } from './library_page';
 import './multi_work_list_page';
@@ -83,10 +83,7 @@ describe('the list of unread works from search', () => {
     expect(screen.queryByTestId('multi-work-list-tabs')).toBeNull();
     expect(screen.getByText('見逃した作品')).toBeTruthy();
     fireEvent(screen.getByTestId('multi-work-list-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } } });
-    fireEvent.scroll(screen.getByTestId('multi-work-list-pager-scroll'), {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 780, height: 700 }, layoutMeasurement: { width: 390, height: 700 } },
-    });
-    act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS + 10));
+    swipePageStrip('multi-work-list-pager', [0], 390);
     expect(container.read(multiWorkListPageControlProvider('UnreadWorkList')).index).toBe(0);
     expect(screen.getByText('全ての更新をチェックしました🎉')).toBeTruthy();
   });

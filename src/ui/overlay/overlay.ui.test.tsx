@@ -24,7 +24,7 @@ function findJson(node: unknown, testID: string): Json | undefined {
   return findJson(json.children, testID);
 }
 
-/** Every colour an SVG subtree paints with, as 32-bit ARGB numbers. */
+/** Every colour an SVG subtree paints with, as unsigned 32-bit ARGB numbers (Android's are signed). */
 function paints(node: unknown, out: number[] = []): number[] {
   if (node === null || typeof node !== 'object') return out;
   if (Array.isArray(node)) {
@@ -34,7 +34,7 @@ function paints(node: unknown, out: number[] = []): number[] {
   const json = node as Json;
   for (const key of ['fill', 'stroke']) {
     const v = json.props?.[key] as { payload?: number } | undefined;
-    if (v && typeof v.payload === 'number' && json.type !== 'RNSVGGroup') out.push(v.payload);
+    if (v && typeof v.payload === 'number' && json.type !== 'RNSVGGroup') out.push(v.payload >>> 0);
   }
   return paints(json.children, out);
 }

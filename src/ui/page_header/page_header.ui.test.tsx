@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { AppFontFamily } from '../../custom/font_family';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { checkAnnouncementsProvider } from './check_announcements_provider';
 import { PageHeader, PAGE_HEADER_HEIGHT } from './page_header';
@@ -50,9 +51,11 @@ describe('PageHeader', () => {
     const [transparent, plain] = screen.getAllByTestId('page-header');
     expect(transparent).toHaveStyle({ backgroundColor: 'transparent', height: PAGE_HEADER_HEIGHT });
     expect(plain).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    // Bold: the bold face's family; Android asks that family for its normal face.
     expect(screen.getAllByTestId('page-header-title')[1]).toHaveStyle({
       fontSize: 16,
-      fontWeight: '700',
+      fontFamily: AppFontFamily.bold,
+      fontWeight: Platform.OS === 'android' ? '400' : '700',
       color: '#333333',
     });
     container.dispose();

@@ -1,22 +1,17 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { LoopPager } from './loop_pager';
-import { SETTLE_QUIET_MS } from './page_scroller';
 import { Pager } from './pager';
+import { swipePageStrip } from './testing/swipe_page_strip';
 
 const W = 390;
 
 function layoutAndScroll(view: ReturnType<typeof render>, testID: string, xs: number[]): void {
   fireEvent(view.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: W, height: 600, x: 0, y: 0 } } });
-  for (const x of xs) {
-    fireEvent.scroll(view.getByTestId(`${testID}-scroll`), {
-      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 5, height: 600 }, layoutMeasurement: { width: W, height: 600 } },
-    });
-  }
-  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS + 10));
+  swipePageStrip(testID, xs, W);
 }
 
 beforeEach(() => jest.useFakeTimers());
