@@ -7,6 +7,7 @@
  *
  *   npx tsx bench/coverage.ts            exports the web build with source maps into a temporary folder
  *   npx tsx bench/coverage.ts dist       measures an existing export (no breakdown without maps)
+ *   npx tsx bench/coverage.ts --files    the breakdown by source file
  *
  * Exits 1 when the goal is missed, so that it can gate a change.
  */
@@ -21,6 +22,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
+/** `--files`: the breakdown by source file rather than by package or folder. */
+const BY_FILE = process.argv.includes('--files');
 const LOAD_TIMEOUT_MS = 60_000;
 /** The most of the start-up script that may be unused at the home frame. */
 const GOAL_UNUSED = 0.25;
@@ -53,6 +56,7 @@ export function usedMask(length: number, functions: { ranges: Range[] }[]): Uint
 /** The package (node_modules/<name>) or source folder (src/<folder>) a mapped file belongs to. */
 function groupOf(source: string): string {
   const s = source.replace(/\\/g, '/');
+  if (BY_FILE) return s.slice(Math.max(0, s.lastIndexOf('node_modules/'), s.indexOf('src/')));
   const nm = s.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const rest = s.slice(nm + 'node_modules/'.length).split('/');
@@ -106,6 +110,7 @@ function exportWithMaps(): { dist: string; work: string } {
     [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
     { cwd: root, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], { cwd: root, stdio: 'pipe' });
   return { dist, work };
 }
 
@@ -113,7 +118,7 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const pct = (a: number, b: number) => `${b === 0 ? '0.0' : ((100 * a) / b).toFixed(1)} %`;
 
 async function main(): Promise<number> {
-  const given = process.argv[2];
+  const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
   const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
   let server: DevServer | undefined;
   let browser: Browser | undefined;
@@ -161,7 +166,7 @@ async function main(): Promise<number> {
     if (groups.size > 0) {
       console.log('by package or source folder (unused / size):');
       const rows = [...groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
-      for (const [g, [u, t]] of rows.slice(0, 30)) console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
+      for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30)) console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
     }
     const share = total === 0 ? 1 : (total - used) / total;
     const met = share <= GOAL_UNUSED;
