@@ -91,4 +91,5 @@ export function buildWeb() {
   if (run('node', ['scripts/web_fonts.mjs']) !== 0) fail('the web font build failed');
   step('building the web export (dist/)');
   if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) fail('web export failed');
+  if (run('node', ['scripts/defer_shared_script.mjs', 'dist']) !== 0) fail('the shared chunk could not be deferred');
 }

@@ -67,7 +67,7 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
   if (launch === undefined) {
     return (
       <View style={styles.progress} testID="launch-progress">
-        <ActivityIndicator size="large" color={KitColors.brand} />
+        <ActivityIndicator size="large" color={KitColors.brand} accessibilityLabel="読み込み中" />
       </View>
     );
   }

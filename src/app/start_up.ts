@@ -31,6 +31,7 @@ import type { MonitoringConfiguration, MonitoringService } from '../platform/mon
 import { pushMessaging } from '../platform/push';
 import type { PushMessagingService } from '../platform/push/types';
 import { ProviderContainer, type Override } from '../platform/state';
+import { holdSharedScripts } from '../platform/bundle';
 import { systemUi } from '../platform/system_ui';
 import type { SystemUiService } from '../platform/system_ui/types';
 import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
@@ -328,6 +329,8 @@ export function main(startUp: StartUp = appStartUp): void {
   // Held first of all, so that no frame shows between the splash and the first page.
   startUp.installThreadListener();
   startUp.holdSplash();
+  // The page files' shared modules come before the first page file, never with the first frame.
+  holdSharedScripts();
   // Before the first frame: every page is laid out at the text sizes of its styles.
   startUp.fixTextScale();
   // The faces become available while the start-up runs; no page waits for them.

@@ -92,8 +92,9 @@ export function AssetIcon({
   );
 }
 
-const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number }>([
-  [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64 }],
+/** Each bundled picture; `label` is what it stands for (none: decorative, hidden from screen readers). */
+const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number; label?: string }>([
+  [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64, label: 'VENKO' }],
   [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
   ['images/Image_mission_clear.png', { draw: MissionClearPicture, aspect: 72 / 40 }],
   ['images/Image_NoImageLogo.png', { draw: AppLogo, aspect: 240 / 64 }],
@@ -112,7 +113,13 @@ export function AssetImage({ path, width, height, testID }: AssetImageProps): Re
   const picture = pictures.get(path);
   const h = height ?? (picture ? width / picture.aspect : width);
   return (
-    <View style={{ width, height: h }} testID={testID ?? path} accessibilityRole="image">
+    <View
+      style={{ width, height: h }}
+      testID={testID ?? path}
+      {...(picture?.label !== undefined
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: picture.label }
+        : { accessible: false, 'aria-hidden': true })}
+    >
       {picture ? picture.draw({ width, height: h }) : null}
     </View>
   );

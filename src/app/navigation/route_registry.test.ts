@@ -96,14 +96,19 @@ describe('route loaders that fetch their module', () => {
     vi.restoreAllMocks();
   });
 
-  it('preloadAll starts every loader not yet run', async () => {
+  it('preloadAll starts every loader not yet run, save those not fetched ahead', async () => {
     const a = vi.fn(async () => RouteRegistry.register({ name: 'PreA', component: Page }));
     const b = vi.fn(() => RouteRegistry.register({ name: 'PreB', component: Page }));
+    const big = vi.fn(async () => RouteRegistry.register({ name: 'PreBig', component: Page }));
     RouteRegistry.lazy('PreA', a);
     RouteRegistry.lazy('PreB', b);
+    RouteRegistry.lazy('PreBig', big, { fetchAhead: false });
     await RouteRegistry.preloadAll();
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
+    expect(big).not.toHaveBeenCalled();
     expect(RouteRegistry.isLoaded('PreA') && RouteRegistry.isLoaded('PreB')).toBe(true);
+    // Pushed, it loads as any other.
+    expect((await RouteRegistry.whenLoaded('PreBig'))?.component).toBe(Page);
   });
 });

@@ -34,6 +34,8 @@ export interface LazyRouteShape {
   readonly standard?: boolean;
   /** Shown and removed without a transition animation (before the module is in). */
   readonly noTransition?: boolean;
+  /** False: fetched only when first pushed, never in the background (a large file few readers open). */
+  readonly fetchAhead?: boolean;
 }
 
 interface Loader {
@@ -177,9 +179,11 @@ export class RouteRegistry {
     return (pending ?? Promise.resolve()).then(() => routes.get(name));
   }
 
-  /** Starts every loader that has not run (fetches the page files in the background). */
+  /** Starts every loader that has not run (fetches the page files in the background), save those not fetched ahead. */
   static preloadAll(): Promise<void> {
-    const names = [...lazyRoutes.keys()].filter((n) => !routes.has(n));
+    const names = [...lazyRoutes.entries()]
+      .filter(([n, e]) => !routes.has(n) && e.shape.fetchAhead !== false)
+      .map(([n]) => n);
     return Promise.all(names.map((n) => RouteRegistry.whenLoaded(n).catch(() => undefined))).then(
       () => undefined,
     );

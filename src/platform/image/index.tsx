@@ -12,6 +12,7 @@ export function NetworkImage({
   fit = 'cover',
   alignLeft = false,
   blurRadius,
+  label,
   onLoad,
   onError,
   testID,
@@ -28,8 +29,20 @@ export function NetworkImage({
       onLoad={onLoad}
       onError={onError}
       testID={testID}
+      {...imageAccessibility(label)}
     />
   );
+}
+
+/**
+ * A labelled picture reads its label (TalkBack; the `alt` of the web's picture, whose box takes no
+ * role of its own); an unlabelled one is decorative: an empty text alternative, and hidden from
+ * assistive technology.
+ */
+export function imageAccessibility(label: string | undefined) {
+  return label !== undefined && label !== ''
+    ? ({ accessible: true, accessibilityLabel: label } as const)
+    : ({ accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const);
 }
 
 export const imageCache: ImageCache = {

@@ -10,6 +10,11 @@ export interface NetworkImageProps {
   alignLeft?: boolean;
   /** A Gaussian blur of the picture itself, in pixels. */
   blurRadius?: number;
+  /**
+   * What the picture stands for (a work's title, a banner's title), read by screen readers and
+   * the web's text alternative. Without one the picture is decorative and hidden from them.
+   */
+  label?: string;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

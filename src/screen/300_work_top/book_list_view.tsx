@@ -94,7 +94,7 @@ export const WorkTopBookCell = memo(function WorkTopBookCell({
         {book.thumbnailUrl === '' ? (
           <View style={[StyleSheet.absoluteFill, styles.noCover]} />
         ) : (
-          <NetworkImage uri={book.thumbnailUrl} style={StyleSheet.absoluteFill} alignLeft />
+          <NetworkImage uri={book.thumbnailUrl} style={StyleSheet.absoluteFill} alignLeft label={book.title} />
         )}
         <View style={[StyleSheet.absoluteFill, styles.coverBorder]} pointerEvents="none" />
       </View>

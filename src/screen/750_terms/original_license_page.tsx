@@ -40,7 +40,7 @@ export function OriginalLicensePage(): React.JSX.Element {
   }, []);
 
   let body: React.ReactNode;
-  if (snapshot.status === 'waiting') body = <ActivityIndicator style={styles.center} color={KitColors.brand} />;
+  if (snapshot.status === 'waiting') body = <ActivityIndicator style={styles.center} color={KitColors.brand} accessibilityLabel="読み込み中" />;
   else if (snapshot.status === 'error') body = <Text style={[DefaultTextTheme.bodyLarge_14(), styles.centerText]}>{`Error: ${snapshot.error}`}</Text>;
   else if (snapshot.info.size === 0) body = <Text style={[DefaultTextTheme.bodyLarge_14(), styles.centerText]} testID="license-empty">{NO_LICENSE_TEXT}</Text>;
   else {

@@ -33,6 +33,7 @@ export function BannerPicture({
       <NetworkImage
         uri={item.image}
         style={StyleSheet.absoluteFill}
+        label={item.banner.title}
         testID={testID ?? `banner-image-${item.banner.id}`}
       />
     );

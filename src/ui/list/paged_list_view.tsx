@@ -110,7 +110,7 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>, ref: React.Forwarde
     case PagingStatus.ongoing:
       footer = (
         <View style={styles.progress} testID={`${testIDPrefix}-page-progress`}>
-          <ActivityIndicator color={KitColors.brand} />
+          <ActivityIndicator color={KitColors.brand} accessibilityLabel="読み込み中" />
         </View>
       );
       break;

@@ -28,7 +28,7 @@ export function useTabIndex(controller: TabIndexController): number {
 export function TextTabBar({ controller, labels, onTap, testID }: TextTabBarProps): React.JSX.Element {
   const index = useTabIndex(controller);
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, i) => {
         const selected = i === index;
         return (

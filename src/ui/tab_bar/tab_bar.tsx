@@ -68,7 +68,12 @@ export function TabBar({ labels, controller, onTap, scrollable, badgeAt, badge, 
   });
 
   return (
-    <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View
+      style={styles.bar}
+      onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      role="tablist"
+      testID={testID}
+    >
       {scrollable ? (
         <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false}>
           {tabs}

@@ -35,6 +35,7 @@ export function ThemeHeadBanner({
           <NetworkImage
             uri={theme.homeBannerUrl}
             style={StyleSheet.absoluteFill}
+            label={theme.title}
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
           />

@@ -32,7 +32,7 @@ export function DayOfWeekCell({ work, isShowWeekday, type, testID }: DayOfWeekCe
     <View style={styles.cell} testID={testID}>
       <View style={styles.image}>
         {thumbnail !== '' ? (
-          <NetworkImage uri={thumbnail} style={StyleSheet.absoluteFill} />
+          <NetworkImage uri={thumbnail} style={StyleSheet.absoluteFill} label={work.title} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.grey]} />
         )}

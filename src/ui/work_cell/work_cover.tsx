@@ -26,6 +26,7 @@ export function WorkCover({
           uri={work.thumbnailUrl}
           style={StyleSheet.absoluteFill}
           alignLeft
+          label={work.title}
           testID="work-cover-image"
         />
       ) : (

@@ -1,0 +1,109 @@
+/**
+ * How often React commits from the first render to the home tab's first frame with data, for a
+ * returning reader in Chromium. A stand-in of the developer-tools hook (which production builds
+ * of React report every commit to) counts the commits, and in how many of them the shell's tree
+ * (everything outside the home page) and the home page's tree (under the `home-page` view)
+ * rendered.
+ *
+ *   npx tsx bench/commits.ts [DIST]     (default dist/, from `npm run build:web`)
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from '../e2e/harness';
+import { HOME_FRAME } from './coverage';
+
+const root = path.resolve(__dirname, '..');
+const LOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * Runs in the page before any script: counts commits, and those in which the home page's view
+ * rendered again (its props object is new). Plain text, so that no compiler helper leaks into it.
+ */
+const HOOK_SCRIPT = `(() => {
+  const counts = { commits: 0, homeCommits: 0, shellCommits: 0 };
+  window.__commitCounts = counts;
+  // Every render gives a fiber a new props object: a fiber whose props were not seen before
+  // rendered in this commit.
+  const seen = new WeakSet();
+  const walk = (f, inHome, out) => {
+    for (let n = f; n; n = n.sibling) {
+      const home = inHome || (n.memoizedProps != null && n.memoizedProps.testID === 'home-page');
+      const p = n.memoizedProps;
+      if (p != null && typeof p === 'object' && !seen.has(p)) {
+        seen.add(p);
+        if (home) out.home = true;
+        else out.shell = true;
+      }
+      walk(n.child, home, out);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, fiberRoot) => {
+      counts.commits += 1;
+      const out = { home: false, shell: false };
+      walk(fiberRoot.current.child, false, out);
+      if (out.home) counts.homeCommits += 1;
+      if (out.shell) counts.shellCommits += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+})();`;
+
+interface Counts {
+  commits: number;
+  homeCommits: number;
+  shellCommits: number;
+}
+
+async function main(): Promise<void> {
+  const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist}/index.html missing: run "npm run build:web" first`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-commits-'));
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
+    await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await first.close();
+    const runs: Counts[] = [];
+    for (let i = 0; i < 3; i++) {
+      const page = await context.newPage();
+      await page.addInitScript(HOOK_SCRIPT);
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.locator(HOME_FRAME).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+      runs.push(await page.evaluate(() => ({ ...(window as unknown as { __commitCounts: Counts }).__commitCounts })));
+      await page.close();
+    }
+    for (const r of runs) {
+      console.log(`commits to the home frame: ${r.commits} (the shell's tree rendered in ${r.shellCommits}, the home page's in ${r.homeCommits})`);
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(2);
+  });
+}

@@ -1,0 +1,194 @@
+/**
+ * How much of the script loaded at start is unused at the home tab's first frame with data: a
+ * returning reader's load in Chromium with JavaScript block coverage on, stopped when the top
+ * banner picture and the first slot are drawn. Prints the unused share of every script file
+ * loaded by then, the total against its goal, and (from the source maps) the unused bytes by
+ * package or source folder.
+ *
+ *   npx tsx bench/coverage.ts            exports the web build with source maps into a temporary folder
+ *   npx tsx bench/coverage.ts dist       measures an existing export (no breakdown without maps)
+ *   npx tsx bench/coverage.ts --files    the breakdown by source file
+ *
+ * Exits 1 when the goal is missed, so that it can gate a change.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from '../e2e/harness';
+
+const root = path.resolve(__dirname, '..');
+/** `--files`: the breakdown by source file rather than by package or folder. */
+const BY_FILE = process.argv.includes('--files');
+const LOAD_TIMEOUT_MS = 60_000;
+/** The most of the start-up script that may be unused at the home frame. */
+const GOAL_UNUSED = 0.25;
+export const HOME_FRAME =
+  '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])';
+
+interface Range {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+interface ScriptCoverage {
+  url: string;
+  source?: string;
+  functions: { ranges: Range[] }[];
+}
+
+/**
+ * Marks each character of a script as run or not. V8 gives nested ranges, each inner one
+ * overriding its parent; applying them widest first within each start makes the innermost win.
+ */
+export function usedMask(length: number, functions: { ranges: Range[] }[]): Uint8Array {
+  const ranges = functions.flatMap((f) => f.ranges);
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const mask = new Uint8Array(length);
+  for (const r of ranges) mask.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
+  return mask;
+}
+
+/** The package (node_modules/<name>) or source folder (src/<folder>) a mapped file belongs to. */
+function groupOf(source: string): string {
+  const s = source.replace(/\\/g, '/');
+  if (BY_FILE) return s.slice(Math.max(0, s.lastIndexOf('node_modules/'), s.indexOf('src/')));
+  const nm = s.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const rest = s.slice(nm + 'node_modules/'.length).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const src = s.indexOf('src/');
+  if (src >= 0) {
+    const rest = s.slice(src + 4).split('/');
+    return rest.length > 1 ? `src/${rest[0]}` : 'src';
+  }
+  return s;
+}
+
+/** Byte totals (used, all) per group, walking the script's lines through its source map. */
+function breakdown(source: string, mask: Uint8Array, map: TraceMap, into: Map<string, [number, number]>): void {
+  let line = 1;
+  let col = 0;
+  let group = '(unmapped)';
+  let lastKey = '';
+  for (let i = 0; i < source.length; i++) {
+    // Re-map every 64 characters of a line: minified lines are long, and a group changes only
+    // between modules.
+    if (col % 64 === 0) {
+      const key = `${line}:${col}`;
+      if (key !== lastKey) {
+        const pos = originalPositionFor(map, { line, column: col });
+        if (pos.source) group = groupOf(pos.source);
+        lastKey = key;
+      }
+    }
+    const t = into.get(group) ?? [0, 0];
+    t[1] += 1;
+    if (mask[i]) t[0] += 1;
+    into.set(group, t);
+    if (source.charCodeAt(i) === 10) {
+      line += 1;
+      col = 0;
+    } else {
+      col += 1;
+    }
+  }
+}
+
+function exportWithMaps(): { dist: string; work: string } {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-coverage-'));
+  const dist = path.join(work, 'dist');
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'licenses.mjs')], { cwd: root, stdio: 'pipe' });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
+    { cwd: root, stdio: 'pipe', env: { ...process.env, CI: '1' } },
+  );
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], { cwd: root, stdio: 'pipe' });
+  return { dist, work };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const pct = (a: number, b: number) => `${b === 0 ? '0.0' : ((100 * a) / b).toFixed(1)} %`;
+
+async function main(): Promise<number> {
+  const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
+  const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-coverage-data-'));
+  try {
+    server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ja-JP',
+      timezoneId: 'Asia/Tokyo',
+    });
+    // The reader's first run, so that the measured load is a returning reader's.
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
+    await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await first.close();
+
+    const page = await context.newPage();
+    await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.locator(HOME_FRAME).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+    const entries = (await page.coverage.stopJSCoverage()) as ScriptCoverage[];
+
+    let used = 0;
+    let total = 0;
+    const groups = new Map<string, [number, number]>();
+    console.log('script files loaded by the home frame (unused / size):');
+    for (const e of entries) {
+      if (!e.source || !e.url.includes('/_expo/')) continue;
+      const mask = usedMask(e.source.length, e.functions);
+      const u = mask.reduce((n, v) => n + v, 0);
+      used += u;
+      total += e.source.length;
+      const file = path.join(dist, new URL(e.url).pathname);
+      console.log(`  ${path.basename(file)}: ${kib(e.source.length - u)} / ${kib(e.source.length)} (${pct(e.source.length - u, e.source.length)})`);
+      const mapFile = `${file}.map`;
+      if (fs.existsSync(mapFile)) {
+        breakdown(e.source, mask, new TraceMap(fs.readFileSync(mapFile, 'utf8')), groups);
+      }
+    }
+    if (groups.size > 0) {
+      console.log('by package or source folder (unused / size):');
+      const rows = [...groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
+      for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30)) console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
+    }
+    const share = total === 0 ? 1 : (total - used) / total;
+    const met = share <= GOAL_UNUSED;
+    console.log(
+      `unused at the home frame: ${kib(total - used)} of ${kib(total)} = ${pct(total - used, total)} ` +
+        `(goal ≤ ${GOAL_UNUSED * 100} %: ${met ? 'met' : 'missed'})`,
+    );
+    return met ? 0 : 1;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (work) fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(2);
+    },
+  );
+}
