@@ -30,13 +30,16 @@ const bookShape = expect.objectContaining({ ...itemShape, bookIndex: num, isSamp
 const worksPage = expect.objectContaining({ title: str, meta: { totalItems: num, itemsPerPage: num, totalPages: num }, items: arr });
 const errorShape = { statusCode: num, message: str, error: str };
 
-/** Every number the client reads is an integer, and every date-time is ISO 8601 with a zone. */
+/**
+ * Every number the client reads is an integer, and every date-time is ISO 8601 with a zone; the
+ * coin history's `datetime` is display text (checked with the history).
+ */
 function checkValues(value: unknown, path = '$'): void {
   if (typeof value === 'number') expect(Number.isInteger(value), `${path} = ${value} is not an integer`).toBe(true);
   else if (Array.isArray(value)) value.forEach((v, i) => checkValues(v, `${path}[${i}]`));
   else if (value && typeof value === 'object') {
     for (const [k, v] of Object.entries(value)) {
-      if (/(At|From|datetime)$/.test(k) && k !== 'nextStartAt' && typeof v === 'string' && v !== '') expect(v, `${path}.${k}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+      if (/(At|From)$/.test(k) && k !== 'nextStartAt' && typeof v === 'string' && v !== '') expect(v, `${path}.${k}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
       checkValues(v, `${path}.${k}`);
     }
   }
