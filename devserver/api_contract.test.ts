@@ -232,3 +232,27 @@ describe('token checks', () => {
     expect((await call(app, 'POST', '/v1/user/coins/code', b.headers, { code: 'STAMP5' })).status).toBe(201);
   });
 });
+
+describe('weekday serials', () => {
+  it('lists serials on every day of the current week, today included', async () => {
+    const today = new Date(Date.now() + 9 * 3600_000).toISOString().slice(0, 10);
+    const dates: string[] = [];
+    for (let day = 1; day <= 7; day += 1) {
+      const items = (await call(app, 'GET', `/v1/weekdays/${day}/dates`, user.headers)).body.items as {
+        date: string;
+        workWeekdays: { workWeekday: { dayOfWeek: number }; work: { calculateData: { totalEpisodeCount: number } } }[];
+      }[];
+      const works = items.flatMap((i) => i.workWeekdays);
+      expect(works.length, `day ${day}`).toBeGreaterThanOrEqual(10);
+      for (const w of works) {
+        expect(w.workWeekday.dayOfWeek).toBe(day);
+        expect(w.work.calculateData.totalEpisodeCount).toBeGreaterThan(0);
+      }
+      dates.push(...items.map((i) => i.date));
+    }
+    // One date per day: the seven days up to today.
+    expect(new Set(dates).size).toBe(7);
+    expect(dates).toContain(today);
+    expect(dates.every((d) => d <= today)).toBe(true);
+  });
+});
