@@ -30,13 +30,16 @@ const bookShape = expect.objectContaining({ ...itemShape, bookIndex: num, isSamp
 const worksPage = expect.objectContaining({ title: str, meta: { totalItems: num, itemsPerPage: num, totalPages: num }, items: arr });
 const errorShape = { statusCode: num, message: str, error: str };
 
-/** Every number the client reads is an integer, and every date-time is ISO 8601 with a zone. */
+/**
+ * Every number the client reads is an integer, and every date-time is ISO 8601 with a zone; the
+ * coin history's `datetime` is display text (checked with the history).
+ */
 function checkValues(value: unknown, path = '$'): void {
   if (typeof value === 'number') expect(Number.isInteger(value), `${path} = ${value} is not an integer`).toBe(true);
   else if (Array.isArray(value)) value.forEach((v, i) => checkValues(v, `${path}[${i}]`));
   else if (value && typeof value === 'object') {
     for (const [k, v] of Object.entries(value)) {
-      if (/(At|From|datetime)$/.test(k) && k !== 'nextStartAt' && typeof v === 'string' && v !== '') expect(v, `${path}.${k}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+      if (/(At|From)$/.test(k) && k !== 'nextStartAt' && typeof v === 'string' && v !== '') expect(v, `${path}.${k}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
       checkValues(v, `${path}.${k}`);
     }
   }
@@ -227,5 +230,29 @@ describe('token checks', () => {
     expect(work.userData.isFavorited).toBe(false);
     // A's gift code does not count for B.
     expect((await call(app, 'POST', '/v1/user/coins/code', b.headers, { code: 'STAMP5' })).status).toBe(201);
+  });
+});
+
+describe('weekday serials', () => {
+  it('lists serials on every day of the current week, today included', async () => {
+    const today = new Date(Date.now() + 9 * 3600_000).toISOString().slice(0, 10);
+    const dates: string[] = [];
+    for (let day = 1; day <= 7; day += 1) {
+      const items = (await call(app, 'GET', `/v1/weekdays/${day}/dates`, user.headers)).body.items as {
+        date: string;
+        workWeekdays: { workWeekday: { dayOfWeek: number }; work: { calculateData: { totalEpisodeCount: number } } }[];
+      }[];
+      const works = items.flatMap((i) => i.workWeekdays);
+      expect(works.length, `day ${day}`).toBeGreaterThanOrEqual(10);
+      for (const w of works) {
+        expect(w.workWeekday.dayOfWeek).toBe(day);
+        expect(w.work.calculateData.totalEpisodeCount).toBeGreaterThan(0);
+      }
+      dates.push(...items.map((i) => i.date));
+    }
+    // One date per day: the seven days up to today.
+    expect(new Set(dates).size).toBe(7);
+    expect(dates).toContain(today);
+    expect(dates.every((d) => d <= today)).toBe(true);
   });
 });

@@ -272,4 +272,18 @@ describe('presents, gift codes and coin history', () => {
     const titles = [...first.items, ...second.items].map((h: { subTitle: string }) => h.subTitle);
     expect(new Set(titles).size).toBe(37);
   });
+
+  it('sends each row\'s time as a Japanese reader is shown it, in Japan time to the minute', async () => {
+    const u = await signUp(app);
+    const insert = svc.service.db.prepare("INSERT INTO coin_history (uid, at, title, subTitle, coinNumber, presentCoinDetail, notice) VALUES (?, ?, ?, '', 1, '', '')");
+    const cases: [string, string][] = [
+      ['2026-12-27T04:18:11Z', '2026/12/27 13:18'],
+      // Japan time is already the next day, month and year.
+      ['2026-12-31T15:05:59Z', '2027/01/01 00:05'],
+      ['2026-03-04T00:00:00Z', '2026/03/04 09:00'],
+    ];
+    for (const [at, title] of cases) insert.run(u.uid, Date.parse(at), title);
+    const items = (await call(app, 'GET', '/v1/user/coins?limit=30&platform=2', u.headers)).body.items as { title: string; datetime: string }[];
+    expect(items.map((h) => [h.title, h.datetime]).sort()).toEqual(cases.map(([, shown]) => [shown, shown]).sort());
+  });
 });

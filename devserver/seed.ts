@@ -124,7 +124,10 @@ export function seedCatalogue(db: DB, { seed, now, workCount = WORK_COUNT }: See
       const hasBooks = shape !== 'serial';
       const isWaitfreeWork = hasEpisodes && (isLong || n % 3 !== 0);
       const waitfreeSec = isWaitfreeWork ? (isLong ? 23 * 3600 : pick(WAITFREE_PERIODS)) : 0;
-      const weekday = hasEpisodes && n % 4 !== 3 ? ((n - 1) % 7) + 1 : 0;
+      // Serials take the days Monday to Saturday in turn by id; Sunday's turn falls on the
+      // books-only works (n % 7 === 0), so half of the serials left out of the turn are Sunday's.
+      // Every day of the week has serials; the other half have no weekday.
+      const weekday = !hasEpisodes || n % 8 === 7 ? 0 : n % 4 === 3 ? 7 : ((n - 1) % 7) + 1;
       const createdAt = today - int(1, 900) * DAY + int(0, 23) * HOUR;
       const genreId = GENRES[i % GENRES.length][0];
       const partnerId = String((i % PUBLISHERS.length) + 1);

@@ -69,3 +69,33 @@ describe('npm run devserver with taken ports', () => {
     expect(lines[0]).toContain('PORT=');
   }, 30_000);
 });
+
+type StartScript = { serviceArgs(env: Record<string, string | undefined>): string[] };
+const startScript = (): Promise<StartScript> => import('../scripts/start.mjs') as Promise<StartScript>;
+
+async function freeUdpPort(): Promise<number> {
+  const socket = dgram.createSocket('udp4');
+  await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
+  const port = socket.address().port;
+  await new Promise<void>((r) => socket.close(() => r()));
+  return port;
+}
+
+describe('npm start settings', () => {
+  it('serves network time on NTP_PORT beside the HTTP PORT', async () => {
+    const ntp = await freeUdpPort();
+    const args = (await startScript()).serviceArgs({ PORT: '0', NTP_PORT: String(ntp) });
+    expect(args.slice(0, 2)).toEqual(['tsx', 'devserver/main.ts']);
+    // The stand-in as npm start runs it, without the export folder (not built here).
+    const staticAt = args.indexOf('--static');
+    const r = await runMain(args.slice(2).filter((_a, i) => i + 2 !== staticAt && i + 2 !== staticAt + 1));
+    expect(r.stdout).toContain(`(network time on udp 127.0.0.1:${ntp})`);
+  }, 30_000);
+
+  it('leaves the time port to the stand-in without NTP_PORT', async () => {
+    const { serviceArgs } = await startScript();
+    for (const env of [{}, { NTP_PORT: '' }]) {
+      expect(serviceArgs({ PORT: '9000', ...env })).toEqual(['tsx', 'devserver/main.ts', '--port', '9000', '--static', 'dist']);
+    }
+  });
+});

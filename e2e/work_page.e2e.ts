@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { ViewerScreen } from './screens/viewer_screen';
 import { coinBalance, newestUserCode, post, visible, workPage } from './screens/work_screens';
 
 let s: Session;
@@ -40,6 +41,15 @@ function coinRows(prefix: string) {
       prefix === 'all-episode' ? '[data-testid="episode-unchecked"]' : '[data-testid="icons/Icon_Coin.svg"]',
     ),
   });
+}
+
+/** Waits until the shown work page's row of this episode says 購入済み. */
+async function boughtRow(episodeId: string): Promise<void> {
+  await until(
+    async () =>
+      (await s.page.locator(`[data-testid="work-episode-item-${episodeId}"]:visible`).getByText('購入済み').count()) === 1,
+    `episode ${episodeId} shown bought`,
+  );
 }
 
 before(async () => {
@@ -247,8 +257,11 @@ test('bulk purchase: pick two, buy, "作品の購入が完了しました", the 
   await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
   await noOverlay();
   await s.page.waitForTimeout(1000);
-  await coinRows('all-episode').nth(0).click();
-  await coinRows('all-episode').nth(0).click();
+  const picked: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    picked.push(((await coinRows('all-episode').nth(0).getAttribute('data-testid')) ?? '').replace('all-episode-item-', ''));
+    await coinRows('all-episode').nth(0).click();
+  }
   await until(
     async () => (await visible(s, 'all-items-selected').innerText()) === '2件選択中',
     'two selected',
@@ -268,6 +281,8 @@ test('bulk purchase: pick two, buy, "作品の購入が完了しました", the 
     async () => (await s.page.getByText('購入済み', { exact: true }).count()) >= 1,
     '購入済み on the work page',
   );
+  // The very rows bought (the work's earlier purchases show 購入済み too): the page was read again.
+  for (const id of picked) await boughtRow(id);
   await s.screenshot('work-page-after-bulk');
 });
 
@@ -359,4 +374,44 @@ test('a full charge: the confirmation, the read, then the next wait-free episode
   await s.screenshot('work-waitfree-charging');
   await visible(s, 'dialog-cancel').click();
   await noOverlay();
+});
+
+test('an episode bought and read shows 購入済み on the work page once the viewer closes', async () => {
+  await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
+  await workPage.open(s, '12');
+  await noOverlay();
+  const row = coinRows('work-episode').first();
+  const episodeId = ((await row.getAttribute('data-testid')) ?? '').replace('work-episode-item-', '');
+  await row.click();
+  await visible(s, 'buy-dialog-paid').waitFor({ timeout: 20_000 });
+  await visible(s, 'dialog-ok').click();
+  const v = new ViewerScreen(s);
+  await v.waitForReading();
+  await v.tapPage(0.5);
+  await v.shown('viewer-menu-close').click();
+  await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
+  await boughtRow(episodeId);
+});
+
+test('the viewer menu\'s "次へ" opens the next episode from its start, not where it was left', async () => {
+  // Work 1's first episodes are free.
+  const eps = s.server.service.db.prepare('SELECT id FROM episodes WHERE workId = ? ORDER BY sequenceNumber LIMIT 2').all('1') as { id: string }[];
+  await workPage.open(s, '1');
+  await noOverlay();
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]');
+  if (await barrier.count()) await visible(s, 'coach-mark-close').click().catch(() => undefined);
+  await visible(s, 'work-read-episode').click();
+  const v = new ViewerScreen(s);
+  const first = await v.waitForReading();
+  assert.match(first.url(), new RegExp(`/viewer/episodes/${eps[0].id}\\?`));
+  await v.tapPage(0.5);
+  await s.page.locator('[data-testid^="viewer-move-"]:visible', { hasText: '次へ' }).click();
+  const end = Date.now() + 20_000;
+  let next = s.page.frames().find((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`));
+  while (next === undefined) {
+    if (Date.now() > end) assert.fail('the next episode did not open');
+    await s.page.waitForTimeout(200);
+    next = s.page.frames().find((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`));
+  }
+  assert.match(next.url(), /ignoreReadingPosition=true/);
 });

@@ -1,9 +1,21 @@
 // `npm start`: installs what is missing, builds the web export and serves it with the local
-// stand-in service.
+// stand-in service. Settings: PORT (HTTP, default 8787) and NTP_PORT (network time over UDP,
+// default the stand-in's own).
+import { pathToFileURL } from 'node:url';
+
 import { buildWeb, ensureNodeModules, run, step } from './prereq.mjs';
 
-ensureNodeModules();
-buildWeb();
-const port = process.env.PORT ?? '8787';
-step(`starting the stand-in service; open http://127.0.0.1:${port}/ in a browser`);
-process.exit(run('npx', ['tsx', 'devserver/main.ts', '--port', port, '--static', 'dist']));
+/** The stand-in's command line for the given settings. */
+export function serviceArgs(env) {
+  const args = ['tsx', 'devserver/main.ts', '--port', env.PORT ?? '8787', '--static', 'dist'];
+  if (env.NTP_PORT !== undefined && env.NTP_PORT !== '') args.push('--ntp-port', env.NTP_PORT);
+  return args;
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureNodeModules();
+  buildWeb();
+  const args = serviceArgs(process.env);
+  step(`starting the stand-in service; open http://127.0.0.1:${args[3]}/ in a browser`);
+  process.exit(run('npx', args));
+}

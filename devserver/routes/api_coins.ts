@@ -3,13 +3,20 @@ import type { Context, Hono } from 'hono';
 import { addHistory, balance, grantPresent, grantProper } from '../coins';
 import type { Service } from '../context';
 import { verifyReceipt } from '../store';
-import { apiError, iso, positiveInt, readJsonObject, sha256 } from '../util';
+import { apiError, iso, JST_OFFSET, positiveInt, readJsonObject, sha256 } from '../util';
 import { paging } from './api_catalogue';
 import type { AppEnv } from './auth';
 
 /** Bonus coins that come with a coin pack expire after this many days. */
 const BONUS_EXPIRE_DAYS = 180;
 const HISTORY_PAGE = 30;
+
+/** A history row's time as the service shows it to a reader: "yyyy/MM/dd HH:mm" in Japan time. */
+export function historyTime(ms: number): string {
+  const d = new Date(ms + JST_OFFSET);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}/${two(d.getUTCMonth() + 1)}/${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
 
 function platformQuery(c: Context): number | undefined {
   const p = c.req.query('platform');
@@ -118,7 +125,7 @@ export function registerCoins(app: Hono<AppEnv>, svc: Service): void {
         subTitle: r.subTitle,
         coinNumber: r.coinNumber,
         presentCoinDetail: r.presentCoinDetail,
-        datetime: iso(r.at),
+        datetime: historyTime(r.at),
         notice: r.notice,
       })),
       nextStartAt: next,

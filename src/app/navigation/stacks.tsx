@@ -14,7 +14,9 @@ import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import { backKey } from '../../platform/back_key';
 import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
+import { backDepthOf } from './back_depth';
 import { NavigationState as AppNavigationState } from './navigation_state';
 import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
@@ -125,9 +127,16 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
     );
     handleRef.current = handle;
     if (ref.isReady()) AppNavigationState.rootNavigator = handle;
+    // A back press no page took steps back in the navigators (where the platform does not).
+    backKey.setNavigatorBack(() => {
+      if (!ref.isReady() || !ref.canGoBack()) return false;
+      ref.goBack();
+      return true;
+    });
     return () => {
       handleRef.current = undefined;
       if (AppNavigationState.rootNavigator === handle) AppNavigationState.rootNavigator = undefined;
+      backKey.setNavigatorBack(undefined);
     };
   }, [ref, binding]);
   return (
@@ -137,9 +146,13 @@ export function RootNavigator({ initialRouteName, initialArgs, children }: RootN
       documentTitle={{ formatter: () => 'VENKO' }}
       onReady={() => {
         binding.update(ref.getRootState());
+        backKey.setHistoryDepth(backDepthOf(ref.getRootState()));
         if (handleRef.current !== undefined) AppNavigationState.rootNavigator = handleRef.current;
       }}
-      onStateChange={(state) => binding.update(state as NavigationState | undefined)}
+      onStateChange={(state) => {
+        binding.update(state as NavigationState | undefined);
+        backKey.setHistoryDepth(backDepthOf(state));
+      }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {routes.map((name) => (

@@ -32,12 +32,15 @@ function searchGroup({ width, height, tintColor }: IconProps): React.JSX.Element
   );
 }
 
+/** The thanks balloon, 56 high: a pill as wide as drawn, its tail at the bottom centre. */
 function balloonThanks({ width, height, tintColor }: IconProps): React.JSX.Element {
+  const w = Math.max(width, 48);
+  const mid = w / 2;
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 56">
-      <Rect x={1} y={1} width={198} height={46} rx={23} fill="#FFFFFF" stroke={tintColor ?? TEAL} strokeWidth={2} />
-      <Path d="M92 47l8 8 8-8" fill="#FFFFFF" stroke={tintColor ?? TEAL} strokeWidth={2} strokeLinejoin="round" />
-      <Rect x={93} y={44} width={14} height={4} fill="#FFFFFF" />
+    <Svg width={width} height={height} viewBox={`0 0 ${w} 56`}>
+      <Rect x={1} y={1} width={w - 2} height={46} rx={23} fill="#FFFFFF" stroke={tintColor ?? TEAL} strokeWidth={2} />
+      <Path d={`M${mid - 8} 47l8 8 8-8`} fill="#FFFFFF" stroke={tintColor ?? TEAL} strokeWidth={2} strokeLinejoin="round" />
+      <Rect x={mid - 7} y={44} width={14} height={4} fill="#FFFFFF" />
     </Svg>
   );
 }

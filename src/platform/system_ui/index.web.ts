@@ -6,6 +6,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { SystemUiService } from './types';
+import { installTextFieldFocusStyle } from './web_focus_style';
 
 export * from './types';
 
@@ -29,7 +30,10 @@ export const systemUi: SystemUiService = {
   },
   // A web page has no status bar.
   setStatusBarContent: () => undefined,
-  applySystemBars: () => undefined,
+  // No system bars; the browser's own chrome over the page is its focus ring on text fields.
+  applySystemBars: () => {
+    if (typeof document !== 'undefined') installTextFieldFocusStyle(document);
+  },
   // The browser's own text size applies to the page as a whole (zoom), not per text.
   fixTextScale: () => undefined,
 };

@@ -23,7 +23,10 @@ export interface SystemUiService {
   setAllowedOrientations(orientations: readonly ScreenOrientationKind[]): Promise<void>;
   /** The status bar's content colour over the current page. */
   setStatusBarContent(content: StatusBarContent): void;
-  /** Transparent status bar, both system bars shown, dark status-bar content. */
+  /**
+   * Transparent status bar, both system bars shown, dark status-bar content. The web has no
+   * bars: there the browser draws no focus ring over text fields but for keyboard focus.
+   */
   applySystemBars(): void;
   /** Lays every text out at its own size, whatever the system's font-size setting. */
   fixTextScale(): void;

@@ -7,7 +7,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
@@ -19,6 +19,7 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
+import { backKey } from '../../platform/back_key';
 import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { systemUi } from '../../platform/system_ui';
 import { useContainer, useWatch, type ProviderContainer, type Subscription } from '../../platform/state';
@@ -308,9 +309,7 @@ export function TopNavigationPage(): React.JSX.Element {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
-        onBackPressed(container, () => BackHandler.exitApp()),
-      );
+      const sub = backKey.addListener(() => onBackPressed(container, () => backKey.exitApp()));
       return () => sub.remove();
     }, [container]),
   );

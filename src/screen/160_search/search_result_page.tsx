@@ -174,6 +174,8 @@ function EmptyResult({ isDone, onRequest }: { isDone: boolean; onRequest: () => 
   );
 }
 
+const BALLOON_MIN_WIDTH = 200;
+
 /** "リクエストありがとうございます！" in a balloon near the top: it springs in, stays 3 s and fades. */
 function ThanksBalloon({ onDone }: { onDone: () => void }): React.JSX.Element {
   const [scale] = useState(() => new Animated.Value(0));
@@ -195,12 +197,22 @@ function ThanksBalloon({ onDone }: { onDone: () => void }): React.JSX.Element {
       clearTimeout(timer);
     };
   }, [scale, opacity]);
+  // The balloon is as wide as its line of text (at least its 200): the picture follows the width laid out.
+  const [width, setWidth] = useState(BALLOON_MIN_WIDTH);
   return (
     <View style={styles.balloonLayer} pointerEvents="none">
-      <Animated.View style={[styles.balloon, { opacity, transform: [{ scale }] }]} testID="search-thanks">
-        <AssetIcon path="icons/Image_Balloon_Thanks.svg" width={200} height={56} />
+      <Animated.View
+        style={[styles.balloon, { opacity, transform: [{ scale }] }]}
+        onLayout={(e) => setWidth(Math.max(BALLOON_MIN_WIDTH, Math.ceil(e.nativeEvent.layout.width)))}
+        testID="search-thanks"
+      >
+        <View style={StyleSheet.absoluteFill}>
+          <AssetIcon path="icons/Image_Balloon_Thanks.svg" width={width} height={56} />
+        </View>
         <View style={styles.balloonText}>
-          <Text style={DefaultTextTheme.bodyNormal_13({ fontWeight: 700 })}>リクエストありがとうございます！</Text>
+          <Text style={DefaultTextTheme.bodyNormal_13({ fontWeight: 700 })} numberOfLines={1} testID="search-thanks-text">
+            リクエストありがとうございます！
+          </Text>
         </View>
       </Animated.View>
     </View>
@@ -225,6 +237,6 @@ const styles = StyleSheet.create({
   requestDone: { backgroundColor: '#F4F4F4' },
   centred: { textAlign: 'center' },
   balloonLayer: { position: 'absolute', left: 0, right: 0, top: 158, alignItems: 'center' },
-  balloon: { width: 200, height: 56 },
-  balloonText: { position: 'absolute', left: 0, right: 0, top: 0, height: 48, alignItems: 'center', justifyContent: 'center' },
+  balloon: { minWidth: BALLOON_MIN_WIDTH, height: 56 },
+  balloonText: { height: 48, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
 });

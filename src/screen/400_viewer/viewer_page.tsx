@@ -4,12 +4,13 @@
  * full screen and without a transition; its pop result tells the opener what to open next.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
+import { backKey } from '../../platform/back_key';
 import { useContainer, useWatch } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { useBaseModalView } from '../base/base_modal_view';
@@ -71,7 +72,7 @@ function ViewerBody({ args }: { args: ViewerPageArgs }): React.JSX.Element {
 
   // The system back: portrait, no toasts, and the end page's flag as the result.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       if (!context.isMounted()) return false;
       const completion = notifier.state.isReadCompletion;
       notifier.setOrientations(['portraitUp']);

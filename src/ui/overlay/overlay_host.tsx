@@ -7,8 +7,9 @@
  * dismissible) and is consumed while any dialog is open.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../../platform/back_key';
 import { KitColors } from '../colors';
 import { LoadingDisc } from '../loading/loading_indicator';
 import { IconMessageToast, ToastIconLayout } from '../toast/toasts';
@@ -114,7 +115,7 @@ export function OverlayHost(): React.JSX.Element {
 
   useEffect(() => {
     if (!hasDialog) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       const dialogs = OverlayStore.getSnapshot().dialogs;
       const top = dialogs[dialogs.length - 1];
       if (top === undefined) return false;
