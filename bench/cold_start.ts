@@ -41,7 +41,8 @@ function exportCopy(work: string, name: string, entry?: string): string {
     'package.json',
     'public',
   ]) {
-    if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    if (fs.existsSync(path.join(root, f)))
+      fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   if (entry !== undefined) fs.writeFileSync(path.join(dir, 'index.ts'), entry);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -104,7 +105,10 @@ export const coldStartSuite: BenchSuite = {
     };
     try {
       // The web font files, as every web export has them.
-      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], {
+        cwd: root,
+        stdio: 'pipe',
+      });
       const appDist = exportCopy(work, 'app');
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
       printBundleSizes(appDist, 'app');

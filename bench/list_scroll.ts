@@ -61,7 +61,10 @@ async function loadEveryPage(page: Page): Promise<void> {
     if (Date.now() > end) throw new Error('the list did not finish loading');
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(250);
-    const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, LIST);
+    const height = await page.evaluate(
+      (sel) => (document.querySelector(sel) as HTMLElement).scrollHeight,
+      LIST,
+    );
     const busy = (await page.locator('[data-testid="work-list-page-progress"]').count()) > 0;
     stable = height === lastHeight && !busy ? stable + 1 : 0;
     // A list at its very end sees no scroll when the wheel turns on: a small step back lets it
@@ -70,7 +73,8 @@ async function loadEveryPage(page: Page): Promise<void> {
       await page.mouse.wheel(0, -400);
       await page.waitForTimeout(100);
     }
-    if (process.env.BENCH_VERBOSE) console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
     lastHeight = height;
   }
 }
@@ -91,7 +95,13 @@ export const listScrollSuite: BenchSuite = {
       fs.rmSync(work, { recursive: true, force: true });
     };
     try {
-      server = await startDevServer({ port: 0, ntpPort: false, staticDir, dataDir: path.join(work, 'data'), workCount: WORKS });
+      server = await startDevServer({
+        port: 0,
+        ntpPort: false,
+        staticDir,
+        dataDir: path.join(work, 'data'),
+        workCount: WORKS,
+      });
       const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
       if (process.getuid?.() === 0) args.push('--no-sandbox');
       browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
