@@ -66,7 +66,7 @@ function Floor() {
           style: { width: 390, height: 219 },
           onLoad: () => setDrawn(true),
         }),
-    drawn ? React.createElement(View, { testID: 'floor-drawn' }) : null,
+    drawn ? React.createElement(View, { testID: 'floor-drawn', style: { width: 390, height: 1 } }) : null,
   );
 }
 
