@@ -10,74 +10,21 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { BoxStore, boxStore, BoxValueTypes, type KeyValueBox } from '../src/boxfile';
-import { DateTime } from '../src/common/date_time';
-import { SortType } from '../src/const/enum';
-import {
-  AnnouncementKVSRepository,
-  InitializationSettingKVSRepository,
-  LibrarySettingKVSRepository,
-  LocalNoticeIdRepository,
-  openAllKvsBoxes,
-  PresentCoinInfoKVSRepository,
-  Ranking,
-  RankingSettingKVSRepository,
-  ReadMissions,
-  ReadMissionsKVSRepository,
-  UserSettingKVSRepository,
-  VisitedStamp,
-  VisitedStampKVSRepository,
-  WorkSortFilterRepository,
-} from '../src/local_kvs';
+import { openAllKvsBoxes } from '../src/local_kvs';
 import { createNodeFileAccess } from '../src/platform/file_access';
 
+import { BOX_FILE_NAMES, fillRealisticBoxes } from './box_contents';
 import type { BenchSuite } from './harness';
 
 const PUTS = 10_000;
-const GETS = 1_000_000;
+const GETS = 4_000_000;
 
 async function realisticBoxes(dir: string): Promise<string[]> {
   boxStore.initialize(dir);
   await openAllKvsBoxes();
-  for (let i = 0; i < 300; i++) {
-    WorkSortFilterRepository.setFilter(`${10_000 + i}`, i % 3 === 0 ? SortType.newest : SortType.beginning);
-    LocalNoticeIdRepository.setLocalNoticeWorkId(`${10_000 + i}`, i + 1);
-  }
-  LocalNoticeIdRepository.setLocalNoticeIncrementID(301);
-  UserSettingKVSRepository.setCreatedUserCode('AB12CD34EF56');
-  LibrarySettingKVSRepository.deleteLibrarySettingKvs();
-  void RankingSettingKVSRepository.setRankingTabIndex(new Ranking(12, 'genre'));
-  InitializationSettingKVSRepository.setIsEndInitialization();
-  InitializationSettingKVSRepository.setIsEndInitializationNotification();
-  AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc());
-  PresentCoinInfoKVSRepository.setPresentCoin(50);
-  for (let i = 0; i < 10; i++) {
-    VisitedStampKVSRepository.upsertVisitedStamp(
-      new VisitedStamp(`来店スタンプキャンペーン第${i}弾`, i + 1, '2026-12-01'),
-    );
-  }
-  for (let i = 0; i < 20; i++) {
-    const targets = Array.from({ length: 30 }, (_, j) => `agency-${i}-${j}`);
-    ReadMissionsKVSRepository.upsertReadMissions(
-      new ReadMissions(`campaign-${i}`, targets, targets.slice(0, 10), 5, false, 100, `GIFT${i}`),
-    );
-  }
+  fillRealisticBoxes();
   await boxStore.closeAll();
-  return [
-    'worksortfilterbox',
-    'usersettingbox',
-    'localnoticeidbox',
-    'librarysettingbox',
-    'rankingsettingbox_v2',
-    'coachmarksettingbox',
-    'initializationsettingbox',
-    'announcementsettingbox',
-    'presentcoininfobox',
-    'visitedstampbox',
-    'suspendusersettingbox',
-    'readmissionsstampbox',
-    'deeplinkboxname',
-    'multiworklistsettingbox',
-  ].map((n) => path.join(dir, `${n}.cask`));
+  return BOX_FILE_NAMES.map((n) => path.join(dir, `${n}.cask`));
 }
 
 export const boxStoreSuite: BenchSuite = {
@@ -152,6 +99,7 @@ export const boxStoreSuite: BenchSuite = {
         {
           name: `${GETS.toLocaleString('en')} gets`,
           rounds: 11,
+          runs: 5,
           baseline: {
             label: 'JS Map gets',
             run() {

@@ -1,10 +1,18 @@
 /**
  * Cold start in Chromium: the time from the start of a page load to the home tab's first frame
- * with data (a returning reader's top banner picture and first slot drawn), against a
- * blank-screen app on the same
- * stack (the same sources, bundler and server, with an entry that only registers a blank root),
- * both exported in this run and served by the stand-in service on loopback. The browser cache
- * is off, so every load fetches the whole bundle.
+ * with data (the top banner picture and the first slot drawn), served by the stand-in service on
+ * loopback from a web export made in this run. Three readers start: a returning reader (created
+ * three days earlier, so home takes the returning path), once with the HTTP cache on, as an
+ * installed app has its code at hand (the stand-in serves hashed files as immutable), and once
+ * with the cache off, as on a first visit; and a new user (created minutes before), whose home
+ * asks for the new-user theme and banner group too.
+ *
+ * Each is measured against the floor, in the same run: a blank app on the same stack (the same
+ * sources, bundler and server, with an entry of its own) that makes, one after another, the
+ * round trips start-up needs before the home frame (configuration, token, user registration,
+ * present coins, terms, home, the first banner picture) against the stand-in with tiny answers,
+ * then draws that picture. The returning reader is also shown against a blank app that draws
+ * nothing, with no goal.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -27,6 +35,46 @@ import { View } from 'react-native';
 registerRootComponent(() => React.createElement(View, { style: { flex: 1 }, testID: 'blank-root' }));
 `;
 
+/** The first banner picture home draws; the floor draws it too. */
+const FIRST_BANNER_PICTURE = '/images/banner/1.svg';
+
+const FLOOR_ENTRY = `import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { Image, View } from 'react-native';
+
+const ROUND_TRIPS = ['configuration', 'token', 'user-registration', 'present-coins', 'terms', 'home'];
+
+function Floor() {
+  const [picture, setPicture] = useState(undefined);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      for (const step of ROUND_TRIPS) {
+        const answer = await fetch('/healthz?step=' + step + '&at=' + Date.now(), { cache: 'no-store' });
+        await answer.json();
+      }
+      setPicture(${JSON.stringify(FIRST_BANNER_PICTURE)});
+    })();
+  }, []);
+  return React.createElement(
+    View,
+    { style: { flex: 1 } },
+    picture === undefined
+      ? null
+      : React.createElement(Image, {
+          source: { uri: picture },
+          style: { width: 390, height: 219 },
+          onLoad: () => setDrawn(true),
+        }),
+    drawn ? React.createElement(View, { testID: 'floor-drawn', style: { width: 390, height: 1 } }) : null,
+  );
+}
+
+registerRootComponent(Floor);
+`;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** Exports a copy of the project, with `entry` as its index.ts when given, for the web. */
 function exportCopy(work: string, name: string, entry?: string): string {
   const dir = path.join(work, name);
@@ -41,7 +89,8 @@ function exportCopy(work: string, name: string, entry?: string): string {
     'package.json',
     'public',
   ]) {
-    if (fs.existsSync(path.join(root, f))) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+    if (fs.existsSync(path.join(root, f)))
+      fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   if (entry !== undefined) fs.writeFileSync(path.join(dir, 'index.ts'), entry);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -61,8 +110,9 @@ function exportCopy(work: string, name: string, entry?: string): string {
   return out;
 }
 
-async function uncachedPage(context: BrowserContext): Promise<Page> {
+async function newPage(context: BrowserContext, cache: boolean): Promise<Page> {
   const page = await context.newPage();
+  if (cache) return page;
   const cdp = await context.newCDPSession(page);
   // The cache setting takes effect only with the network domain enabled on the session.
   await cdp.send('Network.enable');
@@ -70,16 +120,17 @@ async function uncachedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** One measured load: a new page, the address opened, and the selector waited for. */
+/** One measured load: a new page (with the HTTP cache on or off), the address opened, and the selector waited for. */
 function loadUntil(
   context: () => BrowserContext,
   url: () => string,
   selector: string,
   label: string,
+  cache: boolean,
 ): Measured {
   return {
     label,
-    prepare: () => uncachedPage(context()),
+    prepare: () => newPage(context(), cache),
     async run(prepared) {
       const page = prepared as Page;
       await page.goto(url(), { waitUntil: 'commit' });
@@ -104,60 +155,113 @@ export const coldStartSuite: BenchSuite = {
     };
     try {
       // The web font files, as every web export has them.
-      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
+      execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], {
+        cwd: root,
+        stdio: 'pipe',
+      });
       const appDist = exportCopy(work, 'app');
+      const floorDist = exportCopy(work, 'floor', FLOOR_ENTRY);
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
       printBundleSizes(appDist, 'app');
+      printBundleSizes(floorDist, 'floor app');
       printBundleSizes(blankDist, 'blank app');
-      const app = await startDevServer({
-        port: 0,
-        ntpPort: false,
-        staticDir: appDist,
-        dataDir: path.join(work, 'app-data'),
-      });
-      servers.push(app);
-      const blank = await startDevServer({
-        port: 0,
-        ntpPort: false,
-        staticDir: blankDist,
-        dataDir: path.join(work, 'blank-data'),
-      });
-      servers.push(blank);
+      const serve = async (staticDir: string, data: string) => {
+        const s = await startDevServer({
+          port: 0,
+          ntpPort: false,
+          staticDir,
+          dataDir: path.join(work, data),
+        });
+        servers.push(s);
+        return s;
+      };
+      const app = await serve(appDist, 'app-data');
+      const floor = await serve(floorDist, 'floor-data');
+      const blank = await serve(blankDist, 'blank-data');
 
       const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
       if (process.getuid?.() === 0) args.push('--no-sandbox');
       browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      const b = browser;
       const viewport = { width: 390, height: 844 };
-      const appContext = await browser.newContext({ viewport, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
-      const blankContext = await browser.newContext({ viewport, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+      const newContext = () => b.newContext({ viewport, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+      const returningContext = await newContext();
+      const newUserContext = await newContext();
+      const floorContext = await newContext();
+      const blankContext = await newContext();
 
-      // The reader's first run, so that every measured load is a returning reader's.
-      const first = await appContext.newPage();
-      await first.goto(app.url);
-      await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
-      await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
-      await first.close();
+      /** The reader's first run in the context, so that every measured load is a later start. */
+      const firstRun = async (context: BrowserContext) => {
+        const first = await context.newPage();
+        await first.goto(app.url);
+        await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
+        await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
+        await first.close();
+      };
+      await firstRun(returningContext);
+      // The returning reader registered three days ago; the new user, registered next, stays new.
+      app.service.db
+        .prepare('UPDATE users SET registeredAt = ? WHERE registeredAt IS NOT NULL')
+        .run(app.service.now() - 3 * DAY_MS);
+      await firstRun(newUserContext);
 
+      const HOME =
+        '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])';
+      const floorLoad = (cache: boolean) =>
+        loadUntil(
+          () => floorContext,
+          () => floor.url,
+          '[data-testid="floor-drawn"]',
+          `floor${cache ? '' : ', cache off'}`,
+          cache,
+        );
+      const homeLoad = (context: BrowserContext, label: string, cache: boolean) =>
+        loadUntil(
+          () => context,
+          () => app.url,
+          HOME,
+          label,
+          cache,
+        );
+      const goal = { kind: 'within', times: 1.5 } as const;
       return {
-        cases: withThrottledTwins([
+        cases: [
+          ...withThrottledTwins([
+            {
+              name: 'returning reader, installed (HTTP cache on), against the floor',
+              baseline: floorLoad(true),
+              subject: homeLoad(returningContext, 'returning reader to home with data', true),
+              goal,
+              rounds: 5,
+            },
+            {
+              name: 'returning reader, first visit (HTTP cache off), against the floor',
+              baseline: floorLoad(false),
+              subject: homeLoad(returningContext, 'returning reader to home with data, cache off', false),
+              goal,
+              rounds: 5,
+            },
+            {
+              name: 'new user (HTTP cache on) against the floor',
+              baseline: floorLoad(true),
+              subject: homeLoad(newUserContext, 'new user to home with data', true),
+              goal,
+              rounds: 5,
+            },
+          ]),
           {
-            name: 'returning reader to the home tab with data',
+            name: 'returning reader, installed, against a blank app that draws nothing (no goal)',
             baseline: loadUntil(
               () => blankContext,
               () => blank.url,
               '[data-testid="blank-root"]',
               'blank app',
+              true,
             ),
-            subject: loadUntil(
-              () => appContext,
-              () => app.url,
-              '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])',
-              'home tab with data',
-            ),
-            goal: { kind: 'within', times: 1.5 },
+            subject: homeLoad(returningContext, 'returning reader to home with data', true),
             rounds: 5,
           },
-        ]),
+        ],
         dispose,
       };
     } catch (e) {

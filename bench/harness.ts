@@ -28,6 +28,11 @@ export interface BenchCase {
   readonly goal?: Goal;
   /** Timed rounds of each side (after one warm-up round); the median counts. Default 7. */
   readonly rounds?: number;
+  /**
+   * Whole runs of the case (each with its warm-up and rounds); the run of the median ratio is
+   * reported, for cases whose ratio moves more from run to run than their goal allows. Default 1.
+   */
+  readonly runs?: number;
 }
 
 export interface BenchSuite {
@@ -45,6 +50,8 @@ export interface CaseResult {
   readonly ratio: number;
   readonly goal?: Goal;
   readonly met?: boolean;
+  /** Each run's ratio, for a case of several runs. */
+  readonly runRatios?: readonly number[];
 }
 
 function median(values: number[]): number {
@@ -63,6 +70,14 @@ async function timeOnce(m: Measured, round: number): Promise<number> {
 }
 
 export async function runCase(suite: string, c: BenchCase): Promise<CaseResult> {
+  const runs: CaseResult[] = [];
+  for (let i = 0; i < (c.runs ?? 1); i++) runs.push(await runOnce(suite, c));
+  const byRatio = [...runs].sort((a, b) => a.ratio - b.ratio);
+  const chosen = byRatio[(byRatio.length - 1) >> 1];
+  return runs.length === 1 ? chosen : { ...chosen, runRatios: runs.map((r) => r.ratio) };
+}
+
+async function runOnce(suite: string, c: BenchCase): Promise<CaseResult> {
   const rounds = c.rounds ?? 7;
   await timeOnce(c.baseline, -2);
   await timeOnce(c.subject, -1);
@@ -95,6 +110,9 @@ export function formatResult(r: CaseResult, c: BenchCase): string {
         }`;
   return (
     `  ${r.name}: ratio ${r.ratio.toFixed(3)} (${speed})${goal}\n` +
-    `    ${c.subject.label}: ${r.subjectMs.toFixed(2)} ms   vs   ${c.baseline.label}: ${r.baselineMs.toFixed(2)} ms`
+    `    ${c.subject.label}: ${r.subjectMs.toFixed(2)} ms   vs   ${c.baseline.label}: ${r.baselineMs.toFixed(2)} ms` +
+    (r.runRatios === undefined
+      ? ''
+      : `\n    median of ${r.runRatios.length} runs; their ratios ${r.runRatios.map((x) => x.toFixed(3)).join(', ')}`)
   );
 }

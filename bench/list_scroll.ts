@@ -1,7 +1,8 @@
 /**
  * Scrolling a long list in Chromium: "新着作品" of a stand-in with 1,000 works, every page loaded,
  * scrolled from top to bottom one screen per step, each step waiting for a painted frame, against
- * the same steps over a static page of equal height. It also prints how many work cells are
+ * the same steps over a static page of the same viewport with the same cells drawn (each with
+ * its own raster cover, as the stand-in serves them) and of equal height. It also prints how many work cells are
  * mounted along the way, which must stay flat however long the list is.
  *
  * It serves the web export in dist/ (`npm run build:web`).
@@ -61,7 +62,10 @@ async function loadEveryPage(page: Page): Promise<void> {
     if (Date.now() > end) throw new Error('the list did not finish loading');
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(250);
-    const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, LIST);
+    const height = await page.evaluate(
+      (sel) => (document.querySelector(sel) as HTMLElement).scrollHeight,
+      LIST,
+    );
     const busy = (await page.locator('[data-testid="work-list-page-progress"]').count()) > 0;
     stable = height === lastHeight && !busy ? stable + 1 : 0;
     // A list at its very end sees no scroll when the wheel turns on: a small step back lets it
@@ -70,7 +74,8 @@ async function loadEveryPage(page: Page): Promise<void> {
       await page.mouse.wheel(0, -400);
       await page.waitForTimeout(100);
     }
-    if (process.env.BENCH_VERBOSE) console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(`    loading: height ${height}${busy ? ', a page on its way' : ''}`);
     lastHeight = height;
   }
 }
@@ -91,7 +96,13 @@ export const listScrollSuite: BenchSuite = {
       fs.rmSync(work, { recursive: true, force: true });
     };
     try {
-      server = await startDevServer({ port: 0, ntpPort: false, staticDir, dataDir: path.join(work, 'data'), workCount: WORKS });
+      server = await startDevServer({
+        port: 0,
+        ntpPort: false,
+        staticDir,
+        dataDir: path.join(work, 'data'),
+        workCount: WORKS,
+      });
       const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
       if (process.getuid?.() === 0) args.push('--no-sandbox');
       browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
@@ -116,12 +127,48 @@ export const listScrollSuite: BenchSuite = {
       }, LIST);
       await scrollTop(app, LIST);
 
-      // The baseline: a plain scrolling box of the same size and content height.
-      const still = await context.newPage();
-      await still.setContent(
-        `<div id="box" style="position:fixed;top:56px;left:0;width:390px;height:${total.screen}px;overflow:auto">` +
-          `<div style="height:${total.height}px;background:linear-gradient(#fff,#ddd)"></div></div>`,
+      // The baseline: the same cells, drawn once as a static page of the same viewport, styles,
+      // box size and content height, each with its own work's cover.
+      const shape = await app.evaluate(
+        ({ list, cell }) => {
+          const box = (document.querySelector(list) as HTMLElement).getBoundingClientRect();
+          const cells = [...document.querySelectorAll(cell)] as HTMLElement[];
+          const rects = cells.map((c) => c.getBoundingClientRect());
+          const columns = new Set(rects.map((r) => Math.round(r.left))).size;
+          const tops = [...new Set(rects.map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+          const first = cells[0];
+          return {
+            viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
+            styles: [...document.querySelectorAll('style')].map((st) => st.textContent ?? '').join('\n'),
+            cellHtml: first.outerHTML,
+            cover: first.querySelector('img')?.getAttribute('src') ?? '',
+            width: rects[0].width,
+            height: rects[0].height,
+            pitch: tops.length > 1 ? tops[1] - tops[0] : rects[0].height,
+            columns,
+            top: box.top,
+          };
+        },
+        { list: LIST, cell: CELL },
       );
+      const rows = Math.ceil(WORKS / shape.columns);
+      const coverOf = (i: number) => shape.cover.replace(/\/cover\/[^/.]+\.jpg/, `/cover/${i + 1}.jpg`);
+      const cells = Array.from({ length: WORKS }, (_, i) => {
+        const html = shape.cellHtml.split(shape.cover).join(coverOf(i));
+        return `<div style="width:${shape.width}px;height:${shape.pitch}px;overflow:hidden">${html}</div>`;
+      }).join('');
+      const still = await context.newPage();
+      await still.goto(`${server.url}/healthz`);
+      await still.setContent(
+        `<!doctype html><html><head><meta charset="utf-8">${shape.viewport}<style>${shape.styles}</style></head><body style="margin:0">` +
+          `<div id="box" style="position:fixed;top:${shape.top}px;left:0;width:390px;height:${total.screen}px;overflow:auto">` +
+          `<div style="display:grid;grid-template-columns:repeat(${shape.columns},${shape.width}px);` +
+          `min-height:${total.height}px;grid-auto-rows:${shape.pitch}px">${cells}</div></div></body></html>`,
+        { waitUntil: 'load' },
+      );
+      if (process.env.BENCH_VERBOSE) {
+        console.log(`    static page: ${rows} rows of ${shape.columns}, cell ${shape.width}×${shape.pitch}`);
+      }
 
       const mounted: number[] = [];
       const subject: Measured = {
@@ -133,7 +180,7 @@ export const listScrollSuite: BenchSuite = {
         run: () => wheelSteps(app, LIST, mounted),
       };
       const baseline: Measured = {
-        label: 'static page of equal height',
+        label: 'the same cells drawn statically, equal height',
         prepare: async () => {
           await still.bringToFront();
           await scrollTop(still, '#box');

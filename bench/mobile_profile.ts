@@ -65,7 +65,8 @@ function throttled(m: Measured, report: (line: string) => void): Measured {
     label: `${m.label}, mobile profile`,
     async prepare(round) {
       const prepared = await m.prepare?.(round);
-      if (!isPage(prepared)) throw new Error(`"${m.label}": a throttled twin needs a case whose prepare gives a page`);
+      if (!isPage(prepared))
+        throw new Error(`"${m.label}": a throttled twin needs a case whose prepare gives a page`);
       return { inner: prepared, t: await applyMobileProfile(prepared), round };
     },
     async run(prepared) {
@@ -81,7 +82,9 @@ function throttled(m: Measured, report: (line: string) => void): Measured {
       const p = prepared as { inner: Page; t: Throttled; round: number; loaded?: number; requests?: number };
       // The first timed round reports what the first screen loaded.
       if (p.round === 0 || p.round === 1) {
-        report(`    ${m.label}: first screen ${kib(p.loaded ?? 0)} in ${p.requests ?? 0} requests (mobile profile)`);
+        report(
+          `    ${m.label}: first screen ${kib(p.loaded ?? 0)} in ${p.requests ?? 0} requests (mobile profile)`,
+        );
       }
       await p.t.cdp.detach().catch(() => undefined);
       await m.cleanup?.(p.inner);
@@ -90,7 +93,10 @@ function throttled(m: Measured, report: (line: string) => void): Measured {
 }
 
 /** Each case followed by its twin under the mobile profile (same goal, fewer rounds). */
-export function withThrottledTwins(cases: readonly BenchCase[], report: (line: string) => void = console.log): BenchCase[] {
+export function withThrottledTwins(
+  cases: readonly BenchCase[],
+  report: (line: string) => void = console.log,
+): BenchCase[] {
   return cases.flatMap((c) => [
     c,
     {
@@ -108,7 +114,11 @@ export function withThrottledTwins(cases: readonly BenchCase[], report: (line: s
  * runtime and shared modules where the bundle is split): each one's size and their sum, raw,
  * gzip at level 9 and brotli as the stand-in sends them.
  */
-export function printBundleSizes(dist: string, label: string, report: (line: string) => void = console.log): void {
+export function printBundleSizes(
+  dist: string,
+  label: string,
+  report: (line: string) => void = console.log,
+): void {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   let raw = 0;
@@ -122,7 +132,11 @@ export function printBundleSizes(dist: string, label: string, report: (line: str
     raw += bytes.length;
     gzip += g;
     brotli += b;
-    parts.push(`${path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, '')} ${kib(bytes.length)} (${kib(g)} gzip)`);
+    parts.push(
+      `${path.basename(src).replace(/-[0-9a-f]{16,}\.js$/, '')} ${kib(bytes.length)} (${kib(g)} gzip)`,
+    );
   }
-  report(`  ${label} start-up scripts: ${kib(raw)} raw, ${kib(gzip)} gzip, ${kib(brotli)} brotli [${parts.join(', ')}]`);
+  report(
+    `  ${label} start-up scripts: ${kib(raw)} raw, ${kib(gzip)} gzip, ${kib(brotli)} brotli [${parts.join(', ')}]`,
+  );
 }

@@ -2,6 +2,7 @@
  * `npm run bench [-- <suite name>…]`: runs the benchmark suites and prints each case as the ratio
  * of its subject's time to a baseline measured in the same run. Add a suite by listing it below.
  */
+import { boxOpenWebSuite } from './box_open_web';
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
@@ -9,7 +10,14 @@ import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
 import { workPageSuite } from './work_page';
 
-const SUITES: readonly BenchSuite[] = [boxStoreSuite, recordsSuite, coldStartSuite, workPageSuite, listScrollSuite];
+const SUITES: readonly BenchSuite[] = [
+  boxStoreSuite,
+  boxOpenWebSuite,
+  recordsSuite,
+  coldStartSuite,
+  workPageSuite,
+  listScrollSuite,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -2,6 +2,8 @@ import dgram from 'node:dgram';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readTimestamp, writeTimestamp } from './ntp';
 import { createDevService, startDevServer, type DevServer } from './server';
@@ -209,6 +211,16 @@ describe('pages', () => {
   it('generates cover pictures with the work title', async () => {
     const res = await app.request('/images/cover/1.svg');
     expect(await res.text()).toContain('月夜の魔女');
+  });
+
+  it('sends raster covers: one JPEG a work, the same on every request', async () => {
+    const first = await app.request('/images/cover/1.jpg');
+    expect(first.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await first.arrayBuffer());
+    const picture = jpeg.decode(bytes);
+    expect([picture.width, picture.height]).toEqual([300, 424]);
+    const again = new Uint8Array(await (await app.request('/images/cover/1.jpg')).arrayBuffer());
+    expect(again).toEqual(bytes);
   });
 });
 

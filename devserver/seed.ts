@@ -5,6 +5,7 @@
  */
 import type { DB } from './db';
 import { setMeta } from './db';
+import { prepareRasterCovers } from './raster_covers';
 import { DAY, HOUR, jstMidnight, rng, searchKey } from './util';
 
 export const WORK_COUNT = 320;
@@ -71,6 +72,8 @@ export interface SeedOptions {
 const WAITFREE_PERIODS = [23 * 3600, 24 * 3600, 3 * 24 * 3600, 7 * 24 * 3600];
 
 export function seedCatalogue(db: DB, { seed, now, workCount = WORK_COUNT }: SeedOptions): void {
+  // The cover pictures are encoded once, here, rather than on the first requests for them.
+  prepareRasterCovers();
   const r = rng(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
   const int = (lo: number, hi: number): number => lo + Math.floor(r() * (hi - lo + 1));

@@ -63,7 +63,8 @@ export class Views {
   }
 
   image(kind: string, id: string): string {
-    return `${this.origin}/images/${kind}/${encodeURIComponent(id)}.svg`;
+    // Covers are raster pictures, as a service sends them; the other pictures stay drawings.
+    return `${this.origin}/images/${kind}/${encodeURIComponent(id)}.${kind === 'cover' ? 'jpg' : 'svg'}`;
   }
 
   workRow(id: string): WorkRow | undefined {

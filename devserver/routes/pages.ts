@@ -5,6 +5,7 @@
 import type { Hono } from 'hono';
 import { grantPresent } from '../coins';
 import type { Service } from '../context';
+import { rasterCover } from '../raster_covers';
 import { escapeHtml, scriptJson, sha256 } from '../util';
 import type { AppEnv } from './auth';
 import { registerViewerReading } from './viewer_reading';
@@ -142,6 +143,12 @@ export function registerPages(app: Hono<AppEnv>, svc: Service): void {
 
   app.get('/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');
+    if (kind === 'cover' && c.req.param('file').endsWith('.jpg')) {
+      return c.body(new Uint8Array(rasterCover(c.req.param('file').slice(0, -4))), 200, {
+        'content-type': 'image/jpeg',
+        'cache-control': 'public, max-age=3600',
+      });
+    }
     const name = c.req.param('file').replace(/\.svg$/, '');
     const one = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { t: string } | undefined)?.t;
     let size: [number, number] = [600, 848];

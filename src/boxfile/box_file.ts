@@ -71,6 +71,18 @@ export class BoxFile {
     this.lockHandle = await this.fileAccess.lock(this.lockPath);
   }
 
+  /** Keeps the lock taken for this box beforehand; fails as its taking failed. */
+  async adoptLock(taken: PromiseSettledResult<FileLock>): Promise<void> {
+    if (taken.status === 'rejected') throw taken.reason;
+    this.lockHandle = taken.value;
+  }
+
+  /** Keeps a handle opened, and the whole file read, beforehand; the write offset goes to their end. */
+  adoptHandle(handle: RandomAccessFile, bytes: Uint8Array): void {
+    this.handle = handle;
+    this.writeOffset = bytes.length;
+  }
+
   /** Cuts the box file to `length` bytes; the next batch goes there. */
   async cut(length: number): Promise<void> {
     await this.requireHandle().truncate(length);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createNodeFileAccess } from '../platform/file_access';
-import { MemoryFileAccess } from '../platform/file_access/fake';
+import { MemoryFileAccess, ReadTogetherMemoryFileAccess } from '../platform/file_access/fake';
 
 import { BoxObject } from './box_object';
 import { BoxStore } from './box_store';
@@ -189,6 +189,132 @@ describe('opening', () => {
     expect(box.get('k')).toBe('compacted');
     expect(log).toHaveBeenCalledWith('Restoring compacted file.');
     expect((await readdir(dir)).sort()).toEqual(['lone.cask', 'lone.lock']);
+  });
+});
+
+describe('reading the box files ahead of their opens', () => {
+  class Other extends BoxObject {}
+  /** A record this store has no adapter for: its box cannot be decoded. */
+  const otherFrame = (() => {
+    const r = new AdapterRegistry();
+    r.register({ typeId: 10, valueClass: Other, read: () => new Other(), write: () => undefined });
+    const e = new FrameEncoder(r);
+    e.writeFrame('o', new Other());
+    return e.bytes().slice();
+  })();
+
+  const shown = (v: unknown) => (v instanceof Note ? `Note(${v.text})` : (v ?? null));
+
+  type Layout = Record<string, { cask?: Uint8Array; caskc?: Uint8Array; heldElsewhere?: true }>;
+  const good = concat(frames(['k', 'a1'], ['n', new Note('note')]));
+  const everyKind: Layout = {
+    plain: { cask: good },
+    restored: { caskc: frames(['k', 'from compaction'])[0] },
+    damaged: { cask: concat([...frames(['k', 'kept']), frames(['k', 'cut'])[0].slice(0, 5)]) },
+    beside: { cask: frames(['k', 'box'])[0], caskc: frames(['k', 'stale'])[0] },
+    fresh: {},
+  };
+
+  /**
+   * Opens the layout's boxes in order the way start-up does (the first failure stops them), then
+   * writes to every open box and reads everything back through a new store: the trace of it all.
+   */
+  async function openInOrder(
+    fs: MemoryFileAccess,
+    layout: Layout,
+  ): Promise<{ trace: unknown[]; reads: number }> {
+    const names = Object.keys(layout);
+    const elsewhere = new BoxStore(fs);
+    elsewhere.initialize('/documents');
+    elsewhere.registerAdapter(noteAdapter);
+    for (const [name, l] of Object.entries(layout)) {
+      if (l.cask) fs.files.set(`/documents/${name}.cask`, l.cask.slice());
+      if (l.caskc) fs.files.set(`/documents/${name}.caskc`, l.caskc.slice());
+      if (l.heldElsewhere) await elsewhere.openBox(name, BoxValueTypes.dynamic);
+    }
+    log.mockClear();
+    const store = new BoxStore(fs);
+    store.initialize('/documents');
+    store.registerAdapter(noteAdapter);
+    const trace: unknown[] = [];
+    const readsBefore = fs.calls.read;
+    const giveUp = await store.readAhead(names);
+    try {
+      for (const name of names) {
+        try {
+          const box = await store.openBox(name, BoxValueTypes.dynamic);
+          trace.push(`opened ${name}: ${JSON.stringify(shown(box.get('k')))}`);
+        } catch (e) {
+          trace.push(`failed ${name}: ${String(e)}`);
+          break;
+        }
+      }
+    } finally {
+      await giveUp();
+    }
+    const reads = fs.calls.read - readsBefore;
+    trace.push(...log.mock.calls.map((c: unknown[]) => `log: ${String(c[0])}`));
+    trace.push(`locks: ${[...fs.locks].sort().join(' ')}`);
+    for (const name of names.filter((n) => store.isBoxOpen(n))) {
+      await store.box(name, BoxValueTypes.dynamic).put('later', name);
+    }
+    await store.closeAll();
+    await elsewhere.closeAll();
+    const reader = new BoxStore(fs);
+    reader.initialize('/documents');
+    reader.registerAdapter(noteAdapter);
+    for (const name of names) {
+      const box = await reader.openBox(name, BoxValueTypes.dynamic).catch((e: unknown) => String(e));
+      trace.push(
+        typeof box === 'string'
+          ? `${name}: ${box}`
+          : `${name}: ${JSON.stringify(box.keys().map((k) => [k, shown(box.get(k))]))}`,
+      );
+    }
+    await reader.closeAll();
+    return { trace, reads };
+  }
+
+  it.each<[string, Layout, number]>([
+    ['every kind of box file opens', everyKind, 2],
+    [
+      'a box that cannot be decoded stops the opens there',
+      { plain: { cask: good }, bad: { cask: otherFrame }, after: { cask: good } },
+      0,
+    ],
+    [
+      'a box held elsewhere stops the opens there',
+      { plain: { cask: good }, held: { cask: good, heldElsewhere: true }, after: { cask: good } },
+      0,
+    ],
+  ])('%s, in the order, with the messages and files of opens one by one', async (_n, layout, ownReads) => {
+    const oneByOne = await openInOrder(new MemoryFileAccess(), layout);
+    const fs = new ReadTogetherMemoryFileAccess();
+    const together = await openInOrder(fs, layout);
+    expect(together.trace).toEqual(oneByOne.trace);
+    // One listing; only boxes without a box file to read ahead read on their own.
+    expect(fs.listed).toEqual(['/documents']);
+    expect(together.reads).toBe(ownReads);
+    expect(oneByOne.reads).toBeGreaterThan(ownReads);
+  });
+
+  it('keeps the messages in order and gives up the locks of boxes not opened', async () => {
+    // What the comparison above rests on: the trace holds the messages and the locks left.
+    const { trace } = await openInOrder(new ReadTogetherMemoryFileAccess(), everyKind);
+    expect(trace.filter((t) => String(t).startsWith('log:'))).toEqual([
+      'log: Restoring compacted file.',
+      'log: Recovering corrupted box.',
+    ]);
+    const { trace: held } = await openInOrder(new ReadTogetherMemoryFileAccess(), {
+      plain: { cask: good },
+      held: { cask: good, heldElsewhere: true },
+      after: { cask: good },
+    });
+    expect(held.slice(0, 3)).toEqual([
+      'opened plain: "a1"',
+      'failed held: FileLockedError: The file /documents/held.lock is locked by another process.',
+      'locks: /documents/held.lock /documents/plain.lock',
+    ]);
   });
 });
 

@@ -1,4 +1,10 @@
-import { FileLockedError, FileNotFoundError, type FileAccess } from '../platform/file_access/types';
+import {
+  FileLockedError,
+  FileNotFoundError,
+  type FileAccess,
+  type FileLock,
+  type RandomAccessFile,
+} from '../platform/file_access/types';
 
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFile } from './box_file';
@@ -14,6 +20,14 @@ export interface BuiltInAdapter {
   readonly adapter: RecordAdapter;
 }
 
+/** A box whose lock was taken and whose file was read ahead of its open. */
+interface ReadAheadBox {
+  readonly lock: PromiseSettledResult<FileLock>;
+  readonly hasCompaction: boolean;
+  /** The box file's bytes and a handle on it; absent when there was no box file or it was not read. */
+  readonly file?: { readonly bytes: Uint8Array; readonly handle: RandomAccessFile };
+}
+
 /**
  * The box store: the home directory, the adapter table, the open boxes and the opens in progress,
  * all by lower-cased box name.
@@ -25,6 +39,8 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<KeyValueBox<unknown>>>();
   /** Home directories already made sure of. */
   private readonly knownDirectories = new Set<string>();
+  /** Boxes read ahead of their opens and not opened yet, by lower-cased name. */
+  private readonly readAheads = new Map<string, ReadAheadBox>();
 
   constructor(
     private readonly fileAccess: FileAccess,
@@ -106,6 +122,61 @@ export class BoxStore {
   }
 
   /**
+   * Where the file access reads a directory's files together (the web), takes the locks of the
+   * named boxes and reads all their box files at once, after one listing of the home directory;
+   * their opens then start from those bytes instead of several reads each, one box after the
+   * other. Each open still decodes its box when it comes, so opens made in order keep their order,
+   * and their failures theirs: a lock held elsewhere, for one, fails the open of that box when it
+   * comes. Answers a function that gives up whatever no open took; call it once the opens are
+   * done. Elsewhere it does nothing.
+   */
+  async readAhead(names: readonly string[]): Promise<() => Promise<void>> {
+    const fa = this.fileAccess;
+    const nothingToGiveUp = async () => undefined;
+    if (fa.readFilesTogether === undefined) return nothingToGiveUp;
+    const dir = this.directory();
+    const lowers = [...new Set(names.map((n) => n.toLowerCase()))].filter(
+      (n) => !this.boxes.has(n) && !this.opening.has(n) && !this.readAheads.has(n),
+    );
+    if (lowers.length === 0) return nothingToGiveUp;
+    await this.ensureDirectory(dir);
+    const locks = await Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`)));
+    const locked = lowers.filter((_, i) => locks[i].status === 'fulfilled');
+    let read: Awaited<ReturnType<NonNullable<FileAccess['readFilesTogether']>>>;
+    try {
+      read = await fa.readFilesTogether(
+        dir,
+        locked.map((n) => `${n}.cask`),
+      );
+    } catch {
+      // Each open reads on its own, and meets whatever failed here in its turn.
+      await Promise.all(locks.map((l) => (l.status === 'fulfilled' ? l.value.release() : undefined)));
+      return nothingToGiveUp;
+    }
+    lowers.forEach((n, i) => {
+      this.readAheads.set(n, {
+        lock: locks[i],
+        hasCompaction: read.present.has(`${n}.caskc`),
+        file: read.files.get(`${n}.cask`),
+      });
+    });
+    return async () => {
+      const left = lowers.flatMap((n) => {
+        const ahead = this.readAheads.get(n);
+        if (ahead === undefined) return [];
+        this.readAheads.delete(n);
+        return [ahead];
+      });
+      await Promise.all(
+        left.map(async (a) => {
+          await a.file?.handle.close();
+          if (a.lock.status === 'fulfilled') await a.lock.value.release();
+        }),
+      );
+    };
+  }
+
+  /**
    * Renames the box file of a box that is not open out of the way (to "<name>.cask.<time>.unreadable",
    * which no open looks at), so that the next open starts an empty box. Answers the new path.
    */
@@ -132,14 +203,22 @@ export class BoxStore {
   private async doOpen(name: string, type: BoxValueType<unknown>): Promise<KeyValueBox<unknown>> {
     const dir = this.directory();
     const fa = this.fileAccess;
-    if (!this.knownDirectories.has(dir)) {
-      await fa.createDirectory(dir);
-      this.knownDirectories.add(dir);
-    }
+    await this.ensureDirectory(dir);
     const path = `${dir}/${name}.cask`;
     const file = new BoxFile(fa, this.registry, path, `${dir}/${name}.lock`);
     const box = new KeyValueBox<unknown>(name, type, file, this);
+    const ahead = this.readAheads.get(name);
+    this.readAheads.delete(name);
     try {
+      if (ahead?.file !== undefined) {
+        // The lock was taken, and the file read, together with the other boxes'.
+        await file.adoptLock(ahead.lock);
+        file.adoptHandle(ahead.file.handle, ahead.file.bytes);
+        if (ahead.hasCompaction) await fa.delete(file.compactionPath);
+        await box.load(ahead.file.bytes, (b, insert) => this.decodeFrames(b, insert));
+        this.boxes.set(name, box);
+        return box;
+      }
       // The lock comes before any change to the box's files, so that a box open in another process
       // is left alone. Opening the handle of the box file changes nothing and goes alongside; it
       // also tells whether the box file exists.
@@ -153,7 +232,8 @@ export class BoxStore {
       let hasBox: boolean;
       let hasCompaction: boolean;
       try {
-        [, hasBox, hasCompaction] = await Promise.all([file.lock(), early, fa.exists(file.compactionPath)]);
+        const lock = ahead === undefined ? file.lock() : file.adoptLock(ahead.lock);
+        [, hasBox, hasCompaction] = await Promise.all([lock, early, fa.exists(file.compactionPath)]);
       } finally {
         // Whatever happened, the early open has ended before the box is closed on failure.
         await early.catch(() => false);
@@ -177,6 +257,12 @@ export class BoxStore {
     }
     this.boxes.set(name, box);
     return box;
+  }
+
+  private async ensureDirectory(dir: string): Promise<void> {
+    if (this.knownDirectories.has(dir)) return;
+    await this.fileAccess.createDirectory(dir);
+    this.knownDirectories.add(dir);
   }
 
   private directory(): string {

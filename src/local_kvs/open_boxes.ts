@@ -1,3 +1,5 @@
+import { boxStore } from '../boxfile';
+
 import { AnnouncementKVSRepository } from './announcement_kvs_repository';
 import { CoachMarkSettingKVSRepository } from './coach_mark_setting_kvs_repository';
 import { DeeplinkKVSRepository } from './deeplink_kvs_repository';
@@ -31,11 +33,36 @@ export const BOX_OPENINGS: readonly (() => Promise<void>)[] = [
   () => MultiWorkListKVSRepository.multiWorkListSettingBoxOpen(),
 ];
 
+/** The names of the boxes `BOX_OPENINGS` opens, in the same order. */
+export const BOX_NAMES: readonly string[] = [
+  'workSortFilterBox',
+  'userSettingBox',
+  'localNoticeIdBox',
+  'librarySettingBox',
+  'rankingSettingBox_v2',
+  'coachMarkSettingBox',
+  'initializationSettingBox',
+  'announcementSettingBox',
+  'presentCoinInfoBox',
+  'visitedStampBox',
+  'suspendUserSettingBox',
+  'readMissionsStampBox',
+  'deeplinkBoxName',
+  'MultiWorkListSettingBox',
+];
+
 /**
  * Registers the sort-filter adapter, then opens the fourteen boxes one after another, each open
- * finishing before the next begins (the box store must be initialised first).
+ * finishing before the next begins (the box store must be initialised first). Where the files
+ * are slow to reach one by one (the web), their files are read together first; the opens keep
+ * their order, and the first that fails still stops the sequence with its own error.
  */
 export async function openAllKvsBoxes(): Promise<void> {
   WorkSortFilterRepository.registerAdapter();
-  for (const open of BOX_OPENINGS) await open();
+  const giveUpReadAhead = await boxStore.readAhead(BOX_NAMES);
+  try {
+    for (const open of BOX_OPENINGS) await open();
+  } finally {
+    await giveUpReadAhead();
+  }
 }

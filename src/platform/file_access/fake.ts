@@ -6,6 +6,7 @@
 import {
   FileLockedError,
   FileNotFoundError,
+  type DirectoryRead,
   type FileAccess,
   type FileLock,
   type RandomAccessFile,
@@ -94,6 +95,32 @@ export class MemoryFileAccess implements FileAccess {
     const bytes = this.files.get(file);
     if (bytes === undefined) throw new FileNotFoundError(file);
     return bytes;
+  }
+}
+
+/**
+ * The memory file system with `readFilesTogether`, as the web's file access has it. The read
+ * honours `faults.readFile` (a failing file is left out, as there).
+ */
+export class ReadTogetherMemoryFileAccess extends MemoryFileAccess {
+  /** The directories listed by `readFilesTogether`, one entry a call. */
+  readonly listed: string[] = [];
+
+  async readFilesTogether(dir: string, names: readonly string[]): Promise<DirectoryRead> {
+    this.listed.push(dir);
+    const prefix = `${dir}/`;
+    const present = new Set(
+      [...this.files.keys()]
+        .filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/'))
+        .map((f) => f.slice(prefix.length)),
+    );
+    const files = new Map<string, { bytes: Uint8Array; handle: RandomAccessFile }>();
+    for (const name of names) {
+      const file = `${prefix}${name}`;
+      if (!present.has(name) || this.faults.readFile?.(file)) continue;
+      files.set(name, { bytes: this.get(file).slice(), handle: new MemoryRandomAccessFile(this, file) });
+    }
+    return { present, files };
   }
 }
 

@@ -225,6 +225,36 @@ export const fileAccess: FileAccess = {
     if (mode === 'truncate') await writeEmpty(handle);
     return new OpfsRandomAccessFile(handle);
   },
+  async readFilesTogether(path, names) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(parts(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return { present: new Set(), files: new Map() };
+      throw e;
+    }
+    const wanted = new Set(names);
+    const present = new Set<string>();
+    const handles: [string, FileSystemFileHandle][] = [];
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind !== 'file') continue;
+      present.add(name);
+      if (wanted.has(name)) handles.push([name, handle as FileSystemFileHandle]);
+    }
+    const files = new Map<string, { bytes: Uint8Array; handle: RandomAccessFile }>();
+    await Promise.all(
+      handles.map(async ([name, handle]) => {
+        try {
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          files.set(name, { bytes, handle: new OpfsRandomAccessFile(handle) });
+        } catch {
+          // Left out: the open of that file reads it on its own and meets the failure there.
+        }
+      }),
+    );
+    return { present, files };
+  },
   async waitForUnlock(path): Promise<void> {
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
     if (locks === undefined) return;

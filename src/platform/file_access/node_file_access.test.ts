@@ -33,14 +33,17 @@ describe('Node file access', () => {
     expect(await fa.exists(file)).toBe(false);
   });
 
-  it.each([0, 5, 65535, 65536, 65537, 200_000])('reads a file of %i bytes whole through a handle', async (n) => {
-    const file = path.join(dir, 'whole.cask');
-    const bytes = new Uint8Array(n).map((_, i) => (i * 7) & 0xff);
-    await writeFile(file, bytes);
-    const h = await fa.open(file, 'existing');
-    expect(await h.readAll!()).toEqual(bytes);
-    await h.close();
-  });
+  it.each([0, 5, 65535, 65536, 65537, 200_000])(
+    'reads a file of %i bytes whole through a handle',
+    async (n) => {
+      const file = path.join(dir, 'whole.cask');
+      const bytes = new Uint8Array(n).map((_, i) => (i * 7) & 0xff);
+      await writeFile(file, bytes);
+      const h = await fa.open(file, 'existing');
+      expect(await h.readAll!()).toEqual(bytes);
+      await h.close();
+    },
+  );
 
   it.each([
     ['a dead process', '2147483646 0f0f\n'],

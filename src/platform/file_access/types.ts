@@ -37,6 +37,21 @@ export interface FileAccess {
    * of the web build); absent elsewhere.
    */
   waitForUnlock?(path: string): Promise<void>;
+  /**
+   * Lists `directory` once and reads every file of it named in `names`, all at once. Optional:
+   * given only where many small reads one after another cost far more than the same reads
+   * together (the web's private file system, where each step is a round trip to the browser's
+   * storage). A directory that does not exist answers no files.
+   */
+  readFilesTogether?(directory: string, names: readonly string[]): Promise<DirectoryRead>;
+}
+
+/** What `readFilesTogether` found. */
+export interface DirectoryRead {
+  /** The names of every file in the directory. */
+  readonly present: ReadonlySet<string>;
+  /** Each named file that was there and could be read: its whole bytes, and a handle open on it. */
+  readonly files: ReadonlyMap<string, { readonly bytes: Uint8Array; readonly handle: RandomAccessFile }>;
 }
 
 export interface RandomAccessFile {

@@ -168,6 +168,72 @@ describe('home fetch', () => {
     },
   );
 
+  describe('the new-user theme, banner group and home requests', () => {
+    /** Repositories whose answers the test gives, one by one, after all were asked for. */
+    function deferredRepositories() {
+      const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+      const answer = <T>(name: string) =>
+        new Promise<T>((resolve, reject) => {
+          calls.push(name);
+          pending.set(name, { resolve: resolve as (v: unknown) => void, reject });
+        });
+      const repositories: Partial<HomeRepositories> = {
+        home: () => ({ fetch: () => answer<HomeEntity | undefined>('home') }),
+        theme: () => ({ getThemeView: () => answer<ThemeViewEntity | undefined>('theme') }),
+        bannerGroups: () => ({ fetch: () => answer<BannerGroupEntity | undefined>('banner') }),
+      };
+      return { pending, repositories };
+    }
+
+    function startDeferred(): {
+      home: HomeStateNotifier;
+      pending: ReturnType<typeof deferredRepositories>['pending'];
+    } {
+      const home = start({}, { createdAt: '2026-12-26T09:00:00' });
+      // The holder reads its repositories only once it reaches the requests.
+      const { pending, repositories } = deferredRepositories();
+      Object.assign(services.repositories, repositories);
+      return { home, pending };
+    }
+
+    it('go out together; the answers are applied in order whichever arrives first', async () => {
+      const { home, pending } = startDeferred();
+      await settle();
+      expect([...pending.keys()]).toEqual(['theme', 'banner', 'home']);
+      const theme = new ThemeViewEntity();
+      theme.theme = Object.assign(new ThemeEntity(), { id: 'new-user-theme' });
+      pending.get('home')!.resolve(homeRecord());
+      await settle();
+      // The home answer waits for the theme and the banner group before it is published.
+      expect(home.state.homeData).toBeUndefined();
+      pending
+        .get('banner')!
+        .resolve(Object.assign(new BannerGroupEntity(), { id: 'new-user-top', displayFormat: 1 }));
+      await settle();
+      expect(home.state.homeData).toBeUndefined();
+      pending.get('theme')!.resolve(theme);
+      await settle();
+      expect(home.state.homeData?.topBannerGroup.id).toBe('new-user-top');
+      expect(home.state.homeData?.slots.map((s) => (s as ThemeViewEntity).theme.id)).toEqual([
+        'new-user-theme',
+        'server-theme',
+      ]);
+    });
+
+    it('a failed theme request ends the fetch: the home answer that came is not used', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { home, pending } = startDeferred();
+      await settle();
+      pending.get('home')!.resolve(homeRecord());
+      pending.get('banner')!.resolve(undefined);
+      pending.get('theme')!.reject(new Error('theme down'));
+      await settle();
+      expect(home.state.homeData).toBeUndefined();
+      expect(home.state.errorStatusType).toBe(ErrorStatusType.none);
+      expect(log.mock.calls.map((c) => String(c[0]))).toContain('Error: theme down');
+    });
+  });
+
   it('no home record: no theme added, load; a failed refetch empties a good page', async () => {
     let answer: HomeEntity | undefined = homeRecord();
     const theme = new ThemeViewEntity();

@@ -172,7 +172,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
 
   /**
    * The home data: the basic check, then (for a reader created today or yesterday) the new-user
-   * theme and banner group, then "v1/home". Returns at once.
+   * theme and banner group, asked for together with "v1/home". Returns at once.
    */
   fetch(callbacks: { onSuccess?: () => void; onFailure?: () => void } = {}): void {
     void this.runFetch(callbacks).catch((e: unknown) => {
@@ -214,13 +214,21 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     const user = this.container.read(userInfoProvider);
     const isNewUser = await DateUtil.isDayCountCheck(user.createdAt);
     const repos = this.services.repositories;
-    let newUserTheme: ThemeViewEntity | undefined;
-    let newUserBanner: BannerGroupEntity | undefined;
-    if (isNewUser) {
-      newUserTheme = await repos.theme().getThemeView(themeId, token);
-      newUserBanner = await repos.bannerGroups().fetch(bannerId, token);
-    }
-    const home: HomeEntity | undefined = await repos.home().fetch(token);
+    // No answer feeds another request: the new-user theme, the new-user banner group and the
+    // home data are asked for together, and their answers are taken in that order, so that a
+    // failure of an earlier one still ends the fetch before a later answer is used.
+    const themeRequest: Promise<ThemeViewEntity | undefined> = isNewUser
+      ? repos.theme().getThemeView(themeId, token)
+      : Promise.resolve(undefined);
+    const bannerRequest: Promise<BannerGroupEntity | undefined> = isNewUser
+      ? repos.bannerGroups().fetch(bannerId, token)
+      : Promise.resolve(undefined);
+    const homeRequest: Promise<HomeEntity | undefined> = repos.home().fetch(token);
+    // An answer left unused because an earlier one failed must not surface as unhandled.
+    for (const request of [themeRequest, bannerRequest, homeRequest]) request.catch(() => undefined);
+    const newUserTheme = await themeRequest;
+    const newUserBanner = await bannerRequest;
+    const home = await homeRequest;
     if (!this.mounted) {
       LoadingOverlay.dismiss();
       return;
