@@ -107,6 +107,11 @@ function exportCopy(work: string, name: string, entry?: string): string {
     ],
     { cwd: dir, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
+  // The same post-export step as the app's own web build: the shared chunk leaves the start-up.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), out], {
+    cwd: dir,
+    stdio: 'pipe',
+  });
   return out;
 }
 
