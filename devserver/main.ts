@@ -27,7 +27,8 @@ async function main(): Promise<void> {
   const port = num('port', Number(process.env.PORT ?? 8787));
   const ntpText = arg('ntp-port');
   const pagesText = arg('pages-port');
-  const pagesPort = pagesText === undefined ? port + 1 : num('pages-port', 0);
+  // Without --pages-port: the port + 1 (a free pair with --port 0).
+  const pagesPort = pagesText === undefined ? undefined : num('pages-port', 0);
   let server;
   try {
     server = await startDevServer({
@@ -47,8 +48,8 @@ async function main(): Promise<void> {
       const which =
         e.syscall === 'bind' && ntpText !== undefined
           ? `network time port ${ntpText} (--ntp-port)`
-          : e.port === pagesPort
-            ? `pages port ${pagesPort} (--pages-port; default: the port + 1)`
+          : port !== 0 && e.port === (pagesPort ?? port + 1)
+            ? `pages port ${e.port} (--pages-port; default: the port + 1)`
             : `port ${port}`;
       console.error(`stand-in service: ${which} is already in use; stop the other copy, or choose another port with PORT=<n> or --port <n>.`);
     } else {
