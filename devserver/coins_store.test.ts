@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevService, startDevServer, type DevServer } from './server';
-import { call, signUp, userWithCoins, type App, type TestUser } from './test_support';
+import { call, signUp, signUpOn, userWithCoins, type App, type TestUser } from './test_support';
 
 type Purchase = { purchaseId: string | null; productId: string; status: string; purchaseToken: string; verificationData: string; signature: string; pendingCompletePurchase: boolean };
 
@@ -23,7 +23,7 @@ async function balanceOf(u: TestUser) {
 
 describe('store purchase confirmation', () => {
   it('credits bought and campaign bonus coins once per purchase token, however often it is confirmed', async () => {
-    const u = await signUp(app);
+    const u = await signUpOn(app, 'acct-1');
     const p = await storeBuy('acct-1', 'jp.venko.coin.610');
     expect(p).toEqual(expect.objectContaining({ status: 'purchased', pendingCompletePurchase: true, purchaseId: expect.stringMatching(/^GPA\./) }));
     for (let i = 0; i < 3; i += 1) expect((await confirm(u, p)).status).toBe(201);
@@ -43,6 +43,7 @@ describe('store purchase confirmation', () => {
         fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, body: await r.json() }));
       const session = (await post('/auth/v1/signUp', {})).body;
       const auth = { Authorization: `Bearer ${session.idToken}` };
+      expect((await post('/v1/users', { udid: 'c' }, auth)).status).toBe(201);
       const p = (await post('/store-api/v1/purchases', { account: 'c', productId: 'jp.venko.coin.120' })).body.purchase;
       const answers = await Promise.all(
         Array.from({ length: 8 }, () => post('/v1/user/platforms/2/purchases', { purchaseProductId: '1', receipt: p.verificationData, signature: p.signature }, auth)),
@@ -61,7 +62,7 @@ describe('store purchase confirmation', () => {
     ['another pack id than the receipt', (p: Purchase) => ({ purchaseProductId: '6', receipt: p.verificationData, signature: p.signature })],
     ['no receipt', () => ({ purchaseProductId: '3', receipt: null, signature: null })],
   ])('refuses %s as invalid (IAP0002) and credits nothing', async (name, bodyOf) => {
-    const u = await signUp(app);
+    const u = await signUpOn(app, `acct-2-${name}`);
     const p = await storeBuy(`acct-2-${name}`, 'jp.venko.coin.610');
     const res = await call(app, 'POST', '/v1/user/platforms/2/purchases', u.headers, bodyOf(p));
     expect(res).toEqual({ status: 400, body: { statusCode: 400, message: expect.any(String), error: 'IAP0002' } });
@@ -69,8 +70,9 @@ describe('store purchase confirmation', () => {
   });
 
   it('refuses a receipt already credited to another user, and an empty or missing product id as a mismatch', async () => {
-    const a = await signUp(app);
-    const b = await signUp(app);
+    // Two readers registered on the same device, whose store account made the purchase.
+    const a = await signUpOn(app, 'acct-3');
+    const b = await signUpOn(app, 'acct-3');
     const p = await storeBuy('acct-3', 'jp.venko.coin.120');
     expect((await confirm(a, p, '')).body.error).toBe('IAP0002');
     expect((await confirm(a, p, null)).body.error).toBe('IAP0002');
@@ -81,8 +83,25 @@ describe('store purchase confirmation', () => {
     expect((await balanceOf(b)).properCoinNumber).toBe(0);
   });
 
+  it("binds a purchase to the store account that made it: another reader's confirmation credits nothing", async () => {
+    const owner = await signUpOn(app, 'acct-owner');
+    const other = await signUpOn(app, 'acct-thief');
+    const unregistered = await signUp(app);
+    const p = await storeBuy('acct-owner', 'jp.venko.coin.120');
+    for (const reader of [other, unregistered]) {
+      expect((await confirm(reader, p, '1')).body).toEqual(expect.objectContaining({ error: 'IAP0002' }));
+      expect(await balanceOf(reader)).toEqual(expect.objectContaining({ availableCoinNumber: 0, properCoinNumber: 0, presentCoinNumber: 0 }));
+    }
+    // The refusals did not use the receipt up: its own reader is credited, once.
+    expect((await confirm(owner, p, '1')).status).toBe(201);
+    expect((await confirm(owner, p, '1')).status).toBe(201);
+    expect((await balanceOf(owner)).properCoinNumber).toBe(120);
+    expect((await confirm(other, p, '1')).body.error).toBe('IAP0002');
+    expect((await balanceOf(other)).properCoinNumber).toBe(0);
+  });
+
   it('keeps a pending purchase unconfirmable until the operator completes it; then it shows in the unfinished purchases', async () => {
-    const u = await signUp(app);
+    const u = await signUpOn(app, 'acct-p');
     const updates: unknown[] = [];
     const off = svc.service.channels.on('store:acct-p', (e) => updates.push(e));
     await call(app, 'POST', '/operator/store', {}, { nextOutcome: 'pending', times: 1 });
@@ -174,7 +193,7 @@ describe('coins for episodes and books', () => {
 
   it('spends present coins before bought ones and records both kinds per item', async () => {
     const u = await userWithCoins(app); // 100 present coins
-    const p = await storeBuy('acct-s', 'jp.venko.coin.120');
+    const p = await storeBuy(`device-${u.uid}`, 'jp.venko.coin.120');
     await confirm(u, p, '1'); // 120 bought coins
     // Just over the 100 present coins.
     const order: typeof priced = [];

@@ -78,6 +78,11 @@ export class Service {
   storeVersion: string;
   secret: string;
   clockOffsetMs = 0;
+  /**
+   * The port of the second origin that serves the reading page and the in-app web pages (set by
+   * `startDevServer`); undefined in process, where they are on the origin the request reached.
+   */
+  pagesPort: number | undefined;
   readonly telemetry: TelemetryEvent[] = [];
   faults: Fault[] = [];
   storeOutcome: { outcome: StoreOutcome; times?: number } = { outcome: 'purchased' };
@@ -175,4 +180,16 @@ export class Service {
     for (const end of [...this.streamClosers]) end();
     this.db.close();
   }
+}
+
+/**
+ * The origin of the reading page and the in-app web pages for a request that reached `origin`:
+ * the same host name on the pages port, so that a page shown in the app's frames is never on the
+ * app's own origin.
+ */
+export function pagesOriginFor(svc: Service, origin: string): string {
+  if (svc.pagesPort === undefined) return origin;
+  const url = new URL(origin);
+  url.port = String(svc.pagesPort);
+  return url.origin;
 }

@@ -1,6 +1,9 @@
 /**
  * Command line of the stand-in service:
- * `tsx devserver/main.ts [--port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N] [--work-count N]`.
+ * `tsx devserver/main.ts [--port N] [--pages-port N] [--static DIR] [--data DIR | --data-dir DIR] [--ntp-port N] [--seed N] [--work-count N]`.
+ *
+ * The reading page and the in-app web pages are served on a second origin, the pages port
+ * (default: the port + 1, where the web app's build settings look for them by default).
  */
 import { startDevServer } from './server';
 
@@ -23,10 +26,14 @@ function num(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const port = num('port', Number(process.env.PORT ?? 8787));
   const ntpText = arg('ntp-port');
+  const pagesText = arg('pages-port');
+  // Without --pages-port: the port + 1 (a free pair with --port 0).
+  const pagesPort = pagesText === undefined ? undefined : num('pages-port', 0);
   let server;
   try {
     server = await startDevServer({
       port,
+      pagesPort,
       staticDir: arg('static'),
       dataDir: arg('data') ?? arg('data-dir'),
       // Only a port asked for on the command line must be had: without one, a taken default port
@@ -38,14 +45,19 @@ async function main(): Promise<void> {
   } catch (err) {
     const e = err as NodeJS.ErrnoException & { port?: number };
     if (e.code === 'EADDRINUSE') {
-      const which = e.syscall === 'bind' && ntpText !== undefined ? `network time port ${ntpText} (--ntp-port)` : `port ${port}`;
+      const which =
+        e.syscall === 'bind' && ntpText !== undefined
+          ? `network time port ${ntpText} (--ntp-port)`
+          : port !== 0 && e.port === (pagesPort ?? port + 1)
+            ? `pages port ${e.port} (--pages-port; default: the port + 1)`
+            : `port ${port}`;
       console.error(`stand-in service: ${which} is already in use; stop the other copy, or choose another port with PORT=<n> or --port <n>.`);
     } else {
       console.error(`stand-in service: could not start: ${e.message}`);
     }
     process.exit(1);
   }
-  console.log(`stand-in service listening on ${server.url}` + (server.ntpPort ? ` (network time on udp 127.0.0.1:${server.ntpPort})` : ''));
+  console.log(`stand-in service listening on ${server.url}, pages on ${server.pagesUrl}` + (server.ntpPort ? ` (network time on udp 127.0.0.1:${server.ntpPort})` : ''));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

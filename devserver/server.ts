@@ -3,10 +3,11 @@
  * platform services on loopback, and serves the app's web export from the same origin.
  */
 import { serve, type ServerType } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Service, type ServiceOptions } from './context';
 import { startNtp, type NtpServer } from './ntp';
@@ -35,6 +36,12 @@ export interface DevServerOptions extends ServiceOptions {
   staticDir?: string;
   /** UDP port of the network time responder on 127.0.0.1 (default 8123; 0 picks a free one; false turns it off). */
   ntpPort?: number | false;
+  /**
+   * TCP port of the second origin on 127.0.0.1 that serves the reading page and the in-app web
+   * pages (the web app's build settings default to its own port + 1, so that is the default
+   * here; with `port` 0 a free pair of ports is picked). False serves them on `port` only.
+   */
+  pagesPort?: number | false;
 }
 
 export interface DevServer {
@@ -42,6 +49,8 @@ export interface DevServer {
   readonly port: number;
   /** UDP port of the network time responder, or undefined when it is off or its port was taken. */
   readonly ntpPort: number | undefined;
+  /** The origin of the reading page and the in-app web pages (`url` when `pagesPort` is false). */
+  readonly pagesUrl: string;
   /** The service state (database, remote values, telemetry); for tests. */
   readonly service: Service;
   close(): Promise<void>;
@@ -65,6 +74,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   const serviceCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
   app.use('*', (c, next) => (isOperatorPath(c.req.path) ? next() : serviceCors(c, next)));
   app.get('/healthz', (c) => c.json({ ok: true }));
+  app.use('*', framedPageScript());
 
   registerAuth(app, svc);
 
@@ -119,6 +129,36 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   return { app, service: svc };
 }
 
+/** The pages the app shows in its plain web view (the reading page speaks its own bridge). */
+const FRAMED_PAGE_PREFIXES = ['/legal/', '/support/', '/offerwall/', '/q/', '/f/', '/company/'];
+
+/**
+ * Served on their own origin, the app's frames cannot read these pages: like the platform's web
+ * view, which reports a page's title and asks the app about each link, each page tells its
+ * parent its title and address once it has loaded (after the frame's own load event, which
+ * resets what the app knows of the page) and hands every link tap to it
+ * (`{type: "venko-page", title, url}`, `{type: "venko-navigate", url}`).
+ */
+const FRAMED_PAGE_SCRIPT = `<script>(function(){if(window.parent===window)return;
+function tell(){parent.postMessage({type:'venko-page',title:document.title,url:location.href},'*');}
+if(document.readyState==='complete')tell();else addEventListener('load',tell);
+document.addEventListener('click',function(e){if(e.defaultPrevented)return;var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;
+if(!a)return;e.preventDefault();parent.postMessage({type:'venko-navigate',url:a.href},'*');});})();</script>`;
+
+function framedPageScript(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    await next();
+    if (!FRAMED_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p))) return;
+    if (!(c.res.headers.get('content-type') ?? '').startsWith('text/html')) return;
+    const html = await c.res.text();
+    const at = html.lastIndexOf('</body>');
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    const body = at < 0 ? html + FRAMED_PAGE_SCRIPT : html.slice(0, at) + FRAMED_PAGE_SCRIPT + html.slice(at);
+    c.res = new Response(body, { status: c.res.status, headers });
+  };
+}
+
 export function createApp(options: DevServerOptions = {}): Hono<AppEnv> {
   return createDevService(options).app;
 }
@@ -138,30 +178,62 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       console.warn(`stand-in service: network time port ${ntpPort} unavailable (${(err as Error).message}); running without it`);
     }
   }
-  return new Promise((resolve, reject) => {
-    const server: ServerType = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
-      resolve({
-        url: `http://127.0.0.1:${info.port}`,
-        port: info.port,
-        ntpPort: ntp?.port,
-        service,
-        close: async () => {
-          for (const end of [...service.streamClosers]) end();
-          const http = server as ServerType & { closeAllConnections?: () => void };
-          await new Promise<void>((r) => {
-            server.close(() => r());
-            http.closeAllConnections?.();
-          });
-          await ntp?.close();
-          service.close();
-        },
-      });
-    });
-    // A taken port fails the start instead of the process.
-    server.once('error', (err) => {
-      void ntp?.close();
+  let main: ServerType | undefined;
+  let pages: ServerType | undefined;
+  const closeServers = async () => {
+    for (const end of [...service.streamClosers]) end();
+    await Promise.all([main, pages].map((s) => (s === undefined ? undefined : closeServer(s))));
+  };
+  try {
+    // With a free port asked for, a pair whose next port is taken is given up for another.
+    for (let attempt = 0; ; attempt += 1) {
+      main = await listen(app, options.port ?? 0);
+      if (options.pagesPort === false) break;
+      const port = (main.address() as AddressInfo).port;
+      try {
+        pages = await listen(app, options.pagesPort ?? port + 1);
+        break;
+      } catch (err) {
+        await closeServer(main);
+        main = undefined;
+        if (options.port || options.pagesPort !== undefined || attempt >= 20) throw err;
+      }
+    }
+  } catch (err) {
+    await closeServers();
+    await ntp?.close();
+    service.close();
+    throw err;
+  }
+  const port = (main!.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  if (pages !== undefined) service.pagesPort = (pages.address() as AddressInfo).port;
+  return {
+    url,
+    port,
+    ntpPort: ntp?.port,
+    pagesUrl: pages === undefined ? url : `http://127.0.0.1:${service.pagesPort}`,
+    service,
+    close: async () => {
+      await closeServers();
+      await ntp?.close();
       service.close();
-      reject(err);
-    });
+    },
+  };
+}
+
+function listen(app: Hono<AppEnv>, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server));
+    // A taken port fails the start instead of the process.
+    server.once('error', reject);
+  });
+}
+
+function closeServer(server: ServerType): Promise<void> {
+  const http = server as ServerType & { closeAllConnections?: () => void };
+  return new Promise<void>((r) => {
+    server.close(() => r());
+    http.closeAllConnections?.();
   });
 }

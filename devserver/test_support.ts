@@ -17,6 +17,14 @@ export async function signUp(app: App): Promise<TestUser> {
   return { ...s, headers: bearer(s.idToken) };
 }
 
+/** A signed-up user registered with the service on the device `udid` (its store account too). */
+export async function signUpOn(app: App, udid: string): Promise<TestUser> {
+  const u = await signUp(app);
+  const res = await app.request('/v1/users', { method: 'POST', headers: u.headers, body: JSON.stringify({ udid }) });
+  if (res.status !== 201) throw new Error(`registering ${udid} answered ${res.status}`);
+  return u;
+}
+
 export function bearer(idToken: string): Record<string, string> {
   return { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json', 'X-Client-App-Version': '1.0.0' };
 }

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openSession, type Session } from './harness';
+import { keptValue, openSession, type Session } from './harness';
 
 let s: Session | undefined;
 
@@ -57,7 +57,7 @@ test('a fresh install shows the start page; agreeing signs in, registers and rea
   await t.screenshot('gate_start_agreed');
 
   // The device id that was registered is kept for the next starts.
-  assert.ok(await t.page.evaluate(() => localStorage.getItem('venko.deviceId')));
+  assert.ok(await keptValue(t.page, 'venko.deviceId'));
   // Reloading goes straight to the tabs: the first run is done, and the shell's chain finds the
   // device registered and the terms agreed (a disagreed answer would show the terms page).
   await t.page.reload();

@@ -2,7 +2,7 @@
  * End-to-end harness: a fresh stand-in service on a free port serving the web export, and a
  * headless Chromium page in a 390×844 ja-JP viewport.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,15 +45,7 @@ export async function openSession(): Promise<Session> {
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-e2e-'));
   const server = await startDevServer({ port: 0, staticDir, dataDir });
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const args = browserArgs();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -87,4 +79,121 @@ export async function openSession(): Promise<Session> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The browser flags every scenario runs with. */
+function browserArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** A browser on a profile folder of its own that can be killed as a crash would end it. */
+export interface KillableBrowser {
+  browser: Browser;
+  page: Page;
+  /** Ends the browser and all its processes at once (SIGKILL): nothing is written on the way out. */
+  kill(): Promise<void>;
+}
+
+/**
+ * Starts Chromium itself on `profileDir` (a folder that outlives it) and connects to it, so that
+ * the test can kill the whole process group without a clean shutdown, then start another
+ * browser on the same profile.
+ */
+export async function launchKillable(profileDir: string): Promise<KillableBrowser> {
+  const child = spawn(
+    findChromium(),
+    [...browserArgs(), '--headless', `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', '--lang=ja-JP', 'about:blank'],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, TZ: 'Asia/Tokyo' } },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`chromium did not start: ${text}`)), 30_000);
+    child.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`chromium ended (${code}): ${text}`)));
+  });
+  child.stderr!.resume();
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize({ width: 390, height: 844 });
+  return {
+    browser,
+    page,
+    async kill() {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      await exited;
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * A value the web app keeps in its page's IndexedDB (database "venko", store "kept"), read in
+ * that page; undefined when there is none.
+ */
+export function keptValue(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('venko');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kept')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('kept').objectStore('kept').get(k);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : undefined);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Removes a value the web app keeps (as a lost value would be), in that page. */
+export function removeKeptValue(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('venko');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kept', 'readwrite');
+          tx.objectStore('kept').delete(k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
 }

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openSession, outputDir, type Session } from './harness';
+import { openSession, outputDir, removeKeptValue, type Session } from './harness';
 import { firstRun, maintenancePage, operator, shown } from './screens/app_screens';
 
 let s: Session | undefined;
@@ -25,7 +25,7 @@ async function session(): Promise<Session> {
 test('a lost sign-in session resets the app and shows the start page', async () => {
   const t = await session();
   await firstRun(t);
-  await t.page.evaluate(() => localStorage.removeItem('venko.signIn.session'));
+  await removeKeptValue(t.page, 'venko.signIn.session');
   await t.page.reload();
   await shown(t, 'start-up-page').waitFor({ timeout: 30_000 });
   assert.ok(await t.page.getByText('利用規約に同意してはじめる').isVisible());

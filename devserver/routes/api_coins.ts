@@ -161,6 +161,13 @@ export function registerCoins(app: Hono<AppEnv>, svc: Service): void {
     if (!purchase) return apiError(c, 400, 'IAP0002', 'レシートが不正です');
     if (purchase.status === 'pending') return apiError(c, 400, 'IAP0003', '購入が保留中です');
     if (purchase.status !== 'purchased') return apiError(c, 400, 'IAP0002', '購入がキャンセルされています');
+    // A purchase is the store account's that made it, and so the reader's registered on that
+    // device: a receipt another reader holds (copied, or read from the other's store) is refused
+    // and leaves the receipt to its own reader.
+    const reader = db.prepare('SELECT udid FROM users WHERE uid = ?').get(uid) as { udid: string | null } | undefined;
+    if (reader?.udid == null || reader.udid !== purchase.account) {
+      return apiError(c, 400, 'IAP0002', 'このレシートは別のアカウントの購入です');
+    }
     const product = db.prepare('SELECT * FROM purchase_products WHERE platformProductId = ? AND platform = 2').get(purchase.productId) as
       | { id: string; properCoinNumber: number; bonusCoinNumber: number }
       | undefined;

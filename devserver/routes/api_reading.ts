@@ -1,7 +1,7 @@
 /** Reading and item purchases: viewer addresses, buying episodes and books with coins, waiting works. */
 import type { Context, Hono } from 'hono';
 import { available, addHistory, spend } from '../coins';
-import type { Service } from '../context';
+import { pagesOriginFor, type Service } from '../context';
 import type { BookRow, EpisodeRow, WorkRow } from '../serialize';
 import { signToken } from '../tokens';
 import { apiError, readJsonObject } from '../util';
@@ -30,7 +30,7 @@ function ownedCoins(svc: Service, uid: string, itemId: string): number | undefin
 function viewerUrl(svc: Service, origin: string, uid: string, kind: 'episodes' | 'books', id: string, sample: boolean, ignore: boolean): string {
   const iat = Math.floor(svc.now() / 1000);
   const ticket = signToken(svc.secret, 'view', { uid, kind, id, sample, iat, exp: iat + VIEWER_TICKET_TTL_SEC });
-  return `${origin}/viewer/${kind}/${encodeURIComponent(id)}?ticket=${encodeURIComponent(ticket)}&ignoreReadingPosition=${ignore}`;
+  return `${pagesOriginFor(svc, origin)}/viewer/${kind}/${encodeURIComponent(id)}?ticket=${encodeURIComponent(ticket)}&ignoreReadingPosition=${ignore}`;
 }
 
 function recordRead(svc: Service, uid: string, workId: string, itemId: string, kind: 'episode' | 'book'): void {

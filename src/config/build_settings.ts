@@ -12,6 +12,17 @@ function localOrigin(): string {
   return 'http://127.0.0.1:8787';
 }
 
+/**
+ * The stand-in's second origin for the pages the app shows in its frames (the reading page, the
+ * legal pages, the support site, the offerwall): the app's host on the next port.
+ */
+function nextPortOrigin(origin: string): string {
+  const m = /^(https?:\/\/[^/?#:]+)(?::(\d+))?$/i.exec(origin);
+  if (!m) return origin;
+  const port = m[2] !== undefined ? Number(m[2]) : /^https/i.test(m[1]) ? 443 : 80;
+  return `${m[1]}:${port + 1}`;
+}
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -24,6 +35,9 @@ function trimSlash(url: string): string {
 export function readBuildSettings() {
   const origin = trimSlash(pick(process.env.EXPO_PUBLIC_LOCAL_ORIGIN, localOrigin()));
   const api = trimSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, origin));
+  // Pages shown in the app's frames never share the app's origin: a framed page of the app's own
+  // origin could read the app's storage and document.
+  const pages = trimSlash(pick(process.env.EXPO_PUBLIC_PAGES_ORIGIN, nextPortOrigin(origin)));
   return {
     /** Base of the service API; operation paths ("v1/…") are appended after a "/". */
     apiBaseUrl: api,
@@ -42,16 +56,21 @@ export function readBuildSettings() {
     storeBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STORE_BASE_URL, `${origin}/store-api`)),
     /** Host of the store listing page read by the version check ("/store/apps/details"). */
     storeListingBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL, origin)),
+    /**
+     * Origin of the pages the app shows in its frames (the stand-in's second port); the defaults
+     * of the in-app pages below are on it.
+     */
+    pagesOrigin: pages,
     /** Base of the legal pages (terms, privacy policy, commercial law, …). */
-    legalBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, `${origin}/legal`)),
+    legalBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, `${pages}/legal`)),
     /** The support inquiry form. */
-    inquiryFormUrl: pick(process.env.EXPO_PUBLIC_INQUIRY_FORM_URL, `${origin}/support/inquiry`),
+    inquiryFormUrl: pick(process.env.EXPO_PUBLIC_INQUIRY_FORM_URL, `${pages}/support/inquiry`),
     /** Host of the service's static content (campaign pictures such as the coin shop's reward band). */
     staticContentBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_STATIC_CONTENT_BASE_URL, origin)),
     /** Origin of the outside help and FAQ site (gift-code help, read-mission details), opened in-app. */
-    supportSiteBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SUPPORT_SITE_BASE_URL, origin)),
+    supportSiteBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SUPPORT_SITE_BASE_URL, pages)),
     /** Host of the offerwall page whose address template comes from remote configuration. */
-    offerwallBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_OFFERWALL_BASE_URL, `${origin}/offerwall`)),
+    offerwallBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_OFFERWALL_BASE_URL, `${pages}/offerwall`)),
     /** Network time server, "host" or "host:port". */
     timeServer: pick(process.env.EXPO_PUBLIC_TIME_SERVER, '127.0.0.1:8123'),
     /** Client credentials of the hosted services (not secrets of the user, but kept out of code). */

@@ -534,6 +534,8 @@ describe('success paths read their records', () => {
   });
 
   it('confirms a store purchase and reads a refusal the same way', async () => {
+    // The purchase is the store account's that the reader registered as its device.
+    await s.api('POST', '/v1/users', { udid: 'a' }, s.token);
     const product = (
       (await s.api('GET', '/v1/purchase-products?platform=2')).body as {
         items: { id: string; platformProductId: string }[];

@@ -1,8 +1,10 @@
 /**
- * The web: our client of the sign-in endpoints, the session in the browser's local storage and
- * the consent page in a pop-up window that posts its result back to this window.
+ * The web: our client of the sign-in endpoints, the session in the installation's kept values
+ * (on disk before the sign-in resolves) and the consent page in a pop-up window that posts its
+ * result back to this window.
  */
 import { BuildSettings } from '../../config/build_settings';
+import { keptValues } from '../kept_values';
 import { consentResultFrom, HttpAuthPlatform, type ConsentRunner, type SessionStorage } from './http_auth';
 
 export * from './types';
@@ -10,13 +12,8 @@ export * from './types';
 const SESSION_KEY = 'venko.signIn.session';
 
 const storage: SessionStorage = {
-  async load() {
-    return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
-  },
-  async save(value) {
-    if (value === null) globalThis.localStorage?.removeItem(SESSION_KEY);
-    else globalThis.localStorage?.setItem(SESSION_KEY, value);
-  },
+  load: () => keptValues.get(SESSION_KEY),
+  save: (value) => (value === null ? keptValues.remove(SESSION_KEY) : keptValues.set(SESSION_KEY, value)),
 };
 
 function randomState(): string {

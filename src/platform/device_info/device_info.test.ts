@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceInfoSource } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { deviceInfoSource as webSource } from './index.web';
+import { keptValues } from '../kept_values';
 import { once, randomId } from './shared';
 
 describe('device information', () => {
@@ -13,19 +14,11 @@ describe('device information', () => {
     expect(await deviceInfoSource.getDeviceId()).toBe(await deviceInfoSource.getDeviceId());
   });
 
-  it('keeps the web device id in storage across reads', async () => {
-    const store = new Map<string, string>();
-    (globalThis as { localStorage?: unknown }).localStorage = {
-      getItem: (k: string) => store.get(k) ?? null,
-      setItem: (k: string, v: string) => void store.set(k, v),
-    };
-    try {
-      const id = await webSource.getDeviceId();
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      expect(store.get('venko.deviceId')).toBe(id);
-    } finally {
-      delete (globalThis as { localStorage?: unknown }).localStorage;
-    }
+  it('keeps the web device id in the kept values before answering it', async () => {
+    const id = await webSource.getDeviceId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await keptValues.get('venko.deviceId')).toBe(id);
+    expect(await webSource.getDeviceId()).toBe(id);
   });
 
   it('caches a query once it succeeds, and retries after a failure', async () => {

@@ -1,4 +1,5 @@
-/** Web: the browser's user agent stands in for the device, a stored random id for the device id. */
+/** Web: the browser's user agent stands in for the device, a kept random id for the device id. */
+import { keptValues } from '../kept_values';
 import { configuredPackageInfo, once, randomId } from './shared';
 import type { DeviceInfo, DeviceInfoSource, PackageInfo } from './types';
 
@@ -15,17 +16,17 @@ function browserName(ua: string): { name: string; version: string } {
 
 const packageInfo = once(async (): Promise<PackageInfo> => configuredPackageInfo());
 
+/**
+ * Made once and kept: the id is on disk before the first caller gets it, so a run killed right
+ * after registering the device still has it on the next start. A failed write fails the query
+ * (asked again next time) rather than answering an id the next start would not know.
+ */
 const deviceId = once(async (): Promise<string> => {
-  try {
-    const stored = globalThis.localStorage?.getItem(DEVICE_ID_KEY);
-    if (stored) return stored;
-    const id = randomId();
-    globalThis.localStorage?.setItem(DEVICE_ID_KEY, id);
-    return id;
-  } catch {
-    // Storage refused (private mode): an id for this page's life only.
-    return randomId();
-  }
+  const stored = await keptValues.get(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const id = randomId();
+  await keptValues.set(DEVICE_ID_KEY, id);
+  return id;
 });
 
 export const deviceInfoSource: DeviceInfoSource = {

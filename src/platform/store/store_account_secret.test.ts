@@ -42,4 +42,29 @@ describe('the store account secret of the web and Node store client', () => {
     expect(otherHeaders).toEqual({});
     expect((await fetch(`${base}/v1/purchases?account=device-1`, { headers: otherHeaders })).status).toBe(401);
   });
+
+  it('answers no request before the issued secret is kept', async () => {
+    const values = new Map<string, string>();
+    let keep: () => void = () => undefined;
+    const storage: StoreSecretStorage = {
+      get: (a) => values.get(a) ?? null,
+      set: (a, secret) =>
+        new Promise<void>((resolve) => {
+          keep = () => {
+            values.set(a, secret);
+            resolve();
+          };
+        }),
+    };
+    const headers = storeAccountHeaders({ baseUrl: `${server.url}/store-api`, fetch, account: async () => 'device-slow', storage });
+    let answered = false;
+    const pending = headers().then((h) => {
+      answered = true;
+      return h;
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    keep();
+    expect((await pending)[STORE_SECRET_HEADER]).toBe(values.get('device-slow'));
+  });
 });

@@ -7,35 +7,42 @@
  * Use: `new HttpStore({ …, headers: storeAccountHeaders({ baseUrl, fetch, account }) })`.
  */
 import type { FetchFunction } from '../http/types';
+import { keptValues } from '../kept_values';
 
 export const STORE_SECRET_HEADER = 'X-Store-Account-Secret';
 
 /** Where the secret is kept. */
 export interface StoreSecretStorage {
-  get(account: string): string | null;
-  set(account: string, secret: string): void;
+  get(account: string): string | null | Promise<string | null>;
+  /** Resolves once the secret is kept for the next runs. */
+  set(account: string, secret: string): void | Promise<void>;
 }
 
 const SECRET_KEY_PREFIX = 'venko.storeAccountSecret.';
 
-/** Beside the device id in the page's local storage where there is one, else in memory. */
+/**
+ * Beside the device id in the installation's kept values (on disk before `set` resolves), read
+ * through a copy in memory. A secret that cannot be kept is still used for this run.
+ */
 export function defaultStoreSecretStorage(): StoreSecretStorage {
   const memory = new Map<string, string>();
-  const local = () => (globalThis as { localStorage?: Storage }).localStorage;
   return {
-    get: (account) => {
+    get: async (account) => {
+      const known = memory.get(account);
+      if (known !== undefined) return known;
       try {
-        return local()?.getItem(SECRET_KEY_PREFIX + account) ?? memory.get(account) ?? null;
-      } catch {
-        return memory.get(account) ?? null;
+        return await keptValues.get(SECRET_KEY_PREFIX + account);
+      } catch (e) {
+        console.log(`the store account secret could not be read: ${String(e)}`);
+        return null;
       }
     },
-    set: (account, secret) => {
+    set: async (account, secret) => {
       memory.set(account, secret);
       try {
-        local()?.setItem(SECRET_KEY_PREFIX + account, secret);
-      } catch {
-        // Kept in memory for this run.
+        await keptValues.set(SECRET_KEY_PREFIX + account, secret);
+      } catch (e) {
+        console.log(`the store account secret could not be kept: ${String(e)}`);
       }
     },
   };
@@ -68,13 +75,14 @@ export function storeAccountHeaders(options: StoreAccountHeadersOptions): () => 
     if (response.status !== 200) return null;
     const body = (await response.json().catch(() => undefined)) as { secret?: unknown } | undefined;
     if (typeof body?.secret !== 'string' || body.secret === '') return null;
-    storage.set(account, body.secret);
+    // Kept before any request uses it: a run killed after this request still has it next time.
+    await storage.set(account, body.secret);
     return body.secret;
   }
 
   return async (): Promise<Record<string, string>> => {
     const account = await options.account();
-    let secret = storage.get(account);
+    let secret = await storage.get(account);
     if (secret === null) {
       let pending = asking.get(account);
       if (pending === undefined) {

@@ -10,7 +10,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SharedViewerWebViewController } from './controller';
+import { originOf, SharedViewerWebViewController } from './controller';
 import type { ViewerWebViewController } from './types';
 
 export * from './types';
@@ -26,6 +26,19 @@ export interface ViewerWebViewProps {
 }
 
 export const canSetUserAgent = false;
+
+/**
+ * What the reading page may do in its frame: run its scripts, send forms and open pop-ups. It
+ * keeps its own origin (its messages name it, and the app checks it) only when that origin is
+ * not the app's: a page of the app's origin with its origin kept could reach the app's storage
+ * and document through its parent.
+ */
+export function frameSandbox(url: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups'];
+  const origin = originOf(url);
+  if (origin !== undefined && origin !== appOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
 
 class FrameBinding {
   private frame: HTMLIFrameElement | null = null;
@@ -72,6 +85,7 @@ function BoundFrame({
           title: 'viewer',
           'data-testid': testID === undefined ? undefined : `${testID}-frame`,
           src: snapshot.url,
+          sandbox: frameSandbox(snapshot.url),
           // The app's page is cross-origin isolated; a frame without credentials may show pages
           // that do not opt in to that isolation themselves.
           credentialless: 'true',

@@ -4,8 +4,9 @@
  * For a page on the app's own origin the frame's address, title and history are read directly
  * and link taps go through the navigation handler (a prevented tap does not navigate). A page
  * on another origin cannot be read from here: its address is the one last loaded, it has no
- * title, and it can ask for a navigation by posting `{type: "venko-navigate", url}` to this
- * window; only messages from the frame itself are taken, and they go through the same handler.
+ * title unless it posts one (`{type: "venko-page", title, url}`), and it can ask for a
+ * navigation by posting `{type: "venko-navigate", url}` to this window; only messages from the
+ * frame itself are taken, and navigations go through the same handler.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -75,6 +76,29 @@ function bindHtmlDocument(doc: Document, onContentHeight: ((height: number) => v
   return () => observer?.disconnect();
 }
 
+/**
+ * What a page at `url` may do in its frame: send forms and open pop-ups, run scripts when the
+ * view allows them, and keep its own origin only when that origin is not the app's (a page of
+ * the app's origin that kept it could reach the app's storage and document).
+ */
+export function pageSandbox(
+  url: string,
+  scripts: boolean,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): string {
+  const tokens = ['allow-forms', 'allow-popups'];
+  if (scripts) tokens.unshift('allow-scripts');
+  let origin: string | undefined;
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'http:' || u.protocol === 'https:') origin = u.origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin !== undefined && origin !== appOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
 /** The frame's document when it is on this origin, else undefined. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | undefined {
   try {
@@ -140,10 +164,19 @@ class FrameBinding {
   private onMessage(e: MessageEvent): void {
     const f = this.frame;
     if (!f || e.source !== f.contentWindow) return;
-    const data = e.data as { type?: unknown; url?: unknown } | null;
-    if (!data || typeof data !== 'object' || data.type !== 'venko-navigate' || typeof data.url !== 'string')
-      return;
+    const data = e.data as { type?: unknown; url?: unknown; title?: unknown } | null;
+    if (!data || typeof data !== 'object' || typeof data.url !== 'string') return;
     if (this.controller.getSnapshot().source?.kind !== 'url') return;
+    // A page on another origin tells its title, which this side cannot read.
+    if (data.type === 'venko-page') {
+      if (typeof data.title !== 'string' || sameOriginDocument(f)) return;
+      this.controller.report({ title: data.title || null });
+      // The page's load was reported before its title came; tell it again with the title known
+      // (at the address this side loaded, not one the page names).
+      this.controller.delegate.onPageFinished?.(this.history[this.history.length - 1] ?? f.src);
+      return;
+    }
+    if (data.type !== 'venko-navigate') return;
     const decision =
       this.controller.delegate.onNavigationRequest?.({
         url: data.url,
@@ -182,7 +215,8 @@ class FrameBinding {
     } else if (h[h.length - 1] !== url) {
       h.push(url);
     }
-    this.controller.report({ canGoBack: h.length > 1, title: doc?.title ? doc.title : null });
+    // A page of another origin tells its title itself (its message may come before this event).
+    this.controller.report({ canGoBack: h.length > 1, title: doc === undefined ? undefined : doc.title || null });
     this.controller.delegate.onUrlChange?.(url);
     doc?.addEventListener('click', (e) => {
       const a = anchorOf(e.target);
@@ -216,10 +250,14 @@ function BoundFrame({
   useEffect(() => binding.setContentHeightListener(onContentHeight), [binding, onContentHeight]);
 
   const s = snapshot.source;
-  let sandbox: string | undefined;
-  // An HTML text never runs scripts here; it only shows text and links.
-  if (s?.kind === 'html') sandbox = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
-  else if (snapshot.javaScriptMode !== 'unrestricted') sandbox = 'allow-same-origin allow-forms';
+  const sandbox =
+    s?.kind === 'html'
+      ? // An HTML text never runs scripts here; it only shows text and links, which the app reads
+        // and handles from its side (so it keeps the app's origin).
+        'allow-same-origin allow-popups allow-popups-to-escape-sandbox'
+      : s?.kind === 'url'
+        ? pageSandbox(s.url, snapshot.javaScriptMode === 'unrestricted')
+        : undefined;
   const frame =
     s === undefined
       ? null

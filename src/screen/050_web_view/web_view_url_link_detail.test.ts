@@ -13,6 +13,8 @@ import {
 } from './web_view_url_link_detail_state_notifier';
 
 const ORIGIN = 'http://127.0.0.1:8787';
+/** The stand-in's origin of the pages shown in frames (the offerwall among them). */
+const PAGES = 'http://127.0.0.1:8788';
 const allowed = (url: string) => isInAppWebAllowed(url, ['127.0.0.1', 'venko.jp']);
 
 interface Harness {
@@ -163,21 +165,21 @@ describe('address changes and titles', () => {
   });
 
   it('hands the offerwall contact page to another application and steps back half a second later', async () => {
-    const h = await openPage(`${ORIGIN}/offerwall/ad/p/ow/index?_owp=1&suid=2`);
+    const h = await openPage(`${PAGES}/offerwall/ad/p/ow/index?_owp=1&suid=2`);
     vi.useFakeTimers();
-    h.web.request(`${ORIGIN}/offerwall/ad/p/ow/contact?suid=2`);
-    h.web.urlChanged(`${ORIGIN}/offerwall/ad/p/ow/contact?suid=2`);
-    expect(h.browser).toEqual([`${ORIGIN}/offerwall/ad/p/ow/contact?suid=2&noback=1`]);
+    h.web.request(`${PAGES}/offerwall/ad/p/ow/contact?suid=2`);
+    h.web.urlChanged(`${PAGES}/offerwall/ad/p/ow/contact?suid=2`);
+    expect(h.browser).toEqual([`${PAGES}/offerwall/ad/p/ow/contact?suid=2&noback=1`]);
     vi.advanceTimersByTime(499);
     expect(h.web.calls).not.toContain('goBack');
     vi.advanceTimersByTime(1);
     expect(h.web.calls).toContain('goBack');
-    expect(h.web.history).toEqual([`${ORIGIN}/offerwall/ad/p/ow/index?_owp=1&suid=2`]);
+    expect(h.web.history).toEqual([`${PAGES}/offerwall/ad/p/ow/index?_owp=1&suid=2`]);
   });
 
   it('leaves the offerwall’s own pages alone', async () => {
-    const h = await openPage(`${ORIGIN}/offerwall/ad/p/ow/index?_owp=1`);
-    h.web.urlChanged(`${ORIGIN}/offerwall/ad/p/ow/bear?id=1&contact=1`);
+    const h = await openPage(`${PAGES}/offerwall/ad/p/ow/index?_owp=1`);
+    h.web.urlChanged(`${PAGES}/offerwall/ad/p/ow/bear?id=1&contact=1`);
     expect(h.browser).toEqual([]);
   });
 

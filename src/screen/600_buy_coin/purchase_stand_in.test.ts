@@ -31,8 +31,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   account += 1;
+  // The reader registers on the device whose store account this test buys with: a purchase is
+  // credited only to the reader of the store account that made it.
+  const token = (await auth.getToken())!;
+  expect((await standIn.api('POST', '/v1/users', { udid: `acct-${account}` }, token)).status).toBe(201);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 /** Every engine of a test; all are dropped when it ends, so none credits a purchase into the next test. */
