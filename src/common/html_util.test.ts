@@ -30,6 +30,14 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
     expect(remove(text, kind)).toBe('前後');
   });
 
+  it.each(kinds)('%s drops script and style elements with their contents', (kind) => {
+    const text =
+      '前<script type="text/javascript">alert("<b>x</b>")</script >中<STYLE>b { color: red }</style>' +
+      '後<scripts>s</scripts><script>document.write(1)';
+    expect(remove(text, kind)).toBe('前中後s');
+    expect(remove('<!-- <script> -->見える', kind)).toBe('見える');
+  });
+
   it.each(kinds)('%s answers a text without "<" unchanged', (kind) => {
     const text = 'a > b &amp; c\n改行';
     expect(remove(text, kind)).toBe(text);
