@@ -63,11 +63,11 @@ export class HtmlBoundary extends React.Component<HtmlBoundaryProps, HtmlBoundar
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     console.log(`service HTML not drawn: ${String(error)}`);
   }
 
-  render(): React.ReactNode {
+  override render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
     const { html, style, numberOfLines, testID } = this.props;
     return (
