@@ -14,9 +14,13 @@ const INNER = '最深部の本文';
 
 /** [name, opening, closing, depth] of each body. */
 const BODIES: readonly (readonly [string, string, string, number])[] = [
+  ['div', '<div>', '</div>', 100],
+  ['div', '<div>', '</div>', 500],
+  ['div', '<div>', '</div>', 1_000],
   ['b', '<b>', '</b>', 4_000],
   ['div', '<div>', '</div>', 2_000],
   ['div', '<div>', '</div>', 10_000],
+  ['table', '<table><tr><td>', '</td></tr></table>', 100],
   ['table', '<table><tr><td>', '</td></tr></table>', 500],
   ['table', '<table><tr><td>', '</td></tr></table>', 2_000],
 ];
@@ -39,27 +43,38 @@ test('announcement bodies nested thousands deep draw their innermost text', asyn
     const answer = (await post(s.server.url, '/operator/announcements', { title: `${name} ${depth}段`, body })) as { ids: string[] };
     published.push({ name, depth, id: answer.ids[0] });
   }
-  await seen(s.page, 'tab-0').click();
-  await seen(s.page, 'page-header-mypage').click();
-  await seen(s.page, 'mypage-row-お知らせ').click();
-  await seen(s.page, 'announce-list-page').waitFor({ timeout: 20_000 });
   const drawn: string[] = [];
+  // Each body in a page of its own (the app runs in one page at a time), so that one that takes
+  // the app down does not hide the next.
+  await s.page.close();
   for (const { name, depth, id } of published) {
-    await seen(s.page, `announcement-${id}`).waitFor({ timeout: 20_000 });
-    await seen(s.page, `announcement-${id}`).click();
-    await seen(s.page, 'announce-detail-page').waitFor({ timeout: 10_000 });
-    const inner = s.page.locator('[data-testid="announce-detail-body"]:visible').getByText(INNER, { exact: false });
-    const ok = await inner
-      .first()
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    drawn.push(`${name} ${depth}: ${ok ? 'drawn' : 'not drawn'}`);
-    if (!ok) await s.screenshot(`deep-html-${name}-${depth}`);
-    assert.ok(ok, `${name} nested ${depth} deep: the innermost text is not drawn`);
-    await seen(s.page, 'announce-detail-bar-back').click();
-    await seen(s.page, 'announce-list-page').waitFor({ timeout: 10_000 });
+    const page = await s.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let outcome: string;
+    try {
+      await page.goto(s.server.url);
+      await seen(page, 'home-page').waitFor({ timeout: 30_000 });
+      await seen(page, 'tab-0').click();
+      await seen(page, 'page-header-mypage').click();
+      await seen(page, 'mypage-row-お知らせ').click();
+      await seen(page, `announcement-${id}`).click({ timeout: 20_000 });
+      const inner = page.locator('[data-testid="announce-detail-body"]:visible').getByText(INNER, { exact: false });
+      outcome = await inner
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(() => 'drawn')
+        .catch(() => 'not drawn');
+    } catch (e) {
+      outcome = /crash/i.test(String(e)) ? 'page crashed' : `failed (${String(e).split('\n')[0]})`;
+    }
+    if (errors.some((e) => /Maximum call stack/i.test(e))) outcome += ', stack overflow';
+    drawn.push(`${name} ${depth}: ${outcome}`);
+    await page.close().catch(() => undefined);
   }
   console.log(drawn.join('; '));
-  assert.deepEqual(s.consoleErrors.filter((e) => /Maximum call stack/i.test(e)), []);
+  assert.deepEqual(
+    drawn.filter((d) => !d.endsWith(': drawn')),
+    [],
+  );
 });
