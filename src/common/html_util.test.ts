@@ -30,6 +30,14 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
     expect(remove(text, kind)).toBe('前後');
   });
 
+  it.each(kinds)('%s drops script and style elements with their contents', (kind) => {
+    const text =
+      '前<script type="text/javascript">alert("<b>x</b>")</script >中<STYLE>b { color: red }</style>' +
+      '後<scripts>s</scripts><script>document.write(1)';
+    expect(remove(text, kind)).toBe('前中後s');
+    expect(remove('<!-- <script> -->見える', kind)).toBe('見える');
+  });
+
   it.each(kinds)('%s answers a text without "<" unchanged', (kind) => {
     const text = 'a > b &amp; c\n改行';
     expect(remove(text, kind)).toBe(text);
@@ -57,15 +65,33 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
-    for (let i = 0; i < 3000; i++) {
+    for (let i = 0; i < 20_000; i++) {
       let text = '';
       const len = rand(24);
       for (let j = 0; j < len; j++) text += alphabet[rand(alphabet.length)];
+      expect(HtmlUtil.containsHtml(text), JSON.stringify(text)).toBe(/<[^>]+>/i.test(text));
       for (const kind of kinds) {
         const expected = text.replace(/<!--.*?-->|<!DOCTYPE.*?>/gis, '').replace(reference[kind], '');
         expect(remove(text, kind), JSON.stringify([text, kind])).toBe(expected);
       }
     }
+  });
+});
+
+describe('hostile descriptions', () => {
+  // Patterns that look for the ">" of every "<" took seconds on these.
+  const texts = ['a<'.repeat(50_000), '<!--'.repeat(25_000), '<!DOCTYPE'.repeat(12_000), `<a${'<a'.repeat(50_000)}>>`, '<b'.repeat(50_000)];
+
+  it.each(kinds)('%s takes time in proportion to the length', (kind) => {
+    const started = performance.now();
+    for (const text of texts) remove(text, kind);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it('containsHtml takes time in proportion to the length', () => {
+    const started = performance.now();
+    for (const text of texts) HtmlUtil.containsHtml(text);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 

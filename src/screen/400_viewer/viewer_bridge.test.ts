@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
-import { BookBinding, ReadingDirection } from './viewer_state';
+import { BookBinding, ReadingDirection, type ViewerState } from './viewer_state';
 import {
   VIEWER_DEVICE_CHANGED_MESSAGE,
   VIEWER_GENERIC_ERROR_MESSAGE,
@@ -133,6 +133,73 @@ describe('menu show and hide', () => {
     await v.post(MENU, 'hide');
     expect(v.notifier.state.isMenuShown).toBe(false);
     expect(v.services.events).toEqual(['dismissToasts']);
+  });
+});
+
+describe('a burst of menu messages', () => {
+  const show = (i: number) =>
+    JSON.stringify({ namespace: MENU, event: 'show', data: { currentIndex: i, maxIndex: 999, availableSubVCs: ['toc'] } });
+  const hide = JSON.stringify({ namespace: MENU, event: 'hide' });
+
+  it('1,000 shows in one frame change the state twice and show two toasts; the last index stays', async () => {
+    const v = await viewerWithPage();
+    const states: ViewerState[] = [];
+    v.notifier.addListener((_p, n) => states.push(n), false);
+    for (let i = 0; i < 1_000; i += 1) v.page.post(show(i));
+    // The first is handled at once, the rest once the frame is drawn.
+    expect(states).toHaveLength(1);
+    expect(v.services.runFrames()).toBe(2);
+    await v.page.settle();
+    expect(states).toHaveLength(2);
+    const s = v.notifier.state;
+    expect([s.isMenuShown, s.hasToc, s.sliderCurrentIndex, s.sliderMaxIndex]).toEqual([true, true, 999, 999]);
+    expect(v.services.events).toEqual(['toast position 0/999 true', 'toast position 999/999 true']);
+  });
+
+  it('the last of the shows and hides in a frame decides; any other message first takes what came before it', async () => {
+    const v = await viewerWithPage();
+    const states: ViewerState[] = [];
+    v.notifier.addListener((_p, n) => states.push(n), false);
+    v.page.post(show(1));
+    v.page.post(show(2));
+    v.page.post(hide);
+    v.page.post(JSON.stringify({ namespace: CLICK, event: 'showJumpNotAllowedDialog' }));
+    v.page.post(hide);
+    v.page.post(show(3));
+    v.services.runFrames();
+    await v.page.settle();
+    expect(v.services.events).toEqual(['toast position 1/999 true', 'dismissToasts', 'dismissToasts', 'dismissToasts', 'toast position 3/999 true']);
+    expect(states.map((st) => [st.isMenuShown, st.sliderCurrentIndex, st.isClickedOutOfRange])).toEqual([
+      [true, 1, false],
+      [false, 2, false],
+      [false, 2, true],
+      [true, 3, true],
+    ]);
+  });
+
+  it('a read completion after a hide in the same frame shows the menus again', async () => {
+    const v = await viewerWithPage();
+    await v.post('app/ContentsManager/FlutterPseudoPage', 'show');
+    v.page.post(show(1));
+    v.page.post(hide);
+    v.page.post(JSON.stringify({ namespace: 'app/ContentsManager/FlutterPseudoPage', event: 'show' }));
+    expect([v.notifier.state.isMenuShown, v.notifier.state.isReadCompletion]).toEqual([true, true]);
+    v.services.runFrames();
+    expect([v.notifier.state.isMenuShown, v.notifier.state.isReadCompletion]).toEqual([true, true]);
+  });
+
+  it('a show that changes nothing changes no state, and a holder gone before its frame changes nothing', async () => {
+    const v = await viewerWithPage();
+    await v.post(MENU, 'show', { currentIndex: 3, maxIndex: 9, availableSubVCs: ['toc'] });
+    const states: ViewerState[] = [];
+    v.notifier.addListener((_p, n) => states.push(n), false);
+    await v.post(MENU, 'show', { currentIndex: 3, maxIndex: 9, availableSubVCs: ['toc'] });
+    expect(states).toHaveLength(0);
+    v.page.post(hide);
+    v.page.post(show(5));
+    v.notifier.dispose();
+    expect(v.services.runFrames()).toBe(0);
+    expect(v.notifier.state.sliderCurrentIndex).toBe(3);
   });
 });
 

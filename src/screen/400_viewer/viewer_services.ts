@@ -38,6 +38,18 @@ export interface ViewerServices {
   readonly changeFavorite: ChangeFavorite;
   /** The network-error alert; `onOk` runs once it has closed. */
   readonly showNetworkError: (onOk: () => void) => void;
+  /** Runs `step` before the next frame is drawn; the answer cancels it. */
+  readonly requestFrame: (step: () => void) => () => void;
+}
+
+/** The next frame where the platform draws frames, else about a frame's time from now. */
+export function requestNextFrame(step: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => step());
+    return () => cancelAnimationFrame(id);
+  }
+  const t = setTimeout(step, 16);
+  return () => clearTimeout(t);
 }
 
 const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
@@ -75,6 +87,7 @@ export function defaultViewerServices(): ViewerServices {
     showNetworkError: (onOk) => {
       void import('../../ui/dialog/error_dialog_util').then((m) => m.showNetworkErrorOKDialog(onOk));
     },
+    requestFrame: requestNextFrame,
   };
 }
 

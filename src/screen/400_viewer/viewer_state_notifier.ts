@@ -67,6 +67,20 @@ function textForm(value: unknown): string {
   }
 }
 
+/**
+ * What the menu messages of the reading page ask for that only the last one decides: the menus
+ * shown or hidden, the slider's indexes, the table-of-contents flag and the one position toast
+ * to show. A burst of them comes to one state change and at most one toast per frame.
+ */
+interface PendingMenu {
+  isMenuShown?: boolean;
+  hasToc?: boolean;
+  slider?: { readonly current: number; readonly max: number };
+  /** A hide came: the shown toasts go (before the toast below, which came after it). */
+  dismissToasts: boolean;
+  toast?: { readonly current: number; readonly max: number };
+}
+
 /** The viewer whose orientation and status-bar settings are in force. */
 let systemUiOwner: ViewerStateNotifier | undefined;
 
@@ -76,6 +90,9 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   private partner: PartnerEntity;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly releasePassThrough: () => void;
+  private pendingMenu: PendingMenu | undefined;
+  /** Cancels the frame step asked for after menu messages were applied; set while one is asked. */
+  private cancelMenuFrame: (() => void) | undefined;
 
   constructor(
     readonly read: ReadEntity,
@@ -102,6 +119,9 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   }
 
   override dispose(): void {
+    this.cancelMenuFrame?.();
+    this.cancelMenuFrame = undefined;
+    this.pendingMenu = undefined;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     // What this viewer set goes with it; what a newer viewer set stays.
@@ -128,9 +148,62 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     this.services.systemUi.setStatusBarContent(content);
   }
 
+  /**
+   * Applies `c` in one state change; a change that changes no field is not made. Menu messages
+   * still waiting for their frame are applied first, so that changes keep their order.
+   */
   private update(c: ViewerStateChanges): void {
     if (!this.mounted) return;
+    this.applyPendingMenu();
+    const current = this.state as unknown as Record<string, unknown>;
+    const changed = (Object.keys(c) as (keyof ViewerStateChanges)[]).some(
+      (k) => c[k] !== undefined && !Object.is(c[k], current[k]),
+    );
+    if (!changed) return;
     this.state = this.state.copyWith(c);
+  }
+
+  /**
+   * Runs `record` on the waiting menu changes. The first menu message after a quiet frame is
+   * applied at once; the ones after it wait for the next frame, where only the last of each kind
+   * counts. Each frame that applied something asks for one more, so a burst of any length comes
+   * to one state change per frame.
+   */
+  private onMenuMessage(record: (pending: PendingMenu) => void): void {
+    const pending = (this.pendingMenu ??= { dismissToasts: false });
+    try {
+      record(pending);
+    } finally {
+      if (this.cancelMenuFrame === undefined) {
+        this.applyPendingMenu();
+        this.askMenuFrame();
+      }
+    }
+  }
+
+  private askMenuFrame(): void {
+    if (!this.mounted) return;
+    this.cancelMenuFrame = this.services.requestFrame(() => {
+      this.cancelMenuFrame = undefined;
+      if (this.pendingMenu === undefined) return;
+      this.applyPendingMenu();
+      this.askMenuFrame();
+    });
+  }
+
+  private applyPendingMenu(): void {
+    const p = this.pendingMenu;
+    if (p === undefined) return;
+    this.pendingMenu = undefined;
+    if (!this.mounted) return;
+    if (p.dismissToasts) this.services.dismissAllToasts();
+    if (p.toast !== undefined) this.services.toasts.showPosition(p.toast.current, p.toast.max, this.state.isLaunchModeVScroll);
+    this.update({
+      isMenuShown: p.isMenuShown,
+      hasToc: p.hasToc,
+      sliderCurrentIndex: p.slider?.current,
+      sliderMaxIndex: p.slider?.max,
+    });
   }
 
   /** The partner of the work the opener showed; the read events report it. */
@@ -250,6 +323,8 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   private dispatch(m: ViewerMessageEntity, data: JsonMap | undefined): void {
     const { namespace: ns, event: ev } = m;
     const isMenu = ns === NS.menu || ns === NS.verticalMenu;
+    // Any other message sees, and comes after, the menu messages before it.
+    if (!isMenu || (ev !== 'show' && ev !== 'hide')) this.applyPendingMenu();
     if (ns === NS.flutter && ev === 'ModuleLoaded') {
       this.send(ViewerScript.showViewerFitArea);
     } else if (ns === NS.splash && ev === 'hide') {
@@ -257,8 +332,11 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     } else if (isMenu && ev === 'show') {
       this.onMenuShow(data);
     } else if (isMenu && ev === 'hide') {
-      this.services.dismissAllToasts();
-      this.showMenu(false);
+      this.onMenuMessage((p) => {
+        p.dismissToasts = true;
+        p.toast = undefined;
+        p.isMenuShown = false;
+      });
     } else if (ns === NS.pseudoPage && ev === 'show') {
       this.onReadCompletion();
     } else if (ns === NS.toc && ev === 'show') {
@@ -289,19 +367,19 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   }
 
   private onMenuShow(data: JsonMap | undefined): void {
-    let hasToc = this.state.hasToc;
-    if (data !== undefined) {
-      const current = intOf(data, 'currentIndex');
-      const max = intOf(data, 'maxIndex');
-      if (current !== undefined && max !== undefined) {
-        this.setSliderIndex(current, { maxIndex: max });
-        const subs = textListOf(data, 'availableSubVCs');
-        if (subs !== undefined) hasToc = subs.includes('toc');
-        this.services.toasts.showPosition(current, max, this.state.isLaunchModeVScroll);
+    this.onMenuMessage((p) => {
+      if (data !== undefined) {
+        const current = intOf(data, 'currentIndex');
+        const max = intOf(data, 'maxIndex');
+        if (current !== undefined && max !== undefined) {
+          p.slider = { current, max };
+          const subs = textListOf(data, 'availableSubVCs');
+          if (subs !== undefined) p.hasToc = subs.includes('toc');
+          p.toast = { current, max };
+        }
       }
-    }
-    if (hasToc === this.state.hasToc && this.state.isMenuShown) return;
-    this.update({ isMenuShown: true, hasToc });
+      p.isMenuShown = true;
+    });
   }
 
   private onReadCompletion(): void {

@@ -66,6 +66,24 @@ export class RecordingServices implements ViewerServices {
     this.events.push('networkError');
     this.networkOk = onOk;
   };
+  /** Frame steps asked for and not yet run; `runFrames` runs them. */
+  readonly frames: (() => void)[] = [];
+  requestFrame = (step: () => void): (() => void) => {
+    this.frames.push(step);
+    return () => {
+      const i = this.frames.indexOf(step);
+      if (i >= 0) this.frames.splice(i, 1);
+    };
+  };
+  /** Draws frames until none is asked for; answers how many ran. */
+  runFrames(): number {
+    let ran = 0;
+    while (this.frames.length > 0 && ran < 100) {
+      this.frames.shift()?.();
+      ran += 1;
+    }
+    return ran;
+  }
   changeFavorite = async (add: boolean): Promise<boolean> => {
     this.events.push(`favorite ${add}`);
     if (this.favoriteAnswer instanceof Error) throw this.favoriteAnswer;
@@ -83,11 +101,12 @@ export async function viewerWithPage(read: ReadEntity = episodeRead()) {
   await wrap.loadUrl(read.viewerUrl);
   notifier.setWebViewController(wrap);
   services.events.length = 0;
-  /** The page sends a message; scripts it triggers have run when this settles. */
+  /** The page sends a message in a frame of its own; scripts it triggers have run when this settles. */
   const post = async (ns: string, ev: string, data?: unknown) => {
     const m: Record<string, unknown> = { namespace: ns, event: ev };
     if (data !== undefined) m.data = data;
     page.post(JSON.stringify(m));
+    services.runFrames();
     await page.settle();
   };
   return { notifier, services, page, post, read };

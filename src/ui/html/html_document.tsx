@@ -9,6 +9,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appFontStyle } from '../../custom/font_family';
+import { HtmlBoundary } from './html_boundary';
 import { DESCRIPTION_TAGS, parseHtmlNodes, type AttributeRule, type HtmlNode } from './html_nodes';
 import { keptHref } from './html_links';
 import { useHtmlParserReady } from './html_parser';
@@ -151,7 +152,16 @@ function HtmlTable({ node, ctx }: { node: HtmlNode; ctx: Ctx }): React.JSX.Eleme
   );
 }
 
-export function HtmlDocument({ html, style, onLinkTap, testID }: HtmlDocumentProps): React.JSX.Element {
+/** The document `html` as views; when drawing it fails, its text as plain lines. */
+export function HtmlDocument(props: HtmlDocumentProps): React.JSX.Element {
+  return (
+    <HtmlBoundary html={props.html} style={props.style} testID={props.testID}>
+      <HtmlDocumentViews {...props} />
+    </HtmlBoundary>
+  );
+}
+
+function HtmlDocumentViews({ html, style, onLinkTap, testID }: HtmlDocumentProps): React.JSX.Element {
   const ready = useHtmlParserReady();
   const content = useMemo(
     () => (ready ? blocks(parseHtmlNodes(html, DOCUMENT_TAGS), { onLinkTap, style, key: 0 }) : null),

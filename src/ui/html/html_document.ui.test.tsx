@@ -22,3 +22,44 @@ it('draws tables as cells, keeps only allowed links tappable and drops scripts',
   expect(view.queryByText(/注入/)).toBeNull();
   expect(view.queryByText(/window\.x/)).toBeNull();
 });
+
+/** `text` inside `depth` nested levels of `open`/`close`, each level adding a little text of its own. */
+function nested(open: string, close: string, depth: number, text: string): string {
+  return `${open}x`.repeat(depth) + text + close.repeat(depth);
+}
+
+const LEVELS: readonly (readonly [string, string, string])[] = [
+  ['b', '<b>', '</b>'],
+  ['div', '<div>', '</div>'],
+  ['li', '<ul><li>', '</li></ul>'],
+  ['a', '<a href="venko://works/1">', '</a>'],
+  ['table', '<table><tr><td>', '</td></tr></table>'],
+];
+
+describe('deeply nested documents', () => {
+  it.each([100, 2_000, 4_000, 10_000].flatMap((depth) => LEVELS.map(([name, open, close]) => [depth, name, open, close] as const)))(
+    'depth %i of <%s> draws all of its text',
+    (depth, _name, open, close) => {
+      const view = render(<HtmlDocument html={nested(open, close, depth, '最深部')} testID="doc" />);
+      const text = collectText(view.toJSON());
+      expect(text).toContain('最深部');
+      expect(text.split('x')).toHaveLength(depth + 1);
+    },
+  );
+});
+
+type Json = ReturnType<ReturnType<typeof render>['toJSON']>;
+
+/** All text of a rendered tree, walked without recursion so that the check itself holds at any depth. */
+function collectText(root: Json): string {
+  let out = '';
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (node === null || node === undefined) continue;
+    if (typeof node === 'string') out += node;
+    else if (Array.isArray(node)) for (let i = node.length - 1; i >= 0; i -= 1) stack.push(node[i]);
+    else stack.push((node as { children?: unknown }).children);
+  }
+  return out;
+}

@@ -61,17 +61,30 @@ export function colorOfStyle(style: string | undefined): string | undefined {
   return found;
 }
 
+/**
+ * How deep kept elements nest. Deeper ones are flattened into the last kept level (their text
+ * kept, their tag dropped), so that service HTML of any depth draws its text without the views
+ * nesting without bound: drawing recurses per level, and thousands of levels exhaust the stack.
+ */
+export const MAX_KEPT_DEPTH = 64;
+
+/** Kept tags that hold rows or cells, not text: flattened text goes past them to a cell or above. */
+const TABLE_STRUCTURE = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
+
 interface OpenElement {
   readonly name: string;
-  readonly attributes: Record<string, string>;
-  readonly children: HtmlNode[];
-  /** False for a dropped tag: its children go to the nearest kept ancestor. */
-  readonly kept: boolean;
+  /** Where the children of this element go: its own list when kept, else its kept ancestor's. */
+  readonly into: HtmlNode[];
+  /** Where flattened content inside this element goes: the nearest list that draws text. */
+  readonly textInto: HtmlNode[];
+  /** How many kept elements are open here, this one included. */
+  readonly depth: number;
 }
 
 /**
  * The tree of `html` holding only the tags of `keptTags`; empty while the parser is still being
- * fetched (the views wait for it with `useHtmlParserReady`).
+ * fetched (the views wait for it with `useHtmlParserReady`). Built from the parser's events with
+ * a stack, never by recursion, and kept elements nest at most `MAX_KEPT_DEPTH` deep.
  */
 export function parseHtmlNodes(
   html: string,
@@ -79,13 +92,10 @@ export function parseHtmlNodes(
 ): HtmlNode[] {
   const Parser = htmlParser()?.Parser;
   if (Parser === undefined) return [];
-  const root: OpenElement = { name: '', attributes: {}, children: [], kept: true };
+  const rootChildren: HtmlNode[] = [];
+  const root: OpenElement = { name: '', into: rootChildren, textInto: rootChildren, depth: 0 };
   const stack: OpenElement[] = [root];
   let dropDepth = 0;
-  const target = (): HtmlNode[] => {
-    for (let i = stack.length - 1; i >= 0; i -= 1) if (stack[i].kept) return stack[i].children;
-    return root.children;
-  };
   const parser = new Parser(
     {
       onopentag(name, attributes) {
@@ -95,21 +105,26 @@ export function parseHtmlNodes(
           return;
         }
         if (dropDepth > 0) return;
+        const parent = stack[stack.length - 1];
         const rule = keptTags[tag];
-        const el: OpenElement = {
-          name: tag,
-          attributes: rule === undefined ? {} : rule(attributes),
-          children: [],
-          kept: rule !== undefined,
-        };
-        if (el.kept) {
-          target().push({ type: 'element', name: el.name, attributes: el.attributes, children: el.children });
+        const isVoid = VOID.has(tag);
+        const flattened = parent.depth >= MAX_KEPT_DEPTH;
+        let el: OpenElement;
+        if (rule !== undefined && (!flattened || isVoid)) {
+          const children: HtmlNode[] = [];
+          const target = flattened ? parent.textInto : parent.into;
+          target.push({ type: 'element', name: tag, attributes: rule(attributes), children });
+          const holdsText = !TABLE_STRUCTURE.has(tag);
+          el = { name: tag, into: children, textInto: holdsText ? children : parent.textInto, depth: parent.depth + 1 };
+        } else {
+          el = { name: tag, into: flattened ? parent.textInto : parent.into, textInto: parent.textInto, depth: parent.depth };
         }
-        if (!VOID.has(tag)) stack.push(el);
+        if (!isVoid) stack.push(el);
       },
       ontext(text) {
         if (dropDepth > 0 || text === '') return;
-        const children = target();
+        const top = stack[stack.length - 1];
+        const children = top.depth >= MAX_KEPT_DEPTH ? top.textInto : top.into;
         const last = children[children.length - 1];
         if (last !== undefined && last.type === 'text') {
           children[children.length - 1] = { type: 'text', text: last.text + text };
@@ -136,5 +151,5 @@ export function parseHtmlNodes(
   );
   parser.write(html);
   parser.end();
-  return root.children;
+  return rootChildren;
 }

@@ -58,3 +58,24 @@ describe('htmlPieces', () => {
     expect(colorOfStyle(style)).toBe(color);
   });
 });
+
+/** `text` inside `depth` nested `tag` elements, each level adding a little text of its own. */
+function nested(tag: string, depth: number, text: string): string {
+  return `<${tag}>x`.repeat(depth) + text + `</${tag}>`.repeat(depth);
+}
+
+describe('deeply nested HTML', () => {
+  it.each([100, 2_000, 4_000, 10_000].flatMap((depth) => ['b', 'span', 'u', 'p', 'i'].map((tag) => [depth, tag] as const)))(
+    'depth %i of <%s> draws all of its text',
+    (depth, tag) => {
+      const text = show(htmlPieces(nested(tag, depth, '最深部')));
+      expect(text).toContain('最深部');
+      expect(text.split('x')).toHaveLength(depth + 1);
+    },
+  );
+
+  it('keeps the style of the levels it flattens', () => {
+    const html = `<b>${'<span>'.repeat(5_000)}太字<br>次の行${'</span>'.repeat(5_000)}</b>`;
+    expect(show(htmlPieces(html))).toBe('**太字**⏎**次の行**');
+  });
+});

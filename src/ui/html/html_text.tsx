@@ -8,6 +8,7 @@ import React, { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { appFontStyle } from '../../custom/font_family';
+import { HtmlBoundary } from './html_boundary';
 import type { AttributeRule } from './html_nodes';
 import { useHtmlParserReady } from './html_parser';
 import { htmlPieces } from './html_pieces';
@@ -23,7 +24,16 @@ export interface HtmlTextProps {
   readonly testID?: string;
 }
 
-export function HtmlText({ html, style, keptTags, numberOfLines, testID }: HtmlTextProps): React.JSX.Element {
+/** The text of `html`; when drawing its markup fails, its text as plain lines. */
+export function HtmlText(props: HtmlTextProps): React.JSX.Element {
+  return (
+    <HtmlBoundary html={props.html} style={props.style} numberOfLines={props.numberOfLines} testID={props.testID}>
+      <HtmlTextRuns {...props} />
+    </HtmlBoundary>
+  );
+}
+
+function HtmlTextRuns({ html, style, keptTags, numberOfLines, testID }: HtmlTextProps): React.JSX.Element {
   const ready = useHtmlParserReady();
   const pieces = useMemo(() => (ready ? htmlPieces(html, keptTags) : []), [ready, html, keptTags]);
   return (

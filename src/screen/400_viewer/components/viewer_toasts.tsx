@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { appFontStyle } from '../../../custom/font_family';
-import { showToast } from '../../../ui/toast/app_toasts';
+import { dismissAllToasts, showToast } from '../../../ui/toast/app_toasts';
 import { ViewerHooks } from '../viewer_services';
 import { directionIcon, directionLabel, positionValues } from '../viewer_rules';
 import type { ReadingDirection } from '../viewer_state';
@@ -65,13 +65,18 @@ export function ViewerReadDirectionDialog({ direction }: { direction: ReadingDir
   );
 }
 
-/** The toasts the state holder shows. */
+/**
+ * The toasts the state holder shows. Each one replaces the toast shown before it, as the menus'
+ * own position toast does: the reader sees one toast at a time however often the page asks.
+ */
 export function registerViewerToasts(): void {
   ViewerHooks.toasts = {
     showDirection: (direction) => {
+      dismissAllToasts();
       showToast(<ViewerReadDirectionDialog direction={direction} />, 0, VIEWER_TOAST);
     },
     showPosition: (currentIndex, maxIndex, isLaunchModeVScroll) => {
+      dismissAllToasts();
       showToast(
         <ViewerPositionDialog currentIndex={currentIndex} maxIndex={maxIndex} isLaunchModeVScroll={isLaunchModeVScroll} />,
         0,
