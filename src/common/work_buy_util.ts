@@ -399,9 +399,12 @@ export class WorkBuyUtil {
       if (!context.isMounted()) return new BuyResponseEntity();
       ports.showOverlay();
       const outcome = await WorkBuyUtil.buySelectedBooks(context, ports, items, price, work);
-      if (outcome.errorStatusType !== ErrorStatusType.none) {
+      const status = outcome.errorStatusType;
+      if (status !== ErrorStatusType.none) {
         ports.dismissOverlay();
-        onError(outcome.errorStatusType);
+        // A refused free book (`incomplete`, which the pages show nothing for) is reported as the
+        // failed read it is; the outcome keeps `incomplete` for callers with their own dialog.
+        onError(status === ErrorStatusType.incomplete ? ErrorStatusType.load : status);
       }
       return outcome;
     }

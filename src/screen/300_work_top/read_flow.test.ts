@@ -348,13 +348,28 @@ describe('book read and purchase', () => {
   });
 
   it.each([
-    ['free book, 400 body', 0, { statusCode: 400, error: 'X' }, ErrorStatusType.incomplete],
+    // Refused by the service: the outcome is `incomplete`, which no page shows; the reader gets
+    // the failed-read dialog.
+    ['free book, 400 body', 0, { statusCode: 400, error: 'X' }, ErrorStatusType.load],
     ['priced book, 400 body', 300, { statusCode: 400, error: 'X' }, ErrorStatusType.load],
     ['priced book, other body', 300, { statusCode: 0 }, ErrorStatusType.load],
     ['free book, no answer', 0, undefined, ErrorStatusType.load],
   ])('%s → %s, overlay closed', async (_n, price, purchase, status) => {
     const r = await runBook({ purchase }, WorkTopButtonType.bought, { priceIncludingTax: price });
     expect([r.errors, r.reads, r.log.overlay]).toEqual([[status], [], 0]);
+  });
+
+  it('a refused free book: the error callback gets load, the purchase outcome stays incomplete', async () => {
+    const { ports } = fakePorts({ purchase: { statusCode: 400, error: 'X' } });
+    const errors: ErrorStatusType[] = [];
+    const outcome = await WorkBuyUtil.buyBook(
+      makeBook({ priceIncludingTax: 0 }),
+      mounted,
+      (s) => errors.push(s),
+      ports,
+      makeWork(),
+    );
+    expect([outcome.errorStatusType, errors]).toEqual([ErrorStatusType.incomplete, [ErrorStatusType.load]]);
   });
 
   it('priced book: short balance without campaign → paid dialog then shop with the price; equal balance buys', async () => {
