@@ -24,7 +24,7 @@ import type { PurchaseProductEntity } from '../../entity/purchase_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '../../platform/state';
+import { useContainer, useWatch, type ProviderContainer } from '../../platform/state';
 import { rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
@@ -39,6 +39,7 @@ import { CampaignCoinTemplate, LimitCoinTemplate, StandardProductList } from './
 import { isWithinCoinCap, shortageCoins } from './coin_shop_rules';
 import { CoinsHistoryPageStateNotifier } from './coins_history_provider';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
+import { listenPurchaseOutcomes, type PurchaseOutcome } from './purchase_outcomes';
 import { purchaseProvider } from './purchase_provider';
 
 export const BUY_COIN_ROUTE = 'BuyCoinPage';
@@ -72,41 +73,53 @@ export const PURCHASE_DIALOGS: ReadonlyMap<PurchaseStatusType, { title?: string;
   [PurchaseStatusType.pending, { message: 'お支払いが保留中です。お支払いが完了するとコインが付与されます。', button: 'OK' }],
 ]);
 
-/** After an outcome: the selection and status cleared, the history, balance and products refreshed. */
-function resetAfterOutcome(container: ProviderContainer): void {
+/**
+ * After an outcome: the selection and status cleared, the history, balance and products
+ * refreshed. With the outcome's number, the status is cleared only when no later outcome has
+ * replaced it (that one is still to be shown).
+ */
+function resetAfterOutcome(container: ProviderContainer, outcome?: number): void {
   const engine = container.read(purchaseProvider.notifier);
   engine.setPurchaseProduct(undefined);
-  engine.setPurchaseStatus(PurchaseStatusType.none);
+  if (outcome === undefined) engine.setPurchaseStatus(PurchaseStatusType.none);
+  else engine.clearPurchaseStatus(outcome);
   CoinsHistoryPageStateNotifier.reload(container);
   container.read(coinBalanceProvider.notifier).fetch();
   container.invalidate(buyCoinPageProvider);
 }
 
-/** The outcome dialog of one status, then the reset (for a success once the dialog has closed). */
+/**
+ * The outcome dialog of one status, then the reset (for a success once the dialog has closed).
+ * `outcome` is the reported outcome being shown: its store error code and its number.
+ */
 export async function showPurchaseDialog(
   context: NavigationContext,
   container: ProviderContainer,
   status: PurchaseStatusType,
   fromWork: boolean,
+  outcome?: PurchaseOutcome,
 ): Promise<void> {
   const spec = PURCHASE_DIALOGS.get(status);
   if (spec === undefined) return;
   const engine = container.read(purchaseProvider.notifier);
   let message = spec.message;
-  const code = engine.state.purchaseErrorCode;
+  const code = outcome !== undefined ? outcome.errorCode : engine.state.purchaseErrorCode;
   if (status === PurchaseStatusType.storeError && code !== undefined && code !== '') {
     message = `${message}\n(error_code：${code})`;
   }
   const closed = showOKDialog({ title: spec.title, message, okLabel: spec.button, barrierDismissible: false });
   if (status !== PurchaseStatusType.success) {
-    resetAfterOutcome(container);
+    resetAfterOutcome(container, outcome?.number);
     await closed;
     if (status === PurchaseStatusType.apiError) void engine.retryPurchaseCoin();
     return;
   }
-  await closed;
-  if (fromWork && context.isMounted()) context.navigator.pop();
-  resetAfterOutcome(container);
+  try {
+    await closed;
+    if (fromWork && context.isMounted()) context.navigator.pop();
+  } finally {
+    resetAfterOutcome(container, outcome?.number);
+  }
 }
 
 function openOfferwall(context: NavigationContext, url: string): void {
@@ -263,24 +276,16 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   const offerwall = showReward && rewardUrl !== undefined ? rewardUrl : undefined;
   useErrorStatusDialog(context, buyCoinPageProvider, (s) => s.errorStatusType, notifier);
 
-  // One dialog per outcome: a status is shown when it arrives (or is waiting when the shop opens).
-  const showing = useRef(false);
-  const show = useCallback(
-    (status: PurchaseStatusType) => {
-      if (status === PurchaseStatusType.none || showing.current || !context.isMounted()) return;
-      showing.current = true;
-      void showPurchaseDialog(context, container, status, fromWork).finally(() => {
-        showing.current = false;
-      });
-    },
+  // One dialog per outcome, in the order reported; one waiting when the shop opens comes first.
+  useEffect(
+    () =>
+      listenPurchaseOutcomes(
+        container,
+        () => context.isMounted(),
+        (outcome) => showPurchaseDialog(context, container, outcome.status, fromWork, outcome),
+      ),
     [context, container, fromWork],
   );
-  useListen(purchaseProvider, (previous, next) => {
-    if (previous?.purchaseStatusType !== next.purchaseStatusType) show(next.purchaseStatusType);
-  });
-  useEffect(() => {
-    show(container.read(purchaseProvider).purchaseStatusType);
-  }, [container, show]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

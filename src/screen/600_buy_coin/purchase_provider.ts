@@ -111,6 +111,8 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
   private readonly pendingTold = new Set<string>();
   /** Tokens with a consume retry loop running. */
   private readonly consuming = new Set<string>();
+  /** The outcomes reported so far (see `outcomeCount`). */
+  private outcomes = 0;
   /** Settles when the first product load has finished, either way. */
   readonly firstLoad: Promise<void>;
 
@@ -210,7 +212,21 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
   }
 
   setPurchaseStatus(status: PurchaseStatusType, { purchaseErrorCode }: { purchaseErrorCode?: string } = {}): void {
+    if (status !== PurchaseStatusType.none) this.outcomes += 1;
     this.setState(this.state.copyWith({ purchaseStatusType: status, purchaseErrorCode: purchaseErrorCode ?? null }));
+  }
+
+  /**
+   * The number of outcomes reported so far: each status other than `none` set counts once, so
+   * that two equal outcomes in a row are told apart.
+   */
+  get outcomeCount(): number {
+    return this.outcomes;
+  }
+
+  /** Clears the status after outcome number `outcome` was handled, unless a later one has come. */
+  clearPurchaseStatus(outcome: number): void {
+    if (outcome === this.outcomes) this.setPurchaseStatus(PurchaseStatusType.none);
   }
 
   /** The loaded product sold under the store's product id. */
