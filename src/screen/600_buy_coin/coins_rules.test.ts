@@ -109,6 +109,17 @@ describe('coin balance', () => {
     await failed;
     expect(h.state.coinsBalance).toBeUndefined();
   });
+
+  it.each([
+    ['the token throws', async () => Promise.reject(new Error('sign-in down')), async () => record(9)],
+    ['the request throws', async () => 'token', async () => Promise.reject(new Error('offline'))],
+  ])('a refresh where %s clears the balance', async (_n, getToken, fetchBalance) => {
+    check.status = ErrorStatusType.none;
+    const h = new CoinBalanceStateNotifier({ getToken } as never, undefined, new DeviceInformationEntity(2), fetchBalance);
+    h.setCoinsBalanceData(record(5));
+    expect(await h.refresh()).toBeUndefined();
+    expect(h.state.coinsBalance).toBeUndefined();
+  });
 });
 
 describe('bonus campaigns', () => {
