@@ -204,6 +204,21 @@ describe('coin history holder', () => {
     expect(balance.state.coinsBalance?.availableCoinNumber).toBe(9);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opened with isUpdateCoinsBalance %s: the balance is refreshed %i time(s) over two pages', async (update, refreshes) => {
+    const { h, controller, balance } = history({ '': page(['a'], 'c2'), c2: page(['b'], '') });
+    const fetched = vi.spyOn(balance, 'setCoinsBalanceData');
+    h.startWith(update);
+    controller.requestNextPage();
+    await vi.waitFor(() => expect(controller.itemList?.length).toBe(1));
+    controller.requestNextPage();
+    await vi.waitFor(() => expect(controller.itemList?.length).toBe(2));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fetched).toHaveBeenCalledTimes(refreshes);
+  });
+
   it('reloads only an open history', () => {
     const c = new ProviderContainer();
     expect(() => CoinsHistoryPageStateNotifier.reload(c)).not.toThrow();
