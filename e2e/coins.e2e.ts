@@ -153,6 +153,21 @@ test('a pending payment closes the overlay, says so, and is credited once when t
   assert.equal((await me()).coins.balance.properCoinNumber - before, 370);
 });
 
+test('the "BONUS" pill holds its letters clear of its rounded ends', async () => {
+  await openShop();
+  const pill = s.page.locator('[data-testid="icons/Icon_PurchaseBonus.svg"]:visible').first();
+  await pill.waitFor({ timeout: 10_000 });
+  const fit = await pill.evaluate((el) => {
+    const rect = el.querySelector('rect')!;
+    const text = el.querySelector('text')!.getBBox();
+    const x = rect.x.baseVal.value;
+    const r = rect.rx.baseVal.value;
+    return { left: text.x - x, right: x + rect.width.baseVal.value - (text.x + text.width), r };
+  });
+  // The letters stay clear of the rounded ends (within half the end's radius of them at most).
+  assert.ok(fit.left >= fit.r / 2 && fit.right >= fit.r / 2, `BONUS margins ${JSON.stringify(fit)}`);
+});
+
 test('the history goes past 30 rows; iOS coins show the alert mark and open the dialog', async () => {
   const u = await me();
   await operator(s.server.url, `/operator/users/${u.code}/coins`, { historyRows: 40, proper: 250, platform: 1 });
