@@ -153,6 +153,32 @@ test('a pending payment closes the overlay, says so, and is credited once when t
   assert.equal((await me()).coins.balance.properCoinNumber - before, 370);
 });
 
+test('a cold start on the coin shop link: the packs and the balance do not move or change once shown', async () => {
+  // The offerwall address arrives late, as on a slow first start.
+  await fault({ path: '/v1/users/skyflag', method: 'GET', latencyMs: 1500, times: 1 });
+  try {
+    await openLink(s.page, s.server.url, 'venko://buycoin');
+    const pack = shown(s.page, 'coin-buy-1');
+    const total = shown(s.page, 'coin-total-available');
+    let first: { y: number; balance: string } | undefined;
+    const end = Date.now() + 30_000;
+    while (first === undefined && Date.now() < end) {
+      const box = (await pack.count()) > 0 ? await pack.boundingBox() : null;
+      if (box !== null) first = { y: box.y, balance: (await total.count()) > 0 ? await total.innerText() : '' };
+      else await s.page.waitForTimeout(30);
+    }
+    assert.ok(first, 'the packs were drawn');
+    await shown(s.page, 'coin-reward-box').waitFor({ timeout: 10_000 });
+    await s.page.waitForTimeout(2500);
+    const settled = { y: (await pack.boundingBox())!.y, balance: await total.innerText() };
+    console.log(`¥120 drawn at y=${first.y}, settled at y=${settled.y}; balance "${first.balance}" then "${settled.balance}"`);
+    assert.equal(settled.y, first.y);
+    assert.equal(first.balance, settled.balance);
+  } finally {
+    await clearFaults();
+  }
+});
+
 test('the "BONUS" pill holds its letters clear of its rounded ends', async () => {
   await openShop();
   const pill = s.page.locator('[data-testid="icons/Icon_PurchaseBonus.svg"]:visible').first();

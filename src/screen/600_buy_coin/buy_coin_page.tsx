@@ -25,7 +25,7 @@ import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/state';
-import { rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { KitColors } from '../../ui/colors';
@@ -140,12 +140,16 @@ function openLegal(type: TermsType): void {
   );
 }
 
-function CoinIconNumber({ value, testID }: { value: number; testID?: string }): React.JSX.Element {
+/** The coin icon and a figure; an unknown figure keeps its place but shows nothing. */
+function CoinIconNumber({ value, testID }: { value: number | undefined; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.iconNumber}>
       <AssetIcon path="icons/Icon_Coin.svg" size={16} />
-      <Text style={[DefaultTextTheme.titleNormal_16(), styles.iconNumberText]} testID={testID}>
-        {formatCoins(value)}
+      <Text
+        style={[DefaultTextTheme.titleNormal_16(), styles.iconNumberText, value === undefined ? styles.unknown : null]}
+        testID={testID}
+      >
+        {value === undefined ? '' : formatCoins(value)}
       </Text>
     </View>
   );
@@ -179,6 +183,7 @@ function TotalBlock({
 }): React.JSX.Element {
   const balance = useWatch(coinBalanceProvider).coinsBalance;
   const available = balance?.availableCoinNumber ?? 0;
+  const known = balance !== undefined;
   return (
     <View testID="coin-total">
       {fromWork ? (
@@ -195,11 +200,11 @@ function TotalBlock({
       )}
       <View style={styles.totalRow}>
         <Text style={DefaultTextTheme.bodyLarge_14()}>保有コイン</Text>
-        <CoinIconNumber value={available} testID="coin-total-available" />
+        <CoinIconNumber value={known ? available : undefined} testID="coin-total-available" />
       </View>
       {fromWork ? (
         <>
-          {available >= requiredCoins ? (
+          {known && available >= requiredCoins ? (
             <Text style={[DefaultTextTheme.bodyMedium_12(), styles.centred, styles.gap8Top]} testID="coin-total-can-buy">
               現在の保有コインで作品を購入できます
             </Text>
@@ -211,7 +216,10 @@ function TotalBlock({
             </View>
             <View style={styles.needRow}>
               <Text style={DefaultTextTheme.bodyMedium_12()}>不足コイン</Text>
-              <CoinIconNumber value={shortageCoins(requiredCoins, available)} testID="coin-total-shortage" />
+              <CoinIconNumber
+                value={known ? shortageCoins(requiredCoins, available) : undefined}
+                testID="coin-total-shortage"
+              />
             </View>
           </View>
         </>
@@ -274,6 +282,16 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   const showReward = useWatch(isShowRewardBoolProvider);
   const rewardUrl = useWatch(rewardWebUrlProvider);
   const offerwall = showReward && rewardUrl !== undefined ? rewardUrl : undefined;
+  const rewardKnown = useWatch(rewardWebUrlKnownProvider);
+  const balanceKnown = useWatch(coinBalanceProvider).coinsBalance !== undefined;
+  const balanceAsked = useBalanceAsked(container);
+  // Nothing a reader can tap may move once shown: the packs are drawn once every row above them
+  // is known (the reward row, and the balance that decides the shortage lines).
+  const ready = (!showReward || offerwall !== undefined || rewardKnown) && (balanceKnown || balanceAsked);
+  // Once drawn the packs stay, whatever the balance does later (a failed refresh clears it).
+  const [drawn, setDrawn] = useState(false);
+  if (ready && !drawn) setDrawn(true);
+  const rowsKnown = ready || drawn;
   useErrorStatusDialog(context, buyCoinPageProvider, (s) => s.errorStatusType, notifier);
 
   // One dialog per outcome, in the order reported; one waiting when the shop opens comes first.
@@ -327,7 +345,7 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   return (
     <View style={styles.page} testID="buy-coin-page">
       {header}
-      {answer === undefined ? (
+      {answer === undefined || !rowsKnown ? (
         <View style={styles.flex} />
       ) : (
         <ScrollView
@@ -395,6 +413,27 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   );
 }
 
+/**
+ * Whether the balance refresh of a shop opened with no balance has ended: it is asked for once,
+ * so that a failed request never keeps the page empty.
+ */
+function useBalanceAsked(container: ProviderContainer): boolean {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    const holder = container.read(coinBalanceProvider.notifier);
+    // A balance already known needs no request (the page reads it as known).
+    if (holder.state.coinsBalance !== undefined) return undefined;
+    let live = true;
+    void holder.refresh().finally(() => {
+      if (live) setAsked(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  return asked;
+}
+
 function BuyCoinRoute(): React.JSX.Element {
   const args = useRouteArgs<BuyCoinArgs>();
   return (
@@ -423,6 +462,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconNumber: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   iconNumberText: { marginLeft: 4 },
+  unknown: { minWidth: 24 },
   needBox: { marginTop: 8, marginHorizontal: 15, padding: 12, borderRadius: 4, backgroundColor: KitColors.pageBackground },
   needRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   allHeading: { paddingHorizontal: 15 },
