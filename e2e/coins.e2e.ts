@@ -153,6 +153,95 @@ test('a pending payment closes the overlay, says so, and is credited once when t
   assert.equal((await me()).coins.balance.properCoinNumber - before, 370);
 });
 
+test('a pending payment completed while its notice is open: the success follows the notice, the balance rises once', async () => {
+  const before = (await me()).coins.balance.properCoinNumber;
+  await operator(s.server.url, '/operator/store', { nextOutcome: 'pending', times: 1 });
+  await openShop();
+  await shown(s.page, 'coin-buy-2').click();
+  await okDialog('お支払いが保留中です。お支払いが完了するとコインが付与されます。');
+  const pending = (await storePurchases()).find((p) => p.status === 'pending');
+  assert.ok(pending);
+  // Paid while the notice is still open: the success waits for the notice to close.
+  await operator(s.server.url, `/operator/store/purchases/${pending.purchaseToken}/complete`);
+  await until(async () => (await me()).coins.balance.properCoinNumber - before === 370, 'the credit');
+  assert.equal(await s.page.getByText('コインの購入が完了しました').count(), 0);
+  await tapAlertButton('OK');
+  await okDialog('コインの購入が完了しました');
+  await s.screenshot('coins-pending-then-success');
+  await tapAlertButton('OK');
+  const shownBalance = (await me()).coins.balance.availableCoinNumber.toLocaleString('en-US');
+  await until(async () => (await shown(s.page, 'coin-total-available').innerText()) === shownBalance, 'the new balance');
+  await s.page.waitForTimeout(800);
+  assert.equal(await s.page.getByText('コインの購入が完了しました').count(), 0);
+  assert.equal((await me()).coins.balance.properCoinNumber - before, 370);
+});
+
+test('no balance known: a pack tap shows the network alert and starts no store purchase', async () => {
+  await openShop();
+  // The start-up's own balance requests have been answered (the shop shows a figure).
+  await until(async () => (await shown(s.page, 'coin-total-available').innerText()) !== '', 'the balance');
+  await s.page.waitForTimeout(2500);
+  // A canceled payment's reset refetches the balance; with the balance request failing, the
+  // shop knows no balance any more.
+  await operator(s.server.url, '/operator/store', { nextOutcome: 'canceled', times: 1 });
+  await fault({ path: '/v1/user/coins/balance', method: 'GET', status: 500 });
+  try {
+    await shown(s.page, 'coin-buy-1').click();
+    await okDialog('決済がキャンセルされました');
+    await tapAlertButton('OK');
+    await s.page.waitForTimeout(500);
+    const purchases = (await storePurchases()).length;
+    await shown(s.page, 'coin-buy-1').click();
+    await okDialog('ネットワーク接続が不安定です。');
+    await s.page.waitForTimeout(500);
+    assert.equal((await storePurchases()).length, purchases);
+    await tapAlertButton('OK');
+  } finally {
+    await clearFaults();
+  }
+});
+
+test('a cold start on the coin shop link: the packs and the balance do not move or change once shown', async () => {
+  // The offerwall address arrives late, as on a slow first start.
+  await fault({ path: '/v1/users/skyflag', method: 'GET', latencyMs: 1500, times: 1 });
+  try {
+    await openLink(s.page, s.server.url, 'venko://buycoin');
+    const pack = shown(s.page, 'coin-buy-1');
+    const total = shown(s.page, 'coin-total-available');
+    let first: { y: number; balance: string } | undefined;
+    const end = Date.now() + 30_000;
+    while (first === undefined && Date.now() < end) {
+      const box = (await pack.count()) > 0 ? await pack.boundingBox() : null;
+      if (box !== null) first = { y: box.y, balance: (await total.count()) > 0 ? await total.innerText() : '' };
+      else await s.page.waitForTimeout(30);
+    }
+    assert.ok(first, 'the packs were drawn');
+    await shown(s.page, 'coin-reward-box').waitFor({ timeout: 10_000 });
+    await s.page.waitForTimeout(2500);
+    const settled = { y: (await pack.boundingBox())!.y, balance: await total.innerText() };
+    console.log(`¥120 drawn at y=${first.y}, settled at y=${settled.y}; balance "${first.balance}" then "${settled.balance}"`);
+    assert.equal(settled.y, first.y);
+    assert.equal(first.balance, settled.balance);
+  } finally {
+    await clearFaults();
+  }
+});
+
+test('the "BONUS" pill holds its letters clear of its rounded ends', async () => {
+  await openShop();
+  const pill = s.page.locator('[data-testid="icons/Icon_PurchaseBonus.svg"]:visible').first();
+  await pill.waitFor({ timeout: 10_000 });
+  const fit = await pill.evaluate((el) => {
+    const rect = el.querySelector('rect')!;
+    const text = el.querySelector('text')!.getBBox();
+    const x = rect.x.baseVal.value;
+    const r = rect.rx.baseVal.value;
+    return { left: text.x - x, right: x + rect.width.baseVal.value - (text.x + text.width), r };
+  });
+  // The letters stay clear of the rounded ends (within half the end's radius of them at most).
+  assert.ok(fit.left >= fit.r / 2 && fit.right >= fit.r / 2, `BONUS margins ${JSON.stringify(fit)}`);
+});
+
 test('the history goes past 30 rows; iOS coins show the alert mark and open the dialog', async () => {
   const u = await me();
   await operator(s.server.url, `/operator/users/${u.code}/coins`, { historyRows: 40, proper: 250, platform: 1 });

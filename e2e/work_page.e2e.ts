@@ -236,6 +236,12 @@ test('buying a coin episode opens the viewer and charges once', async () => {
   await s.screenshot('work-buy-after-tap');
   await visible(s, 'buy-dialog-paid').waitFor();
   await s.screenshot('work-buy-dialog');
+  // The price the reader agrees to, from the OK button ("30で読む").
+  const okText = await visible(s, 'dialog-ok').innerText();
+  const priced = /([\d,]+)\s*で読む/.exec(okText);
+  assert.ok(priced, `a price on the OK button: ${okText}`);
+  const price = Number(priced[1].replace(/,/g, ''));
+  assert.ok(price > 0, `a coin episode's price: ${price}`);
   await visible(s, 'dialog-ok').click();
   await visible(s, 'viewer-page')
     .waitFor({ timeout: 30_000 })
@@ -243,8 +249,10 @@ test('buying a coin episode opens the viewer and charges once', async () => {
       await s.screenshot('work-buy-no-viewer');
       throw new Error('the viewer did not open');
     });
-  const afterBalance = await coinBalance(s, code);
-  assert.ok(before - afterBalance > 0 && before - afterBalance <= 80, `charged ${before - afterBalance}`);
+  // Charged the price, once: a second charge after the viewer opened would show here too.
+  assert.equal(before - (await coinBalance(s, code)), price);
+  await s.page.waitForTimeout(1500);
+  assert.equal(before - (await coinBalance(s, code)), price);
   await noOverlay();
 });
 

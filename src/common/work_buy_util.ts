@@ -165,7 +165,12 @@ export interface ReadFlowPorts {
 }
 
 export type ErrorCallback = (status: ErrorStatusType) => void;
-export type ReadCallback = (read: ReadEntity) => unknown;
+/**
+ * Opens the viewer for a read. `viewerPushed` is called the moment the viewer route is pushed:
+ * from then on the viewer owns the loading overlay. A callback that returns (or settles) without
+ * calling it pushed nothing, and the flow closes its overlay.
+ */
+export type ReadCallback = (read: ReadEntity, viewerPushed: () => void) => unknown;
 
 export interface ReadOptions {
   readonly ignoreReadingPosition?: boolean;
@@ -195,11 +200,15 @@ export class FlowGuard {
   }
 }
 
-/** The two callbacks of a flow, each called at most once and never both. */
+/**
+ * The two callbacks of a flow, each called at most once and never both. `read` answers whether
+ * the read callback pushed the viewer: true as soon as it says so, false once it has returned or
+ * failed without saying so.
+ */
 export function onceCallbacks(
   onError: ErrorCallback,
   onRead: ReadCallback,
-): { error: ErrorCallback; read: (read: ReadEntity) => void; readonly done: boolean } {
+): { error: ErrorCallback; read: (read: ReadEntity) => Promise<boolean>; readonly done: boolean } {
   let done = false;
   return {
     get done() {
@@ -211,12 +220,15 @@ export function onceCallbacks(
       onError(status);
     },
     read(read) {
-      if (done) return;
+      if (done) return Promise.resolve(false);
       done = true;
-      // The viewer opener waits for the viewer to close; the flow does not.
-      void Promise.resolve()
-        .then(() => onRead(read))
-        .catch((e: unknown) => console.error('read callback failed', e));
+      // The viewer opener waits for the viewer to close; the flow waits only for the push.
+      return new Promise<boolean>((resolve) => {
+        void Promise.resolve()
+          .then(() => onRead(read, () => resolve(true)))
+          .catch((e: unknown) => console.error('read callback failed', e))
+          .finally(() => resolve(false));
+      });
     },
   };
 }
@@ -387,9 +399,12 @@ export class WorkBuyUtil {
       if (!context.isMounted()) return new BuyResponseEntity();
       ports.showOverlay();
       const outcome = await WorkBuyUtil.buySelectedBooks(context, ports, items, price, work);
-      if (outcome.errorStatusType !== ErrorStatusType.none) {
+      const status = outcome.errorStatusType;
+      if (status !== ErrorStatusType.none) {
         ports.dismissOverlay();
-        onError(outcome.errorStatusType);
+        // A refused free book (`incomplete`, which the pages show nothing for) is reported as the
+        // failed read it is; the outcome keeps `incomplete` for callers with their own dialog.
+        onError(status === ErrorStatusType.incomplete ? ErrorStatusType.load : status);
       }
       return outcome;
     }
@@ -419,8 +434,9 @@ export class WorkBuyUtil {
 
   /**
    * Reads a book: the buy button buys first, then the viewer address is requested with the
-   * book's reading type and handed to `onRead`. On success the overlay stays for the viewer;
-   * on every other exit it is closed.
+   * book's reading type and handed to `onRead`. The overlay stays only when `onRead` pushed the
+   * viewer (which closes it when it opens); on every other exit, a read callback that opened
+   * nothing included, it is closed.
    */
   static async readBook(
     book: BookEntity,
@@ -461,11 +477,11 @@ export class WorkBuyUtil {
       }
       record.readingType = readingType;
       safeCall(() => ports.workReadLog(record, book, readingType, work));
-      handedToViewer = true;
-      cb.read(record);
+      const pushed = cb.read(record);
       ports.reloadCoinsHistory();
       ports.fetchCoinBalance();
       void safely(() => ports.deleteUnreadWorks(token, work.id), undefined);
+      handedToViewer = await pushed;
     } finally {
       if (!handedToViewer) ports.dismissOverlay();
     }

@@ -17,6 +17,14 @@ export const rewardWebUrlProvider = new StateProvider<string | undefined>(() => 
   name: 'rewardWebUrlProvider',
 });
 
+/**
+ * True once the offerwall address has been looked up in this run, found or not: until then the
+ * coin shop does not know whether its reward row is shown.
+ */
+export const rewardWebUrlKnownProvider = new StateProvider<boolean>(() => false, {
+  name: 'rewardWebUrlKnownProvider',
+});
+
 /** The top inset of the safe area in portrait, in logical pixels; measured once by the tab shell. */
 export const portraitSafeAreaProvider = new StateProvider<number>(() => 0, {
   name: 'portraitSafeAreaProvider',

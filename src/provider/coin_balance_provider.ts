@@ -50,8 +50,8 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
 
   /**
    * Starts a refresh and returns at once. A refresh stopped by the basic check (no network,
-   * maintenance) keeps the balance; otherwise the answer replaces it, a failed request with
-   * none. Overlapping refreshes are not serialised: the last answer to arrive wins.
+   * maintenance) keeps the balance; otherwise the answer replaces it, a failed token or request
+   * with none. Overlapping refreshes are not serialised: the last answer to arrive wins.
    */
   fetch(): void {
     void this.refresh();
@@ -62,18 +62,26 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
    * with no balance known): the balance after it, or undefined when there is none.
    */
   async refresh(): Promise<CoinsBalanceEntity | undefined> {
+    let status: ErrorStatusType;
     try {
-      const status = await BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
-      if (status !== ErrorStatusType.none) return this.state.coinsBalance;
-      const token = (await this.authController?.getToken()) ?? '';
-      const record = await this.fetchBalance(this.deviceInformation.platform, token);
-      if (!this.mounted) return record;
-      this.setCoinsBalanceData(record);
-      return record;
+      status = await BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
     } catch (e) {
       console.log(String(e));
-      return this.state.coinsBalance;
+      status = ErrorStatusType.network;
     }
+    if (status !== ErrorStatusType.none) return this.state.coinsBalance;
+    // Past the basic check every failure (no token, a failed request) clears the balance, so that
+    // a stale one never decides a purchase.
+    let record: CoinsBalanceEntity | undefined;
+    try {
+      const token = (await this.authController?.getToken()) ?? '';
+      record = await this.fetchBalance(this.deviceInformation.platform, token);
+    } catch (e) {
+      console.log(String(e));
+      record = undefined;
+    }
+    if (this.mounted) this.setCoinsBalanceData(record);
+    return record;
   }
 }
 

@@ -1,18 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { DateTime } from '../common/date_time';
 import { DateUtil } from '../common/date_util';
+import { GIFT_CODE_RETRY_MESSAGE } from '../common/gift_code_util';
 import type { NavigationContext } from '../common/navigation_context';
-import { GiftCodeResultType } from '../const/enum';
+import { DialogSelectType, GiftCodeResultType } from '../const/enum';
 import type { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
 import { GiftCodeResultEntity } from '../entity/coins_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
 import { ReadMissionsEntity, type RemoteConfigService } from '../service/remote_config_service';
-import { ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
+import { defaultReadMissionsDialogs, ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
+
+const alerts = vi.hoisted(() => ({ shown: [] as string[], answer: 'ok' as string }));
+vi.mock('../ui/dialog/standard_alert', () => ({
+  showOKDialog: async (o: { message: string; okLabel: string }) => {
+    alerts.shown.push(`${o.message}|${o.okLabel}`);
+    return alerts.answer === 'ok' ? DialogSelectType.ok : DialogSelectType.cancel;
+  },
+}));
 
 let cleanup: () => Promise<void>;
 
@@ -192,5 +201,23 @@ describe('the dialog and the claim', () => {
     expect(run.shown).toEqual(['missions true false', 'error retry', 'complete ok']);
     expect(run.sent).toEqual(['MISSION30', 'MISSION30']);
     expect(run.logs.map((m) => m.coinAmount)).toEqual([30]);
+  });
+});
+
+describe("the app's claim error alert", () => {
+  it.each([
+    ['"リトライ"', 'ok', 1],
+    ['closed otherwise', 'cancel', 0],
+  ])('a claim to retry shows the retry alert; %s (%s) claims again %i time(s)', async (_n, answer, retries) => {
+    alerts.shown.length = 0;
+    alerts.answer = answer;
+    let retried = 0;
+    const context = { navigator: undefined as never, isMounted: () => true };
+    await defaultReadMissionsDialogs.showErrorDialog(
+      context,
+      async () => void (retried += 1),
+      new GiftCodeResultEntity(GiftCodeResultType.retry, 0),
+    );
+    expect([alerts.shown, retried]).toEqual([[`${GIFT_CODE_RETRY_MESSAGE}|リトライ`], retries]);
   });
 });

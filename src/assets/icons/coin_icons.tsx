@@ -53,13 +53,14 @@ export const IconAlert = icon(
 export const IconPurchaseBonus = icon(
   (c) => (
     <>
-      <Rect x={1} y={1} width={38} height={18} rx={9} fill={c(RED)} />
-      <SvgText x={20} y={14} fontSize={11} fontWeight="bold" fill={c(WHITE)} textAnchor="middle">
+      {/* Wide enough that the letters stay clear of the rounded ends. */}
+      <Rect x={1} y={1} width={50} height={18} rx={9} fill={c(RED)} />
+      <SvgText x={26} y={14} fontSize={11} fontWeight="bold" fill={c(WHITE)} textAnchor="middle">
         BONUS
       </SvgText>
     </>
   ),
-  '0 0 40 20',
+  '0 0 52 20',
 );
 
 export const IconBandBonusCoinCp = icon(

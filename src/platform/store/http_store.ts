@@ -2,19 +2,25 @@
  * Our client of the store endpoints (the stand-in's "/store-api"), for the web and Node. The
  * account is the installation's stable device id. Purchase updates come over a stream of
  * server-sent events, read the way the remote configuration reads its stream, and reopened
- * after a failure.
+ * after a failure. A purchase the store took whose update has not come within
+ * `updateWaitMs` is reported to the listeners as `PurchaseUpdateMissing`, so that a stream that
+ * cannot be reached never leaves a purchase waiting for good.
  */
 import type { FetchFunction } from '../http/types';
 import { EventStreamParser, LineBytesDecoder } from '../remote_config/client';
-import type {
-  ConsumeResult,
-  PlatformStore,
-  ProductDetailsResponse,
-  StoreProductDetails,
-  StorePurchase,
-  StorePurchaseStatus,
-  StoreSubscription,
+import {
+  PurchaseUpdateMissing,
+  type ConsumeResult,
+  type PlatformStore,
+  type ProductDetailsResponse,
+  type StoreProductDetails,
+  type StorePurchase,
+  type StorePurchaseStatus,
+  type StoreSubscription,
 } from './types';
+
+/** How long a purchase the store took waits for its update before it is reported missing. */
+export const STORE_UPDATE_WAIT_MS = 20_000;
 
 export interface HttpStoreOptions {
   baseUrl: string;
@@ -24,6 +30,13 @@ export interface HttpStoreOptions {
   /** Extra headers of every store request (the account's credentials). */
   headers?: () => Promise<Record<string, string>>;
   reconnectDelayMs?: number;
+  /** How long a purchase waits for its update (`STORE_UPDATE_WAIT_MS` unless set). */
+  updateWaitMs?: number;
+}
+
+interface UpdateListener {
+  readonly onPurchases: (purchases: readonly StorePurchase[]) => void;
+  readonly onError: (error: unknown) => void;
 }
 
 const STATUSES: readonly StorePurchaseStatus[] = ['pending', 'canceled', 'error', 'purchased', 'restored'];
@@ -74,6 +87,12 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 export class HttpStore implements PlatformStore {
+  private readonly listeners = new Set<UpdateListener>();
+  /** Purchases taken by the store whose first update has not come yet, with their timers. */
+  private readonly awaited = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Purchases whose update has come (it may come before the purchase request's answer). */
+  private readonly updated = new Set<string>();
+
   constructor(private readonly options: HttpStoreOptions) {}
 
   private async request(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<unknown> {
@@ -110,9 +129,32 @@ export class HttpStore implements PlatformStore {
   }
 
   async buyConsumable(product: StoreProductDetails): Promise<boolean> {
-    const answer = (await this.request('POST', '/v1/purchases', { productId: product.id })) as { accepted?: unknown };
+    const answer = (await this.request('POST', '/v1/purchases', { productId: product.id })) as {
+      accepted?: unknown;
+      purchase?: unknown;
+    };
     // The outcome arrives on the update stream, as from the real store.
-    return answer?.accepted === true;
+    const accepted = answer?.accepted === true;
+    const token = readStorePurchase(answer?.purchase)?.purchaseToken ?? '';
+    if (accepted && token !== '') this.awaitUpdate(token);
+    return accepted;
+  }
+
+  private awaitUpdate(token: string): void {
+    if (this.updated.has(token) || this.awaited.has(token)) return;
+    const timer = setTimeout(() => {
+      this.awaited.delete(token);
+      for (const l of [...this.listeners]) l.onError(new PurchaseUpdateMissing(token));
+    }, this.options.updateWaitMs ?? STORE_UPDATE_WAIT_MS);
+    this.awaited.set(token, timer);
+  }
+
+  private noteUpdates(purchases: readonly StorePurchase[]): void {
+    for (const p of purchases) {
+      this.updated.add(p.purchaseToken);
+      clearTimeout(this.awaited.get(p.purchaseToken));
+      this.awaited.delete(p.purchaseToken);
+    }
   }
 
   async completePurchase(purchase: StorePurchase): Promise<void> {
@@ -136,8 +178,15 @@ export class HttpStore implements PlatformStore {
     onError: (error: unknown) => void,
   ): StoreSubscription {
     const controller = new AbortController();
+    const listener: UpdateListener = { onPurchases, onError };
+    this.listeners.add(listener);
     void this.runStream(controller, onPurchases, onError);
-    return { close: () => controller.abort() };
+    return {
+      close: () => {
+        this.listeners.delete(listener);
+        controller.abort();
+      },
+    };
   }
 
   private async runStream(
@@ -174,6 +223,7 @@ export class HttpStore implements PlatformStore {
                 continue;
               }
               const purchases = readPurchases(decoded);
+              this.noteUpdates(purchases);
               if (purchases.length > 0 && !controller.signal.aborted) onPurchases(purchases);
             }
           }

@@ -45,6 +45,17 @@ export interface ConsumeResult {
   readonly debugMessage: string;
 }
 
+/**
+ * Reported to the update listeners' error callback when a purchase the store took has sent no
+ * update within the client's wait: the app then settles it from the store's open purchases.
+ */
+export class PurchaseUpdateMissing extends Error {
+  constructor(readonly purchaseToken: string) {
+    super(`no store update for purchase ${purchaseToken}`);
+    this.name = 'PurchaseUpdateMissing';
+  }
+}
+
 export interface StoreSubscription {
   close(): void;
 }

@@ -20,7 +20,7 @@ import { DeeplinkKVSRepository } from '../../local_kvs/deeplink_kvs_repository';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
 import { isSignInRedirectUrl } from '../../platform/auth/types';
 import type { ProviderContainer } from '../../platform/state';
-import { rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -273,7 +273,9 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   async setRewordURL(): Promise<void> {
     const c = this.container;
     const setUrl = (url: string | undefined) => {
-      if (this.mounted) c.read(rewardWebUrlProvider.notifier).state = url;
+      if (!this.mounted) return;
+      c.read(rewardWebUrlProvider.notifier).state = url;
+      c.read(rewardWebUrlKnownProvider.notifier).state = true;
     };
     if (this.authController === undefined || !c.read(isShowRewardBoolProvider)) {
       setUrl(undefined);

@@ -274,6 +274,7 @@ async function runBook(
   button: WorkTopButtonType,
   bk: Parameters<typeof makeBook>[0] = {},
   context = mounted,
+  open: (pushed: () => void) => unknown = (pushed) => pushed(),
 ) {
   const { ports, log } = fakePorts(config);
   const errors: ErrorStatusType[] = [];
@@ -283,7 +284,10 @@ async function runBook(
     button,
     context,
     (s) => errors.push(s),
-    (r) => reads.push(r),
+    (r, pushed) => {
+      reads.push(r);
+      return open(pushed);
+    },
     ports,
     makeWork(),
   );
@@ -298,6 +302,26 @@ describe('book read and purchase', () => {
     expect([s.log.readRequests[0].type, r.log.readRequests[0].type]).toEqual(['sample', 'bought']);
     expect([s.log.overlay, r.log.overlay]).toEqual([1, 1]);
     expect(s.log.calls).toEqual(expect.arrayContaining(['history:reload', 'balance:fetch', 'unread:delete']));
+  });
+
+  it.each([
+    [
+      'pushes the viewer, then waits for it',
+      1,
+      (pushed: () => void) => (pushed(), new Promise(() => undefined)),
+    ],
+    ['returns without pushing', 0, () => undefined],
+    ['resolves later without pushing', 0, () => new Promise((r) => setTimeout(r, 5))],
+    [
+      'throws',
+      0,
+      () => {
+        throw new Error('no navigator');
+      },
+    ],
+  ] as const)('a read callback that %s leaves the overlay shown = %s', async (_n, overlay, open) => {
+    const r = await runBook({}, WorkTopButtonType.read, { isBought: true }, mounted, open);
+    expect([r.reads.length, r.log.overlay]).toEqual([1, overlay]);
   });
 
   it('a page that has gone closes the overlay and reads nothing', async () => {
@@ -324,13 +348,28 @@ describe('book read and purchase', () => {
   });
 
   it.each([
-    ['free book, 400 body', 0, { statusCode: 400, error: 'X' }, ErrorStatusType.incomplete],
+    // Refused by the service: the outcome is `incomplete`, which no page shows; the reader gets
+    // the failed-read dialog.
+    ['free book, 400 body', 0, { statusCode: 400, error: 'X' }, ErrorStatusType.load],
     ['priced book, 400 body', 300, { statusCode: 400, error: 'X' }, ErrorStatusType.load],
     ['priced book, other body', 300, { statusCode: 0 }, ErrorStatusType.load],
     ['free book, no answer', 0, undefined, ErrorStatusType.load],
   ])('%s → %s, overlay closed', async (_n, price, purchase, status) => {
     const r = await runBook({ purchase }, WorkTopButtonType.bought, { priceIncludingTax: price });
     expect([r.errors, r.reads, r.log.overlay]).toEqual([[status], [], 0]);
+  });
+
+  it('a refused free book: the error callback gets load, the purchase outcome stays incomplete', async () => {
+    const { ports } = fakePorts({ purchase: { statusCode: 400, error: 'X' } });
+    const errors: ErrorStatusType[] = [];
+    const outcome = await WorkBuyUtil.buyBook(
+      makeBook({ priceIncludingTax: 0 }),
+      mounted,
+      (s) => errors.push(s),
+      ports,
+      makeWork(),
+    );
+    expect([outcome.errorStatusType, errors]).toEqual([ErrorStatusType.incomplete, [ErrorStatusType.load]]);
   });
 
   it('priced book: short balance without campaign → paid dialog then shop with the price; equal balance buys', async () => {

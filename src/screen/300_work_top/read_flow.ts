@@ -224,7 +224,8 @@ async function openEpisode(
   } catch (e) {
     console.warn('read log failed', e);
   }
-  cb.read(record);
+  // The overlay is closed when the flow ends, so the hand-over is not waited for.
+  void cb.read(record);
   void safely(() => ports.deleteUnreadWorks(token, episode.workId), undefined);
 }
 

@@ -53,11 +53,14 @@ export interface MoveViewerHost {
   onFetchSuccess(): void;
 }
 
-/** Opens the viewer for a read of this page's work and waits for it to close. */
+/**
+ * Opens the viewer for a read of this page's work and waits for it to close. `onPushed` runs as
+ * the viewer route is pushed, and never when nothing is opened (the page's holder is gone).
+ */
 export async function moveViewer(
   host: MoveViewerHost,
   read: ReadEntity,
-  options: { readonly overridePrevScreenName?: string } = {},
+  options: { readonly overridePrevScreenName?: string; readonly onPushed?: () => void } = {},
 ): Promise<void> {
   const provider = workTopPageProvider(host.searchWorkEntity);
   if (!host.container.exists(provider)) return;
@@ -70,7 +73,10 @@ export async function moveViewer(
     analyticsData: buildReadTransitionData(read, options.overridePrevScreenName),
   };
   const root = NavigatorUtil.rootNavigator() ?? host.context.navigator;
-  const result = await root.push(VIEWER_ROUTE, args);
+  const pushing = root.isMounted();
+  const shown = root.push(VIEWER_ROUTE, args);
+  if (pushing) options.onPushed?.();
+  const result = await shown;
   const action = dispatchViewerResult(result);
   switch (action.kind) {
     case 'next':

@@ -290,7 +290,11 @@ export function WorkTopPage(): React.JSX.Element {
     }),
     [context, container, key, notifier, showReadMissionDialogIfNeeded],
   );
-  const onRead = useCallback((read: Parameters<typeof moveViewer>[1]) => moveViewer(host, read), [host]);
+  const onRead = useCallback(
+    (read: Parameters<typeof moveViewer>[1], viewerPushed: () => void) =>
+      moveViewer(host, read, { onPushed: viewerPushed }),
+    [host],
+  );
   const onError = useCallback(
     (s: Parameters<typeof notifier.setErrorStatus>[0]) => notifier.setErrorStatus(s),
     [notifier],

@@ -224,6 +224,7 @@ async function openAllItemsViewer(
   deps: ViewerDeps,
   read: ReadEntity,
   overridePrevScreenName?: string,
+  onPushed?: () => void,
 ): Promise<void> {
   const { context, container, notifier, scroll, work } = deps;
   const viewerArgs: ViewerPageArgs = {
@@ -232,7 +233,10 @@ async function openAllItemsViewer(
     analyticsData: buildReadTransitionData(read, overridePrevScreenName),
   };
   const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-  const action = dispatchViewerResult(await root.push(VIEWER_ROUTE, viewerArgs));
+  const pushing = root.isMounted();
+  const shown = root.push(VIEWER_ROUTE, viewerArgs);
+  if (pushing) onPushed?.();
+  const action = dispatchViewerResult(await shown);
   if (action.kind === 'next') {
     if (context.isMounted()) await openAllItemsViewer(deps, action.read, action.overridePrevScreenName);
     return;
@@ -340,9 +344,14 @@ export function AllReadItemPage(): React.JSX.Element {
   });
 
   const openViewer = useCallback(
-    (read: ReadEntity) => {
+    (read: ReadEntity, viewerPushed?: () => void) => {
       if (work === undefined) return Promise.resolve();
-      return openAllItemsViewer({ context, container, notifier, scroll, work: pageWork ?? work }, read);
+      return openAllItemsViewer(
+        { context, container, notifier, scroll, work: pageWork ?? work },
+        read,
+        undefined,
+        viewerPushed,
+      );
     },
     [work, pageWork, context, notifier, scroll, container],
   );
@@ -377,7 +386,15 @@ export function AllReadItemPage(): React.JSX.Element {
     (b: BookEntity, t: WorkTopButtonType) => {
       if (work === undefined) return;
       void guard.run(() =>
-        WorkBuyUtil.readBook(b, t, context, notifyError, (r) => openViewer(r), ports, pageWork ?? work),
+        WorkBuyUtil.readBook(
+          b,
+          t,
+          context,
+          notifyError,
+          (r, pushed) => openViewer(r, pushed),
+          ports,
+          pageWork ?? work,
+        ),
       );
     },
     [work, guard, context, notifyError, openViewer, ports, pageWork],

@@ -12,6 +12,7 @@ import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { showPurchaseDialog } from './buy_coin_page';
 import { buyCoinPageProvider, BuyCoinStateNotifier } from './buy_coin_page_provider';
+import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { defaultPurchasePorts, purchaseProvider, PurchaseStateNotifier } from './purchase_provider';
 
 jest.mock('../../common/navigation_context_hook', () => ({ useNavigationContext: () => ({}) }));
@@ -125,5 +126,37 @@ describe('purchase outcome dialogs', () => {
     expect(s.pop).not.toHaveBeenCalled();
     s.container.read(buyCoinPageProvider);
     expect(s.shops()).toBe(before + 1);
+  });
+
+  it('outcomes reported while a dialog is open wait for it: each shown once, in order, each reset', async () => {
+    const s = setUp();
+    const success = 'コインの購入が完了しました';
+    const press = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('OK'));
+      });
+    };
+    let stop!: () => void;
+    act(() => {
+      stop = listenPurchaseOutcomes(
+        s.container,
+        () => true,
+        (o) => showPurchaseDialog(s.context, s.container, o.status, false, o),
+      );
+    });
+    act(() => s.engine.setPurchaseStatus(PurchaseStatusType.pending));
+    expect(screen.getByText('お支払いが保留中です。', { exact: false })).toBeTruthy();
+    // Paid while the pending notice is open, then a second pack bought while its dialog is open.
+    act(() => s.engine.setPurchaseStatus(PurchaseStatusType.success));
+    expect(screen.queryByText(success)).toBeNull();
+    await press();
+    expect(screen.getByText(success)).toBeTruthy();
+    act(() => s.engine.setPurchaseStatus(PurchaseStatusType.success));
+    await press();
+    expect(screen.getByText(success)).toBeTruthy();
+    await press();
+    expect(screen.queryByText(success)).toBeNull();
+    expect([s.fetch.mock.calls.length, s.engine.state.purchaseStatusType]).toEqual([3, PurchaseStatusType.none]);
+    stop();
   });
 });

@@ -24,8 +24,8 @@ import type { PurchaseProductEntity } from '../../entity/purchase_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '../../platform/state';
-import { rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { useContainer, useWatch, type ProviderContainer } from '../../platform/state';
+import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { KitColors } from '../../ui/colors';
@@ -39,6 +39,7 @@ import { CampaignCoinTemplate, LimitCoinTemplate, StandardProductList } from './
 import { isWithinCoinCap, shortageCoins } from './coin_shop_rules';
 import { CoinsHistoryPageStateNotifier } from './coins_history_provider';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
+import { listenPurchaseOutcomes, type PurchaseOutcome } from './purchase_outcomes';
 import { purchaseProvider } from './purchase_provider';
 
 export const BUY_COIN_ROUTE = 'BuyCoinPage';
@@ -72,41 +73,53 @@ export const PURCHASE_DIALOGS: ReadonlyMap<PurchaseStatusType, { title?: string;
   [PurchaseStatusType.pending, { message: 'お支払いが保留中です。お支払いが完了するとコインが付与されます。', button: 'OK' }],
 ]);
 
-/** After an outcome: the selection and status cleared, the history, balance and products refreshed. */
-function resetAfterOutcome(container: ProviderContainer): void {
+/**
+ * After an outcome: the selection and status cleared, the history, balance and products
+ * refreshed. With the outcome's number, the status is cleared only when no later outcome has
+ * replaced it (that one is still to be shown).
+ */
+function resetAfterOutcome(container: ProviderContainer, outcome?: number): void {
   const engine = container.read(purchaseProvider.notifier);
   engine.setPurchaseProduct(undefined);
-  engine.setPurchaseStatus(PurchaseStatusType.none);
+  if (outcome === undefined) engine.setPurchaseStatus(PurchaseStatusType.none);
+  else engine.clearPurchaseStatus(outcome);
   CoinsHistoryPageStateNotifier.reload(container);
   container.read(coinBalanceProvider.notifier).fetch();
   container.invalidate(buyCoinPageProvider);
 }
 
-/** The outcome dialog of one status, then the reset (for a success once the dialog has closed). */
+/**
+ * The outcome dialog of one status, then the reset (for a success once the dialog has closed).
+ * `outcome` is the reported outcome being shown: its store error code and its number.
+ */
 export async function showPurchaseDialog(
   context: NavigationContext,
   container: ProviderContainer,
   status: PurchaseStatusType,
   fromWork: boolean,
+  outcome?: PurchaseOutcome,
 ): Promise<void> {
   const spec = PURCHASE_DIALOGS.get(status);
   if (spec === undefined) return;
   const engine = container.read(purchaseProvider.notifier);
   let message = spec.message;
-  const code = engine.state.purchaseErrorCode;
+  const code = outcome !== undefined ? outcome.errorCode : engine.state.purchaseErrorCode;
   if (status === PurchaseStatusType.storeError && code !== undefined && code !== '') {
     message = `${message}\n(error_code：${code})`;
   }
   const closed = showOKDialog({ title: spec.title, message, okLabel: spec.button, barrierDismissible: false });
   if (status !== PurchaseStatusType.success) {
-    resetAfterOutcome(container);
+    resetAfterOutcome(container, outcome?.number);
     await closed;
     if (status === PurchaseStatusType.apiError) void engine.retryPurchaseCoin();
     return;
   }
-  await closed;
-  if (fromWork && context.isMounted()) context.navigator.pop();
-  resetAfterOutcome(container);
+  try {
+    await closed;
+    if (fromWork && context.isMounted()) context.navigator.pop();
+  } finally {
+    resetAfterOutcome(container, outcome?.number);
+  }
 }
 
 function openOfferwall(context: NavigationContext, url: string): void {
@@ -127,12 +140,16 @@ function openLegal(type: TermsType): void {
   );
 }
 
-function CoinIconNumber({ value, testID }: { value: number; testID?: string }): React.JSX.Element {
+/** The coin icon and a figure; an unknown figure keeps its place but shows nothing. */
+function CoinIconNumber({ value, testID }: { value: number | undefined; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.iconNumber}>
       <AssetIcon path="icons/Icon_Coin.svg" size={16} />
-      <Text style={[DefaultTextTheme.titleNormal_16(), styles.iconNumberText]} testID={testID}>
-        {formatCoins(value)}
+      <Text
+        style={[DefaultTextTheme.titleNormal_16(), styles.iconNumberText, value === undefined ? styles.unknown : null]}
+        testID={testID}
+      >
+        {value === undefined ? '' : formatCoins(value)}
       </Text>
     </View>
   );
@@ -166,6 +183,7 @@ function TotalBlock({
 }): React.JSX.Element {
   const balance = useWatch(coinBalanceProvider).coinsBalance;
   const available = balance?.availableCoinNumber ?? 0;
+  const known = balance !== undefined;
   return (
     <View testID="coin-total">
       {fromWork ? (
@@ -182,11 +200,11 @@ function TotalBlock({
       )}
       <View style={styles.totalRow}>
         <Text style={DefaultTextTheme.bodyLarge_14()}>保有コイン</Text>
-        <CoinIconNumber value={available} testID="coin-total-available" />
+        <CoinIconNumber value={known ? available : undefined} testID="coin-total-available" />
       </View>
       {fromWork ? (
         <>
-          {available >= requiredCoins ? (
+          {known && available >= requiredCoins ? (
             <Text style={[DefaultTextTheme.bodyMedium_12(), styles.centred, styles.gap8Top]} testID="coin-total-can-buy">
               現在の保有コインで作品を購入できます
             </Text>
@@ -198,7 +216,10 @@ function TotalBlock({
             </View>
             <View style={styles.needRow}>
               <Text style={DefaultTextTheme.bodyMedium_12()}>不足コイン</Text>
-              <CoinIconNumber value={shortageCoins(requiredCoins, available)} testID="coin-total-shortage" />
+              <CoinIconNumber
+                value={known ? shortageCoins(requiredCoins, available) : undefined}
+                testID="coin-total-shortage"
+              />
             </View>
           </View>
         </>
@@ -261,26 +282,28 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   const showReward = useWatch(isShowRewardBoolProvider);
   const rewardUrl = useWatch(rewardWebUrlProvider);
   const offerwall = showReward && rewardUrl !== undefined ? rewardUrl : undefined;
+  const rewardKnown = useWatch(rewardWebUrlKnownProvider);
+  const balanceKnown = useWatch(coinBalanceProvider).coinsBalance !== undefined;
+  const balanceAsked = useBalanceAsked(container);
+  // Nothing a reader can tap may move once shown: the packs are drawn once every row above them
+  // is known (the reward row, and the balance that decides the shortage lines).
+  const ready = (!showReward || offerwall !== undefined || rewardKnown) && (balanceKnown || balanceAsked);
+  // Once drawn the packs stay, whatever the balance does later (a failed refresh clears it).
+  const [drawn, setDrawn] = useState(false);
+  if (ready && !drawn) setDrawn(true);
+  const rowsKnown = ready || drawn;
   useErrorStatusDialog(context, buyCoinPageProvider, (s) => s.errorStatusType, notifier);
 
-  // One dialog per outcome: a status is shown when it arrives (or is waiting when the shop opens).
-  const showing = useRef(false);
-  const show = useCallback(
-    (status: PurchaseStatusType) => {
-      if (status === PurchaseStatusType.none || showing.current || !context.isMounted()) return;
-      showing.current = true;
-      void showPurchaseDialog(context, container, status, fromWork).finally(() => {
-        showing.current = false;
-      });
-    },
+  // One dialog per outcome, in the order reported; one waiting when the shop opens comes first.
+  useEffect(
+    () =>
+      listenPurchaseOutcomes(
+        container,
+        () => context.isMounted(),
+        (outcome) => showPurchaseDialog(context, container, outcome.status, fromWork, outcome),
+      ),
     [context, container, fromWork],
   );
-  useListen(purchaseProvider, (previous, next) => {
-    if (previous?.purchaseStatusType !== next.purchaseStatusType) show(next.purchaseStatusType);
-  });
-  useEffect(() => {
-    show(container.read(purchaseProvider).purchaseStatusType);
-  }, [container, show]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -322,7 +345,7 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   return (
     <View style={styles.page} testID="buy-coin-page">
       {header}
-      {answer === undefined ? (
+      {answer === undefined || !rowsKnown ? (
         <View style={styles.flex} />
       ) : (
         <ScrollView
@@ -390,6 +413,27 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
   );
 }
 
+/**
+ * Whether the balance refresh of a shop opened with no balance has ended: it is asked for once,
+ * so that a failed request never keeps the page empty.
+ */
+function useBalanceAsked(container: ProviderContainer): boolean {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    const holder = container.read(coinBalanceProvider.notifier);
+    // A balance already known needs no request (the page reads it as known).
+    if (holder.state.coinsBalance !== undefined) return undefined;
+    let live = true;
+    void holder.refresh().finally(() => {
+      if (live) setAsked(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  return asked;
+}
+
 function BuyCoinRoute(): React.JSX.Element {
   const args = useRouteArgs<BuyCoinArgs>();
   return (
@@ -418,6 +462,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconNumber: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   iconNumberText: { marginLeft: 4 },
+  unknown: { minWidth: 24 },
   needBox: { marginTop: 8, marginHorizontal: 15, padding: 12, borderRadius: 4, backgroundColor: KitColors.pageBackground },
   needRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   allHeading: { paddingHorizontal: 15 },

@@ -178,7 +178,7 @@ export function StandardProductList({ products, onBuy }: { products: readonly Pu
                   <Text style={DefaultTextTheme.titleNormal_16()}>{formatCoins(total)}</Text>
                   {bonus >= 1 ? (
                     <View style={styles.bonusIcon}>
-                      <AssetIcon path="icons/Icon_PurchaseBonus.svg" width={40} height={20} />
+                      <AssetIcon path="icons/Icon_PurchaseBonus.svg" width={52} height={20} />
                     </View>
                   ) : null}
                 </View>

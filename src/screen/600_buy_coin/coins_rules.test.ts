@@ -109,6 +109,17 @@ describe('coin balance', () => {
     await failed;
     expect(h.state.coinsBalance).toBeUndefined();
   });
+
+  it.each([
+    ['the token throws', async () => Promise.reject(new Error('sign-in down')), async () => record(9)],
+    ['the request throws', async () => 'token', async () => Promise.reject(new Error('offline'))],
+  ])('a refresh where %s clears the balance', async (_n, getToken, fetchBalance) => {
+    check.status = ErrorStatusType.none;
+    const h = new CoinBalanceStateNotifier({ getToken } as never, undefined, new DeviceInformationEntity(2), fetchBalance);
+    h.setCoinsBalanceData(record(5));
+    expect(await h.refresh()).toBeUndefined();
+    expect(h.state.coinsBalance).toBeUndefined();
+  });
 });
 
 describe('bonus campaigns', () => {
@@ -191,6 +202,21 @@ describe('coin history holder', () => {
     expect(controller.itemList?.map((e) => e.title)).toEqual(['a']);
     expect(h.currentCursor).toBe('c2');
     expect(balance.state.coinsBalance?.availableCoinNumber).toBe(9);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opened with isUpdateCoinsBalance %s: the balance is refreshed %i time(s) over two pages', async (update, refreshes) => {
+    const { h, controller, balance } = history({ '': page(['a'], 'c2'), c2: page(['b'], '') });
+    const fetched = vi.spyOn(balance, 'setCoinsBalanceData');
+    h.startWith(update);
+    controller.requestNextPage();
+    await vi.waitFor(() => expect(controller.itemList?.length).toBe(1));
+    controller.requestNextPage();
+    await vi.waitFor(() => expect(controller.itemList?.length).toBe(2));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fetched).toHaveBeenCalledTimes(refreshes);
   });
 
   it('reloads only an open history', () => {

@@ -78,6 +78,7 @@ function harness(over: Partial<PurchasePorts> & { products?: () => PurchaseProdu
     showLoading: () => undefined,
     dismissLoading: () => undefined,
     isLoadingShown: () => false,
+    showNetworkError: () => undefined,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     ...over,
   };

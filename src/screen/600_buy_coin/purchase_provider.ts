@@ -33,7 +33,12 @@ import {
   type PurchaseResponseEntity,
 } from '../../entity/purchase_entity';
 import { StateNotifier, StateNotifierProvider } from '../../platform/state';
-import type { PlatformStore, StorePurchase, StoreSubscription } from '../../platform/store/types';
+import {
+  PurchaseUpdateMissing,
+  type PlatformStore,
+  type StorePurchase,
+  type StoreSubscription,
+} from '../../platform/store/types';
 import { PurchaseProductsRepository } from '../../repository/purchase_products_repository';
 import { PurchasesRepository } from '../../repository/purchases_repository';
 import { PurchaseProductsAPIClient } from '../../service/purchase_products_api_client';
@@ -65,6 +70,8 @@ export interface PurchasePorts {
   showLoading(): void;
   dismissLoading(): void;
   isLoadingShown(): boolean;
+  /** The network-error alert (a purchase whose outcome could not be learnt). */
+  showNetworkError(): void;
   delay(ms: number): Promise<void>;
 }
 
@@ -90,6 +97,10 @@ export const defaultPurchasePorts: PurchasePorts = {
   showLoading: () => LoadingOverlay.show(),
   dismissLoading: () => LoadingOverlay.dismiss(),
   isLoadingShown: () => LoadingOverlay.isShown,
+  showNetworkError: () => {
+    // Loaded on first use: the alert is view code.
+    void import('../../ui/dialog/error_dialog_util').then((m) => m.showNetworkErrorOKDialog());
+  },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -111,6 +122,8 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
   private readonly pendingTold = new Set<string>();
   /** Tokens with a consume retry loop running. */
   private readonly consuming = new Set<string>();
+  /** The outcomes reported so far (see `outcomeCount`). */
+  private outcomes = 0;
   /** Settles when the first product load has finished, either way. */
   readonly firstLoad: Promise<void>;
 
@@ -140,7 +153,13 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       this.subscription = this.ports.store().listenPurchaseUpdates(
         (purchases) => void this.enqueue(() => this.listenToPurchaseUpdated(purchases)),
-        (error) => console.log(String(error)),
+        (error) => {
+          if (error instanceof PurchaseUpdateMissing) {
+            void this.enqueue(() => this.settleMissing(error.purchaseToken));
+          } else {
+            console.log(String(error));
+          }
+        },
       );
     } catch (e) {
       console.log(String(e));
@@ -210,7 +229,21 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
   }
 
   setPurchaseStatus(status: PurchaseStatusType, { purchaseErrorCode }: { purchaseErrorCode?: string } = {}): void {
+    if (status !== PurchaseStatusType.none) this.outcomes += 1;
     this.setState(this.state.copyWith({ purchaseStatusType: status, purchaseErrorCode: purchaseErrorCode ?? null }));
+  }
+
+  /**
+   * The number of outcomes reported so far: each status other than `none` set counts once, so
+   * that two equal outcomes in a row are told apart.
+   */
+  get outcomeCount(): number {
+    return this.outcomes;
+  }
+
+  /** Clears the status after outcome number `outcome` was handled, unless a later one has come. */
+  clearPurchaseStatus(outcome: number): void {
+    if (outcome === this.outcomes) this.setPurchaseStatus(PurchaseStatusType.none);
   }
 
   /** The loaded product sold under the store's product id. */
@@ -449,6 +482,36 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       console.log(String(e));
       return;
     }
+    await this.settlePast(past);
+  }
+
+  /**
+   * A purchase the store took sent no update in time (its stream cannot be reached): the store's
+   * open purchases are read instead. That purchase is handled as its update would have been (its
+   * outcome shown, the overlay closed); the others go through the recovery's rules. When the
+   * store cannot be asked, or holds no such purchase, the overlay closes with the network-error
+   * alert.
+   */
+  private async settleMissing(token: string): Promise<void> {
+    if (this.settled.has(token) || this.pendingTold.has(token)) return;
+    let past: readonly StorePurchase[];
+    try {
+      past = await this.ports.store().queryPastPurchases();
+    } catch (e) {
+      console.log(String(e));
+      past = [];
+    }
+    const own = past.find((p) => p.purchaseToken === token);
+    if (own === undefined) {
+      this.ports.dismissLoading();
+      this.ports.showNetworkError();
+    } else {
+      await this.handlePurchase(own);
+    }
+    await this.settlePast(past.filter((p) => p !== own));
+  }
+
+  private async settlePast(past: readonly StorePurchase[]): Promise<void> {
     for (const purchase of past) {
       if (purchase.status !== 'purchased' && purchase.status !== 'restored') continue;
       if (this.settled.has(purchase.purchaseToken)) continue;

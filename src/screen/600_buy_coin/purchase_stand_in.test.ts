@@ -45,17 +45,28 @@ afterEach(() => {
   for (const e of engines.splice(0)) e.dispose();
 });
 
-function store(): HttpStore {
+function store(over: { updateWaitMs?: number } = {}): HttpStore {
   const name = `acct-${account}`;
   const baseUrl = `${standIn.url}/store-api`;
   const f = (u: string, i?: RequestInit) => fetch(u, i);
   const acct = async () => name;
   const kept = new Map<string, string>();
   const storage = { get: (a: string) => kept.get(a) ?? null, set: (a: string, v: string) => void kept.set(a, v) };
-  return new HttpStore({ baseUrl, fetch: f, account: acct, reconnectDelayMs: 50, headers: storeAccountHeaders({ baseUrl, fetch: f, account: acct, storage }) });
+  return new HttpStore({
+    baseUrl,
+    fetch: f,
+    account: acct,
+    reconnectDelayMs: 50,
+    headers: storeAccountHeaders({ baseUrl, fetch: f, account: acct, storage }),
+    ...over,
+  });
 }
 
-function engine(s: HttpStore, warnings: string[] = []): PurchaseStateNotifier {
+function engine(
+  s: HttpStore,
+  warnings: string[] = [],
+  screen: { overlay: number; networkErrors: number } = { overlay: 0, networkErrors: 0 },
+): PurchaseStateNotifier {
   const ports: PurchasePorts = {
     ...defaultPurchasePorts,
     store: () => s,
@@ -64,8 +75,9 @@ function engine(s: HttpStore, warnings: string[] = []): PurchaseStateNotifier {
     purchaseCoinLog: () => undefined,
     purchaseCoinEvents: () => undefined,
     warn: (d, c) => void warnings.push(`${c} ${d}`),
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
+    showLoading: () => void (screen.overlay = 1),
+    dismissLoading: () => void (screen.overlay = 0),
+    showNetworkError: () => void (screen.networkErrors += 1),
     delay: async () => undefined,
   };
   const created = new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
@@ -188,5 +200,44 @@ describe('interruptions', () => {
     expect(live.state.purchaseStatusType).toBe(PurchaseStatusType.none);
     expect((await proper()) - before).toBe(370);
     live.dispose();
+  });
+});
+
+describe('a purchase whose store update never arrives', () => {
+  afterEach(async () => {
+    await standIn.clearFaults();
+  });
+
+  it.each([
+    ['the store still holds it: confirmed and shown, credited once', false, PurchaseStatusType.success, 0, 120],
+    ['the store cannot be asked either: the network-error alert', true, PurchaseStatusType.none, 1, 0],
+  ] as const)('%s', async (_n, storeDown, status, networkErrors, credited) => {
+    const s = store({ updateWaitMs: 300 });
+    const before = await proper();
+    const screen = { overlay: 0, networkErrors: 0 };
+    const live = engine(s, [], screen);
+    await live.firstLoad;
+    await standIn.fault({ path: '/store-api/v1/updates', drop: true });
+    await streamOpen();
+    if (storeDown) await standIn.fault({ path: '/store-api/v1/purchases', method: 'GET', status: 503 });
+    // The shop's overlay goes up as the purchase starts.
+    screen.overlay = 1;
+    const started = Date.now();
+    expect(await buy(s)).toBe(true);
+    await until(() => screen.overlay === 0, 3000);
+    expect(Date.now() - started).toBeLessThan(2000);
+    await new Promise((r) => setTimeout(r, 300));
+    expect([live.state.purchaseStatusType, screen.networkErrors, (await proper()) - before]).toEqual([
+      status,
+      networkErrors,
+      credited,
+    ]);
+    if (storeDown) {
+      // What the app could not settle stays with the store; the next start credits it once.
+      await standIn.clearFaults();
+      live.dispose();
+      await recoverWithNewEngine(s);
+      expect((await proper()) - before).toBe(120);
+    }
   });
 });

@@ -1,0 +1,103 @@
+/**
+ * The book read handing its loading overlay to the work page's viewer opener: the real flow, the
+ * real opener and the app's overlay state, with the page's holder in a provider container.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { FakeNavigator } from '../../app/navigation/fake_navigator';
+import { NavigationState } from '../../app/navigation/navigation_state';
+import { WorkBuyUtil } from '../../common/work_buy_util';
+import { WorkTopButtonType } from '../../const/enum';
+import type { ReadEntity } from '../../entity/read_entity';
+import { SearchWorkEntity } from '../../entity/search_work_entity';
+import { WorkTopEntity } from '../../entity/work_top_entity';
+import { ProviderContainer } from '../../platform/state';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
+import { fakePorts, makeBook, makeWork } from './read_flow_fakes';
+import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
+import { workTopPageProvider } from './work_top_provider';
+import { WorkTopState } from './work_top_state';
+import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifier';
+
+/** A root navigator whose pushed routes stay open (their results never arrive). */
+class OpenNavigator extends FakeNavigator {
+  override push<R>(name: string, args?: unknown): Promise<R | undefined> {
+    void super.push(name, args);
+    return new Promise(() => undefined);
+  }
+}
+
+afterEach(() => {
+  OverlayStore.reset();
+  NavigationState.rootNavigator = undefined;
+});
+
+function setUp() {
+  const key = new SearchWorkEntity('1', '');
+  const container = new ProviderContainer({
+    overrides: [
+      workTopPageProvider.overrideWith((_ref, k) => {
+        const holder = new WorkTopStateNotifier(undefined, '', undefined, k, {} as WorkTopPorts, {
+          autoStart: false,
+        });
+        const record = new WorkTopEntity();
+        record.work = makeWork();
+        holder.state = new WorkTopState({ workTopData: record });
+        return holder;
+      }),
+    ],
+  });
+  // The page listens to its holder while it is shown.
+  const page = container.listen(workTopPageProvider(key), () => undefined);
+  let shown = true;
+  const root = new OpenNavigator();
+  NavigationState.rootNavigator = root;
+  const context = { navigator: root, isMounted: () => shown };
+  const host: MoveViewerHost = { context, container, searchWorkEntity: key, onFetchSuccess: () => undefined };
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const { ports } = fakePorts();
+  const slowRead = ports.getBookViewerUrl;
+  const read = WorkBuyUtil.readBook(
+    makeBook({ isBought: true }),
+    WorkTopButtonType.read,
+    context,
+    () => undefined,
+    (r: ReadEntity, pushed) => moveViewer(host, r, { onPushed: pushed }),
+    {
+      ...ports,
+      showOverlay: () => LoadingOverlay.show(),
+      dismissOverlay: () => LoadingOverlay.dismiss(),
+      getBookViewerUrl: async (...a) => (await gate, slowRead(...a)),
+    },
+    makeWork(),
+  );
+  const leave = async () => {
+    shown = false;
+    page.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(container.exists(workTopPageProvider(key))).toBe(false);
+  };
+  return { root, read, release, leave };
+}
+
+describe('a book read opening the viewer from the work page', () => {
+  it('the page left during the read request: nothing opens and the overlay is closed', async () => {
+    const { root, read, release, leave } = setUp();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(LoadingOverlay.isShown).toBe(true);
+    await leave();
+    release();
+    await read;
+    expect([root.pushed, LoadingOverlay.isShown]).toEqual([[], false]);
+  });
+
+  it('the page still shown: the viewer is pushed and keeps the overlay until it opens', async () => {
+    const { root, read, release } = setUp();
+    release();
+    await read;
+    expect([root.pushed.map((r) => r.name), LoadingOverlay.isShown]).toEqual([[VIEWER_ROUTE], true]);
+  });
+});
