@@ -46,15 +46,7 @@ export class UnreadWorksProviderStateNotifier
    * Refreshes the list. Overlapping fetches each store their own answer: the last to arrive wins.
    */
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     let token: string | undefined;
     try {
       token = await this.getToken();

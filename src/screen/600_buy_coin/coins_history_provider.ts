@@ -153,16 +153,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
 
   /** Refreshes the app-wide balance; `onSuccess` runs once it has arrived. */
   async fetchCoins(onSuccess: () => void): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (!this.mounted) return;
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest(() => this.mounted))) return;
     const token = (await this.getToken()) ?? '';
     const balance = await this.ports.fetchBalance(this.deviceInformation.platform, token);
     if (!this.mounted) return;
