@@ -35,6 +35,7 @@ import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
 import type { LogAuthUser, NamedMember } from './log_util_records';
 import { ReadingUtil } from './reading_util';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** The page-title table: route name → telemetry name and engagement flag. */
 const VIEW_LOG_SETTINGS: ReadonlyMap<string, readonly [string, boolean]> = new Map([
@@ -292,7 +293,7 @@ export class LogUtil {
       });
     } catch (e) {
       if (!isSocketError(e)) throw e;
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 

@@ -15,6 +15,7 @@ import { CoinsBalanceRepository } from '../repository/coins_balance_repository';
 import { CoinsBalanceAPIClient } from '../service/coins_balance_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { deviceInfoProvider } from './device_info_provider';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export class CoinBalanceState {
   constructor(
@@ -71,7 +72,7 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
       this.setCoinsBalanceData(record);
       return record;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return this.state.coinsBalance;
     }
   }

@@ -12,6 +12,7 @@ import { BaseStateNotifier } from './base/base_state_notifier';
 import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { UnreadWorksApiClient } from '../service/unread_works_api_client';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** The title every page of unread works carries, whatever the service sent. */
 export const UNREAD_WORKS_TITLE = '見逃してませんか？';
@@ -52,7 +53,7 @@ export class UnreadWorksProviderStateNotifier
       token = await this.getToken();
     } catch (e) {
       // No token (no network during the forced refresh): like an answer without works.
-      console.log(String(e));
+      devLog(String(e));
       return;
     }
     const works = await new UnreadWorksRepository(new UnreadWorksApiClient()).getUnreadWorks(token);

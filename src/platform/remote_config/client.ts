@@ -21,6 +21,7 @@ import type {
   RemoteConfigValue,
 } from './types';
 import { readEventStream } from '../event_stream/event_stream';
+import { devLog } from '../developer_log/developer_log';
 
 export interface HttpRemoteConfigOptions {
   /** Limit of one fetch of the values. */
@@ -115,7 +116,7 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
       if (values !== undefined) this.store.restoreActive(values);
     } catch (e) {
       // Unreadable saved values count as none: the defaults apply until the first fetch.
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -160,7 +161,7 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
     const changed = this.store.activate();
     if (changed && this.activeStore !== undefined) {
       const values = this.store.activeValues();
-      void this.activeStore.save(values).catch((e: unknown) => console.log(String(e)));
+      void this.activeStore.save(values).catch((e: unknown) => devLog(String(e)));
     }
     return changed;
   }

@@ -18,6 +18,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export const HISTORY_END = 'END';
 
@@ -133,7 +134,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
       const token = (await this.getToken()) ?? '';
       page = await this.ports.getCoinsHistory(this.deviceInformation.platform, cursor, token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       page = undefined;
     }
     if (first) this.ports.dismissLoading();

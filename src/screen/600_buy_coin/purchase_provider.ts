@@ -41,6 +41,7 @@ import { PurchasesAPIClient } from '../../service/purchases_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PurchaseState } from './purchase_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export { PurchaseState };
 
@@ -131,7 +132,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       const token = (await this.authController?.getToken()) ?? '';
       await this.getPurchaseProducts(token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -140,10 +141,10 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       this.subscription = this.ports.store().listenPurchaseUpdates(
         (purchases) => void this.enqueue(() => this.listenToPurchaseUpdated(purchases)),
-        (error) => console.log(String(error)),
+        (error) => devLog(String(error)),
       );
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -159,7 +160,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
    * next engine's recovery settles it, so a replaced engine never confirms in the new one's time.
    */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(() => (this.mounted ? step() : undefined)).catch((e: unknown) => console.log(String(e)));
+    const run = this.queue.then(() => (this.mounted ? step() : undefined)).catch((e: unknown) => devLog(String(e)));
     this.queue = run;
     return run;
   }
@@ -231,7 +232,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
           await this.getPurchaseProducts((await this.authController?.getToken()) ?? '');
         }
       } catch (e) {
-        console.log(String(e));
+        devLog(String(e));
       }
     }
     return this.productForStoreId(purchase.productId);
@@ -254,7 +255,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       if (answer?.error === 'IAP0002') return PurchaseResponseType.invalid;
       return PurchaseResponseType.retry;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return PurchaseResponseType.retry;
     }
   }
@@ -347,7 +348,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       await this.ports.store().completePurchase(purchase);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -446,7 +447,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       past = await this.ports.store().queryPastPurchases();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return;
     }
     for (const purchase of past) {
