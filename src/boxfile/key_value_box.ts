@@ -3,6 +3,7 @@ import { BoxKeyIndex, type PendingChange } from './box_key_index';
 import type { BoxValueType } from './box_value_type';
 import { BoxContentError, BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
 import { checkKey } from './frame_encoder';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** More out-of-date frames than this (and more than 15 % of the keys) compact the box file. */
 export const COMPACTION_MIN_DELETED = 60;
@@ -157,7 +158,7 @@ export class KeyValueBox<T> {
       throw new BoxContentError(e instanceof Error ? e.message : String(e), this.name, { cause: e });
     }
     if (end < bytes.length) {
-      console.log('Recovering corrupted box.');
+      devLog('Recovering corrupted box.');
       await this.file.cut(end);
     }
   }

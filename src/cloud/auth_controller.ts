@@ -22,10 +22,7 @@ import {
   type GoogleSignInClient,
 } from '../platform/auth/types';
 import { Provider, StateNotifier, StateNotifierProvider } from '../platform/state';
-
-function devLog(e: unknown): void {
-  console.log(String(e));
-}
+import { logException } from '../platform/developer_log/developer_log';
 
 /** Refusal codes that decide the outcome instead of being logged. */
 const CODE_UNKNOWN = 'unknown';
@@ -88,7 +85,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
     try {
       this.state = await this.auth.signInAnonymously();
     } catch (e) {
-      devLog(e);
+      logException(e);
     }
   }
 
@@ -105,7 +102,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
       this.state = this.auth.currentUser;
       return AccountResponseType.success;
     } catch (e) {
-      devLog(e);
+      logException(e);
       return AccountResponseType.none;
     }
   }
@@ -129,7 +126,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
       }
       return AccountResponseType.success;
     } catch (e) {
-      devLog(e);
+      logException(e);
       return AccountResponseType.none;
     }
   }
@@ -148,7 +145,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
       }
       return AccountResponseType.success;
     } catch (e) {
-      devLog(e);
+      logException(e);
       return AccountResponseType.none;
     }
   }
@@ -168,10 +165,10 @@ export class AuthController extends StateNotifier<AuthUser | null> {
           this.pendingAuthCredential = e.credential ?? null;
           return AccountResponseType.used;
         }
-        devLog(e);
+        logException(e);
         return AccountResponseType.none;
       }
-      devLog(e);
+      logException(e);
       await this.signOutGoogleQuietly();
       return AccountResponseType.none;
     }
@@ -189,7 +186,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
           return AccountResponseType.used;
         }
       }
-      devLog(e);
+      logException(e);
       return AccountResponseType.none;
     }
   }
@@ -200,7 +197,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
       this.state = await this.auth.signInWithCredential(credential);
       return AccountResponseType.success;
     } catch (e) {
-      devLog(e);
+      logException(e);
       await this.signOutGoogleQuietly();
       return AccountResponseType.none;
     }
@@ -232,15 +229,15 @@ export class AuthController extends StateNotifier<AuthUser | null> {
           try {
             return await this.switchToOwner(e.credential);
           } catch (e2) {
-            devLog(e2);
+            logException(e2);
             await this.signOutGoogleQuietly();
             return AccountResponseType.none;
           }
         }
-        devLog(e);
+        logException(e);
         return AccountResponseType.none;
       }
-      devLog(e);
+      logException(e);
       await this.signOutGoogleQuietly();
       return AccountResponseType.none;
     }
@@ -260,12 +257,12 @@ export class AuthController extends StateNotifier<AuthUser | null> {
           try {
             return await this.switchToOwner(e.credential);
           } catch (e2) {
-            devLog(e2);
+            logException(e2);
             return AccountResponseType.none;
           }
         }
       }
-      devLog(e);
+      logException(e);
       return AccountResponseType.none;
     }
   }
@@ -300,7 +297,7 @@ export class AuthController extends StateNotifier<AuthUser | null> {
     try {
       await this.signOutGoogleIfSignedIn();
     } catch (e) {
-      devLog(e);
+      logException(e);
     }
   }
 }

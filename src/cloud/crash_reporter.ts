@@ -4,17 +4,7 @@
  */
 import { crashReporting } from '../platform/crash_reporting';
 import type { CrashReportingService } from '../platform/crash_reporting/types';
-
-/** The text form of a thrown value ("Error: message" for an Error). */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'string') return error;
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
+import { errorText } from '../platform/developer_log/developer_log';
 
 export class CrashReporter {
   private static shared: CrashReporter | undefined;

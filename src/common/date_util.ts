@@ -7,6 +7,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
 import { DateTime, duration } from './date_time';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** Japan time is UTC + 9 hours all year. */
 const JST_OFFSET = duration({ hours: 9 });
@@ -34,9 +35,9 @@ export function networkCurrentDate(source: NetworkTimeSource): () => Promise<Dat
     try {
       const result = await source.now();
       if (result.ok) return DateTime.fromMillisecondsSinceEpoch(result.epochMs);
-      console.log(`network time: ${result.error}`);
+      devLog(`network time: ${result.error}`);
     } catch (e) {
-      console.log(`network time: ${String(e)}`);
+      devLog(`network time: ${String(e)}`);
     }
     return DateTime.now();
   };
@@ -111,7 +112,7 @@ export class DateUtil {
       if (value.isUtc) value = DateUtil.utcToJst(value);
       return value.format(pattern);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return '';
     }
   }

@@ -3,6 +3,7 @@ import type { WorkEntity } from '../entity/work_entity';
 import { DateTime } from './date_time';
 import { DateUtil } from './date_util';
 import { LogUtil, SimpleLogEvent } from './log_util';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** Absent and empty times count as the epoch. */
 const EPOCH_TEXT = '1970-01-01T00:00:00Z';
@@ -45,5 +46,5 @@ export function libraryTabSelectLog(tabIndex: number): void {
   const events = [SimpleLogEvent.libraryHistoryPage, SimpleLogEvent.libraryFavoritePage, SimpleLogEvent.libraryPurchasedPage];
   const event = Number.isInteger(tabIndex) ? events[tabIndex] : undefined;
   if (event === undefined) return;
-  LogUtil.simpleLog(event).catch((e: unknown) => console.log(String(e)));
+  LogUtil.simpleLog(event).catch((e: unknown) => devLog(String(e)));
 }

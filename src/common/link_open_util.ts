@@ -22,6 +22,7 @@ import { WorkQueryEntity } from '../entity/work_query_entity';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
+import { isSocketError } from '../platform/http/socket_error';
 import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
@@ -129,21 +130,6 @@ const defaultHooks: LinkOpenHooks = {
 };
 
 export { parseIntArg };
-
-function isSocketError(e: unknown): boolean {
-  const err = e as { name?: unknown; code?: unknown; message?: unknown } | null;
-  if (!err || typeof err !== 'object') return false;
-  if (err.name === 'SocketException' || err.name === 'SocketError') return true;
-  if (
-    typeof err.code === 'string' &&
-    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|ENETUNREACH|EAI_AGAIN|ETIMEDOUT)$/.test(err.code)
-  ) {
-    return true;
-  }
-  return (
-    typeof err.message === 'string' && /socket|network request failed|failed to fetch/i.test(err.message)
-  );
-}
 
 /** "scheme:…" with no white space: the addresses that can be parsed. */
 function isParsableUri(url: string): boolean {

@@ -29,11 +29,13 @@ import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { monitoring as defaultMonitoring } from '../platform/monitoring';
 import { maskSecret } from '../platform/telemetry_transport/mask';
+import { isSocketError } from '../platform/http/socket_error';
 import { randomBytes } from '../platform/telemetry_transport/random';
 import type { MonitoringService } from '../platform/monitoring/types';
 import { LocalNotificationUtil } from './local_notification_util';
 import type { LogAuthUser, NamedMember } from './log_util_records';
 import { ReadingUtil } from './reading_util';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** The page-title table: route name → telemetry name and engagement flag. */
 const VIEW_LOG_SETTINGS: ReadonlyMap<string, readonly [string, boolean]> = new Map([
@@ -171,20 +173,6 @@ function kindName(kind: ReadItemTypeLike): string {
   return typeof kind === 'string' ? kind : kind.name;
 }
 
-function isSocketError(e: unknown): boolean {
-  const err = e as { name?: unknown; code?: unknown; message?: unknown } | null;
-  if (!err || typeof err !== 'object') return false;
-  if (err.name === 'SocketException' || err.name === 'SocketError') return true;
-  if (
-    typeof err.code === 'string' &&
-    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|ENETUNREACH|EAI_AGAIN|ETIMEDOUT)$/.test(err.code)
-  ) {
-    return true;
-  }
-  return (
-    typeof err.message === 'string' && /socket|network request failed|failed to fetch/i.test(err.message)
-  );
-}
 
 export class LogUtil {
   private static services: LogUtilServices | undefined;
@@ -305,7 +293,7 @@ export class LogUtil {
       });
     } catch (e) {
       if (!isSocketError(e)) throw e;
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 

@@ -2,6 +2,7 @@
 import { BuildSettings } from '../config/build_settings';
 import { nameLookup as defaultLookup } from '../platform/name_lookup';
 import { NameLookupError, type NameLookup } from '../platform/name_lookup/types';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export class NetworkUtil {
   private static lookup: NameLookup = defaultLookup;
@@ -24,7 +25,7 @@ export class NetworkUtil {
       return addresses.length > 0 && addresses[0].rawAddress.length > 0;
     } catch (e) {
       if (!(e instanceof NameLookupError)) throw e;
-      console.log(String(e));
+      devLog(String(e));
       return false;
     }
   }

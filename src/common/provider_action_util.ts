@@ -14,6 +14,7 @@ import {
   type LibraryListNotifier,
   type LibraryListSlot,
 } from './library_list_registry';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** A provider reference: a provider's `ref`, a container, or a page's reader. */
 export interface ProviderReader {
@@ -23,7 +24,7 @@ export interface ProviderReader {
 export type { LibraryListNotifier, LibraryListSlot } from './library_list_registry';
 
 function started(fetch: Promise<void>): void {
-  fetch.catch((e: unknown) => console.log(String(e)));
+  fetch.catch((e: unknown) => devLog(String(e)));
 }
 
 export class ProviderActionUtil {

@@ -12,6 +12,7 @@ import { WorkRepository } from '../repository/work_repository';
 import { RecommendAPIClient } from '../service/recommend_api_client';
 import type { RemoteConfigService, UseRecommendEntity } from '../service/remote_config_service';
 import { WorkAPIClient } from '../service/work_api_client';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export class RecommendUtilEntity {
   constructor(
@@ -93,7 +94,7 @@ export class RecommendUtil {
       }
       return undefined;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     }
   }

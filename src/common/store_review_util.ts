@@ -1,6 +1,7 @@
 /** The review link: opens the app's listing page in the platform store. */
 import { storeReview as defaultService } from '../platform/store_review';
 import type { StoreReviewService } from '../platform/store_review/types';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export class StoreReviewUtil {
   private static service: StoreReviewService = defaultService;
@@ -18,7 +19,7 @@ export class StoreReviewUtil {
       await StoreReviewUtil.service.isAvailable();
       await StoreReviewUtil.service.openStoreListing();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 }

@@ -8,6 +8,7 @@ import { BuildSettings } from '../config/build_settings';
 import { VersionStatusEntity } from '../entity/switches_entity';
 import type { PackageInfo } from '../platform/device_info/types';
 import { platformFetch, type FetchFunction } from '../platform/http';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** What the store reader found. */
 export class VersionStatus {
@@ -93,7 +94,7 @@ export class VersionUtil {
     try {
       minimum = (await remoteConfigService?.fetchVersion()) ?? '';
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
     if (VersionUtil.compareVersion(packageInfo.version, minimum) >= 0) return new VersionStatusEntity(false);
     try {
@@ -101,7 +102,7 @@ export class VersionUtil {
       const status = await store.getVersionStatus(packageInfo);
       if (status.canUpdate) return new VersionStatusEntity(true, status.appStoreLink);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
     return new VersionStatusEntity(false);
   }

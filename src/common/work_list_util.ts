@@ -10,6 +10,7 @@ import { FavoriteAPIClient } from '../service/favorite_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { AppToasts } from '../ui/toast/app_toasts';
 import { BasicCheckUtil } from './basic_check_util';
+import { devWarn } from '../platform/developer_log/developer_log';
 
 /** Whatever tells whether the calling screen is still shown. */
 export interface MountedContext {
@@ -60,7 +61,7 @@ export class WorkListUtil {
       }
       return true;
     } catch (e) {
-      console.warn('favourite change failed', e);
+      devWarn('favourite change failed', e);
       return false;
     }
   }

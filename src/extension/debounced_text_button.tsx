@@ -6,6 +6,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export interface DebouncedTextButtonProps {
   onPressed: () => unknown;
@@ -43,7 +44,7 @@ export function DebouncedTextButton({
     try {
       await onPressed();
     } catch (e) {
-      console.log(`DebouncedTextButton: the action failed: ${String(e)}`);
+      devLog(`DebouncedTextButton: the action failed: ${String(e)}`);
     } finally {
       running.current = false;
       if (mounted.current) setPressed(false);

@@ -12,6 +12,7 @@ import {
   type RecordAdapter,
 } from '../boxfile';
 import { CrashReporter } from '../cloud/crash_reporter';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export async function openKvsBox<T>(
   name: string,
@@ -23,7 +24,7 @@ export async function openKvsBox<T>(
   } catch (e) {
     if (!(e instanceof BoxContentError)) throw e;
     const aside = await store.setAsideBoxFile(name);
-    console.log(`${e.message} The box file was moved to ${aside} and the box "${name}" opens empty.`);
+    devLog(`${e.message} The box file was moved to ${aside} and the box "${name}" opens empty.`);
     void CrashReporter.instance.report(e);
     return store.openBox(name, type);
   }

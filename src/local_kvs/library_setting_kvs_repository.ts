@@ -2,6 +2,7 @@ import { boxStore, BoxValueTypes } from '../boxfile';
 import { FavoriteSortType, FilterType, findByName, LibraryTabType, type EnumMember } from '../const/enum';
 
 import { openKvsBox } from './kvs_box';
+import { devLog } from '../platform/developer_log/developer_log';
 
 const BOX = 'librarySettingBox';
 const TYPE = BoxValueTypes.text;
@@ -18,7 +19,7 @@ function readByName<T extends EnumMember>(key: string, values: readonly T[], fal
     if (member === undefined) throw new Error(`No ${fallback.enumName} member is named "${name}".`);
     return member;
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
     return fallback;
   }
 }

@@ -9,6 +9,7 @@ import { FutureProvider, Provider, StateNotifierProvider, StateController, type 
 import { CampaignsRepository } from '../repository/campaigns_repository';
 import { CampaignsAPIClient } from '../service/campaigns_api_client';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** The running bonus campaigns; an empty list without a user or on any failure. */
 export const bonusCampaignsProvider = new FutureProvider<CampaignEntity[]>(
@@ -17,7 +18,7 @@ export const bonusCampaignsProvider = new FutureProvider<CampaignEntity[]>(
       const token = (await ref.read(authenticatorProvider.notifier).getToken()) ?? '';
       return await new CampaignsRepository(new CampaignsAPIClient()).fetch(token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return [];
     }
   },

@@ -15,6 +15,7 @@ import { CoinsBalanceRepository } from '../repository/coins_balance_repository';
 import { CoinsBalanceAPIClient } from '../service/coins_balance_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { deviceInfoProvider } from './device_info_provider';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export class CoinBalanceState {
   constructor(
@@ -66,7 +67,7 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
     try {
       status = await BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       status = ErrorStatusType.network;
     }
     if (status !== ErrorStatusType.none) return this.state.coinsBalance;
@@ -77,7 +78,7 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
       const token = (await this.authController?.getToken()) ?? '';
       record = await this.fetchBalance(this.deviceInformation.platform, token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       record = undefined;
     }
     if (this.mounted) this.setCoinsBalanceData(record);

@@ -12,6 +12,7 @@ import { BaseStateNotifier } from './base/base_state_notifier';
 import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { UnreadWorksApiClient } from '../service/unread_works_api_client';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** The title every page of unread works carries, whatever the service sent. */
 export const UNREAD_WORKS_TITLE = '見逃してませんか？';
@@ -46,21 +47,13 @@ export class UnreadWorksProviderStateNotifier
    * Refreshes the list. Overlapping fetches each store their own answer: the last to arrive wins.
    */
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     let token: string | undefined;
     try {
       token = await this.getToken();
     } catch (e) {
       // No token (no network during the forced refresh): like an answer without works.
-      console.log(String(e));
+      devLog(String(e));
       return;
     }
     const works = await new UnreadWorksRepository(new UnreadWorksApiClient()).getUnreadWorks(token);

@@ -1,5 +1,5 @@
 /** What every repository shares: the token guard and the one guarded block around the client. */
-import { logException } from '../service/developer_log';
+import { logException } from '../platform/developer_log/developer_log';
 
 /** The service ID token; an absent token counts as an empty one. */
 export type Token = string | null | undefined;

@@ -8,7 +8,7 @@ import { BuildSettings } from '../config/build_settings';
 import { getPackageInfo } from '../platform/device_info';
 import type { ApiResponse } from './api_response';
 import { ClientFactory, type HttpMethod } from './client_factory';
-import { logException } from './developer_log';
+import { logException } from '../platform/developer_log/developer_log';
 
 /** A query map: a text gives one pair, a list one pair per element. */
 export type QueryParams = Readonly<Record<string, string | readonly string[]>>;

@@ -28,7 +28,7 @@ import type {
   RemoteConfigValue,
 } from '../platform/remote_config/types';
 import { Provider } from '../platform/state';
-import { logException } from './developer_log';
+import { logException } from '../platform/developer_log/developer_log';
 
 /** The keys with their built-in defaults, in the order they are registered. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string | boolean>> = {

@@ -9,6 +9,7 @@
  * caller chooses.
  */
 import type React from 'react';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface RouteDefinition {
   readonly name: string;
@@ -114,7 +115,7 @@ function ensureLoaded(name: string): void {
     },
     (e: unknown) => {
       // A file that did not arrive (offline) is asked for again on the next push.
-      console.log(String(e));
+      devLog(String(e));
       loader.state = 'waiting';
       loader.pending = undefined;
       for (const l of [...loadListeners]) l();

@@ -6,6 +6,7 @@
  * fixed `index` (declaration position, kept even where positions have gaps)
  * and a text form "EnumName.member" used in logs.
  */
+import { devLog } from '../../platform/developer_log/developer_log';
 export abstract class EnumMember {
   readonly name: string;
   readonly index: number;
@@ -50,7 +51,7 @@ export function lookupByName<T extends EnumMember>(
   if (name === null || name === undefined) return fallback;
   const found = values.find((v) => v.name === name);
   if (found !== undefined) return found;
-  console.log(
+  devLog(
     `No ${fallback.enumName} member is named ${JSON.stringify(name)}; using ${fallback.toString()}`,
   );
   return fallback;

@@ -1,5 +1,6 @@
 import type { IncompleteStampDataSource } from '../data_source/incomplete_stamp_data_source';
 import type { IncompleteStampEntity } from '../incomplete_entities';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** The stamp-card gift codes to send again. Errors are caught: selects then give undefined. */
 export class IncompleteStampRepository {
@@ -14,7 +15,7 @@ export class IncompleteStampRepository {
       await this.dataSource.upsert(entity);
       return true;
     } catch (e) {
-      console.log(`Could not store a stamp gift code to send again: ${String(e)}`);
+      devLog(`Could not store a stamp gift code to send again: ${String(e)}`);
       return false;
     }
   }

@@ -30,6 +30,7 @@ import {
   type GoogleSignInClient,
   type GoogleSignInOptions,
 } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 /** Where the session is kept between runs. */
 export interface SessionStorage {
@@ -138,7 +139,7 @@ export class HttpAuthService implements AuthService {
     try {
       raw = await this.options.storage.load();
     } catch (e) {
-      console.log(`sign-in session could not be read: ${String(e)}`);
+      devLog(`sign-in session could not be read: ${String(e)}`);
     }
     const session = raw === null ? undefined : parseSession(raw);
     this.user = session ? new HttpAuthUser(this, session) : null;
@@ -179,7 +180,7 @@ export class HttpAuthService implements AuthService {
       try {
         await this.request('v1/signOut', { refreshToken: user.session.refreshToken });
       } catch (e) {
-        console.log(`sign-out could not revoke the session: ${String(e)}`);
+        devLog(`sign-out could not revoke the session: ${String(e)}`);
       }
     }
   }

@@ -2,6 +2,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import type { ClipboardService } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 
@@ -10,7 +11,7 @@ export const clipboard: ClipboardService = {
     try {
       await Clipboard.setStringAsync(text);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   },
 };

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 
 import type { ImageCache, NetworkImageProps } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export type { ImageCache, NetworkImageProps } from './types';
 
@@ -50,7 +51,7 @@ export const imageCache: ImageCache = {
     try {
       return await Image.prefetch(uri, 'memory-disk');
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return false;
     }
   },

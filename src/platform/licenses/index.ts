@@ -3,6 +3,7 @@
  * run (scripts/licenses.mjs). A build without the generated file has no entries.
  */
 import type { LicenseEntry, LicenseRegistry } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 
@@ -10,7 +11,7 @@ function load(): readonly LicenseEntry[] {
   try {
     return require('./licenses.generated.json') as LicenseEntry[];
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
     return [];
   }
 }

@@ -6,6 +6,7 @@ import * as Linking from 'expo-linking';
 import { BuildSettings } from '../../config/build_settings';
 
 import type { LinkingService } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 
@@ -20,7 +21,7 @@ export const linking: LinkingService = {
   openNotificationSettings: async () => {
     IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
       extra: { 'android.provider.extra.APP_PACKAGE': Application.applicationId ?? BuildSettings.packageName },
-    }).catch(() => Linking.openSettings().catch((e: unknown) => console.log(String(e))));
+    }).catch(() => Linking.openSettings().catch((e: unknown) => devLog(String(e))));
   },
   getLaunchUrl: () => Linking.getInitialURL(),
   getLaunchNotificationPayload: () => null,

@@ -10,7 +10,6 @@
  * updates keep it current). Every remote configuration service of a run sits over this one
  * client, so the services created at launch share one network fetch.
  */
-import { decodeUtf8 } from '../../boxfile/utf8';
 import type { FetchFunction } from '../http/types';
 import { ConfigValueStore } from './values';
 import type {
@@ -21,6 +20,8 @@ import type {
   RemoteConfigUpdate,
   RemoteConfigValue,
 } from './types';
+import { readEventStream } from '../event_stream/event_stream';
+import { devLog } from '../developer_log/developer_log';
 
 export interface HttpRemoteConfigOptions {
   /** Limit of one fetch of the values. */
@@ -80,52 +81,6 @@ function parseUpdate(data: string): RemoteConfigUpdate {
   return { updatedKeys: keys };
 }
 
-/** Splits a server-sent event stream into the data of each event. */
-export class EventStreamParser {
-  private buffer = '';
-  private data: string[] = [];
-
-  /** Feeds a piece of the stream; answers the data texts of the events it completed. */
-  push(text: string): string[] {
-    this.buffer += text;
-    const events: string[] = [];
-    let nl: number;
-    while ((nl = this.buffer.search(/\r\n|\r|\n/)) >= 0) {
-      // A lone "\r" at the end may be the first half of "\r\n": wait for the next piece.
-      if (nl === this.buffer.length - 1 && this.buffer[nl] === '\r') break;
-      const line = this.buffer.slice(0, nl);
-      const width = this.buffer.startsWith('\r\n', nl) ? 2 : 1;
-      this.buffer = this.buffer.slice(nl + width);
-      if (line === '') {
-        if (this.data.length > 0) events.push(this.data.join('\n'));
-        this.data = [];
-      } else if (line.startsWith('data:')) {
-        this.data.push(line.slice(5).replace(/^ /, ''));
-      }
-      // Comments (": heartbeat") and other fields carry nothing for us.
-    }
-    return events;
-  }
-}
-
-/**
- * UTF-8 decoding of a byte stream cut at line ends: a line end is one byte that never occurs
- * inside a multi-byte character, so the bytes up to the last one always decode on their own.
- */
-export class LineBytesDecoder {
-  private pending = new Uint8Array(0);
-
-  push(chunk: Uint8Array): string {
-    const bytes = new Uint8Array(this.pending.length + chunk.length);
-    bytes.set(this.pending, 0);
-    bytes.set(chunk, this.pending.length);
-    let end = bytes.length;
-    while (end > 0 && bytes[end - 1] !== 0x0a && bytes[end - 1] !== 0x0d) end -= 1;
-    this.pending = bytes.slice(end);
-    return decodeUtf8(bytes, 0, end);
-  }
-}
-
 export class HttpRemoteConfig implements RemoteConfigFacility {
   private readonly store = new ConfigValueStore();
   private readonly listeners = new Set<Listener>();
@@ -161,7 +116,7 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
       if (values !== undefined) this.store.restoreActive(values);
     } catch (e) {
       // Unreadable saved values count as none: the defaults apply until the first fetch.
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -206,7 +161,7 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
     const changed = this.store.activate();
     if (changed && this.activeStore !== undefined) {
       const values = this.store.activeValues();
-      void this.activeStore.save(values).catch((e: unknown) => console.log(String(e)));
+      void this.activeStore.save(values).catch((e: unknown) => devLog(String(e)));
     }
     return changed;
   }
@@ -310,33 +265,18 @@ export class HttpRemoteConfig implements RemoteConfigFacility {
     }
   }
 
-  private async readEvents(
-    reader: ReadableStreamDefaultReader<Uint8Array>,
-    controller: AbortController,
-  ): Promise<void> {
-    const parser = new EventStreamParser();
-    const decoder = new LineBytesDecoder();
-    const cancel = () => void reader.cancel().catch(() => undefined);
-    controller.signal.addEventListener('abort', cancel);
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done || controller.signal.aborted) return;
-        for (const data of parser.push(decoder.push(value))) {
-          let update: RemoteConfigUpdate;
-          try {
-            update = parseUpdate(data);
-            await this.fetchValues();
-          } catch (e) {
-            this.emitError(e);
-            continue;
-          }
-          if (!controller.signal.aborted) this.emit(update);
-        }
+  private readEvents(reader: ReadableStreamDefaultReader<Uint8Array>, controller: AbortController): Promise<void> {
+    return readEventStream(reader, controller.signal, async (data) => {
+      let update: RemoteConfigUpdate;
+      try {
+        update = parseUpdate(data);
+        await this.fetchValues();
+      } catch (e) {
+        this.emitError(e);
+        return;
       }
-    } finally {
-      controller.signal.removeEventListener('abort', cancel);
-    }
+      if (!controller.signal.aborted) this.emit(update);
+    });
   }
 
   /** Without a streamed body: fetch on a timer and report changed values as an update. */

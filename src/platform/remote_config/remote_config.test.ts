@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { createNodeFileAccess } from '../file_access';
 import type { FetchFunction } from '../http/types';
-import { EventStreamParser, HttpRemoteConfig, type HttpRemoteConfigOptions } from './client';
+import { HttpRemoteConfig, type HttpRemoteConfigOptions } from './client';
 import { fileActiveValuesStore } from './file_store';
 import type { RemoteConfigUpdate } from './types';
 
@@ -53,18 +53,6 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
-
-describe('event stream parsing', () => {
-  it('joins pieces, skips comments, keeps multi-line data and every line ending', () => {
-    const p = new EventStreamParser();
-    expect(p.push(': connected\n\ndata: {"a"')).toEqual([]);
-    expect(p.push(':1}\n\n')).toEqual(['{"a":1}']);
-    expect(p.push('data: x\r')).toEqual([]);
-    expect(p.push('\n\r\ndata:y\ndata: z\r\r')).toEqual(['x']);
-    expect(p.push('\n')).toEqual(['y\nz']);
-    expect(p.push('event: other\nid: 3\n\n')).toEqual([]);
-  });
-});
 
 describe('values, defaults and activation', () => {
   it('answers the defaults until the fetch, then the published values', async () => {

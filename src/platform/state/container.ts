@@ -15,6 +15,7 @@ import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 
 import { StateController, type StateNotifier } from './state_notifier';
+import { devError } from '../developer_log/developer_log';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading'; readonly value?: T }
@@ -557,7 +558,7 @@ export class ProviderContainer {
       try {
         cb();
       } catch (e) {
-        console.error(`${el.provider.name}: an on-dispose callback threw`, e);
+        devError(`${el.provider.name}: an on-dispose callback threw`, e);
       }
     }
     el.notifier?.dispose();

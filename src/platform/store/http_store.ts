@@ -7,7 +7,7 @@
  * cannot be reached never leaves a purchase waiting for good.
  */
 import type { FetchFunction } from '../http/types';
-import { EventStreamParser, LineBytesDecoder } from '../remote_config/client';
+import { readEventStream } from '../event_stream/event_stream';
 import {
   PurchaseUpdateMissing,
   type ConsumeResult,
@@ -206,30 +206,18 @@ export class HttpStore implements PlatformStore {
         if (response.status !== 200) throw new Error(`store updates answered ${response.status}`);
         const reader = response.body?.getReader?.();
         if (reader === undefined) throw new Error('store updates: no streamed body');
-        const parser = new EventStreamParser();
-        const decoder = new LineBytesDecoder();
-        const cancel = () => void reader.cancel().catch(() => undefined);
-        controller.signal.addEventListener('abort', cancel);
-        try {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done || controller.signal.aborted) break;
-            for (const data of parser.push(decoder.push(value))) {
-              let decoded: unknown;
-              try {
-                decoded = JSON.parse(data);
-              } catch (e) {
-                onError(e);
-                continue;
-              }
-              const purchases = readPurchases(decoded);
-              this.noteUpdates(purchases);
-              if (purchases.length > 0 && !controller.signal.aborted) onPurchases(purchases);
-            }
+        await readEventStream(reader, controller.signal, (data) => {
+          let decoded: unknown;
+          try {
+            decoded = JSON.parse(data);
+          } catch (e) {
+            onError(e);
+            return;
           }
-        } finally {
-          controller.signal.removeEventListener('abort', cancel);
-        }
+          const purchases = readPurchases(decoded);
+          this.noteUpdates(purchases);
+          if (purchases.length > 0 && !controller.signal.aborted) onPurchases(purchases);
+        });
       } catch (e) {
         if (controller.signal.aborted) return;
         onError(e);

@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { fixTextScale, type TextComponentModule } from './text_scaling';
 import type { ScreenOrientationKind, SystemUiService } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 
@@ -21,7 +22,7 @@ async function setAllowedOrientations(orientations: readonly ScreenOrientationKi
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     }
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
   }
 }
 
@@ -32,7 +33,7 @@ export const systemUi: SystemUiService = {
   hideSplash: () => {
     if (hidden) return;
     hidden = true;
-    SplashScreen.hideAsync().catch((e: unknown) => console.log(String(e)));
+    SplashScreen.hideAsync().catch((e: unknown) => devLog(String(e)));
   },
   lockPortrait: async () => {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);

@@ -2,6 +2,7 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
 import type { TrackingAuthorization } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 
@@ -10,7 +11,7 @@ export const trackingAuthorization: TrackingAuthorization = {
     try {
       await requestTrackingPermissionsAsync();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   },
 };

@@ -4,6 +4,7 @@ import * as VideoThumbnails from 'expo-video-thumbnails';
 import React from 'react';
 
 import type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
+import { devLog } from '../developer_log/developer_log';
 
 export type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
 
@@ -99,7 +100,7 @@ export const videoLayer: VideoLayer = {
       const { uri } = await VideoThumbnails.getThumbnailAsync(url, { time: 0, quality: 0.1 });
       return uri;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     }
   },

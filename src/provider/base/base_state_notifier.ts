@@ -4,13 +4,19 @@
  * that comes before every API call.
  *
  * Expected order in a fetch: `hasNetworkCheck` first, and on anything but `none` store that
- * status and stop; then `getToken`, the repository call, and the result or `load`.
+ * status and stop; then `getToken`, the repository call, and the result or `load`. Holders that
+ * need a sign-in controller take the first steps as one: `checkBeforeRequest`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
-import type { ErrorStatusType } from '../../const/enum';
+import { ErrorStatusType } from '../../const/enum';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { StateNotifier } from '../../platform/state';
+
+/** A holder that keeps an error status in its state. */
+export interface ErrorStatusHolder {
+  setErrorStatus(status: ErrorStatusType): void;
+}
 
 export abstract class BaseStateNotifier<T> extends StateNotifier<T> {
   constructor(
@@ -32,5 +38,28 @@ export abstract class BaseStateNotifier<T> extends StateNotifier<T> {
   /** `network`, `maintenance` or `none`. */
   hasNetworkCheck(): Promise<ErrorStatusType> {
     return BasicCheckUtil.hasBasicCheck(this.remoteConfigService);
+  }
+
+  /**
+   * The steps before a request: the basic check, then the sign-in controller. A failed check
+   * stores its status (`network`, `maintenance`); a holder without a sign-in controller stores
+   * `load`. Answers whether the request may go ahead. When `isCurrent` is given it is asked once
+   * the check has answered: a holder that is no longer current stores nothing and stops.
+   */
+  protected async checkBeforeRequest(
+    this: BaseStateNotifier<T> & ErrorStatusHolder,
+    isCurrent?: () => boolean,
+  ): Promise<boolean> {
+    const status = await this.hasNetworkCheck();
+    if (isCurrent !== undefined && !isCurrent()) return false;
+    if (status !== ErrorStatusType.none) {
+      this.setErrorStatus(status);
+      return false;
+    }
+    if (this.authController === undefined) {
+      this.setErrorStatus(ErrorStatusType.load);
+      return false;
+    }
+    return true;
   }
 }

@@ -22,6 +22,7 @@ import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_cli
 import { UserAPIClient } from '../../service/user_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { StartUpState } from './start_up_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** How long after creation the splash screen and the loading overlay go. */
 export const SPLASH_DELAY_MS = 1000;
@@ -78,7 +79,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
       if (await this.ports.hasMaintenance(this.remoteConfigService))
         this.setErrorStatus(ErrorStatusType.maintenance);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -138,7 +139,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
       try {
         await controller.signInWithAnonymous();
       } catch (e) {
-        console.log(String(e));
+        devLog(String(e));
         LogUtil.logDatadog(errorText(e), LogWarningCategory.anonymousSignIn);
         return undefined;
       }
@@ -155,7 +156,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
       const record = await this.ports.postUser(udid, token);
       return record !== undefined && record.code !== '' ? record : undefined;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       LogUtil.logDatadog(errorText(e), LogWarningCategory.anonymousSignIn);
       return undefined;
     }
@@ -165,7 +166,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     try {
       return (await this.authController?.getToken()) ?? '';
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return '';
     }
   }

@@ -3,10 +3,10 @@
  * it opens the support inquiry form in the in-app web page.
  */
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
-import { AssetIcon, AssetPaths } from '../../assets/app_assets';
+import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
@@ -16,6 +16,7 @@ import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { appFontStyle } from '../../custom/font_family';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { clipboard } from '../../platform/clipboard';
+import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 import {
@@ -48,19 +49,13 @@ export function SuspendInquiryPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="suspend-inquiry-page">
-      <View style={styles.header}>
-        <View style={styles.titleSlot} pointerEvents="none">
-          <Text style={DefaultTextTheme.titleNormal_16()}>お問い合わせの前に</Text>
-        </View>
-        <Pressable
-          onPress={() => context.navigator.pop()}
-          style={styles.leading}
-          accessibilityRole="button"
-          testID="suspend-inquiry-back"
-        >
-          <AssetIcon path={AssetPaths.arrowLeft} size={24} />
-        </Pressable>
-      </View>
+      <BackAppBar
+        title="お問い合わせの前に"
+        onBack={() => context.navigator.pop()}
+        edge="plain"
+        testID="suspend-inquiry-app-bar"
+        backTestID="suspend-inquiry-back"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[DefaultTextTheme.bodyLarge_14('#FF0000'), styles.center]}>
           この先のお問い合わせには利用者コードが必要です
@@ -95,17 +90,6 @@ RouteRegistry.register({ name: SUSPEND_INQUIRY_ROUTE, component: SuspendInquiryP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: KitColors.white },
-  titleSlot: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   center: { textAlign: 'center' },
   code: { textAlign: 'center', marginTop: 16, fontSize: 28, ...appFontStyle(700) },

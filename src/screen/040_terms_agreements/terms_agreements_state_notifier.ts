@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import type { TopNavigationStateNotifier } from '../100_top/top_navigation_state_notifier';
 import { TermsAgreementsState } from './terms_agreements_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** How long the dialog stays hidden after "同意しない". */
 export const DISAGREE_HIDE_MS = 300;
@@ -54,7 +55,7 @@ export class TermsAgreementsStateNotifier extends BaseStateNotifier<TermsAgreeme
       const token = (await this.getToken()) ?? '';
       posted = token !== '' && (await this.ports.postTermsAgreements(token));
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     } finally {
       LoadingOverlay.dismiss();
     }

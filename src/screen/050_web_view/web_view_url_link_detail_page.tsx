@@ -8,18 +8,17 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
-import { AssetIcon } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { backKey } from '../../platform/back_key';
 import { PlainWebView } from '../../platform/web_view';
+import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { WebViewBack } from './web_view_back';
@@ -81,25 +80,16 @@ export function WebViewUrlLinkDetailPage({
   return (
     <View style={styles.page} testID="web-view-page">
       {isShowHeader ? (
-        <View style={styles.header} testID="web-view-header">
-          <View style={styles.titleSlot} pointerEvents="none">
-            <Text
-              style={DefaultTextTheme.titleNormal_16({ color: KitColors.black })}
-              numberOfLines={1}
-              testID="web-view-title"
-            >
-              {state.headTitle}
-            </Text>
-          </View>
-          <Pressable
-            onPress={close}
-            style={styles.leading}
-            accessibilityRole="button"
-            testID="web-view-close"
-          >
-            <AssetIcon path={leadingIcon} size={24} />
-          </Pressable>
-        </View>
+        <BackAppBar
+          title={state.headTitle}
+          onBack={close}
+          icon={leadingIcon}
+          titleColor={KitColors.black}
+          edge="raised"
+          testID="web-view-header"
+          titleTestID="web-view-title"
+          backTestID="web-view-close"
+        />
       ) : (
         <View style={styles.noHeader} />
       )}
@@ -130,28 +120,6 @@ RouteRegistry.register({ name: OFFERWALL_ROUTE, component: WebViewRoute });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: KitColors.white,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    zIndex: 1,
-  },
-  titleSlot: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   noHeader: { height: 0, backgroundColor: KitColors.white },
   body: { flex: 1 },
 });

@@ -50,10 +50,7 @@ import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
-
-function devLog(e: unknown): void {
-  console.log(String(e));
-}
+import { logException } from '../../platform/developer_log/developer_log';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -144,8 +141,8 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     this.remoteConfigService = services.remoteConfigService;
     this.container = services.container;
     this.ports = { ...defaultPorts(services.container), ...ports };
-    void this.ports.requestTrackingAuthorization().catch(devLog);
-    this.firstRun = this.initialize().catch(devLog);
+    void this.ports.requestTrackingAuthorization().catch(logException);
+    this.firstRun = this.initialize().catch(logException);
   }
 
   /**
@@ -214,7 +211,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
             this.authController?.state ?? null,
             UserSettingKVSRepository.getCreatedUserCode(),
           );
-          this.announcementCheck = this.checkAnnouncements().catch(devLog);
+          this.announcementCheck = this.checkAnnouncements().catch(logException);
           return true;
         },
       }),
@@ -278,7 +275,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       this.container.read(userInfoProvider.notifier).state = record;
       return true;
     } catch (e) {
-      devLog(e);
+      logException(e);
       LogUtil.logDatadog(errorText(e), LogWarningCategory.appStartUp);
       this.setErrorStatus(ErrorStatusType.load);
       return false;
@@ -308,7 +305,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
       apply(answer);
       return true;
     } catch (e) {
-      devLog(e);
+      logException(e);
       this.setErrorStatus(ErrorStatusType.load);
       return false;
     }
@@ -359,7 +356,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   async checkAnnouncements(): Promise<void> {
     const status = await this.ports.basicCheck(this.remoteConfigService);
     if (status === ErrorStatusType.none) {
-      this.pendingAnnouncementLookUp = this.lookUpAnnouncements().catch(devLog);
+      this.pendingAnnouncementLookUp = this.lookUpAnnouncements().catch(logException);
     }
     this.setAnnouncementDot(false);
   }
@@ -436,7 +433,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     try {
       return (await this.authController?.getToken()) ?? '';
     } catch (e) {
-      devLog(e);
+      logException(e);
       return '';
     }
   }
@@ -445,7 +442,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     try {
       await step();
     } catch (e) {
-      devLog(e);
+      logException(e);
     }
   }
 }

@@ -19,6 +19,7 @@ import { CampaignsAPIClient } from '../../service/campaigns_api_client';
 import { HomeAPIClient } from '../../service/home_api_client';
 import { ThemeAPIClient } from '../../service/theme_api_client';
 import { UserAPIClient } from '../../service/user_api_client';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface HomeRepositories {
   home(): Pick<HomeRepository, 'fetch'>;
@@ -54,7 +55,7 @@ export const homeServicesProvider = new Provider<HomeServices>(
     attribution,
     requestPushPermission: () => pushMessaging.requestPermission(),
     initNotification: (onTap) =>
-      void LocalNotificationUtil.initNotification(onTap).catch((e: unknown) => console.log(String(e))),
+      void LocalNotificationUtil.initNotification(onTap).catch((e: unknown) => devLog(String(e))),
     hideSplash: () => systemUi.hideSplash(),
   }),
   { name: 'homeServicesProvider' },

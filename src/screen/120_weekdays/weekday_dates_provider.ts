@@ -64,15 +64,7 @@ export class WeekdayDatesStateNotifier
   }
 
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show('clear');
     const token = await tokenOrNothing(this);
     const dates = await new WorkWeekdayRepository(new WorkWeekdayAPIClient()).fetch(this.dayOfWeek, token);

@@ -17,6 +17,7 @@ import { KitColors } from '../../ui/colors';
 import { PagedListView, useRefreshControl, type VirtualListHandle } from '../../ui/list';
 import { ThemeView } from '../../ui/theme/theme_view';
 import { calculateGridSize } from '../../ui/work_cell/work_cell_rules';
+import { workGridListProps } from '../../ui/work_cell/work_grid';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { TabRootHeader } from '../110_home/tab_root_header';
@@ -103,11 +104,7 @@ export function FreesPage(): React.JSX.Element {
           itemId={(w) => w.id}
           renderItem={renderCell}
           onItemTap={onTap}
-          numColumns={3}
-          columnGap={6}
-          rowGap={16}
-          itemExtent={cell.height}
-          rowStyle={styles.gridRow}
+          {...workGridListProps(cell.height)}
           header={header}
           trailing={<View style={{ height: 12 }} />}
           itemTransitionMs={500}
@@ -124,5 +121,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   headerTheme: { backgroundColor: KitColors.white },
   heading: { marginLeft: 15, marginTop: 12 },
-  gridRow: { paddingHorizontal: 15 },
 });

@@ -27,6 +27,7 @@ import { HtmlText } from '../../ui/html';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 import { PagedListView, useRefreshControl } from '../../ui/list';
 import { SkeletonPlaceholder } from '../../ui/skeleton/skeleton_placeholder';
+import { workGridListProps } from '../../ui/work_cell/work_grid';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
 import { WorkListCell } from '../../ui/work_cell/work_list_cell';
 import { calculateGridSize } from '../../ui/work_cell/work_cell_rules';
@@ -107,11 +108,7 @@ export function WorkListPage({ workQuery }: { workQuery: WorkQueryEntity }): Rea
           itemId={(w) => w.id}
           renderItem={renderGrid}
           onItemTap={onTap}
-          numColumns={3}
-          columnGap={6}
-          rowGap={16}
-          itemExtent={cell.height}
-          rowStyle={styles.gridRow}
+          {...workGridListProps(cell.height)}
           header={header}
           trailing={<View style={styles.gridBottom} />}
           itemTransitionMs={500}
@@ -207,7 +204,6 @@ const styles = StyleSheet.create({
   count: { marginLeft: 15, marginTop: 12 },
   gridTop: { height: 10 },
   gridBottom: { height: 12 },
-  gridRow: { paddingHorizontal: 15 },
   divider: { height: 1, backgroundColor: KitColors.divider },
   description: { backgroundColor: '#F4F4F4', paddingTop: 24, paddingBottom: 24, paddingHorizontal: 15 },
   descriptionText: { fontSize: 13, lineHeight: 19.5, color: '#333333' },

@@ -146,15 +146,7 @@ export class SearchStateNotifier extends BaseStateNotifier<SearchState> implemen
 
   /** Loads the top page: the featured works, the unread works' refresh, then each genre in turn. */
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show('clear');
     let overlayShown = true;
     const closeOverlay = () => {

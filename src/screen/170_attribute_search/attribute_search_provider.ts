@@ -15,6 +15,7 @@ import { PartnersApiClient } from '../../service/partners_api_client';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** The key of one list: the search page's tab and the type. Equal when both parts are. */
 export class AttributeSearchArguments {
@@ -128,7 +129,7 @@ export class AttributeSearchStateNotifier
       if (rows.length > 0) this.state = this.state.copyWith({ allItems: rows, filteredItems: rows });
       else this.setErrorStatus(ErrorStatusType.network);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       if (this.mounted) this.setErrorStatus(ErrorStatusType.network);
     } finally {
       if (this.mounted) this.state = this.state.copyWith({ isFetching: false });

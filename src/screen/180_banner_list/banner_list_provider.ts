@@ -97,15 +97,7 @@ export class BannerListStateNotifier extends BaseStateNotifier<BannerListState> 
   }
 
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show();
     const token = await tokenOrNothing(this);
     const ids = await this.remoteConfigService?.fetchUseBannerIds().catch(() => undefined);

@@ -42,15 +42,7 @@ export class LinkListStateNotifier extends BaseStateNotifier<LinkListState> impl
   }
 
   async fetch(): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show();
     const token = await tokenOrNothing(this);
     const linkList = await new LinkListRepository(new LinkListAPIClient()).fetch(this.linkListId, token);

@@ -26,6 +26,7 @@ import type { RemoteConfigService } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import { WorkTopState } from './work_top_state';
+import { devError, devWarn } from '../../platform/developer_log/developer_log';
 
 /** A recommendation group: its works and its collection name ("" for a genre result). */
 export interface RecommendResult {
@@ -142,7 +143,7 @@ export class WorkTopStateNotifier
       const t = await this.getToken();
       return t === '' ? undefined : t;
     } catch (e) {
-      console.warn('work page: no token', e);
+      devWarn('work page: no token', e);
       return undefined;
     }
   }
@@ -218,7 +219,7 @@ export class WorkTopStateNotifier
       try {
         options.onSuccess?.();
       } catch (e) {
-        console.error('work page: success step failed', e);
+        devError('work page: success step failed', e);
       }
       await this.loadRecommendations(service, token, record.work);
       await this.loadAuthorWorks(token, record.work);
@@ -251,7 +252,7 @@ export class WorkTopStateNotifier
         }
       }
     } catch (e) {
-      console.warn('work page: manual theme failed', e);
+      devWarn('work page: manual theme failed', e);
     }
     let pair: RecommendResult | undefined;
     try {
@@ -364,7 +365,7 @@ export class WorkTopStateNotifier
     try {
       this.ports.setShownChargeCoachMark();
     } catch (e) {
-      console.warn('coach mark flag not stored', e);
+      devWarn('coach mark flag not stored', e);
     }
     this.update({ isNeedShowChargeCoachMark: false });
   }

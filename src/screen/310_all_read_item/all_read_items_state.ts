@@ -15,6 +15,7 @@ import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devWarn } from '../../platform/developer_log/developer_log';
 
 /** The most entries a bulk purchase can hold. */
 export const BUY_LIST_LIMIT = 100;
@@ -133,7 +134,7 @@ export class AllReadItemsStateNotifier
       const t = await this.getToken();
       return t === '' ? undefined : t;
     } catch (e) {
-      console.warn('all items: no token', e);
+      devWarn('all items: no token', e);
       return undefined;
     }
   }
@@ -188,7 +189,7 @@ export class AllReadItemsStateNotifier
     try {
       this.ports.setFilter(this.entity.workId, sort);
     } catch (e) {
-      console.warn('sort order not stored', e);
+      devWarn('sort order not stored', e);
     }
   }
 
@@ -288,7 +289,7 @@ export class AllReadItemsStateNotifier
       this.ports.buyEventLog(bought, work, book ? ReadItemType.book : ReadItemType.episode);
       this.ports.buyAttribution(bought);
     } catch (e) {
-      console.warn('purchase logs failed', e);
+      devWarn('purchase logs failed', e);
     }
     await callback({ bought: true });
   }

@@ -11,6 +11,7 @@ import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { KitColors } from '../../ui/colors';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { WorkIcon } from '../../ui/work/work_icons';
+import { devWarn } from '../../platform/developer_log/developer_log';
 
 function IncompleteDialog({
   onHistory,
@@ -79,7 +80,7 @@ export async function showBuyEpisodesIncompleteDialog(
     try {
       await onHistory();
     } catch (e) {
-      console.warn('coin history failed', e);
+      devWarn('coin history failed', e);
     }
   }
   onClose();

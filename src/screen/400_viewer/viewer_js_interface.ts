@@ -7,6 +7,7 @@
  * can ever become code.
  */
 import type { WrapWebViewController } from './wrap_web_view_controller';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 const FLUTTER = 'app/Mediators/contents/Flutter';
 const PSEUDO_PAGE = 'app/ContentsManager/FlutterPseudoPage';
@@ -66,7 +67,7 @@ export class ViewerJsInterface {
     let text = script;
     if (args.length > 0) {
       if (!args.every((a) => a !== undefined && INTEGER_TEXT.test(a))) {
-        console.log(`viewer script not sent, its values are not integers: ${script}`);
+        devLog(`viewer script not sent, its values are not integers: ${script}`);
         return;
       }
       let i = 0;

@@ -11,6 +11,7 @@ import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { isExternalLinkAllowed } from './viewer_rules';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
 import type { WrapWebViewController } from './wrap_web_view_controller';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export const ViewerDialogDeps: { linking: LinkingService } = { linking: defaultLinking };
 
@@ -40,7 +41,7 @@ export async function showOutOfRangeDialog(notifier: ViewerStateNotifier): Promi
  */
 export async function showExternalLinkDialog(notifier: ViewerStateNotifier, url: string): Promise<void> {
   if (!isExternalLinkAllowed(url)) {
-    console.log('viewer link refused: its scheme may not be opened');
+    devLog('viewer link refused: its scheme may not be opened');
     notifier.setExternalLinkUrl(null);
     notifier.send(ViewerScript.didHideDialog);
     return;
@@ -55,7 +56,7 @@ export async function showExternalLinkDialog(notifier: ViewerStateNotifier, url:
     void l
       .canOpenUrl(url)
       .then((can) => (can ? l.openUrl(url) : undefined))
-      .catch((e: unknown) => console.log(`link not opened: ${String(e)}`));
+      .catch((e: unknown) => devLog(`link not opened: ${String(e)}`));
   }
   notifier.send(ViewerScript.didHideDialog);
 }

@@ -6,6 +6,7 @@ import { DataUtil } from '../../common/data_util';
 import { ReadingUtil } from '../../common/reading_util';
 import { roundHalfAwayFromZero } from './viewer_js_interface';
 import { BookBinding, ReadingDirection } from './viewer_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 // ---- splash hide ----
 
@@ -119,7 +120,7 @@ export function shouldSendBreakaway(current: number, max: number, isReadCompleti
   if (isReadCompletion) return false;
   const ratio = (current / max) * 100;
   if (!Number.isFinite(ratio)) {
-    console.log(`breakaway ratio not computed: ${current} / ${max}`);
+    devLog(`breakaway ratio not computed: ${current} / ${max}`);
     return false;
   }
   return roundHalfAwayFromZero(ratio) <= 90;

@@ -13,6 +13,7 @@ import { allowedOrientations, pagerInitialPage, splashLayout } from './viewer_ru
 import { readWithPartner, type ViewerServices } from './viewer_services';
 import { ViewerState, type ViewerStateChanges } from './viewer_state';
 import type { WrapWebViewController } from './wrap_web_view_controller';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export const VIEWER_DEVICE_CHANGED_MESSAGE =
   '同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。';
@@ -230,7 +231,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     try {
       sent = await this.services.changeFavorite(add, this.read.work.id, isMounted);
     } catch (e) {
-      console.log(`favourite toggle failed: ${String(e)}`);
+      devLog(`favourite toggle failed: ${String(e)}`);
       sent = false;
     }
     if (!sent) return false;
@@ -297,10 +298,10 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     try {
       decoded = JSON.parse(text);
     } catch {
-      console.log('viewer message is not JSON; dropped');
+      devLog('viewer message is not JSON; dropped');
       return;
     }
-    console.log('messageJson: ', decoded);
+    devLog('messageJson: ', decoded);
     if (!isJsonMap(decoded)) return;
     let message: ViewerMessageEntity;
     try {
@@ -313,7 +314,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
       this.dispatch(message, isJsonMap(decoded.data) ? decoded.data : undefined);
     } catch (e) {
       if (e instanceof MessageTypeError || e instanceof RecordReadError) {
-        console.log(`viewer message ${message.namespace} ${message.event}: a value of the wrong type; the rest was dropped`);
+        devLog(`viewer message ${message.namespace} ${message.event}: a value of the wrong type; the rest was dropped`);
         return;
       }
       throw e;
@@ -396,7 +397,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
 
   private onToc(data: JsonMap | undefined): void {
     this.services.dismissAllToasts();
-    console.log(`目次表示: ${textForm(data?.toc)}`);
+    devLog(`目次表示: ${textForm(data?.toc)}`);
     const list = data === undefined ? [] : (ViewerTocEntity.listFromData(data) ?? []);
     this.update({ tocList: list, isShowTOC: true });
   }

@@ -11,6 +11,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 import { purchaseProvider, type PurchaseStateNotifier } from './purchase_provider';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export class BuyCoinState {
   constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}
@@ -56,7 +57,7 @@ export class BuyCoinStateNotifier extends BaseStateNotifier<BuyCoinState> {
       const loaded = (await this.purchase?.getPurchaseProducts(token)) ?? false;
       if (!loaded) this.setErrorStatus(ErrorStatusType.load);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       this.setErrorStatus(ErrorStatusType.load);
     } finally {
       this.overlay.dismiss();
@@ -87,7 +88,7 @@ export class BuyCoinStateNotifier extends BaseStateNotifier<BuyCoinState> {
       }
       accepted = await store.buyConsumable(details.productDetails[0]);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       accepted = false;
     }
     if (!accepted) this.overlay.dismiss();

@@ -18,6 +18,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export const HISTORY_END = 'END';
 
@@ -133,7 +134,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
       const token = (await this.getToken()) ?? '';
       page = await this.ports.getCoinsHistory(this.deviceInformation.platform, cursor, token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       page = undefined;
     }
     if (first) this.ports.dismissLoading();
@@ -153,16 +154,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
 
   /** Refreshes the app-wide balance; `onSuccess` runs once it has arrived. */
   async fetchCoins(onSuccess: () => void): Promise<void> {
-    const status = await this.hasNetworkCheck();
-    if (!this.mounted) return;
-    if (status !== ErrorStatusType.none) {
-      this.setErrorStatus(status);
-      return;
-    }
-    if (this.authController === undefined) {
-      this.setErrorStatus(ErrorStatusType.load);
-      return;
-    }
+    if (!(await this.checkBeforeRequest(() => this.mounted))) return;
     const token = (await this.getToken()) ?? '';
     const balance = await this.ports.fetchBalance(this.deviceInformation.platform, token);
     if (!this.mounted) return;

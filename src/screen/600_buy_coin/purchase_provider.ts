@@ -46,6 +46,7 @@ import { PurchasesAPIClient } from '../../service/purchases_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PurchaseState } from './purchase_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export { PurchaseState };
 
@@ -144,7 +145,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       const token = (await this.authController?.getToken()) ?? '';
       await this.getPurchaseProducts(token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -157,12 +158,12 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
           if (error instanceof PurchaseUpdateMissing) {
             void this.enqueue(() => this.settleMissing(error.purchaseToken));
           } else {
-            console.log(String(error));
+            devLog(String(error));
           }
         },
       );
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -178,7 +179,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
    * next engine's recovery settles it, so a replaced engine never confirms in the new one's time.
    */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(() => (this.mounted ? step() : undefined)).catch((e: unknown) => console.log(String(e)));
+    const run = this.queue.then(() => (this.mounted ? step() : undefined)).catch((e: unknown) => devLog(String(e)));
     this.queue = run;
     return run;
   }
@@ -264,7 +265,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
           await this.getPurchaseProducts((await this.authController?.getToken()) ?? '');
         }
       } catch (e) {
-        console.log(String(e));
+        devLog(String(e));
       }
     }
     return this.productForStoreId(purchase.productId);
@@ -287,7 +288,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       if (answer?.error === 'IAP0002') return PurchaseResponseType.invalid;
       return PurchaseResponseType.retry;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return PurchaseResponseType.retry;
     }
   }
@@ -380,7 +381,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       await this.ports.store().completePurchase(purchase);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -479,7 +480,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       past = await this.ports.store().queryPastPurchases();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return;
     }
     await this.settlePast(past);
@@ -498,7 +499,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     try {
       past = await this.ports.store().queryPastPurchases();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       past = [];
     }
     const own = past.find((p) => p.purchaseToken === token);

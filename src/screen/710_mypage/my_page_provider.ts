@@ -12,6 +12,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export class MyPageState {
   constructor(
@@ -52,7 +53,7 @@ export class MyPageStateNotifier extends BaseStateNotifier<MyPageState> {
     try {
       AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc());
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -67,7 +68,7 @@ export const myPageProvider = new StateNotifierProvider<MyPageStateNotifier, MyP
     try {
       version = ref.read(packageInfoProvider).version;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
     ref.read(coinBalanceProvider.notifier).fetch();
     return new MyPageStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), version);

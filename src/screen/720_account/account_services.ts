@@ -4,6 +4,7 @@ import type { UserEntity } from '../../entity/user_entity';
 import { getDeviceId } from '../../platform/device_info';
 import { AuthUserRepository } from '../../repository/auth_user_repository';
 import { UserAPIClient } from '../../service/user_api_client';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface AccountPorts {
   getDeviceId(): Promise<string>;
@@ -23,7 +24,7 @@ export async function tokenOf(auth: AuthController): Promise<string | undefined>
     const token = await auth.getToken();
     return token === '' ? undefined : token;
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
     return undefined;
   }
 }

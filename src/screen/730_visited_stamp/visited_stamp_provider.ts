@@ -17,6 +17,7 @@ import { StateNotifierProvider } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { BaseStateNotifier } from '../base/base_state_notifier';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** Refusals of a present code as invalid or expired. */
 const DEFECT_CODES: ReadonlySet<string> = new Set(['DCC0000', 'DCC0001', 'VAL0000']);
@@ -94,7 +95,7 @@ export class VisitedStampStateNotifier extends BaseStateNotifier<VisitedStampSta
       try {
         await this.sendGiftCode(giftCode);
       } catch (e) {
-        console.log(String(e));
+        devLog(String(e));
       }
     }
   }

@@ -1,6 +1,7 @@
 /** The notification setting's holder: the permission status the switch shows. */
 import { DeviceUtil, type NotificationPermissionStatus } from '../../common/device_util';
 import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export class NotificationSettingState {
   constructor(readonly permissionStatus: NotificationPermissionStatus = 'denied') {}
@@ -30,7 +31,7 @@ export class NotificationSettingStateNotifier extends StateNotifier<Notification
       (status) => {
         if (this.mounted) this.state = new NotificationSettingState(status);
       },
-      (e: unknown) => console.log(String(e)),
+      (e: unknown) => devLog(String(e)),
     );
   }
 }

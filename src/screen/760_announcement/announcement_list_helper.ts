@@ -1,4 +1,5 @@
 /** The "new" rule of the announcement list. */
+import { devLog } from '../../platform/developer_log/developer_log';
 const DAY = 24 * 3600_000;
 const JST = 9 * 3600_000;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -20,7 +21,7 @@ export class AnnouncementListHelper {
   static isInNewPeriod(publishFrom: string, nowMs: number = Date.now()): boolean {
     const day = publishDayNumber(publishFrom);
     if (day === undefined) {
-      console.log(`FormatException: Invalid date format ${publishFrom}`);
+      devLog(`FormatException: Invalid date format ${publishFrom}`);
       return false;
     }
     return Math.floor((nowMs + JST) / DAY) <= day + 6;

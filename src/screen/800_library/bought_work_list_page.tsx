@@ -12,6 +12,7 @@ import { openLibraryWork } from './library_navigation';
 import { libraryCountText } from './library_list_rules';
 import { libraryPageProvider } from './library_provider';
 import { useLibraryListPage } from './use_library_list_page';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export function BoughtWorkListPage(): React.JSX.Element {
   const container = useContainer();
@@ -20,7 +21,7 @@ export function BoughtWorkListPage(): React.JSX.Element {
   const notifier = container.read(boughtWorkListPageProvider.notifier);
   useLibraryListPage(boughtWorkListPageProvider, notifier, state, 2, state.boughtWorkList !== undefined);
   const refresh = useRefreshControl(() => {
-    notifier.fetch().catch((e: unknown) => console.log(String(e)));
+    notifier.fetch().catch((e: unknown) => devLog(String(e)));
     container.read(libraryPageProvider.notifier).resetEdit();
   });
 

@@ -10,11 +10,9 @@ import { StateNotifierProvider } from '../../platform/state';
 import { LibraryRepository } from '../../repository/library_repository';
 import { LibraryAPIClient } from '../../service/library_api_client';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
-import { fetchLibraryList } from './library_list_fetch';
+import { LibraryListNotifier } from './library_list_notifier';
+import { listText, sameList } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
-import { listText, sameList } from './work_reading_history_list_provider';
 
 export class BoughtWorkListState {
   constructor(
@@ -50,22 +48,13 @@ export class BoughtWorkListState {
   }
 }
 
-export class BoughtWorkListStateNotifier
-  extends BaseStateNotifier<BoughtWorkListState>
-  implements BaseFetchablePageNotifier
-{
-  async fetch(): Promise<void> {
-    const read = await fetchLibraryList(
-      this,
-      () => (this.state = this.state.copyWith({ isFetching: true })),
-      (token) => new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token),
-    );
-    if (!read) return;
-    this.state = new BoughtWorkListState(read.list, read.status, false);
+export class BoughtWorkListStateNotifier extends LibraryListNotifier<BoughtWorkListState> {
+  protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
+    return new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token);
   }
 
-  setErrorStatus(status: ErrorStatusType): void {
-    this.state = this.state.copyWith({ errorStatusType: status });
+  protected receive(list: readonly WorkEntity[], status: ErrorStatusType): void {
+    this.state = new BoughtWorkListState(list, status, false);
   }
 }
 

@@ -18,8 +18,9 @@ import { openLibraryWork } from './library_navigation';
 import { libraryPageProvider, libraryPageTabControllerProvider, popupMenuProvider } from './library_provider';
 import { isOpenable } from './library_view_rules';
 import { useLibraryListPage } from './use_library_list_page';
+import { devLog } from '../../platform/developer_log/developer_log';
 
-const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => console.log(String(e)));
+const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => devLog(String(e)));
 
 export function FavoriteListPage(): React.JSX.Element {
   const container = useContainer();
@@ -79,7 +80,7 @@ export function FavoriteListPage(): React.JSX.Element {
       }
       lib.resetEdit();
     }
-    console.log(`【タップ】本棚_お気に入り_作品 ${fromHeader}`);
+    devLog(`【タップ】本棚_お気に入り_作品 ${fromHeader}`);
     const found = (fromHeader ? updated : (shown ?? [])).find((w) => w.id === work.id);
     if (found === undefined || !isOpenable(found)) return;
     void openLibraryWork(context, container, found, { listIndex: fromHeader ? 0 : index + 1, listTitle: 'お気に入り' });
@@ -91,7 +92,7 @@ export function FavoriteListPage(): React.JSX.Element {
   };
 
   const onRefresh = () => {
-    notifier.fetch().catch((e: unknown) => console.log(String(e)));
+    notifier.fetch().catch((e: unknown) => devLog(String(e)));
     library().resetEdit();
   };
 

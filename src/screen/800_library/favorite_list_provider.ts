@@ -11,17 +11,13 @@ import { ErrorStatusType, FavoriteSortType, FilterType } from '../../const/enum'
 import type { WorkEntity } from '../../entity/work_entity';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
-import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
 import { FavoriteAPIClient } from '../../service/favorite_api_client';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
-import { fetchLibraryList } from './library_list_fetch';
-import { boxStep, removeWorkById, sortFavorites } from './library_list_rules';
+import { LibraryListNotifier } from './library_list_notifier';
+import { boxStep, listText, sameList, sortFavorites } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
-import { listText, sameList } from './work_reading_history_list_provider';
 
 type Fields = {
   favoriteList: readonly WorkEntity[] | undefined;
@@ -97,13 +93,10 @@ export class FavoriteListState {
   }
 }
 
-export class FavoriteListStateNotifier
-  extends BaseStateNotifier<FavoriteListState>
-  implements BaseFetchablePageNotifier
-{
+export class FavoriteListStateNotifier extends LibraryListNotifier<FavoriteListState> {
   readonly scrollController = new ScrollOffsetController();
 
-  constructor(...args: ConstructorParameters<typeof BaseStateNotifier<FavoriteListState>>) {
+  constructor(...args: ConstructorParameters<typeof LibraryListNotifier<FavoriteListState>>) {
     super(...args);
     this.initState();
   }
@@ -116,18 +109,16 @@ export class FavoriteListStateNotifier
     });
   }
 
-  async fetch(): Promise<void> {
-    const read = await fetchLibraryList(
-      this,
-      () => (this.state = this.state.copyWith({ isFetching: true })),
-      (token) => new FavoriteRepository(new FavoriteAPIClient()).fetch(token),
-    );
-    if (!read) return;
-    const sorted = sortFavorites([...read.list], this.state.sortType);
+  protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
+    return new FavoriteRepository(new FavoriteAPIClient()).fetch(token);
+  }
+
+  protected receive(list: readonly WorkEntity[], status: ErrorStatusType): void {
+    const sorted = sortFavorites([...list], this.state.sortType);
     this.state = this.state.copyWith({
       favoriteList: sorted,
       chargedFavoriteList: WorkListUtil.filterChargedList(sorted),
-      errorStatusType: read.status,
+      errorStatusType: status,
       isFetching: false,
     });
     this.setInitializeIsCheckTutorial();
@@ -159,30 +150,24 @@ export class FavoriteListStateNotifier
   }
 
   deleteAnyFavoriteList(workId: string): void {
-    const full = removeWorkById(this.state.favoriteList, workId);
-    if (full) this.state = this.state.copyWith({ favoriteList: full });
-    const charged = removeWorkById(this.state.chargedFavoriteList, workId);
-    if (charged) this.state = this.state.copyWith({ chargedFavoriteList: charged });
+    const { favoriteList: full, chargedFavoriteList: charged } = this.state;
+    this.removeFromBoth(workId, { full, charged }, (c) => {
+      this.state = this.state.copyWith('full' in c ? { favoriteList: c.full } : { chargedFavoriteList: c.charged });
+    });
   }
 
   /** Shows the balloon when 2 or more favourites are updated, unless it was dismissed for good. */
   setInitializeIsCheckTutorial(): void {
-    if (boxStep(() => MultiWorkListKVSRepository.getShowedNextReadPageBalloon(), false)) {
-      this.state = this.state.copyWith({ isShowTutorial: false });
-      return;
-    }
-    const updated = DataUtil.getSortedUpdatedWorkList(this.state.favoriteList).length;
-    this.state = this.state.copyWith({ isShowTutorial: updated >= 2 });
+    const wanted = this.nextReadBalloonWanted(
+      () => DataUtil.getSortedUpdatedWorkList(this.state.favoriteList).length,
+    );
+    this.state = this.state.copyWith({ isShowTutorial: wanted });
   }
 
   setIsCheckTutorial(): void {
     if (!this.state.isShowTutorial) return;
     this.state = this.state.copyWith({ isShowTutorial: false });
-    boxStep(() => MultiWorkListKVSRepository.setShowedNextReadPageBalloon(), undefined);
-  }
-
-  setErrorStatus(status: ErrorStatusType): void {
-    this.state = this.state.copyWith({ errorStatusType: status });
+    this.storeNextReadBalloonDismissed();
   }
 }
 

@@ -1,5 +1,6 @@
 /** The read shared by the library's list holders. */
 import { ErrorStatusType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface LibraryListHolder {
   hasNetworkCheck(): Promise<ErrorStatusType>;
@@ -25,7 +26,7 @@ export async function fetchLibraryList<W>(
   start();
   // Without a token (no network during the forced refresh) the read fails like any other.
   const token = await holder.getToken().catch((e: unknown) => {
-    console.log(String(e));
+    devLog(String(e));
     return undefined;
   });
   const list = await read(token);

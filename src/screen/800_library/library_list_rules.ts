@@ -1,6 +1,7 @@
 /** Pure rules shared by the library lists: counts, removal by id, the favourites' sort. */
 import { FavoriteSortType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** "999" up to 999 works, "999+" above. */
 export function libraryCountText(n: number): string {
@@ -16,7 +17,7 @@ export function removeWorkById(list: readonly WorkEntity[] | undefined, workId: 
   const at = copy.map((w, i) => (w.id === workId ? i : -1)).filter((i) => i >= 0);
   if (at.length === 0) return undefined;
   if (at.length > 1) {
-    console.log(`Bad state: Too many elements (work id ${workId})`);
+    devLog(`Bad state: Too many elements (work id ${workId})`);
     return undefined;
   }
   copy.splice(at[0], 1);
@@ -45,12 +46,23 @@ export function sortFavorites(list: WorkEntity[], sortType: FavoriteSortType): W
   return list.sort((a, b) => compareText(latestUpdateText(b), latestUpdateText(a)) || compareText(b.id, a.id));
 }
 
+/** Whether two lists hold the same records in the same order (both absent counts as the same). */
+export function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** The ids of a list for a state's text form, "null" when absent. */
+export function listText(list: readonly WorkEntity[] | undefined): string {
+  return list === undefined ? 'null' : `[${list.map((w) => w.id).join(', ')}]`;
+}
+
 /** Runs a settings-box step; a failure (a box that is not open) is logged and gives `fallback`. */
 export function boxStep<T>(step: () => T, fallback: T): T {
   try {
     return step();
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
     return fallback;
   }
 }

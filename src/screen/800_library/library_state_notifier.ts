@@ -17,6 +17,7 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { LibraryState } from './library_state';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 /** What a delete reads through the page's provider reference. */
 export interface LibraryDeleteRef {
@@ -61,7 +62,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
     try {
       this.state = this.state.copyWith({ editType: EditType.none, editWorkIdList: new Map() });
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -110,7 +111,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
     try {
       return LibrarySettingKVSRepository.getLibraryTabType().index;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return 0;
     }
   }
@@ -121,7 +122,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
       if (type === undefined) throw new RangeError(`No library tab at ${index}.`);
       LibrarySettingKVSRepository.setLibraryTabType(type);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -147,7 +148,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
     try {
       for (const workId of ticked) {
         const token = await auth.getToken().catch((e: unknown) => {
-          console.log(String(e));
+          devLog(String(e));
           return undefined;
         });
         const deleted =
@@ -163,7 +164,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
         } else {
           b.removeFromFavorites(ref, workId);
           unfavoriteLiveWorkPage(ref, workId);
-          b.refetchHistory(ref).catch((e: unknown) => console.log(String(e)));
+          b.refetchHistory(ref).catch((e: unknown) => devLog(String(e)));
         }
         result = LibraryDeleteType.all;
       }

@@ -19,8 +19,9 @@ import { libraryPageProvider, libraryPageTabControllerProvider } from './library
 import { isOpenable } from './library_view_rules';
 import { useLibraryListPage } from './use_library_list_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
+import { devLog } from '../../platform/developer_log/developer_log';
 
-const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => console.log(String(e)));
+const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => devLog(String(e)));
 
 export function WorkReadingHistoryListPage(): React.JSX.Element {
   const container = useContainer();
@@ -92,7 +93,7 @@ export function WorkReadingHistoryListPage(): React.JSX.Element {
   };
 
   const onRefresh = () => {
-    notifier.fetch().catch((e: unknown) => console.log(String(e)));
+    notifier.fetch().catch((e: unknown) => devLog(String(e)));
     library().resetEdit();
   };
 

@@ -11,16 +11,13 @@ import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
-import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
-import { fetchLibraryList } from './library_list_fetch';
-import { boxStep, removeWorkById } from './library_list_rules';
+import { LibraryListNotifier } from './library_list_notifier';
+import { boxStep, listText, sameList } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
 
 type Fields = {
@@ -90,50 +87,44 @@ export class WorkReadingHistoryListState {
   }
 }
 
-export function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.length === b.length && a.every((x, i) => x === b[i]);
-}
-
-export function listText(list: readonly WorkEntity[] | undefined): string {
-  return list === undefined ? 'null' : `[${list.map((w) => w.id).join(', ')}]`;
-}
-
 interface Reader {
   read<T>(provider: ProviderBase<T>): T;
 }
 
-export class WorkReadingHistoryListStateNotifier
-  extends BaseStateNotifier<WorkReadingHistoryListState>
-  implements BaseFetchablePageNotifier
-{
+export class WorkReadingHistoryListStateNotifier extends LibraryListNotifier<
+  WorkReadingHistoryListState,
+  WorkEntity,
+  { onSuccess?: () => void }
+> {
   /** The list's scroll position; the charged filter moves it back to the top. */
   readonly scrollController = new ScrollOffsetController();
 
   constructor(
     initial: WorkReadingHistoryListState,
-    auth: ConstructorParameters<typeof BaseStateNotifier>[1],
-    remoteConfig: ConstructorParameters<typeof BaseStateNotifier>[2],
+    auth: ConstructorParameters<typeof LibraryListNotifier>[1],
+    remoteConfig: ConstructorParameters<typeof LibraryListNotifier>[2],
     private readonly ref?: Reader,
   ) {
     super(initial, auth, remoteConfig);
     this.setFilterType(LibrarySettingKVSRepository.getWorkReadingHistoryFilterType());
   }
 
-  async fetch(options: { onSuccess?: () => void } = {}): Promise<void> {
-    const read = await fetchLibraryList(
-      this,
-      () => (this.state = this.state.copyWith({ isFetching: true })),
-      (token) => new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token),
-    );
-    if (!read) return;
-    const list = [...read.list];
+  protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
+    return new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token);
+  }
+
+  protected receive(
+    fetched: readonly WorkEntity[],
+    status: ErrorStatusType,
+    options: { onSuccess?: () => void } | undefined,
+  ): void {
+    const list = [...fetched];
     this.state = this.state.copyWith({
       workReadingHistoryList: list,
       chargedWorkReadingHistoryList: WorkListUtil.filterChargedList(list),
-      errorStatusType: read.status,
+      errorStatusType: status,
     });
-    options.onSuccess?.();
+    options?.onSuccess?.();
     this.setInitializeIsCheckTutorial();
     this.state = this.state.copyWith({ isFetching: false });
   }
@@ -164,31 +155,28 @@ export class WorkReadingHistoryListStateNotifier
 
   /** Removes the work from both lists (the service has deleted it already). */
   deleteAnyWorkReadingHistoryList(workId: string): void {
-    const full = removeWorkById(this.state.workReadingHistoryList, workId);
-    if (full) this.state = this.state.copyWith({ workReadingHistoryList: full });
-    const charged = removeWorkById(this.state.chargedWorkReadingHistoryList, workId);
-    if (charged) this.state = this.state.copyWith({ chargedWorkReadingHistoryList: charged });
+    const { workReadingHistoryList: full, chargedWorkReadingHistoryList: charged } = this.state;
+    this.removeFromBoth(workId, { full, charged }, (c) => {
+      this.state = this.state.copyWith(
+        'full' in c ? { workReadingHistoryList: c.full } : { chargedWorkReadingHistoryList: c.charged },
+      );
+    });
   }
 
   /** Shows the balloon when 2 or more works are updated or unread, unless it was dismissed for good. */
   setInitializeIsCheckTutorial(): void {
-    if (boxStep(() => MultiWorkListKVSRepository.getShowedNextReadPageBalloon(), false)) {
-      this.state = this.state.copyWith({ isShowTutorial: false });
-      return;
-    }
-    const updated = DataUtil.getSortedUpdatedWorkList(this.state.workReadingHistoryList).length;
-    const unread = this.ref?.read(unreadWorksProvider).unreadWorks?.works.length ?? 0;
-    this.state = this.state.copyWith({ isShowTutorial: updated + unread >= 2 });
+    const wanted = this.nextReadBalloonWanted(() => {
+      const updated = DataUtil.getSortedUpdatedWorkList(this.state.workReadingHistoryList).length;
+      const unread = this.ref?.read(unreadWorksProvider).unreadWorks?.works.length ?? 0;
+      return updated + unread;
+    });
+    this.state = this.state.copyWith({ isShowTutorial: wanted });
   }
 
   setIsCheckTutorial(): void {
     if (!this.state.isShowTutorial) return;
     this.state = this.state.copyWith({ isShowTutorial: false });
-    boxStep(() => MultiWorkListKVSRepository.setShowedNextReadPageBalloon(), undefined);
-  }
-
-  setErrorStatus(status: ErrorStatusType): void {
-    this.state = this.state.copyWith({ errorStatusType: status });
+    this.storeNextReadBalloonDismissed();
   }
 }
 

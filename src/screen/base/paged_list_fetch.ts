@@ -15,6 +15,7 @@ import { ErrorStatusType } from '../../const/enum';
 import { PageCounter } from '../../ui/list/page_counter';
 import { PagingController } from '../../ui/list/paging_controller';
 import { LoadingOverlay, type LoadingMaskType } from '../../ui/loading/loading_overlay';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface PagedListHolder {
   readonly authController: unknown;
@@ -34,7 +35,7 @@ export async function tokenOrNothing(holder: { getToken(): Promise<string | unde
   try {
     return await holder.getToken();
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
     return undefined;
   }
 }
@@ -98,7 +99,7 @@ export class PagedList<T> {
       answer = await request(token, this.counter.page, isCurrent);
     } catch (e) {
       // A failure that escaped the request counts as no answer: the list offers its retry.
-      console.log(String(e));
+      devLog(String(e));
       answer = undefined;
     }
     if (isFirst) {

@@ -5,6 +5,7 @@
 import type { BannerEntity } from '../../entity/home_entity';
 import type { ImageCache } from '../../platform/image/types';
 import type { BannerVideoPlayer, VideoLayer } from '../../platform/video/types';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface BannerMedia {
   readonly imageCache: ImageCache;
@@ -40,7 +41,7 @@ export abstract class BannerItemEntity {
       }
       return undefined;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     }
   }

@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { loadHtmlParserModule } from './html_parser_module';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 export type HtmlParserModule = typeof import('htmlparser2');
 
@@ -32,7 +33,7 @@ export function htmlParser(): HtmlParserModule | undefined {
     (e: unknown) => {
       // A failed fetch is tried again by the next view that draws HTML.
       pending = undefined;
-      console.log(String(e));
+      devLog(String(e));
     },
   );
   return undefined;

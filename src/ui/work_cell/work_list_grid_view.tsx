@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ColorsEntity } from '../../entity/colors_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import { WORK_GRID_COLUMN_GAP, WORK_GRID_COLUMNS, WORK_GRID_ROW_GAP } from './work_grid';
 import { WorkGridCell } from './work_grid_cell';
 import { calculateGridSize, limitWorks } from './work_cell_rules';
 
@@ -36,8 +37,8 @@ export function WorkListGridView({
           onPress={() => onTap(work)}
           style={[
             { width: size.width, height: size.height },
-            i % 3 !== 0 ? styles.across : null,
-            i >= 3 ? styles.down : null,
+            i % WORK_GRID_COLUMNS !== 0 ? styles.across : null,
+            i >= WORK_GRID_COLUMNS ? styles.down : null,
           ]}
           testID={`work-grid-cell-${work.id}`}
         >
@@ -53,6 +54,6 @@ WorkListGridView.calculateGridSize = (screenWidth: number) => calculateGridSize(
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  across: { marginLeft: 6 },
-  down: { marginTop: 16 },
+  across: { marginLeft: WORK_GRID_COLUMN_GAP },
+  down: { marginTop: WORK_GRID_ROW_GAP },
 });

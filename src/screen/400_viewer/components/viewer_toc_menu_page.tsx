@@ -4,7 +4,7 @@
  * leaving tells the page that the table was hidden, before anything else.
  */
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../../app/navigation/route_registry';
@@ -18,6 +18,7 @@ import { SingleTouchContainer } from '../../../extension/single_touch_container'
 import type { ProviderContainer } from '../../../platform/state';
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
+import { VirtualList } from '../../../ui/list';
 import { ViewerJsInterface, ViewerScript } from '../viewer_js_interface';
 import { VIEWER_TOC_ROUTE } from '../viewer_routes';
 import type { ViewerState } from '../viewer_state';
@@ -129,16 +130,22 @@ export function ViewerTocMenuPage(): React.JSX.Element {
       </View>
       {/* One finger at a time: two rows tapped together would pop the table twice. */}
       <SingleTouchContainer style={styles.list} testID="viewer-toc-list">
-        <FlatList
+        <VirtualList
           data={entries}
-          keyExtractor={(_e, i) => String(i)}
-          renderItem={({ item }) => <TocRow entry={item} sidePadding={side} onChoose={choose} />}
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          ListFooterComponent={<View style={{ height: 28 + insets.bottom }} />}
+          itemId={(_e, i) => String(i)}
+          renderItem={(item) => <TocRow entry={item} sidePadding={side} onChoose={choose} />}
+          separator={TocDivider}
+          footer={<View style={{ height: 28 + insets.bottom }} />}
+          initialRowCount={10}
+          testIDPrefix="viewer-toc"
         />
       </SingleTouchContainer>
     </View>
   );
+}
+
+function TocDivider(): React.JSX.Element {
+  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,7 @@ import { packageInfoProvider } from '../../../provider/device_info_provider';
 import { viewerPageProvider } from '../viewer_page_provider';
 import { VIEWER_GENERIC_ERROR_MESSAGE } from '../viewer_state_notifier';
 import { WrapWebViewController, viewerUserAgentSuffix } from '../wrap_web_view_controller';
+import { devLog } from '../../../platform/developer_log/developer_log';
 
 /** Makes the web view's controller; tests hand in a fake. */
 export const viewerWebViewFactoryProvider = new Provider<() => ViewerWebViewController>(
@@ -64,7 +65,7 @@ export function WrapWebView({ read }: { read: ReadEntity }): React.JSX.Element {
       }, viewerUserAgentSuffix(appVersion(readProvider)));
       if (!notifier.mounted) return;
       if (!allowed(read.viewerUrl)) {
-        console.log('viewer address refused: not an address of the service');
+        devLog('viewer address refused: not an address of the service');
         notifier.setErrorMessage(VIEWER_GENERIC_ERROR_MESSAGE);
         return;
       }

@@ -6,6 +6,7 @@ import { LibraryHelper } from '../../../common/library_helper';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
 import { VirtualList } from '../../../ui/list';
+import { workGridListProps } from '../../../ui/work_cell/work_grid';
 import { WorkGridCell } from '../../../ui/work_cell/work_grid_cell';
 import { libraryGridCellSize } from '../library_view_rules';
 import { LibraryEmptyView } from './library_empty_view';
@@ -43,11 +44,7 @@ export function LibraryGridView({ works, onTap, refreshControl }: LibraryGridVie
         itemId={(w, i) => `${w.id}-${i}`}
         renderItem={renderItem}
         onItemTap={onItemTap}
-        numColumns={3}
-        columnGap={6}
-        rowGap={16}
-        itemExtent={cell.height}
-        rowStyle={styles.row}
+        {...workGridListProps(cell.height)}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
         alwaysBounce
@@ -60,6 +57,5 @@ export function LibraryGridView({ works, onTap, refreshControl }: LibraryGridVie
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  row: { paddingHorizontal: 15 },
   content: { paddingTop: 16, paddingBottom: 16 },
 });

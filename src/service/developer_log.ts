@@ -1,7 +1,0 @@
-/** The developer log of the API layer: the platform's debug console, never the monitoring service. */
-import { errorText } from '../cloud/crash_reporter';
-
-/** Writes the text of a caught exception. */
-export function logException(error: unknown): void {
-  console.log(errorText(error));
-}
