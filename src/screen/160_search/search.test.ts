@@ -160,6 +160,16 @@ describe('SearchResultStateNotifier', () => {
     expect([logs.search, h.pagingController.status, h.state.totalItems]).toEqual([[['', 0]], PagingStatus.firstPageError, undefined]);
   });
 
+  it('a first page retried after it failed loads the list without a second "search" event', async () => {
+    const answers = [undefined, works(3)];
+    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '魔女'), async () => answers.shift());
+    h.pagingController.requestNextPage();
+    await vi.waitFor(() => expect(h.pagingController.status).toBe(PagingStatus.firstPageError));
+    h.pagingController.retryLastFailedRequest();
+    await vi.waitFor(() => expect(h.pagingController.itemList).toHaveLength(3));
+    expect([logs.search, h.state.totalItems]).toEqual([[['魔女', 0]], 3]);
+  });
+
   it('the request logs the trimmed keyword and is done at once', () => {
     const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, ' 魔女 '), async () => undefined);
     h.requestWork();
