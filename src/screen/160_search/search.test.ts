@@ -80,6 +80,21 @@ describe('SearchStateNotifier modes', () => {
     expect([h.state.searchingKeyword, h.state.isNotEmptyKeyword, h.state.searchMode]).toEqual([undefined, false, SearchMode.searching]);
   });
 
+  it.each([
+    ['spaces only', '   ', undefined],
+    ['full-width spaces and control characters only', '\u3000\t\u0000\n', undefined],
+    ['a keyword with control characters', '\u0007魔\u0000女\n', '魔女'],
+  ])('submit of %s', (_n, typed, stored) => {
+    const h = make();
+    h.focusNode.setFocused(true);
+    h.textController.setText('魔法');
+    h.submit();
+    h.textController.setText(typed);
+    h.submit();
+    // A blank keyword searches nothing: back to the top page, no result list to request from.
+    expect(h.state.searchingKeyword).toBe(stored);
+  });
+
   it('cancel, clear and the back key', () => {
     const h = make();
     h.focusNode.setFocused(true);
