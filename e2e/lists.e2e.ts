@@ -92,6 +92,66 @@ test('the free works tab shows the header theme and the grid; a second tab tap s
   });
 });
 
+/** Requests of list pages made from now on (works, themes, weekdays), for `count()`. */
+function listRequests(): { count: () => number; stop: () => void } {
+  let n = 0;
+  const on = (r: { url: () => string }) => {
+    if (/\/v1\/(works-cached|themes\/|weekdays\/)/.test(r.url())) n += 1;
+  };
+  s.page.on('request', on);
+  return { count: () => n, stop: () => s.page.off('request', on) };
+}
+
+/** Waits until the page has loaded no new resource for a while. */
+async function resourcesSettled(): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i += 1) {
+    const n = await s.page.evaluate(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      return performance.getEntriesByType('resource').length;
+    });
+    if (n === last) return;
+    last = n;
+    await s.page.waitForTimeout(1_000);
+  }
+}
+
+// Both tabs are opened here for the first time, offline: each builds the page shown and its
+// neighbours, whose failures share one network dialog; its retry loads them all.
+for (const [tab, root, list] of [
+  ['tab-3', 'rankings-page', 'ranking-genre-0-list'],
+  ['tab-1', 'weekdays-page', ''],
+] as const) {
+  test(`${root} opened offline shows one network dialog; its retry loads the page shown`, async () => {
+    // The home tab's requests and the page code loaded after the first frame are in. A second
+    // tap on the home tab goes back to its root page.
+    await s.page.getByTestId('tab-0').click();
+    await s.page.getByTestId('tab-0').click();
+    await visible(s, 'home-menu-new').waitFor({ timeout: 30_000 });
+    await resourcesSettled();
+    await closeDialogs(s);
+    await s.context.setOffline(true);
+    try {
+      await s.page.getByTestId(tab).click();
+      await s.page.getByText('ネットワーク接続が不安定です。', { exact: false }).first().waitFor({ timeout: 20_000 });
+      await s.page.waitForTimeout(2_000);
+      assert.equal(await s.page.getByTestId('standard-alert').count(), 1);
+      await s.screenshot(`lists-${root}-offline`);
+    } finally {
+      await s.context.setOffline(false);
+    }
+    const requests = listRequests();
+    await s.page.getByTestId('standard-alert').getByText('リトライ').click();
+    await visible(s, root).waitFor();
+    if (list !== '') await visible(s, list).waitFor({ timeout: 20_000 });
+    await s.page.waitForTimeout(1_500);
+    requests.stop();
+    assert.equal(await s.page.getByTestId('standard-alert').count(), 0);
+    // The page shown and its two neighbours, not every tab.
+    assert.ok(requests.count() >= 1 && requests.count() <= 3, `list requests after the retry: ${requests.count()}`);
+  });
+}
+
 test('the ranking tab opens on the tab chosen before a reload; a row logs its tap', async () => {
   await s.page.getByTestId('tab-3').click();
   await visible(s, 'rankings-page').waitFor();

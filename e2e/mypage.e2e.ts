@@ -36,6 +36,15 @@ after(async () => {
   await s?.close();
 });
 
+// The session's first run: the reward switch arrives with this run's first configuration, after
+// the start-up read it; the offerwall address is then looked up and the button shows.
+test('on the first run, my page shows "無料コインGET!" after the agreement', async () => {
+  await openMyPage();
+  await seen(s.page, 'mypage-offerwall').waitFor({ timeout: 15_000 });
+  assert.equal(await seen(s.page, 'mypage-offerwall').innerText(), '無料コインGET!');
+  await s.screenshot('mypage-first-run-offerwall');
+});
+
 test('my page from the home header shows the balance and the menus', async () => {
   await openMyPage();
   await until(async () => (await seen(s.page, 'mypage-available').innerText()) !== '', 'the balance');

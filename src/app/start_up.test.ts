@@ -85,6 +85,28 @@ describe('process start-up', () => {
     expect(status.ui.firstRunDone).toBe(true);
   });
 
+  it.each([
+    ['a first run: the fetched switch replaces the default read at start-up', false, true, [true]],
+    ['a later run: the fetched switch equals the stored one and changes nothing', true, true, []],
+  ])('%s', async (_name, startValue, fetched, changes) => {
+    let answer: (flag: boolean) => void = () => undefined;
+    const t = services({
+      readRewardFlag: async () => startValue,
+      rewardFlagOnceFetched: () => new Promise<boolean>((r) => (answer = r)),
+    });
+    const startUp = new StartUp(t.s);
+    await startUp.run();
+    const status = startUp.getStatus();
+    if (status.kind !== 'ready') throw new Error(status.kind);
+    const c = new ProviderContainer({ overrides: status.ui.overrides });
+    const seen: boolean[] = [];
+    c.listen(isShowRewardBoolProvider, (_p, next) => seen.push(next));
+    expect(c.read(isShowRewardBoolProvider)).toBe(startValue);
+    answer(fetched);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.read(isShowRewardBoolProvider), seen]).toEqual([fetched, changes]);
+  });
+
   it('main holds the splash and fixes the text scale before the first step, then starts the sequence', async () => {
     const t = services();
     const startUp = new StartUp(t.s);

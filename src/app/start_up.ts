@@ -30,13 +30,14 @@ import { defaultMonitoringConfiguration, monitoring, recordTracedResource } from
 import type { MonitoringConfiguration, MonitoringService } from '../platform/monitoring/types';
 import { pushMessaging } from '../platform/push';
 import type { PushMessagingService } from '../platform/push/types';
-import { ProviderContainer, type Override } from '../platform/state';
 import { holdSharedScripts } from '../platform/bundle';
+import { ProviderContainer, StateController, type Override } from '../platform/state';
 import { systemUi } from '../platform/system_ui';
 import type { SystemUiService } from '../platform/system_ui/types';
 import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
 import { isShowRewardBoolProvider, isShowRewardProvider } from '../provider/reward_providers';
 import { ClientFactory, type TracedRequest } from '../service/client_factory';
+import { remoteConfigServiceProvider } from '../service/remote_config_service';
 
 /** How long start-up waits for the reward switch before it counts as off. */
 export const REWARD_FLAG_TIMEOUT_MS = 5000;
@@ -58,6 +59,11 @@ export interface StartUpServices {
   readonly openBoxes: () => Promise<void>;
   /** The remote switch "is_show_reward", read through a provider container of its own. */
   readonly readRewardFlag: () => Promise<boolean>;
+  /**
+   * The same switch once this run's first configuration fetch has ended (either way). The
+   * start-up read comes before that fetch, so on a first run it only knows the built-in default.
+   */
+  readonly rewardFlagOnceFetched?: () => Promise<boolean>;
   readonly monitoringConfiguration: () => MonitoringConfiguration;
   readonly enableHttpTracking: () => void;
   readonly readFirstRunDone: () => boolean;
@@ -91,9 +97,19 @@ function tracedResource(r: TracedRequest): void {
   });
 }
 
-/** Reads the reward switch in a container of its own (never disposed); false on failure or time-out. */
-export async function readRewardFlagInOwnContainer(timeoutMs = REWARD_FLAG_TIMEOUT_MS): Promise<boolean> {
-  const container = new ProviderContainer();
+let rewardContainer: ProviderContainer | undefined;
+
+/** The container the start-up reads the reward switch through: its own, never disposed. */
+function ownRewardContainer(): ProviderContainer {
+  rewardContainer ??= new ProviderContainer();
+  return rewardContainer;
+}
+
+/** Reads the reward switch in a container of its own; false on failure or time-out. */
+export async function readRewardFlagInOwnContainer(
+  timeoutMs = REWARD_FLAG_TIMEOUT_MS,
+  container: ProviderContainer = ownRewardContainer(),
+): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), timeoutMs);
@@ -103,6 +119,29 @@ export async function readRewardFlagInOwnContainer(timeoutMs = REWARD_FLAG_TIMEO
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The reward switch of the same container once its service's first fetch has ended. */
+export async function rewardFlagOnceFetchedInOwnContainer(
+  container: ProviderContainer = ownRewardContainer(),
+): Promise<boolean> {
+  const service = container.read(remoteConfigServiceProvider);
+  await service.configured;
+  return service.getIsShowReward();
+}
+
+/**
+ * The reward switch of the app's scope: the value read at start-up, replaced once by the value
+ * of this run's first configuration fetch when that differs (a first run reads the default).
+ */
+function rewardSwitchController(startValue: boolean, onceFetched: (() => Promise<boolean>) | undefined) {
+  const controller = new StateController<boolean>(startValue);
+  void onceFetched?.()
+    .then((fetched) => {
+      if (controller.mounted && fetched !== controller.state) controller.state = fetched;
+    })
+    .catch((e: unknown) => console.log(String(e)));
+  return controller;
 }
 
 export const defaultStartUpServices: StartUpServices = {
@@ -121,6 +160,7 @@ export const defaultStartUpServices: StartUpServices = {
   initializeBoxStore: () => boxStore.initializeForApp(),
   openBoxes: () => openAllKvsBoxes(),
   readRewardFlag: () => readRewardFlagInOwnContainer(),
+  rewardFlagOnceFetched: () => rewardFlagOnceFetchedInOwnContainer(),
   monitoringConfiguration: () => defaultMonitoringConfiguration(),
   enableHttpTracking: () => ClientFactory.setResourceTracer(tracedResource),
   readFirstRunDone: () => InitializationSettingKVSRepository.getIsEndInitialization(),
@@ -307,7 +347,9 @@ export class StartUp {
           const overrides: Override[] = [
             deviceInfoProvider.overrideWithValue(this.deviceInfo as DeviceInfo),
             packageInfoProvider.overrideWithValue(this.packageInfo as PackageInfo),
-            isShowRewardBoolProvider.overrideWithValue(this.rewardFlag),
+            isShowRewardBoolProvider.overrideWith(() =>
+              rewardSwitchController(this.rewardFlag, s.rewardFlagOnceFetched),
+            ),
           ];
           this.setStatus({ kind: 'ready', ui: { overrides, firstRunDone: s.readFirstRunDone() } });
         },

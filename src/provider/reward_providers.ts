@@ -1,8 +1,9 @@
 /**
  * Whether the offerwall reward entry is shown. Start-up reads the remote switch once through
  * its own container (`isShowRewardProvider`) and puts the answer into the app's scope as the
- * override of `isShowRewardBoolProvider`, so a change of the switch while the app runs takes
- * effect only at the next start.
+ * override of `isShowRewardBoolProvider`. That read comes before the run's first configuration
+ * fetch (a first run only knows the default), so the value that fetch brings replaces it once;
+ * later changes of the switch while the app runs take effect only at the next start.
  */
 import { FutureProvider, StateProvider } from '../platform/state';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';

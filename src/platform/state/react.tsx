@@ -4,7 +4,7 @@
  */
 import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ProviderContainer, type Override, type ProviderBase } from './container';
+import { ProviderContainer, type ListenOptions, type Override, type ProviderBase } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -48,21 +48,24 @@ export function useWatch<T>(provider: ProviderBase<T>): T {
 
 /**
  * Listens to a provider with the previous and next value, for side effects (dialogs,
- * navigation). The latest `listener` is always the one called.
+ * navigation). The latest `listener` is always the one called. With `fireImmediately` the
+ * listener also gets the value current when it subscribes, with no previous value.
  */
 export function useListen<T>(
   provider: ProviderBase<T>,
   listener: (previous: T | undefined, next: T) => void,
+  options: ListenOptions = {},
 ): void {
   const container = useContainer();
   const latest = useRef(listener);
+  const fireImmediately = options.fireImmediately === true;
   useEffect(() => {
     latest.current = listener;
   });
   useEffect(() => {
-    const sub = container.listen(provider, (p, n) => latest.current(p, n));
+    const sub = container.listen(provider, (p, n) => latest.current(p, n), { fireImmediately });
     return () => sub.close();
-  }, [container, provider]);
+  }, [container, provider, fireImmediately]);
 }
 
 /** Reads a provider without subscribing (for event handlers). */

@@ -68,7 +68,7 @@ function start(
     theme: () => ({ getThemeView: async (id) => (calls.push(`theme:${id}`), script.theme) }),
     bannerGroups: () => ({ fetch: async (id) => (calls.push(`banner:${id}`), script.banner) }),
     campaigns: () => ({ fetch: async () => (calls.push('campaigns'), script.campaigns ?? []) }),
-    authUser: () => ({ getUserSkyflag: async () => script.suid ?? '' }),
+    authUser: () => ({ getUserSkyflag: async () => (calls.push('skyflag'), script.suid ?? '') }),
   };
   services = {
     repositories,
@@ -363,6 +363,32 @@ describe('scroll state and helpers', () => {
             authController: o.auth === null ? undefined : o.auth,
           });
     expect(await probe.checkBonusCampaigns()).toBe(expected);
+  });
+
+  it('the offerwall lookup starts with the holder, without waiting for the home request', async () => {
+    start({ suid: 'suid1', home: () => new Promise<never>(() => undefined) as never }, { showReward: true });
+    await settle();
+    expect(calls).toContain('skyflag');
+    expect(container.read(rewardWebUrlProvider)).toContain('suid=suid1');
+  });
+
+  it('the reward switch turned on, then another reader signed in, each run the lookup again', async () => {
+    const script: Script = { suid: 'suid1' };
+    const auth = new FakeAuth();
+    start(script, { showReward: false, auth });
+    await settle();
+    expect([calls.filter((c) => c === 'skyflag'), container.read(rewardWebUrlProvider)]).toEqual([[], undefined]);
+    container.read(isShowRewardBoolProvider.notifier).state = true;
+    await settle();
+    expect(container.read(rewardWebUrlProvider)).toContain('suid=suid1');
+    script.suid = 'suid2';
+    auth.state = { uid: 'reader-2' } as never;
+    await settle();
+    expect(container.read(rewardWebUrlProvider)).toContain('suid=suid2');
+    // The same reader again (a refreshed token) looks nothing up.
+    auth.state = { uid: 'reader-2' } as never;
+    await settle();
+    expect(calls.filter((c) => c === 'skyflag')).toHaveLength(2);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 /**
  * The home tab's holder. Its creation starts listening for engagement-service URLs and app links
  * (the stored deferred link is delivered once), registers the local-notification tap handler,
- * starts the home fetch, removes the splash and prepares the offerwall address. It also keeps
+ * starts the home fetch, removes the splash and prepares the offerwall address (again whenever
+ * the reward switch or the signed-in reader changes). It also keeps
  * the scroll state of the home list and dispatches the links the push state holds.
  */
-import type { AuthController } from '../../cloud/auth_controller';
+import { authUserInfoProvider, type AuthController } from '../../cloud/auth_controller';
 import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { NotificationTransitionData, type LaunchType } from '../../cloud/transition/transition_data';
 import { DateUtil } from '../../common/date_util';
@@ -61,6 +62,8 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   private scrollAttached = false;
   private readonly services: HomeServices;
   private readonly cleanups: (() => void)[] = [];
+  /** Offerwall lookups started so far. */
+  private rewardLookups = 0;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -79,20 +82,38 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     // the app runs must reach this one, also on later starts.
     this.services.initNotification((payload) => this.onReceivedNotificationPayload(payload));
     await this._initDeeplink();
-    // The offerwall lookup waits until the home request has ended, so that it never competes
-    // with the home tab's first frame.
-    const afterFirstFetch = () => void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
     this.fetch({
-      onSuccess: () => {
-        this.firstFetchSucceeded();
-        afterFirstFetch();
-      },
-      onFailure: () => {
-        this.pageStart();
-        afterFirstFetch();
-      },
+      onSuccess: () => this.firstFetchSucceeded(),
+      onFailure: () => this.pageStart(),
     });
     this.services.hideSplash();
+    this.startRewordURL();
+    this.followRewardInputs();
+  }
+
+  private startRewordURL(): void {
+    if (!this.mounted) return;
+    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+  }
+
+  /**
+   * The offerwall address depends on the reward switch and on the signed-in reader: the switch
+   * may arrive with the run's first configuration fetch (a first run), and the reader may sign
+   * in or change after this holder was created. Either change looks the address up again.
+   */
+  private followRewardInputs(): void {
+    if (!this.mounted) return;
+    const c = this.container;
+    const onSwitch = c.listen(isShowRewardBoolProvider, (previous, next) => {
+      if (previous !== next) this.startRewordURL();
+    });
+    const onReader = c.listen(authUserInfoProvider, (previous, next) => {
+      if ((previous?.uid ?? null) !== (next?.uid ?? null)) this.startRewordURL();
+    });
+    this.cleanups.push(
+      () => onSwitch.close(),
+      () => onReader.close(),
+    );
   }
 
   private push() {
@@ -269,11 +290,15 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     this.lastOffset = offset;
   }
 
-  /** The reader's offerwall address, when the reward entry is shown and the reader has an id. */
+  /**
+   * The reader's offerwall address, when the reward entry is shown and the reader has an id.
+   * Only the latest of overlapping lookups stores its answer.
+   */
   async setRewordURL(): Promise<void> {
     const c = this.container;
+    const run = ++this.rewardLookups;
     const setUrl = (url: string | undefined) => {
-      if (!this.mounted) return;
+      if (!this.mounted || run !== this.rewardLookups) return;
       c.read(rewardWebUrlProvider.notifier).state = url;
       c.read(rewardWebUrlKnownProvider.notifier).state = true;
     };

@@ -58,13 +58,20 @@ export function themeCallbacks(options: {
   container: ProviderContainer;
   /** Sends the engagement event of a work tap (the home tab's). */
   workEngagementEvent?: string;
+  /** The title tap logs the theme's title too (the free works tab's; the home tab logs only its id). */
+  logsThemeNameOnMore?: boolean;
 }): ThemeCallbacks {
   const { themeView, screenClass, context, container } = options;
   const theme = themeView.theme;
   return {
     onTapTheme: () => {
       void LogUtil.tapNavigatorLog(
-        new TapEventLogEntity({ screen_class: screenClass, target_type: 'other', theme_id: theme.id }),
+        new TapEventLogEntity({
+          screen_class: screenClass,
+          target_type: 'other',
+          theme_id: theme.id,
+          theme_name: options.logsThemeNameOnMore === true ? theme.title : '',
+        }),
       );
       const args: WorkListPageArgs = {
         workQuery: new WorkQueryEntity(WorkQueryIDType.themeId, theme.id),

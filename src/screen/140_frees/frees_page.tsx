@@ -80,7 +80,13 @@ export function FreesPage(): React.JSX.Element {
           <View style={styles.headerTheme} testID="frees-header-theme">
             <ThemeView
               themeView={headerTheme}
-              {...themeCallbacks({ themeView: headerTheme, screenClass: FREES_SCREEN_CLASS, context, container })}
+              {...themeCallbacks({
+                themeView: headerTheme,
+                screenClass: FREES_SCREEN_CLASS,
+                context,
+                container,
+                logsThemeNameOnMore: true,
+              })}
               testID={`frees-theme-${headerTheme.theme.id}`}
             />
           </View>

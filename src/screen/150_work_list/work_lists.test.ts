@@ -171,6 +171,30 @@ describe('FreesStateNotifier', () => {
   });
 });
 
+describe('FreesStateNotifier requests', () => {
+  it('asks for the free works by popularity, 30 a page', async () => {
+    const asked: URL[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      if (url.pathname.endsWith('/v1/works-cached')) asked.push(url);
+      return realFetch(input, init);
+    });
+    try {
+      const h = new FreesStateNotifier(controller, undefined);
+      await loadAll(h, 2);
+      expect(asked.map((u) => [u.searchParams.get('isFree'), u.searchParams.get('sort'), u.searchParams.get('limit'), u.searchParams.get('page')])).toEqual([
+        ['true', 'vp', '30', '1'],
+        ['true', 'vp', '30', '2'],
+      ]);
+      // Both pages were appended.
+      expect(h.pagingController.itemList?.length).toBe(60);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('WorksRankingStateNotifier', () => {
   const genre = (id: number) => new RankingEntity(RankingType.genre, id, '');
   it('genre 0 queries without a genre, other genres with theirs', () => {

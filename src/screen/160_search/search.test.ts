@@ -80,6 +80,21 @@ describe('SearchStateNotifier modes', () => {
     expect([h.state.searchingKeyword, h.state.isNotEmptyKeyword, h.state.searchMode]).toEqual([undefined, false, SearchMode.searching]);
   });
 
+  it.each([
+    ['spaces only', '   ', undefined],
+    ['full-width spaces and control characters only', '\u3000\t\u0000\n', undefined],
+    ['a keyword with control characters', '\u0007魔\u0000女\n', '魔女'],
+  ])('submit of %s', (_n, typed, stored) => {
+    const h = make();
+    h.focusNode.setFocused(true);
+    h.textController.setText('魔法');
+    h.submit();
+    h.textController.setText(typed);
+    h.submit();
+    // A blank keyword searches nothing: back to the top page, no result list to request from.
+    expect(h.state.searchingKeyword).toBe(stored);
+  });
+
   it('cancel, clear and the back key', () => {
     const h = make();
     h.focusNode.setFocused(true);
@@ -158,6 +173,16 @@ describe('SearchResultStateNotifier', () => {
     const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '   '), async () => undefined);
     await h.fetch();
     expect([logs.search, h.pagingController.status, h.state.totalItems]).toEqual([[['', 0]], PagingStatus.firstPageError, undefined]);
+  });
+
+  it('a first page retried after it failed loads the list without a second "search" event', async () => {
+    const answers = [undefined, works(3)];
+    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '魔女'), async () => answers.shift());
+    h.pagingController.requestNextPage();
+    await vi.waitFor(() => expect(h.pagingController.status).toBe(PagingStatus.firstPageError));
+    h.pagingController.retryLastFailedRequest();
+    await vi.waitFor(() => expect(h.pagingController.itemList).toHaveLength(3));
+    expect([logs.search, h.state.totalItems]).toEqual([[['魔女', 0]], 3]);
   });
 
   it('the request logs the trimmed keyword and is done at once', () => {

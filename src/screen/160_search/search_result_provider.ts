@@ -72,6 +72,8 @@ export class SearchResultStateNotifier
   readonly pagingController = this.paging.controller;
   /** The key's keyword without leading and trailing white space. */
   readonly keyword: string;
+  /** The list's "search" event is sent (once per list, a retried page 1 sends none). */
+  private searchLogged = false;
 
   constructor(
     authController: AuthController | undefined,
@@ -89,11 +91,18 @@ export class SearchResultStateNotifier
     return this.paging.page;
   }
 
-  /** One page of the keyword search; page 1 logs the search with its total (0 without an answer). */
+  /**
+   * One page of the keyword search; the first completed request for page 1 logs the search with
+   * its total (0 without an answer).
+   */
   async fetch(): Promise<void> {
     const answer = await this.paging.fetch(this, (token, page) => this.search(this.keyword, page, token), {
       overlayMask: 'clear',
-      afterFirstPage: (first) => void LogUtil.searchLog(this.keyword, first?.totalItems ?? 0),
+      afterFirstPage: (first) => {
+        if (this.searchLogged) return;
+        this.searchLogged = true;
+        void LogUtil.searchLog(this.keyword, first?.totalItems ?? 0);
+      },
     });
     if (answer === undefined) return;
     if (answer === 'failed') {

@@ -11,6 +11,7 @@
  * | either      | submit                                  | unchanged   |
  */
 import type { AuthController } from '../../cloud/auth_controller';
+import { removeControlCharacters } from '../../common/typed_text';
 import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { SearchGenreWorksEntity, type WorksEntity } from '../../entity/works_entity';
@@ -117,10 +118,18 @@ export class SearchStateNotifier extends BaseStateNotifier<SearchState> implemen
     this.state = this.state.copyWith({ searchingKeyword: keyword });
   }
 
-  /** The keyboard's search action: the field gives up the focus, then the text is stored. */
+  /**
+   * The keyboard's search action: the field gives up the focus, then the text is stored without
+   * its control characters. A blank text searches nothing: the top page shows.
+   */
   submit(): void {
     this.focusNode.unfocus();
-    this.setSearchingKeyword(this.textController.text);
+    const keyword = removeControlCharacters(this.textController.text);
+    if (keyword.trim() === '') {
+      if (this.state.searchingKeyword !== undefined) this.state = this.state.copyWith({ searchingKeyword: undefined });
+      return;
+    }
+    this.setSearchingKeyword(keyword);
   }
 
   cancel(): void {

@@ -25,6 +25,14 @@ describe('the code field', () => {
     expect(applyCodeEdit('ABCD', 'AB-CD')).toEqual({ text: 'ABCD', caret: 2 });
   });
 
+  it.each([
+    ['a full-width code typed or pasted', '', 'ＷＥＬＣＯＭＥ１００', { text: 'WELCOME100', caret: 10 }],
+    ['a full-width letter typed in the middle', 'ABCD', 'ABｘCD', { text: 'ABXCD', caret: 3 }],
+    ['full-width letters among control characters and a full-width space', '', 'Ａ\u0000Ｂ\u3000\n1', { text: 'AB1', caret: 3 }],
+  ])('%s is folded to ASCII before the filter', (_n, previous, raw, value) => {
+    expect(applyCodeEdit(previous, raw)).toEqual(value);
+  });
+
   it('a paste of 300 keeps the first 250, then drops what is not allowed', () => {
     const pasted = 'A-'.repeat(150);
     const v = applyCodeEdit('', pasted);

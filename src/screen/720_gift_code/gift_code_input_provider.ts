@@ -3,6 +3,7 @@
  * letters and digits only, upper-cased in place with the caret kept) and the redemption of the
  * typed code. Codes typed here are posted directly, not stored for a re-send.
  */
+import { foldFullWidthAscii } from '../../common/typed_text';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
@@ -41,11 +42,14 @@ export interface TextValue {
 }
 
 /**
- * The field's value after an edit from `previous` to `raw`: the first 250 characters, then only
- * [a-zA-Z0-9], then upper-cased. The caret stays where the edit left it, counted in the kept
- * characters before the end of the edited part.
+ * The field's value after an edit from `previous` to `typed`: full-width ASCII folded to ASCII
+ * (Japanese keyboards type it), the first 250 characters, then only [a-zA-Z0-9], then
+ * upper-cased. The caret stays where the edit left it, counted in the kept characters before
+ * the end of the edited part.
  */
-export function applyCodeEdit(previous: string, raw: string): TextValue {
+export function applyCodeEdit(previous: string, typed: string): TextValue {
+  // One character for one: the caret counting below is unchanged by the folding.
+  const raw = foldFullWidthAscii(typed);
   let prefix = 0;
   while (prefix < previous.length && prefix < raw.length && previous[prefix] === raw[prefix]) prefix++;
   let suffix = 0;

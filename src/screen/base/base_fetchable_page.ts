@@ -67,7 +67,9 @@ export class BaseFetchablePage {
 
 /**
  * A fetching page's listener: each time the error status selected from the state changes to
- * something other than `none`, hands it to `showErrorDialogIfNeed`.
+ * something other than `none`, hands it to `showErrorDialogIfNeed`. A status already stored when
+ * the page subscribes counts as a change: holders that outlive their page (or load before it is
+ * shown) may have failed while nothing listened.
  */
 export function useErrorStatusDialog<S>(
   context: PageContext,
@@ -80,5 +82,5 @@ export function useErrorStatusDialog<S>(
     if (status === ErrorStatusType.none) return;
     if (previous !== undefined && selectStatus(previous) === status) return;
     BaseFetchablePage.showErrorDialogIfNeed(context, status, notifier);
-  });
+  }, { fireImmediately: true });
 }

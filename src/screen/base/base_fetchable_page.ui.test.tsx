@@ -65,6 +65,37 @@ describe('showErrorDialogIfNeed with the app dialogs', () => {
   });
 });
 
+describe('one network-error dialog at a time', () => {
+  it.each([
+    [ErrorStatusType.network, 'リトライ', 1],
+    [ErrorStatusType.networkFeature, 'ok', 0],
+  ])('%s asked for by three pages while it is open: one dialog, whose button runs every retry', async (status, button, fetches) => {
+    const pages = [page(), { fetch: jest.fn(), setErrorStatus: jest.fn() }, { fetch: jest.fn(), setErrorStatus: jest.fn() }];
+    act(() => {
+      for (const notifier of pages) BaseFetchablePage.showErrorDialogIfNeed(null, status, notifier);
+    });
+    expect(screen.getAllByText(NETWORK_ERROR_MESSAGE)).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
+    expect(pages.map((n) => n.fetch.mock.calls.length)).toEqual([fetches, fetches, fetches]);
+    // Once closed, the next failure opens the dialog again.
+    act(() => BaseFetchablePage.showErrorDialogIfNeed(null, status, pages[0]));
+    expect(screen.getAllByText(NETWORK_ERROR_MESSAGE)).toHaveLength(1);
+  });
+
+  it('another dialog is not joined: the load-error dialog opens over the network one', () => {
+    const notifier = page();
+    act(() => {
+      BaseFetchablePage.showErrorDialogIfNeed(null, ErrorStatusType.network, notifier);
+      BaseFetchablePage.showErrorDialogIfNeed(null, ErrorStatusType.load, notifier);
+    });
+    expect(screen.getAllByText(NETWORK_ERROR_MESSAGE)).toHaveLength(1);
+    expect(screen.getAllByText(LOAD_ERROR_MESSAGE)).toHaveLength(1);
+  });
+});
+
 describe('maintenance', () => {
   it('replaces the root navigator route by the maintenance page and resets the status', () => {
     const replace = jest.fn();

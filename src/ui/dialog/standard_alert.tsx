@@ -63,6 +63,8 @@ export interface AlertOptions {
   actions: readonly AlertAction[];
   /** A tap outside (and the back key) closes the alert with `cancel`. */
   barrierDismissible?: boolean;
+  /** An alert asked for with the key of an open one joins it (the same answer, one dialog). */
+  joinKey?: string;
 }
 
 /** Opens a standard alert; answers the action's answer, or `cancel` when closed without one. */
@@ -71,10 +73,11 @@ export function showAlert({
   message,
   actions,
   barrierDismissible = true,
+  joinKey,
 }: AlertOptions): Promise<DialogSelectType> {
   return OverlayStore.openDialog<DialogSelectType>(
     (close) => <StandardAlert title={title} message={message} actions={actions} onAnswer={close} />,
-    { barrierColor: KitColors.defaultBarrier, barrierDismissible, dismissValue: DialogSelectType.cancel },
+    { barrierColor: KitColors.defaultBarrier, barrierDismissible, dismissValue: DialogSelectType.cancel, joinKey },
   );
 }
 
@@ -86,7 +89,11 @@ export interface OKDialogOptions {
   barrierDismissible?: boolean;
 }
 
-/** The one-button standard alert: `ok` by its button, `cancel` when closed otherwise. */
+/**
+ * The one-button standard alert: `ok` by its button, `cancel` when closed otherwise. Asked for
+ * while the same alert (title, message, label and barrier) is open, it joins that one: several
+ * pages failing at once show one dialog, and each caller's follow-up runs when it closes.
+ */
 export function showOKDialog({
   title,
   message,
@@ -98,6 +105,7 @@ export function showOKDialog({
     message,
     actions: [{ label: okLabel, answer: DialogSelectType.ok, isDefault: true }],
     barrierDismissible,
+    joinKey: JSON.stringify(['ok', title ?? '', message, okLabel, barrierDismissible]),
   });
 }
 

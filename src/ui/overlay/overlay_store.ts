@@ -16,6 +16,10 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   /** Closes the dialog the way a tap outside does. */
   readonly dismiss: () => void;
+  /** Dialogs asked for with this key while this one is open join it. */
+  readonly joinKey?: string;
+  /** Settles with the value the dialog closed with. */
+  readonly answer: Promise<unknown>;
 }
 
 /** A toast's own timing and place, where it differs from the standard bottom toast. */
@@ -88,30 +92,40 @@ export const OverlayStore = {
   /**
    * Opens a dialog on top of the others. `build` gets the function that closes it with a value;
    * the promise settles with that value once the dialog is gone. A tap on the barrier (when
-   * dismissible) or the back key closes it with `dismissValue`.
+   * dismissible) or the back key closes it with `dismissValue`. A dialog asked for with the
+   * `joinKey` of one that is open is not opened again: the caller gets that dialog's answer.
    */
   openDialog<T>(
     build: (close: (value: T) => void) => React.ReactNode,
-    options: { barrierColor: string; barrierDismissible: boolean; dismissValue: T },
+    options: { barrierColor: string; barrierDismissible: boolean; dismissValue: T; joinKey?: string },
   ): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const id = nextId++;
-      let closed = false;
-      const close = (value: T): void => {
-        if (closed) return;
-        closed = true;
-        publish({ ...snapshot, dialogs: snapshot.dialogs.filter((d) => d.id !== id) });
-        resolve(value);
-      };
-      const entry: DialogEntry = {
-        id,
-        element: build(close),
-        barrierColor: options.barrierColor,
-        barrierDismissible: options.barrierDismissible,
-        dismiss: () => close(options.dismissValue),
-      };
-      publish({ ...snapshot, dialogs: [...snapshot.dialogs, entry] });
+    if (options.joinKey !== undefined) {
+      const open = snapshot.dialogs.find((d) => d.joinKey === options.joinKey);
+      if (open !== undefined) return open.answer as Promise<T>;
+    }
+    const id = nextId++;
+    let resolve!: (value: T) => void;
+    const answer = new Promise<T>((r) => {
+      resolve = r;
     });
+    let closed = false;
+    const close = (value: T): void => {
+      if (closed) return;
+      closed = true;
+      publish({ ...snapshot, dialogs: snapshot.dialogs.filter((d) => d.id !== id) });
+      resolve(value);
+    };
+    const entry: DialogEntry = {
+      id,
+      element: build(close),
+      barrierColor: options.barrierColor,
+      barrierDismissible: options.barrierDismissible,
+      dismiss: () => close(options.dismissValue),
+      joinKey: options.joinKey,
+      answer,
+    };
+    publish({ ...snapshot, dialogs: [...snapshot.dialogs, entry] });
+    return answer;
   },
 
   /** Shows a toast; it removes itself after its fade-in, display time and fade-out. */

@@ -9,6 +9,7 @@ import PagerView, {
   type PageScrollStateChangedNativeEvent,
 } from 'react-native-pager-view';
 
+import { useBuiltPages } from './built_pages';
 import type { PageScrollerHandle, PageScrollerProps } from './page_scroller_types';
 
 export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(function PageScroller(
@@ -20,6 +21,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   const settled = useRef(initialPage);
   const silent = useRef<number | undefined>(undefined);
   const moving = useRef(false);
+  const { isBuilt, near } = useBuiltPages(pageCount, initialPage);
 
   const settle = () => {
     if (selected.current === settled.current) return;
@@ -31,6 +33,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
     ref,
     () => ({
       setPage(page: number, animated: boolean) {
+        near(page);
         if (animated) {
           pager.current?.setPage(page);
         } else {
@@ -39,11 +42,12 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
         }
       },
     }),
-    [],
+    [near],
   );
 
   const onPageSelected = (e: PagerViewOnPageSelectedEvent) => {
     selected.current = e.nativeEvent.position;
+    near(e.nativeEvent.position);
     if (silent.current === e.nativeEvent.position) {
       silent.current = undefined;
       settle();
@@ -61,7 +65,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   for (let i = 0; i < pageCount; i += 1) {
     pages.push(
       <View key={i} collapsable={false} style={styles.page}>
-        {renderPage(i)}
+        {isBuilt(i) ? renderPage(i) : null}
       </View>,
     );
   }

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useBuiltPages } from './built_pages';
 import type { PageScrollerHandle, PageScrollerProps } from './page_scroller_types';
 
 /** Quiet time after the last scroll event before the strip counts as at rest. */
@@ -33,6 +34,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   useLayoutEffect(() => {
     onSettleRef.current = onSettle;
   });
+  const { isBuilt, near } = useBuiltPages(pageCount, initialPage);
 
   const settleAt = useCallback((x: number) => {
     const w = widthRef.current;
@@ -40,13 +42,15 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
     const page = Math.round(x / w);
     if (Math.abs(x - page * w) > 2 || page === settled.current) return;
     settled.current = page;
+    near(page);
     onSettleRef.current(page);
-  }, []);
+  }, [near]);
 
   useImperativeHandle(
     ref,
     () => ({
       setPage(page: number, animated: boolean) {
+        near(page);
         const w = widthRef.current;
         if (w <= 0) {
           pending.current = page;
@@ -55,7 +59,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
         scroll.current?.scrollTo({ x: page * w, y: 0, animated });
       },
     }),
-    [],
+    [near],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -72,6 +76,12 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    const w = widthRef.current;
+    if (w > 0) {
+      // The pages on screen mid-swipe, and so the ones next to them.
+      near(Math.floor(x / w));
+      near(Math.ceil(x / w));
+    }
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => settleAt(x), SETTLE_QUIET_MS);
   };
@@ -80,7 +90,7 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   for (let i = 0; i < pageCount; i += 1) {
     pages.push(
       <View key={i} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
-        {renderPage(i)}
+        {isBuilt(i) ? renderPage(i) : null}
       </View>,
     );
   }

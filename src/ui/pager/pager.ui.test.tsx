@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -50,5 +50,44 @@ describe('LoopPager', () => {
     layoutAndScroll(view, 'lp', [4 * W]);
     expect(changed).toEqual([2, 0]);
     expect(controller.page).toBe(0);
+  });
+});
+
+describe('built pages', () => {
+  /** Renders recorded pages: the pages drawn so far, by their real index. */
+  function recorder() {
+    const built = new Set<number>();
+    function Page({ i }: { i: number }): React.JSX.Element {
+      built.add(i);
+      return <Text>{`b${i}`}</Text>;
+    }
+    return { built, render: (i: number) => <Page i={i} /> };
+  }
+
+  it('LoopPager builds the page shown and its neighbours; a jump builds the pages around its target and keeps the others', () => {
+    const pages = recorder();
+    const controller = new LoopPageController();
+    const view = render(<LoopPager controller={controller} count={17} renderPage={pages.render} testID="lp" />);
+    // Page 0 with the copy of the last page before it and page 1 after it.
+    expect([...pages.built].sort((a, b) => a - b)).toEqual([0, 1, 16]);
+    act(() => controller.jumpToPage(9));
+    expect([...pages.built].sort((a, b) => a - b)).toEqual([0, 1, 8, 9, 10, 16]);
+    expect(view.getByText('b0')).toBeTruthy();
+    // Resting on page 10 builds page 11.
+    layoutAndScroll(view, 'lp', [11 * W]);
+    expect(controller.page).toBe(10);
+    expect(pages.built.has(11)).toBe(true);
+    expect(pages.built.has(12)).toBe(false);
+  });
+
+  it('Pager builds the tab shown and its neighbours; a swipe builds the tabs it comes near', () => {
+    const pages = recorder();
+    const controller = new TabIndexController(6, 2);
+    const view = render(<Pager controller={controller} pages={[0, 1, 2, 3, 4, 5].map((i) => pages.render(i))} testID="pg" />);
+    expect([...pages.built].sort((a, b) => a - b)).toEqual([1, 2, 3]);
+    // Coming to page 4 builds its neighbour, page 5 (the platform pager reports whole pages only).
+    layoutAndScroll(view, 'pg', [4 * W]);
+    expect([...pages.built].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
+    expect(pages.built.has(0)).toBe(false);
   });
 });
