@@ -6,7 +6,7 @@ import { ErrorStatusType } from '../const/enum';
 import { createAuthPlatform } from '../platform/auth';
 import { ProviderContainer } from '../platform/state';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { startStandIn, type StandIn } from '../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import {
   UNREAD_WORKS_TITLE,
   UnreadWorksProviderStateNotifier,

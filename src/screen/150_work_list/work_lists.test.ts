@@ -9,7 +9,7 @@ import { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { createAuthPlatform } from '../../platform/auth';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { FreesStateNotifier } from '../140_frees/frees_provider';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';

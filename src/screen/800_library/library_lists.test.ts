@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { createAuthPlatform } from '../../platform/auth';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
 import {

@@ -11,7 +11,7 @@ import { createAuthPlatform } from '../../platform/auth';
 import { ProviderContainer } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
