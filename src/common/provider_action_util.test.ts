@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProviderContainer, type Override } from '../platform/state';
 import {
@@ -22,8 +22,14 @@ import {
   workReadingHistoryListPageProvider,
 } from '../screen/800_library/work_reading_history_list_provider';
 import { ProviderActionUtil } from './provider_action_util';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 
-vi.mock('./log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 describe('ProviderActionUtil.libraryPageProvider', () => {
   it('starts the four list fetches in order without waiting for any', async () => {

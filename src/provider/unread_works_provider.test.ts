@@ -13,13 +13,19 @@ import {
   UnreadWorksProviderState,
   unreadWorksProvider,
 } from './unread_works_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;

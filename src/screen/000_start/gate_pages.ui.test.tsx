@@ -13,6 +13,7 @@ import { ProviderContainer, ProviderScope, type ProviderContainerOptions } from 
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { ForceUpdatePage } from '../020_force_update/force_update_page';
@@ -25,18 +26,6 @@ import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
-const mockTelemetry = { failIdentity: false };
-
-jest.mock('../../common/log_util', () => ({
-  LogWarningCategory: jest.requireActual('../../common/log_util').LogWarningCategory,
-  LogUtil: {
-    logViewPage: async () => undefined,
-    logDatadog: () => undefined,
-    setUserInformation: async () => {
-      if (mockTelemetry.failIdentity) throw new Error('engagement down');
-    },
-  },
-}));
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 jest.mock('../../platform/linking', () => {
   const { FakeLinking } = jest.requireActual('../../platform/linking/fake');
@@ -95,15 +84,19 @@ async function show(
   return container;
 }
 
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+
 beforeEach(() => {
   kvs.isEndInitialization = false;
   kvs.userCode = '';
   kvs.suspend = false;
-  mockTelemetry.failIdentity = false;
+  telemetry = recordingTelemetry();
 });
 
 afterEach(() => {
   act(() => OverlayStore.reset());
+  telemetry.restore();
 });
 
 describe('maintenance page', () => {
@@ -192,7 +185,8 @@ describe('start page', () => {
   });
 
   it('a registration that throws leaves the page usable: no loading view, the start button again', async () => {
-    mockTelemetry.failIdentity = true;
+    // The engagement service refuses the user id of the registration.
+    telemetry.engagement.failNext = new Error('engagement down');
     await show('StartUpPage', { overrides: starter({}) });
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),

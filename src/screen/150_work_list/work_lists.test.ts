@@ -1,5 +1,5 @@
 /** The paged work lists (work list, free works, rankings) against the stand-in service. */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../cloud/transition';
@@ -15,13 +15,19 @@ import { FreesStateNotifier } from '../140_frees/frees_provider';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';
 import { calculateFeatureGridSize, requestOf, titleOf, workTapLog, workTransition } from './work_list_rules';
 import { WorkListStateNotifier } from './work_list_state_notifier';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn(), tapNavigatorLog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;

@@ -19,12 +19,14 @@ import { NotificationSettingStateNotifier, notificationSettingProvider } from '.
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';
 import './mypage_page';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-jest.mock('../../common/log_util', () => ({
-  SimpleLogEvent: { mypageBuyCoin: 'x' },
-  LogWarningCategory: {},
-  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, tapNavigatorLog: async () => undefined, simpleLog: async () => undefined },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 jest.mock('../../local_kvs/announcement_kvs_repository', () => ({ AnnouncementKVSRepository: { setAnnouncementViewTime: () => undefined } }));
 
 function balance(fields: Partial<CoinsBalanceEntity>): CoinsBalanceEntity {

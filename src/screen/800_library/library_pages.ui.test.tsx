@@ -16,12 +16,14 @@ import { LibraryEditBar } from './components/library_edit_bar';
 import { afterDelete } from './library_page';
 import './multi_work_list_page';
 import { multiWorkListPageControlProvider } from './multi_work_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-jest.mock('../../common/log_util', () => ({
-  SimpleLogEvent: {},
-  LogWarningCategory: {},
-  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, tapNavigatorLog: async () => undefined, simpleLog: async () => undefined },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 jest.mock('../../common/navigator_util', () => ({ NavigatorUtil: { openMaintenancePage: jest.fn(), getCurrentScreenName: () => 'Library' } }));
 jest.mock('../../ui/dialog/error_dialog_util', () => ({ showNetworkErrorOKDialog: jest.fn() }));
 

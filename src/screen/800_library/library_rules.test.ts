@@ -1,5 +1,5 @@
 /** Pure rules of the library lists and views. */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WorkListUtil } from '../../common/work_list_util';
 import { FavoriteSortType } from '../../const/enum';
@@ -8,8 +8,14 @@ import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_pr
 import { libraryCountText, removeWorkById, sortFavorites } from './library_list_rules';
 import { authorsDisplay, headerCardOf, libraryGridCellSize, listLayoutOf } from './library_view_rules';
 import { WorkReadingHistoryListState, WorkReadingHistoryListStateNotifier } from './work_reading_history_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 function work(id: string, f: { ep?: string; book?: string; fav?: string; read?: string; wf?: number; remaining?: number | null } = {}): WorkEntity {
   const w = new WorkEntity();

@@ -16,16 +16,19 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../../common/log_util', () => ({
-  LogUtil: { logDatadog: vi.fn(), simpleLog: vi.fn(async () => undefined), tapNavigatorLog: vi.fn(async () => undefined) },
-  SimpleLogEvent: { libraryHistoryPage: 'h', libraryFavoritePage: 'f', libraryPurchasedPage: 'b' },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;
