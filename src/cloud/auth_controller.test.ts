@@ -4,9 +4,10 @@ import { LogUtil } from '../common/log_util';
 import { AccountResponseType } from '../const/enum';
 import { AuthException, GOOGLE_PROVIDER_ID, APPLE_PROVIDER_ID } from '../platform/auth/types';
 import { FakeAuthPlatform, fakeGoogleAccount } from '../platform/auth/fake';
-import { ProviderContainer } from '../platform/state';
+
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';
+import { testContainer } from '../testing/test_container';
 
 let platform: FakeAuthPlatform;
 // The real telemetry facade over recording fakes; the spy shows what the controller handed it.
@@ -363,7 +364,7 @@ describe('signInWithApple (data transfer)', () => {
 
 describe('providers', () => {
   it('create one controller for the run and publish its user to watchers', async () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [authenticatorProvider.overrideWith(() => new AuthController(platform))],
     });
     const controller = container.read(authenticatorProvider.notifier);

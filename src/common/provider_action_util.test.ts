@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ProviderContainer, type Override } from '../platform/state';
+import { type Override } from '../platform/state';
 import {
   unreadWorksProvider,
   UnreadWorksProviderState,
@@ -23,6 +23,7 @@ import {
 } from '../screen/800_library/work_reading_history_list_provider';
 import { ProviderActionUtil } from './provider_action_util';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { testContainer } from '../testing/test_container';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;
@@ -57,7 +58,7 @@ describe('ProviderActionUtil.libraryPageProvider', () => {
       boughtWorkListPageProvider.overrideWith(() => bought),
       unreadWorksProvider.overrideWith(() => unread),
     ];
-    const container = new ProviderContainer({ overrides });
+    const container = testContainer({ overrides });
 
     new ProviderActionUtil(container).libraryPageProvider();
     expect(started).toEqual(['history', 'favorites', 'bought', 'unread']);

@@ -5,12 +5,13 @@ import { ExcludeRankingEntity } from '../entity/ranking_entity';
 import { MaintenanceEntity } from '../entity/switches_entity';
 import { HttpRemoteConfig } from '../platform/remote_config/client';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
-import { ProviderContainer } from '../platform/state';
+
 import {
   REMOTE_CONFIG_DEFAULTS,
   RemoteConfigService,
   remoteConfigServiceProvider,
 } from './remote_config_service';
+import { testContainer } from '../testing/test_container';
 
 const services: RemoteConfigService[] = [];
 
@@ -100,7 +101,7 @@ describe('configuration', () => {
   it('is created once per container and ends its subscription with the container', async () => {
     RemoteConfigService.setUncaughtErrorHandler(() => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const container = new ProviderContainer();
+    const container = testContainer();
     const a = container.read(remoteConfigServiceProvider);
     expect(container.read(remoteConfigServiceProvider)).toBe(a);
     const close = vi.spyOn(a, 'dispose');

@@ -9,7 +9,7 @@ import { TermsAgreementsStatusType, ErrorStatusType } from '../../const/enum';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { UserEntity } from '../../entity/user_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer, ProviderScope, type ProviderContainerOptions } from '../../platform/state';
+import { ProviderScope, type ProviderContainerOptions } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
@@ -24,6 +24,7 @@ import './gate_routes';
 import { handleAgreeResult } from './start_up_page';
 import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
@@ -74,7 +75,7 @@ async function show(
   overrides: ProviderContainerOptions = {},
   body?: React.ReactNode,
 ) {
-  const container = new ProviderContainer(overrides);
+  const container = testContainer(overrides);
   render(
     <ProviderScope container={container}>
       <RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>
@@ -249,7 +250,7 @@ describe('the answer of agree after the page has gone', () => {
     '%s: nothing is pushed or replaced',
     async (status) => {
       const navigator = { push: jest.fn(), replace: jest.fn() };
-      const notifier = new StartUpStateNotifier(undefined, undefined, new ProviderContainer(), {
+      const notifier = new StartUpStateNotifier(undefined, undefined, testContainer(), {
         hasMaintenance: async () => false,
         hideSplash: () => undefined,
       });

@@ -12,12 +12,13 @@ import {
   UserSettingKVSRepository,
 } from '../../local_kvs';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer } from '../../platform/state';
+
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;
@@ -86,7 +87,7 @@ async function startPage(setup: Setup = {}) {
   if (setup.signedIn) await platform.auth.signInAnonymously();
   if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
   const auth = setup.throwingSignIn ? new ThrowingSignInController(platform) : new AuthController(platform);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       authenticatorProvider.overrideWith(() => auth),
       remoteConfigServiceProvider.overrideWithValue(undefined as unknown as RemoteConfigService),

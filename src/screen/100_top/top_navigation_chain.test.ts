@@ -22,7 +22,7 @@ import {
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { fakeDeviceInfo, fakePackageInfo } from '../../platform/device_info/fake';
 import { createNodeSqlite } from '../../platform/sqlite';
-import { ProviderContainer } from '../../platform/state';
+
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -31,6 +31,7 @@ import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcem
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 // The real telemetry facade over recording fakes; the spy shows the transitions the shell asked for.
 let telemetry: RecordingTelemetry;
@@ -123,7 +124,7 @@ async function runChain(setup: Setup = {}) {
   if (setup.signedIn !== false) await platform.auth.signInAnonymously();
   const auth = new AuthController(platform);
   if (setup.linkedGoogle) await auth.linkWithGoogle();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig],
   });
   const steps: string[] = [];
@@ -452,7 +453,7 @@ describe('announcement dot', () => {
   });
 
   it('is turned off when the basic check fails, without a look-up', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     container.read(checkAnnouncementsProvider.notifier).state = true;
     const lookUps: string[] = [];
     const notifier = new TopNavigationStateNotifier(
