@@ -35,6 +35,7 @@ import {
 } from './work_top_rules';
 import { WorkTopStateNotifier, headerExtraHeight, type WorkTopPorts } from './work_top_state_notifier';
 import { aWork } from '../../testing/builders';
+import { waitUntil } from '../../testing/wait';
 
 function record(
   o: { id?: string; waitfreeCount?: number; authors?: string[]; genre?: string; thumb?: string } = {},
@@ -210,7 +211,8 @@ describe('WorkTopStateNotifier.fetch', () => {
       rec.work.userData.episodesLastReadedAt = episodes;
       const { p, f } = ports({ rec });
       const h = new WorkTopStateNotifier(controller, '', service, new SearchWorkEntity('10', ''), p);
-      await new Promise((r) => setTimeout(r, 10));
+      // The unread-works mark is the first load's last step.
+      await waitUntil(() => f.calls.includes('unread:10'));
       expect(h.state.selectType).toBe(tab);
       expect(f.calls).toContain('unread:10');
     }
@@ -273,7 +275,8 @@ describe('WorkTopStateNotifier.fetch', () => {
     const h = new WorkTopStateNotifier(controller, '', service, new SearchWorkEntity('10', ''), p);
     h.dispose();
     release();
-    await new Promise((r) => setTimeout(r, 10));
+    // The unread-works mark is the load's last step.
+    await waitUntil(() => f.calls.includes('unread:10'));
     expect([h.state.workTopData, f.overlay]).toEqual([undefined, 0]);
     expect(f.calls).toContain('unread:10');
   });
