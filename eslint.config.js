@@ -60,4 +60,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Test support stays out of the product: no product file under src/ imports the test kit
+    // (src/testing/ and the other testing/ folders) or the stand-in service (devserver/). Tests
+    // and the test-support folders themselves may. A separate rule from the layer zones above, so
+    // that either can change without the other.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**', '**/devserver', '**/devserver/**'],
+              message: 'Product code never imports the test kit or the stand-in service: only tests do.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

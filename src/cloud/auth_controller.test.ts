@@ -1,24 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
+import { LogUtil } from '../common/log_util';
 import { AccountResponseType } from '../const/enum';
 import { AuthException, GOOGLE_PROVIDER_ID, APPLE_PROVIDER_ID } from '../platform/auth/types';
 import { FakeAuthPlatform, fakeGoogleAccount } from '../platform/auth/fake';
-import { ProviderContainer } from '../platform/state';
-import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';
 
-const logDatadog = vi.hoisted(() => vi.fn());
-vi.mock('../common/log_util', () => ({ LogUtil: { logDatadog } }));
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';
+import { testContainer } from '../testing/test_container';
 
 let platform: FakeAuthPlatform;
+// The real telemetry facade over recording fakes; the spy shows what the controller handed it.
+let telemetry: RecordingTelemetry;
+let logDatadog: MockInstance<typeof LogUtil.logDatadog>;
 
 beforeEach(() => {
   platform = new FakeAuthPlatform();
   AuthController.isForceRefresh = true;
-  logDatadog.mockClear();
+  telemetry = recordingTelemetry();
+  logDatadog = vi.spyOn(LogUtil, 'logDatadog');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  telemetry.restore();
 });
 
 /** A controller over a device whose session already holds a user. */
@@ -359,7 +364,7 @@ describe('signInWithApple (data transfer)', () => {
 
 describe('providers', () => {
   it('create one controller for the run and publish its user to watchers', async () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [authenticatorProvider.overrideWith(() => new AuthController(platform))],
     });
     const controller = container.read(authenticatorProvider.notifier);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
@@ -41,8 +41,14 @@ import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 import { createNodeSqlite } from '../platform/sqlite';
 import { AppDataUtil } from './app_data_util';
 import { GlobalNavigatorObserver } from './navigator_observer';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 
-vi.mock('./log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let cleanup: () => Promise<void>;
 let dir: string;

@@ -14,7 +14,7 @@ import { VenkoDatabase } from '../database/venko_database';
 import { createAuthPlatform } from '../platform/auth';
 import { createNodeSqlite } from '../platform/sqlite';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
-import { startStandIn, type StandIn } from '../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import { defaultGiftCodePorts, GiftCodeUtil } from './gift_code_util';
 import { LogUtil } from './log_util';
 

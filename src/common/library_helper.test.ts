@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { WorkEntity } from '../entity/work_entity';
+import { type WorkEntity } from '../entity/work_entity';
 import { DataUtil } from './data_util';
 import { LibraryHelper } from './library_helper';
+import { aWork } from '../testing/builders';
 
 const originalTz = process.env.TZ;
 beforeAll(() => {
@@ -21,13 +22,12 @@ interface Times {
 }
 
 function work(t: Times): WorkEntity {
-  const w = new WorkEntity();
-  w.id = t.id ?? 'w';
-  w.userData.episodesLastReadedAt = t.episodeRead ?? null;
-  w.userData.booksLastReadedAt = t.bookRead ?? null;
-  w.calculateData.episodeUpdatedAt = t.episodeUpdate ?? null;
-  w.booksCalculateData.bookUpdatedAt = t.bookUpdate ?? '';
-  return w;
+  return aWork({
+    id: t.id ?? 'w',
+    userData: { episodesLastReadedAt: t.episodeRead ?? null, booksLastReadedAt: t.bookRead ?? null },
+    calculateData: { episodeUpdatedAt: t.episodeUpdate ?? null },
+    booksCalculateData: { bookUpdatedAt: t.bookUpdate ?? '' },
+  });
 }
 
 describe('LibraryHelper.getLastUpdatedAtText', () => {

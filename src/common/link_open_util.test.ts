@@ -31,6 +31,7 @@ import { LinkContexts, type LinkContext } from './link_context';
 import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
 import { LogUtil } from './log_util';
 import { GlobalNavigatorObserver } from './navigator_observer';
+import { testContainer } from '../testing/test_container';
 
 /** The tab switches the dispatcher asked the shell for. */
 class FakeShell extends StateNotifier<number> {
@@ -61,7 +62,7 @@ beforeEach(() => {
   GlobalNavigatorObserver.routeNames = ['/'];
   GlobalNavigatorObserver.currentRouteName = '/';
   shell = new FakeShell();
-  container = new ProviderContainer({
+  container = testContainer({
     overrides: [topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier)],
   });
   // The shell page keeps the autoDispose shell provider alive while it is shown.

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { ProviderContainer } from '../platform/state';
 import { callLinkTabTarget, linkTabTarget, registerLinkTabTarget } from './link_tab_targets';
+import { testContainer } from '../testing/test_container';
 
 describe('link tab targets', () => {
   it('a call made before the screen registers its target is made once it registers, the latest only', () => {
-    const ref = new ProviderContainer();
+    const ref = testContainer();
     const calls: (number | undefined)[] = [];
     expect(linkTabTarget('weekdays')).toBeUndefined();
     callLinkTabTarget('weekdays', ref, 2);
@@ -29,7 +29,7 @@ describe('link tab targets', () => {
     const segments: (readonly string[])[] = [];
     registerLinkTabTarget('rankings', (_r, s) => segments.push(s));
     expect(segments).toEqual([]);
-    callLinkTabTarget('rankings', new ProviderContainer(), ['rankings', '13']);
+    callLinkTabTarget('rankings', testContainer(), ['rankings', '13']);
     expect(segments).toEqual([['rankings', '13']]);
   });
 });

@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorHandle, PushOptions } from '../app/navigation/navigator_types';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
-import { ProviderContainer } from '../platform/state';
+
 import { readMissionsProvider } from '../provider/read_missions_provider';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { MyPageStateNotifier, myPageProvider } from '../screen/710_mypage/my_page_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';
 import { NavigatorUtil, type WorkListPageArgs } from './navigator_util';
+import { testContainer } from '../testing/test_container';
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[], refetches: 0 }));
 
@@ -99,7 +100,7 @@ describe('NavigatorUtil helpers', () => {
     ['nothing', undefined, true, [], 0, false],
   ])('account linkage page answering %s', async (_n, result, shown, alerts, refetches, rebuilt) => {
     // The my page holder alone, without the sign-in and balance services it reads in the app.
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [myPageProvider.overrideWith(() => new MyPageStateNotifier(undefined, undefined, '1.0.0'))],
     });
     const before = container.read(myPageProvider.notifier);
@@ -121,13 +122,13 @@ describe('NavigatorUtil helpers', () => {
     await NavigatorUtil.accountLinkagePageNavigate(
       'icons/Icon_Arrow_Left.svg',
       context(),
-      new ProviderContainer(),
+      testContainer(),
     );
     expect(root.pushes[0].options).toEqual({ fullScreenDialog: false });
   });
 
   it('moves to the theme chosen in the read-missions dialog once, clearing the choice', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     await NavigatorUtil.dialogMoveTheme(context(), container);
     expect(tab.pushes).toEqual([]);
 

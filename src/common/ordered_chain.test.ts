@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { chainStep, runOrderedChain } from './ordered_chain';
+import { nextTurn } from '../testing/wait';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -90,7 +91,8 @@ describe('ordered chain with early reads', () => {
         chainStep({ name: 'stop', writes: false, run: () => false }),
         chainStep({ name: 'never', writes: false, read: () => Promise.reject(new Error('dropped')), run: () => true }),
       ]);
-      await new Promise((r) => setTimeout(r, 10));
+      // Node reports an unhandled rejection before the next turn of the event loop.
+      await nextTurn();
       expect(seen).toEqual(['Error: offline']);
       expect(unhandled).toEqual([]);
     } finally {

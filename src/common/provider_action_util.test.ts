@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ProviderContainer, type Override } from '../platform/state';
+import { type Override } from '../platform/state';
 import {
   unreadWorksProvider,
   UnreadWorksProviderState,
@@ -22,8 +22,15 @@ import {
   workReadingHistoryListPageProvider,
 } from '../screen/800_library/work_reading_history_list_provider';
 import { ProviderActionUtil } from './provider_action_util';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { testContainer } from '../testing/test_container';
 
-vi.mock('./log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 describe('ProviderActionUtil.libraryPageProvider', () => {
   it('starts the four list fetches in order without waiting for any', async () => {
@@ -51,7 +58,7 @@ describe('ProviderActionUtil.libraryPageProvider', () => {
       boughtWorkListPageProvider.overrideWith(() => bought),
       unreadWorksProvider.overrideWith(() => unread),
     ];
-    const container = new ProviderContainer({ overrides });
+    const container = testContainer({ overrides });
 
     new ProviderActionUtil(container).libraryPageProvider();
     expect(started).toEqual(['history', 'favorites', 'bought', 'unread']);

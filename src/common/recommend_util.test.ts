@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ExcludeRankingEntity } from '../entity/ranking_entity';
-import { WorkEntity } from '../entity/work_entity';
+
 import { WorksEntity } from '../entity/works_entity';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { UseRecommendEntity } from '../service/remote_config_service';
 import { ExcludeUtil } from './exclude_util';
 import { RecommendUtil } from './recommend_util';
+import { aWork } from '../testing/builders';
 
 function pattern(
   getType: string,
@@ -37,8 +38,7 @@ function service(show: boolean, patterns: UseRecommendEntity[]): RemoteConfigSer
   } as unknown as RemoteConfigService;
 }
 
-const work = Object.assign(new WorkEntity(), { id: 'w1' });
-work.genre.id = 'g5';
+const work = aWork({ id: 'w1', genre: { id: 'g5' } });
 
 let requests: string[] = [];
 function answer(genreTotal: number | undefined, engineTotal: number | undefined): void {
@@ -117,7 +117,7 @@ describe('RecommendUtil.getRecommend', () => {
 
   it('a work without a genre makes the genre pattern yield nothing without a request', async () => {
     answer(10, 0);
-    const noGenre = Object.assign(new WorkEntity(), { id: 'w2' });
+    const noGenre = aWork({ id: 'w2' });
     const r = await RecommendUtil.getRecommend(
       service(true, [pattern('genre', 1), pattern('other', 0)]),
       't',

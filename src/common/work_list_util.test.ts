@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
-import { WorkEntity } from '../entity/work_entity';
+
 import { WorkListUtil, type FavoritePorts } from './work_list_util';
+import { aWork } from '../testing/builders';
 
 function ports(o: { check?: ErrorStatusType; accepted?: boolean; throws?: boolean } = {}) {
   const log: string[] = [];
@@ -70,11 +71,7 @@ describe('WorkListUtil.changeIsFavorite', () => {
 
 describe('WorkListUtil.filterChargedList', () => {
   const work = (id: string, count: number, remaining: number | null) => {
-    const w = new WorkEntity();
-    w.id = id;
-    w.calculateData.waitfreeEpisodeCount = count;
-    w.userData.waitfreeRemainingSec = remaining;
-    return w;
+    return aWork({ id, calculateData: { waitfreeEpisodeCount: count }, userData: { waitfreeRemainingSec: remaining } });
   };
   it('keeps works with wait-free episodes and no time left, a missing time read as 0, in order', () => {
     const list = [

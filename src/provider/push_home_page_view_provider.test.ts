@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OpenAppType } from '../const/enum';
-import { ProviderContainer } from '../platform/state';
+
 import {
   PushHomePageViewState,
   PushHomePageViewStateNotifier,
   pushHomePageViewProvider,
 } from './push_home_page_view_provider';
 import { PushState, pushProvider } from './push_provider';
+import { testContainer } from '../testing/test_container';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,7 +139,7 @@ describe('PushHomePageViewStateNotifier', () => {
 
 describe('providers', () => {
   it('keep one holder of each for the run', () => {
-    const c = new ProviderContainer();
+    const c = testContainer();
     const home = c.read(pushHomePageViewProvider.notifier);
     const push = c.read(pushProvider.notifier);
     push.setNotificationByWorkTop(true);

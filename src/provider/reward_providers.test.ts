@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { ProviderContainer } from '../platform/state';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { isShowRewardBoolProvider, isShowRewardProvider } from './reward_providers';
+import { testContainer } from '../testing/test_container';
 
 function containerWith(getIsShowReward: () => Promise<boolean>): ProviderContainer {
-  return new ProviderContainer({
-    overrides: [
-      remoteConfigServiceProvider.overrideWithValue({ getIsShowReward } as unknown as RemoteConfigService),
-    ],
-  });
+  return testContainer({ config: { getIsShowReward } });
 }
 
 describe('isShowRewardProvider', () => {
@@ -26,8 +22,8 @@ describe('isShowRewardProvider', () => {
 
 describe('isShowRewardBoolProvider', () => {
   it('is off unless start-up puts the switch into the scope', () => {
-    expect(new ProviderContainer().read(isShowRewardBoolProvider)).toBe(false);
-    const scope = new ProviderContainer({ overrides: [isShowRewardBoolProvider.overrideWithValue(true)] });
+    expect(testContainer().read(isShowRewardBoolProvider)).toBe(false);
+    const scope = testContainer({ overrides: [isShowRewardBoolProvider.overrideWithValue(true)] });
     expect(scope.read(isShowRewardBoolProvider)).toBe(true);
   });
 });

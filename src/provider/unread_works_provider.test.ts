@@ -4,22 +4,29 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import { createAuthPlatform } from '../platform/auth';
-import { ProviderContainer } from '../platform/state';
+
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { startStandIn, type StandIn } from '../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../testing/stand_in';
 import {
   UNREAD_WORKS_TITLE,
   UnreadWorksProviderStateNotifier,
   UnreadWorksProviderState,
   unreadWorksProvider,
 } from './unread_works_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { testContainer } from '../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;
@@ -101,7 +108,7 @@ describe('UnreadWorksProviderStateNotifier.fetch', () => {
 describe('unreadWorksProvider', () => {
   it('creates one holder for the run over the sign-in controller and the remote configuration', () => {
     const remote = {} as RemoteConfigService;
-    const c = new ProviderContainer({
+    const c = testContainer({
       overrides: [
         authenticatorProvider.overrideWith(() => controller),
         remoteConfigServiceProvider.overrideWithValue(remote),

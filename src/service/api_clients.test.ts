@@ -27,7 +27,7 @@ import { ReadAPIClient } from './read_api_client';
 import { RecommendAPIClient } from './recommend_api_client';
 import { SearchAPIClient } from './search_api_client';
 import { TermsAgreementsAPIClient } from './terms_agreements_api_client';
-import { startCaptureServer, type CaptureServer } from './testing/capture_server';
+import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
 import { ThemeAPIClient } from './theme_api_client';
 import { UnreadWorksApiClient } from './unread_works_api_client';
 import { UserAPIClient } from './user_api_client';

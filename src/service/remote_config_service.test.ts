@@ -5,12 +5,14 @@ import { ExcludeRankingEntity } from '../entity/ranking_entity';
 import { MaintenanceEntity } from '../entity/switches_entity';
 import { HttpRemoteConfig } from '../platform/remote_config/client';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
-import { ProviderContainer } from '../platform/state';
+
 import {
   REMOTE_CONFIG_DEFAULTS,
   RemoteConfigService,
   remoteConfigServiceProvider,
 } from './remote_config_service';
+import { testContainer } from '../testing/test_container';
+import { waitUntil } from '../testing/wait';
 
 const services: RemoteConfigService[] = [];
 
@@ -100,7 +102,7 @@ describe('configuration', () => {
   it('is created once per container and ends its subscription with the container', async () => {
     RemoteConfigService.setUncaughtErrorHandler(() => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const container = new ProviderContainer();
+    const container = testContainer();
     const a = container.read(remoteConfigServiceProvider);
     expect(container.read(remoteConfigServiceProvider)).toBe(a);
     const close = vi.spyOn(a, 'dispose');
@@ -275,7 +277,8 @@ describe('against the stand-in service', () => {
     expect((await s.fetchLimitPurchaseGroups()).length).toBeGreaterThan(0);
     expect(await s.fetchManualRecommendationSetting()).toHaveProperty('items');
     expect(await s.getIsShowReward()).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    // The live change is published once the service's update stream is open.
+    await waitUntil(() => server.service.streamClosers.size > 0);
     server.service.updateRc({ duringMaintenance: 'true' });
     await vi.waitFor(async () => expect((await s.fetchMaintenance()).isMaintenance).toBe(true), {
       timeout: 3000,
@@ -292,7 +295,7 @@ describe('against the stand-in service', () => {
     const facility = new HttpRemoteConfig(`${server.url}/rc`, counting);
     // The start-up's own container reads the reward switch; the UI's scope then makes its own.
     const startUp = serviceOver(facility);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => fetched.includes('/rc/v1/config'));
     const ui = serviceOver(facility);
     await Promise.all([startUp.configured, ui.configured]);
     expect(fetched.filter((p) => p === '/rc/v1/config')).toHaveLength(1);

@@ -9,8 +9,14 @@ import { AccountResponseType } from '../../const/enum';
 import { MemorySessionStorage } from './http_auth';
 import { createAuthPlatform, nodeConsent } from './index';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID } from './types';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let server: DevServer;
 let base: string;

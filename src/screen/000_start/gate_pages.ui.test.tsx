@@ -9,10 +9,11 @@ import { TermsAgreementsStatusType, ErrorStatusType } from '../../const/enum';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { UserEntity } from '../../entity/user_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer, ProviderScope, type ProviderContainerOptions } from '../../platform/state';
+import { ProviderScope, type ProviderContainerOptions } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { ForceUpdatePage } from '../020_force_update/force_update_page';
@@ -23,20 +24,9 @@ import './gate_routes';
 import { handleAgreeResult } from './start_up_page';
 import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
-const mockTelemetry = { failIdentity: false };
-
-jest.mock('../../common/log_util', () => ({
-  LogWarningCategory: jest.requireActual('../../common/log_util').LogWarningCategory,
-  LogUtil: {
-    logViewPage: async () => undefined,
-    logDatadog: () => undefined,
-    setUserInformation: async () => {
-      if (mockTelemetry.failIdentity) throw new Error('engagement down');
-    },
-  },
-}));
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 jest.mock('../../platform/linking', () => {
   const { FakeLinking } = jest.requireActual('../../platform/linking/fake');
@@ -85,7 +75,7 @@ async function show(
   overrides: ProviderContainerOptions = {},
   body?: React.ReactNode,
 ) {
-  const container = new ProviderContainer(overrides);
+  const container = testContainer(overrides);
   render(
     <ProviderScope container={container}>
       <RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>
@@ -95,15 +85,19 @@ async function show(
   return container;
 }
 
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+
 beforeEach(() => {
   kvs.isEndInitialization = false;
   kvs.userCode = '';
   kvs.suspend = false;
-  mockTelemetry.failIdentity = false;
+  telemetry = recordingTelemetry();
 });
 
 afterEach(() => {
   act(() => OverlayStore.reset());
+  telemetry.restore();
 });
 
 describe('maintenance page', () => {
@@ -192,7 +186,8 @@ describe('start page', () => {
   });
 
   it('a registration that throws leaves the page usable: no loading view, the start button again', async () => {
-    mockTelemetry.failIdentity = true;
+    // The engagement service refuses the user id of the registration.
+    telemetry.engagement.failNext = new Error('engagement down');
     await show('StartUpPage', { overrides: starter({}) });
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
@@ -255,7 +250,7 @@ describe('the answer of agree after the page has gone', () => {
     '%s: nothing is pushed or replaced',
     async (status) => {
       const navigator = { push: jest.fn(), replace: jest.fn() };
-      const notifier = new StartUpStateNotifier(undefined, undefined, new ProviderContainer(), {
+      const notifier = new StartUpStateNotifier(undefined, undefined, testContainer(), {
         hasMaintenance: async () => false,
         hideSplash: () => undefined,
       });

@@ -12,21 +12,25 @@ import {
   UserSettingKVSRepository,
 } from '../../local_kvs';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer } from '../../platform/state';
+
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
-const logs = vi.hoisted(() => ({ datadog: [] as string[], identity: [] as string[] }));
-
-vi.mock('../../common/log_util', async (importOriginal) => ({
-  LogWarningCategory: (await importOriginal<typeof import('../../common/log_util')>()).LogWarningCategory,
-  LogUtil: {
-    logDatadog: (detail: string, category: string) => logs.datadog.push(`${category}: ${detail}`),
-    setUserInformation: async (_u: unknown, code: string) => void logs.identity.push(code),
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+/** What the facade handed on: the monitoring warnings and the user ids given to the engagement service. */
+const logs = {
+  get datadog(): string[] {
+    return telemetry.warnings;
   },
-}));
+  get identity(): unknown[] {
+    return telemetry.engagement.calls.filter(([op]) => op === 'setUserId').map(([, id]) => id);
+  },
+};
 
 let cleanup: () => Promise<void>;
 
@@ -43,8 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  logs.datadog.length = 0;
-  logs.identity.length = 0;
+  telemetry = recordingTelemetry();
   UserSettingKVSRepository.deleteCreatedUserCode();
   SuspendUserSettingKVSRepository.deleteIsSuspendUser();
   InitializationSettingKVSRepository.deleteIsEndInitialization();
@@ -52,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  telemetry.restore();
 });
 
 function record(code: string, flags: { tooMany?: boolean; warning?: boolean } = {}): UserEntity {
@@ -83,7 +87,7 @@ async function startPage(setup: Setup = {}) {
   if (setup.signedIn) await platform.auth.signInAnonymously();
   if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
   const auth = setup.throwingSignIn ? new ThrowingSignInController(platform) : new AuthController(platform);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       authenticatorProvider.overrideWith(() => auth),
       remoteConfigServiceProvider.overrideWithValue(undefined as unknown as RemoteConfigService),

@@ -4,12 +4,13 @@ import type { NavigatorHandle } from '../../app/navigation/navigator_types';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer } from '../../platform/state';
+
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { buyCoinPageProvider } from '../600_buy_coin/buy_coin_page_provider';
 import type { MaintenancePageType } from './maintenance_page_type';
 import { MaintenanceStateNotifier } from './maintenance_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 const kvs = vi.hoisted(() => ({ firstRunDone: false }));
 
@@ -31,7 +32,7 @@ describe('maintenance page holder', () => {
   it('reads the record at creation under the loading overlay', async () => {
     const n = new MaintenanceStateNotifier(
       remote(new MaintenanceEntity(true, '本文')),
-      new ProviderContainer(),
+      testContainer(),
     );
     expect(OverlayStore.getSnapshot().loading).not.toBeNull();
     await n.firstRead;
@@ -43,7 +44,7 @@ describe('maintenance page holder', () => {
     const failing = {
       fetchMaintenance: async () => Promise.reject(new Error('rc down')),
     } as unknown as RemoteConfigService;
-    const n = new MaintenanceStateNotifier(failing, new ProviderContainer());
+    const n = new MaintenanceStateNotifier(failing, testContainer());
     expect(await n.firstRead).toEqual(new MaintenanceEntity(false, '', false));
   });
 
@@ -85,7 +86,7 @@ describe('maintenance page holder', () => {
   ])('reload: %s', async (_n, type, record, firstRunDone, calls, reloadsShop) => {
     kvs.firstRunDone = firstRunDone;
     // The coin shop's holder signs in through the controller: a fake sign-in service stands in.
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform()))],
     });
     const shop = container.read(buyCoinPageProvider.notifier);
@@ -106,7 +107,7 @@ describe('maintenance page holder', () => {
   it('a page that has gone away is not replaced', async () => {
     const n = new MaintenanceStateNotifier(
       remote(new MaintenanceEntity(true), new MaintenanceEntity(false)),
-      new ProviderContainer(),
+      testContainer(),
     );
     await n.firstRead;
     const replace = vi.fn();

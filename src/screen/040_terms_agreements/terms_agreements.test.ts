@@ -5,6 +5,7 @@ import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TermsAgreementsStateNotifier } from './terms_agreements_state_notifier';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 const check = vi.hoisted(() => ({ status: 'none' as string }));
 
@@ -12,7 +13,12 @@ vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => (check.status === 'none' ? E.none : E.network) } };
 });
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: () => undefined } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 async function signedIn(): Promise<AuthController> {
   const platform = new FakeAuthPlatform();

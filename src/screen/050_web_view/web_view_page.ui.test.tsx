@@ -6,13 +6,14 @@ import { RouteRegistry } from '../../app/navigation/route_registry';
 import { RootNavigator } from '../../app/navigation/stacks';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { FakeWebViewController } from '../../platform/web_view/fake';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { WebViewBack } from './web_view_back';
 import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_url_link_detail_page';
 import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
 import { WebViewUrlLinkDetailStateNotifier } from './web_view_url_link_detail_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 
@@ -24,7 +25,7 @@ RouteRegistry.register({
 
 async function openWebPage(isShowHeader: boolean) {
   const web = new FakeWebViewController();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       webViewUrlLinkDetailPageProvider.overrideWith(
         (ref, entity) =>

@@ -5,12 +5,13 @@ import { GlobalNavigatorObserver } from '../../common/navigator_observer';
 import { isInAppWebAllowed } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-import { ProviderContainer } from '../../platform/state';
+
 import { FakeWebViewController } from '../../platform/web_view/fake';
 import {
   WebViewUrlLinkDetailStateNotifier,
   type WebViewPagePorts,
 } from './web_view_url_link_detail_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 /** The stand-in's origin of the pages shown in frames (the offerwall among them). */
@@ -41,7 +42,7 @@ async function openPage(
     isInAppWebAllowed: allowed,
   };
   const notifier = new WebViewUrlLinkDetailStateNotifier(
-    new ProviderContainer(),
+    testContainer(),
     undefined,
     new WebViewUrlLinkEntity(url),
     ports,

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { DateTime } from '../../common/date_time';
+import { LogUtil } from '../../common/log_util';
 import { GlobalNavigatorObserver } from '../../common/navigator_observer';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VenkoDatabase } from '../../database/venko_database';
@@ -21,37 +22,35 @@ import {
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { fakeDeviceInfo, fakePackageInfo } from '../../platform/device_info/fake';
 import { createNodeSqlite } from '../../platform/sqlite';
-import { ProviderContainer } from '../../platform/state';
+
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
+import { testContainer } from '../../testing/test_container';
 
-const logs = vi.hoisted(() => ({
-  datadog: [] as string[],
-  userInformation: [] as string[],
-  presentCoins: [] as number[],
-  transitions: [] as string[],
-}));
-
-vi.mock('../../common/log_util', async (importOriginal) => ({
-  LogWarningCategory: (await importOriginal<typeof import('../../common/log_util')>()).LogWarningCategory,
-  LogUtil: {
-    logDatadog: (detail: string, category: string) => logs.datadog.push(`${category}: ${detail}`),
-    setUserInformation: async (_user: unknown, code: string) => {
-      logs.userInformation.push(code);
-    },
-    presentCoinLog: async (grant: { coinNumber: number }) => {
-      logs.presentCoins.push(grant.coinNumber);
-    },
-    transitionLog: async (dest: string, o: { prevScreenName?: string }) => {
-      logs.transitions.push(`${o.prevScreenName}->${dest}`);
-    },
+// The real telemetry facade over recording fakes; the spy shows the transitions the shell asked for.
+let telemetry: RecordingTelemetry;
+let transitionLog: MockInstance<typeof LogUtil.transitionLog>;
+/** What the facade handed on, read from the fakes. */
+const logs = {
+  get datadog(): string[] {
+    return telemetry.warnings;
   },
-}));
+  get userInformation(): unknown[] {
+    return telemetry.engagement.calls.filter(([op]) => op === 'setUserId').map(([, id]) => id);
+  },
+  get presentCoins(): unknown[] {
+    return telemetry.analytics.events.filter((e) => e.name === 'get_present_coin').map((e) => e.params.gain_coin_amount);
+  },
+  get transitions(): string[] {
+    return transitionLog.mock.calls.map(([dest, o]) => `${o?.prevScreenName}->${dest}`);
+  },
+};
 
 let cleanup: () => Promise<void>;
 let database: VenkoDatabase;
@@ -64,16 +63,19 @@ beforeAll(async () => {
   database = new VenkoDatabase(createNodeSqlite({ directory: t.dir }));
 });
 
+afterEach(() => {
+  transitionLog.mockRestore();
+  telemetry.restore();
+});
+
 afterAll(async () => {
   await boxStore.closeAll();
   await cleanup();
 });
 
 beforeEach(() => {
-  logs.datadog.length = 0;
-  logs.userInformation.length = 0;
-  logs.presentCoins.length = 0;
-  logs.transitions.length = 0;
+  telemetry = recordingTelemetry();
+  transitionLog = vi.spyOn(LogUtil, 'transitionLog');
   UserSettingKVSRepository.deleteCreatedUserCode();
   PresentCoinInfoKVSRepository.deletePresentCoinInfo();
   AnnouncementKVSRepository.deleteAnnouncementViewTime();
@@ -122,7 +124,7 @@ async function runChain(setup: Setup = {}) {
   if (setup.signedIn !== false) await platform.auth.signInAnonymously();
   const auth = new AuthController(platform);
   if (setup.linkedGoogle) await auth.linkWithGoogle();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig],
   });
   const steps: string[] = [];
@@ -451,7 +453,7 @@ describe('announcement dot', () => {
   });
 
   it('is turned off when the basic check fails, without a look-up', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     container.read(checkAnnouncementsProvider.notifier).state = true;
     const lookUps: string[] = [];
     const notifier = new TopNavigationStateNotifier(
@@ -492,7 +494,7 @@ describe('setCurrentTabIndex', () => {
     const { notifier } = await runChain({
       ports: { checkNeedUpdate: async () => new VersionStatusEntity(true, 'x') },
     });
-    logs.transitions.length = 0;
+    transitionLog.mockClear();
     return notifier;
   }
 

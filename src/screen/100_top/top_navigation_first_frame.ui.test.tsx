@@ -11,12 +11,13 @@ import { VersionStatusEntity } from '../../entity/switches_entity';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { ProviderScope, StateNotifier } from '../../platform/state';
 import { TopNavigationHooks } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {
@@ -108,7 +109,7 @@ describe('an outcome of the start-up chain that comes before the first frame', (
     '%s still shows its page on the real root stack, and is marked handled after',
     async (_n, outcome, page, handled) => {
       const shell = new FakeShell();
-      const container = new ProviderContainer({
+      const container = testContainer({
         overrides: [
           topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
           ...quietHomeOverrides(),

@@ -9,6 +9,7 @@ import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+import { testContainer } from '../../testing/test_container';
 
 const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
@@ -45,7 +46,7 @@ beforeEach(() => {
   root = new FakeNavigator('/');
   TopNavigationShared.rootNavigator = root;
   TopNavigationHooks.resetStartUpPage = () => void startPageResets.push('reset');
-  container = new ProviderContainer({
+  container = testContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),

@@ -20,6 +20,7 @@ import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+import { testContainer } from '../../testing/test_container';
 
 // A page to push on a tab: a plain stand-in for the work page, which needs the sign-in service.
 function WorkTopStandIn(): React.JSX.Element {
@@ -91,7 +92,7 @@ let analytics: FakeAnalytics;
 
 async function renderShell(): Promise<void> {
   shell = new FakeShell();
-  container = new ProviderContainer({
+  container = testContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),

@@ -5,9 +5,9 @@ import { authenticatorProvider, type AuthController } from '../../cloud/auth_con
 import { BasicCheckUtil } from '../../common/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
-import { WorkEntity } from '../../entity/work_entity';
+
 import { FakeImageCache } from '../../platform/image/fake';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { ProviderScope, StateNotifier } from '../../platform/state';
 import { FakeVideoLayer } from '../../platform/video/fake';
 import { getBonusCampaignsHomeImageProvider } from '../../provider/bonus_campaigns_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
@@ -15,6 +15,8 @@ import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { HomePage } from './home_page';
 import { homePageProvider } from './home_provider';
 import { homeServicesProvider, type HomeServices } from './home_services';
+import { testContainer } from '../../testing/test_container';
+import { aWork } from '../../testing/builders';
 
 const themeRenders = { count: 0 };
 
@@ -51,7 +53,7 @@ function home(): HomeEntity {
     displayFormat: 1,
     summaryCount: 3,
   });
-  t.works = [1, 2, 3].map((i) => Object.assign(new WorkEntity(), { id: `w${i}`, title: `作品${i}` }));
+  t.works = [1, 2, 3].map((i) => aWork({ id: `w${i}`, title: `作品${i}` }));
   h.slots = [t];
   return h;
 }
@@ -83,7 +85,7 @@ it('a scroll changes the header but never draws the slots again', async () => {
     fetchHomePageNewUserTopBannerId: async () => '',
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       homeServicesProvider.overrideWithValue(services),
       remoteConfigServiceProvider.overrideWithValue(remote),

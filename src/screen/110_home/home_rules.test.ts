@@ -8,9 +8,10 @@ import {
   SlotEntity,
   ThemeViewEntity,
 } from '../../entity/home_entity';
-import { WorkEntity } from '../../entity/work_entity';
+
 import { SquareCarouselSize } from '../../ui/banner/banner_sizes';
 import { formatCoins, isPresentCoinNew, slotViewOf, visibleSlots } from './home_rules';
+import { aWork } from '../../testing/builders';
 
 function group(displayFormat: number, banners = 1): BannerGroupEntity {
   return Object.assign(new BannerGroupEntity(), {
@@ -23,7 +24,7 @@ class OtherSlot extends SlotEntity {}
 
 describe('home slots', () => {
   it('empty slots are left out, the others keep their server order', () => {
-    const theme = Object.assign(new ThemeViewEntity(), { works: [new WorkEntity()] });
+    const theme = Object.assign(new ThemeViewEntity(), { works: [aWork()] });
     const emptyTheme = new ThemeViewEntity();
     const links = Object.assign(new LinkListEntity(), { links: [new LinkListItemEntity()] });
     const other = new OtherSlot();

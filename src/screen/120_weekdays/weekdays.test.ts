@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { WorkEntity } from '../../entity/work_entity';
 import { WorkWeekdayEntity } from '../../entity/works_entity';
 import { WeekdayDatesHelper } from './weekday_dates_provider';
 import { weekdayWorkTap, weekdayDatesGridSize } from './weekday_dates_rules';
 import { WeekdaysStateNotifier, weekdayTabIndexOf } from './weekdays_provider';
+import { aWork } from '../../testing/builders';
 
 function entry(title: string, isNew: boolean, isUpdated: boolean): WorkWeekdayEntity {
   const e = new WorkWeekdayEntity();
-  e.work = Object.assign(new WorkEntity(), { id: title, title });
-  e.work.calculateData.isNew = isNew;
-  e.work.calculateData.isUpdated = isUpdated;
+  e.work = aWork({ id: title, title, calculateData: { isNew, isUpdated } });
   return e;
 }
 
@@ -40,7 +38,7 @@ describe('weekday lists', () => {
   });
 
   it('a tap logs index 0 and records the 1-based position with the day\'s list title', () => {
-    const work = Object.assign(new WorkEntity(), { id: 'w1', agencyWorkId: 'aw1', title: '作品' });
+    const work = aWork({ id: 'w1', agencyWorkId: 'aw1', title: '作品' });
     const { log, transition } = weekdayWorkTap(2, work, 1);
     expect([log.screen_class, log.intragroup_index, log.item_list_id]).toEqual(['Weekdays', 0, 'aw1']);
     expect(transition.toJson()).toEqual({ wi: 'w1', li: 2, lt: '連載火曜' });

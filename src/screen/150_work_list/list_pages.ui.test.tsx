@@ -5,10 +5,10 @@ import React from 'react';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WeekDayCellType } from '../../const/enum';
 import { ThemeEntity } from '../../entity/home_entity';
 import { RankingEntity } from '../../entity/ranking_entity';
-import { WorkEntity } from '../../entity/work_entity';
+
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { WorksEntity, WorkWeekdayEntity } from '../../entity/works_entity';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
 import { WorkListCell } from '../../ui/work_cell/work_list_cell';
 import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
@@ -19,6 +19,8 @@ import { WorksRankingStateNotifier, worksRankingProvider } from '../130_rankings
 import { WorkListPage } from './work_list_page';
 import { workListPageProvider } from './work_list_provider';
 import { WorkListStateNotifier } from './work_list_state_notifier';
+import { testContainer } from '../../testing/test_container';
+import { aWork } from '../../testing/builders';
 
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({
@@ -30,7 +32,7 @@ jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: clas
 
 function works(n: number, theme?: Partial<ThemeEntity>): WorksEntity {
   const e = new WorksEntity();
-  e.works = Array.from({ length: n }, (_, i) => Object.assign(new WorkEntity(), { id: `w${i}`, title: `作品${i}` }));
+  e.works = Array.from({ length: n }, (_, i) => aWork({ id: `w${i}`, title: `作品${i}` }));
   e.totalItems = n;
   e.totalPages = 1;
   e.title = 'テーマ';
@@ -56,7 +58,7 @@ class FixedWorkList extends WorkListStateNotifier {
 function renderWorkList() {
   const query = new WorkQueryEntity(WorkQueryIDType.themeId, '5');
   const holder = new FixedWorkList({ getToken: async () => 't' } as never, undefined, query);
-  const container = new ProviderContainer({ overrides: [workListPageProvider.overrideWith(() => holder)] });
+  const container = testContainer({ overrides: [workListPageProvider.overrideWith(() => holder)] });
   render(
     <ProviderScope container={container}>
       <WorkListPage workQuery={query} />
@@ -100,7 +102,7 @@ describe('WorksRankingPage', () => {
     holder.fetch = async () => {
       holder.pagingController.appendLastPage(works(5).works);
     };
-    const container = new ProviderContainer({ overrides: [worksRankingProvider.overrideWith(() => holder)] });
+    const container = testContainer({ overrides: [worksRankingProvider.overrideWith(() => holder)] });
     render(
       <ProviderScope container={container}>
         <WorksRankingPage ranking={ranking} />
@@ -115,13 +117,13 @@ describe('WorksRankingPage', () => {
 describe('WeekdayDatesPage', () => {
   it('a day of one work shows only the large cell', async () => {
     const entry = new WorkWeekdayEntity();
-    entry.work = Object.assign(new WorkEntity(), { id: 'w1', title: '作品' });
+    entry.work = aWork({ id: 'w1', title: '作品' });
     class OneWork extends WeekdayDatesStateNotifier {
       override async fetch(): Promise<void> {
         this.state = new WeekdayDatesState([entry], ErrorStatusType.none);
       }
     }
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1))],
     });
     render(

@@ -1,27 +1,34 @@
 /** The paged work lists (work list, free works, rankings) against the stand-in service. */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../cloud/transition';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { ExcludeRankingEntity, RankingEntity } from '../../entity/ranking_entity';
-import { WorkEntity } from '../../entity/work_entity';
+
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { createAuthPlatform } from '../../platform/auth';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { FreesStateNotifier } from '../140_frees/frees_provider';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';
 import { calculateFeatureGridSize, requestOf, titleOf, workTapLog, workTransition } from './work_list_rules';
 import { WorkListStateNotifier } from './work_list_state_notifier';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { aWork } from '../../testing/builders';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn(), tapNavigatorLog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;
@@ -118,7 +125,7 @@ describe('WorkListStateNotifier', () => {
 });
 
 describe('work list rules', () => {
-  const work = Object.assign(new WorkEntity(), { id: 'w9', agencyWorkId: 'aw9', title: '作品' });
+  const work = aWork({ id: 'w9', agencyWorkId: 'aw9', title: '作品' });
   it.each([
     ['theme with newest', new WorkQueryEntity(WorkQueryIDType.themeId, '3', WorkQuerySortType.newest), 'theme', ExtraTransitionData, '新着作品'],
     ['genre with newest', new WorkQueryEntity(WorkQueryIDType.genreId, '2', WorkQuerySortType.newest), 'cached', ExtraTransitionData, '新着作品'],

@@ -46,9 +46,13 @@ async function load(top: string[], body: string[] | undefined, pick = 0) {
   const config = { fetchUseBannerIds: async () => ids } as unknown as RemoteConfigService;
   const changes: string[] = [];
   const random = seeded(pick);
+  // The holder starts its load when made: wait for that load to end.
+  const fetch = vi.spyOn(BannerListStateNotifier.prototype, 'fetch');
   const h = new BannerListStateNotifier(auth, config, random, async (id) => GROUPS.get(id));
   h.addListener((_p, s) => changes.push(s.bodyBannerGroups.map((g) => g.id).join(',')), false);
-  await new Promise((r) => setTimeout(r, 20));
+  const loaded = fetch.mock.results[0].value as Promise<void>;
+  fetch.mockRestore();
+  await loaded;
   return { h, changes, random };
 }
 

@@ -12,14 +12,7 @@ import {
 } from '../../const/enum';
 import { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
-import {
-  AuthorEntity,
-  GenreEntity,
-  LabelEntity,
-  MagazineEntity,
-  MultipleTagEntity,
-  WorkEntity,
-} from '../../entity/work_entity';
+import { AuthorEntity, GenreEntity, LabelEntity, MagazineEntity, MultipleTagEntity } from '../../entity/work_entity';
 import { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity/work_notices_entity';
 import { WorkTopEntity } from '../../entity/work_top_entity';
 import { WorksEntity } from '../../entity/works_entity';
@@ -41,6 +34,8 @@ import {
   tapPosition,
 } from './work_top_rules';
 import { WorkTopStateNotifier, headerExtraHeight, type WorkTopPorts } from './work_top_state_notifier';
+import { aWork } from '../../testing/builders';
+import { waitUntil } from '../../testing/wait';
 
 function record(
   o: { id?: string; waitfreeCount?: number; authors?: string[]; genre?: string; thumb?: string } = {},
@@ -63,7 +58,7 @@ function record(
 
 function page(n: number): WorksEntity {
   const w = new WorksEntity();
-  w.works = Array.from({ length: n }, (_, i) => Object.assign(new WorkEntity(), { id: `w${i}` }));
+  w.works = Array.from({ length: n }, (_, i) => aWork({ id: `w${i}` }));
   w.totalItems = n;
   return w;
 }
@@ -216,7 +211,8 @@ describe('WorkTopStateNotifier.fetch', () => {
       rec.work.userData.episodesLastReadedAt = episodes;
       const { p, f } = ports({ rec });
       const h = new WorkTopStateNotifier(controller, '', service, new SearchWorkEntity('10', ''), p);
-      await new Promise((r) => setTimeout(r, 10));
+      // The unread-works mark is the first load's last step.
+      await waitUntil(() => f.calls.includes('unread:10'));
       expect(h.state.selectType).toBe(tab);
       expect(f.calls).toContain('unread:10');
     }
@@ -246,7 +242,7 @@ describe('WorkTopStateNotifier.fetch', () => {
   it('a manual theme is picked and stored', async () => {
     const theme = new ThemeViewEntity();
     theme.theme = new ThemeEntity();
-    theme.works = [new WorkEntity(), new WorkEntity()];
+    theme.works = [aWork(), aWork()];
     const { p } = ports({
       fetchManualRecommendationSetting: async () => ({ items: [{ themeId: '8', agencyWorkIds: ['a10'] }] }),
       getThemeView: async (id, _t, limit) => (id === '8' && limit === 100 ? theme : undefined),
@@ -279,7 +275,8 @@ describe('WorkTopStateNotifier.fetch', () => {
     const h = new WorkTopStateNotifier(controller, '', service, new SearchWorkEntity('10', ''), p);
     h.dispose();
     release();
-    await new Promise((r) => setTimeout(r, 10));
+    // The unread-works mark is the load's last step.
+    await waitUntil(() => f.calls.includes('unread:10'));
     expect([h.state.workTopData, f.overlay]).toEqual([undefined, 0]);
     expect(f.calls).toContain('unread:10');
   });
@@ -436,7 +433,7 @@ describe('work page rules', () => {
   it('coach-mark widths, labels and tap position', () => {
     expect([coachMarkWidth(1200), coachMarkWidth(720), coachMarkWidth(960)]).toEqual([340, 290, 320]);
     expect([allEpisodesLabel(120), allEpisodesLabel(0)]).toEqual(['全120話', '全購入話']);
-    const ws = [Object.assign(new WorkEntity(), { id: 'a' }), Object.assign(new WorkEntity(), { id: 'b' })];
+    const ws = [aWork({ id: 'a' }), aWork({ id: 'b' })];
     expect(tapPosition(ws, ws[1])).toBe(2);
   });
 });

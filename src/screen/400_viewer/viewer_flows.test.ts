@@ -6,9 +6,9 @@ import { ThemeViewEntity } from '../../entity/home_entity';
 import type { ReadEntity } from '../../entity/read_entity';
 import { ViewerNextReadEntity } from '../../entity/viewer_entity';
 import { WaitingsEntity } from '../../entity/work_notices_entity';
-import { WorkEntity } from '../../entity/work_entity';
+import { type WorkEntity } from '../../entity/work_entity';
 import { WorksEntity } from '../../entity/works_entity';
-import { ProviderContainer } from '../../platform/state';
+
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { endBlocks, endWorkTap, SAME_GENRE_TITLE } from './viewer_end_blocks';
@@ -22,9 +22,11 @@ import { viewerServicesProvider } from './viewer_services';
 import { ReadingDirection } from './viewer_state';
 import { RecordingServices, book, bookRead, episode, episodeRead } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
+import { testContainer } from '../../testing/test_container';
+import { aWork } from '../../testing/builders';
 
 function work(id: string): WorkEntity {
-  return Object.assign(new WorkEntity(), { id, agencyWorkId: `a${id}`, title: `作品${id}` });
+  return aWork({ id, agencyWorkId: `a${id}`, title: `作品${id}` });
 }
 
 function works(ids: string[], title = ''): WorksEntity {
@@ -43,7 +45,7 @@ afterEach(() => {
 /** A viewer holder in a container, its fake page and a context whose pops are recorded. */
 async function setUp(read: ReadEntity) {
   const services = new RecordingServices();
-  const container = new ProviderContainer({ overrides: [viewerServicesProvider.overrideWithValue(services)] });
+  const container = testContainer({ overrides: [viewerServicesProvider.overrideWithValue(services)] });
   const provider = viewerPageProvider(read);
   const keep = container.listen(provider, () => undefined);
   const notifier = container.read(provider.notifier);
@@ -312,7 +314,7 @@ describe('end page lists', () => {
       const s = endServices();
       const n = new ViewerEndStateNotifier(episodeRead({ readingType: type }), s);
       let flagged = 0;
-      await n.runShowActions(new ProviderContainer(), {} as NavigationContext, () => void flagged++);
+      await n.runShowActions(testContainer(), {} as NavigationContext, () => void flagged++);
       expect(s.log).toEqual(expected);
       expect([n.state.isAbsorbPointer, flagged]).toEqual([false, 1]);
     }
@@ -325,7 +327,7 @@ describe('end page lists', () => {
     };
     const n = new ViewerEndStateNotifier(episodeRead(), s);
     let flagged = 0;
-    await n.runShowActions(new ProviderContainer(), {} as NavigationContext, () => void flagged++);
+    await n.runShowActions(testContainer(), {} as NavigationContext, () => void flagged++);
     expect([n.state.isAbsorbPointer, flagged]).toEqual([false, 1]);
   });
 

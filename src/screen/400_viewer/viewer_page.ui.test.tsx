@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { RootNavigator } from '../../app/navigation/stacks';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import type { LinkingService } from '../../platform/linking/types';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
@@ -18,6 +18,7 @@ import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
 import { viewerServicesProvider } from './viewer_services';
 import { RecordingServices, episodeRead } from './viewer_test_support';
 import './viewer_page';
+import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 
@@ -36,7 +37,7 @@ const linking: LinkingService = {
 async function openViewer() {
   const page = new FakeViewerWebViewController();
   const services = new RecordingServices();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       viewerServicesProvider.overrideWithValue(services),
       viewerWebViewFactoryProvider.overrideWithValue(() => page),

@@ -5,38 +5,41 @@ import { AppState, Platform } from 'react-native';
 import { RootNavigator } from '../../app/navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { CoinsBalanceEntity } from '../../entity/coins_entity';
+import type { CoinsBalanceEntity } from '../../entity/coins_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { linking } from '../../platform/linking';
-import { ProviderContainer, ProviderScope, type Override } from '../../platform/state';
+import { ProviderScope, type Override } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';
 import './mypage_page';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { aBalance } from '../../testing/builders';
+import { testContainer } from '../../testing/test_container';
 
-jest.mock('../../common/log_util', () => ({
-  SimpleLogEvent: { mypageBuyCoin: 'x' },
-  LogWarningCategory: {},
-  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, tapNavigatorLog: async () => undefined, simpleLog: async () => undefined },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 jest.mock('../../local_kvs/announcement_kvs_repository', () => ({ AnnouncementKVSRepository: { setAnnouncementViewTime: () => undefined } }));
 
 function balance(fields: Partial<CoinsBalanceEntity>): CoinsBalanceEntity {
-  return Object.assign(new CoinsBalanceEntity(), fields);
+  return aBalance(fields);
 }
 
 function open(route: string, extra: Override[] = []) {
   const coins = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
-  const container = new ProviderContainer({
+  const container = testContainer({
+    config: {},
     overrides: [
       authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
-      remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
       packageInfoProvider.overrideWithValue({ appName: 'v', packageName: 'p', version: '1.2.3', buildNumber: '1' }),
       coinBalanceProvider.overrideWith(() => coins),
       bonusCampaignsProvider.overrideWith(async () => []),

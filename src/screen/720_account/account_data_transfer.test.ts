@@ -1,12 +1,18 @@
 /** The data transfer: the answer handling and the undo of only this attempt's link. */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AccountResponseType as R, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { AccountDataTransferState, AccountDataTransferStateNotifier } from './account_data_transfer_provider';
 import { afterTransferSignIn, type TransferUi } from './account_data_transfer_rules';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn(), setUserInformation: vi.fn(async () => undefined) } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 function ui(mounted: boolean) {
   const log: string[] = [];

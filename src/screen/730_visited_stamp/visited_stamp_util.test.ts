@@ -19,6 +19,7 @@ import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/co
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { VisitedStampStateNotifier, visitedStampProvider } from './visited_stamp_provider';
 import { VisitedStampUtil } from './visited_stamp_util';
+import { testContainer } from '../../testing/test_container';
 
 let cleanup: () => Promise<void>;
 let db: VenkoDatabase;
@@ -72,7 +73,7 @@ function world(campaigns: VisitedStampEntity[] | Error, answers: GiftCodeResultT
     if (type === GiftCodeResultType.retry) return stamp.incompleteStampRetry(code);
     return new GiftCodeResultEntity(type, type === GiftCodeResultType.ok ? 1200 : 0);
   });
-  const ref = new ProviderContainer({
+  const ref = testContainer({
     overrides: [
       remoteConfigServiceProvider.overrideWithValue(service),
       visitedStampProvider.overrideWith(() => stamp),

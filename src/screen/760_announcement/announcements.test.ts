@@ -1,5 +1,5 @@
 /** Announcements: the new period, the paging, and what a body link may open. */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
@@ -7,12 +7,18 @@ import { linkKindOf } from '../../ui/html/html_links';
 import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { AnnouncementListState, AnnouncementListStateNotifier } from './announcement_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -5,23 +5,25 @@ import { RootNavigator } from '../../app/navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { LibraryDeleteType, MultiWorkListPageType } from '../../const/enum';
 import { WorksEntity } from '../../entity/works_entity';
-import { WorkEntity } from '../../entity/work_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { swipePageStrip } from '../../ui/pager/testing/swipe_page_strip';
 import { LibraryEditBar } from './components/library_edit_bar';
 import { afterDelete } from './library_page';
 import './multi_work_list_page';
 import { multiWorkListPageControlProvider } from './multi_work_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
+import { aWork } from '../../testing/builders';
 
-jest.mock('../../common/log_util', () => ({
-  SimpleLogEvent: {},
-  LogWarningCategory: {},
-  LogUtil: { logViewPage: async () => undefined, logDatadog: () => undefined, tapNavigatorLog: async () => undefined, simpleLog: async () => undefined },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 jest.mock('../../common/navigator_util', () => ({ NavigatorUtil: { openMaintenancePage: jest.fn(), getCurrentScreenName: () => 'Library' } }));
 jest.mock('../../ui/dialog/error_dialog_util', () => ({ showNetworkErrorOKDialog: jest.fn() }));
 
@@ -59,15 +61,11 @@ describe('the list of unread works from search', () => {
 
   it('has no tab bar, shows the unread works and swipes to the empty updated list', async () => {
     const works = new WorksEntity();
-    const w = new WorkEntity();
-    w.id = '8';
-    w.title = '見逃した作品';
-    w.calculateData.totalEpisodeCount = 3;
-    works.works = [w];
-    const container = new ProviderContainer({
+    works.works = [aWork({ id: '8', title: '見逃した作品', calculateData: { totalEpisodeCount: 3 } })];
+    const container = testContainer({
+      config: {},
       overrides: [
         authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
-        remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
       ],
     });
     act(() => {

@@ -1,28 +1,35 @@
 /** Pure rules of the library lists and views. */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WorkListUtil } from '../../common/work_list_util';
 import { FavoriteSortType } from '../../const/enum';
-import { WorkEntity } from '../../entity/work_entity';
+import { type WorkEntity } from '../../entity/work_entity';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
 import { libraryCountText, removeWorkById, sortFavorites } from './library_list_rules';
 import { authorsDisplay, headerCardOf, libraryGridCellSize, listLayoutOf } from './library_view_rules';
 import { WorkReadingHistoryListState, WorkReadingHistoryListStateNotifier } from './work_reading_history_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { aWork } from '../../testing/builders';
 
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 function work(id: string, f: { ep?: string; book?: string; fav?: string; read?: string; wf?: number; remaining?: number | null } = {}): WorkEntity {
-  const w = new WorkEntity();
-  w.id = id;
-  w.title = `作品${id}`;
-  w.calculateData.totalEpisodeCount = 1;
-  w.calculateData.episodeUpdatedAt = f.ep ?? null;
-  w.booksCalculateData.bookUpdatedAt = f.book ?? '';
-  w.userData.favoritedAt = f.fav ?? null;
-  w.userData.episodesLastReadedAt = f.read ?? null;
-  w.calculateData.waitfreeEpisodeCount = f.wf ?? 0;
-  w.userData.waitfreeRemainingSec = f.remaining === undefined ? 0 : f.remaining;
-  return w;
+  return aWork({
+    id,
+    title: `作品${id}`,
+    calculateData: { totalEpisodeCount: 1, episodeUpdatedAt: f.ep ?? null, waitfreeEpisodeCount: f.wf ?? 0 },
+    booksCalculateData: { bookUpdatedAt: f.book ?? '' },
+    userData: {
+      favoritedAt: f.fav ?? null,
+      episodesLastReadedAt: f.read ?? null,
+      waitfreeRemainingSec: f.remaining === undefined ? 0 : f.remaining,
+    },
+  });
 }
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

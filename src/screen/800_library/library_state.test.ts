@@ -10,22 +10,25 @@ import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_
 import { createAuthPlatform } from '../../platform/auth';
 import { ProviderContainer } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../common/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-vi.mock('../../common/log_util', () => ({
-  LogUtil: { logDatadog: vi.fn(), simpleLog: vi.fn(async () => undefined), tapNavigatorLog: vi.fn(async () => undefined) },
-  SimpleLogEvent: { libraryHistoryPage: 'h', libraryFavoritePage: 'f', libraryPurchasedPage: 'b' },
-}));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 let standIn: StandIn;
 let controller: AuthController;
@@ -56,10 +59,10 @@ let container: ProviderContainer;
 beforeEach(async () => {
   for (const workId of FAVORITES) await standIn.api('POST', '/v1/favorites', { workId }, token);
   LibrarySettingKVSRepository.deleteLibrarySettingKvs();
-  container = new ProviderContainer({
+  container = testContainer({
+    config: {},
     overrides: [
       authenticatorProvider.overrideWith(() => controller),
-      remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ProviderContainer } from '../../platform/state';
 import { BaseModalView, modalViewProvider } from './base_modal_view';
+import { testContainer } from '../../testing/test_container';
 
 afterEach(() => {
   BaseModalView.clearRecord();
@@ -26,7 +26,7 @@ describe('BaseModalView', () => {
   });
 
   it('forgets the page when the last watcher of its provider is gone', async () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     const page = { pop: vi.fn() };
     const watch = container.listen(modalViewProvider, () => undefined);
     BaseModalView.record(page);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
@@ -6,8 +6,14 @@ import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { BaseStateNotifier } from './base_state_notifier';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-vi.mock('../../common/log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => telemetry.restore());
 
 class Holder extends BaseStateNotifier<number> {}
 

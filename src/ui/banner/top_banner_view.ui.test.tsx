@@ -4,11 +4,12 @@ import { Dimensions, View } from 'react-native';
 
 import { BannerEntity, BannerGroupEntity } from '../../entity/home_entity';
 import { FakeImageCache } from '../../platform/image/fake';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { FakeVideoLayer, type FakeVideoPlayer } from '../../platform/video/fake';
 import type { VideoSurfaceProps } from '../../platform/video/types';
 import { bannerMediaProvider } from './banner_provider';
 import { TopBannerView } from './top_banner_view';
+import { testContainer } from '../../testing/test_container';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -30,7 +31,7 @@ async function flush(): Promise<void> {
 describe('TopBannerView', () => {
   it('plays the first video once a second item is there; a page change pauses and rewinds every video and plays the new one', async () => {
     const videos = new FakeVideoLayer(Surface);
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         bannerMediaProvider.overrideWithValue({ imageCache: new FakeImageCache(), videoLayer: videos }),
       ],

@@ -13,6 +13,7 @@ import {
   TagView,
   TextTagView,
 } from './kit_components';
+import { nextTurn } from '../../testing/wait';
 
 /** A promise with its settle functions, to hold an action open. */
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
@@ -235,7 +236,8 @@ describe('SizedImage.size', () => {
     });
     const settled = jest.fn();
     void SizedImage.size('https://example.test/missing.png').then(settled, settled);
-    await new Promise((r) => setTimeout(r, 10));
+    // By the next turn every callback of the failed load has run.
+    await nextTurn();
     expect(settled).not.toHaveBeenCalled();
   });
 });

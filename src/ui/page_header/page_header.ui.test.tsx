@@ -6,6 +6,7 @@ import { AppFontFamily } from '../../custom/font_family';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { checkAnnouncementsProvider } from './check_announcements_provider';
 import { PageHeader, PAGE_HEADER_HEIGHT } from './page_header';
+import { testContainer } from '../../testing/test_container';
 
 function Headers({ container }: { container: ProviderContainer }): React.JSX.Element {
   const props = { withShadow: false, onSearch: jest.fn(), onMyPage: jest.fn(), leadingWidth: 43 };
@@ -22,7 +23,7 @@ function Headers({ container }: { container: ProviderContainer }): React.JSX.Ele
 
 describe('PageHeader', () => {
   it('shows the dot on every header while the provider is true, and on none when it turns false', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(<Headers container={container} />);
     expect(screen.queryAllByTestId('page-header-dot')).toHaveLength(0);
     act(() => {
@@ -37,11 +38,11 @@ describe('PageHeader', () => {
   });
 
   it('starts without a dot: the provider is false at first', () => {
-    expect(new ProviderContainer().read(checkAnnouncementsProvider)).toBe(false);
+    expect(testContainer().read(checkAnnouncementsProvider)).toBe(false);
   });
 
   it('hides the title and turns the icons white in transparent mode', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(<Headers container={container} />);
     const titles = screen.getAllByTestId('page-header-title').map((t) => t.props.children);
     expect(titles).toEqual(['', '曜日連載', '無料作品']);

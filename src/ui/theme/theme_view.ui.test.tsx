@@ -2,8 +2,9 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
-import { WorkEntity } from '../../entity/work_entity';
+
 import { ThemeView } from './theme_view';
+import { aWork } from '../../testing/builders';
 
 function themeView(displayFormat: number, works = 5, description = ''): ThemeViewEntity {
   const v = new ThemeViewEntity();
@@ -18,7 +19,7 @@ function themeView(displayFormat: number, works = 5, description = ''): ThemeVie
     homeBannerHeight: 240,
   });
   v.works = Array.from({ length: works }, (_, i) =>
-    Object.assign(new WorkEntity(), { id: `w${i + 1}`, title: `作品${i + 1}` }),
+    aWork({ id: `w${i + 1}`, title: `作品${i + 1}` }),
   );
   return v;
 }

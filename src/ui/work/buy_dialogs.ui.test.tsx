@@ -15,6 +15,7 @@ import {
   BuyDialogShortageContents,
   showBuyDialogFor,
 } from './buy_dialogs';
+import { testContainer } from '../../testing/test_container';
 
 afterEach(() => {
   act(() => OverlayStore.reset());
@@ -28,7 +29,7 @@ function withBalance(container: ProviderContainer, coins: number | undefined): v
 }
 
 function mount(node: React.ReactNode, coins?: number): ProviderContainer {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       coinBalanceProvider.overrideWith(
         () =>

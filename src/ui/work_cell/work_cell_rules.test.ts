@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ThemeEntity } from '../../entity/home_entity';
-import { WorkEntity } from '../../entity/work_entity';
+import { type WorkEntity } from '../../entity/work_entity';
 import {
   beltViewHeight,
   doubleCardSize,
@@ -14,11 +14,10 @@ import {
 import { calculateFeatureGridSize, cleanThemeDescription, themeLayoutOf } from '../theme/theme_rules';
 import { calculateDetailGridSize, restOfWeekdayWorks, weekdayCharOf } from '../weekday/weekday_rules';
 import { badgeOf, calculateGridSize, crownColorOf, limitWorks, secondLineOf } from './work_cell_rules';
+import { aWork } from '../../testing/builders';
 
 function work(edit: (w: WorkEntity) => void = () => undefined): WorkEntity {
-  const w = new WorkEntity();
-  w.id = '1';
-  w.genre.name = 'ドラマ';
+  const w = aWork({ id: '1', genre: { name: 'ドラマ' } });
   edit(w);
   return w;
 }

@@ -1,0 +1,83 @@
+/** The stand-in service for API tests: a fresh instance on a free port, a signed-in user, operator calls. */
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { BaseAPIClient } from '../service/base_api_client';
+
+export interface StandIn {
+  readonly server: DevServer;
+  readonly url: string;
+  /** A valid ID token of a new anonymous user. */
+  readonly token: string;
+  /** A fresh anonymous user's ID token. */
+  newUser(): Promise<string>;
+  /** Injects a fault for requests of one path (latency, status, raw body, dropped connection). */
+  fault(fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: string;
+    latencyMs?: number;
+    drop?: boolean;
+    times?: number;
+    /** Matching requests that pass untouched before the fault applies. */
+    after?: number;
+  }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Publishes remote values (null removes one). */
+  publish(values: Record<string, string | null>): Promise<void>;
+  /** Calls an API path directly with the user's token. */
+  api(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: unknown }>;
+  close(): Promise<void>;
+}
+
+async function json(res: Response): Promise<unknown> {
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const server = await startDevServer({ port: 0, ntpPort: false });
+  const url = server.url;
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const decoded = await json(res);
+    if (res.status >= 300) throw new Error(`${path} answered ${res.status}: ${JSON.stringify(decoded)}`);
+    return decoded;
+  };
+  const newUser = async () => ((await post('/auth/v1/signUp')) as { idToken: string }).idToken;
+  const token = await newUser();
+  BaseAPIClient.setBaseUrl(url);
+  return {
+    server,
+    url,
+    token,
+    newUser,
+    fault: async (f) => void (await post('/operator/faults', f)),
+    clearFaults: async () => void (await fetch(`${url}/operator/faults`, { method: 'DELETE' })),
+    publish: async (values) => void (await post('/operator/rc', values)),
+    api: async (method, path, body, tk) => {
+      const res = await fetch(`${url}${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${tk ?? token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, body: await json(res) };
+    },
+    close: async () => {
+      BaseAPIClient.setBaseUrl(undefined);
+      await server.close();
+    },
+  };
+}
