@@ -18,6 +18,8 @@ import { HOME_FRAME } from './coverage';
 
 const root = path.resolve(__dirname, '..');
 const LOAD_TIMEOUT_MS = 60_000;
+/** Loads measured; the counts vary from load to load with the order the answers arrive in. */
+const RUNS = 7;
 
 /**
  * Runs in the page before any script: counts commits, and those in which the home page's view
@@ -83,7 +85,7 @@ async function main(): Promise<void> {
     await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
     await first.close();
     const runs: Counts[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
       await page.addInitScript(HOOK_SCRIPT);
       await page.goto(server.url, { waitUntil: 'commit' });
@@ -94,6 +96,8 @@ async function main(): Promise<void> {
     for (const r of runs) {
       console.log(`commits to the home frame: ${r.commits} (the shell's tree rendered in ${r.shellCommits}, the home page's in ${r.homeCommits})`);
     }
+    const median = (k: keyof Counts) => [...runs].map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+    console.log(`median of ${runs.length}: ${median('commits')} commits (shell ${median('shellCommits')}, home ${median('homeCommits')})`);
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);

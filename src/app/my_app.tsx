@@ -8,6 +8,7 @@ import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import { linkOpener } from '../common/link_open_lazy';
 import type { ErrorStatusType } from '../const/enum';
 import { attribution } from '../platform/attribution';
 import { PAGE_FILES_FETCHED } from '../platform/bundle';
@@ -60,7 +61,10 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
   const launched = launch !== undefined;
   useEffect(() => {
     if (!launched || !PAGE_FILES_FETCHED) return undefined;
-    const timer = setTimeout(() => void RouteRegistry.preloadAll(), PAGE_FILES_DELAY_MS);
+    const timer = setTimeout(() => {
+      void RouteRegistry.preloadAll();
+      linkOpener().catch(() => undefined);
+    }, PAGE_FILES_DELAY_MS);
     return () => clearTimeout(timer);
   }, [launched]);
 

@@ -33,16 +33,50 @@ export function useContainer(): ProviderContainer {
 }
 
 /**
- * Watches a provider: the component re-renders on every assignment of its value and keeps an
- * auto-dispose provider alive while mounted.
+ * Whether a newly assigned value shows the same as the one last rendered: the same value, or a
+ * record of the same kind whose own fields are each the same value (a copy that changed nothing).
+ */
+export function sameShown(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a) !== Array.isArray(b))
+    return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+/**
+ * Watches a provider: the component re-renders when an assignment changes its value (an
+ * assignment of an equal record, field by field, renders nothing; listeners still see it) and
+ * keeps an auto-dispose provider alive while mounted.
  */
 export function useWatch<T>(provider: ProviderBase<T>): T {
   const container = useContainer();
-  useSyncExternalStore(
-    (onChange) => container.subscribe(provider, onChange),
-    () => container.version(provider),
-    () => container.version(provider),
+  const shown = useRef<{ provider: ProviderBase<T>; container: ProviderContainer; value: T; token: number }>(
+    undefined,
   );
+  const snapshot = (): number => {
+    const value = container.read(provider);
+    const last = shown.current;
+    if (
+      last !== undefined &&
+      last.provider === provider &&
+      last.container === container &&
+      sameShown(last.value, value)
+    ) {
+      return last.token;
+    }
+    const token = (last?.token ?? 0) + 1;
+    shown.current = { provider, container, value, token };
+    return token;
+  };
+  useSyncExternalStore((onChange) => container.subscribe(provider, onChange), snapshot, snapshot);
   return container.read(provider);
 }
 

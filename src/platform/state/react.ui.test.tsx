@@ -48,4 +48,48 @@ describe('providers in components', () => {
     expect(gone).toHaveBeenCalledTimes(1);
     expect(container.exists(pageProvider)).toBe(false);
   });
+
+  it('renders again only when an assignment changes what it shows; listeners see every one', () => {
+    class CountNotifier extends StateNotifier<{ title: string; tags: readonly string[] }> {
+      constructor() {
+        super({ title: 'はじめ', tags: [] });
+      }
+      set(title: string, tags = this.state.tags): void {
+        this.state = { title, tags };
+      }
+      again(): void {
+        this.state = this.state;
+      }
+    }
+    const provider = new StateNotifierProvider(() => new CountNotifier());
+    let renders = 0;
+    const listened: string[] = [];
+    function Page(): React.JSX.Element {
+      renders += 1;
+      const state = useWatch(provider);
+      useListen(provider, (_prev, next) => listened.push(next.title));
+      return <Text testID="title">{`${state.title}${state.tags.join('')}`}</Text>;
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Page />
+      </ProviderScope>,
+    );
+    const notifier = container.read(provider.notifier);
+    const steps: [string, () => void, number, string][] = [
+      ['the same record again', () => notifier.again(), 0, 'はじめ'],
+      ['an equal copy', () => notifier.set('はじめ'), 0, 'はじめ'],
+      ['a changed field', () => notifier.set('つぎ'), 1, 'つぎ'],
+      ['a new list with the same items', () => notifier.set('つぎ', [...notifier.state.tags]), 1, 'つぎ'],
+      ['a list with an item more', () => notifier.set('つぎ', ['・']), 1, 'つぎ・'],
+    ];
+    for (const [what, step, more, shown] of steps) {
+      const before = renders;
+      act(step);
+      expect([what, renders - before]).toEqual([what, more]);
+      expect(screen.getByTestId('title')).toHaveTextContent(shown);
+    }
+    expect(listened).toEqual(['はじめ', 'はじめ', 'つぎ', 'つぎ', 'つぎ']);
+  });
 });

@@ -3,7 +3,8 @@
  *
  * Assigning `state` always notifies the listeners, even when the new record equals the old one
  * (or is the very same object): holders use a re-assignment to re-announce a state, and the
- * listeners that drive dialogs and navigation must see every assignment.
+ * listeners that drive dialogs and navigation must see every assignment. Views that watch the
+ * state render again only when the assignment changed it (see `useWatch`).
  */
 export type StateListener<S> = (previous: S | undefined, next: S) => void;
 

@@ -29,7 +29,7 @@ import { usePageShown } from '../../ui/use_page_shown';
 import {
   WEB_VIEW_ROUTE,
   type WebViewUrlLinkDetailPageArgs,
-} from '../050_web_view/web_view_url_link_detail_page';
+} from '../050_web_view/web_view_route';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 

@@ -22,7 +22,7 @@ import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_compone
 import {
   WEB_VIEW_ROUTE,
   type WebViewUrlLinkDetailPageArgs,
-} from '../050_web_view/web_view_url_link_detail_page';
+} from '../050_web_view/web_view_route';
 import { suspendInquiryProvider } from './suspend_inquiry_provider';
 
 export const SUSPEND_INQUIRY_ROUTE = 'SuspendInquiryPage';

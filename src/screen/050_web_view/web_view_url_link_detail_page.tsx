@@ -12,7 +12,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
@@ -22,19 +21,10 @@ import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { WebViewBack } from './web_view_back';
+import { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_route';
 import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
 
-export const WEB_VIEW_ROUTE = 'WebViewUrlLinkDetailPage';
-export const OFFERWALL_ROUTE = 'SkyFlagOfferWall';
-
-/** The page's arguments, in the order the openers give them. */
-export interface WebViewUrlLinkDetailPageArgs {
-  readonly entity: WebViewUrlLinkEntity;
-  /** Asset path of the leading icon. */
-  readonly leadingIcon: string;
-  readonly isShowHeader: boolean;
-  readonly analyticsData?: BaseTransitionData;
-}
+export { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs };
 
 export function WebViewUrlLinkDetailPage({
   entity,

@@ -11,7 +11,8 @@ import { NotificationTransitionData, type LaunchType } from '../../cloud/transit
 import { DateUtil } from '../../common/date_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';
-import { LinkOpenUtil, type WorkTopArgs } from '../../common/link_open_util';
+import { linkOpener } from '../../common/link_open_lazy';
+import type { WorkTopArgs } from '../../common/link_open_util';
 import { buildRewardWebUrl } from '../../common/offerwall_url';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
@@ -349,14 +350,14 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     });
     const context = LinkContexts.tabNavigator(TopNavigationShared.currentTabIndex);
     if (!context.isMounted()) return;
-    LinkOpenUtil.linkOpenAppPage(context, link, this.container, { analyticsData: data }).catch(
-      (e: unknown) => {
+    linkOpener()
+      .then((o) => o.linkOpenAppPage(context, link, this.container, { analyticsData: data }))
+      .catch((e: unknown) => {
         // Nobody waits for a dispatch: its failure is an uncaught error of the app.
         setTimeout(() => {
           throw e;
         }, 0);
-      },
-    );
+      });
   }
 
   /** A tapped local notification: the work page of its work, in the library tab. */

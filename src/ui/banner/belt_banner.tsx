@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
 import type { BannerGroupEntity } from '../../entity/home_entity';
@@ -50,7 +50,7 @@ export function BeltBanner({
                 key={`${item.banner.id}-${i}`}
                 style={[{ width, height: belt }, styles.clip, i > 0 ? styles.divider : null]}
                 onPress={() =>
-                  void LinkOpenUtil.bannerLinkOpen(bannerGroup, item.banner, i, context, container)
+                  withLinkOpener((o) => o.bannerLinkOpen(bannerGroup, item.banner, i, context, container))
                 }
                 testID={`belt-banner-item-${bannerGroup.id}-${i}`}
               >

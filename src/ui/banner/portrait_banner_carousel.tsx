@@ -5,7 +5,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
@@ -81,7 +81,9 @@ export function PortraitBannerCarousel({
     return (
       <Pressable
         style={margin}
-        onPress={() => void LinkOpenUtil.bannerLinkOpen(bannerGroup, item.banner, i, context, container)}
+        onPress={() =>
+          withLinkOpener((o) => o.bannerLinkOpen(bannerGroup, item.banner, i, context, container))
+        }
         testID={`portrait-banner-item-${bannerGroup.id}-${i}`}
       >
         <View style={[{ width: card.width, height: card.height }, styles.round]}>

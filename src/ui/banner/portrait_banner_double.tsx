@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { BannerGroupEntity } from '../../entity/home_entity';
@@ -42,9 +42,11 @@ export function PortraitBannerDouble({
             key={`${item.banner.id}-${i}`}
             style={i > 0 ? styles.gap : null}
             onPress={() =>
-              void LinkOpenUtil.bannerLinkOpen(bannerGroup, item.banner, i, context, container, {
-                isRouteBack: false,
-              })
+              withLinkOpener((o) =>
+                o.bannerLinkOpen(bannerGroup, item.banner, i, context, container, {
+                  isRouteBack: false,
+                }),
+              )
             }
             testID={`portrait-double-item-${bannerGroup.id}-${i}`}
           >

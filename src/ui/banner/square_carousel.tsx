@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
@@ -72,7 +72,7 @@ export function SquareCarousel({
                   key={`${item.banner.id}-${i}`}
                   style={[{ width: a, height: a }, styles.clip, i > 0 ? styles.gap : null]}
                   onPress={() =>
-                    void LinkOpenUtil.bannerLinkOpen(bannerGroup, item.banner, i, context, container)
+                    withLinkOpener((o) => o.bannerLinkOpen(bannerGroup, item.banner, i, context, container))
                   }
                   testID={`square-banner-item-${bannerGroup.id}-${i}`}
                 >

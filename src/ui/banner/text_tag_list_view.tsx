@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
 import { LinkListTransitionData } from '../../cloud/transition/transition_data';
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../common/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -65,7 +65,7 @@ export function openLinkListItem(
     linkListItemId: item.id,
     listIndex: index + 1,
   });
-  void LinkOpenUtil.launchFromUrl(context, container, item.linkUri, UrlOpenType.appWebview, data);
+  withLinkOpener((o) => o.launchFromUrl(context, container, item.linkUri, UrlOpenType.appWebview, data));
 }
 
 export function TextTagListView({

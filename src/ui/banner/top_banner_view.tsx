@@ -6,7 +6,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LinkOpenUtil } from '../../common/link_open_util';
+import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { BannerGroupEntity } from '../../entity/home_entity';
 import { Carousel } from '../../platform/carousel';
@@ -93,9 +93,11 @@ export function TopBannerView({
               <Pressable
                 style={StyleSheet.absoluteFill}
                 onPress={() =>
-                  void LinkOpenUtil.bannerLinkOpen(bannerGroup, items[i].banner, i, context, container, {
-                    isRouteBack,
-                  })
+                  withLinkOpener((o) =>
+                    o.bannerLinkOpen(bannerGroup, items[i].banner, i, context, container, {
+                      isRouteBack,
+                    }),
+                  )
                 }
                 testID={isCopy ? undefined : `top-banner-page-${i}`}
               >

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UrlLinkEnvironment } from '../../../app/url_link_environment';
 import { AssetIcon } from '../../../assets/app_assets';
 import type { WebViewUrlLinkDetailArgs } from '../../../common/link_open_util';
-import { LinkOpenUtil } from '../../../common/link_open_util';
+import { linkOpener } from '../../../common/link_open_lazy';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
 import { TermsType } from '../../../const/enum';
 import { WebViewUrlLinkEntity } from '../../../entity/viewer_entity';
@@ -21,7 +21,8 @@ export const ABJ_NOTICE =
 /** Opens an address in another app when the platform can; otherwise nothing happens. */
 export async function launchIfPossible(url: string): Promise<void> {
   try {
-    if (await LinkOpenUtil.linking.canOpenUrl(url)) await LinkOpenUtil.linking.openUrl(url);
+    const { linking } = await linkOpener();
+    if (await linking.canOpenUrl(url)) await linking.openUrl(url);
   } catch (e) {
     console.log(String(e));
   }
