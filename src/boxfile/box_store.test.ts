@@ -298,6 +298,41 @@ describe('reading the box files ahead of their opens', () => {
     expect(oneByOne.reads).toBeGreaterThan(ownReads);
   });
 
+  it('opens a box as soon as its own file is read, while later files are still being read', async () => {
+    const fs = new ReadTogetherMemoryFileAccess();
+    for (const name of ['first', 'last']) fs.files.set(`/documents/${name}.cask`, good.slice());
+    // The last file's read is held back until the test lets it go.
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((r) => (letGo = r));
+    const readAll = fs.readFilesTogether.bind(fs);
+    fs.readFilesTogether = async (dir, names) => {
+      const read = await readAll(dir, names);
+      const files = new Map(read.files);
+      const last = files.get('last.cask');
+      if (last !== undefined) files.set('last.cask', held.then(() => last));
+      return { present: read.present, files };
+    };
+    const store = new BoxStore(fs);
+    store.initialize('/documents');
+    store.registerAdapter(noteAdapter);
+    const giveUp = await store.readAhead(['first', 'last']);
+    const first = await store.openBox('first', BoxValueTypes.dynamic);
+    expect(first.get('k')).toBe('a1');
+    let lastOpen = false;
+    const opening = store.openBox('last', BoxValueTypes.dynamic).then((b) => {
+      lastOpen = true;
+      return b;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(lastOpen).toBe(false);
+    letGo();
+    expect((await opening).get('k')).toBe('a1');
+    await giveUp();
+    // Both were read ahead: neither read on its own.
+    expect(fs.calls.read).toBe(0);
+    await store.closeAll();
+  });
+
   it('keeps the messages in order and gives up the locks of boxes not opened', async () => {
     // What the comparison above rests on: the trace holds the messages and the locks left.
     const { trace } = await openInOrder(new ReadTogetherMemoryFileAccess(), everyKind);

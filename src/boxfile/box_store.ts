@@ -3,7 +3,7 @@ import {
   FileNotFoundError,
   type FileAccess,
   type FileLock,
-  type RandomAccessFile,
+  type FileReadAhead,
 } from '../platform/file_access/types';
 
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
@@ -24,8 +24,11 @@ export interface BuiltInAdapter {
 interface ReadAheadBox {
   readonly lock: PromiseSettledResult<FileLock>;
   readonly hasCompaction: boolean;
-  /** The box file's bytes and a handle on it; absent when there was no box file or it was not read. */
-  readonly file?: { readonly bytes: Uint8Array; readonly handle: RandomAccessFile };
+  /**
+   * The read of the box file, which answers its bytes and a handle on it, or undefined when it could
+   * not be read; absent when there was no box file.
+   */
+  readonly file?: Promise<FileReadAhead | undefined>;
 }
 
 /**
@@ -139,8 +142,22 @@ export class BoxStore {
       (n) => !this.boxes.has(n) && !this.opening.has(n) && !this.readAheads.has(n),
     );
     if (lowers.length === 0) return nothingToGiveUp;
-    await this.ensureDirectory(dir);
-    const locks = await Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`)));
+    // The locks touch none of the box's files (on the web they are no files at all), so they are
+    // asked for while the home directory is made sure of; the files are read once they are held.
+    const [made, locks] = await Promise.all([
+      this.ensureDirectory(dir).then(
+        () => undefined,
+        (e: unknown) => ({ error: e }),
+      ),
+      Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`))),
+    ]);
+    const releaseAll = () =>
+      Promise.all(locks.map((l) => (l.status === 'fulfilled' ? l.value.release() : undefined)));
+    if (made !== undefined) {
+      // The first open would fail the same way.
+      await releaseAll();
+      throw made.error;
+    }
     const locked = lowers.filter((_, i) => locks[i].status === 'fulfilled');
     let read: Awaited<ReturnType<NonNullable<FileAccess['readFilesTogether']>>>;
     try {
@@ -150,9 +167,11 @@ export class BoxStore {
       );
     } catch {
       // Each open reads on its own, and meets whatever failed here in its turn.
-      await Promise.all(locks.map((l) => (l.status === 'fulfilled' ? l.value.release() : undefined)));
+      await releaseAll();
       return nothingToGiveUp;
     }
+    // The opens start while the files are still being read: each waits for its own file only,
+    // and decodes it while the others' reads go on.
     lowers.forEach((n, i) => {
       this.readAheads.set(n, {
         lock: locks[i],
@@ -169,7 +188,7 @@ export class BoxStore {
       });
       await Promise.all(
         left.map(async (a) => {
-          await a.file?.handle.close();
+          await (await a.file)?.handle.close();
           if (a.lock.status === 'fulfilled') await a.lock.value.release();
         }),
       );
@@ -210,12 +229,13 @@ export class BoxStore {
     const ahead = this.readAheads.get(name);
     this.readAheads.delete(name);
     try {
-      if (ahead?.file !== undefined) {
+      const readAhead = await ahead?.file;
+      if (ahead !== undefined && readAhead !== undefined) {
         // The lock was taken, and the file read, together with the other boxes'.
         await file.adoptLock(ahead.lock);
-        file.adoptHandle(ahead.file.handle, ahead.file.bytes);
+        file.adoptHandle(readAhead.handle, readAhead.bytes);
         if (ahead.hasCompaction) await fa.delete(file.compactionPath);
-        await box.load(ahead.file.bytes, (b, insert) => this.decodeFrames(b, insert));
+        await box.load(readAhead.bytes, (b, insert) => this.decodeFrames(b, insert));
         this.boxes.set(name, box);
         return box;
       }

@@ -9,6 +9,7 @@ import {
   type DirectoryRead,
   type FileAccess,
   type FileLock,
+  type FileReadAhead,
   type RandomAccessFile,
 } from './types';
 
@@ -114,11 +115,18 @@ export class ReadTogetherMemoryFileAccess extends MemoryFileAccess {
         .filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/'))
         .map((f) => f.slice(prefix.length)),
     );
-    const files = new Map<string, { bytes: Uint8Array; handle: RandomAccessFile }>();
+    const files = new Map<string, Promise<FileReadAhead | undefined>>();
     for (const name of names) {
       const file = `${prefix}${name}`;
-      if (!present.has(name) || this.faults.readFile?.(file)) continue;
-      files.set(name, { bytes: this.get(file).slice(), handle: new MemoryRandomAccessFile(this, file) });
+      if (!present.has(name)) continue;
+      files.set(
+        name,
+        Promise.resolve(
+          this.faults.readFile?.(file)
+            ? undefined
+            : { bytes: this.get(file).slice(), handle: new MemoryRandomAccessFile(this, file) },
+        ),
+      );
     }
     return { present, files };
   }

@@ -12,6 +12,7 @@ import {
   FileNotFoundError,
   type FileAccess,
   type FileLock,
+  type FileReadAhead,
   type RandomAccessFile,
 } from './types';
 
@@ -242,17 +243,23 @@ export const fileAccess: FileAccess = {
       present.add(name);
       if (wanted.has(name)) handles.push([name, handle as FileSystemFileHandle]);
     }
-    const files = new Map<string, { bytes: Uint8Array; handle: RandomAccessFile }>();
-    await Promise.all(
-      handles.map(async ([name, handle]) => {
-        try {
-          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-          files.set(name, { bytes, handle: new OpfsRandomAccessFile(handle) });
-        } catch {
-          // Left out: the open of that file reads it on its own and meets the failure there.
-        }
-      }),
-    );
+    // Every read starts now; each answers on its own, so that whoever waits for one file need not
+    // wait for the others.
+    const files = new Map<string, Promise<FileReadAhead | undefined>>();
+    for (const [name, handle] of handles) {
+      files.set(
+        name,
+        (async () => {
+          try {
+            const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+            return { bytes, handle: new OpfsRandomAccessFile(handle) };
+          } catch {
+            // Left out: the open of that file reads it on its own and meets the failure there.
+            return undefined;
+          }
+        })(),
+      );
+    }
     return { present, files };
   },
   async waitForUnlock(path): Promise<void> {

@@ -38,20 +38,30 @@ export interface FileAccess {
    */
   waitForUnlock?(path: string): Promise<void>;
   /**
-   * Lists `directory` once and reads every file of it named in `names`, all at once. Optional:
-   * given only where many small reads one after another cost far more than the same reads
-   * together (the web's private file system, where each step is a round trip to the browser's
-   * storage). A directory that does not exist answers no files.
+   * Lists `directory` once and starts reading every file of it named in `names`, all at once;
+   * answers after the listing, each file's read still on its way. Optional: given only where many
+   * small reads one after another cost far more than the same reads together (the web's private
+   * file system, where each step is a round trip to the browser's storage). A directory that does
+   * not exist answers no files.
    */
   readFilesTogether?(directory: string, names: readonly string[]): Promise<DirectoryRead>;
+}
+
+/** A file read whole by `readFilesTogether`: its bytes, and a handle open on it. */
+export interface FileReadAhead {
+  readonly bytes: Uint8Array;
+  readonly handle: RandomAccessFile;
 }
 
 /** What `readFilesTogether` found. */
 export interface DirectoryRead {
   /** The names of every file in the directory. */
   readonly present: ReadonlySet<string>;
-  /** Each named file that was there and could be read: its whole bytes, and a handle open on it. */
-  readonly files: ReadonlyMap<string, { readonly bytes: Uint8Array; readonly handle: RandomAccessFile }>;
+  /**
+   * Each named file that was there: its read, which never fails; it answers undefined when the
+   * file could not be read (whoever opens it then reads it on its own and meets the failure).
+   */
+  readonly files: ReadonlyMap<string, Promise<FileReadAhead | undefined>>;
 }
 
 export interface RandomAccessFile {
