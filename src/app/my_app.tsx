@@ -17,8 +17,8 @@ import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
 import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
-import { RouteRegistry } from './navigation/route_registry';
-import { RootNavigator } from './navigation/stacks';
+import { RouteRegistry } from '../navigation/route_registry';
+import { RootNavigator } from '../navigation/stacks';
 
 /** How long after the first page is up the other pages' files are fetched (web). */
 const PAGE_FILES_DELAY_MS = 4000;

@@ -8,7 +8,7 @@
  * the load alert, whose OK runs the sequence again from the failed step, so the reader never
  * stays on the splash.
  */
-import { NavigationLogging } from '../app/navigation/navigation_logging';
+import { NavigationLogging } from '../navigation/navigation_logging';
 import { boxStore } from '../boxfile';
 import { CrashReporter } from '../cloud/crash_reporter';
 import { readTransitionArgs } from '../cloud/transition/route_arguments';

@@ -40,7 +40,7 @@ import { FakeAuthPlatform } from '../platform/auth/fake';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 import { createNodeSqlite } from '../platform/sqlite';
 import { AppDataUtil } from './app_data_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 
 vi.mock('./log_util', () => ({ LogUtil: { logDatadog: vi.fn() } }));
 

@@ -13,7 +13,7 @@ import { CoinsAPIClient } from '../service/coins_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { BasicCheckUtil } from './basic_check_util';
 import { LogUtil } from './log_util';
-import type { NavigationContext } from './navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 
 /** Refusals of a code as invalid ("VAL0000", "DCC0000") or expired ("DCC0001"). */
 const ACQUIRED_CODES: ReadonlySet<string> = new Set(['VAL0000', 'DCC0001', 'DCC0000']);

@@ -6,8 +6,8 @@
  * transition record as `analyticsData` in its route arguments: the navigator observers log
  * the page view and the transition from them.
  */
-import { NavigationState } from '../app/navigation/navigation_state';
-import type { NavigatorHandle } from '../app/navigation/navigator_types';
+import { NavigationState } from '../navigation/navigation_state';
+import type { NavigatorHandle } from '../navigation/navigator_types';
 import { authUserInfoProvider } from '../cloud/auth_controller';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { BannerTransitionData } from '../cloud/transition/transition_data';
@@ -36,7 +36,7 @@ import { DeeplinkUtil } from './deeplink_util';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
 import { callLinkTabTarget, parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
 import { LogUtil } from './log_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
 import { StoreReviewUtil } from './store_review_util';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle, PushOptions } from '../app/navigation/navigator_types';
+import type { NavigatorHandle, PushOptions } from '../navigation/navigator_types';
 import { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { ProviderContainer } from '../platform/state';

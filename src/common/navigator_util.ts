@@ -9,15 +9,15 @@
  * This module is loaded by the observers in Node tests, so it reaches the UI (alerts) only
  * through dynamic imports.
  */
-import { NavigationState } from '../app/navigation/navigation_state';
-import type { NavigatorHandle } from '../app/navigation/navigator_types';
+import { NavigationState } from '../navigation/navigation_state';
+import type { NavigatorHandle } from '../navigation/navigator_types';
 import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { ProviderContainer } from '../platform/state';
 import { readMissionsProvider } from '../provider/read_missions_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';
-import type { NavigationContext } from './navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { ProviderActionUtil } from './provider_action_util';
 
 /** Route name of the maintenance page; its argument is the `MaintenancePageType` name. */

@@ -4,7 +4,7 @@ import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { DateTime } from '../common/date_time';
 import { DateUtil } from '../common/date_util';
-import type { NavigationContext } from '../common/navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType } from '../const/enum';
 import type { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';

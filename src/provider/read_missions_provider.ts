@@ -11,7 +11,7 @@ import { campaignToday, isCampaignRunning } from '../common/campaign_period';
 import { DateUtil } from '../common/date_util';
 import { GiftCodeUtil } from '../common/gift_code_util';
 import { LogUtil } from '../common/log_util';
-import type { NavigationContext } from '../common/navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../const/enum';
 import { databaseProvider } from '../database/database_provider';
 import type { VenkoDatabase } from '../database/venko_database';

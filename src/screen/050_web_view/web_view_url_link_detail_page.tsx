@@ -10,8 +10,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { AssetIcon } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';

@@ -5,7 +5,7 @@ import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { DateTime } from '../../common/date_time';
-import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VenkoDatabase } from '../../database/venko_database';
 import { AnnouncementsEntity } from '../../entity/announcement_entity';

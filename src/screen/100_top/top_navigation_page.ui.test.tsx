@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RootNavigator } from '../../navigation/stacks';
 import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
@@ -13,7 +13,7 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';

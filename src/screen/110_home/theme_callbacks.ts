@@ -6,7 +6,7 @@
 import { ThemeTransitionData } from '../../cloud/transition/transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { DateUtil } from '../../common/date_util';
 import { WorkQueryIDType } from '../../const/enum';

@@ -6,8 +6,8 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { ExtraIdTransitionData } from '../../cloud/transition';
 import { useNavigationContext } from '../../common/navigation_context_hook';

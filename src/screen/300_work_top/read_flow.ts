@@ -9,7 +9,7 @@
 import { ReadTransitionData } from '../../cloud/transition/transition_data';
 import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ReadingUtil } from '../../common/reading_util';
 import {
   CHARGE_COMPLETE_TITLE,

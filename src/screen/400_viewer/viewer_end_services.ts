@@ -4,7 +4,7 @@
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { BasicCheckUtil } from '../../common/basic_check_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { LogUtil } from '../../common/log_util';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';

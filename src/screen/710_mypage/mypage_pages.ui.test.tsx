@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { CoinsBalanceEntity } from '../../entity/coins_entity';

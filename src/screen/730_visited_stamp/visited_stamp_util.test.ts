@@ -5,7 +5,7 @@ import { tempDir } from '../../boxfile/testing/helpers';
 import { DateTime } from '../../common/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';

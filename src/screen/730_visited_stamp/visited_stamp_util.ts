@@ -8,7 +8,7 @@ import { campaignToday, isCampaignRunning } from '../../common/campaign_period';
 import { DateTime } from '../../common/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../../const/enum';
 import { MissionEntity, type StampPresentEntity, type VisitedStampEntity } from '../../entity/announcement_entity';
 import { VisitedStamp } from '../../local_kvs/visited_stamp/visited_stamp';

@@ -4,7 +4,7 @@
  * component tests may replace it.
  */
 
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 
 /** The calling page's place in the navigation (absent where a caller has none at hand). */
 export type PageContext = NavigationContext | null | undefined;

@@ -10,7 +10,7 @@ import { AssetIcon } from '../../assets/app_assets';
 import { LinkListTransitionData } from '../../cloud/transition/transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { UrlOpenType } from '../../const/enum';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetAnimation, AssetIcon, AssetImage } from '../../assets/app_assets';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { BuildSettings } from '../../config/build_settings';
 import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
