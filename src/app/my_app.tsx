@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { ErrorStatusType } from '../const/enum';
 import { attribution } from '../platform/attribution';
 import { PAGE_FILES_FETCHED } from '../platform/bundle';

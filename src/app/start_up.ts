@@ -10,8 +10,8 @@
  */
 import { NavigationLogging } from '../navigation/navigation_logging';
 import { boxStore } from '../boxfile';
-import { CrashReporter } from '../cloud/crash_reporter';
-import { readTransitionArgs } from '../cloud/transition/route_arguments';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { logUtilNavigationSink } from '../common/log_util';
 import { loadAppFonts } from '../custom/app_fonts';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { AuthController } from '../cloud/auth_controller';
-import { CrashReporter } from '../cloud/crash_reporter';
-import { DateTime } from './date_time';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
 import {
   IncompleteGiftCodeEntity,

@@ -6,7 +6,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
-import { DateTime, duration } from './date_time';
+import { DateTime, duration } from '../platform/date_time/date_time';
 
 /** Japan time is UTC + 9 hours all year. */
 const JST_OFFSET = duration({ hours: 9 });

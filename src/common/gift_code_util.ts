@@ -11,7 +11,7 @@ import { GiftCodeResultEntity, type GrantCoinEntity } from '../entity/coins_enti
 import { CoinsRepository } from '../repository/coins_history_repository';
 import { CoinsAPIClient } from '../service/coins_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
-import { BasicCheckUtil } from './basic_check_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
 import { LogUtil } from './log_util';
 import type { NavigationContext } from '../navigation/navigation_context';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeNavigator } from '../navigation/fake_navigator';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
-import { BannerTransitionData } from '../cloud/transition/transition_data';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { BannerTransitionData } from '../entity/transition/transition_data';
 import { UrlOpenType } from '../const/enum';
 import { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { SearchWorkEntity } from '../entity/search_work_entity';

@@ -11,11 +11,11 @@
  */
 import { NavigationState } from '../navigation/navigation_state';
 import type { NavigatorHandle } from '../navigation/navigator_types';
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { ProviderContainer } from '../platform/state';
-import { readMissionsProvider } from '../provider/read_missions_provider';
+import { readMissionsProvider } from './read_missions_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { ProviderActionUtil } from './provider_action_util';

@@ -9,7 +9,7 @@ import { FavoriteRepository } from '../repository/favorite_repository';
 import { FavoriteAPIClient } from '../service/favorite_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { AppToasts } from '../ui/toast/app_toasts';
-import { BasicCheckUtil } from './basic_check_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
 
 /** Whatever tells whether the calling screen is still shown. */
 export interface MountedContext {

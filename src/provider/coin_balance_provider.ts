@@ -4,7 +4,7 @@
  * service.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { BasicCheckUtil } from '../common/basic_check_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
 import { DeviceUtil } from '../common/device_util';
 import { ErrorStatusType } from '../const/enum';
 import type { CoinsBalanceEntity } from '../entity/coins_entity';

@@ -10,7 +10,7 @@
  * updates keep it current). Every remote configuration service of a run sits over this one
  * client, so the services created at launch share one network fetch.
  */
-import { decodeUtf8 } from '../../boxfile/utf8';
+import { decodeUtf8 } from '../text/utf8';
 import type { FetchFunction } from '../http/types';
 import { ConfigValueStore } from './values';
 import type {

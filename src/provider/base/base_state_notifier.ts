@@ -7,7 +7,7 @@
  * status and stop; then `getToken`, the repository call, and the result or `load`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import type { ErrorStatusType } from '../../const/enum';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { StateNotifier } from '../../platform/state';

@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { AssetIcon } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
-import { DateTime } from '../../common/date_time';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { DateTime } from '../../platform/date_time/date_time';
 import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VenkoDatabase } from '../../database/venko_database';
@@ -26,7 +26,7 @@ import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
 

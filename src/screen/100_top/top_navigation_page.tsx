@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { TabStack } from '../../navigation/stacks';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { AppDataUtil } from '../../common/app_data_util';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { RootNavigator } from '../../navigation/stacks';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';

@@ -1,5 +1,5 @@
 /** The search pages' taps and their records, and the small rules of the top page. */
-import { ExtraIdTransitionData, ThemeTransitionData } from '../../cloud/transition';
+import { ExtraIdTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';

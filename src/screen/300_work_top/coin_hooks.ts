@@ -6,7 +6,7 @@ import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { bonusCampaignsProvider, isBonusCampaignsFutureProvider } from '../../provider/bonus_campaigns_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { readMissionsProvider } from '../../provider/read_missions_provider';
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import { CoinsHistoryPageStateNotifier } from '../600_buy_coin/coins_history_provider';
 
 export const coinHooks = {

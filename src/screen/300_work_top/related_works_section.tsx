@@ -11,8 +11,8 @@ import {
   ExtraTransitionData,
   RecommendTransitionData,
   ThemeTransitionData,
-} from '../../cloud/transition/transition_data';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+} from '../../entity/transition/transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';

@@ -17,7 +17,7 @@ import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow_ports';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
 import {

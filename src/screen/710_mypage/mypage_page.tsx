@@ -30,7 +30,7 @@ import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog
 import { useRefreshControl } from '../../ui/list';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { useLibraryErrorDialogOnce } from './use_error_dialog';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';

@@ -14,7 +14,7 @@ import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/co
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';

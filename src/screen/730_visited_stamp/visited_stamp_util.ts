@@ -5,7 +5,7 @@
  * a kill at any point leaves it for the start-up re-send.
  */
 import { campaignToday, isCampaignRunning } from '../../common/campaign_period';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';

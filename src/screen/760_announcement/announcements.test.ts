@@ -8,7 +8,7 @@ import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { AnnouncementListState, AnnouncementListStateNotifier } from './announcement_list_provider';
 
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });

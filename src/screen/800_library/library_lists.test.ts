@@ -13,7 +13,7 @@ import {
 } from './work_reading_history_list_provider';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });

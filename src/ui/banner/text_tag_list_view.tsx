@@ -7,7 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { LinkListTransitionData } from '../../cloud/transition/transition_data';
+import { LinkListTransitionData } from '../../entity/transition/transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';

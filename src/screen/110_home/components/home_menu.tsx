@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { ExtraTransitionData } from '../../../cloud/transition/transition_data';
+import { ExtraTransitionData } from '../../../entity/transition/transition_data';
 import { LogUtil } from '../../../common/log_util';
 import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../../common/navigator_util';

@@ -2,8 +2,8 @@
  * The app's one entry to the crash-reporting service. Start-up switches collection on and routes
  * every uncaught error here; every record is non-fatal.
  */
-import { crashReporting } from '../platform/crash_reporting';
-import type { CrashReportingService } from '../platform/crash_reporting/types';
+import { crashReporting } from '.';
+import type { CrashReportingService } from './types';
 
 /** The text form of a thrown value ("Error: message" for an Error). */
 export function errorText(error: unknown): string {

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../common/date_time';
-import { DateUtil } from '../common/date_util';
+import { DateTime } from '../platform/date_time/date_time';
+import { DateUtil } from './date_util';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType } from '../const/enum';
 import type { VenkoDatabase } from '../database/venko_database';

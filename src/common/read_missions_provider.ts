@@ -7,10 +7,10 @@
  * ones, tests their own, so the engine runs without views.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { campaignToday, isCampaignRunning } from '../common/campaign_period';
-import { DateUtil } from '../common/date_util';
-import { GiftCodeUtil } from '../common/gift_code_util';
-import { LogUtil } from '../common/log_util';
+import { campaignToday, isCampaignRunning } from './campaign_period';
+import { DateUtil } from './date_util';
+import { GiftCodeUtil } from './gift_code_util';
+import { LogUtil } from './log_util';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../const/enum';
 import { databaseProvider } from '../database/database_provider';
