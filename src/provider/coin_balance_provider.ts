@@ -5,7 +5,7 @@
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
 import { BasicCheckUtil } from '../service/basic_check_util';
-import { DeviceUtil } from '../common/device_util';
+import { deviceInformation as currentDeviceInformation } from '../entity/device_information';
 import { ErrorStatusType } from '../const/enum';
 import type { CoinsBalanceEntity } from '../entity/coins_entity';
 import type { DeviceInformationEntity } from '../entity/user_entity';
@@ -37,7 +37,7 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
   constructor(
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
-    readonly deviceInformation: DeviceInformationEntity = DeviceUtil.getDeviceInformation(),
+    readonly deviceInformation: DeviceInformationEntity = currentDeviceInformation(),
     private readonly fetchBalance: FetchCoinsBalance = defaultFetchBalance,
   ) {
     super(new CoinBalanceState());
@@ -84,7 +84,7 @@ function readDeviceInformation(ref: Ref): DeviceInformationEntity {
   } catch {
     device = undefined;
   }
-  return DeviceUtil.getDeviceInformation(device);
+  return currentDeviceInformation(device);
 }
 
 export const coinBalanceProvider = new StateNotifierProvider<CoinBalanceStateNotifier, CoinBalanceState>(

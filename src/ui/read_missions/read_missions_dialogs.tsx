@@ -13,7 +13,7 @@ import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-import type { MissionSource } from './mission_source';
+import type { MissionSource } from '../../common/mission_source';
 import { argbColor, KitColors } from '../colors';
 import { OverlayStore } from '../overlay/overlay_store';
 
