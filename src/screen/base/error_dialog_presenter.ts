@@ -30,7 +30,7 @@ export const errorDialogPresenter = {
   get current(): ErrorDialogPresenter {
     // Loaded lazily so that logic tests never load the UI kit.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    presenter ??= (require('./error_dialog_binding') as typeof import('./error_dialog_binding'))
+    presenter ??= (require('./error_dialog_binding') as { uiErrorDialogPresenter: ErrorDialogPresenter })
       .uiErrorDialogPresenter;
     return presenter;
   },
