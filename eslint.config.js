@@ -2,31 +2,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/** Every layer below the screens: none of them may import a screen. */
-const LOWER_LAYERS = [
-  'ui',
-  'provider',
-  'common',
-  'custom',
-  'extension',
-  'cloud',
-  'service',
-  'repository',
-  'entity',
-  'database',
-  'local_kvs',
-  'boxfile',
-  'config',
-  'platform',
-  'const',
-].map((dir) => `./src/${dir}`);
+const noCycleWithTypes = require('./eslint/no_cycle_with_types');
 
 /**
- * Lower-layer files allowed to import a screen: none. Keep it empty: when a lower layer must
- * reach a screen, the screen registers a handler (as the route registry, the link hooks, the
- * link tab targets and the library list registry do).
+ * The layers, top first (ARCHITECTURE.md "Layers"). A folder may import only folders on its own
+ * row or below it. When a lower layer must reach a higher one, move the piece down or let the
+ * higher layer register a handler (as the route registry, the link hooks, the link tab targets,
+ * the library list registry and the flow views do).
  */
-const SCREEN_IMPORT_EXCEPTIONS = [];
+const LAYERS = [
+  ['app'],
+  ['screen'],
+  ['ui', 'assets', 'custom', 'extension'],
+  ['common'],
+  ['navigation'],
+  ['provider'],
+  ['repository', 'service', 'cloud'],
+  ['entity'],
+  ['local_kvs', 'database', 'boxfile'],
+  ['platform', 'config', 'const'],
+];
+
+const dirs = (row) => row.map((dir) => `./src/${dir}`);
+
+/** One zone per row: its folders may not import any folder of a row above it. */
+const LAYER_ZONES = LAYERS.slice(1).map((row, i) => ({
+  target: dirs(row),
+  from: dirs(LAYERS.slice(0, i + 1).flat()),
+  message: `${row.join(', ')} may import only its own row of the layer table or a lower one: move the piece down or let the higher layer register a handler.`,
+}));
+
+/** Test support: product code never imports the test kit nor the stand-in service. */
+const TEST_SUPPORT_ZONES = [
+  {
+    target: './src',
+    from: './src/testing',
+    message: 'The test kit is imported only by tests.',
+  },
+  {
+    target: './src',
+    from: './devserver',
+    message: 'Product code never imports the stand-in service.',
+  },
+];
+
+/**
+ * Files allowed to break the layer order. Only shrink this list. The sign-in controller (data)
+ * still writes its analysis logs through the developer log in src/common; it goes once the
+ * developer log's monitoring warnings live in the data layer.
+ */
+const LAYER_EXCEPTIONS = ['src/cloud/auth_controller.ts'];
+
+/**
+ * Files allowed in a cycle through type-only imports. Only shrink this list. The box engine's
+ * record and its box, and the record adapters and the frame codec, name each other's types.
+ */
+const TYPE_CYCLE_EXCEPTIONS = [
+  'src/boxfile/box_key_index.ts',
+  'src/boxfile/box_object.ts',
+  'src/boxfile/key_value_box.ts',
+  'src/boxfile/record_adapter.ts',
+  'src/boxfile/frame_decoder.ts',
+  'src/boxfile/frame_encoder.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,22 +80,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // import/no-cycle skips type-only imports; this rule follows them too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Tests wire layers together on purpose.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...SCREEN_IMPORT_EXCEPTIONS],
+    ignores: TYPE_CYCLE_EXCEPTIONS,
+    plugins: { local: { rules: { 'no-cycle-with-types': noCycleWithTypes } } },
+    rules: { 'local/no-cycle-with-types': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests wire layers together on purpose; the test support folders serve tests only.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**', ...LAYER_EXCEPTIONS],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: LOWER_LAYERS,
-              from: './src/screen',
-              message: 'A lower layer never imports a screen: let the screen register a handler instead.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...TEST_SUPPORT_ZONES] }],
     },
   },
   {

@@ -59,3 +59,6 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
     deleteNotificationChannelGroupAsync: async () => undefined,
   },
 }));
+
+// The shared views register what the flows below them open, as the process entry does.
+require('./src/ui/flow_views_registration').registerSharedFlowViews();

@@ -2,7 +2,7 @@
  * Realistic contents of the fourteen boxes for the box benchmarks: 300 works' sort orders and
  * notice ids, a user code, settings, ten visited stamps and twenty read-mission campaigns.
  */
-import { DateTime } from '../src/common/date_time';
+import { DateTime } from '../src/platform/date_time/date_time';
 import { SortType } from '../src/const/enum';
 import {
   AnnouncementKVSRepository,

@@ -20,7 +20,7 @@
  * same name replaces an earlier one.
  */
 import { sharedScriptsIn } from '../platform/bundle';
-import { RouteRegistry } from './navigation/route_registry';
+import { RouteRegistry } from '../navigation/route_registry';
 
 const page = RouteRegistry.lazy;
 

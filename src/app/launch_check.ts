@@ -4,12 +4,12 @@
  * link), each recorded in the push state that the home tab dispatches later; and the launch
  * data that the first route carries for its transition log.
  */
-import { CrashReporter } from '../cloud/crash_reporter';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
-import { NotificationTransitionData } from '../cloud/transition/transition_data';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { DeeplinkUtil } from '../common/deeplink_util';
 import { LocalNotificationUtil } from '../common/local_notification_util';
-import { MaintenanceUtil } from '../common/maintenance_util';
+import { MaintenanceUtil } from '../service/maintenance_util';
 import { ErrorStatusType, OpenAppType } from '../const/enum';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
 import { attribution as defaultAttribution } from '../platform/attribution';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { NotificationTransitionData } from '../cloud/transition/transition_data';
+import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { ErrorStatusType, OpenAppType } from '../const/enum';
 import { FakeErrorHooks } from '../platform/error_hooks/fake';
 import { FileLockedError } from '../platform/file_access/types';

@@ -8,10 +8,10 @@
  * the load alert, whose OK runs the sequence again from the failed step, so the reader never
  * stays on the splash.
  */
-import { NavigationLogging } from '../app/navigation/navigation_logging';
+import { NavigationLogging } from '../navigation/navigation_logging';
 import { boxStore } from '../boxfile';
-import { CrashReporter } from '../cloud/crash_reporter';
-import { readTransitionArgs } from '../cloud/transition/route_arguments';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { logUtilNavigationSink } from '../common/log_util';
 import { loadAppFonts } from '../custom/app_fonts';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';

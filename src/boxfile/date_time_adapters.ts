@@ -1,4 +1,4 @@
-import { DateTime } from '../common/date_time';
+import { DateTime } from '../platform/date_time/date_time';
 
 import type { BuiltInAdapter } from './box_store';
 import { BoxValueTypes } from './box_value_type';

@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { AuthController } from '../cloud/auth_controller';
-import { CrashReporter } from '../cloud/crash_reporter';
-import { DateTime } from './date_time';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
 import {
   IncompleteGiftCodeEntity,
@@ -40,7 +40,7 @@ import { FakeAuthPlatform } from '../platform/auth/fake';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 import { createNodeSqlite } from '../platform/sqlite';
 import { AppDataUtil } from './app_data_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 
 // The real telemetry facade over recording fakes.

@@ -24,7 +24,7 @@ import {
 // The navigation modules import each other; loading them through the utilities first keeps the
 // tab observers defined before the tab shell's shared objects are made.
 import './navigator_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 
 export class AppDataUtil {
   /**

@@ -3,7 +3,7 @@
  * calendar date counts, and a campaign runs while today lies strictly after its start minus 24
  * hours and strictly before its end plus 24 hours. "/" in the texts stands for "-".
  */
-import { DateTime, MILLISECONDS_PER_DAY } from './date_time';
+import { DateTime, MILLISECONDS_PER_DAY } from '../platform/date_time/date_time';
 
 /** Today's date at 00:00 local time, from a current time. */
 export function campaignToday(now: DateTime): DateTime {

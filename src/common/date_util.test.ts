@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startNtp } from '../../devserver/ntp';
 import { FakeNetworkTimeSource } from '../platform/network_time/fake';
 import { createNetworkTimeSource } from '../platform/network_time/index';
-import { DateTime } from './date_time';
+import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil, networkCurrentDate } from './date_util';
 
 const originalProvider = DateUtil.currentDateProvider;

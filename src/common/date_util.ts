@@ -6,7 +6,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
-import { DateTime, duration } from './date_time';
+import { DateTime, duration } from '../platform/date_time/date_time';
 import { devLog } from '../platform/developer_log/developer_log';
 
 /** Japan time is UTC + 9 hours all year. */

@@ -2,14 +2,14 @@
  * The platform code that the service API expects, and whether the reader may receive the
  * client's notifications (the permission, and the reminder channel not switched off).
  */
-import { DeviceInformationEntity } from '../entity/user_entity';
+import { ANDROID_PLATFORM_CODE, deviceInformation } from '../entity/device_information';
+import type { DeviceInformationEntity } from '../entity/user_entity';
 import type { DeviceInfo } from '../platform/device_info/types';
 import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { LocalNotificationUtil } from './local_notification_util';
 
-/** The platform code of this client in the service API: 2, Android. */
-export const ANDROID_PLATFORM_CODE = 2;
+export { ANDROID_PLATFORM_CODE };
 
 /** The channel of the charge reminders. */
 export const REMINDER_CHANNEL_ID = 'riruvezede';
@@ -33,8 +33,8 @@ function defaultPorts(): NotificationPermissionPorts {
 
 export class DeviceUtil {
   /** The device information record: always platform code 2; nothing else of the device is read. */
-  static getDeviceInformation(_device?: DeviceInfo): DeviceInformationEntity {
-    return new DeviceInformationEntity(ANDROID_PLATFORM_CODE);
+  static getDeviceInformation(device?: DeviceInfo): DeviceInformationEntity {
+    return deviceInformation(device);
   }
 
   /**

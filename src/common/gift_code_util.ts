@@ -11,9 +11,10 @@ import { GiftCodeResultEntity, type GrantCoinEntity } from '../entity/coins_enti
 import { CoinsRepository } from '../repository/coins_history_repository';
 import { CoinsAPIClient } from '../service/coins_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
-import { BasicCheckUtil } from './basic_check_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
+import { flowViews } from './flow_views';
 import { LogUtil } from './log_util';
-import type { NavigationContext } from './navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 
 /** Refusals of a code as invalid ("VAL0000", "DCC0000") or expired ("DCC0001"). */
 const ACQUIRED_CODES: ReadonlySet<string> = new Set(['VAL0000', 'DCC0001', 'DCC0000']);
@@ -103,8 +104,8 @@ export class GiftCodeUtil {
     result: GiftCodeResultEntity,
   ): Promise<void> {
     if (!context.isMounted()) return;
-    // Loaded on demand: this module also runs where no views exist (the start-up re-send).
-    const { showOKDialog } = await import('../ui/dialog/standard_alert');
+    // The views are reached on demand: this module also runs where no views exist (the start-up re-send).
+    const { showOKDialog } = flowViews();
     switch (result.type) {
       case GiftCodeResultType.retry: {
         const answer = await showOKDialog({ message: GIFT_CODE_RETRY_MESSAGE, okLabel: 'リトライ', barrierDismissible: false });

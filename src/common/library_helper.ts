@@ -1,6 +1,6 @@
 /** The library's update label of a work: the date of an episode or book newer than the last read. */
 import type { WorkEntity } from '../entity/work_entity';
-import { DateTime } from './date_time';
+import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil } from './date_util';
 import { LogUtil, SimpleLogEvent } from './log_util';
 import { devLog } from '../platform/developer_log/developer_log';

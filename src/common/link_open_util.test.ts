@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FakeNavigator } from '../app/navigation/fake_navigator';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
-import { BannerTransitionData } from '../cloud/transition/transition_data';
+import { FakeNavigator } from '../navigation/fake_navigator';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { BannerTransitionData } from '../entity/transition/transition_data';
 import { UrlOpenType } from '../const/enum';
 import { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { SearchWorkEntity } from '../entity/search_work_entity';
@@ -30,7 +30,7 @@ import {
 import { LinkContexts, type LinkContext } from './link_context';
 import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
 import { LogUtil } from './log_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { testContainer } from '../testing/test_container';
 
 /** The tab switches the dispatcher asked the shell for. */

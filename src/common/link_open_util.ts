@@ -6,11 +6,11 @@
  * transition record as `analyticsData` in its route arguments: the navigator observers log
  * the page view and the transition from them.
  */
-import { NavigationState } from '../app/navigation/navigation_state';
-import type { NavigatorHandle } from '../app/navigation/navigator_types';
+import { NavigationState } from '../navigation/navigation_state';
+import type { NavigatorHandle } from '../navigation/navigator_types';
 import { authUserInfoProvider } from '../cloud/auth_controller';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
-import { BannerTransitionData } from '../cloud/transition/transition_data';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { BannerTransitionData } from '../entity/transition/transition_data';
 import { WebViewSettings } from '../config/web_view_settings';
 import { RankingType, UrlOpenType, WorkQueryIDType, WorkQuerySortType } from '../const/enum';
 import type { AnnouncementEntity, VisitedStampEntity } from '../entity/announcement_entity';
@@ -27,17 +27,17 @@ import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { pushProvider } from '../provider/push_provider';
-import { readMissionsProvider } from '../provider/read_missions_provider';
+import { readMissionsProvider } from './read_missions_provider';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
-import { checkAnnouncementsProvider } from '../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
 import { DataUtil } from './data_util';
-import { DateTime, MILLISECONDS_PER_HOUR } from './date_time';
+import { DateTime, MILLISECONDS_PER_HOUR } from '../platform/date_time/date_time';
 import { DateUtil } from './date_util';
 import { DeeplinkUtil } from './deeplink_util';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
 import { callLinkTabTarget, parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
 import { LogUtil } from './log_util';
-import { GlobalNavigatorObserver } from './navigator_observer';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
 import { StoreReviewUtil } from './store_review_util';
 

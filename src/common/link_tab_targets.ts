@@ -4,7 +4,7 @@
  * screen. A leaf module: it imports nothing that runs, so a screen can register while any other
  * module is still loading.
  */
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { RankingType } from '../const/enum';
 import type { ProviderContainer } from '../platform/state';
 

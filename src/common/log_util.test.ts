@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ThemeTransitionData } from '../cloud/transition';
+import { ThemeTransitionData } from '../entity/transition';
 import { MissionType, ReadingType, ReadItemType } from '../const/enum';
 import { MissionEntity } from '../entity/announcement_entity';
 import { GrantCoinEntity } from '../entity/coins_entity';

@@ -10,7 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_log_entity';
 import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { ReadingType } from '../const/enum';
 import type { MissionEntity } from '../entity/announcement_entity';
 import type { GrantCoinEntity } from '../entity/coins_entity';

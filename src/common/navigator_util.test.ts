@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle, PushOptions } from '../app/navigation/navigator_types';
-import { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { NavigatorHandle, PushOptions } from '../navigation/navigator_types';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 
-import { readMissionsProvider } from '../provider/read_missions_provider';
+import { readMissionsProvider } from './read_missions_provider';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { MyPageStateNotifier, myPageProvider } from '../screen/710_mypage/my_page_provider';
 import { OverlayStore } from '../ui/overlay/overlay_store';

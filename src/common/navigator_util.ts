@@ -9,15 +9,15 @@
  * This module is loaded by the observers in Node tests, so it reaches the UI (alerts) only
  * through dynamic imports.
  */
-import { NavigationState } from '../app/navigation/navigation_state';
-import type { NavigatorHandle } from '../app/navigation/navigator_types';
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import { NavigationState } from '../navigation/navigation_state';
+import type { NavigatorHandle } from '../navigation/navigator_types';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { ProviderContainer } from '../platform/state';
-import { readMissionsProvider } from '../provider/read_missions_provider';
-import { OverlayStore } from '../ui/overlay/overlay_store';
-import type { NavigationContext } from './navigation_context';
+import { readMissionsProvider } from './read_missions_provider';
+import type { NavigationContext } from '../navigation/navigation_context';
+import { flowViews } from './flow_views';
 import { ProviderActionUtil } from './provider_action_util';
 
 /** Route name of the maintenance page; its argument is the `MaintenancePageType` name. */
@@ -25,8 +25,7 @@ export const MAINTENANCE_ROUTE = 'MaintenanceView';
 const CANCEL_ICON = 'icons/Icon_Cancel.svg';
 
 async function showOK(title: string, message: string): Promise<void> {
-  const { showOKDialog } = await import('../ui/dialog/standard_alert');
-  await showOKDialog({ title, message, okLabel: 'OK' });
+  await flowViews().showOKDialog({ title, message, okLabel: 'OK' });
 }
 
 /** The arguments of the work list page pushed by `dialogMoveTheme`. */
@@ -102,7 +101,7 @@ export class NavigatorUtil {
     context: NavigationContext,
     options: { readonly setReturn?: unknown } = {},
   ): void {
-    OverlayStore.dismissAllToasts();
+    flowViews().dismissAllToasts();
     context.navigator.pop(options.setReturn);
   }
 

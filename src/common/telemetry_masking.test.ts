@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 
-import { NotificationTransitionData } from '../cloud/transition';
-import { truncateLimitChars } from '../cloud/transition/base_transition_data';
+import { NotificationTransitionData } from '../entity/transition';
+import { truncateLimitChars } from '../entity/transition/base_transition_data';
 import { MissionType, ReadingType } from '../const/enum';
 import { MissionEntity } from '../entity/announcement_entity';
 import { ReadEntity } from '../entity/read_entity';

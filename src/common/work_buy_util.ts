@@ -27,7 +27,7 @@ import type { JsonMap } from '../entity/record_reader';
 import { BookEntity, type EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
 import type { WorkEntity } from '../entity/work_entity';
 import { DataUtil } from './data_util';
-import type { NavigationContext } from './navigation_context';
+import type { NavigationContext } from '../navigation/navigation_context';
 
 /** The service's error code for "not enough coins". */
 export const COINS_SHORT_ERROR = 'ULS0006';

@@ -8,8 +8,8 @@ import type { WorkEntity } from '../entity/work_entity';
 import { FavoriteRepository } from '../repository/favorite_repository';
 import { FavoriteAPIClient } from '../service/favorite_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
-import { AppToasts } from '../ui/toast/app_toasts';
-import { BasicCheckUtil } from './basic_check_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
+import { flowViews } from './flow_views';
 import { devWarn } from '../platform/developer_log/developer_log';
 
 /** Whatever tells whether the calling screen is still shown. */
@@ -30,8 +30,8 @@ export const defaultFavoritePorts: FavoritePorts = {
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
   post: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).postFavorite(token, workId),
   delete: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).deleteFavorite(token, workId),
-  toastAdded: () => AppToasts.favoriteAdded(),
-  toastRemoved: () => AppToasts.favoriteRemoved(),
+  toastAdded: () => flowViews().favoriteAdded(),
+  toastRemoved: () => flowViews().favoriteRemoved(),
 };
 
 export class WorkListUtil {

@@ -1,6 +1,6 @@
 // Values passed between the viewer, its end page, the screens that open them
 // and the in-app web page.
-import type { BaseTransitionData } from '../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from './transition/base_transition_data';
 import type { ReadEntity } from './read_entity';
 import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';

@@ -11,7 +11,7 @@ import {
   type KeyValueBox,
   type RecordAdapter,
 } from '../boxfile';
-import { CrashReporter } from '../cloud/crash_reporter';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { devLog } from '../platform/developer_log/developer_log';
 
 export async function openKvsBox<T>(

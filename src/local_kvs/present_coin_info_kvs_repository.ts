@@ -1,5 +1,5 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
-import { DateTime } from '../common/date_time';
+import { DateTime } from '../platform/date_time/date_time';
 
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { PresentCoinInfo } from './present_coin_info/present_coin_info';

@@ -13,7 +13,7 @@ import {
 } from '../boxfile';
 import { crc32 } from '../boxfile/crc32';
 import { fromHex, hex, tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../common/date_time';
+import { DateTime } from '../platform/date_time/date_time';
 import { createNodeFileAccess } from '../platform/file_access';
 
 import { PresentCoinInfo } from './present_coin_info/present_coin_info';

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { CrashReporter } from '../cloud/crash_reporter';
-import { DateTime } from '../common/date_time';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 

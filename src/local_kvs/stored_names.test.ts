@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore, BoxValueTypes, dateTimeBoxType, type BoxValueType } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../common/date_time';
+import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
 import {
   AnnouncementKVSRepository,

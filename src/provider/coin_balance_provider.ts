@@ -4,8 +4,8 @@
  * service.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { BasicCheckUtil } from '../common/basic_check_util';
-import { DeviceUtil } from '../common/device_util';
+import { BasicCheckUtil } from '../service/basic_check_util';
+import { deviceInformation as currentDeviceInformation } from '../entity/device_information';
 import { ErrorStatusType } from '../const/enum';
 import type { CoinsBalanceEntity } from '../entity/coins_entity';
 import type { DeviceInformationEntity } from '../entity/user_entity';
@@ -38,7 +38,7 @@ export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
   constructor(
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
-    readonly deviceInformation: DeviceInformationEntity = DeviceUtil.getDeviceInformation(),
+    readonly deviceInformation: DeviceInformationEntity = currentDeviceInformation(),
     private readonly fetchBalance: FetchCoinsBalance = defaultFetchBalance,
   ) {
     super(new CoinBalanceState());
@@ -93,7 +93,7 @@ function readDeviceInformation(ref: Ref): DeviceInformationEntity {
   } catch {
     device = undefined;
   }
-  return DeviceUtil.getDeviceInformation(device);
+  return currentDeviceInformation(device);
 }
 
 export const coinBalanceProvider = new StateNotifierProvider<CoinBalanceStateNotifier, CoinBalanceState>(

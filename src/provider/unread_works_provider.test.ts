@@ -17,7 +17,7 @@ import { recordingTelemetry, type RecordingTelemetry } from '../testing/recordin
 import { testContainer } from '../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
-vi.mock('../common/basic_check_util', async () => {
+vi.mock('../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });

@@ -1,5 +1,5 @@
 /** One HTTP answer as the API clients see it: status, headers and the body bytes. */
-import { decodeUtf8 } from '../boxfile/utf8';
+import { decodeUtf8 } from '../platform/text/utf8';
 
 export class ApiResponse {
   constructor(

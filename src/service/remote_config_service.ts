@@ -3,8 +3,8 @@
  * and activates once when created, activates every live update, and offers one typed getter per
  * key. The typed getters never fail: on any error they answer their built-in fallback.
  */
-import { decodeUtf8 } from '../boxfile/utf8';
-import { CrashReporter } from '../cloud/crash_reporter';
+import { decodeUtf8 } from '../platform/text/utf8';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import {
   BannerListPageEntity,
   ExcludeRankingEntity,

@@ -12,7 +12,7 @@
  *   …
  *   c.dispose(); // also puts back what the container replaced
  */
-import { DateTime } from '../common/date_time';
+import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil } from '../common/date_util';
 import { ProviderContainer, type Override } from '../platform/state/container';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';

@@ -1,10 +1,10 @@
 import { IncompleteGiftCodeEntity } from '../incomplete_entities';
 import { IncompleteGiftCodeTable } from '../table/incomplete_gift_code_table';
-import type { VenkoDatabase } from '../venko_database';
+import type { SqlRunner } from '../sql_runner';
 
 /** Gift codes of read-mission rewards still to be confirmed. Every operation waits and never fails. */
 export class IncompleteGiftCodeDao {
-  constructor(private readonly db: VenkoDatabase) {}
+  constructor(private readonly db: SqlRunner) {}
 
   /** Inserts the code, or updates its row on a key conflict; any error is dropped. */
   async upsert(entity: IncompleteGiftCodeEntity): Promise<void> {

@@ -1,8 +1,8 @@
-import type { VenkoDatabase } from '../venko_database';
+import type { SqlRunner } from '../sql_runner';
 
 /** Store purchases: the table is part of the schema and emptied at reset; nothing writes or reads it. */
 export class IncompletePurchaseDao {
-  constructor(private readonly db: VenkoDatabase) {}
+  constructor(private readonly db: SqlRunner) {}
 
   /** Issues the delete of every row and completes at once, without waiting for it. */
   deleteAllIncompletePurchase(): Promise<void> {

@@ -1,5 +1,5 @@
 import { IncompleteStampTable } from '../table/incomplete_stamp_table';
-import type { VenkoDatabase } from '../venko_database';
+import type { SqlRunner } from '../sql_runner';
 
 /** The values of an insert into `IncompleteStamps`. */
 export interface IncompleteStampInsertValues {
@@ -8,7 +8,7 @@ export interface IncompleteStampInsertValues {
 
 /** Stamp-card gift codes whose send failed without a final answer. */
 export class IncompleteStampDao {
-  constructor(private readonly db: VenkoDatabase) {}
+  constructor(private readonly db: SqlRunner) {}
 
   /** Inserts the code, or updates its row on a key conflict; completes once it is stored, or fails. */
   async upsertIncompleteStamp(values: IncompleteStampInsertValues): Promise<void> {

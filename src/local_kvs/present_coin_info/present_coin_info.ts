@@ -1,4 +1,4 @@
-import type { DateTime } from '../../common/date_time';
+import type { DateTime } from '../../platform/date_time/date_time';
 
 /** The last grant of present coins, for the home tab's notice. A plain record: it is always rewritten whole. */
 export class PresentCoinInfo {

@@ -1,5 +1,5 @@
 import { RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 
 import { PresentCoinInfo } from './present_coin_info';
 

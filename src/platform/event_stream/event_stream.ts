@@ -3,7 +3,7 @@
  * gathered into events, and each event's data text is handed on in order. The remote
  * configuration and the store's purchase updates read their streams this way.
  */
-import { decodeUtf8 } from '../../boxfile/utf8';
+import { decodeUtf8 } from '../text/utf8';
 
 /** Splits a server-sent event stream into the data of each event. */
 export class EventStreamParser {

@@ -1,5 +1,5 @@
 /** The value store shared by our facility client and the fake: defaults, fetched and active sets. */
-import { encodeUtf8Into, utf8Length } from '../../boxfile/utf8';
+import { encodeUtf8Into, utf8Length } from '../text/utf8';
 import type { RemoteConfigDefault, RemoteConfigValue, RemoteConfigValueSource } from './types';
 
 function utf8Bytes(text: string): Uint8Array {

@@ -8,7 +8,7 @@
  * need a sign-in controller take the first steps as one: `checkBeforeRequest`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { StateNotifier } from '../../platform/state';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { TermsAgreementsStatusType, ErrorStatusType } from '../../const/enum';
 import { MaintenanceEntity } from '../../entity/switches_entity';

@@ -9,10 +9,10 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { UrlLinkEnvironment } from '../../app/url_link_environment';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';

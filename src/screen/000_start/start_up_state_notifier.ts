@@ -4,9 +4,9 @@
  * sign-in, device registration, the user code, the terms agreement).
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
-import { MaintenanceUtil } from '../../common/maintenance_util';
+import { MaintenanceUtil } from '../../service/maintenance_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { UserEntity } from '../../entity/user_entity';
 import { SuspendUserSettingKVSRepository } from '../../local_kvs/suspend_user_setting_kvs_repository';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle } from '../../app/navigation/navigator_types';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { FakeAuthPlatform } from '../../platform/auth/fake';

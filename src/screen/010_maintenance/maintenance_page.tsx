@@ -6,8 +6,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetImage, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { MAINTENANCE_ROUTE } from '../../common/navigator_util';

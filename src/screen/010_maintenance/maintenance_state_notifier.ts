@@ -2,7 +2,7 @@
  * The maintenance page's state holder: it reads the operator's maintenance record at creation
  * and at each reload, and leaves the page when its kind of maintenance is over.
  */
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';

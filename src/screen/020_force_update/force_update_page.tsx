@@ -6,8 +6,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetImage, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { linking } from '../../platform/linking';

@@ -4,7 +4,7 @@
  */
 import React, { useEffect } from 'react';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

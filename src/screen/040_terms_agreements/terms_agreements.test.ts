@@ -9,7 +9,7 @@ import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recor
 
 const check = vi.hoisted(() => ({ status: 'none' as string }));
 
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => (check.status === 'none' ? E.none : E.network) } };
 });

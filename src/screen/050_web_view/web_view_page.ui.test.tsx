@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { ProviderScope } from '../../platform/state';

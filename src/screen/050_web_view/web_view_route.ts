@@ -3,7 +3,7 @@
  * start page among them) name the route without loading the page, which comes in its own file
  * when first pushed.
  */
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 
 export const WEB_VIEW_ROUTE = 'WebViewUrlLinkDetailPage';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle } from '../../app/navigation/navigator_types';
-import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { isInAppWebAllowed } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';

@@ -10,8 +10,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';

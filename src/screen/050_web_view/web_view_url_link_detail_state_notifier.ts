@@ -9,11 +9,11 @@
  *   allow-listed page itself asks (its main frame), never a frame inside it.
  * - The offerwall's contact page goes to another application, and the web view steps back.
  */
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DataUtil } from '../../common/data_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
-import type { NavigationContext } from '../../common/navigation_context';
-import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { WebViewSettings } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import type { WebViewUrlLinkEntity } from '../../entity/viewer_entity';

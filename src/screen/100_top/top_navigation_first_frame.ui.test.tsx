@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationState } from '../../app/navigation/navigation_state';
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { RootNavigator } from '../../app/navigation/stacks';
+import { NavigationState } from '../../navigation/navigation_state';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VersionStatusEntity } from '../../entity/switches_entity';

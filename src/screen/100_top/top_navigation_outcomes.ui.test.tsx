@@ -1,4 +1,4 @@
-import { FakeNavigator } from '../../app/navigation/fake_navigator';
+import { FakeNavigator } from '../../navigation/fake_navigator';
 import { ErrorStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { VersionStatusEntity } from '../../entity/switches_entity';

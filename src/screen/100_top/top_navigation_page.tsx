@@ -10,9 +10,9 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { TabStack } from '../../app/navigation/stacks';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { TabStack } from '../../navigation/stacks';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { AppDataUtil } from '../../common/app_data_util';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';

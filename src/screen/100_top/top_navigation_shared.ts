@@ -4,9 +4,10 @@
  * them where the old one left them). The values live in the app's navigation state; this class
  * is the shell's view of it.
  */
-import { NavigationState, TAB_ROOT_NAMES } from '../../app/navigation/navigation_state';
-import type { NavigatorHandle } from '../../app/navigation/navigator_types';
-import { TabNavigatorObserver } from '../../common/navigator_observer';
+import { NavigationState, TAB_ROOT_NAMES } from '../../navigation/navigation_state';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
+import type { TabNavigatorObserver } from '../../navigation/navigator_observer';
+import { tabObservers } from '../../navigation/tab_observers';
 
 export { TAB_ROOT_NAMES };
 
@@ -20,12 +21,9 @@ export class TopNavigationShared {
     NavigationState.currentTabIndex = index;
   }
 
-  private static observers: readonly TabNavigatorObserver[] | undefined;
-
   /** The five tab observers, created on first use. */
   static get routeObserverList(): readonly TabNavigatorObserver[] {
-    TopNavigationShared.observers ??= TAB_ROOT_NAMES.map((root) => new TabNavigatorObserver(root));
-    return TopNavigationShared.observers;
+    return tabObservers();
   }
 
   /** The tab navigators once each tab has been shown, in tab order. */

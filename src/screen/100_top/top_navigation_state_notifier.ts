@@ -9,9 +9,9 @@
  * alert that the previous run's failure raised has closed, by which time that run has stopped.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
-import { BasicCheckUtil } from '../../common/basic_check_util';
-import { DateTime } from '../../common/date_time';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import { DateTime } from '../../platform/date_time/date_time';
 import { DeviceUtil } from '../../common/device_util';
 import { GiftCodeUtil } from '../../common/gift_code_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
@@ -45,7 +45,7 @@ import { CoinsBalanceAPIClient } from '../../service/coins_balance_api_client';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
 import { UserAPIClient } from '../../service/user_api_client';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
 import { TopNavigationShared } from './top_navigation_shared';

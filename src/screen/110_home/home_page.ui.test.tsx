@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
-import { DateTime } from '../../common/date_time';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
 import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';

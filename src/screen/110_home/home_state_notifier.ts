@@ -6,8 +6,8 @@
  * the scroll state of the home list and dispatches the links the push state holds.
  */
 import { authUserInfoProvider, type AuthController } from '../../cloud/auth_controller';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
-import { NotificationTransitionData, type LaunchType } from '../../cloud/transition/transition_data';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { NotificationTransitionData, type LaunchType } from '../../entity/transition/transition_data';
 import { DateUtil } from '../../common/date_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';

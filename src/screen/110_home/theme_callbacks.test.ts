@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import type { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { ProviderContainer } from '../../platform/state';

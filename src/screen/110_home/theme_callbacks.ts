@@ -3,10 +3,10 @@
  * the title or head banner opens the theme's work list, a work opens its work page, and the
  * weekday button opens the weekday tab on today.
  */
-import { ThemeTransitionData } from '../../cloud/transition/transition_data';
+import { ThemeTransitionData } from '../../entity/transition/transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { DateUtil } from '../../common/date_util';
 import { WorkQueryIDType } from '../../const/enum';

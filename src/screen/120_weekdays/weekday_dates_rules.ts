@@ -1,5 +1,5 @@
 /** The weekday day page's rules: its grid cell size and what a work tap records. */
-import { ExtraTransitionData } from '../../cloud/transition';
+import { ExtraTransitionData } from '../../entity/transition';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { weekdayCharOf } from '../../ui/weekday/weekday_rules';

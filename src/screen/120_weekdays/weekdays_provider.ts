@@ -6,7 +6,7 @@
  */
 import { DateUtil } from '../../common/date_util';
 import { registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../app/navigation/navigation_state';
+import { NavigationState } from '../../navigation/navigation_state';
 import { OnBuildState, OnBuildStateNotifier, type OnBuildCallback } from '../../common/one_shot_build';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { Provider, StateNotifierProvider } from '../../platform/state';

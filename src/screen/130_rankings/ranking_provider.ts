@@ -6,7 +6,7 @@
  */
 import { OnBuildState, OnBuildStateNotifier } from '../../common/one_shot_build';
 import { rankingLinkTabIndex, registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../app/navigation/navigation_state';
+import { NavigationState } from '../../navigation/navigation_state';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { RankingSettingKVSRepository } from '../../local_kvs';
 import { Ranking } from '../../local_kvs/ranking/ranking';

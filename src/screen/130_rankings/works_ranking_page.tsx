@@ -5,7 +5,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ExtraIdTransitionData, ThemeTransitionData } from '../../cloud/transition';
+import { ExtraIdTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

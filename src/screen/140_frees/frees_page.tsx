@@ -5,7 +5,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ExtraTransitionData } from '../../cloud/transition';
+import { ExtraTransitionData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';

@@ -1,7 +1,7 @@
 /** Opens a work's page from a list: the route "WorkTop" under a fresh key, not reading at once. */
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { OverlayStore } from '../../ui/overlay/overlay_store';

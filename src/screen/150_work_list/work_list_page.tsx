@@ -6,9 +6,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
-import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../cloud/transition';
+import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { ExcludeRankingEntity, RankingEntity } from '../../entity/ranking_entity';
 
@@ -19,7 +19,7 @@ import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recor
 import { aWork } from '../../testing/builders';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });

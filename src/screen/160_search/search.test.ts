@@ -14,7 +14,7 @@ import { SearchResultStateNotifier } from './search_result_provider';
 import { genreWorkTap, unreadCarouselCount } from './search_rules';
 
 const logs = vi.hoisted(() => ({ search: [] as [string, number][], views: [] as string[], requests: [] as string[] }));
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });

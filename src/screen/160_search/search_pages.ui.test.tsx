@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { WorkEntity } from '../../entity/work_entity';
 import { WorksEntity } from '../../entity/works_entity';

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { SearchResultData } from '../../cloud/transition';
+import { SearchResultData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';

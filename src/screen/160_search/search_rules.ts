@@ -1,7 +1,7 @@
 /** The search pages' taps and their records, and the small rules of the top page. */
-import { ExtraIdTransitionData, ThemeTransitionData } from '../../cloud/transition';
+import { ExtraIdTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { MultiWorkListPageType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';

@@ -6,10 +6,10 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
-import { ExtraIdTransitionData } from '../../cloud/transition';
+import { ExtraIdTransitionData } from '../../entity/transition';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

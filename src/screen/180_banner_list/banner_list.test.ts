@@ -5,7 +5,7 @@ import { BannerEntity, BannerGroupEntity, BannerListPageEntity } from '../../ent
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { BannerListStateNotifier, type RandomSource } from './banner_list_provider';
 
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });

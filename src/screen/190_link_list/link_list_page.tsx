@@ -6,8 +6,8 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { LinkListEntity } from '../../entity/home_entity';

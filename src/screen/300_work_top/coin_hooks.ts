@@ -2,11 +2,11 @@
  * The read and buy flows' calls into the coin and mission holders: the balance refetch, the
  * bonus-campaign refresh, the coin-history reload and the read-missions dialog.
  */
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { bonusCampaignsProvider, isBonusCampaignsFutureProvider } from '../../provider/bonus_campaigns_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { readMissionsProvider } from '../../provider/read_missions_provider';
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import { CoinsHistoryPageStateNotifier } from '../600_buy_coin/coins_history_provider';
 
 export const coinHooks = {

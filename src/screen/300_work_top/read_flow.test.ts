@@ -21,7 +21,7 @@ import {
 } from '../../const/enum';
 import { ReadEntity } from '../../entity/read_entity';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
-import { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { buildReadTransitionData, dispatchViewerResult, readEpisode } from './read_flow';
 import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './read_flow_fakes';
 

@@ -6,10 +6,10 @@
  * Every step takes its outside world through `ReadFlowPorts`, so the flows run in Node with
  * fakes. The viewer calls `readEpisode` and `WorkBuyUtil.readBook` with its own context.
  */
-import { ReadTransitionData } from '../../cloud/transition/transition_data';
+import { ReadTransitionData } from '../../entity/transition/transition_data';
 import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ReadingUtil } from '../../common/reading_util';
 import {
   CHARGE_COMPLETE_TITLE,

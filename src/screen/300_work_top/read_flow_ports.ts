@@ -18,7 +18,7 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { UnreadWorksApiClient } from '../../service/unread_works_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { AdjustUtil } from '../../common/adjust_util';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { coinHooks } from './coin_hooks';
 import { DeviceUtil } from '../../common/device_util';
 import { LocalNotificationUtil } from '../../common/local_notification_util';

@@ -11,11 +11,11 @@ import {
   ExtraTransitionData,
   RecommendTransitionData,
   ThemeTransitionData,
-} from '../../cloud/transition/transition_data';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+} from '../../entity/transition/transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

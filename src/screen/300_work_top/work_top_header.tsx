@@ -8,10 +8,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { ExtraIdTransitionData } from '../../cloud/transition/transition_data';
-import { DateTime } from '../../common/date_time';
+import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
+import { DateTime } from '../../platform/date_time/date_time';
 import { LinkOpenUtil } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkRelatedAttributeType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

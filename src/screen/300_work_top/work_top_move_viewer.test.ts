@@ -4,8 +4,8 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { FakeNavigator } from '../../app/navigation/fake_navigator';
-import { NavigationState } from '../../app/navigation/navigation_state';
+import { FakeNavigator } from '../../navigation/fake_navigator';
+import { NavigationState } from '../../navigation/navigation_state';
 import { WorkBuyUtil } from '../../common/work_buy_util';
 import { WorkTopButtonType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';

@@ -4,7 +4,7 @@
  * and its twin (the same work open under its other key), when that twin is alive.
  */
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import type { ReadEntity } from '../../entity/read_entity';

@@ -18,9 +18,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteArgs } from '../../app/navigation/stacks';
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { ExtraIdTransitionData } from '../../cloud/transition/transition_data';
+import { useRouteArgs } from '../../navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import { missionHooks } from './coin_hooks';
 import { DataUtil } from '../../common/data_util';
 import type { WorkTopArgs } from '../../common/link_open_util';

@@ -3,7 +3,7 @@
  * id and one opened by agency work id have separate holders), and one scroll holder per page.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
 import { RecommendUtil } from '../../common/recommend_util';

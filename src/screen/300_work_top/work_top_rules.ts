@@ -4,7 +4,7 @@
  * the all-items labels and the coach-mark width.
  */
 import { DataUtil } from '../../common/data_util';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { PriceType, WorkTopButtonType, WorkTopSelectType } from '../../const/enum';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 import {
   ErrorStatusType,
   PriceType,

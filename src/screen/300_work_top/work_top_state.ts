@@ -1,5 +1,5 @@
 /** The work page's state record and the header bar's scroll state. */
-import type { DateTime } from '../../common/date_time';
+import type { DateTime } from '../../platform/date_time/date_time';
 import { ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import type { MultipleTagEntity } from '../../entity/work_entity';

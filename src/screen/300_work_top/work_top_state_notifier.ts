@@ -8,7 +8,7 @@
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { DataUtil } from '../../common/data_util';
-import type { DateTime } from '../../common/date_time';
+import type { DateTime } from '../../platform/date_time/date_time';
 import type { MountedContext } from '../../common/work_list_util';
 import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType, WorkTopSelectType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';

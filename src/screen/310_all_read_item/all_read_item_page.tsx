@@ -7,8 +7,8 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { coinHooks, missionHooks } from '../300_work_top/coin_hooks';
@@ -17,7 +17,7 @@ import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow_ports';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
 import {

@@ -10,7 +10,7 @@ import { getGlobalContainer } from '../../platform/state';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { readEpisode } from '../300_work_top/read_flow';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
-import { readMissionsProvider } from '../../provider/read_missions_provider';
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import { VisitedStampUtil } from '../730_visited_stamp/visited_stamp_util';
 import { ViewerEndHooks } from './viewer_end_services';
 import { ViewerReadFlowHook } from './viewer_select';

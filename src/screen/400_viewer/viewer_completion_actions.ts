@@ -2,7 +2,7 @@
  * What the read-completion pager and its end page do: read next, back to the first page, close
  * with a result, a settled page, and the end of a vertical pull.
  */
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ReadItemType, ReadingType } from '../../const/enum';
 import { ReadingUtil } from '../../common/reading_util';

@@ -4,8 +4,8 @@ import {
   ExtraTransitionData,
   RecommendTransitionData,
   ThemeTransitionData,
-} from '../../cloud/transition/transition_data';
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+} from '../../entity/transition/transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { ViewerEndResponseEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';

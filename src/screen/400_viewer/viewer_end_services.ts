@@ -3,8 +3,8 @@
  * token, the repositories, the overlay, missions and stamps. Tests replace it in the container.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { LogUtil } from '../../common/log_util';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';

@@ -5,7 +5,7 @@
  */
 import { ErrorStatusType, ReadingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ReadEntity } from '../../entity/read_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { ProviderContainer } from '../../platform/state';

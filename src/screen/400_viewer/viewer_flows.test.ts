@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ErrorStatusType, ReadingType } from '../../const/enum';
 import { ThemeViewEntity } from '../../entity/home_entity';
 import type { ReadEntity } from '../../entity/read_entity';

@@ -6,8 +6,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { backKey } from '../../platform/back_key';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { ProviderScope } from '../../platform/state';
 import type { LinkingService } from '../../platform/linking/types';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';

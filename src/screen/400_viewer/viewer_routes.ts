@@ -2,7 +2,7 @@
  * The viewer's route: its fixed name, the arguments its opener pushes it with and the values it
  * is popped with. The page module registers the route; openers import only this module.
  */
-import type { BaseTransitionData } from '../../cloud/transition/base_transition_data';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { ReadEntity } from '../../entity/read_entity';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';

@@ -3,7 +3,7 @@
  * page): the read flow of the work page runs for the item with the viewer's own context, and a
  * read it opens closes this viewer with a `ViewerNextReadEntity`.
  */
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { WorkTopButtonType, type ErrorStatusType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { ProviderContainer } from '../../platform/state';

@@ -7,13 +7,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
-import { UrlLinkEnvironment } from '../../app/url_link_environment';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import type { BuyCoinArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';

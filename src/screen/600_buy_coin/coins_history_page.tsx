@@ -5,12 +5,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import type { CoinsHistoryArgs, BuyCoinArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

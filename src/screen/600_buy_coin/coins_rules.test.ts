@@ -19,7 +19,7 @@ import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins
 import { CoinsHistoryPageStateNotifier, coinsHistoryProvider, type CoinsHistoryPorts } from './coins_history_provider';
 import { PagingController } from '../../ui/list/paging_controller';
 
-vi.mock('../../common/basic_check_util', () => ({ BasicCheckUtil: { hasBasicCheck: async () => check.status } }));
+vi.mock('../../service/basic_check_util', () => ({ BasicCheckUtil: { hasBasicCheck: async () => check.status } }));
 const check = vi.hoisted(() => ({ status: 'none' as unknown }));
 
 const pack = (coins: number) => Object.assign(new PurchaseProductEntity(), { properCoinNumber: coins });

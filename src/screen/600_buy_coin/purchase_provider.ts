@@ -17,7 +17,7 @@
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DataUtil } from '../../common/data_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';

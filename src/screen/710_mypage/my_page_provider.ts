@@ -3,7 +3,7 @@
  * is invalidated after a data transfer, so that a new holder (and a new balance fetch) follows.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ErrorStatusType } from '../../const/enum';
 import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';

@@ -6,7 +6,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
@@ -30,7 +30,7 @@ import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog
 import { useRefreshControl } from '../../ui/list';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { useLibraryErrorDialogOnce } from './use_error_dialog';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import type { CoinsBalanceEntity } from '../../entity/coins_entity';
@@ -13,7 +13,7 @@ import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider'
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { checkAnnouncementsProvider } from '../../ui/page_header/check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';

@@ -2,7 +2,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';

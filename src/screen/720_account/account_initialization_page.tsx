@@ -5,7 +5,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { AppDataUtil } from '../../common/app_data_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';

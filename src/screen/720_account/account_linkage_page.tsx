@@ -5,8 +5,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { AdjustUtil } from '../../common/adjust_util';
 import type { AccountLinkagePageArgs } from '../../common/navigator_util';

@@ -1,6 +1,6 @@
 /** The notice before a page of an outside service, and the support site's addresses. */
 import { AssetPaths } from '../../assets/asset_paths';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { BuildSettings } from '../../config/build_settings';
 import { DialogSelectType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';

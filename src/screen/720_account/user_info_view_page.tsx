@@ -2,8 +2,8 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';

@@ -5,11 +5,11 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';

@@ -1,5 +1,5 @@
 /** What the stamp engine needs of the stamp card's views, and the present rule both use. */
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { VisitedStampEntity } from '../../entity/announcement_entity';
 import type { GiftCodeResultEntity } from '../../entity/coins_entity';
 

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';

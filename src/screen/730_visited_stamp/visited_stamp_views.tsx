@@ -6,12 +6,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetAnimation, AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import type { VisitedStampArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

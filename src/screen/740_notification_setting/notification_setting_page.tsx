@@ -2,7 +2,7 @@
 import React, { useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';

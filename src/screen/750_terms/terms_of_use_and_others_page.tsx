@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { UrlLinkEnvironment } from '../../app/url_link_environment';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { TermsType } from '../../const/enum';

@@ -5,12 +5,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
 import { LinkOpenUtil, type AnnounceListArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AnnouncementEntity } from '../../entity/announcement_entity';

@@ -9,7 +9,7 @@ import { AnnouncementListHelper } from './announcement_list_helper';
 import { AnnouncementListState, AnnouncementListStateNotifier } from './announcement_list_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });

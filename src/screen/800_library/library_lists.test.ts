@@ -14,7 +14,7 @@ import {
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
-vi.mock('../../common/basic_check_util', async () => {
+vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });

@@ -1,9 +1,9 @@
 /** Opening a work page from a library list, and what follows when it is closed. */
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ProviderActionUtil, type ProviderReader } from '../../common/provider_action_util';
-import { ExtraTransitionData } from '../../cloud/transition/transition_data';
+import { ExtraTransitionData } from '../../entity/transition/transition_data';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RootNavigator } from '../../app/navigation/stacks';
+import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { LibraryDeleteType, MultiWorkListPageType } from '../../const/enum';
 import { WorksEntity } from '../../entity/works_entity';

@@ -5,7 +5,7 @@
  */
 import { LibraryHelper } from '../../common/library_helper';
 import { registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../app/navigation/navigation_state';
+import { NavigationState } from '../../navigation/navigation_state';
 import { TabIndexController } from '../../common/page_controllers';
 import { DisplayType, LibraryTabType } from '../../const/enum';
 import { Provider } from '../../platform/state';

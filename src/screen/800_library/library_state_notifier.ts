@@ -2,7 +2,7 @@
  * The library tab's holder: edit mode, ticks, edit-button visibility, the one-shot build
  * callback, the stored tab and the deletion of the ticked works.
  */
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { OnBuildStateNotifier, type OnBuildCallback } from '../../common/one_shot_build';
 import type { TabIndexController } from '../../common/page_controllers';
 import { authenticatorProvider } from '../../cloud/auth_controller';

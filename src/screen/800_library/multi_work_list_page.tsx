@@ -5,8 +5,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../app/navigation/route_registry';
-import { useRouteArgs } from '../../app/navigation/stacks';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DataUtil } from '../../common/data_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';

@@ -3,7 +3,7 @@
  * the favourite star and the tutorial balloon. App-wide; a new library holder makes a new one.
  */
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { WorkListUtil } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';

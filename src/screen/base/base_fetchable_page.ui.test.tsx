@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigatorHandle } from '../../app/navigation/navigator_types';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { ErrorStatusType } from '../../const/enum';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { OverlayHost } from '../../ui/overlay/overlay_host';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import type { RemoteConfigService } from '../../service/remote_config_service';

@@ -4,7 +4,7 @@
  * component tests may replace it.
  */
 
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 
 /** The calling page's place in the navigation (absent where a caller has none at hand). */
 export type PageContext = NavigationContext | null | undefined;
@@ -30,7 +30,7 @@ export const errorDialogPresenter = {
   get current(): ErrorDialogPresenter {
     // Loaded lazily so that logic tests never load the UI kit.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    presenter ??= (require('./error_dialog_binding') as typeof import('./error_dialog_binding'))
+    presenter ??= (require('./error_dialog_binding') as { uiErrorDialogPresenter: ErrorDialogPresenter })
       .uiErrorDialogPresenter;
     return presenter;
   },

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';

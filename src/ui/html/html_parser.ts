@@ -4,10 +4,10 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { loadHtmlParserModule } from './html_parser_module';
+import { loadHtmlParserModule, type HtmlParserModule } from './html_parser_module';
 import { devLog } from '../../platform/developer_log/developer_log';
 
-export type HtmlParserModule = typeof import('htmlparser2');
+export type { HtmlParserModule };
 
 let loaded: HtmlParserModule | undefined;
 let pending: Promise<void> | undefined;

@@ -2,7 +2,7 @@
  * Registers the debug page "KitGallery" on the navigators when this module is loaded (debug
  * builds and the web preview import it; the page uses the app's own overlay host).
  */
-import { RouteRegistry } from '../../app/navigation/route_registry';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { KitGallery } from './kit_gallery';
 
 export const KIT_GALLERY_ROUTE = 'KitGallery';

@@ -11,7 +11,7 @@ import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';
 import { KitColors } from '../colors';
-import { checkAnnouncementsProvider } from './check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 
 export const PAGE_HEADER_HEIGHT = 56;
 

@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 
 import { AppFontFamily } from '../../custom/font_family';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
-import { checkAnnouncementsProvider } from './check_announcements_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { PageHeader, PAGE_HEADER_HEIGHT } from './page_header';
 import { testContainer } from '../../testing/test_container';
 

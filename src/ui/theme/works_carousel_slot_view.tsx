@@ -6,10 +6,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { ExtraTransitionData } from '../../cloud/transition/transition_data';
+import { ExtraTransitionData } from '../../entity/transition/transition_data';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../common/navigation_context';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';

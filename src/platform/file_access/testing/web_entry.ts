@@ -1,6 +1,6 @@
 /** Bundled for the browser test: drives the box store and the repositories on the page. */
 import { BoxStore, boxStore, BoxValueTypes } from '../../../boxfile';
-import { DateTime } from '../../../common/date_time';
+import { DateTime } from '../../date_time/date_time';
 import { LibraryTabType } from '../../../const/enum';
 import {
   AnnouncementKVSRepository,

@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UrlLinkEnvironment } from '../../../app/url_link_environment';
+import { UrlLinkEnvironment } from '../../../config/url_link_environment';
 import { AssetIcon } from '../../../assets/app_assets';
 import type { WebViewUrlLinkDetailArgs } from '../../../common/link_open_util';
 import { linkOpener } from '../../../common/link_open_lazy';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigatorHandle } from '../../../app/navigation/navigator_types';
+import type { NavigatorHandle } from '../../../navigation/navigator_types';
 import { LinkOpenUtil } from '../../../common/link_open_util';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
 import type { LinkingService } from '../../../platform/linking/types';

@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { ExtraTransitionData } from '../../../cloud/transition/transition_data';
+import { ExtraTransitionData } from '../../../entity/transition/transition_data';
 import { LogUtil } from '../../../common/log_util';
-import type { NavigationContext } from '../../../common/navigation_context';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../../common/navigator_util';
 import { WorkQueryIDType, WorkQuerySortType } from '../../../const/enum';
 import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';

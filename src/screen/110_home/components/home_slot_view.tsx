@@ -1,7 +1,7 @@
 /** One home slot drawn by its kind: a theme block, a banner view by display format, or link tags. */
 import React, { memo } from 'react';
 
-import type { NavigationContext } from '../../../common/navigation_context';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { SlotEntity } from '../../../entity/home_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
 import type { ProviderContainer } from '../../../platform/state';

@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { DateTime } from '../../../common/date_time';
+import { DateTime } from '../../../platform/date_time/date_time';
 import { PresentCoinInfoKVSRepository } from '../../../local_kvs/present_coin_info_kvs_repository';
 import { useContainer, useWatch } from '../../../platform/state';
 import { presentInfoViewProvider } from '../../../provider/app_state_providers';

@@ -12,7 +12,7 @@ import { DataUtil } from '../../../common/data_util';
 import { LogUtil } from '../../../common/log_util';
 import { NavigatorUtil } from '../../../common/navigator_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
-import { BaseTransitionData } from '../../../cloud/transition/base_transition_data';
+import { BaseTransitionData } from '../../../entity/transition/base_transition_data';
 import { ReadingType } from '../../../const/enum';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ReadEntity } from '../../../entity/read_entity';

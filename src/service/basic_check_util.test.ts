@@ -4,7 +4,7 @@ import { ErrorStatusType } from '../const/enum';
 import { nameLookup } from '../platform/name_lookup';
 import { FakeNameLookup } from '../platform/name_lookup/fake';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
-import { RemoteConfigService } from '../service/remote_config_service';
+import { RemoteConfigService } from './remote_config_service';
 import { BasicCheckUtil } from './basic_check_util';
 import { MaintenanceUtil } from './maintenance_util';
 import { NetworkUtil } from './network_util';

@@ -13,9 +13,9 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { GlobalNavigatorObserver } from '../../common/navigator_observer';
-import { backKey } from '../../platform/back_key';
-import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
+import { GlobalNavigatorObserver } from './navigator_observer';
+import { tabObservers } from './tab_observers';
+import { backKey } from '../platform/back_key';
 import { backDepthOf } from './back_depth';
 import { NavigationState as AppNavigationState } from './navigation_state';
 import type { NavigatorHandle } from './navigator_types';
@@ -178,7 +178,7 @@ export interface TabStackProps {
  
 function TabRootScreen({ navigation, index, root: Root }: { navigation: any; index: number; root: React.ComponentType }) {
   useEffect(() => {
-    const observer = TopNavigationShared.routeObserverList[index];
+    const observer = tabObservers()[index];
     const binding = new StackObserverBinding(observer);
     let mounted = true;
     const handle = createStackHandle(

@@ -1,6 +1,6 @@
 /** The check before every API call: can the API host be reached, and is the service open? */
 import { ErrorStatusType } from '../const/enum';
-import type { RemoteConfigService } from '../service/remote_config_service';
+import type { RemoteConfigService } from './remote_config_service';
 import { MaintenanceUtil } from './maintenance_util';
 import { NetworkUtil } from './network_util';
 

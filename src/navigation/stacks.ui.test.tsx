@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { TopNavigationShared } from '../../screen/100_top/top_navigation_shared';
-import { GlobalNavigatorObserver } from '../../common/navigator_observer';
+import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
+import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigationLogging } from './navigation_logging';
 import { RouteRegistry } from './route_registry';
 import { RootNavigator, TabStack, useRouteArgs } from './stacks';

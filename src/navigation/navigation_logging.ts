@@ -3,7 +3,7 @@
  * The telemetry facade is plugged in at start-up; until then (and in tests) nothing is sent.
  */
 
-import { maskLinkSecrets } from '../../platform/telemetry_transport/mask';
+import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
 
 /** The parts of a transition record the observers use. */
 export interface TransitionArgs {

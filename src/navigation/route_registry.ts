@@ -9,7 +9,7 @@
  * caller chooses.
  */
 import type React from 'react';
-import { devLog } from '../../platform/developer_log/developer_log';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export interface RouteDefinition {
   readonly name: string;

@@ -1,6 +1,6 @@
 /** What the missions dialog follows of the read-missions holder. */
-import type { ReadMissions } from '../../local_kvs/read_missions/read_missions';
-import type { ReadMissionsEntity } from '../../service/remote_config_service';
+import type { ReadMissions } from '../local_kvs/read_missions/read_missions';
+import type { ReadMissionsEntity } from '../service/remote_config_service';
 
 export interface MissionSourceState {
   readonly detail: ReadMissionsEntity | undefined;

@@ -7,11 +7,12 @@
  * ones, tests their own, so the engine runs without views.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { campaignToday, isCampaignRunning } from '../common/campaign_period';
-import { DateUtil } from '../common/date_util';
-import { GiftCodeUtil } from '../common/gift_code_util';
-import { LogUtil } from '../common/log_util';
-import type { NavigationContext } from '../common/navigation_context';
+import { campaignToday, isCampaignRunning } from './campaign_period';
+import { DateUtil } from './date_util';
+import { flowViews } from './flow_views';
+import { GiftCodeUtil } from './gift_code_util';
+import { LogUtil } from './log_util';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../const/enum';
 import { databaseProvider } from '../database/database_provider';
 import type { VenkoDatabase } from '../database/venko_database';
@@ -26,7 +27,6 @@ import {
   type ReadMissionsEntity,
   type RemoteConfigService,
 } from '../service/remote_config_service';
-import { LoadingOverlay } from '../ui/loading/loading_overlay';
 
 export const READ_MISSION_GOAL = 3;
 
@@ -87,16 +87,14 @@ export interface ReadMissionsDialogs {
   wait(ms: number): Promise<void>;
 }
 
-/** The views, loaded on first use (the engine itself runs without them). */
-const views = () => import('../ui/read_missions/read_missions_dialogs');
-
 export const defaultReadMissionsDialogs: ReadMissionsDialogs = {
+  // The views load on first use (the engine itself runs without them).
   showReadMissionsDialog: async (context, notifier, wasUpdated, rewardReceived) =>
-    (await views()).showReadMissionsDialog(context, notifier, wasUpdated, rewardReceived),
-  showReadMissionsCompleteDialog: async (_context, result) => (await views()).showReadMissionsCompleteDialog(result),
+    flowViews().showReadMissionsDialog(context, notifier, wasUpdated, rewardReceived),
+  showReadMissionsCompleteDialog: async (_context, result) => flowViews().showReadMissionsCompleteDialog(result),
   showErrorDialog: (context, onRetry, result) => GiftCodeUtil.showErrorDialog(context, onRetry, result),
-  showLoading: () => LoadingOverlay.show(),
-  dismissLoading: () => LoadingOverlay.dismiss(),
+  showLoading: () => flowViews().showLoading(),
+  dismissLoading: () => flowViews().dismissLoading(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { BuildSettings } from '../config/build_settings';
-import { LegalSettings } from '../config/legal_settings';
+import { BuildSettings } from './build_settings';
+import { LegalSettings } from './legal_settings';
 import { TermsType } from '../const/enum';
 import { UrlLinkEnvironment } from './url_link_environment';
 

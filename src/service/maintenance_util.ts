@@ -1,5 +1,5 @@
 /** The operator's maintenance switch, read from remote configuration. */
-import type { RemoteConfigService } from '../service/remote_config_service';
+import type { RemoteConfigService } from './remote_config_service';
 
 export class MaintenanceUtil {
   /** True when the service is given and its active "duringMaintenance" value is on. */

@@ -3,8 +3,8 @@
  * one when they need an address and look one type up. The licence page is shown inside the app,
  * so `license` has no address.
  */
-import { BuildSettings } from '../config/build_settings';
-import { LegalSettings } from '../config/legal_settings';
+import { BuildSettings } from './build_settings';
+import { LegalSettings } from './legal_settings';
 import { TermsType } from '../const/enum';
 
 export class UrlLinkEnvironment {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CrashReportingClient } from '../platform/crash_reporting/client';
-import { FakeCrashReporting } from '../platform/crash_reporting/fake';
-import { RecordingTelemetrySink } from '../platform/telemetry_transport/fake';
+import { CrashReportingClient } from './client';
+import { FakeCrashReporting } from './fake';
+import { RecordingTelemetrySink } from '../telemetry_transport/fake';
 import { CrashReporter } from './crash_reporter';
 
 afterEach(() => CrashReporter.setInstanceForTesting(undefined));

@@ -4,7 +4,7 @@
  * `useNavigationContext()` (navigation_context_hook.ts); code outside React builds one with
  * `navigationContextOf`.
  */
-import type { NavigatorHandle } from '../app/navigation/navigator_types';
+import type { NavigatorHandle } from './navigator_types';
 
 export interface NavigationContext {
   /** The navigator the screen is on: the root navigator or the navigator of the tab shown. */

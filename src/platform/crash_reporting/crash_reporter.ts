@@ -2,9 +2,9 @@
  * The app's one entry to the crash-reporting service. Start-up switches collection on and routes
  * every uncaught error here; every record is non-fatal.
  */
-import { crashReporting } from '../platform/crash_reporting';
-import type { CrashReportingService } from '../platform/crash_reporting/types';
-import { errorText } from '../platform/developer_log/developer_log';
+import { crashReporting } from '.';
+import type { CrashReportingService } from './types';
+import { errorText } from '../developer_log/developer_log';
 
 export class CrashReporter {
   private static shared: CrashReporter | undefined;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { ObservedRoute } from '../app/navigation/navigator_types';
-import { NavigationLogging, argumentsText } from '../app/navigation/navigation_logging';
-import { diffStack } from '../app/navigation/stack_diff';
+import type { ObservedRoute } from './navigator_types';
+import { NavigationLogging, argumentsText } from './navigation_logging';
+import { diffStack } from './stack_diff';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { GlobalNavigatorObserver } from './navigator_observer';
-import { NavigatorUtil } from './navigator_util';
+import { NavigatorUtil } from '../common/navigator_util';
 
 class FakeTransition {
   constructor(

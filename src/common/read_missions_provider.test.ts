@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../common/date_time';
-import { DateUtil } from '../common/date_util';
-import { GIFT_CODE_RETRY_MESSAGE } from '../common/gift_code_util';
-import type { NavigationContext } from '../common/navigation_context';
+import { DateTime } from '../platform/date_time/date_time';
+import { DateUtil } from './date_util';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { DialogSelectType, GiftCodeResultType } from '../const/enum';
+import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
 import type { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
 import { GiftCodeResultEntity } from '../entity/coins_entity';

@@ -1,4 +1,4 @@
-import { StateProvider } from '../../platform/state';
+import { StateProvider } from '../platform/state';
 
 /**
  * True while an announcement newer than the last one the user viewed exists; the page headers

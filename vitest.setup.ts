@@ -1,0 +1,3 @@
+import { registerSharedFlowViews } from './src/ui/flow_views_registration';
+
+registerSharedFlowViews();
