@@ -6,6 +6,7 @@ import { boxOpenWebSuite } from './box_open_web';
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
 import { workPageSuite } from './work_page';
@@ -17,6 +18,7 @@ const SUITES: readonly BenchSuite[] = [
   coldStartSuite,
   workPageSuite,
   listScrollSuite,
+  htmlScanSuite,
 ];
 
 async function main(): Promise<void> {
