@@ -9,6 +9,7 @@ import { formatResult, runCase, type BenchSuite, type CaseResult } from './harne
 import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { viewerBurstSuite } from './viewer_burst';
 import { workPageSuite } from './work_page';
 
 const SUITES: readonly BenchSuite[] = [
@@ -19,6 +20,7 @@ const SUITES: readonly BenchSuite[] = [
   workPageSuite,
   listScrollSuite,
   htmlScanSuite,
+  viewerBurstSuite,
 ];
 
 async function main(): Promise<void> {
