@@ -47,22 +47,29 @@ function freeHorizontalWork(): string {
   return row.id;
 }
 
-/** The one position toast's texts, once exactly one is shown and it reads `main` / `total`. */
+/** Waits for the newest position toast to read `main` / `total`, then checks that it is the only one. */
 async function onePositionToast(main: string, total: string): Promise<void> {
-  await s.page.waitForFunction(
-    // (No named inner functions: the test build would wrap them in a helper the page lacks.)
-    ({ main, total }) => {
-      const toasts = document.querySelectorAll('[data-testid="viewer-position-toast"]');
-      const shown = toasts[toasts.length - 1];
-      return (
-        shown !== undefined &&
-        shown.querySelector('[data-testid="viewer-position-main"]')?.textContent === main &&
-        shown.querySelector('[data-testid="viewer-position-total"]')?.textContent === total
+  await s.page
+    .waitForFunction(
+      // (No named inner functions: the test build would wrap them in a helper the page lacks.)
+      ({ main, total }) => {
+        const toasts = document.querySelectorAll('[data-testid="viewer-position-toast"]');
+        const shown = toasts[toasts.length - 1];
+        return (
+          shown !== undefined &&
+          shown.querySelector('[data-testid="viewer-position-main"]')?.textContent === main &&
+          shown.querySelector('[data-testid="viewer-position-total"]')?.textContent === total
+        );
+      },
+      { main, total },
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const shown = await s.page.locator('[data-testid="viewer-position-main"]').allInnerTexts();
+      assert.fail(
+        `no position toast reads ${main} / ${total}; ${shown.length} toast(s): ${shown.slice(-5).join(', ')}`,
       );
-    },
-    { main, total },
-    { timeout: 10_000 },
-  );
+    });
   // The last message's toast is drawn: no toast of an earlier message is left beside it.
   await s.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   assert.equal(
