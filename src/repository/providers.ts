@@ -3,7 +3,7 @@
  * container, never build them. A test replaces a repository by overriding its provider (the test
  * kit's `testContainer({ repositories: { work: fake } })` does it by name).
  */
-import { Provider } from '../platform/state/container';
+import { Provider, type ProviderBase } from '../platform/state/container';
 import { AllBookAPIClient } from '../service/all_book_api_client';
 import { AllEpisodesAPIClient } from '../service/all_episode_api_client';
 import { AnnouncementAPIClient } from '../service/announcement_api_client';
@@ -57,109 +57,187 @@ import { WorkReadingHistoryRepository } from './work_reading_history_repository'
 import { WorkRepository } from './work_repository';
 import { WorkWeekdayRepository } from './work_weekday_repository';
 
-export const allBookRepositoryProvider = new Provider<AllBookRepository>(() => new AllBookRepository(new AllBookAPIClient()), {
-  name: 'allBookRepositoryProvider',
-});
+export const allBookRepositoryProvider = new Provider<AllBookRepository>(
+  () => new AllBookRepository(new AllBookAPIClient()),
+  {
+    name: 'allBookRepositoryProvider',
+  },
+);
 
-export const allEpisodesRepositoryProvider = new Provider<AllEpisodesRepository>(() => new AllEpisodesRepository(new AllEpisodesAPIClient()), {
-  name: 'allEpisodesRepositoryProvider',
-});
+export const allEpisodesRepositoryProvider = new Provider<AllEpisodesRepository>(
+  () => new AllEpisodesRepository(new AllEpisodesAPIClient()),
+  {
+    name: 'allEpisodesRepositoryProvider',
+  },
+);
 
-export const announcementRepositoryProvider = new Provider<AnnouncementRepository>(() => new AnnouncementRepository(new AnnouncementAPIClient()), {
-  name: 'announcementRepositoryProvider',
-});
+export const announcementRepositoryProvider = new Provider<AnnouncementRepository>(
+  () => new AnnouncementRepository(new AnnouncementAPIClient()),
+  {
+    name: 'announcementRepositoryProvider',
+  },
+);
 
-export const authUserRepositoryProvider = new Provider<AuthUserRepository>(() => new AuthUserRepository(new UserAPIClient()), {
-  name: 'authUserRepositoryProvider',
-});
+export const authUserRepositoryProvider = new Provider<AuthUserRepository>(
+  () => new AuthUserRepository(new UserAPIClient()),
+  {
+    name: 'authUserRepositoryProvider',
+  },
+);
 
-export const authorsRepositoryProvider = new Provider<AuthorsRepository>(() => new AuthorsRepository(new AuthorsAPIClient()), {
-  name: 'authorsRepositoryProvider',
-});
+export const authorsRepositoryProvider = new Provider<AuthorsRepository>(
+  () => new AuthorsRepository(new AuthorsAPIClient()),
+  {
+    name: 'authorsRepositoryProvider',
+  },
+);
 
-export const bannerGroupsRepositoryProvider = new Provider<BannerGroupsRepository>(() => new BannerGroupsRepository(new BannerGroupsAPIClient()), {
-  name: 'bannerGroupsRepositoryProvider',
-});
+export const bannerGroupsRepositoryProvider = new Provider<BannerGroupsRepository>(
+  () => new BannerGroupsRepository(new BannerGroupsAPIClient()),
+  {
+    name: 'bannerGroupsRepositoryProvider',
+  },
+);
 
-export const campaignsRepositoryProvider = new Provider<CampaignsRepository>(() => new CampaignsRepository(new CampaignsAPIClient()), {
-  name: 'campaignsRepositoryProvider',
-});
+export const campaignsRepositoryProvider = new Provider<CampaignsRepository>(
+  () => new CampaignsRepository(new CampaignsAPIClient()),
+  {
+    name: 'campaignsRepositoryProvider',
+  },
+);
 
-export const coinsBalanceRepositoryProvider = new Provider<CoinsBalanceRepository>(() => new CoinsBalanceRepository(new CoinsBalanceAPIClient()), {
-  name: 'coinsBalanceRepositoryProvider',
-});
+export const coinsBalanceRepositoryProvider = new Provider<CoinsBalanceRepository>(
+  () => new CoinsBalanceRepository(new CoinsBalanceAPIClient()),
+  {
+    name: 'coinsBalanceRepositoryProvider',
+  },
+);
 
-export const coinsRepositoryProvider = new Provider<CoinsRepository>(() => new CoinsRepository(new CoinsAPIClient()), {
-  name: 'coinsRepositoryProvider',
-});
+export const coinsRepositoryProvider = new Provider<CoinsRepository>(
+  () => new CoinsRepository(new CoinsAPIClient()),
+  {
+    name: 'coinsRepositoryProvider',
+  },
+);
 
-export const favoriteRepositoryProvider = new Provider<FavoriteRepository>(() => new FavoriteRepository(new FavoriteAPIClient()), {
-  name: 'favoriteRepositoryProvider',
-});
+export const favoriteRepositoryProvider = new Provider<FavoriteRepository>(
+  () => new FavoriteRepository(new FavoriteAPIClient()),
+  {
+    name: 'favoriteRepositoryProvider',
+  },
+);
 
-export const homeRepositoryProvider = new Provider<HomeRepository>(() => new HomeRepository(new HomeAPIClient()), {
-  name: 'homeRepositoryProvider',
-});
+export const homeRepositoryProvider = new Provider<HomeRepository>(
+  () => new HomeRepository(new HomeAPIClient()),
+  {
+    name: 'homeRepositoryProvider',
+  },
+);
 
-export const libraryRepositoryProvider = new Provider<LibraryRepository>(() => new LibraryRepository(new LibraryAPIClient()), {
-  name: 'libraryRepositoryProvider',
-});
+export const libraryRepositoryProvider = new Provider<LibraryRepository>(
+  () => new LibraryRepository(new LibraryAPIClient()),
+  {
+    name: 'libraryRepositoryProvider',
+  },
+);
 
-export const linkListRepositoryProvider = new Provider<LinkListRepository>(() => new LinkListRepository(new LinkListAPIClient()), {
-  name: 'linkListRepositoryProvider',
-});
+export const linkListRepositoryProvider = new Provider<LinkListRepository>(
+  () => new LinkListRepository(new LinkListAPIClient()),
+  {
+    name: 'linkListRepositoryProvider',
+  },
+);
 
-export const partnersRepositoryProvider = new Provider<PartnersRepository>(() => new PartnersRepository(new PartnersApiClient()), {
-  name: 'partnersRepositoryProvider',
-});
+export const partnersRepositoryProvider = new Provider<PartnersRepository>(
+  () => new PartnersRepository(new PartnersApiClient()),
+  {
+    name: 'partnersRepositoryProvider',
+  },
+);
 
-export const purchaseProductsRepositoryProvider = new Provider<PurchaseProductsRepository>(() => new PurchaseProductsRepository(new PurchaseProductsAPIClient()), {
-  name: 'purchaseProductsRepositoryProvider',
-});
+export const purchaseProductsRepositoryProvider = new Provider<PurchaseProductsRepository>(
+  () => new PurchaseProductsRepository(new PurchaseProductsAPIClient()),
+  {
+    name: 'purchaseProductsRepositoryProvider',
+  },
+);
 
-export const purchasesRepositoryProvider = new Provider<PurchasesRepository>(() => new PurchasesRepository(new PurchasesAPIClient()), {
-  name: 'purchasesRepositoryProvider',
-});
+export const purchasesRepositoryProvider = new Provider<PurchasesRepository>(
+  () => new PurchasesRepository(new PurchasesAPIClient()),
+  {
+    name: 'purchasesRepositoryProvider',
+  },
+);
 
-export const readRepositoryProvider = new Provider<ReadRepository>(() => new ReadRepository(new ReadAPIClient()), {
-  name: 'readRepositoryProvider',
-});
+export const readRepositoryProvider = new Provider<ReadRepository>(
+  () => new ReadRepository(new ReadAPIClient()),
+  {
+    name: 'readRepositoryProvider',
+  },
+);
 
-export const recommendRepositoryProvider = new Provider<RecommendRepository>(() => new RecommendRepository(new RecommendAPIClient()), {
-  name: 'recommendRepositoryProvider',
-});
+export const recommendRepositoryProvider = new Provider<RecommendRepository>(
+  () => new RecommendRepository(new RecommendAPIClient()),
+  {
+    name: 'recommendRepositoryProvider',
+  },
+);
 
-export const searchRepositoryProvider = new Provider<SearchRepository>(() => new SearchRepository(new SearchAPIClient()), {
-  name: 'searchRepositoryProvider',
-});
+export const searchRepositoryProvider = new Provider<SearchRepository>(
+  () => new SearchRepository(new SearchAPIClient()),
+  {
+    name: 'searchRepositoryProvider',
+  },
+);
 
-export const termsAgreementsRepositoryProvider = new Provider<TermsAgreementsRepository>(() => new TermsAgreementsRepository(new TermsAgreementsAPIClient()), {
-  name: 'termsAgreementsRepositoryProvider',
-});
+export const termsAgreementsRepositoryProvider = new Provider<TermsAgreementsRepository>(
+  () => new TermsAgreementsRepository(new TermsAgreementsAPIClient()),
+  {
+    name: 'termsAgreementsRepositoryProvider',
+  },
+);
 
-export const themeRepositoryProvider = new Provider<ThemeRepository>(() => new ThemeRepository(new ThemeAPIClient()), {
-  name: 'themeRepositoryProvider',
-});
+export const themeRepositoryProvider = new Provider<ThemeRepository>(
+  () => new ThemeRepository(new ThemeAPIClient()),
+  {
+    name: 'themeRepositoryProvider',
+  },
+);
 
-export const unreadWorksRepositoryProvider = new Provider<UnreadWorksRepository>(() => new UnreadWorksRepository(new UnreadWorksApiClient()), {
-  name: 'unreadWorksRepositoryProvider',
-});
+export const unreadWorksRepositoryProvider = new Provider<UnreadWorksRepository>(
+  () => new UnreadWorksRepository(new UnreadWorksApiClient()),
+  {
+    name: 'unreadWorksRepositoryProvider',
+  },
+);
 
-export const waitingsRepositoryProvider = new Provider<WaitingsRepository>(() => new WaitingsRepository(new WaitingsAPIClient()), {
-  name: 'waitingsRepositoryProvider',
-});
+export const waitingsRepositoryProvider = new Provider<WaitingsRepository>(
+  () => new WaitingsRepository(new WaitingsAPIClient()),
+  {
+    name: 'waitingsRepositoryProvider',
+  },
+);
 
-export const workReadingHistoryRepositoryProvider = new Provider<WorkReadingHistoryRepository>(() => new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()), {
-  name: 'workReadingHistoryRepositoryProvider',
-});
+export const workReadingHistoryRepositoryProvider = new Provider<WorkReadingHistoryRepository>(
+  () => new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()),
+  {
+    name: 'workReadingHistoryRepositoryProvider',
+  },
+);
 
-export const workRepositoryProvider = new Provider<WorkRepository>(() => new WorkRepository(new WorkAPIClient()), {
-  name: 'workRepositoryProvider',
-});
+export const workRepositoryProvider = new Provider<WorkRepository>(
+  () => new WorkRepository(new WorkAPIClient()),
+  {
+    name: 'workRepositoryProvider',
+  },
+);
 
-export const workWeekdayRepositoryProvider = new Provider<WorkWeekdayRepository>(() => new WorkWeekdayRepository(new WorkWeekdayAPIClient()), {
-  name: 'workWeekdayRepositoryProvider',
-});
+export const workWeekdayRepositoryProvider = new Provider<WorkWeekdayRepository>(
+  () => new WorkWeekdayRepository(new WorkWeekdayAPIClient()),
+  {
+    name: 'workWeekdayRepositoryProvider',
+  },
+);
 
 /** Every repository provider by its short name (the test kit overrides them by these names). */
 export const repositoryProviders = {
@@ -197,3 +275,21 @@ export type RepositoryName = keyof typeof repositoryProviders;
 export type Repositories = {
   [K in RepositoryName]: (typeof repositoryProviders)[K] extends Provider<infer R> ? R : never;
 };
+
+/** Anything that reads providers: a provider's `ref`, a container. */
+interface ProviderReader {
+  read<T>(provider: ProviderBase<T>): T;
+}
+
+/** The named repositories as the container gives them (a holder's provider hands them over). */
+export function readRepositories<K extends RepositoryName>(
+  reader: ProviderReader,
+  names: readonly K[],
+): Pick<Repositories, K> {
+  const picked: Partial<Repositories> = {};
+  for (const name of names)
+    (picked as Record<K, unknown>)[name] = reader.read(
+      repositoryProviders[name] as ProviderBase<Repositories[K]>,
+    );
+  return picked as Pick<Repositories, K>;
+}
