@@ -125,7 +125,7 @@ describe('WeekdayDatesPage', () => {
       }
     }
     const container = testContainer({
-      overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1))],
+      overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1, { fetch: async () => undefined }))],
     });
     render(
       <ProviderScope container={container}>
