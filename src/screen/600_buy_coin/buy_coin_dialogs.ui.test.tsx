@@ -28,7 +28,7 @@ function setUp() {
     basicCheck: async () => ErrorStatusType.network,
   });
   const retry = jest.spyOn(engine, 'retryPurchaseCoin').mockResolvedValue(undefined);
-  const balance = new CoinBalanceStateNotifier(undefined, undefined);
+  const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
   let shops = 0;
   const container = new ProviderContainer({

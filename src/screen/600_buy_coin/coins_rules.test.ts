@@ -126,7 +126,7 @@ describe('bonus campaigns', () => {
   function container(lists: CampaignEntity[][], image = 'https://img/home.png') {
     return new ProviderContainer({
       overrides: [
-        authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined), { getToken: async () => 'token' }) as never),
+        authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => 'token' }) as never),
         remoteConfigServiceProvider.overrideWithValue({ fetchHomePageBonusInfoImageUrl: async () => image } as never),
         bonusCampaignsProvider.overrideWith(async () => lists.shift() ?? []),
       ],
@@ -149,7 +149,7 @@ describe('bonus campaigns', () => {
 
   it('no user gives an empty list; a campaign without a bonus subtitle still counts', async () => {
     const none = new ProviderContainer({
-      overrides: [authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined), { getToken: async () => undefined }) as never)],
+      overrides: [authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => undefined }) as never)],
     });
     expect(await none.read(bonusCampaignsProvider.future)).toEqual([]);
     expect(await container([[running('')]]).read(isBonusCampaignsFutureProvider.future)).toBe(true);
@@ -168,7 +168,7 @@ describe('coin history holder', () => {
       showLoading: () => undefined,
       dismissLoading: () => undefined,
     };
-    const balance = new CoinBalanceStateNotifier(undefined, undefined);
+    const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
     const controller = new PagingController<number, CoinsHistoryEntity>(0);
     const h = new CoinsHistoryPageStateNotifier({ getToken: async () => 't' } as never, undefined, new DeviceInformationEntity(2), balance, controller, ports);
     return { h, asked, balance, controller };
