@@ -10,7 +10,7 @@ import { FakeStore } from '../../platform/store/fake';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { showPurchaseDialog } from './buy_coin_page';
+import { showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider, BuyCoinStateNotifier } from './buy_coin_page_provider';
 import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { defaultPurchasePorts, purchaseProvider, PurchaseStateNotifier } from './purchase_provider';

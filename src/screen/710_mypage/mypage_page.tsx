@@ -34,7 +34,7 @@ import { checkAnnouncementsProvider } from '../../provider/check_announcements_p
 import { useLibraryErrorDialogOnce } from './use_error_dialog';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_route';
 import { myPageProvider } from './my_page_provider';
 import { coinText, myPageButtonWidth } from './my_page_rules';
 

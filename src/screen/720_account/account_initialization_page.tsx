@@ -23,7 +23,7 @@ import { rankingPageTabControllerProvider } from '../130_rankings/ranking_provid
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
 import { isLinked } from './account_status';
 import { openSupportPageOutside, SupportSitePaths } from './external_service';
-import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType } from './user_info_view_page';
+import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType } from './account_routes';
 
 const RED = '#FF4B36';
 

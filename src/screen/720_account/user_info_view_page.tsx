@@ -17,10 +17,9 @@ import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '..
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { AppToasts } from '../../ui/toast/app_toasts';
+import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE } from './account_routes';
 import { getAccountStatusIcon, getAccountStatusText, isLinked } from './account_status';
 
-export const USER_INFO_VIEW_ROUTE = 'UserInfoViewPage';
-export const ACCOUNT_INITIALIZATION_ROUTE = 'AccountInitializationPage';
 
 export class UserInfoViewState {
   constructor(readonly userCode: string = '') {}
@@ -56,9 +55,6 @@ export const userInfoViewProvider = new StateNotifierProvider<UserInfoViewStateN
   name: 'userInfoViewProvider',
   autoDispose: true,
 });
-
-/** The pop answer of the app initialisation page: the reader chose to link first. */
-export const AccountInitializationPageReturnType = { accountLink: 'accountLink' } as const;
 
 export function UserInfoViewPage({ isShowToast }: { readonly isShowToast: boolean }): React.JSX.Element {
   const container = useContainer();
