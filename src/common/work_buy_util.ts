@@ -26,6 +26,7 @@ import type { ReadEntity } from '../entity/read_entity';
 import type { JsonMap } from '../entity/record_reader';
 import { BookEntity, type EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
 import type { WorkEntity } from '../entity/work_entity';
+import { formatCoins } from './coin_format';
 import { DataUtil } from './data_util';
 import type { NavigationContext } from './navigation_context';
 
@@ -37,13 +38,6 @@ export const PURCHASE_FAILED_CATEGORY = 'コンテンツ購入失敗';
 export const CHARGE_COMPLETE_TITLE = '【チャージ完了！】';
 
 // ---- Pure decisions ----
-
-/** An integer with "," every three digits ("#,###"). */
-export function formatCoins(n: number): string {
-  const v = Math.trunc(n);
-  const sign = v < 0 ? '-' : '';
-  return sign + String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 /**
  * The reading type of an episode; the first rule that holds decides: bought; price 0 → free;

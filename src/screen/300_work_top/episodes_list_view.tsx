@@ -9,7 +9,8 @@
 import React, { forwardRef, memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
 
-import { episodeBuyType, episodePriceType, formatCoins } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
+import { episodeBuyType, episodePriceType } from '../../common/work_buy_util';
 import { AllEpisodePageType, BuyType, SortType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { BuyEntity } from '../../entity/buy_entity';

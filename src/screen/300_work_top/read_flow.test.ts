@@ -9,8 +9,8 @@ import {
   episodeBuyType,
   episodePriceType,
   episodeReadingType,
-  formatCoins,
 } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
 import {
   BuyType,
   DialogSelectType,

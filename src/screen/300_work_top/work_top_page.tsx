@@ -29,7 +29,8 @@ import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
 import { defaultReadFlowPorts } from './read_flow_ports';
-import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
+import { FlowGuard, WorkBuyUtil } from '../../common/work_buy_util';
 import {
   AllEpisodePageType,
   AllReadItemPageType,

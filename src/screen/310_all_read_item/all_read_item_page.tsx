@@ -19,7 +19,8 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow_ports';
 import { BasicCheckUtil } from '../../common/basic_check_util';
 import { usePageHolder } from '../../common/use_page_holder';
-import { FlowGuard, WorkBuyUtil, formatCoins } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
+import { FlowGuard, WorkBuyUtil } from '../../common/work_buy_util';
 import {
   AllEpisodePageType,
   AllReadItemPageType,

@@ -7,9 +7,9 @@ import {
   COINS_SHORT_ERROR,
   PURCHASE_FAILED_CATEGORY,
   buyOkText,
-  formatCoins,
   type BuyDialogSpec,
 } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
 import { DialogSelectType, ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { AllReadItemsStateNotifier, BulkOutcome } from './all_read_items_state';
