@@ -4,7 +4,7 @@
  * the read-mission dialog, or the mission dialog alone), the error dialogs, and the charge
  * reminder after the notification permission was just granted.
  */
-import { CHARGE_COMPLETE_TITLE } from '../../common/work_buy_util';
+import { CHARGE_COMPLETE_TITLE } from './read_flow/rules';
 import { ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import type { WorkTopState } from './work_top_state';
 

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { FakeNavigator } from '../../app/navigation/fake_navigator';
 import { NavigationState } from '../../app/navigation/navigation_state';
-import { WorkBuyUtil } from '../../common/work_buy_util';
+import { WorkBuyUtil } from './read_flow/work_buy_util';
 import { WorkTopButtonType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
@@ -15,7 +15,7 @@ import { ProviderContainer } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
-import { fakePorts, makeBook, makeWork } from './read_flow_fakes';
+import { fakePorts, makeBook, makeWork } from './read_flow/fakes';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider } from './work_top_provider';
 import { WorkTopState } from './work_top_state';

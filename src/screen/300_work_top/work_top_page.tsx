@@ -28,9 +28,10 @@ import { LocalNotificationUtil } from '../../common/local_notification_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
-import { defaultReadFlowPorts } from './read_flow_ports';
+import { defaultReadFlowPorts } from './read_flow/default_ports';
 import { formatCoins } from '../../common/coin_format';
-import { FlowGuard, WorkBuyUtil } from '../../common/work_buy_util';
+import { FlowGuard } from './read_flow/steps';
+import { WorkBuyUtil } from './read_flow/work_buy_util';
 import {
   AllEpisodePageType,
   AllReadItemPageType,
@@ -66,7 +67,7 @@ import {
   showChargeCoachMarkDialog,
 } from './charge_coach_mark_dialog';
 import { EpisodesListView } from './episodes_list_view';
-import { readEpisode } from './read_flow';
+import { readEpisode } from './read_flow/read_episode';
 import { RelatedWorksAnchorButton, RelatedWorksSection, logAnchorTap } from './related_works_section';
 import { onWorkTopResume, onWorkTopStateChange } from './work_top_actions';
 import { WorkHeader, WorkTopPageHeader, WorksNotification } from './work_top_header';

@@ -16,11 +16,12 @@ import { DeviceUtil } from '../../common/device_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow_ports';
+import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow/default_ports';
 import { BasicCheckUtil } from '../../common/basic_check_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { formatCoins } from '../../common/coin_format';
-import { FlowGuard, WorkBuyUtil } from '../../common/work_buy_util';
+import { FlowGuard } from '../300_work_top/read_flow/steps';
+import { WorkBuyUtil } from '../300_work_top/read_flow/work_buy_util';
 import {
   AllEpisodePageType,
   AllReadItemPageType,
@@ -63,7 +64,8 @@ import { WorkIcon } from '../../ui/work/work_icons';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { BookListView } from '../300_work_top/book_list_view';
 import { EpisodesListView } from '../300_work_top/episodes_list_view';
-import { buildReadTransitionData, dispatchViewerResult, readEpisode } from '../300_work_top/read_flow';
+import { buildReadTransitionData, dispatchViewerResult } from '../300_work_top/read_flow/rules';
+import { readEpisode } from '../300_work_top/read_flow/read_episode';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';
 import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
 import { PurchaseBulkButton, type AllReadItemPageArgs } from '../300_work_top/work_top_page';
@@ -74,12 +76,7 @@ import {
   type AllReadItemsPorts,
   type AllReadItemsState,
 } from './all_read_items_state';
-import {
-  LIMIT_SELECT_ALL_MESSAGE,
-  LIMIT_TOGGLE_MESSAGE,
-  runBulkPurchase,
-  type BulkPurchasePorts,
-} from './bulk_purchase';
+import { LIMIT_SELECT_ALL_MESSAGE, LIMIT_TOGGLE_MESSAGE, runBulkPurchase, type BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
 import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
 import { ReadingUtil } from '../../common/reading_util';
 

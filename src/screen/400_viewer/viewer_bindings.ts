@@ -3,12 +3,12 @@
  * viewer's own context) and the favourite toggle.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { defaultReadFlowPorts } from '../300_work_top/read_flow_ports';
-import { WorkBuyUtil } from '../../common/work_buy_util';
+import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';
+import { WorkBuyUtil } from '../300_work_top/read_flow/work_buy_util';
 import { WorkListUtil } from '../../common/work_list_util';
 import { getGlobalContainer } from '../../platform/state';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { readEpisode } from '../300_work_top/read_flow';
+import { readEpisode } from '../300_work_top/read_flow/read_episode';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { readMissionsProvider } from '../../provider/read_missions_provider';
 import { VisitedStampUtil } from '../730_visited_stamp/visited_stamp_util';
