@@ -68,7 +68,8 @@ import { buildReadTransitionData, dispatchViewerResult } from '../300_work_top/r
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';
 import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
-import { PurchaseBulkButton, type AllReadItemPageArgs } from '../300_work_top/work_top_page';
+import { PurchaseBulkButton } from '../../ui/work/purchase_bulk_button';
+import type { AllReadItemPageArgs } from './all_read_item_routes';
 import {
   AllReadItemsStateNotifier,
   isBookPage,
