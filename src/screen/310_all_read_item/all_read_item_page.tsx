@@ -10,76 +10,44 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
-import { authenticatorProvider } from '../../cloud/auth_controller';
-import { coinHooks, missionHooks } from '../300_work_top/coin_hooks';
-import { DeviceUtil } from '../../common/device_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { defaultReadFlowPorts, moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow/default_ports';
-import { BasicCheckUtil } from '../../common/basic_check_util';
+import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';
 import { usePageHolder } from '../../common/use_page_holder';
 import { formatCoins } from '../../common/coin_format';
 import { FlowGuard } from '../300_work_top/read_flow/steps';
 import { WorkBuyUtil } from '../300_work_top/read_flow/work_buy_util';
-import {
-  AllEpisodePageType,
-  AllReadItemPageType,
-  ReadItemType,
-  SortType,
-  type WorkTopButtonType,
-} from '../../const/enum';
+import { AllEpisodePageType, AllReadItemPageType, SortType, type WorkTopButtonType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { ReadEntity } from '../../entity/read_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
-import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
-import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
-import {
-  family,
-  StateNotifier,
-  StateNotifierProvider,
-  useContainer,
-  useListen,
-  type ProviderContainer,
-} from '../../platform/state';
-import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { AllBookRepository } from '../../repository/all_book_repository';
-import { AllEpisodesRepository } from '../../repository/all_episode_repository';
-import { LibraryRepository } from '../../repository/library_repository';
-import { AllBookAPIClient } from '../../service/all_book_api_client';
-import { AllEpisodesAPIClient } from '../../service/all_episode_api_client';
-import { LibraryAPIClient } from '../../service/library_api_client';
-import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { AdjustUtil } from '../../common/adjust_util';
+import { useContainer, useListen } from '../../platform/state';
 import { BaseFetchablePage } from '../base/base_fetchable_page';
 import { KitColors } from '../../ui/colors';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { useRefreshControl, type VirtualListHandle } from '../../ui/list';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import { WorkIcon } from '../../ui/work/work_icons';
-import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { BookListView } from '../300_work_top/book_list_view';
 import { EpisodesListView } from '../300_work_top/episodes_list_view';
-import { buildReadTransitionData, dispatchViewerResult } from '../300_work_top/read_flow/rules';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';
-import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
 import { PurchaseBulkButton } from '../../ui/work/purchase_bulk_button';
 import type { AllReadItemPageArgs } from './all_read_item_routes';
+import { isBookPage, isBuyPage } from './all_read_items_state';
 import {
-  AllReadItemsStateNotifier,
-  isBookPage,
-  isBuyPage,
-  type AllReadItemsPorts,
-  type AllReadItemsState,
-} from './all_read_items_state';
-import { LIMIT_SELECT_ALL_MESSAGE, LIMIT_TOGGLE_MESSAGE, runBulkPurchase, type BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
-import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
-import { ReadingUtil } from '../../common/reading_util';
+  LIMIT_SELECT_ALL_MESSAGE,
+  LIMIT_TOGGLE_MESSAGE,
+  runBulkPurchase,
+} from '../300_work_top/read_flow/bulk_purchase';
+import { bulkPorts } from './all_read_item_ports';
+import { allReadItemsPageProvider, allReadItemsPageScrollProvider } from './all_read_item_provider';
+import { headerCount, scrollTargetOf } from './all_read_item_rules';
+import { openAllItemsViewer } from './all_read_item_viewer';
 
 const ROUTES: Record<string, AllReadItemPageType> = {
   AllEpisodePage: AllReadItemPageType.readEpisode,
@@ -87,188 +55,6 @@ const ROUTES: Record<string, AllReadItemPageType> = {
   AllEpisodeBuyPage: AllReadItemPageType.buyEpisode,
   AllBookBuyPage: AllReadItemPageType.buyBook,
 };
-
-export const defaultAllReadItemsPorts: AllReadItemsPorts = {
-  basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  fetchEpisodes: (token, id) => new AllEpisodesRepository(new AllEpisodesAPIClient()).fetch(token, id),
-  fetchBooks: (token, id) => new AllBookRepository(new AllBookAPIClient()).fetch(token, id),
-  getFilter: (id) => WorkSortFilterRepository.getFilter(id),
-  setFilter: (id, sort) => WorkSortFilterRepository.setFilter(id, sort),
-  showOverlay: () => LoadingOverlay.show(),
-  dismissOverlay: () => LoadingOverlay.dismiss(),
-  postBuyEpisodes: (items, platform, token) =>
-    new LibraryRepository(new LibraryAPIClient()).postBuyEpisodes(items, platform, token),
-  postBuyBooks: (items, platform, token) =>
-    new LibraryRepository(new LibraryAPIClient()).postBuyBooks(items, platform, token),
-  buyEventLog: (items, work, kind) =>
-    void LogUtil.buyEventLog(
-      items,
-      work,
-      kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode,
-    ),
-  buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
-  warning: (detail, category) => LogUtil.logDatadog(detail, category),
-};
-
-/** One holder per opening of the page (the entity compares by identity). */
-export const allReadItemsPageProvider = family(
-  (entity: AllReadItemPageEntity) =>
-    new StateNotifierProvider<AllReadItemsStateNotifier, AllReadItemsState>(
-      (ref) => {
-        const device = ref.read(deviceInfoProvider);
-        return new AllReadItemsStateNotifier(
-          ref.read(authenticatorProvider.notifier),
-          ref.read(remoteConfigServiceProvider),
-          entity,
-          DeviceUtil.getDeviceInformation(device).platform,
-          defaultAllReadItemsPorts,
-        );
-      },
-      { name: 'allReadItemsPageProvider', autoDispose: true },
-    ),
-);
-
-export class AllReadItemsPageScrollState {
-  constructor(readonly isNeedScroll: boolean = true) {}
-}
-
-export class AllReadItemsPageScrollStateNotifier extends StateNotifier<AllReadItemsPageScrollState> {
-  constructor() {
-    super(new AllReadItemsPageScrollState(true));
-  }
-  setIsNeedScroll(value: boolean): void {
-    this.state = new AllReadItemsPageScrollState(value);
-  }
-}
-
-export const allReadItemsPageScrollProvider = family(
-  (pageKey: string) =>
-    new StateNotifierProvider<AllReadItemsPageScrollStateNotifier, AllReadItemsPageScrollState>(
-      () => new AllReadItemsPageScrollStateNotifier(),
-      { name: `allReadItemsPageScrollProvider(${pageKey})`, autoDispose: true },
-    ),
-);
-
-/** The header's N: the record's total when at least 1, else its item count, empty without a record. */
-export function headerCount(state: AllReadItemsState, book: boolean): string {
-  if (book) {
-    const d = state.allBookData;
-    if (d === undefined) return '';
-    return String(
-      d.work.booksCalculateData.totalBookCount >= 1
-        ? d.work.booksCalculateData.totalBookCount
-        : d.books.length,
-    );
-  }
-  const d = state.allEpisodeData;
-  if (d === undefined) return '';
-  return String(
-    d.work.calculateData.totalEpisodeCount >= 1 ? d.work.calculateData.totalEpisodeCount : d.episodes.length,
-  );
-}
-
-/** The scroll offset that brings the reading item into view with two rows above it; undefined for none. */
-export function scrollTargetOf(
-  ids: readonly string[],
-  readingId: string,
-  rowHeight: number,
-): number | undefined {
-  if (ids.length === 0 || readingId === '') return undefined;
-  const index = ids.indexOf(readingId);
-  if (index - 2 <= 0) return undefined;
-  return (index - 2) * rowHeight;
-}
-
-function bulkPorts(
-  container: ProviderContainer,
-  isMounted: () => boolean,
-  close: () => void,
-): BulkPurchasePorts {
-  return {
-    isMounted,
-    coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
-    refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
-    buyDialog: (dialog) => uiReadDialogs.buy(dialog),
-    moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),
-    purchaseDoneAlert: async () => {
-      await showOKDialog({ message: '作品の購入が完了しました', okLabel: 'OK', barrierDismissible: false });
-    },
-    incompleteDialog: (onClose, onHistory) => void showBuyEpisodesIncompleteDialog(onClose, onHistory),
-    openCoinsHistory: () => {
-      const root = NavigatorUtil.rootNavigator();
-      return root?.push(
-        'CoinsHistoryPage',
-        { isUpdateCoinsBalance: true, leadingIcon: 'icons/Icon_Cancel.svg' },
-        { fullScreenDialog: true },
-      );
-    },
-    closePage: close,
-    reloadCoinsHistory: () => coinHooks.reloadHistory(container),
-    fetchCoinBalance: () => coinHooks.fetchBalance(container),
-    warning: (detail, category) => LogUtil.logDatadog(detail, category),
-  };
-}
-
-interface ViewerDeps {
-  readonly context: ReturnType<typeof useNavigationContext>;
-  readonly container: ProviderContainer;
-  readonly notifier: AllReadItemsStateNotifier;
-  readonly scroll: AllReadItemsPageScrollStateNotifier;
-  /** The opener's work record: the viewer gets it, the logs name it. */
-  readonly work: WorkEntity;
-}
-
-/** Opens the viewer for a read of this page and acts on its result. */
-async function openAllItemsViewer(
-  deps: ViewerDeps,
-  read: ReadEntity,
-  overridePrevScreenName?: string,
-  onPushed?: () => void,
-): Promise<void> {
-  const { context, container, notifier, scroll, work } = deps;
-  const viewerArgs: ViewerPageArgs = {
-    read,
-    work,
-    analyticsData: buildReadTransitionData(read, overridePrevScreenName),
-  };
-  const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-  const pushing = root.isMounted();
-  const shown = root.push(VIEWER_ROUTE, viewerArgs);
-  if (pushing) onPushed?.();
-  const action = dispatchViewerResult(await shown);
-  if (action.kind === 'next') {
-    if (context.isMounted()) await openAllItemsViewer(deps, action.read, action.overridePrevScreenName);
-    return;
-  }
-  if (action.kind === 'work') {
-    if (!context.isMounted()) return;
-    void context.navigator.push('WorkTop', {
-      key: newWorkTopKey(),
-      searchWorkEntity: new SearchWorkEntity(action.result.work.id, ''),
-      isReadOnOpen: false,
-      analyticsData: action.result.transitionData,
-    });
-    return;
-  }
-  const destination =
-    ReadingUtil.checkReadItem(read) === ReadItemType.episode ? 'AllEpisodePage' : 'AllBookPage';
-  void LogUtil.transitionLog(destination, { prevScreenName: action.prevScreenName });
-  void LogUtil.viewerEndLog(read, work);
-  if (!context.isMounted()) return;
-  void notifier.fetch({
-    onSuccess: () => {
-      scroll.setIsNeedScroll(true);
-      if (missionHooks.progressUpdated(container) && context.isMounted()) {
-        setTimeout(() => {
-          void missionHooks.showReadMissionDialog(container, context).then(() => {
-            if (context.isMounted()) return NavigatorUtil.dialogMoveTheme(context, container);
-            return undefined;
-          });
-        }, 0);
-      }
-    },
-  });
-}
 
 export function AllReadItemPage(): React.JSX.Element {
   const args = useRouteArgs<AllReadItemPageArgs>();
