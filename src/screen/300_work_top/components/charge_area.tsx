@@ -11,7 +11,13 @@ import { showsShorteningBalloon } from '../../../ui/work/charge_rules';
 import { WorkIcon } from '../../../ui/work/work_icons';
 import { shortenedHours } from '../work_top_rules';
 
-export function ChargeArea({ record, onHelp }: { record: WorkTopEntity; onHelp: () => void }): React.JSX.Element {
+export function ChargeArea({
+  record,
+  onHelp,
+}: {
+  record: WorkTopEntity;
+  onHelp: () => void;
+}): React.JSX.Element {
   const c = record.work.calculateData;
   const remaining = record.work.userData.waitfreeRemainingSec ?? 0;
   return (

@@ -59,7 +59,8 @@ export async function buySelectedBooks(
   const status = await safely(() => ports.basicCheck(), ErrorStatusType.network);
   if (status !== ErrorStatusType.none) return new BuyResponseEntity(ViewerType.error, status);
   const token = await tokenOf(ports);
-  if (token === undefined || token === '') return new BuyResponseEntity(ViewerType.error, ErrorStatusType.load);
+  if (token === undefined || token === '')
+    return new BuyResponseEntity(ViewerType.error, ErrorStatusType.load);
   const answer = await safely(() => ports.postBuyBooks(items, ports.platformCode, token), undefined);
   if (answer === undefined) return new BuyResponseEntity(ViewerType.error, ErrorStatusType.load);
   const data = dataListOf(answer);
