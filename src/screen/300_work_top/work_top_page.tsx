@@ -7,14 +7,12 @@
  * blocks below it its footer, so a long work lays out only the rows in view.
  */
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { AppState, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteArgs } from '../../app/navigation/stacks';
 import { RouteRegistry } from '../../app/navigation/route_registry';
 import { missionHooks } from './coin_hooks';
 import type { WorkTopArgs } from '../../common/link_open_util';
-import { LocalNotificationUtil } from '../../common/local_notification_util';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { defaultReadFlowPorts } from './read_flow/default_ports';
@@ -27,54 +25,36 @@ import {
   WorkTopSelectType,
   type WorkTopButtonType,
 } from '../../const/enum';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
-import { useContainer, useListen, useWatch } from '../../platform/state';
+import { useContainer, useWatch } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
-import { BaseFetchablePage } from '../base/base_fetchable_page';
 import { usePageHolder } from '../../common/use_page_holder';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
-import { RightArrowButton } from '../../ui/kit/kit_components';
 import { useRefreshControl, type VirtualListHandle } from '../../ui/list';
-import { showsChargeShortingBelt } from '../../ui/work/charge_rules';
 import { BookListView } from './book_list_view';
-import {
-  chargeCampaignCoachMarkPageDataList,
-  chargeCoachMarkPageDataList,
-  showChargeCoachMarkDialog,
-} from './charge_coach_mark_dialog';
+import { showChargeCoachMarkDialog } from './charge_coach_mark_dialog';
 import { EpisodesListView } from './episodes_list_view';
 import { readEpisode } from './read_flow/read_episode';
-import { RelatedWorksAnchorButton, RelatedWorksSection } from './related_works_section';
-import { ChargeArea } from './components/charge_area';
-import { ChargeShortingBelt } from './components/charge_shorting_belt';
-import { ReadButton } from './components/read_button';
-import { SwitchButton } from './components/switch_button';
+import { RelatedWorksAnchorButton } from './related_works_section';
+import { useWorkTopLifecycle } from './use_work_top_lifecycle';
+import { WorkTopFooter } from './components/work_top_footer';
+import { WorkTopReadSection } from './components/work_top_read_section';
 import {
   onAnchor as scrollToRelatedWorks,
   onInformation as openInformation,
   onNotices as openNotices,
-  onWorkTopResume,
-  onWorkTopStateChange,
   openAllItems as openAllItemsPage,
   relatedWorksTop,
   type WorkTopLayout,
 } from './work_top_actions';
-import { PurchaseBulkButton } from '../../ui/work/purchase_bulk_button';
 import { WorkHeader, WorkTopPageHeader, WorksNotification } from './work_top_header';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider, workTopScrollProvider } from './work_top_provider';
-import {
-  allBooksLabel,
-  allEpisodesLabel,
-  bookReadButton,
-  episodeReadButton,
-  selectTypeOf,
-} from './work_top_rules';
+import { episodeReadButton, selectTypeOf } from './work_top_rules';
 
 export const WORK_TOP_ROUTE = 'WorkTop';
 /** How many rows the page's list holds and their height, for the related works' position. */
@@ -168,45 +148,15 @@ export function WorkTopPage(): React.JSX.Element {
     return undefined;
   }, [container, provider, notifier]);
 
-  useListen(provider, (previous, next) => {
-    onWorkTopStateChange(previous, next, {
-      isReadOnOpen,
-      isMounted: () => context.isMounted(),
-      reproWorkTopLog: (s) => {
-        if (s.workTopData) void LogUtil.reproWorkTopLog(s.workTopData.work);
-      },
-      setSelectType: (t) => notifier.setSelectType(t),
-      readNextEpisode,
-      progressUpdated: () => missionHooks.progressUpdated(container),
-      showReadMissionDialogIfNeeded,
-      refreshUnreadWorks: () => void container.read(unreadWorksProvider.notifier).fetch(),
-      showErrorDialog: (status) => BaseFetchablePage.showErrorDialogIfNeed(context, status, notifier),
-      openCoachMark: (onClosed) =>
-        void showChargeCoachMarkDialog(chargeCoachMarkPageDataList, context, { onClosed }),
-      setShownChargeCoachMark: () => notifier.setShownChargeCoachMark(),
-      later: (task) => setTimeout(task, 0),
-    });
+  useWorkTopLifecycle({
+    provider,
+    notifier,
+    container,
+    context,
+    isReadOnOpen,
+    readNextEpisode,
+    showReadMissionDialogIfNeeded,
   });
-
-  useEffect(() => {
-    let last = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      const previous = last;
-      last = next;
-      if (next !== 'active' || previous === 'active') return;
-      void onWorkTopResume({
-        isNotificationByWorkTop: () => container.read(pushProvider).isNotificationByWorkTop,
-        clearNotificationByWorkTop: () =>
-          container.read(pushProvider.notifier).setNotificationByWorkTop(false),
-        state: () => container.read(provider),
-        resetNotificationPermissionGranted: () => notifier.resetNotificationPermissionGranted(),
-        getWaitfreeRemainingSec: () => notifier.getWaitfreeRemainingSec(),
-        scheduleNotification: (s, title, id) => LocalNotificationUtil.setScheduleNotification(s, title, id),
-        after: (ms, task) => setTimeout(task, ms),
-      });
-    });
-    return () => sub.remove();
-  }, [container, provider, notifier]);
 
   const refreshControl = useRefreshControl(() => void notifier.fetch());
 
@@ -263,10 +213,7 @@ export function WorkTopPage(): React.JSX.Element {
   }
 
   const tab = selectTypeOf(record, state.selectType);
-  const hasBoth = record.episodes.length > 0 && record.books.length > 0;
   const c = work.calculateData;
-  const episodeButton = episodeReadButton(record);
-  const bookButton = bookReadButton(record);
   const showEpisodes = tab === WorkTopSelectType.episode && record.episodes.length > 0;
   const showBooks = tab === WorkTopSelectType.book && record.books.length > 0;
 
@@ -280,110 +227,29 @@ export function WorkTopPage(): React.JSX.Element {
         container={container}
       />
       <WorksNotification notices={state.workNotifications} onTap={onNotices} />
-      {hasBoth ? (
-        <View style={styles.tabBar} testID="work-tab-bar">
-          <SwitchButton
-            label="話読み"
-            selected={tab === WorkTopSelectType.episode}
-            isNew={c.isNew}
-            isUpdated={c.isUpdated}
-            onTap={() => notifier.setSelectType(WorkTopSelectType.episode)}
-            testID="work-tab-episode"
-          />
-          <SwitchButton
-            label="巻読み"
-            selected={tab === WorkTopSelectType.book}
-            isNew={work.booksCalculateData.isNew}
-            isUpdated={work.booksCalculateData.isUpdated}
-            onTap={() => notifier.setSelectType(WorkTopSelectType.book)}
-            testID="work-tab-book"
-          />
-        </View>
-      ) : null}
-      {showEpisodes ? (
-        <View>
-          {c.totalEpisodeCount >= 1 ? (
-            <>
-              {episodeButton !== undefined ? (
-                <ReadButton
-                  label={episodeButton.label}
-                  subtitle={episodeButton.subtitle}
-                  onTap={() => void readNextEpisode()}
-                  testID="work-read-episode"
-                />
-              ) : null}
-              {c.waitfreeEpisodeCount + c.freeEpisodeCount >= 1 ? (
-                <ChargeArea
-                  record={record}
-                  onHelp={() => void showChargeCoachMarkDialog(chargeCoachMarkPageDataList, context)}
-                />
-              ) : (
-                <View style={styles.gap16} />
-              )}
-            </>
-          ) : null}
-          {showsChargeShortingBelt(c.waitfreeEpisodeCount, c.waitfreeSec) ? (
-            <ChargeShortingBelt
-              onTap={() => void showChargeCoachMarkDialog(chargeCampaignCoachMarkPageDataList, context)}
-            />
-          ) : null}
-          <View style={styles.divider} />
-        </View>
-      ) : null}
-      {showBooks ? (
-        <View>
-          {work.booksCalculateData.totalBookCount !== 0 && bookButton !== undefined ? (
-            <>
-              <ReadButton
-                label={bookButton.label}
-                subtitle={bookButton.subtitle}
-                onTap={() => readBk(bookButton.target, bookButton.type)}
-                testID="work-read-book"
-              />
-              <View style={styles.gap16} />
-            </>
-          ) : null}
-          <View style={styles.divider} />
-        </View>
-      ) : null}
+      <WorkTopReadSection
+        record={record}
+        tab={tab}
+        onSelectType={(t) => notifier.setSelectType(t)}
+        onReadEpisode={() => void readNextEpisode()}
+        onReadBook={readBk}
+        onCoachMark={(pages) => void showChargeCoachMarkDialog(pages, context)}
+      />
     </View>
   );
 
   const total = showBooks ? work.booksCalculateData.totalBookCount : c.totalEpisodeCount;
   const footer = (
-    <View>
-      {showEpisodes || showBooks ? (
-        <View>
-          <View style={styles.gap24} />
-          <View style={styles.sideMargin}>
-            <RightArrowButton
-              label={showBooks ? allBooksLabel(total) : allEpisodesLabel(total)}
-              onTap={() =>
-                void openAllItems(showBooks ? AllReadItemPageType.readBook : AllReadItemPageType.readEpisode)
-              }
-              testID={showBooks ? 'work-all-books' : 'work-all-episodes'}
-            />
-          </View>
-          {total >= 1 ? (
-            <>
-              <View style={styles.gap8} />
-              <PurchaseBulkButton
-                height={32}
-                textStyle={DefaultTextTheme.titleSmall_13(KitColors.white)}
-                onPress={() =>
-                  void openAllItems(showBooks ? AllReadItemPageType.buyBook : AllReadItemPageType.buyEpisode)
-                }
-                testID="work-bulk-purchase"
-              />
-            </>
-          ) : null}
-          <View style={styles.gap24} />
-        </View>
-      ) : null}
-      <View onLayout={(e: LayoutChangeEvent) => (layout.current.related = e.nativeEvent.layout.y)}>
-        <RelatedWorksSection state={state} work={work} context={context} />
-      </View>
-    </View>
+    <WorkTopFooter
+      listShown={showEpisodes || showBooks}
+      books={showBooks}
+      total={total}
+      onAllItems={(type) => void openAllItems(type)}
+      onRelatedLayout={(y) => (layout.current.related = y)}
+      state={state}
+      work={work}
+      context={context}
+    />
   );
 
   return (
@@ -439,10 +305,4 @@ RouteRegistry.register({ name: WORK_TOP_ROUTE, component: WorkTopPage });
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
   empty: { flex: 1, backgroundColor: KitColors.white },
-  tabBar: { flexDirection: 'row', height: 42 },
-  divider: { height: 1, backgroundColor: '#E4E4E4' },
-  sideMargin: { marginHorizontal: 15 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
 });
