@@ -68,8 +68,6 @@ export const mathRandom: RandomSource = {
   },
 };
 
-/** Reads one banner group; undefined when it does not come back. */
-
 /** The repositories the banner list holder reads. */
 export interface BannerListRepositories {
   readonly bannerGroups: Pick<Repositories['bannerGroups'], 'fetch'>;
