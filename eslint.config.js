@@ -46,12 +46,8 @@ const TEST_SUPPORT_ZONES = [
   },
 ];
 
-/**
- * Files allowed to break the layer order. Only shrink this list. The sign-in controller (data)
- * still writes its analysis logs through the developer log in src/common; it goes once the
- * developer log's monitoring warnings live in the data layer.
- */
-const LAYER_EXCEPTIONS = ['src/cloud/auth_controller.ts'];
+/** Files allowed to break the layer order: none. Keep it empty; fix the import instead. */
+const LAYER_EXCEPTIONS = [];
 
 /**
  * Files allowed in a cycle through type-only imports. Only shrink this list. The box engine's
