@@ -49,18 +49,8 @@ const TEST_SUPPORT_ZONES = [
 /** Files allowed to break the layer order: none. Keep it empty; fix the import instead. */
 const LAYER_EXCEPTIONS = [];
 
-/**
- * Files allowed in a cycle through type-only imports. Only shrink this list. The box engine's
- * record and its box, and the record adapters and the frame codec, name each other's types.
- */
-const TYPE_CYCLE_EXCEPTIONS = [
-  'src/boxfile/box_key_index.ts',
-  'src/boxfile/box_object.ts',
-  'src/boxfile/key_value_box.ts',
-  'src/boxfile/record_adapter.ts',
-  'src/boxfile/frame_decoder.ts',
-  'src/boxfile/frame_encoder.ts',
-];
+/** Files allowed in a cycle through type-only imports: none. Keep it empty; break the cycle instead. */
+const TYPE_CYCLE_EXCEPTIONS = [];
 
 module.exports = defineConfig([
   expoConfig,
