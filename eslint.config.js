@@ -52,6 +52,17 @@ const LAYER_EXCEPTIONS = [];
 /** Files allowed in a cycle through type-only imports: none. Keep it empty; break the cycle instead. */
 const TYPE_CYCLE_EXCEPTIONS = [];
 
+/**
+ * One order for a file's imports: Node built-ins, then packages, then the project's own modules
+ * (parents before siblings, as their paths sort), each group alphabetised and set apart by a
+ * blank line.
+ */
+const IMPORT_ORDER = {
+  groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+  'newlines-between': 'always',
+  alphabetize: { order: 'asc', caseInsensitive: true },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +74,8 @@ module.exports = defineConfig([
       // On, so that a broken resolver cannot hide the cycles below.
       'import/no-unresolved': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // enabled by the coordinator after the open branches land
+      'import/order': ['off', IMPORT_ORDER],
     },
   },
   {
