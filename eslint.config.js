@@ -59,6 +59,9 @@ const TYPE_CYCLE_EXCEPTIONS = [];
  */
 const IMPORT_ORDER = {
   groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+  // Siblings after the parents, in the same block: paths sorted by segment would put "./" first.
+  pathGroups: [{ pattern: './**', group: 'sibling', position: 'after' }],
+  distinctGroup: false,
   'newlines-between': 'always',
   alphabetize: { order: 'asc', caseInsensitive: true },
 };
