@@ -7,7 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { drawn } from './screens/coins';
 import { ago, post, readerCode, seen, until } from './screens/library';
+import { nextFrames, storedInBox, watchRequests } from './screens/waits';
 
 let s: Session;
 let code: string;
@@ -66,10 +68,14 @@ test('history counts, the charged filter and the updated card', async () => {
   const charged = await seen(s.page, 'library-history-filter-charged').innerText();
   assert.match(charged, /^チャージ完了\(\d\)$/);
   await seen(s.page, 'library-header-card').waitFor();
-  await s.page.waitForTimeout(600);
+  await drawn(s.page, 'library-page');
+  await drawn(s.page, 'library-header-card');
   await s.screenshot('library-history');
   await seen(s.page, 'library-history-filter-charged').click();
-  await s.page.waitForTimeout(300);
+  // The filter is drawn as chosen (no longer grey); the list is filtered in the same update.
+  const chargedLabel = seen(s.page, 'library-history-filter-charged').locator('[dir="auto"]').first();
+  await until(async () => (await chargedLabel.evaluate((el) => getComputedStyle(el).color)) !== 'rgb(146, 146, 146)', 'the chosen filter');
+  await nextFrames(s.page);
   // Work 5's charge is in use: it is not charged.
   assert.equal(await s.page.locator('[data-testid="library-row-5"]:visible').count(), 0);
   await s.screenshot('library-history-charged');
@@ -90,7 +96,9 @@ test('the updated card leads to "UpdatedWorkList"; its closed note stays closed 
   await openLibrary();
   await seen(s.page, 'library-header-card-more').click();
   await seen(s.page, 'multi-work-list-page').waitFor();
-  await s.page.waitForTimeout(500);
+  // The list's works are drawn: a note not closed would head them by now.
+  await s.page.locator('[data-testid="multi-work-list-page"] [data-testid^="library-row-tap-"]:visible').first().waitFor();
+  await nextFrames(s.page);
   assert.equal(await s.page.locator('[data-testid="multi-work-list-note-0"]:visible').count(), 0);
   await seen(s.page, 'multi-work-list-bar-back').click();
   await seen(s.page, 'library-page').waitFor();
@@ -111,7 +119,7 @@ test('the favourites sort and the library tab survive a reload', async () => {
   await seen(s.page, 'favorite-sort-button').click();
   await seen(s.page, 'favorite-sort-favorited').click();
   await until(async () => (await seen(s.page, 'favorite-sort-button').innerText()).includes('お気に入り順'), 'the new sort');
-  await s.page.waitForTimeout(400);
+  await until(() => storedInBox(s.page, 'librarysettingbox.cask', 'FavoriteSortType', 'favorited'), 'the stored sort');
   await s.page.reload();
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
   await openLibrary();
@@ -160,8 +168,10 @@ test('a row opens "WorkTop"; popping it refetches all lists', async () => {
   await seen(s.page, 'work-top-page').waitFor({ timeout: 20_000 });
   await s.screenshot('library-work-top');
   await post(s.server.url, `/operator/users/${code}/library`, { histories: [{ workId: '2', episodeReadAt: ago(400) }] });
-  // The work page may greet with its coach mark first: a tap outside closes it.
-  await s.page.waitForTimeout(800);
+  // The work page may greet with its coach mark first: a tap outside closes it. It opens a few
+  // frames after the work is drawn.
+  await seen(s.page, 'work-title').waitFor({ timeout: 20_000 });
+  await nextFrames(s.page, 4);
   if ((await s.page.locator('[data-testid="dialog-barrier"]:visible').count()) > 0) {
     await s.page.locator('[data-testid="dialog-barrier"]:visible').last().click({ position: { x: 10, y: 10 } });
   }
@@ -171,14 +181,23 @@ test('a row opens "WorkTop"; popping it refetches all lists', async () => {
 });
 
 test('with slow list reads, switching to home mid-fetch leaves no overlay', async () => {
-  for (const path of ['/v1/work-reading-histories', '/v1/favorites', '/v1/user/library']) {
+  const slow = ['/v1/work-reading-histories', '/v1/favorites', '/v1/user/library'];
+  for (const path of slow) {
     await post(s.server.url, '/operator/faults', { path, method: 'GET', latencyMs: 3000 });
   }
   await s.page.reload();
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  const reads = slow.map((path) => watchRequests(s.page, path, 'GET'));
   await seen(s.page, 'tab-4').click();
   await seen(s.page, 'tab-0').click({ timeout: 5000 });
-  await s.page.waitForTimeout(4500);
+  // The slow reads the library started have all been answered, and the page drawn after them.
+  try {
+    await until(async () => reads.every((r) => r.made() > 0), 'the library reads');
+    for (const r of reads) await r.settled();
+  } finally {
+    for (const r of reads) r.stop();
+  }
+  await nextFrames(s.page);
   assert.equal(await s.page.locator('[data-testid="loading-overlay"]:visible').count(), 0);
   await seen(s.page, 'tab-1').click({ timeout: 3000 });
   await s.screenshot('library-no-overlay');

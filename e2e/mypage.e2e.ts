@@ -7,7 +7,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { drawn } from './screens/coins';
 import { post, seen, until } from './screens/library';
+import { answerTo, nextFrames } from './screens/waits';
 
 let s: Session;
 
@@ -26,10 +28,14 @@ async function openMyPage(): Promise<void> {
 
 before(async () => {
   s = await openSession();
+  // The start-up's last read, the announcements look-up, comes after its balance step and the
+  // greetings it decides on.
+  const startUpEnded = answerTo(s.page, '/v1/announcements', 'GET', 60_000);
   await s.page.goto(s.server.url);
   await seen(s.page, 'start-up-agree').click({ timeout: 60_000 });
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
-  await s.page.waitForTimeout(1500);
+  await startUpEnded;
+  await nextFrames(s.page, 4);
 });
 
 after(async () => {
@@ -53,7 +59,8 @@ test('my page from the home header shows the balance and the menus', async () =>
   }
   assert.equal(await seen(s.page, 'mypage-menu-ユーザー情報-value').innerText(), 'アカウント未連携');
   await seen(s.page, 'mypage-link-banner').waitFor();
-  await s.page.waitForTimeout(500);
+  await drawn(s.page, 'mypage-page');
+  await drawn(s.page, 'mypage-link-banner');
   await s.screenshot('mypage');
 });
 
@@ -72,7 +79,8 @@ test('announcements: the list, a detail with its table, an app link opened in th
   // The dangerous links are plain text: only the app link, the web links and the short link are links.
   assert.equal(await s.page.locator('[data-testid="announce-detail-page"] [data-testid="html-link"]').count(), 3);
   await s.page.getByText('危険なリンク').click();
-  await s.page.waitForTimeout(300);
+  // A script the tap started would have run by the next drawn frames.
+  await nextFrames(s.page);
   assert.equal(await s.page.evaluate(() => (window as unknown as { __announcementScriptRan?: boolean }).__announcementScriptRan), undefined);
   assert.equal(await s.page.locator('script:not([src])').evaluateAll((els) => els.some((e) => e.textContent?.includes('__announcementScriptRan'))), false);
   await s.page.getByText('月夜の魔女を読む').click();
@@ -98,7 +106,8 @@ test('the licences list real packages', async () => {
       while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
       if (el) el.scrollTop += 800;
     });
-    await s.page.waitForTimeout(80);
+    // The list draws the rows scrolled to.
+    await nextFrames(s.page);
   }
   await s.page.locator('[data-testid="license-row-react"]').scrollIntoViewIfNeeded();
   await s.page.locator('[data-testid="license-row-react"]').click();
