@@ -24,6 +24,10 @@ import {
 import { ProviderActionUtil } from './provider_action_util';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { testContainer } from '../testing/test_container';
+import { readRepositories, type RepositoryName } from '../repository/providers';
+
+/** The app's own repositories, as a holder's provider hands them over. */
+const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;
@@ -40,9 +44,11 @@ describe('ProviderActionUtil.libraryPageProvider', () => {
       new WorkReadingHistoryListState(),
       undefined,
       undefined,
+      undefined,
+      repos(['workReadingHistory', 'favorite']),
     );
-    const favorites = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
-    const bought = new BoughtWorkListStateNotifier(new BoughtWorkListState(), undefined, undefined);
+    const favorites = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined, repos(['favorite']));
+    const bought = new BoughtWorkListStateNotifier(new BoughtWorkListState(), undefined, undefined, repos(['library']));
     const unread = new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), undefined, undefined, {
       getUnreadWorks: async () => undefined,
     });

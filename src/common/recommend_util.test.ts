@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ExcludeRankingEntity } from '../entity/ranking_entity';
 
@@ -6,7 +6,7 @@ import { WorksEntity } from '../entity/works_entity';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { UseRecommendEntity } from '../service/remote_config_service';
 import { ExcludeUtil } from './exclude_util';
-import { RecommendUtil } from './recommend_util';
+import { RecommendUtil, type RecommendRepositories } from './recommend_util';
 import { aWork } from '../testing/builders';
 
 function pattern(
@@ -41,27 +41,26 @@ function service(show: boolean, patterns: UseRecommendEntity[]): RemoteConfigSer
 const work = aWork({ id: 'w1', genre: { id: 'g5' } });
 
 let requests: string[] = [];
+let repos: RecommendRepositories;
 function answer(genreTotal: number | undefined, engineTotal: number | undefined): void {
   requests = [];
-  RecommendUtil.repositories = {
-    work: () => ({
+  repos = {
+    work: {
       fetch: async (query, _token, options) => {
         requests.push(
           `genre:${query.id}:${options?.limit}:${options?.excludeIds?.join(',')}:${options?.isRandom}`,
         );
         return page(genreTotal);
       },
-    }),
-    recommend: () => ({
+    },
+    recommend: {
       getRecommendWork: async (collection, _token, workId, options) => {
         requests.push(`engine:${collection}:${workId}:${options?.limit}`);
         return page(engineTotal);
       },
-    }),
+    },
   };
 }
-
-afterEach(() => RecommendUtil.resetRepositories());
 
 describe('RecommendUtil.getRecommend', () => {
   it.each([
@@ -70,7 +69,7 @@ describe('RecommendUtil.getRecommend', () => {
     ['three patterns', true, [pattern('genre', 1), pattern('genre', 1), pattern('recommend', 1)]],
   ])('%s: nothing, and no request', async (_n, show, patterns) => {
     answer(10, 10);
-    expect(await RecommendUtil.getRecommend(service(show, patterns), 't', work)).toBeUndefined();
+    expect(await RecommendUtil.getRecommend(service(show, patterns), 't', work, repos)).toBeUndefined();
     expect(requests).toEqual([]);
   });
 
@@ -80,6 +79,7 @@ describe('RecommendUtil.getRecommend', () => {
       service(true, [pattern('genre', 9), pattern('recommend', 5, { collectionName: 'c2' })]),
       't',
       work,
+      repos,
     );
     expect(r?.collectionName).toBe('c2');
     expect(r?.works.title).toBe('おすすめ');
@@ -92,6 +92,7 @@ describe('RecommendUtil.getRecommend', () => {
       service(true, [pattern('genre', 9), pattern('recommend', 5)]),
       't',
       work,
+      repos,
     );
     expect(r?.collectionName).toBe('');
     expect(r?.works.query?.id).toBe('g5');
@@ -104,6 +105,7 @@ describe('RecommendUtil.getRecommend', () => {
         service(true, [pattern('genre', 9), pattern('recommend', 5)]),
         't',
         work,
+        repos,
       ),
     ).toBeUndefined();
     answer(undefined, 4);
@@ -111,6 +113,7 @@ describe('RecommendUtil.getRecommend', () => {
       service(true, [pattern('genre', 0), pattern('recommend', 5)]),
       't',
       work,
+      repos,
     );
     expect(r?.works.works).toEqual([]);
   });
@@ -122,6 +125,7 @@ describe('RecommendUtil.getRecommend', () => {
       service(true, [pattern('genre', 1), pattern('other', 0)]),
       't',
       noGenre,
+      repos,
     );
     expect(r?.works.totalItems).toBe(0);
     expect(requests).toEqual([]);

@@ -7,11 +7,8 @@ import { WorkQueryIDType, WorkQuerySortType } from '../const/enum';
 import type { WorkEntity } from '../entity/work_entity';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import { WorksEntity } from '../entity/works_entity';
-import { RecommendRepository } from '../repository/recommend_repository';
-import { WorkRepository } from '../repository/work_repository';
-import { RecommendAPIClient } from '../service/recommend_api_client';
+import type { Repositories } from '../repository/providers';
 import type { RemoteConfigService, UseRecommendEntity } from '../service/remote_config_service';
-import { WorkAPIClient } from '../service/work_api_client';
 import { devLog } from '../platform/developer_log/developer_log';
 
 export class RecommendUtilEntity {
@@ -22,28 +19,18 @@ export class RecommendUtilEntity {
   ) {}
 }
 
+/** Where the requests go: the caller's repositories (`readRepositories(ref, ['work', 'recommend'])`). */
 export interface RecommendRepositories {
-  work(): Pick<WorkRepository, 'fetch'>;
-  recommend(): Pick<RecommendRepository, 'getRecommendWork'>;
+  readonly work: Pick<Repositories['work'], 'fetch'>;
+  readonly recommend: Pick<Repositories['recommend'], 'getRecommendWork'>;
 }
 
-const defaultRepositories: RecommendRepositories = {
-  work: () => new WorkRepository(new WorkAPIClient()),
-  recommend: () => new RecommendRepository(new RecommendAPIClient()),
-};
-
 export class RecommendUtil {
-  /** Where the requests go; tests replace it. */
-  static repositories: RecommendRepositories = defaultRepositories;
-
-  static resetRepositories(): void {
-    RecommendUtil.repositories = defaultRepositories;
-  }
-
   static async getRecommend(
     service: RemoteConfigService | undefined,
     token: string | undefined,
     work: WorkEntity,
+    repositories: RecommendRepositories,
   ): Promise<RecommendUtilEntity | undefined> {
     if (service === undefined) return undefined;
     if ((await service.getIsShowRecommend()) !== true) return undefined;
@@ -51,8 +38,8 @@ export class RecommendUtil {
     if (patterns.length !== 2) return undefined;
     const [first, second] = patterns;
     const results = await Promise.all([
-      RecommendUtil.getRecommendGroupData(token, first, work),
-      RecommendUtil.getRecommendGroupData(token, second, work),
+      RecommendUtil.getRecommendGroupData(token, first, work, repositories),
+      RecommendUtil.getRecommendGroupData(token, second, work, repositories),
     ]);
     const pairs: [WorksEntity, UseRecommendEntity][] = [
       [results[0] ?? new WorksEntity(), first],
@@ -69,13 +56,14 @@ export class RecommendUtil {
     token: string | undefined,
     pattern: UseRecommendEntity,
     work: WorkEntity,
+    repositories: RecommendRepositories,
   ): Promise<WorksEntity | undefined> {
     try {
       if (pattern.getType === 'genre') {
         const genreId = work.genre.id;
         if (genreId === '') return undefined;
         const query = new WorkQueryEntity(WorkQueryIDType.genreId, genreId, WorkQuerySortType.vp);
-        const works = await RecommendUtil.repositories.work().fetch(query, token, {
+        const works = await repositories.work.fetch(query, token, {
           excludeIds: [work.id],
           isRandom: true,
           limit: pattern.listCount,
@@ -85,9 +73,9 @@ export class RecommendUtil {
         return works;
       }
       if (pattern.getType === 'recommend') {
-        const works = await RecommendUtil.repositories
-          .recommend()
-          .getRecommendWork(pattern.collectionName, token, work.id, { limit: pattern.listCount });
+        const works = await repositories.recommend.getRecommendWork(pattern.collectionName, token, work.id, {
+          limit: pattern.listCount,
+        });
         if (works === undefined) return undefined;
         works.title = pattern.title;
         return works;

@@ -5,8 +5,7 @@
 import type { AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import type { WorkEntity } from '../entity/work_entity';
-import { FavoriteRepository } from '../repository/favorite_repository';
-import { FavoriteAPIClient } from '../service/favorite_api_client';
+import type { Repositories } from '../repository/providers';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { BasicCheckUtil } from '../service/basic_check_util';
 import { flowViews } from './flow_views';
@@ -26,13 +25,17 @@ export interface FavoritePorts {
   toastRemoved(): void;
 }
 
-export const defaultFavoritePorts: FavoritePorts = {
+/** The favourite repository the app's own toggle sends through. */
+export type FavoriteSender = Pick<Repositories['favorite'], 'postFavorite' | 'deleteFavorite'>;
+
+/** The app's own toggle, sending through the caller's favourite repository. */
+export const defaultFavoritePorts = (favorite: FavoriteSender): FavoritePorts => ({
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  post: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).postFavorite(token, workId),
-  delete: (token, workId) => new FavoriteRepository(new FavoriteAPIClient()).deleteFavorite(token, workId),
+  post: (token, workId) => favorite.postFavorite(token, workId),
+  delete: (token, workId) => favorite.deleteFavorite(token, workId),
   toastAdded: () => flowViews().favoriteAdded(),
   toastRemoved: () => flowViews().favoriteRemoved(),
-};
+});
 
 export class WorkListUtil {
   /**
@@ -47,7 +50,7 @@ export class WorkListUtil {
     service: RemoteConfigService | undefined,
     context: MountedContext,
     workId: string,
-    ports: FavoritePorts = defaultFavoritePorts,
+    ports: FavoritePorts,
   ): Promise<boolean> {
     try {
       if ((await ports.basicCheck(service)) !== ErrorStatusType.none) return false;

@@ -277,7 +277,7 @@ export type Repositories = {
 };
 
 /** Anything that reads providers: a provider's `ref`, a container. */
-interface ProviderReader {
+export interface ProviderReader {
   read<T>(provider: ProviderBase<T>): T;
 }
 

@@ -15,11 +15,8 @@ import { getDeviceId } from '../../platform/device_info';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { AuthUserRepository } from '../../repository/auth_user_repository';
-import { TermsAgreementsRepository } from '../../repository/terms_agreements_repository';
+import { authUserRepositoryProvider, termsAgreementsRepositoryProvider } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
-import { UserAPIClient } from '../../service/user_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { StartUpState } from './start_up_state';
 import { devLog } from '../../platform/developer_log/developer_log';
@@ -40,15 +37,15 @@ export interface StartUpPorts {
   hideSplash(): void;
 }
 
-const defaultPorts: StartUpPorts = {
+/** The real operations; the requests go through `container`'s repositories. */
+const defaultPorts = (container: ProviderContainer): StartUpPorts => ({
   basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
   hasMaintenance: (remote) => MaintenanceUtil.hasMaintenance(remote),
   getDeviceId: () => getDeviceId(),
-  postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
-  postTermsAgreements: (token) =>
-    new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
+  postUser: (udid, token) => container.read(authUserRepositoryProvider).postUser(udid, token),
+  postTermsAgreements: (token) => container.read(termsAgreementsRepositoryProvider).postTermsAgreements(token),
   hideSplash: () => systemUi.hideSplash(),
-};
+});
 
 export class StartUpStateNotifier extends StateNotifier<StartUpState> {
   private readonly ports: StartUpPorts;
@@ -62,7 +59,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     ports: Partial<StartUpPorts> = {},
   ) {
     super(new StartUpState());
-    this.ports = { ...defaultPorts, ...ports };
+    this.ports = { ...defaultPorts(container), ...ports };
     LoadingOverlay.show();
     this.maintenanceCheck = this.checkMaintenance();
     this.state = this.state.copyWith({ isSignOut: !SuspendUserSettingKVSRepository.getIsSuspendUser() });

@@ -34,17 +34,8 @@ import { trackingAuthorization } from '../../platform/tracking';
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { AnnouncementRepository } from '../../repository/announcement_repository';
-import { AuthUserRepository } from '../../repository/auth_user_repository';
-import { CoinsBalanceRepository } from '../../repository/coins_balance_repository';
-import { CoinsRepository } from '../../repository/coins_history_repository';
-import { TermsAgreementsRepository } from '../../repository/terms_agreements_repository';
-import { AnnouncementAPIClient } from '../../service/announcement_api_client';
-import { CoinsAPIClient } from '../../service/coins_api_client';
-import { CoinsBalanceAPIClient } from '../../service/coins_balance_api_client';
+import { readRepositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
-import { UserAPIClient } from '../../service/user_api_client';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
@@ -79,18 +70,17 @@ export interface TopNavigationChainPorts {
 }
 
 function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
+  const r = () =>
+    readRepositories(container, ['authUser', 'coins', 'termsAgreements', 'coinsBalance', 'announcement']);
   return {
     checkNeedUpdate: (remote, packageInfo) => VersionUtil.checkNeedUpdate(remote, packageInfo),
     basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
     getDeviceId: () => getDeviceId(),
-    postUser: (udid, token) => new AuthUserRepository(new UserAPIClient()).postUser(udid, token),
-    postCoins: (token) => new CoinsRepository(new CoinsAPIClient()).postCoins(token),
-    getTermsAgreements: (token) =>
-      new TermsAgreementsRepository(new TermsAgreementsAPIClient()).getTermsAgreements(token),
-    fetchCoinsBalance: (platform, token) =>
-      new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token),
-    getAnnouncements: (token) =>
-      new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(1, token, { limit: 1 }),
+    postUser: (udid, token) => r().authUser.postUser(udid, token),
+    postCoins: (token) => r().coins.postCoins(token),
+    getTermsAgreements: (token) => r().termsAgreements.getTermsAgreements(token),
+    fetchCoinsBalance: (platform, token) => r().coinsBalance.fetch(platform, token),
+    getAnnouncements: (token) => r().announcement.getAnnouncements(1, token, { limit: 1 }),
     purchaseIncompleteTransactions: () =>
       container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
     stampGiftCodeIncompleteTransactions: () =>

@@ -15,11 +15,8 @@ import { removeControlCharacters } from '../../common/typed_text';
 import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { SearchGenreWorksEntity, type WorksEntity } from '../../entity/works_entity';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { WorkRepository } from '../../repository/work_repository';
+import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
@@ -39,15 +36,19 @@ export interface SearchTopSource {
   genre(genreId: string, token: string | undefined): Promise<WorksEntity | undefined>;
 }
 
-export const serviceSearchTopSource: SearchTopSource = {
-  featured: (token) => new ThemeRepository(new ThemeAPIClient()).fetch(FEATURED_THEME_ID, token, { limit: FEATURED_LIMIT }),
+/** The top page's source over the container's repositories (`readRepositories(ref, ['theme', 'work'])`). */
+export const serviceSearchTopSource = (repositories: {
+  readonly theme: Pick<Repositories['theme'], 'fetch'>;
+  readonly work: Pick<Repositories['work'], 'fetch'>;
+}): SearchTopSource => ({
+  featured: (token) => repositories.theme.fetch(FEATURED_THEME_ID, token, { limit: FEATURED_LIMIT }),
   genre: (genreId, token) =>
-    new WorkRepository(new WorkAPIClient()).fetch(
+    repositories.work.fetch(
       new WorkQueryEntity(WorkQueryIDType.genreId, genreId, WorkQuerySortType.vp),
       token,
       { limit: GENRE_LIMIT, isRandom: true },
     ),
-};
+});
 
 export class SearchStateNotifier extends BaseStateNotifier<SearchState> implements BaseFetchablePageNotifier {
   /** The genres of the top page in display order (id, name). */
@@ -77,7 +78,7 @@ export class SearchStateNotifier extends BaseStateNotifier<SearchState> implemen
     remoteConfigService: RemoteConfigService | undefined,
     /** Starts the app-wide unread works' refresh (not awaited). */
     private readonly refreshUnreadWorks: () => void = () => undefined,
-    private readonly source: SearchTopSource = serviceSearchTopSource,
+    private readonly source: SearchTopSource,
     options: { readonly fetchOnCreate?: boolean } = {},
   ) {
     super(new SearchState(), authController, remoteConfigService);

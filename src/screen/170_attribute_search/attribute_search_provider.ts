@@ -8,10 +8,7 @@ import { StringUtil } from '../../common/string_util';
 import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
 import { AttributeSearchEntity, type AuthorsEntity, type PartnersEntity } from '../../entity/attribute_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { AuthorsRepository } from '../../repository/authors_repository';
-import { PartnersRepository } from '../../repository/partners_repository';
-import { AuthorsAPIClient } from '../../service/authors_api_client';
-import { PartnersApiClient } from '../../service/partners_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../base/base_state_notifier';
@@ -88,10 +85,14 @@ function toRows(list: readonly Source[] | undefined): AttributeSearchEntity[] {
 /** Reads the whole list of a type; undefined when it does not come back. */
 export type AttributeListReader = (type: AttributeSearchType, token: string | undefined) => Promise<readonly Source[] | undefined>;
 
-const serviceReader: AttributeListReader = (type, token) =>
-  type === AttributeSearchType.author
-    ? new AuthorsRepository(new AuthorsAPIClient()).getAuthors(token)
-    : new PartnersRepository(new PartnersApiClient()).getPartners(token);
+/** The reader over the container's repositories (`readRepositories(ref, ['authors', 'partners'])`). */
+export const serviceReader =
+  (repositories: {
+    readonly authors: Pick<Repositories['authors'], 'getAuthors'>;
+    readonly partners: Pick<Repositories['partners'], 'getPartners'>;
+  }): AttributeListReader =>
+  (type, token) =>
+    type === AttributeSearchType.author ? repositories.authors.getAuthors(token) : repositories.partners.getPartners(token);
 
 export class AttributeSearchStateNotifier
   extends BaseStateNotifier<AttributeSearchState>
@@ -103,7 +104,7 @@ export class AttributeSearchStateNotifier
   constructor(
     readonly args: AttributeSearchArguments,
     authController: AuthController | undefined,
-    private readonly read: AttributeListReader = serviceReader,
+    private readonly read: AttributeListReader,
   ) {
     super(new AttributeSearchState(), authController, undefined);
     this.focusNode.unfocus();
@@ -163,7 +164,7 @@ export class AttributeSearchStateNotifier
 export const attributeSearchProvider = family(
   (args: AttributeSearchArguments) =>
     new StateNotifierProvider<AttributeSearchStateNotifier, AttributeSearchState>(
-      (ref) => new AttributeSearchStateNotifier(args, ref.read(authenticatorProvider.notifier)),
+      (ref) => new AttributeSearchStateNotifier(args, ref.read(authenticatorProvider.notifier), serviceReader(readRepositories(ref, ['authors', 'partners']))),
       { name: `attributeSearchProvider(${args.tabIndex}, ${args.type.name})` },
     ),
 );

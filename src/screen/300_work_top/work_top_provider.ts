@@ -7,50 +7,53 @@ import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
 import { RecommendUtil } from '../../common/recommend_util';
-import { WorkListUtil } from '../../common/work_list_util';
+import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
 import { CoachMarkSettingKVSRepository } from '../../local_kvs/coach_mark_setting_kvs_repository';
 import { family, StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { UnreadWorksRepository } from '../../repository/unread_works_repository';
-import { WorkRepository } from '../../repository/work_repository';
+import {
+  favoriteRepositoryProvider,
+  themeRepositoryProvider,
+  unreadWorksRepositoryProvider,
+  workRepositoryProvider,
+  readRepositories,
+  type ProviderReader,
+} from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { UnreadWorksApiClient } from '../../service/unread_works_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { WorkTopScrollState, WorkTopState } from './work_top_state';
 import { WorkTopScrollStateNotifier } from './work_top_scroll';
 import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifier';
 
-const works = () => new WorkRepository(new WorkAPIClient());
-
-export const defaultWorkTopPorts: WorkTopPorts = {
-  basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  fetchWork: (token, id) => works().fetchWork(token, id),
-  fetchWorkAgency: (id, token) => works().fetchWorkAgency(id, token),
-  fetchWorkNotifications: (token, id) => works().fetchWorkNotifications(token, id),
-  fetchWorkTopBanners: (service) => service.fetchWorkTopBannersGroup(),
-  fetchManualRecommendationSetting: (service) => service.fetchManualRecommendationSetting(),
-  getThemeView: (id, token, limit) =>
-    new ThemeRepository(new ThemeAPIClient()).getThemeView(id, token, { limit }),
-  getRecommend: (service, token, work) => RecommendUtil.getRecommend(service, token, work),
-  fetchWorks: (query, token, options) => works().fetch(query, token, options),
-  postUnreadWorks: (token, id) =>
-    new UnreadWorksRepository(new UnreadWorksApiClient()).postUnreadWorks(token, id),
-  currentDateTime: () => DateUtil.getCurrentDateTime(),
-  isShownChargeCoachMark: () => CoachMarkSettingKVSRepository.getIsShownChargeCoachMark(),
-  setShownChargeCoachMark: () => CoachMarkSettingKVSRepository.setIsShownChargeCoachMark(),
-  // Loaded on first use: the image measurer is view code.
-  imageSize: async (url) => (await import('../../extension/sized_image')).SizedImage.size(url),
-  notificationPermissionGranted: async () => (await DeviceUtil.getNotificationPermStatus()) === 'granted',
-  changeIsFavorite: (controller, add, service, context, workId) =>
-    WorkListUtil.changeIsFavorite(controller, add, service, context, workId),
-  showOverlay: () => LoadingOverlay.show(),
-  dismissOverlay: () => LoadingOverlay.dismiss(),
-  random: () => Math.random(),
-};
+/** The holder's ports for a page of `reader` (the requests go through its repositories). */
+export function defaultWorkTopPorts(reader: ProviderReader): WorkTopPorts {
+  const works = () => reader.read(workRepositoryProvider);
+  return {
+    basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
+    fetchWork: (token, id) => works().fetchWork(token, id),
+    fetchWorkAgency: (id, token) => works().fetchWorkAgency(id, token),
+    fetchWorkNotifications: (token, id) => works().fetchWorkNotifications(token, id),
+    fetchWorkTopBanners: (service) => service.fetchWorkTopBannersGroup(),
+    fetchManualRecommendationSetting: (service) => service.fetchManualRecommendationSetting(),
+    getThemeView: (id, token, limit) => reader.read(themeRepositoryProvider).getThemeView(id, token, { limit }),
+    getRecommend: (service, token, work) =>
+      RecommendUtil.getRecommend(service, token, work, readRepositories(reader, ['work', 'recommend'])),
+    fetchWorks: (query, token, options) => works().fetch(query, token, options),
+    postUnreadWorks: (token, id) => reader.read(unreadWorksRepositoryProvider).postUnreadWorks(token, id),
+    currentDateTime: () => DateUtil.getCurrentDateTime(),
+    isShownChargeCoachMark: () => CoachMarkSettingKVSRepository.getIsShownChargeCoachMark(),
+    setShownChargeCoachMark: () => CoachMarkSettingKVSRepository.setIsShownChargeCoachMark(),
+    // Loaded on first use: the image measurer is view code.
+    imageSize: async (url) => (await import('../../extension/sized_image')).SizedImage.size(url),
+    notificationPermissionGranted: async () => (await DeviceUtil.getNotificationPermStatus()) === 'granted',
+    changeIsFavorite: (controller, add, service, context, workId) =>
+      WorkListUtil.changeIsFavorite(controller, add, service, context, workId, defaultFavoritePorts(reader.read(favoriteRepositoryProvider))),
+    showOverlay: () => LoadingOverlay.show(),
+    dismissOverlay: () => LoadingOverlay.dismiss(),
+    random: () => Math.random(),
+  };
+}
 
 /** The work page's state holder for a work key. */
 export const workTopPageProvider = family((key: SearchWorkEntity) => {
@@ -59,7 +62,7 @@ export const workTopPageProvider = family((key: SearchWorkEntity) => {
       const controller = ref.read(authenticatorProvider.notifier);
       const device = ref.watch(deviceInfoProvider);
       const service = ref.read(remoteConfigServiceProvider);
-      return new WorkTopStateNotifier(controller, device.model, service, key, defaultWorkTopPorts);
+      return new WorkTopStateNotifier(controller, device.model, service, key, defaultWorkTopPorts(ref));
     },
     { name: `workTopPageProvider(${key.workId}|${key.agencyWorkId})`, autoDispose: true },
   );

@@ -10,12 +10,12 @@ import { ReadItemType } from '../../const/enum';
 import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
 import type { ProviderContainer } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { AllBookRepository } from '../../repository/all_book_repository';
-import { AllEpisodesRepository } from '../../repository/all_episode_repository';
-import { LibraryRepository } from '../../repository/library_repository';
-import { AllBookAPIClient } from '../../service/all_book_api_client';
-import { AllEpisodesAPIClient } from '../../service/all_episode_api_client';
-import { LibraryAPIClient } from '../../service/library_api_client';
+import {
+  allBookRepositoryProvider,
+  allEpisodesRepositoryProvider,
+  libraryRepositoryProvider,
+  type ProviderReader,
+} from '../../repository/providers';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { coinHooks } from '../300_work_top/coin_hooks';
@@ -24,18 +24,18 @@ import { moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow/defaul
 import type { AllReadItemsPorts } from './all_read_items_state';
 import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
 
-export const defaultAllReadItemsPorts: AllReadItemsPorts = {
+/** The holder's ports for a page of `reader` (the requests go through its repositories). */
+export const defaultAllReadItemsPorts = (reader: ProviderReader): AllReadItemsPorts => ({
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  fetchEpisodes: (token, id) => new AllEpisodesRepository(new AllEpisodesAPIClient()).fetch(token, id),
-  fetchBooks: (token, id) => new AllBookRepository(new AllBookAPIClient()).fetch(token, id),
+  fetchEpisodes: (token, id) => reader.read(allEpisodesRepositoryProvider).fetch(token, id),
+  fetchBooks: (token, id) => reader.read(allBookRepositoryProvider).fetch(token, id),
   getFilter: (id) => WorkSortFilterRepository.getFilter(id),
   setFilter: (id, sort) => WorkSortFilterRepository.setFilter(id, sort),
   showOverlay: () => LoadingOverlay.show(),
   dismissOverlay: () => LoadingOverlay.dismiss(),
   postBuyEpisodes: (items, platform, token) =>
-    new LibraryRepository(new LibraryAPIClient()).postBuyEpisodes(items, platform, token),
-  postBuyBooks: (items, platform, token) =>
-    new LibraryRepository(new LibraryAPIClient()).postBuyBooks(items, platform, token),
+    reader.read(libraryRepositoryProvider).postBuyEpisodes(items, platform, token),
+  postBuyBooks: (items, platform, token) => reader.read(libraryRepositoryProvider).postBuyBooks(items, platform, token),
   buyEventLog: (items, work, kind) =>
     void LogUtil.buyEventLog(
       items,
@@ -44,7 +44,7 @@ export const defaultAllReadItemsPorts: AllReadItemsPorts = {
     ),
   buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
   warning: (detail, category) => LogUtil.logDatadog(detail, category),
-};
+});
 
 /** The bulk purchase's ports for a page of `container`. */
 export function bulkPorts(

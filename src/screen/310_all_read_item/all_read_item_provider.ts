@@ -19,7 +19,7 @@ export const allReadItemsPageProvider = family(
           ref.read(remoteConfigServiceProvider),
           entity,
           DeviceUtil.getDeviceInformation(device).platform,
-          defaultAllReadItemsPorts,
+          defaultAllReadItemsPorts(ref),
         );
       },
       { name: 'allReadItemsPageProvider', autoDispose: true },

@@ -3,8 +3,9 @@
  * steps and the favourite toggle.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { WorkListUtil } from '../../common/work_list_util';
+import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
 import { getGlobalContainer } from '../../platform/state';
+import { favoriteRepositoryProvider } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { readMissionsProvider } from '../../common/read_missions_provider';
@@ -33,6 +34,7 @@ export function bindViewerPieces(): void {
       container.read(remoteConfigServiceProvider),
       { isMounted },
       workId,
+      defaultFavoritePorts(container.read(favoriteRepositoryProvider)),
     );
   };
 }

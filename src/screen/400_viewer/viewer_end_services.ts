@@ -15,15 +15,8 @@ import type { WorkEntity } from '../../entity/work_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import { Provider, type ProviderContainer } from '../../platform/state';
-import { CampaignsRepository } from '../../repository/campaigns_repository';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { WaitingsRepository } from '../../repository/waitings_repository';
-import { WorkRepository } from '../../repository/work_repository';
-import { CampaignsAPIClient } from '../../service/campaigns_api_client';
+import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { WaitingsAPIClient } from '../../service/waitings_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 
 /** A mission record as the stamp run answers it (what the mission log needs). */
@@ -74,16 +67,17 @@ export const viewerEndServicesProvider = new Provider<ViewerEndServices>(
         return undefined;
       }
     })();
+    const repositories = readRepositories(ref, ['waitings', 'theme', 'work', 'recommend', 'campaigns']);
     return {
       basicCheck: () => BasicCheckUtil.hasBasicCheck(service),
       getToken: controller ? () => controller.getToken() : undefined,
-      fetchWaitings: (token) => new WaitingsRepository(new WaitingsAPIClient()).fetch(token),
-      getRecommend: (token, work) => RecommendUtil.getRecommend(service, token ?? undefined, work),
+      fetchWaitings: (token) => repositories.waitings.fetch(token),
+      getRecommend: (token, work) => RecommendUtil.getRecommend(service, token ?? undefined, work, repositories),
       manualRecommendationSetting: () => service.fetchManualRecommendationSetting(),
-      getThemeView: (id, token) => new ThemeRepository(new ThemeAPIClient()).getThemeView(id, token, { limit: 100 }),
+      getThemeView: (id, token) => repositories.theme.getThemeView(id, token, { limit: 100 }),
       fetchGenreWorks: (query, token, excludeIds) =>
-        new WorkRepository(new WorkAPIClient()).fetch(query, token, { excludeIds, isRandom: true, limit: 9 }),
-      fetchCampaignCount: async (token) => (await new CampaignsRepository(new CampaignsAPIClient()).fetch(token)).length,
+        repositories.work.fetch(query, token, { excludeIds, isRandom: true, limit: 9 }),
+      fetchCampaignCount: async (token) => (await repositories.campaigns.fetch(token)).length,
       showLoading: () => OverlayStore.showLoading('black'),
       dismissLoading: () => OverlayStore.dismissLoading(),
       random: Math.random,

@@ -14,6 +14,8 @@ import { showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider, BuyCoinStateNotifier } from './buy_coin_page_provider';
 import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { defaultPurchasePorts, purchaseProvider, PurchaseStateNotifier } from './purchase_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/navigation_context_hook', () => ({ useNavigationContext: () => ({}) }));
 
@@ -26,7 +28,7 @@ function setUp() {
     ...defaultPurchasePorts,
     store: () => new FakeStore(),
     basicCheck: async () => ErrorStatusType.network,
-  });
+  }, readRepositories(testContainer(), ['purchaseProducts', 'purchases']));
   const retry = jest.spyOn(engine, 'retryPurchaseCoin').mockResolvedValue(undefined);
   const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);

@@ -11,7 +11,9 @@ import {
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { FakeStore, fakePurchase } from '../../platform/store/fake';
 import type { StorePurchase } from '../../platform/store/types';
-import { PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
+import { PurchaseStateNotifier, type PurchasePorts, type PurchaseRepositories } from './purchase_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 
 function product(id: string, type: string, coins: number, bonus = 0): PurchaseProductEntity {
   return Object.assign(new PurchaseProductEntity(), {
@@ -47,6 +49,7 @@ interface Harness {
   logs: string[];
   warnings: [string, string][];
   ports: PurchasePorts;
+  repositories: PurchaseRepositories;
   /** Confirmation answers by receipt: "ok", "IAP0002", or anything else for a retry. */
   confirm: Map<string, string>;
 }
@@ -57,21 +60,30 @@ function harness(over: Partial<PurchasePorts> & { products?: () => PurchaseProdu
   const logs: string[] = [];
   const warnings: [string, string][] = [];
   const confirm = new Map<string, string>();
+  const repositories = readRepositories(
+    testContainer({
+      repositories: {
+        purchaseProducts: { fetch: async () => (over.products ? over.products() : answer([P120, P370])) },
+        purchases: {
+          postPurchases: async (productId: string, receipt: string) => {
+            posted.push({ productId, receipt });
+            const outcome = confirm.get(receipt) ?? 'ok';
+            const r = new PurchaseResponseEntity();
+            if (outcome === 'ok') r.isSuccess = true;
+            else r.error = outcome;
+            return r;
+          },
+        },
+      },
+    }),
+    ['purchaseProducts', 'purchases'],
+  );
   const ports: PurchasePorts = {
     store: () => store,
     basicCheck: async () => ErrorStatusType.none,
-    fetchProducts: async () => (over.products ? over.products() : answer([P120, P370])),
     fetchLimitPurchaseGroups: async () => [],
     isNowDateJSTBetween: async (_end, start) => start === 'on',
     getDaysFromNow: async (t) => (t === '' ? 0 : t === 'bad' ? -1 : 3),
-    postPurchases: async (productId, receipt) => {
-      posted.push({ productId, receipt });
-      const outcome = confirm.get(receipt) ?? 'ok';
-      const r = new PurchaseResponseEntity();
-      if (outcome === 'ok') r.isSuccess = true;
-      else r.error = outcome;
-      return r;
-    },
     purchaseCoinLog: (p) => void logs.push(`log ${p.id}`),
     purchaseCoinEvents: (revenue) => void logs.push(`events ${revenue}`),
     warn: (detail, category) => void warnings.push([category, detail]),
@@ -83,8 +95,8 @@ function harness(over: Partial<PurchasePorts> & { products?: () => PurchaseProdu
     ...over,
   };
   const auth = { getToken: async () => 'token' } as never;
-  const engine = new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
-  return { engine, store, posted, logs, warnings, ports, confirm };
+  const engine = new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports, repositories);
+  return { engine, store, posted, logs, warnings, ports, repositories, confirm };
 }
 
 /** Lets the engine's queue run dry. */
@@ -383,7 +395,7 @@ describe('start-up recovery', () => {
     const next = new PurchaseStateNotifier({ getToken: async () => 'token' } as never, undefined, new DeviceInformationEntity(2), {
       ...h.ports,
       basicCheck: async () => ErrorStatusType.none,
-    });
+    }, h.repositories);
     await next.purchaseIncompleteTransactions();
     expect(h.posted.map((p) => p.receipt)).toEqual(['receipt-waiting', 'receipt-queued']);
     expect(h.store.past).toEqual([]);

@@ -30,7 +30,6 @@ import {
   PurchaseProductGroupEntity,
   PurchaseProductsEntity,
   type PurchaseGroupEntity,
-  type PurchaseResponseEntity,
 } from '../../entity/purchase_entity';
 import { StateNotifier, StateNotifierProvider } from '../../platform/state';
 import {
@@ -39,10 +38,7 @@ import {
   type StorePurchase,
   type StoreSubscription,
 } from '../../platform/store/types';
-import { PurchaseProductsRepository } from '../../repository/purchase_products_repository';
-import { PurchasesRepository } from '../../repository/purchases_repository';
-import { PurchaseProductsAPIClient } from '../../service/purchase_products_api_client';
-import { PurchasesAPIClient } from '../../service/purchases_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PurchaseState } from './purchase_state';
@@ -60,11 +56,9 @@ const CONSUME_RETRY_DELAY_MS = 2000;
 export interface PurchasePorts {
   store(): PlatformStore;
   basicCheck(service: RemoteConfigService | undefined): Promise<ErrorStatusType>;
-  fetchProducts(device: DeviceInformationEntity, token: string): Promise<PurchaseProductsEntity | undefined>;
   fetchLimitPurchaseGroups(service: RemoteConfigService | undefined): Promise<PurchaseGroupEntity[]>;
   isNowDateJSTBetween(end: string, start: string): Promise<boolean>;
   getDaysFromNow(text: string): Promise<number>;
-  postPurchases(productId: string, receipt: string, signature: string, token: string): Promise<PurchaseResponseEntity | undefined>;
   purchaseCoinLog(product: PurchaseProductEntity, bonus: CampaignBonusCoinPurchaseProductEntity | undefined): void;
   purchaseCoinEvents(revenue: number): void;
   warn(detail: string, category: string): void;
@@ -74,6 +68,12 @@ export interface PurchasePorts {
   /** The network-error alert (a purchase whose outcome could not be learnt). */
   showNetworkError(): void;
   delay(ms: number): Promise<void>;
+}
+
+/** The repositories the engine reads the products from and confirms purchases through. */
+export interface PurchaseRepositories {
+  readonly purchaseProducts: Pick<Repositories['purchaseProducts'], 'fetch'>;
+  readonly purchases: Pick<Repositories['purchases'], 'postPurchases'>;
 }
 
 let storeModule: PlatformStore | undefined;
@@ -86,12 +86,9 @@ export const defaultPurchasePorts: PurchasePorts = {
     return storeModule;
   },
   basicCheck: (s) => BasicCheckUtil.hasBasicCheck(s),
-  fetchProducts: (device, token) => new PurchaseProductsRepository(new PurchaseProductsAPIClient()).fetch(device, token),
   fetchLimitPurchaseGroups: async (s) => (s === undefined ? [] : s.fetchLimitPurchaseGroups()),
   isNowDateJSTBetween: (end, start) => DateUtil.isNowDateJSTBetween(end, start),
   getDaysFromNow: (t) => DateUtil.getDaysFromNow(t),
-  postPurchases: (id, receipt, signature, token) =>
-    new PurchasesRepository(new PurchasesAPIClient()).postPurchases(id, receipt, signature, token),
   purchaseCoinLog: (product, bonus) => void LogUtil.purchaseCoinLog(product, bonus).catch(() => undefined),
   purchaseCoinEvents: (revenue) => AdjustUtil.setPurchaseCoinEvent(revenue),
   warn: (detail, category) => LogUtil.logDatadog(detail, category),
@@ -132,7 +129,8 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
     readonly deviceInformation: DeviceInformationEntity,
-    private readonly ports: PurchasePorts = defaultPurchasePorts,
+    private readonly ports: PurchasePorts,
+    private readonly repositories: PurchaseRepositories,
   ) {
     super(new PurchaseState());
     this.firstLoad = this.loadFirst();
@@ -197,7 +195,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
 
   /** Loads the products and replaces the product fields; true when products arrived. */
   async getPurchaseProducts(token: string): Promise<boolean> {
-    const answer = await this.ports.fetchProducts(this.deviceInformation, token);
+    const answer = await this.repositories.purchaseProducts.fetch(this.deviceInformation, token);
     if (answer === undefined || answer.products.length === 0) return false;
     const items = answer.products.map(copyProduct);
     const loaded = Object.assign(new PurchaseProductsEntity(), answer, { products: items });
@@ -283,7 +281,7 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
       const token = (await this.authController?.getToken()) ?? '';
       // Disposed while waiting: the purchase stays with the store for the next recovery.
       if (!this.mounted) return PurchaseResponseType.retry;
-      const answer = await this.ports.postPurchases(productId, receipt, signature, token);
+      const answer = await this.repositories.purchases.postPurchases(productId, receipt, signature, token);
       if (answer?.isSuccess === true) return PurchaseResponseType.success;
       if (answer?.error === 'IAP0002') return PurchaseResponseType.invalid;
       return PurchaseResponseType.retry;
@@ -530,17 +528,12 @@ export class PurchaseStateNotifier extends StateNotifier<PurchaseState> {
 
 export const purchaseProvider = new StateNotifierProvider<PurchaseStateNotifier, PurchaseState>(
   (ref) => {
-    const optional = <T>(read: () => T): T | undefined => {
-      try {
-        return read();
-      } catch {
-        return undefined;
-      }
-    };
     const notifier = new PurchaseStateNotifier(
-      optional(() => ref.read(authenticatorProvider.notifier)),
-      optional(() => ref.read(remoteConfigServiceProvider)),
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
       DeviceUtil.getDeviceInformation(),
+      defaultPurchasePorts,
+      readRepositories(ref, ['purchaseProducts', 'purchases']),
     );
     return notifier;
   },

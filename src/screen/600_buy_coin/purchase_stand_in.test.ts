@@ -14,6 +14,8 @@ import { HttpStore } from '../../platform/store/http_store';
 import { storeAccountHeaders } from '../../platform/store/store_account_secret';
 import { startStandIn, type StandIn } from '../../service/testing/stand_in';
 import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 
 let standIn: StandIn;
 let auth: AuthController;
@@ -80,7 +82,13 @@ function engine(
     showNetworkError: () => void (screen.networkErrors += 1),
     delay: async () => undefined,
   };
-  const created = new PurchaseStateNotifier(auth, undefined, new DeviceInformationEntity(2), ports);
+  const created = new PurchaseStateNotifier(
+    auth,
+    undefined,
+    new DeviceInformationEntity(2),
+    ports,
+    readRepositories(testContainer(), ['purchaseProducts', 'purchases']),
+  );
   engines.push(created);
   return created;
 }

@@ -8,8 +8,7 @@ import { authenticatorProvider, type AuthController } from '../../cloud/auth_con
 import { ErrorStatusType } from '../../const/enum';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
 import { StateNotifierProvider } from '../../platform/state';
-import { CoinsRepository } from '../../repository/coins_history_repository';
-import { CoinsAPIClient } from '../../service/coins_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { BaseStateNotifier } from '../base/base_state_notifier';
 
@@ -103,7 +102,11 @@ export class CodeTextController {
 
 export type PostCode = (code: string, token: string) => Promise<GrantCoinEntity | undefined>;
 
-const defaultPost: PostCode = (code, token) => new CoinsRepository(new CoinsAPIClient()).postCoinsCode(code, token);
+/** Posts through the container's coins repository (`readRepositories(ref, ['coins'])`). */
+const defaultPost =
+  (repositories: { readonly coins: Pick<Repositories['coins'], 'postCoinsCode'> }): PostCode =>
+  (code, token) =>
+    repositories.coins.postCoinsCode(code, token);
 
 export class GiftCodeInputStateNotifier extends BaseStateNotifier<GiftCodeInputState> {
   readonly textController = new CodeTextController();
@@ -111,7 +114,7 @@ export class GiftCodeInputStateNotifier extends BaseStateNotifier<GiftCodeInputS
   constructor(
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
-    private readonly post: PostCode = defaultPost,
+    private readonly post: PostCode,
   ) {
     super(new GiftCodeInputState(), authController, remoteConfigService);
     this.initState();
@@ -154,7 +157,7 @@ export class GiftCodeInputStateNotifier extends BaseStateNotifier<GiftCodeInputS
 }
 
 export const giftCodeInputProvider = new StateNotifierProvider<GiftCodeInputStateNotifier, GiftCodeInputState>(
-  (ref) => new GiftCodeInputStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) => new GiftCodeInputStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), defaultPost(readRepositories(ref, ['coins']))),
   { name: 'giftCodeInputProvider', autoDispose: true },
 );
 

@@ -3,8 +3,7 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
 import { StateNotifierProvider } from '../../platform/state';
-import { AnnouncementRepository } from '../../repository/announcement_repository';
-import { AnnouncementAPIClient } from '../../service/announcement_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
@@ -33,16 +32,24 @@ export class AnnouncementListState {
 
 export type ReadAnnouncements = (page: number, token: string | undefined) => Promise<AnnouncementsEntity | undefined>;
 
-const defaultRead: ReadAnnouncements = (page, token) => new AnnouncementRepository(new AnnouncementAPIClient()).getAnnouncements(page, token, { limit: 30 });
+/** The repository the list reads. */
+export interface AnnouncementListRepositories {
+  readonly announcement: Pick<Repositories['announcement'], 'getAnnouncements'>;
+}
 
 export class AnnouncementListStateNotifier extends BaseStateNotifier<AnnouncementListState> implements BaseFetchablePageNotifier {
   private page = 1;
   private totalPages = 1;
   readonly controller = new PagingController<number, AnnouncementEntity>(0);
-  read: ReadAnnouncements = defaultRead;
+  read: ReadAnnouncements = (page, token) => this.repositories.announcement.getAnnouncements(page, token, { limit: 30 });
 
-  constructor(...args: ConstructorParameters<typeof BaseStateNotifier<AnnouncementListState>>) {
-    super(...args);
+  constructor(
+    initialState: AnnouncementListState,
+    authController: ConstructorParameters<typeof BaseStateNotifier<AnnouncementListState>>[1],
+    remoteConfigService: ConstructorParameters<typeof BaseStateNotifier<AnnouncementListState>>[2],
+    private readonly repositories: AnnouncementListRepositories,
+  ) {
+    super(initialState, authController, remoteConfigService);
     this.controller.addPageRequestListener(() => void this.fetch());
     this.state = this.state.copyWith({ pagingController: this.controller });
   }
@@ -93,6 +100,6 @@ export class AnnouncementListStateNotifier extends BaseStateNotifier<Announcemen
 }
 
 export const announcementListPageProvider = new StateNotifierProvider<AnnouncementListStateNotifier, AnnouncementListState>(
-  (ref) => new AnnouncementListStateNotifier(new AnnouncementListState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) => new AnnouncementListStateNotifier(new AnnouncementListState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), readRepositories(ref, ['announcement'])),
   { name: 'announcementListPageProvider', autoDispose: true },
 );

@@ -7,6 +7,8 @@ import { linkKindOf } from '../../ui/html/html_links';
 import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { AnnouncementListState, AnnouncementListStateNotifier } from './announcement_list_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 vi.mock('../../service/basic_check_util', async () => {
@@ -49,7 +51,7 @@ function page(ids: string[], totalPages: number): AnnouncementsEntity {
 describe('paging', () => {
   it('a single page is appended as the last one and nothing more is asked', async () => {
     const auth = { getToken: async () => 't' } as unknown as AuthController;
-    const n = new AnnouncementListStateNotifier(new AnnouncementListState(), auth, undefined);
+    const n = new AnnouncementListStateNotifier(new AnnouncementListState(), auth, undefined, readRepositories(testContainer(), ['announcement']));
     const read = vi.fn(async () => page(['1', '2'], 1));
     n.read = read;
     n.controller.requestNextPage();
@@ -62,7 +64,7 @@ describe('paging', () => {
 
   it('a failed page leaves the page number, so a retry reads it again', async () => {
     const auth = { getToken: async () => 't' } as unknown as AuthController;
-    const n = new AnnouncementListStateNotifier(new AnnouncementListState(), auth, undefined);
+    const n = new AnnouncementListStateNotifier(new AnnouncementListState(), auth, undefined, readRepositories(testContainer(), ['announcement']));
     const pages: number[] = [];
     let fail = true;
     n.read = async (p) => {

@@ -7,8 +7,7 @@ import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { StateNotifierProvider } from '../../platform/state';
-import { LibraryRepository } from '../../repository/library_repository';
-import { LibraryAPIClient } from '../../service/library_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LibraryListNotifier } from './library_list_notifier';
 import { listText, sameList } from './library_list_rules';
@@ -48,9 +47,19 @@ export class BoughtWorkListState {
   }
 }
 
-export class BoughtWorkListStateNotifier extends LibraryListNotifier<BoughtWorkListState> {
+/** The repositories the bought-works list reads. */
+export interface BoughtWorkListRepositories {
+  readonly library: Pick<Repositories['library'], 'getBoughtWorks'>;
+}
+
+export class BoughtWorkListStateNotifier extends LibraryListNotifier<
+  BoughtWorkListState,
+  WorkEntity,
+  void,
+  BoughtWorkListRepositories
+> {
   protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
-    return new LibraryRepository(new LibraryAPIClient()).getBoughtWorks(token);
+    return this.repositories.library.getBoughtWorks(token);
   }
 
   protected receive(list: readonly WorkEntity[], status: ErrorStatusType): void {
@@ -65,7 +74,12 @@ export const boughtWorkListPageProvider = new StateNotifierProvider<
   (ref) => {
     const auth = ref.read(authenticatorProvider.notifier);
     ref.watch(libraryPageProvider.notifier);
-    return new BoughtWorkListStateNotifier(new BoughtWorkListState(), auth, ref.read(remoteConfigServiceProvider));
+    return new BoughtWorkListStateNotifier(
+      new BoughtWorkListState(),
+      auth,
+      ref.read(remoteConfigServiceProvider),
+      readRepositories(ref, ['library']),
+    );
   },
   { name: 'boughtWorkListPageProvider' },
 );

@@ -12,8 +12,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { StateNotifierProvider } from '../../platform/state';
-import { FavoriteRepository } from '../../repository/favorite_repository';
-import { FavoriteAPIClient } from '../../service/favorite_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LibraryListNotifier } from './library_list_notifier';
 import { boxStep, listText, sameList, sortFavorites } from './library_list_rules';
@@ -93,10 +92,24 @@ export class FavoriteListState {
   }
 }
 
-export class FavoriteListStateNotifier extends LibraryListNotifier<FavoriteListState> {
+/** The repositories the favourites list reads. */
+export interface FavoriteListRepositories {
+  readonly favorite: Pick<Repositories['favorite'], 'fetch'>;
+}
+
+export class FavoriteListStateNotifier extends LibraryListNotifier<
+  FavoriteListState,
+  WorkEntity,
+  void,
+  FavoriteListRepositories
+> {
   readonly scrollController = new ScrollOffsetController();
 
-  constructor(...args: ConstructorParameters<typeof LibraryListNotifier<FavoriteListState>>) {
+  constructor(
+    ...args: ConstructorParameters<
+      typeof LibraryListNotifier<FavoriteListState, WorkEntity, void, FavoriteListRepositories>
+    >
+  ) {
     super(...args);
     this.initState();
   }
@@ -110,7 +123,7 @@ export class FavoriteListStateNotifier extends LibraryListNotifier<FavoriteListS
   }
 
   protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
-    return new FavoriteRepository(new FavoriteAPIClient()).fetch(token);
+    return this.repositories.favorite.fetch(token);
   }
 
   protected receive(list: readonly WorkEntity[], status: ErrorStatusType): void {
@@ -175,7 +188,12 @@ export const favoriteListPageProvider = new StateNotifierProvider<FavoriteListSt
   (ref) => {
     const auth = ref.read(authenticatorProvider.notifier);
     ref.watch(libraryPageProvider.notifier);
-    return new FavoriteListStateNotifier(new FavoriteListState(), auth, ref.read(remoteConfigServiceProvider));
+    return new FavoriteListStateNotifier(
+      new FavoriteListState(),
+      auth,
+      ref.read(remoteConfigServiceProvider),
+      readRepositories(ref, ['favorite']),
+    );
   },
   { name: 'favoriteListPageProvider' },
 );

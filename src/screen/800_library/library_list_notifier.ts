@@ -3,11 +3,13 @@
  * in the order every list keeps (the basic check, then the fetching flag, the ID token and the
  * read), the error status, and the next-read balloon and removal steps the two filtered lists share.
  */
+import type { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 import { fetchLibraryList } from './library_list_fetch';
 import { boxStep, removeWorkById } from './library_list_rules';
 
@@ -16,10 +18,20 @@ export interface LibraryListStateLike<S> {
   copyWith(c: { isFetching?: boolean; errorStatusType?: ErrorStatusType }): S;
 }
 
-export abstract class LibraryListNotifier<S extends LibraryListStateLike<S>, T = WorkEntity, O = void>
+export abstract class LibraryListNotifier<S extends LibraryListStateLike<S>, T = WorkEntity, O = void, R = unknown>
   extends BaseStateNotifier<S>
   implements BaseFetchablePageNotifier
 {
+  constructor(
+    initialState: S,
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    /** The repositories the list reads, from the container (`readRepositories(ref, [...])`). */
+    protected readonly repositories: R,
+  ) {
+    super(initialState, authController, remoteConfigService);
+  }
+
   /** The list as the service gives it, undefined when the read failed. */
   protected abstract readList(token: string | undefined): Promise<readonly T[] | undefined>;
 

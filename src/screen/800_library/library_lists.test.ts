@@ -12,6 +12,11 @@ import {
   WorkReadingHistoryListStateNotifier,
 } from './work_reading_history_list_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { readRepositories, type RepositoryName } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
+
+/** The app's own repositories, as a holder's provider hands them over. */
+const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../service/basic_check_util', async () => {
@@ -58,20 +63,26 @@ const lists: { name: string; path: string; make: () => ListHolder; list: (h: Lis
   {
     name: 'favourites',
     path: '/v1/favorites',
-    make: () => new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined),
+    make: () => new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined, repos(['favorite'])),
     list: (h) => (h as FavoriteListStateNotifier).state.favoriteList,
   },
   {
     name: 'reading history',
     path: '/v1/work-reading-histories',
     make: () =>
-      new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), controller, undefined),
+      new WorkReadingHistoryListStateNotifier(
+        new WorkReadingHistoryListState(),
+        controller,
+        undefined,
+        undefined,
+        repos(['workReadingHistory', 'favorite']),
+      ),
     list: (h) => (h as WorkReadingHistoryListStateNotifier).state.workReadingHistoryList,
   },
   {
     name: 'bought works',
     path: '/v1/user/library',
-    make: () => new BoughtWorkListStateNotifier(new BoughtWorkListState(), controller, undefined),
+    make: () => new BoughtWorkListStateNotifier(new BoughtWorkListState(), controller, undefined, repos(['library'])),
     list: (h) => (h as BoughtWorkListStateNotifier).state.boughtWorkList,
   },
 ];
@@ -109,7 +120,7 @@ describe.each(lists)('$name list', ({ path, make, list }) => {
 });
 
 it('the favourites list holds the favourite just added', async () => {
-  const h = new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined);
+  const h = new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined, repos(['favorite']));
   await h.fetch();
   expect(h.state.favoriteList?.map((w) => w.id)).toEqual([workId]);
 });

@@ -10,6 +10,11 @@ import { authorsDisplay, headerCardOf, libraryGridCellSize, listLayoutOf } from 
 import { WorkReadingHistoryListState, WorkReadingHistoryListStateNotifier } from './work_reading_history_list_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { aWork } from '../../testing/builders';
+import { readRepositories, type RepositoryName } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
+
+/** The app's own repositories, as a holder's provider hands them over. */
+const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;
@@ -58,12 +63,12 @@ describe('favourites sort', () => {
     expect(ids(sortFavorites(list, FavoriteSortType.favorited))).toEqual(['2', '1']);
   });
   it('a sort change before the first fetch only stores the type', () => {
-    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
+    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined, repos(['favorite']));
     n.setSortType(FavoriteSortType.favorited);
     expect([n.state.sortType, n.state.favoriteList, n.state.chargedFavoriteList]).toEqual([FavoriteSortType.favorited, undefined, undefined]);
   });
   it('a sort change re-sorts both lists without a request', () => {
-    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
+    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined, repos(['favorite']));
     const a = work('1', { fav: '2026-01-01T00:00:00Z', ep: '2026-03-01T00:00:00Z', wf: 1 });
     const b = work('2', { fav: '2026-02-01T00:00:00Z', ep: '2026-01-01T00:00:00Z', wf: 1 });
     n.state = n.state.copyWith({ favoriteList: [a, b], chargedFavoriteList: [a, b] });
@@ -78,14 +83,14 @@ describe('tutorial balloon', () => {
     ['two updated favourites show it', [updated('1'), updated('2')], true],
     ['one does not', [updated('1'), work('2')], false],
   ])('%s', (_name, list, shown) => {
-    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
+    const n = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined, repos(['favorite']));
     n.state = n.state.copyWith({ favoriteList: list });
     n.setInitializeIsCheckTutorial();
     expect(n.state.isShowTutorial).toBe(shown);
   });
   it('history: one updated and one unread work show it', () => {
     const unread = { unreadWorks: { works: [work('9')] } };
-    const n = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), undefined, undefined, { read: () => unread as never });
+    const n = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), undefined, undefined, { read: () => unread as never }, repos(['workReadingHistory', 'favorite']));
     n.state = n.state.copyWith({ workReadingHistoryList: [updated('1')] });
     n.setInitializeIsCheckTutorial();
     expect(n.state.isShowTutorial).toBe(true);
@@ -96,7 +101,7 @@ describe('tutorial balloon', () => {
 
 describe('removal and counts', () => {
   it('an unknown id changes nothing; a known one leaves both lists without it', () => {
-    const n = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), undefined, undefined);
+    const n = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), undefined, undefined, undefined, repos(['workReadingHistory', 'favorite']));
     const list = [work('1'), work('2')];
     n.state = n.state.copyWith({ workReadingHistoryList: list, chargedWorkReadingHistoryList: [list[1]] });
     const before = n.state;

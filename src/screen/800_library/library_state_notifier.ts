@@ -10,11 +10,8 @@ import { DisplayType, EditType, ErrorStatusType, LibraryDeleteType, LibraryTabTy
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import type { ProviderBase } from '../../platform/state';
 import { StateNotifierProvider } from '../../platform/state';
-import { FavoriteRepository } from '../../repository/favorite_repository';
-import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
-import { FavoriteAPIClient } from '../../service/favorite_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { LibraryState } from './library_state';
 import { devLog } from '../../platform/developer_log/developer_log';
@@ -48,8 +45,14 @@ export function bindLiveWorkPageHook(hook: LiveWorkPageHook): void {
   unfavoriteLiveWorkPage = hook;
 }
 
+/** The repositories the library tab deletes ticked works through. */
+export interface LibraryRepositories {
+  readonly workReadingHistory: Pick<Repositories['workReadingHistory'], 'deleteWorkReadingHistory'>;
+  readonly favorite: Pick<Repositories['favorite'], 'deleteFavorite'>;
+}
+
 export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
-  constructor() {
+  constructor(private readonly repositories: LibraryRepositories) {
     super(new LibraryState(), (s, onBuild) => s.copyWith({ onBuildFunction: onBuild }));
   }
 
@@ -153,8 +156,8 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
         });
         const deleted =
           tab === LibraryTabType.history.index
-            ? await new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).deleteWorkReadingHistory(token, workId)
-            : await new FavoriteRepository(new FavoriteAPIClient()).deleteFavorite(token, workId);
+            ? await this.repositories.workReadingHistory.deleteWorkReadingHistory(token, workId)
+            : await this.repositories.favorite.deleteFavorite(token, workId);
         if (!deleted) {
           if (result === LibraryDeleteType.all) result = LibraryDeleteType.part;
           break;
@@ -177,6 +180,6 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
 }
 
 export const libraryPageProvider = new StateNotifierProvider<LibraryStateNotifier, LibraryState>(
-  () => new LibraryStateNotifier(),
+  (ref) => new LibraryStateNotifier(readRepositories(ref, ['workReadingHistory', 'favorite'])),
   { name: 'libraryPageProvider' },
 );

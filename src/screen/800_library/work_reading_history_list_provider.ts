@@ -5,7 +5,7 @@
 import { DataUtil } from '../../common/data_util';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { ScrollOffsetController } from '../../common/page_controllers';
-import { WorkListUtil } from '../../common/work_list_util';
+import { defaultFavoritePorts, WorkListUtil, type FavoriteSender } from '../../common/work_list_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
@@ -13,9 +13,8 @@ import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
-import { WorkReadingHistoryRepository } from '../../repository/work_reading_history_repository';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { WorkReadingHistoryAPIClient } from '../../service/work_reading_history_api_client';
 import { LibraryListNotifier } from './library_list_notifier';
 import { boxStep, listText, sameList } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
@@ -91,10 +90,17 @@ interface Reader {
   read<T>(provider: ProviderBase<T>): T;
 }
 
+/** The repositories the reading-history list reads (and stars works through). */
+export interface WorkReadingHistoryListRepositories {
+  readonly workReadingHistory: Pick<Repositories['workReadingHistory'], 'fetch'>;
+  readonly favorite: FavoriteSender;
+}
+
 export class WorkReadingHistoryListStateNotifier extends LibraryListNotifier<
   WorkReadingHistoryListState,
   WorkEntity,
-  { onSuccess?: () => void }
+  { onSuccess?: () => void },
+  WorkReadingHistoryListRepositories
 > {
   /** The list's scroll position; the charged filter moves it back to the top. */
   readonly scrollController = new ScrollOffsetController();
@@ -103,14 +109,15 @@ export class WorkReadingHistoryListStateNotifier extends LibraryListNotifier<
     initial: WorkReadingHistoryListState,
     auth: ConstructorParameters<typeof LibraryListNotifier>[1],
     remoteConfig: ConstructorParameters<typeof LibraryListNotifier>[2],
-    private readonly ref?: Reader,
+    private readonly ref: Reader | undefined,
+    repositories: WorkReadingHistoryListRepositories,
   ) {
-    super(initial, auth, remoteConfig);
+    super(initial, auth, remoteConfig, repositories);
     this.setFilterType(LibrarySettingKVSRepository.getWorkReadingHistoryFilterType());
   }
 
   protected readList(token: string | undefined): Promise<readonly WorkEntity[] | undefined> {
-    return new WorkReadingHistoryRepository(new WorkReadingHistoryAPIClient()).fetch(token);
+    return this.repositories.workReadingHistory.fetch(token);
   }
 
   protected receive(
@@ -141,7 +148,7 @@ export class WorkReadingHistoryListStateNotifier extends LibraryListNotifier<
   async changeFavorite(context: NavigationContext | null | undefined, work: WorkEntity): Promise<boolean> {
     if (this.authController === undefined || this.remoteConfigService === undefined) return false;
     const value = !work.userData.isFavorited;
-    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id);
+    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id, defaultFavoritePorts(this.repositories.favorite));
     if (!accepted) return false;
     work.userData.isFavorited = value;
     const list = this.state.workReadingHistoryList;
@@ -192,6 +199,7 @@ export const workReadingHistoryListPageProvider = new StateNotifierProvider<
       auth,
       ref.read(remoteConfigServiceProvider),
       ref,
+      readRepositories(ref, ['workReadingHistory', 'favorite']),
     );
   },
   { name: 'workReadingHistoryListPageProvider' },

@@ -9,13 +9,12 @@ import { authenticatorProvider } from '../../../cloud/auth_controller';
 import { ReadItemType } from '../../../const/enum';
 import type { ProviderContainer } from '../../../platform/state';
 import { coinBalanceProvider } from '../../../provider/coin_balance_provider';
-import { LibraryRepository } from '../../../repository/library_repository';
-import { ReadRepository } from '../../../repository/read_repository';
-import { UnreadWorksRepository } from '../../../repository/unread_works_repository';
-import { LibraryAPIClient } from '../../../service/library_api_client';
-import { ReadAPIClient } from '../../../service/read_api_client';
+import {
+  libraryRepositoryProvider,
+  readRepositoryProvider,
+  unreadWorksRepositoryProvider,
+} from '../../../repository/providers';
 import { remoteConfigServiceProvider } from '../../../service/remote_config_service';
-import { UnreadWorksApiClient } from '../../../service/unread_works_api_client';
 import { LoadingOverlay } from '../../../ui/loading/loading_overlay';
 import { AdjustUtil } from '../../../common/adjust_util';
 import { BasicCheckUtil } from '../../../service/basic_check_util';
@@ -55,8 +54,8 @@ export function defaultReadFlowPorts(
   container: ProviderContainer,
   overrides: Partial<ReadFlowPorts> = {},
 ): ReadFlowPorts {
-  const read = () => new ReadRepository(new ReadAPIClient());
-  const library = () => new LibraryRepository(new LibraryAPIClient());
+  const read = () => container.read(readRepositoryProvider);
+  const library = () => container.read(libraryRepositoryProvider);
   const ports: ReadFlowPorts = {
     dialogs: uiReadDialogs,
     basicCheck: () => BasicCheckUtil.hasBasicCheck(container.read(remoteConfigServiceProvider)),
@@ -67,7 +66,7 @@ export function defaultReadFlowPorts(
     postBuyEpisodes: (items, platform, token) => library().postBuyEpisodes(items, platform, token),
     postBuyBooks: (items, platform, token) => library().postBuyBooks(items, platform, token),
     deleteUnreadWorks: (token, workId) =>
-      new UnreadWorksRepository(new UnreadWorksApiClient()).deleteUnreadWorks(token, workId),
+      container.read(unreadWorksRepositoryProvider).deleteUnreadWorks(token, workId),
     showOverlay: () => LoadingOverlay.show(),
     dismissOverlay: () => LoadingOverlay.dismiss(),
     scheduleNotification: (seconds, title, workId) =>
