@@ -117,4 +117,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Diagnostics go through the developer log (src/platform/developer_log/), the one place that
+    // says where they are written and that nothing written holds a secret in full. Product files
+    // under src/ never call `console` themselves; the developer log module writes to it, and
+    // tests and the test-support folders may use it freely.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/**/testing/**',
+      'src/platform/developer_log/**',
+    ],
+    rules: { 'no-console': 'error' },
+  },
 ]);

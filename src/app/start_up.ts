@@ -31,6 +31,7 @@ import type { MonitoringConfiguration, MonitoringService } from '../platform/mon
 import { pushMessaging } from '../platform/push';
 import type { PushMessagingService } from '../platform/push/types';
 import { holdSharedScripts } from '../platform/bundle';
+import { devError, devLog } from '../platform/developer_log/developer_log';
 import { ProviderContainer, StateController, type Override } from '../platform/state';
 import { systemUi } from '../platform/system_ui';
 import type { SystemUiService } from '../platform/system_ui/types';
@@ -140,7 +141,7 @@ function rewardSwitchController(startValue: boolean, onceFetched: (() => Promise
     .then((fetched) => {
       if (controller.mounted && fetched !== controller.state) controller.state = fetched;
     })
-    .catch((e: unknown) => console.log(String(e)));
+    .catch((e: unknown) => devLog(String(e)));
   return controller;
 }
 
@@ -311,7 +312,7 @@ export class StartUp {
         run: () =>
           s.errorHooks.installToolkitHook((error, stack) => {
             this.reportUncaught(error, stack);
-            console.error(error);
+            devError(error);
             s.monitoring.addError(String(error), stack, 'toolkit');
           }),
       },

@@ -1,3 +1,4 @@
+import { devLog } from '../platform/developer_log/developer_log';
 import {
   FileLockedError,
   FileNotFoundError,
@@ -262,7 +263,7 @@ export class BoxStore {
         if (hasCompaction) await fa.delete(file.compactionPath);
       } else {
         if (hasCompaction) {
-          console.log('Restoring compacted file.');
+          devLog('Restoring compacted file.');
           await fa.rename(file.compactionPath, path);
         } else {
           await fa.createEmptyFile(path);

@@ -15,6 +15,7 @@ import { BasicCheckUtil } from '../service/basic_check_util';
 import { flowViews } from './flow_views';
 import { LogUtil } from './log_util';
 import type { NavigationContext } from '../navigation/navigation_context';
+import { devLog } from '../platform/developer_log/developer_log';
 
 /** Refusals of a code as invalid ("VAL0000", "DCC0000") or expired ("DCC0001"). */
 const ACQUIRED_CODES: ReadonlySet<string> = new Set(['VAL0000', 'DCC0001', 'DCC0000']);
@@ -78,7 +79,7 @@ export class GiftCodeUtil {
       }
       return retry();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return retry();
     }
   }

@@ -31,6 +31,7 @@ import type {
 import { callLinkTabTarget, parseIntArg } from './link_tab_targets';
 import { LogUtil } from './log_util';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import { devLog } from '../platform/developer_log/developer_log';
 import type { AccountLinkagePageArgs, WorkListPageArgs } from './navigator_util';
 import { StoreReviewUtil } from './store_review_util';
 
@@ -89,7 +90,7 @@ function decoded(text: string): string | undefined {
   try {
     return decodeURIComponent(text);
   } catch {
-    console.log(`An address with a broken percent escape was ignored.`);
+    devLog(`An address with a broken percent escape was ignored.`);
     return undefined;
   }
 }

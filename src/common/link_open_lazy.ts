@@ -4,6 +4,7 @@
  * read missions, the announcements and the push state behind it) come in on the first tap or in
  * the background after the first frame, not with the start-up script.
  */
+import { devLog } from '../platform/developer_log/developer_log';
 import { loadLinkOpener } from './link_open_loader';
 import type { LinkOpenUtil } from './link_open_util';
 
@@ -27,5 +28,5 @@ export function linkOpener(): Promise<Opener> {
 export function withLinkOpener(open: (opener: Opener) => Promise<unknown> | void): void {
   linkOpener()
     .then(open)
-    .catch((e: unknown) => console.log(String(e)));
+    .catch((e: unknown) => devLog(String(e)));
 }

@@ -13,6 +13,7 @@ import { RankingType, UrlOpenType } from '../const/enum';
 import type { AnnouncementEntity, VisitedStampEntity } from '../entity/announcement_entity';
 import type { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import { isSocketError } from '../platform/http/socket_error';
 import type { LinkingService } from '../platform/linking/types';
 import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
@@ -122,7 +123,7 @@ export class LinkOpenUtil {
       await runLinkCommand(context, ref, segments, analyticsData, isRouteBack);
     } catch (e) {
       if (isSocketError(e)) {
-        console.log(String(e));
+        devLog(String(e));
         return;
       }
       throw e;
@@ -267,7 +268,7 @@ export class LinkOpenUtil {
       void LogUtil.tapNavigatorLog(tap);
       void LinkOpenUtil.openWebPage(context, banner.isOpenExternal, link, { analyticsData: record });
     } catch (e) {
-      if (isSocketError(e)) console.log(String(e));
+      if (isSocketError(e)) devLog(String(e));
       else throw e;
     }
   }

@@ -14,6 +14,7 @@ import { LinkOpenSettings, type LinkRef } from './link_open_settings';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs, WebViewUrlLinkDetailArgs } from './link_route_args';
 import { callLinkTabTarget } from './link_tab_targets';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import { devLog } from '../platform/developer_log/developer_log';
 
 export const ICON_ARROW_LEFT = 'icons/Icon_Arrow_Left.svg';
 export const ICON_CANCEL = 'icons/Icon_Cancel.svg';
@@ -146,7 +147,7 @@ export const LinkPageOpeners = {
           analyticsData: options.analyticsData,
         } satisfies WebViewUrlLinkDetailArgs);
       } catch (e) {
-        if (isSocketError(e)) console.log(String(e));
+        if (isSocketError(e)) devLog(String(e));
         else throw e;
       }
     };

@@ -21,6 +21,7 @@ import type { GiftCodeResultEntity } from '../entity/coins_entity';
 import type { ReadEntity } from '../entity/read_entity';
 import { ReadMissions } from '../local_kvs/read_missions/read_missions';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
+import { devLog } from '../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider } from '../platform/state';
 import {
   remoteConfigServiceProvider,
@@ -189,7 +190,7 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
           : new MissionEntity(detail.id, progress.readAids.length, READ_MISSION_GOAL, MissionType.readMission, '', 0),
       });
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 
@@ -253,7 +254,7 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
     if (missionLog !== undefined && readData !== undefined) {
       // Sent once: a later dialog call must not count the same step again.
       this.state = this.state.copyWith({ missionLog: null });
-      await this.ports.missionLog(missionLog, readData).catch((e: unknown) => console.log(String(e)));
+      await this.ports.missionLog(missionLog, readData).catch((e: unknown) => devLog(String(e)));
     }
   }
 

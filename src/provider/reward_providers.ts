@@ -5,6 +5,7 @@
  * fetch (a first run only knows the default), so the value that fetch brings replaces it once;
  * later changes of the switch while the app runs take effect only at the next start.
  */
+import { devLog } from '../platform/developer_log/developer_log';
 import { FutureProvider, StateProvider } from '../platform/state';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 
@@ -14,7 +15,7 @@ export const isShowRewardProvider = new FutureProvider<boolean>(
     try {
       return await ref.read(remoteConfigServiceProvider).getIsShowReward();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return false;
     }
   },

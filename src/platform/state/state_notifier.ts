@@ -1,3 +1,5 @@
+import { devError, devWarn } from '../developer_log/developer_log';
+
 /**
  * The base of every state holder: one immutable state record, replaced as a whole on each change.
  *
@@ -25,7 +27,7 @@ export abstract class StateNotifier<S> {
   set state(next: S) {
     if (!this._mounted) {
       // A late async completion after the page went away: drop it rather than crash.
-      console.warn(`${this.constructor.name}: state set after dispose was ignored`);
+      devWarn(`${this.constructor.name}: state set after dispose was ignored`);
       return;
     }
     const previous = this._state;
@@ -34,7 +36,7 @@ export abstract class StateNotifier<S> {
       try {
         listener(previous, next);
       } catch (e) {
-        console.error(`${this.constructor.name}: a state listener threw`, e);
+        devError(`${this.constructor.name}: a state listener threw`, e);
       }
     }
   }
@@ -70,7 +72,7 @@ export abstract class StateNotifier<S> {
       try {
         cb();
       } catch (e) {
-        console.error(`${this.constructor.name}: an on-dispose callback threw`, e);
+        devError(`${this.constructor.name}: an on-dispose callback threw`, e);
       }
     }
   }

@@ -6,6 +6,7 @@
  *
  * Use: `new HttpStore({ …, headers: storeAccountHeaders({ baseUrl, fetch, account }) })`.
  */
+import { devLog } from '../developer_log/developer_log';
 import type { FetchFunction } from '../http/types';
 import { keptValues } from '../kept_values';
 
@@ -33,7 +34,7 @@ export function defaultStoreSecretStorage(): StoreSecretStorage {
       try {
         return await keptValues.get(SECRET_KEY_PREFIX + account);
       } catch (e) {
-        console.log(`the store account secret could not be read: ${String(e)}`);
+        devLog(`the store account secret could not be read: ${String(e)}`);
         return null;
       }
     },
@@ -42,7 +43,7 @@ export function defaultStoreSecretStorage(): StoreSecretStorage {
       try {
         await keptValues.set(SECRET_KEY_PREFIX + account, secret);
       } catch (e) {
-        console.log(`the store account secret could not be kept: ${String(e)}`);
+        devLog(`the store account secret could not be kept: ${String(e)}`);
       }
     },
   };

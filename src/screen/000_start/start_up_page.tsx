@@ -20,6 +20,7 @@ import { ErrorStatusType, TermsType } from '../../const/enum';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
@@ -83,7 +84,7 @@ export function StartUpPage(): React.JSX.Element {
       signingOut.current = notifier;
       void notifier
         .signOutLeftOverUser()
-        .catch((e: unknown) => console.log(String(e)))
+        .catch((e: unknown) => devLog(String(e)))
         .finally(() => {
           if (notifier.mounted) notifier.setIsSignOut();
         });
@@ -108,11 +109,11 @@ export function StartUpPage(): React.JSX.Element {
         (e: unknown) => {
           // A telemetry send that failed inside the registration: the page must not stay
           // covered by the loading view, so it is handled as an unsuccessful answer.
-          console.log(String(e));
+          devLog(String(e));
           return handleAgreeResult(false, notifier, context);
         },
       )
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => devLog(String(e)));
   };
 
   return (

@@ -5,6 +5,7 @@
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
@@ -31,7 +32,7 @@ export class MaintenanceStateNotifier extends StateNotifier<MaintenanceState> {
     try {
       record = (await this.remoteConfigService?.fetchMaintenance()) ?? new MaintenanceEntity();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       record = new MaintenanceEntity();
     }
     if (this.mounted) this.state = this.state.copyWith({ hasMaintenance: record });

@@ -10,6 +10,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetImage, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
 import { KitColors } from '../../ui/colors';
@@ -22,7 +23,7 @@ export async function openStoreListing(appStoreLink: string): Promise<void> {
   try {
     if (await linking.canOpenUrl(appStoreLink)) await linking.openUrl(appStoreLink);
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
   }
 }
 

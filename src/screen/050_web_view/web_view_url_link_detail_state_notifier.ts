@@ -17,6 +17,7 @@ import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { WebViewSettings } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import type { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking as defaultLinking } from '../../platform/linking';
 import type { LinkingService } from '../../platform/linking/types';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
@@ -189,7 +190,7 @@ export class WebViewUrlLinkDetailStateNotifier
       const isRouteBack = GlobalNavigatorObserver.routeNames.includes('MypagePage');
       void this.ports
         .dispatch(context, link, this.container, { isRouteBack })
-        .catch((e: unknown) => console.log(String(e)));
+        .catch((e: unknown) => devLog(String(e)));
     }
     return 'prevent';
   }
@@ -224,7 +225,7 @@ export class WebViewUrlLinkDetailStateNotifier
     try {
       await this.ports.linking.openUrl(url);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 

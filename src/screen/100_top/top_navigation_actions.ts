@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { systemUi } from '../../platform/system_ui';
 import type { ProviderContainer, Subscription } from '../../platform/state';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
@@ -84,7 +85,7 @@ export function onShellStateChanged(
 ): void {
   const shell = container.read(topNavigationProvider.notifier);
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
-    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => console.log(String(e)));
+    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => devLog(String(e)));
     TopNavigationHooks.resetStartUpPage(container);
     // The reset counts as handled once the start page is on screen; before the root stack is
     // ready the navigation waits for it.

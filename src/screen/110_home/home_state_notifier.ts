@@ -21,6 +21,7 @@ import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { DeeplinkKVSRepository } from '../../local_kvs/deeplink_kvs_repository';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
 import { isSignInRedirectUrl } from '../../platform/auth/types';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
@@ -74,7 +75,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   ) {
     super(new HomeState(), authController, remoteConfigService);
     this.services = container.read(homeServicesProvider);
-    void this.initState().catch((e: unknown) => console.log(String(e)));
+    void this.initState().catch((e: unknown) => devLog(String(e)));
   }
 
   /** The start-up of the holder, in order. */
@@ -95,7 +96,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
 
   private startRewordURL(): void {
     if (!this.mounted) return;
-    void this.setRewordURL().catch((e: unknown) => console.log(String(e)));
+    void this.setRewordURL().catch((e: unknown) => devLog(String(e)));
   }
 
   /**
@@ -174,12 +175,12 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       if (!InitializationSettingKVSRepository.getIsEndInitializationNotification()) {
         // Once per installation: the permission request. The tap handler was registered when
         // this holder was created, so it is not registered a second time here.
-        void this.services.requestPushPermission().catch((e: unknown) => console.log(String(e)));
+        void this.services.requestPushPermission().catch((e: unknown) => devLog(String(e)));
         InitializationSettingKVSRepository.setIsEndInitializationNotification();
       }
     } catch (e) {
       // A box that cannot be read must not keep the list's scroll state and the links waiting.
-      console.log(String(e));
+      devLog(String(e));
     }
     this.scrollAttached = true;
     this.pageStart();
@@ -199,7 +200,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
    */
   fetch(callbacks: { onSuccess?: () => void; onFailure?: () => void } = {}): void {
     void this.runFetch(callbacks).catch((e: unknown) => {
-      console.log(String(e));
+      devLog(String(e));
       LoadingOverlay.dismiss();
     });
   }
@@ -226,7 +227,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       return;
     }
     const token = await this.getToken().catch((e: unknown) => {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     });
     const service = this.remoteConfigService;
@@ -332,7 +333,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       const campaigns = await this.repositories.campaigns.fetch(token);
       return campaigns.length > 0;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return false;
     } finally {
       LoadingOverlay.dismiss();

@@ -13,7 +13,7 @@ import { LoopPager } from '../../ui/pager';
 import { instanceKeyOf } from '../../ui/tab_bar/instance_key';
 import { TabBar } from '../../ui/tab_bar/tab_bar';
 import { TabRootHeader } from '../110_home/tab_root_header';
-import { WEEKDAYS_SCREEN_CLASS, WeekdayDatesPage } from './weekday_dates_page';
+import { WEEKDAYS_SCREEN_CLASS, WeekdayDatesPage } from './components/weekday_dates_view';
 import {
   WEEKDAY_TABS,
   weekdaysPageLoopPageControllerProvider,

@@ -10,6 +10,7 @@ import { NavigationState } from '../../navigation/navigation_state';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { RankingSettingKVSRepository } from '../../local_kvs';
 import { Ranking } from '../../local_kvs/ranking/ranking';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider, StateNotifierProvider } from '../../platform/state';
 import { rankingTabs } from './rankings_tabs';
 
@@ -43,7 +44,7 @@ export class RankingStateNotifier extends OnBuildStateNotifier<RankingState> {
       const index = rankingTabs.findIndex((t) => t.type.name === saved.typeName && t.id === saved.id);
       return index < 0 ? 0 : index;
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return 0;
     }
   }
@@ -53,9 +54,9 @@ export class RankingStateNotifier extends OnBuildStateNotifier<RankingState> {
     if (!Number.isInteger(index) || index < 0 || index >= rankingTabs.length) return;
     const tab = rankingTabs[index];
     try {
-      void this.store.set(new Ranking(tab.id, tab.type.name)).catch((e: unknown) => console.log(String(e)));
+      void this.store.set(new Ranking(tab.id, tab.type.name)).catch((e: unknown) => devLog(String(e)));
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
   }
 }

@@ -20,7 +20,7 @@ import {
   rankingPageTabControllerProvider,
 } from './ranking_provider';
 import { rankingTabs } from './rankings_tabs';
-import { RANKING_SCREEN_CLASS, WorksRankingPage } from './works_ranking_page';
+import { RANKING_SCREEN_CLASS, WorksRankingPage } from './components/works_ranking_view';
 
 const LABELS = rankingTabs.map((t) => t.label);
 

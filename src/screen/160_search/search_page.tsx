@@ -24,9 +24,9 @@ import { GenreList } from './components/genre_list';
 import { SearchBar } from './components/search_bar';
 import { SearchMoves } from './search_rules';
 import { searchPageProvider } from './search_provider';
-import { SearchResultPage } from './search_result_page';
+import { SearchResultPage } from './components/search_result_view';
 import { SearchMode } from './search_state';
-import { SearchTopPage } from './search_top_page';
+import { SearchTopPage } from './components/search_top_view';
 import { SearchVeil } from './search_veil';
 
 export const SEARCH_ROUTE = 'SearchPage';

@@ -7,6 +7,7 @@ import type { ProviderContainer } from '../../platform/state';
 import { bonusCampaignsProvider, isBonusCampaignsFutureProvider } from '../../provider/bonus_campaigns_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { readMissionsProvider } from '../../common/read_missions_provider';
+import { devWarn } from '../../platform/developer_log/developer_log';
 import { CoinsHistoryPageStateNotifier } from '../600_buy_coin/coins_history_provider';
 
 export const coinHooks = {
@@ -15,7 +16,7 @@ export const coinHooks = {
     try {
       container.read(coinBalanceProvider.notifier).fetch();
     } catch (e) {
-      console.warn('coin balance refetch failed', e);
+      devWarn('coin balance refetch failed', e);
     }
   },
 
@@ -25,7 +26,7 @@ export const coinHooks = {
       container.invalidate(bonusCampaignsProvider);
       return await container.read(isBonusCampaignsFutureProvider.future);
     } catch (e) {
-      console.warn('bonus campaigns not read', e);
+      devWarn('bonus campaigns not read', e);
       return false;
     }
   },
@@ -35,7 +36,7 @@ export const coinHooks = {
     try {
       CoinsHistoryPageStateNotifier.reload(container);
     } catch (e) {
-      console.warn('coin history reload failed', e);
+      devWarn('coin history reload failed', e);
     }
   },
 };
@@ -51,7 +52,7 @@ export const missionHooks = {
     try {
       await container.read(readMissionsProvider.notifier).showReadMissionDialog(context);
     } catch (e) {
-      console.warn('read missions dialog failed', e);
+      devWarn('read missions dialog failed', e);
     }
   },
 };

@@ -8,6 +8,7 @@ import { DataUtil } from '../../common/data_util';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ReadEntity } from '../../entity/read_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { StateNotifier } from '../../platform/state';
 import type { ViewerEndServices } from './viewer_end_services';
@@ -40,7 +41,7 @@ export class ViewerEndStateNotifier extends StateNotifier<ViewerEndState> {
     try {
       await this.load();
     } catch (e) {
-      console.log(`end page lists not loaded: ${String(e)}`);
+      devLog(`end page lists not loaded: ${String(e)}`);
     }
   }
 
@@ -111,7 +112,7 @@ export class ViewerEndStateNotifier extends StateNotifier<ViewerEndState> {
       return (await s.fetchCampaignCount(token)) > 0;
     } catch (e) {
       // A token failure ends the check: the overlay goes, and no campaign is offered.
-      console.log(`bonus campaign check failed: ${String(e)}`);
+      devLog(`bonus campaign check failed: ${String(e)}`);
       return false;
     } finally {
       s.dismissLoading();
@@ -128,14 +129,14 @@ export class ViewerEndStateNotifier extends StateNotifier<ViewerEndState> {
     const s = this.services;
     try {
       void Promise.resolve(s.coins.readData(container, this.read)).catch((e: unknown) =>
-        console.log(`read mission count failed: ${String(e)}`),
+        devLog(`read mission count failed: ${String(e)}`),
       );
       if (this.read.readingType !== ReadingType.sample) {
         const mission = await s.coins.runVisitedStamp(container, context);
         if (mission !== undefined) s.missionLog(mission, this.read);
       }
     } catch (e) {
-      console.log(`visited stamp run failed: ${String(e)}`);
+      devLog(`visited stamp run failed: ${String(e)}`);
     } finally {
       this.setIsAbsorbPointer();
       onStampShown();

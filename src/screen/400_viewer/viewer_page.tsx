@@ -19,7 +19,7 @@ import { ViewerMenu } from './components/viewer_menu';
 import { ViewerReadCompletion } from './components/viewer_read_completion';
 import { ViewerSplash } from './components/viewer_splash';
 import { WrapWebView } from './components/wrap_web_view';
-import { openViewerToc } from './components/viewer_toc_menu_page';
+import { openViewerToc } from './viewer_toc_actions';
 import { bindViewerPieces } from './viewer_bindings';
 import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interface';
 import { useViewerMetrics } from './viewer_metrics';

@@ -17,6 +17,7 @@ import { ViewerDialogDeps } from './viewer_page_dialogs';
 import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
 import { viewerServicesProvider } from './viewer_services';
 import { RecordingServices, episodeRead } from './viewer_test_support';
+import './components/viewer_toc_menu_page';
 import './viewer_page';
 import { testContainer } from '../../testing/test_container';
 

@@ -11,6 +11,7 @@ import type { ReadEntity } from '../../entity/read_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider, type ProviderContainer } from '../../platform/state';
 import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
@@ -86,7 +87,7 @@ async function select(
       },
     );
   } catch (e) {
-    console.log(`viewer read flow failed: ${String(e)}`);
+    devLog(`viewer read flow failed: ${String(e)}`);
   }
   if (pending && !wasCompletion) send(ViewerScript.hideViewerFitArea);
 }

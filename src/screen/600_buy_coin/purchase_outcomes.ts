@@ -4,6 +4,7 @@
  * earlier one's dialog is open waits for it to close.
  */
 import { PurchaseStatusType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { purchaseProvider } from './purchase_provider';
 import type { PurchaseState } from './purchase_state';
@@ -39,7 +40,7 @@ export function listenPurchaseOutcomes(
       while (!stopped && isShown()) {
         const next = waiting.shift();
         if (next === undefined) break;
-        await show(next).catch((e: unknown) => console.log(`purchase dialog failed: ${String(e)}`));
+        await show(next).catch((e: unknown) => devLog(`purchase dialog failed: ${String(e)}`));
       }
     } finally {
       running = false;

@@ -14,6 +14,7 @@ import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { databaseProvider } from '../../database/database_provider';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/state';
 import { showAlert } from '../../ui/dialog/standard_alert';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
@@ -52,7 +53,7 @@ export function AccountInitializationPage(): React.JSX.Element {
       barrierDismissible: false,
     });
     if (answer !== DialogSelectType.ok) return;
-    AppDataUtil.resetAppData(container.read(databaseProvider)).catch((e: unknown) => console.log(String(e)));
+    AppDataUtil.resetAppData(container.read(databaseProvider)).catch((e: unknown) => devLog(String(e)));
     if (!context.isMounted()) return;
     (NavigatorUtil.rootNavigator() ?? context.navigator).pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
     // Once the old pages are gone, the next reads create the holders anew from the cleared settings.

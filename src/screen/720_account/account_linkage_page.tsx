@@ -14,6 +14,7 @@ import { useNavigationContext } from '../../common/navigation_context_hook';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DialogSelectType, SnsAccountType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { showTextOkCancelDialog } from '../../ui/dialog/dialog_view';
@@ -48,7 +49,7 @@ export function AccountLinkagePage({ leadingIcon }: { readonly leadingIcon: stri
             const user = container.read(authenticatorProvider.notifier).state;
             if (user !== null) AdjustUtil.setLinkEvent(user);
           } else if (effect === 'balanceFetch') container.read(coinBalanceProvider.notifier).fetch();
-          else if (effect === 'rerunUserCheck') void container.read(topNavigationProvider.notifier).checkUser().catch((e: unknown) => console.log(String(e)));
+          else if (effect === 'rerunUserCheck') void container.read(topNavigationProvider.notifier).checkUser().catch((e: unknown) => devLog(String(e)));
         },
       },
       {
@@ -64,7 +65,7 @@ export function AccountLinkagePage({ leadingIcon }: { readonly leadingIcon: stri
         isMounted: () => context.isMounted(),
         pop: (result) => context.navigator.pop(result),
       },
-    ).catch((e: unknown) => console.log(String(e)));
+    ).catch((e: unknown) => devLog(String(e)));
 
   return (
     <View style={styles.page} testID="account-linkage-page">

@@ -4,6 +4,7 @@ import type { NavigationContext } from '../../navigation/navigation_context';
 import { BuildSettings } from '../../config/build_settings';
 import { DialogSelectType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { showAlert } from '../../ui/dialog/standard_alert';
 import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_route';
@@ -51,6 +52,6 @@ export async function openSupportPageOutside(path: string): Promise<void> {
   try {
     await linking.openUrl(supportSiteUrl(path));
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
   }
 }

@@ -13,6 +13,7 @@ import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
 import { clipboard } from '../../platform/clipboard';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
@@ -45,7 +46,7 @@ export class UserInfoViewStateNotifier extends StateNotifier<UserInfoViewState> 
     try {
       code = UserSettingKVSRepository.getCreatedUserCode();
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
     }
     this.state = new UserInfoViewState(code);
   }

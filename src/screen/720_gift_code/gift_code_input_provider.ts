@@ -7,6 +7,7 @@ import { foldFullWidthAscii } from '../../common/typed_text';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
@@ -136,7 +137,7 @@ export class GiftCodeInputStateNotifier extends BaseStateNotifier<GiftCodeInputS
       if (token === undefined || token === '') return undefined;
       return await this.post(code, token);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     }
   }

@@ -13,6 +13,7 @@ import { GiftCodeResultType, MissionType } from '../../const/enum';
 import { MissionEntity, type StampPresentEntity, type VisitedStampEntity } from '../../entity/announcement_entity';
 import { VisitedStamp } from '../../local_kvs/visited_stamp/visited_stamp';
 import { VisitedStampKVSRepository } from '../../local_kvs/visited_stamp_kvs_repository';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
@@ -55,7 +56,7 @@ export class VisitedStampUtil {
     try {
       return await VisitedStampUtil.stamp(ref, context);
     } catch (e) {
-      console.log(String(e));
+      devLog(String(e));
       return undefined;
     }
   }
@@ -135,7 +136,7 @@ export class VisitedStampUtil {
           try {
             ref.read(coinBalanceProvider.notifier).fetch();
           } catch (e) {
-            console.log(String(e));
+            devLog(String(e));
           }
         }
         return result.coinNumber;

@@ -6,6 +6,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
@@ -29,7 +30,7 @@ export function NotificationSettingPage(): React.JSX.Element {
     return () => sub.remove();
   }, [container]);
 
-  const openSettings = () => void linking.openNotificationSettings().catch((e: unknown) => console.log(String(e)));
+  const openSettings = () => void linking.openNotificationSettings().catch((e: unknown) => devLog(String(e)));
 
   return (
     <View style={styles.page} testID="notification-setting-page">

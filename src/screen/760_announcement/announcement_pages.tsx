@@ -14,6 +14,7 @@ import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AnnouncementEntity } from '../../entity/announcement_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { useContainer, useWatch } from '../../platform/state';
 import { HtmlDocument } from '../../ui/html';
@@ -128,11 +129,11 @@ export function AnnouncementDetailPage({ announcement }: { readonly announcement
     (href: string) => {
       const action = announcementLinkAction(href);
       if (action.kind === 'app') {
-        if (context.isMounted()) void LinkOpenUtil.linkOpenAppPage(context, action.link, container).catch((e: unknown) => console.log(String(e)));
+        if (context.isMounted()) void LinkOpenUtil.linkOpenAppPage(context, action.link, container).catch((e: unknown) => devLog(String(e)));
       } else if (action.kind === 'outside') {
         void (async () => {
           if (await linking.canOpenUrl(action.url)) await linking.openUrl(action.url);
-        })().catch((e: unknown) => console.log(String(e)));
+        })().catch((e: unknown) => devLog(String(e)));
       }
     },
     [context, container],

@@ -7,6 +7,7 @@ import { ExtraTransitionData } from '../../entity/transition/transition_data';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 let workPageKey = 0;
 
@@ -31,7 +32,7 @@ export function libraryWorkTapLog(work: WorkEntity, index: number): void {
       item_list_id: work.agencyWorkId,
       item_list_name: work.title,
     }),
-  ).catch((e: unknown) => console.log(String(e)));
+  ).catch((e: unknown) => devLog(String(e)));
 }
 
 /**

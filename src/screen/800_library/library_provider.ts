@@ -8,6 +8,7 @@ import { registerLinkTabTarget } from '../../common/link_tab_targets';
 import { NavigationState } from '../../navigation/navigation_state';
 import { TabIndexController } from '../../common/page_controllers';
 import { DisplayType, LibraryTabType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider } from '../../platform/state';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { bindLibraryLists, libraryPageProvider } from './library_state_notifier';
@@ -44,7 +45,7 @@ export const libraryPageTabControllerProvider = new Provider<TabIndexController>
           ref.container
             .read(favoriteListPageProvider.notifier)
             .fetch()
-            .catch((e: unknown) => console.log(String(e)));
+            .catch((e: unknown) => devLog(String(e)));
           lib.setNeedFavoriteRefresh(false);
         }
         lib.setDisplayType(lib.state.favoriteDisplayType);

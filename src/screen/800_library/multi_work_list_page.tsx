@@ -13,6 +13,7 @@ import { useNavigationContext } from '../../common/navigation_context_hook';
 import { MultiWorkListPageType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { WorkEntity } from '../../entity/work_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { Pager } from '../../ui/pager/pager';
@@ -90,7 +91,7 @@ export function MultiWorkListPage({ type, routeName }: MultiWorkListPageArgs): R
     type === MultiWorkListPageType.favoriteUpdate ? [] : unreadState === undefined ? undefined : unreadState.works;
 
   const onRefresh = () => {
-    const start = (p: Promise<void>) => p.catch((e: unknown) => console.log(String(e)));
+    const start = (p: Promise<void>) => p.catch((e: unknown) => devLog(String(e)));
     if (type === MultiWorkListPageType.favoriteUpdate) start(container.read(favoriteListPageProvider.notifier).fetch());
     if (type !== MultiWorkListPageType.favoriteUpdate) start(container.read(unreadWorksProvider.notifier).fetch());
     if (type === MultiWorkListPageType.workHistoryUpdateAndUnRead) start(container.read(workReadingHistoryListPageProvider.notifier).fetch());

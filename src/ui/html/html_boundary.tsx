@@ -6,6 +6,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { removeScriptsAndStyles } from '../../common/html_util';
+import { devLog } from '../../platform/developer_log/developer_log';
 
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
 /** Tags that end a line of text: line breaks and the starts and ends of blocks. */
@@ -64,7 +65,7 @@ export class HtmlBoundary extends React.Component<HtmlBoundaryProps, HtmlBoundar
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`service HTML not drawn: ${String(error)}`);
+    devLog(`service HTML not drawn: ${String(error)}`);
   }
 
   override render(): React.ReactNode {

@@ -10,6 +10,7 @@ import { AssetIcon, AssetImage, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { AppFontFamily } from '../../custom/font_family';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
 import { createWebViewController, PlainWebView } from '../../platform/web_view';
@@ -34,7 +35,7 @@ async function openLink(url: string): Promise<void> {
   try {
     if (await linking.canOpenUrl(url)) await linking.openUrl(url);
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
   }
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { loadedTabRoot, loadTabRoot } from '../shell_pages';
 
 /** A tab's root page: a blank page until its module has loaded, then the page, mounted once. */
@@ -15,7 +16,7 @@ export function TabRoot({ index }: { index: number }): React.JSX.Element {
         if (alive) setPage(() => p);
       },
       (e: unknown) => {
-        console.log(String(e));
+        devLog(String(e));
         if (alive) setTimeout(() => alive && setFailures((n) => n + 1), 1000);
       },
     );

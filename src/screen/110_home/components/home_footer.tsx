@@ -13,6 +13,7 @@ import { linkOpener } from '../../../common/link_open_lazy';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
 import { TermsType } from '../../../const/enum';
 import { WebViewUrlLinkEntity } from '../../../entity/viewer_entity';
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
 
 export const ABJ_NOTICE =
@@ -24,7 +25,7 @@ export async function launchIfPossible(url: string): Promise<void> {
     const { linking } = await linkOpener();
     if (await linking.canOpenUrl(url)) await linking.openUrl(url);
   } catch (e) {
-    console.log(String(e));
+    devLog(String(e));
   }
 }
 

@@ -10,6 +10,7 @@ import { BuyEntity } from '../../../entity/buy_entity';
 import { ApiErrorEntity } from '../../../entity/coins_entity';
 import { EpisodeEntity } from '../../../entity/reading_item_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
+import { devError } from '../../../platform/developer_log/developer_log';
 import { moveBuyCoinPage } from './buy_books';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';
 import {
@@ -185,7 +186,7 @@ export async function readEpisode(
       options,
     );
   } catch (e) {
-    console.error('episode read failed', e);
+    devError('episode read failed', e);
     if (!cb.done) cb.error(ErrorStatusType.load);
   } finally {
     ports.dismissOverlay();

@@ -13,6 +13,7 @@ import type { ReadEntity } from '../../../entity/read_entity';
 import type { JsonMap } from '../../../entity/record_reader';
 import type { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../../../entity/reading_item_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
+import { devError, devWarn } from '../../../platform/developer_log/developer_log';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';
 import { PURCHASE_FAILED_CATEGORY } from './rules';
 
@@ -66,7 +67,7 @@ export function onceCallbacks(
       return new Promise<boolean>((resolve) => {
         void Promise.resolve()
           .then(() => onRead(read, () => resolve(true)))
-          .catch((e: unknown) => console.error('read callback failed', e))
+          .catch((e: unknown) => devError('read callback failed', e))
           .finally(() => resolve(false));
       });
     },
@@ -78,7 +79,7 @@ export async function safely<T>(step: () => Promise<T>, fallback: T): Promise<T>
   try {
     return await step();
   } catch (e) {
-    console.warn('read flow step failed', e);
+    devWarn('read flow step failed', e);
     return fallback;
   }
 }
@@ -131,7 +132,7 @@ export function afterPurchase(
     ports.buyEventLog(items, work, kind);
     ports.buyAttribution(items);
   } catch (e) {
-    console.warn('purchase logs failed', e);
+    devWarn('purchase logs failed', e);
   }
   ports.reloadCoinsHistory();
   ports.fetchCoinBalance();
@@ -141,7 +142,7 @@ export function safeCall(step: () => void): void {
   try {
     step();
   } catch (e) {
-    console.warn('read flow log failed', e);
+    devWarn('read flow log failed', e);
   }
 }
 

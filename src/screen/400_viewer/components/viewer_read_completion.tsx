@@ -31,7 +31,7 @@ import { viewerPageProvider } from '../viewer_page_provider';
 import { getFooterHeight, getHeaderMenuHeight, sidePageMarks, type ViewerNextType } from '../viewer_rules';
 import { ReadingDirection } from '../viewer_state';
 import type { ViewerPagerController } from '../viewer_pager_controller';
-import { ViewerEndPage } from './viewer_end_page';
+import { ViewerEndPage } from './viewer_end_view';
 
 const SETTLE_MS = 140;
 

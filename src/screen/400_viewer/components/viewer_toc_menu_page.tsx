@@ -10,58 +10,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouteRegistry } from '../../../navigation/route_registry';
 import { useRouteArgs } from '../../../navigation/stacks';
 import { AssetIcon } from '../../../assets/app_assets';
-import { NavigatorUtil } from '../../../common/navigator_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ViewerTocEntity } from '../../../entity/viewer_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
-import type { ProviderContainer } from '../../../platform/state';
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
 import { VirtualList } from '../../../ui/list';
-import { ViewerJsInterface, ViewerScript } from '../viewer_js_interface';
 import { VIEWER_TOC_ROUTE } from '../viewer_routes';
-import type { ViewerState } from '../viewer_state';
-import type { ViewerStateNotifier } from '../viewer_state_notifier';
-
-export interface ViewerTocMenuArgs {
-  readonly entries: readonly ViewerTocEntity[];
-  readonly onSelect: (href: number) => void;
-  readonly onClose: () => void;
-}
-
-/** The route carries only a key: the handlers stay here while the table is open. */
-const openTables = new Map<string, ViewerTocMenuArgs>();
-let nextTableKey = 1;
-
-interface ViewerTocRouteArgs {
-  readonly tableKey: string;
-}
-
-/** Opens the table with the entries of `state`, and resets the trigger. */
-export function openViewerToc(notifier: ViewerStateNotifier, state: ViewerState, _container: ProviderContainer): void {
-  const kept = state;
-  const args: ViewerTocMenuArgs = {
-    entries: kept.tocList,
-    onClose: () => ViewerJsInterface.invoke(kept.webViewController, ViewerScript.tocDidHide),
-    onSelect: (href) => {
-      if (kept.isReadCompletion) {
-        notifier.showMenu(false);
-        ViewerJsInterface.invoke(kept.webViewController, ViewerScript.willHideRecommendPage);
-        notifier.setReadCompletion(false);
-      }
-      ViewerJsInterface.sendIndex(kept.webViewController, ViewerScript.tocSelected, href);
-      notifier.setSliderIndex(href);
-      notifier.later(100, () => notifier.setStatusBar('light'));
-    },
-  };
-  const tableKey = `toc-${nextTableKey++}`;
-  openTables.set(tableKey, args);
-  void NavigatorUtil.rootNavigator()
-    ?.push(VIEWER_TOC_ROUTE, { tableKey } satisfies ViewerTocRouteArgs, { fullScreenDialog: true })
-    .finally(() => openTables.delete(tableKey));
-  notifier.setIsShowTOC();
-}
+import { openViewerTocTable, type ViewerTocRouteArgs } from '../viewer_toc_actions';
 
 function TocRow({
   entry,
@@ -93,7 +50,7 @@ function TocRow({
 
 export function ViewerTocMenuPage(): React.JSX.Element {
   const routeArgs = useRouteArgs<ViewerTocRouteArgs>();
-  const [args] = React.useState(() => (routeArgs ? openTables.get(routeArgs.tableKey) : undefined));
+  const [args] = React.useState(() => (routeArgs ? openViewerTocTable(routeArgs.tableKey) : undefined));
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();

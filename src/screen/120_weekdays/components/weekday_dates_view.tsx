@@ -5,20 +5,20 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LogUtil } from '../../common/log_util';
-import { useNavigationContext } from '../../common/navigation_context_hook';
-import { WeekDayCellType } from '../../const/enum';
-import type { WorkEntity } from '../../entity/work_entity';
-import type { WorkWeekdayEntity } from '../../entity/works_entity';
-import { useContainer, useWatch } from '../../platform/state';
-import { useRefreshControl, VirtualList } from '../../ui/list';
-import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
-import { useErrorStatusDialog } from '../base/base_fetchable_page';
-import { openWorkTop } from '../150_work_list/open_work_top';
-import { weekdayDatesProvider } from './weekday_dates_provider';
-import { WEEKDAY_WORK_TOP_EVENT, weekdayDatesGridSize, weekdayWorkTap } from './weekday_dates_rules';
+import { LogUtil } from '../../../common/log_util';
+import { useNavigationContext } from '../../../common/navigation_context_hook';
+import { WeekDayCellType } from '../../../const/enum';
+import type { WorkEntity } from '../../../entity/work_entity';
+import type { WorkWeekdayEntity } from '../../../entity/works_entity';
+import { useContainer, useWatch } from '../../../platform/state';
+import { useRefreshControl, VirtualList } from '../../../ui/list';
+import { DayOfWeekCell } from '../../../ui/weekday/day_of_week_cell';
+import { useErrorStatusDialog } from '../../base/base_fetchable_page';
+import { openWorkTop } from '../../150_work_list/open_work_top';
+import { weekdayDatesProvider } from '../weekday_dates_provider';
+import { WEEKDAY_WORK_TOP_EVENT, weekdayDatesGridSize, weekdayWorkTap } from '../weekday_dates_rules';
 
-export { WEEKDAYS_SCREEN_CLASS } from './weekday_dates_rules';
+export { WEEKDAYS_SCREEN_CLASS } from '../weekday_dates_rules';
 
 export function WeekdayDatesPage({ dayOfWeek }: { dayOfWeek: number }): React.JSX.Element {
   const provider = weekdayDatesProvider(dayOfWeek);
