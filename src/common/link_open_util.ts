@@ -8,6 +8,7 @@
  */
 import { NavigationState } from '../navigation/navigation_state';
 import type { NavigatorHandle } from '../navigation/navigator_types';
+import type { RouteArgs, RouteName } from '../navigation/route_args';
 import { authUserInfoProvider } from '../cloud/auth_controller';
 import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { BannerTransitionData } from '../entity/transition/transition_data';
@@ -208,8 +209,8 @@ export class LinkOpenUtil {
     callLinkTabTarget('moveTab', ref, index, analyticsData);
   }
 
-  private static rootPush(name: string, args: unknown): void {
-    void NavigationState.rootNavigator?.push(name, args, { fullScreenDialog: true });
+  private static rootPush<K extends RouteName>(name: K, args: RouteArgs[K]): void {
+    void NavigationState.rootNavigator?.push<RouteName>(name, args, { fullScreenDialog: true });
   }
 
   /** Dispatches one app link. No caller waits; failures other than a socket error reach the result. */

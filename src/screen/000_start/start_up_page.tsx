@@ -10,6 +10,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { startRoutes } from './start_routes';
 import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets';
 import type { NavigationContext } from '../../navigation/navigation_context';
@@ -29,11 +30,10 @@ import { usePageShown } from '../../ui/use_page_shown';
 import {
   WEB_VIEW_ROUTE,
   type WebViewUrlLinkDetailPageArgs,
-} from '../050_web_view/web_view_route';
+} from '../050_web_view/web_view_routes';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 
-export const START_UP_ROUTE = 'StartUpPage';
 
 /** Opens a legal page in the in-app web page, as a full-screen dialog with the cancel icon. */
 export function openLegalPage(context: NavigationContext, type: TermsType): void {
@@ -194,12 +194,7 @@ function isPushedStatus(status: ErrorStatusType): boolean {
   return status === ErrorStatusType.suspendUser || status === ErrorStatusType.warningUser;
 }
 
-RouteRegistry.register({
-  name: START_UP_ROUTE,
-  component: StartUpPage,
-  fullScreenDialog: true,
-  rootOnly: true,
-});
+RouteRegistry.registerTable(startRoutes, StartUpPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

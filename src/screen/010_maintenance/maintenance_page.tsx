@@ -7,10 +7,10 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { maintenanceRoutes } from './maintenance_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetImage, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import { MAINTENANCE_ROUTE } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { AppFontFamily } from '../../custom/font_family';
@@ -99,7 +99,7 @@ function MaintenanceRoute(): React.JSX.Element {
   return <MaintenancePage type={args === 'buyCoin' ? 'buyCoin' : 'main'} />;
 }
 
-RouteRegistry.register({ name: MAINTENANCE_ROUTE, component: MaintenanceRoute, rootOnly: true });
+RouteRegistry.registerTable(maintenanceRoutes, MaintenanceRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

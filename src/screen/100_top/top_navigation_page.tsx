@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { topNavigationRoutes } from './top_navigation_routes';
 import { TabStack } from '../../navigation/stacks';
 import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { AppDataUtil } from '../../common/app_data_util';
@@ -327,7 +328,7 @@ export function TopNavigationPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: '/', component: TopNavigationPage, rootOnly: true });
+RouteRegistry.registerTable(topNavigationRoutes, TopNavigationPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

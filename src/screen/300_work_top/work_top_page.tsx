@@ -20,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteArgs } from '../../navigation/stacks';
 import { RouteRegistry } from '../../navigation/route_registry';
+import { workTopRoutes } from './work_top_routes';
+import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';
 import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import { missionHooks } from './coin_hooks';
 import { DataUtil } from '../../common/data_util';
@@ -42,8 +44,6 @@ import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
-import type { WorkEntity } from '../../entity/work_entity';
-import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
 import { useContainer, useListen, useWatch } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
@@ -81,7 +81,6 @@ import {
   shortenedHours,
 } from './work_top_rules';
 
-export const WORK_TOP_ROUTE = 'WorkTop';
 
 /** How many rows the page's list holds and their height, for the related works' position. */
 function listRowsOf(record: WorkTopEntity, selected: WorkTopSelectType): { rows: number; extent: number } {
@@ -90,13 +89,6 @@ function listRowsOf(record: WorkTopEntity, selected: WorkTopSelectType): { rows:
     return { rows: record.books.length, extent: 129 };
   if (tab === WorkTopSelectType.episode) return { rows: record.episodes.length, extent: 67 };
   return { rows: 0, extent: 67 };
-}
-
-/** The arguments of the all-items pages. */
-export interface AllReadItemPageArgs {
-  readonly entity: AllReadItemPageEntity;
-  readonly work: WorkEntity;
-  readonly key: string;
 }
 
 function ReadButton({
@@ -441,7 +433,7 @@ export function WorkTopPage(): React.JSX.Element {
       new TapEventLogEntity({ screen_class: 'WorkTop', target_type: 'dialog', intragroup_index: 0 }),
     );
     const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-    const query = await root.push<WorkQueryEntity>(
+    const query = await root.push(
       'WorkInformationPage',
       { work: r.work },
       { fullScreenDialog: true },
@@ -659,7 +651,7 @@ export function WorkTopPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: WORK_TOP_ROUTE, component: WorkTopPage });
+RouteRegistry.registerTable(workTopRoutes, WorkTopPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

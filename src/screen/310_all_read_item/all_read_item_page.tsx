@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { allReadItemRoutes, type AllReadItemPageArgs } from './all_read_item_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { authenticatorProvider } from '../../cloud/auth_controller';
@@ -65,7 +66,7 @@ import { EpisodesListView } from '../300_work_top/episodes_list_view';
 import { buildReadTransitionData, dispatchViewerResult, readEpisode } from '../300_work_top/read_flow';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';
 import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
-import { PurchaseBulkButton, type AllReadItemPageArgs } from '../300_work_top/work_top_page';
+import { PurchaseBulkButton } from '../300_work_top/work_top_page';
 import {
   AllReadItemsStateNotifier,
   isBookPage,
@@ -81,13 +82,6 @@ import {
 } from './bulk_purchase';
 import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
 import { ReadingUtil } from '../../common/reading_util';
-
-const ROUTES: Record<string, AllReadItemPageType> = {
-  AllEpisodePage: AllReadItemPageType.readEpisode,
-  AllBookPage: AllReadItemPageType.readBook,
-  AllEpisodeBuyPage: AllReadItemPageType.buyEpisode,
-  AllBookBuyPage: AllReadItemPageType.buyBook,
-};
 
 export const defaultAllReadItemsPorts: AllReadItemsPorts = {
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
@@ -597,10 +591,7 @@ export function AllReadItemPage(): React.JSX.Element {
   );
 }
 
-for (const name of Object.keys(ROUTES)) {
-  const fullScreen = name.endsWith('BuyPage');
-  RouteRegistry.register({ name, component: AllReadItemPage, fullScreenDialog: fullScreen });
-}
+RouteRegistry.registerTable(allReadItemRoutes, AllReadItemPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { buyCoinRoutes } from './buy_coin_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetIcon } from '../../assets/app_assets';
@@ -42,7 +43,6 @@ import { buyCoinPageProvider } from './buy_coin_page_provider';
 import { listenPurchaseOutcomes, type PurchaseOutcome } from './purchase_outcomes';
 import { purchaseProvider } from './purchase_provider';
 
-export const BUY_COIN_ROUTE = 'BuyCoinPage';
 export const REWARD_BAND_PATH = '/campaign/special/buycoin/reward_band.jpg';
 const REFRESH_DELAY_MS = 300;
 
@@ -445,7 +445,7 @@ function BuyCoinRoute(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: BUY_COIN_ROUTE, component: BuyCoinRoute });
+RouteRegistry.registerTable(buyCoinRoutes, BuyCoinRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

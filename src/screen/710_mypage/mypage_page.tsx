@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { MYPAGE_ROUTE, mypageRoutes } from './mypage_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
@@ -38,7 +39,6 @@ import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_
 import { myPageProvider } from './my_page_provider';
 import { coinText, myPageButtonWidth } from './my_page_rules';
 
-export const MYPAGE_ROUTE = 'MypagePage';
 
 const tapLog = () =>
   void LogUtil.tapNavigatorLog(new TapEventLogEntity({ screen_class: MYPAGE_ROUTE, target_type: 'dialog', intragroup_index: 0 })).catch(() => undefined);
@@ -237,7 +237,7 @@ export function MypagePage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: MYPAGE_ROUTE, component: MypagePage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.registerTable(mypageRoutes, MypagePage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.pageBackground },

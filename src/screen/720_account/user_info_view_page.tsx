@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE, userInfoViewRoutes } from './account_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { LogUtil } from '../../common/log_util';
@@ -19,8 +20,6 @@ import { TitleBar } from '../../ui/page_bar/title_bar';
 import { AppToasts } from '../../ui/toast/app_toasts';
 import { getAccountStatusIcon, getAccountStatusText, isLinked } from './account_status';
 
-export const USER_INFO_VIEW_ROUTE = 'UserInfoViewPage';
-export const ACCOUNT_INITIALIZATION_ROUTE = 'AccountInitializationPage';
 
 export class UserInfoViewState {
   constructor(readonly userCode: string = '') {}
@@ -58,7 +57,6 @@ export const userInfoViewProvider = new StateNotifierProvider<UserInfoViewStateN
 });
 
 /** The pop answer of the app initialisation page: the reader chose to link first. */
-export const AccountInitializationPageReturnType = { accountLink: 'accountLink' } as const;
 
 export function UserInfoViewPage({ isShowToast }: { readonly isShowToast: boolean }): React.JSX.Element {
   const container = useContainer();
@@ -139,7 +137,7 @@ function UserInfoViewRoute(): React.JSX.Element {
   return <UserInfoViewPage isShowToast={args?.isShowToast === true} />;
 }
 
-RouteRegistry.register({ name: USER_INFO_VIEW_ROUTE, component: UserInfoViewRoute });
+RouteRegistry.registerTable(userInfoViewRoutes, UserInfoViewRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

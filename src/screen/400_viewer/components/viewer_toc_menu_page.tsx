@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../../navigation/route_registry';
+import { type ViewerTocRouteArgs, viewerTocRoutes } from '../viewer_routes';
 import { useRouteArgs } from '../../../navigation/stacks';
 import { AssetIcon } from '../../../assets/app_assets';
 import { NavigatorUtil } from '../../../common/navigator_util';
@@ -33,10 +34,6 @@ export interface ViewerTocMenuArgs {
 /** The route carries only a key: the handlers stay here while the table is open. */
 const openTables = new Map<string, ViewerTocMenuArgs>();
 let nextTableKey = 1;
-
-interface ViewerTocRouteArgs {
-  readonly tableKey: string;
-}
 
 /** Opens the table with the entries of `state`, and resets the trigger. */
 export function openViewerToc(notifier: ViewerStateNotifier, state: ViewerState, _container: ProviderContainer): void {
@@ -172,4 +169,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E4E4E4' },
 });
 
-RouteRegistry.register({ name: VIEWER_TOC_ROUTE, component: ViewerTocMenuPage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.registerTable(viewerTocRoutes, ViewerTocMenuPage);

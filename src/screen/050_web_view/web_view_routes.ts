@@ -5,6 +5,7 @@
  */
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { routeTable } from '../../navigation/route_args';
 
 export const WEB_VIEW_ROUTE = 'WebViewUrlLinkDetailPage';
 export const OFFERWALL_ROUTE = 'SkyFlagOfferWall';
@@ -16,4 +17,16 @@ export interface WebViewUrlLinkDetailPageArgs {
   readonly leadingIcon: string;
   readonly isShowHeader: boolean;
   readonly analyticsData?: BaseTransitionData;
+}
+
+export const webViewRoutes = routeTable({
+  [WEB_VIEW_ROUTE]: {},
+  [OFFERWALL_ROUTE]: {},
+});
+
+declare module '../../navigation/route_args' {
+  interface RouteArgs {
+    WebViewUrlLinkDetailPage: WebViewUrlLinkDetailPageArgs;
+    SkyFlagOfferWall: WebViewUrlLinkDetailPageArgs;
+  }
 }
