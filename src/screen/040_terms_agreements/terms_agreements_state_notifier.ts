@@ -9,7 +9,7 @@ import { TermsAgreementsRepository } from '../../repository/terms_agreements_rep
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { TopNavigationStateNotifier } from '../100_top/top_navigation_state_notifier';
 import { TermsAgreementsState } from './terms_agreements_state';
 import { devLog } from '../../platform/developer_log/developer_log';

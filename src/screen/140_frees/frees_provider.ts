@@ -16,8 +16,8 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { ThemeAPIClient } from '../../service/theme_api_client';
 import { WorkAPIClient } from '../../service/work_api_client';
 import { PagingController } from '../../ui/list/paging_controller';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 
 export class FreesState {

@@ -11,7 +11,7 @@ import { StateNotifierProvider } from '../../platform/state';
 import { CoinsRepository } from '../../repository/coins_history_repository';
 import { CoinsAPIClient } from '../../service/coins_api_client';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 
 export const GIFT_CODE_MAX_LENGTH = 250;
 
