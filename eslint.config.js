@@ -46,25 +46,25 @@ const TEST_SUPPORT_ZONES = [
   },
 ];
 
-/**
- * Files allowed to break the layer order. Only shrink this list. The sign-in controller (data)
- * still writes its analysis logs through the developer log in src/common; it goes once the
- * developer log's monitoring warnings live in the data layer.
- */
-const LAYER_EXCEPTIONS = ['src/cloud/auth_controller.ts'];
+/** Files allowed to break the layer order: none. Keep it empty; fix the import instead. */
+const LAYER_EXCEPTIONS = [];
+
+/** Files allowed in a cycle through type-only imports: none. Keep it empty; break the cycle instead. */
+const TYPE_CYCLE_EXCEPTIONS = [];
 
 /**
- * Files allowed in a cycle through type-only imports. Only shrink this list. The box engine's
- * record and its box, and the record adapters and the frame codec, name each other's types.
+ * One order for a file's imports: Node built-ins, then packages, then the project's own modules
+ * (parents before siblings, as their paths sort), each group alphabetised and set apart by a
+ * blank line.
  */
-const TYPE_CYCLE_EXCEPTIONS = [
-  'src/boxfile/box_key_index.ts',
-  'src/boxfile/box_object.ts',
-  'src/boxfile/key_value_box.ts',
-  'src/boxfile/record_adapter.ts',
-  'src/boxfile/frame_decoder.ts',
-  'src/boxfile/frame_encoder.ts',
-];
+const IMPORT_ORDER = {
+  groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+  // Siblings after the parents, in the same block: paths sorted by segment would put "./" first.
+  pathGroups: [{ pattern: './**', group: 'sibling', position: 'after' }],
+  distinctGroup: false,
+  'newlines-between': 'always',
+  alphabetize: { order: 'asc', caseInsensitive: true },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,6 +77,8 @@ module.exports = defineConfig([
       // On, so that a broken resolver cannot hide the cycles below.
       'import/no-unresolved': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // enabled by the coordinator after the open branches land
+      'import/order': ['off', IMPORT_ORDER],
     },
   },
   {

@@ -115,8 +115,32 @@ function exportCopy(work: string, name: string, entry?: string): string {
   return out;
 }
 
-async function newPage(context: BrowserContext, cache: boolean): Promise<Page> {
+/**
+ * Marks, in the page, the first animation frame in which `selector` matches. Waiting for it
+ * with Playwright's locator polls at growing intervals (up to 500 ms between checks, each one a
+ * task on a busy main thread), which adds up to a second to a load under the mobile profile;
+ * checking once per frame keeps the measured time within a frame of the picture drawn.
+ */
+function drawnMarker(selector: string): string {
+  return `(() => {
+    const tick = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) window.__drawn = true;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+async function waitDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __drawn?: boolean }).__drawn === true, undefined, {
+    polling: 'raf',
+    timeout: LOAD_TIMEOUT_MS,
+  });
+}
+
+async function newPage(context: BrowserContext, cache: boolean, selector: string): Promise<Page> {
   const page = await context.newPage();
+  await page.addInitScript(drawnMarker(selector));
   if (cache) return page;
   const cdp = await context.newCDPSession(page);
   // The cache setting takes effect only with the network domain enabled on the session.
@@ -135,11 +159,11 @@ function loadUntil(
 ): Measured {
   return {
     label,
-    prepare: () => newPage(context(), cache),
+    prepare: () => newPage(context(), cache, selector),
     async run(prepared) {
       const page = prepared as Page;
       await page.goto(url(), { waitUntil: 'commit' });
-      await page.locator(selector).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await waitDrawn(page);
     },
     async cleanup(prepared) {
       await (prepared as Page).close();

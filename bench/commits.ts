@@ -26,7 +26,8 @@ const RUNS = 7;
  * rendered again (its props object is new). Plain text, so that no compiler helper leaks into it.
  */
 const HOOK_SCRIPT = `(() => {
-  const counts = { commits: 0, homeCommits: 0, shellCommits: 0 };
+  const FRAME_SELECTOR = ${JSON.stringify(HOME_FRAME)};
+  const counts = { commits: 0, homeCommits: 0, shellCommits: 0, framed: false };
   window.__commitCounts = counts;
   // Every render gives a fiber a new props object: a fiber whose props were not seen before
   // rendered in this commit.
@@ -49,11 +50,15 @@ const HOOK_SCRIPT = `(() => {
     inject: () => 1,
     onScheduleFiberRoot: () => undefined,
     onCommitFiberRoot: (_id, fiberRoot) => {
+      // Counting stops with the commit that draws the home frame, so that the later commits
+      // made while the test driver notices the frame are not counted.
+      if (counts.framed) return;
       counts.commits += 1;
       const out = { home: false, shell: false };
       walk(fiberRoot.current.child, false, out);
       if (out.home) counts.homeCommits += 1;
       if (out.shell) counts.shellCommits += 1;
+      if (document.querySelector(FRAME_SELECTOR)) counts.framed = true;
     },
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
@@ -69,7 +74,8 @@ interface Counts {
 
 async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist}/index.html missing: run "npm run build:web" first`);
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist}/index.html missing: run "npm run build:web" first`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-commits-'));
   let server: DevServer | undefined;
   let browser: Browser | undefined;
@@ -78,7 +84,11 @@ async function main(): Promise<void> {
     const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ja-JP',
+      timezoneId: 'Asia/Tokyo',
+    });
     const first = await context.newPage();
     await first.goto(server.url);
     await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
@@ -89,15 +99,29 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.addInitScript(HOOK_SCRIPT);
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page.locator(HOME_FRAME).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
-      runs.push(await page.evaluate(() => ({ ...(window as unknown as { __commitCounts: Counts }).__commitCounts })));
+      await page.waitForFunction(
+        () => (window as unknown as { __commitCounts: { framed: boolean } }).__commitCounts.framed,
+        undefined,
+        {
+          timeout: LOAD_TIMEOUT_MS,
+        },
+      );
+      const c = await page.evaluate(() => ({
+        ...(window as unknown as { __commitCounts: Counts }).__commitCounts,
+      }));
+      runs.push({ commits: c.commits, homeCommits: c.homeCommits, shellCommits: c.shellCommits });
       await page.close();
     }
     for (const r of runs) {
-      console.log(`commits to the home frame: ${r.commits} (the shell's tree rendered in ${r.shellCommits}, the home page's in ${r.homeCommits})`);
+      console.log(
+        `commits to the home frame: ${r.commits} (the shell's tree rendered in ${r.shellCommits}, the home page's in ${r.homeCommits})`,
+      );
     }
-    const median = (k: keyof Counts) => [...runs].map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-    console.log(`median of ${runs.length}: ${median('commits')} commits (shell ${median('shellCommits')}, home ${median('homeCommits')})`);
+    const median = (k: keyof Counts) =>
+      [...runs].map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+    console.log(
+      `median of ${runs.length}: ${median('commits')} commits (shell ${median('shellCommits')}, home ${median('homeCommits')})`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);

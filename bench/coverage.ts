@@ -71,7 +71,12 @@ function groupOf(source: string): string {
 }
 
 /** Byte totals (used, all) per group, walking the script's lines through its source map. */
-function breakdown(source: string, mask: Uint8Array, map: TraceMap, into: Map<string, [number, number]>): void {
+function breakdown(
+  source: string,
+  mask: Uint8Array,
+  map: TraceMap,
+  into: Map<string, [number, number]>,
+): void {
   let line = 1;
   let col = 0;
   let group = '(unmapped)';
@@ -100,17 +105,28 @@ function breakdown(source: string, mask: Uint8Array, map: TraceMap, into: Map<st
   }
 }
 
-function exportWithMaps(): { dist: string; work: string } {
+export function exportWithMaps(): { dist: string; work: string } {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-coverage-'));
   const dist = path.join(work, 'dist');
   execFileSync(process.execPath, [path.join(root, 'scripts', 'licenses.mjs')], { cwd: root, stdio: 'pipe' });
   execFileSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.mjs')], { cwd: root, stdio: 'pipe' });
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      dist,
+    ],
     { cwd: root, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], { cwd: root, stdio: 'pipe' });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], {
+    cwd: root,
+    stdio: 'pipe',
+  });
   return { dist, work };
 }
 
@@ -143,7 +159,12 @@ async function main(): Promise<number> {
     const page = await context.newPage();
     await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
     await page.goto(server.url, { waitUntil: 'commit' });
-    await page.locator(HOME_FRAME).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+    // Checked on every animation frame, so that coverage stops within a frame of the home frame
+    // (the locator's polling can notice it much later, with more code run by then).
+    await page.waitForFunction((sel) => document.querySelector(sel) !== null, HOME_FRAME, {
+      polling: 'raf',
+      timeout: LOAD_TIMEOUT_MS,
+    });
     const entries = (await page.coverage.stopJSCoverage()) as ScriptCoverage[];
 
     let used = 0;
@@ -157,7 +178,9 @@ async function main(): Promise<number> {
       used += u;
       total += e.source.length;
       const file = path.join(dist, new URL(e.url).pathname);
-      console.log(`  ${path.basename(file)}: ${kib(e.source.length - u)} / ${kib(e.source.length)} (${pct(e.source.length - u, e.source.length)})`);
+      console.log(
+        `  ${path.basename(file)}: ${kib(e.source.length - u)} / ${kib(e.source.length)} (${pct(e.source.length - u, e.source.length)})`,
+      );
       const mapFile = `${file}.map`;
       if (fs.existsSync(mapFile)) {
         breakdown(e.source, mask, new TraceMap(fs.readFileSync(mapFile, 'utf8')), groups);
@@ -166,7 +189,8 @@ async function main(): Promise<number> {
     if (groups.size > 0) {
       console.log('by package or source folder (unused / size):');
       const rows = [...groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
-      for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30)) console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
+      for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30))
+        console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
     }
     const share = total === 0 ? 1 : (total - used) / total;
     const met = share <= GOAL_UNUSED;

@@ -16,10 +16,11 @@ export interface Measured {
   cleanup?(prepared: unknown): Promise<void> | void;
 }
 
-/** What the ratio subject time / baseline time should be. */
+/** What the ratio subject time / baseline time should be, or for `under` the subject's own time. */
 export type Goal =
   | { readonly kind: 'faster'; readonly times: number } // subject at least `times` × faster
-  | { readonly kind: 'within'; readonly times: number }; // subject at most `times` × the baseline's time
+  | { readonly kind: 'within'; readonly times: number } // subject at most `times` × the baseline's time
+  | { readonly kind: 'under'; readonly ms: number }; // subject's median under `ms`, whatever the baseline's
 
 export interface BenchCase {
   readonly name: string;
@@ -94,20 +95,23 @@ async function runOnce(suite: string, c: BenchCase): Promise<CaseResult> {
   const met =
     c.goal === undefined
       ? undefined
-      : c.goal.kind === 'faster'
-        ? ratio <= 1 / c.goal.times
-        : ratio <= c.goal.times;
+      : c.goal.kind === 'under'
+        ? subjectMs < c.goal.ms
+        : c.goal.kind === 'faster'
+          ? ratio <= 1 / c.goal.times
+          : ratio <= c.goal.times;
   return { suite, name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met };
+}
+
+function goalText(goal: Goal): string {
+  if (goal.kind === 'faster') return `≥ ${goal.times}× faster`;
+  if (goal.kind === 'within') return `≤ ${goal.times}× the time`;
+  return `< ${goal.ms >= 1000 ? `${goal.ms / 1000} s` : `${goal.ms} ms`}`;
 }
 
 export function formatResult(r: CaseResult, c: BenchCase): string {
   const speed = r.ratio < 1 ? `${(1 / r.ratio).toFixed(1)}× faster` : `${r.ratio.toFixed(2)}× the time`;
-  const goal =
-    r.goal === undefined
-      ? ''
-      : `  goal ${r.goal.kind === 'faster' ? `≥ ${r.goal.times}× faster` : `≤ ${r.goal.times}× the time`}: ${
-          r.met ? 'met' : 'MISSED'
-        }`;
+  const goal = r.goal === undefined ? '' : `  goal ${goalText(r.goal)}: ${r.met ? 'met' : 'MISSED'}`;
   return (
     `  ${r.name}: ratio ${r.ratio.toFixed(3)} (${speed})${goal}\n` +
     `    ${c.subject.label}: ${r.subjectMs.toFixed(2)} ms   vs   ${c.baseline.label}: ${r.baselineMs.toFixed(2)} ms` +

@@ -6,8 +6,10 @@ import { boxOpenWebSuite } from './box_open_web';
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { viewerBurstSuite } from './viewer_burst';
 import { workPageSuite } from './work_page';
 
 const SUITES: readonly BenchSuite[] = [
@@ -17,6 +19,8 @@ const SUITES: readonly BenchSuite[] = [
   coldStartSuite,
   workPageSuite,
   listScrollSuite,
+  htmlScanSuite,
+  viewerBurstSuite,
 ];
 
 async function main(): Promise<void> {

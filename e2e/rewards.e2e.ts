@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
-import { openLink, shown } from './screens/coins';
+import { drawn, openLink, shown } from './screens/coins';
 
 let s: Session;
 
@@ -28,7 +28,7 @@ test('the read-missions link shows the campaign with three open missions; GO! cl
   assert.equal(await s.page.getByText('GO!').count(), 3);
   assert.ok(await s.page.getByText('対象作品を3話読んで30コインもらおう！').isVisible());
   assert.ok(await s.page.getByText('全てクリアでコインをGET！').isVisible());
-  await s.page.waitForTimeout(500);
+  await drawn(s.page, 'read-missions-dialog');
   await s.screenshot('rewards-read-missions');
   await s.page.getByTestId('read-missions-badge-0').click();
   await s.page.getByTestId('read-missions-dialog').waitFor({ state: 'detached', timeout: 10_000 });
@@ -39,7 +39,7 @@ test('the stamp link opens the stamp page with its card, descriptions and notes'
   await shown(s.page, 'visited-stamp-page').waitFor({ timeout: 30_000 });
   assert.ok(await s.page.getByText('スタンプの貯め方').isVisible());
   assert.ok(await s.page.getByText('注意事項').isVisible());
-  await s.page.waitForTimeout(500);
+  await drawn(s.page, 'visited-stamp-page');
   await s.screenshot('rewards-stamp-page');
   assert.deepEqual(s.consoleErrors.filter((e) => !e.includes('Failed to load resource')), []);
 });

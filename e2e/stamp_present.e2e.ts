@@ -76,13 +76,7 @@ test('a present whose claim failed is sent again at the next start and credited 
   const barrier = s.page.locator('[data-testid="dialog-barrier"]');
   if (await barrier.count()) await barrier.last().click();
   await v.shown('work-read-episode').first().click({ timeout: 20_000 });
-  await v.waitForReading();
-  for (let i = 0; i < 60; i++) {
-    if (await s.page.locator('[data-testid="viewer-end-page"]').count()) break;
-    if (await s.page.getByTestId('visited-stamp-dialog').count()) break;
-    await v.tapPage(0.1);
-    await s.page.waitForTimeout(150);
-  }
+  await v.readToEnd(await v.waitForReading(), 0.1, 60);
   // The card (its present stamp comes in after 1 s; the dialog closes itself after 2.8 s), then
   // the failed claim's retry alert.
   await s.page.getByTestId('visited-stamp-dialog').waitFor({ timeout: 20_000 });

@@ -193,7 +193,15 @@ test('a toast shows over the page near the bottom and goes by itself', async () 
   await page.getByTestId('gallery-toast-favorite').click();
   const message = page.getByText('お気に入りに追加しました', { exact: true });
   await message.waitFor();
-  await page.waitForTimeout(400);
+  // Its fade-in has ended: the toast and every box around it are fully opaque.
+  await page.waitForFunction(() => {
+    const toast = document.querySelector('[data-testid="icon-message-toast"]');
+    if (toast === null) return false;
+    for (let el: Element | null = toast; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  });
   const style = await styleOf('お気に入りに追加しました');
   assert.equal(style.size, '13px');
   assert.equal(style.color, 'rgb(255, 255, 255)');

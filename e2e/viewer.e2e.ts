@@ -139,11 +139,7 @@ test('closing early sends the breakaway event; the previous-episode button resum
   await v.shown('viewer-move-right').waitFor({ timeout: 5_000 });
   assert.equal(await v.shown('viewer-move-left').innerText(), '次へ');
   await v.shown('viewer-move-right').click();
-  const end = Date.now() + 20_000;
-  while (!s.page.frames().some((f) => f.url().includes(`/viewer/episodes/${first}?`))) {
-    if (Date.now() > end) assert.fail('the previous episode did not open');
-    await s.page.waitForTimeout(200);
-  }
+  await v.frameAt(`/viewer/episodes/${first}?`, 'the previous episode');
   const again = await v.waitForReading();
   assert.match(again.url(), /ignoreReadingPosition=false/);
   assert.equal((await v.pageState(again)).index, index);
@@ -154,11 +150,7 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
   const { second } = horizontalWork();
   const frame = await v.frame();
   // Binding right: the left side turns pages forward; past the last page the end page shows.
-  for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
-    await v.tapPage(0.1);
-    await s.page.waitForTimeout(150);
-  }
+  await v.readToEnd(frame, 0.1);
   // The stamp card of the running campaign: today's visit is stamped, then the page takes touches.
   await v.shown('visited-stamp-dialog').waitFor({ timeout: 15_000 });
   assert.equal(await s.page.locator('[data-testid="viewer-end-page"]').count(), 0);
@@ -168,26 +160,14 @@ test('reading to the end: the end page, then "続きを読む" opens the next ep
   await s.screenshot('viewer-end-page');
   assert.ok((await v.received(frame)).includes('app/ContentsManager/FlutterPseudoPage didShowRecommendPage'));
   await v.shown('viewer-end-next').click();
-  const next = await (async () => {
-    const end = Date.now() + 20_000;
-    for (;;) {
-      const f = s.page.frames().find((x) => x.url().includes(`/viewer/episodes/${second}?`));
-      if (f) return f;
-      if (Date.now() > end) assert.fail('the next episode did not open');
-      await s.page.waitForTimeout(200);
-    }
-  })();
+  const next = await v.frameAt(`/viewer/episodes/${second}?`, 'the next episode');
   assert.match(next.url(), /ignoreReadingPosition=true/);
   await v.waitForReading();
 });
 
 test('a work listed on the end page opens its work page', async () => {
   const frame = await v.frame();
-  for (let i = 0; i < 40; i++) {
-    if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
-    await v.tapPage(0.1);
-    await s.page.waitForTimeout(150);
-  }
+  await v.readToEnd(frame, 0.1);
   const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
   await Promise.race([
     v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
@@ -217,17 +197,24 @@ test('a one-device error closes the viewer with no overlay left; another origin 
   // The foreign page: linked from the reading page, it sends a one-device error of its own.
   await readFirstEpisode();
   const frame = await v.waitForReading();
+  // Counts the texts the app's window receives from an origin other than its own and the
+  // reading page's (sandboxed: "null").
+  await s.page.evaluate(() => {
+    const w = window as unknown as { __foreignTexts?: number };
+    w.__foreignTexts = 0;
+    window.addEventListener('message', (e) => {
+      if (e.origin !== 'null' && e.origin !== location.origin) w.__foreignTexts = (w.__foreignTexts ?? 0) + 1;
+    });
+  });
   await frame.getByTestId('viewer-foreign').click();
-  const end = Date.now() + 15_000;
-  while (!s.page.frames().some((f) => f.url().includes('/viewer-foreign'))) {
-    if (Date.now() > end) assert.fail('the foreign page did not open');
-    await s.page.waitForTimeout(200);
-  }
-  const foreign = s.page.frames().find((f) => f.url().includes('/viewer-foreign'))!;
+  const foreign = await v.frameAt('/viewer-foreign', 'the foreign page', 15_000);
   await foreign.waitForFunction(() => ((window as unknown as { __foreignSent?: number }).__foreignSent ?? 0) >= 2, undefined, {
     timeout: 10_000,
   });
-  await s.page.waitForTimeout(500);
+  // Both rounds of its three texts have reached the app's window (this listener runs after the
+  // app's own), and the app has drawn a frame since.
+  await s.page.waitForFunction(() => (window as unknown as { __foreignTexts?: number }).__foreignTexts === 6, undefined, { timeout: 10_000 });
+  await s.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   assert.equal(await v.text('同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。').count(), 0);
   assert.equal(await s.page.locator('[data-testid="viewer-page"]').count(), 1);
   assert.equal(await s.page.locator('[data-testid="viewer-read-completion"]').count(), 0);
@@ -296,11 +283,7 @@ test('buying an episode with coins from the end page, then reading it to its end
   let frame = await v.waitForReading();
   assert.match(frame.url(), new RegExp(`/viewer/episodes/${eps[0].id}\\?`));
   const toEnd = async () => {
-    for (let i = 0; i < 40; i++) {
-      if (await s.page.locator('[data-testid^="viewer-end-page"]').count()) break;
-      await v.tapPage(0.1);
-      await s.page.waitForTimeout(150);
-    }
+    await v.readToEnd(await v.frame(), 0.1);
     const closeStamp = s.page.locator('[data-testid="visited-stamp-close"]');
     await Promise.race([
       v.shown('viewer-end-page').waitFor({ timeout: 15_000 }),
@@ -314,11 +297,7 @@ test('buying an episode with coins from the end page, then reading it to its end
   await v.shown('buy-dialog').waitFor({ timeout: 15_000 });
   await s.screenshot('viewer-buy-next');
   await v.shown('dialog-ok').click();
-  const end = Date.now() + 20_000;
-  while (!s.page.frames().some((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`))) {
-    if (Date.now() > end) assert.fail('the bought episode did not open');
-    await s.page.waitForTimeout(200);
-  }
+  await v.frameAt(`/viewer/episodes/${eps[1].id}?`, 'the bought episode');
   frame = await v.waitForReading();
   const owned = db.prepare('SELECT COUNT(*) AS n FROM owned_items WHERE itemId = ?').get(eps[1].id) as { n: number };
   assert.equal(owned.n, 1);

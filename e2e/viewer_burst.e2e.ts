@@ -1,7 +1,8 @@
 /**
  * The viewer under a burst of bridge messages: the reading page sends 1,000 valid menu "show"
- * messages at once. The app absorbs them without blocking its page for long, shows one
- * position toast, and answers the next menu show (with "didShow") within a few frames.
+ * messages at once. The app ends in the last message's state with one position toast, and
+ * answers the next menu show with "didShow". How long both take is measured by the
+ * viewer_burst benchmark (bench/viewer_burst.ts).
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -17,11 +18,9 @@ let v: ViewerScreen;
 
 type BridgeWindow = Window & {
   __viewerSend: (ns: string, ev: string, data?: unknown) => void;
-  __viewerLog: { dir: string; event?: string }[];
+  __viewerLog: { dir: string; namespace?: string; event?: string }[];
   __VIEWER__: { pages: string[] };
 };
-
-type AppWindow = Window & { __beats?: number[] };
 
 before(async () => {
   s = await openSession();
@@ -48,76 +47,98 @@ function freeHorizontalWork(): string {
   return row.id;
 }
 
-test('1,000 menu shows in one burst are absorbed at once; the next show answers within a few frames', async () => {
+/** Waits for the newest position toast to read `main` / `total`, then checks that it is the only one. */
+async function onePositionToast(main: string, total: string): Promise<void> {
+  await s.page
+    .waitForFunction(
+      // (No named inner functions: the test build would wrap them in a helper the page lacks.)
+      ({ main, total }) => {
+        const toasts = document.querySelectorAll('[data-testid="viewer-position-toast"]');
+        const shown = toasts[toasts.length - 1];
+        return (
+          shown !== undefined &&
+          shown.querySelector('[data-testid="viewer-position-main"]')?.textContent === main &&
+          shown.querySelector('[data-testid="viewer-position-total"]')?.textContent === total
+        );
+      },
+      { main, total },
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const shown = await s.page.locator('[data-testid="viewer-position-main"]').allInnerTexts();
+      assert.fail(
+        `no position toast reads ${main} / ${total}; ${shown.length} toast(s): ${shown.slice(-5).join(', ')}`,
+      );
+    });
+  // The last message's toast is drawn: no toast of an earlier message is left beside it.
+  await s.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  assert.equal(
+    await s.page.locator('[data-testid="viewer-position-toast"]').count(),
+    1,
+    'one position toast',
+  );
+}
+
+test("1,000 menu shows in one burst end in the last one's state with one toast; the next show is answered", async () => {
   await s.page.goto(`${s.server.url}/?link=${encodeURIComponent(`venko://works/${freeHorizontalWork()}`)}`);
   await v.shown('work-top-page').first().waitFor({ timeout: 30_000 });
   const barrier = s.page.locator('[data-testid="dialog-barrier"]');
   if (await barrier.count()) await barrier.last().click();
   await v.shown('work-read-episode').first().click({ timeout: 20_000 });
   const frame = await v.waitForReading();
-  // Let the direction toast and the menus' first animation end.
-  await s.page.waitForTimeout(2_500);
-
-  // A heartbeat on the app's page: its largest gap is how long the page could not draw.
-  // (In-page code with inner functions is passed as text: the test build would rename them.)
-  await s.page.evaluate(`(function () {
-    window.__beats = [];
-    (function beat() { window.__beats.push(performance.now()); setTimeout(beat, 5); })();
-  })()`);
-  const started = Date.now();
-  await frame.evaluate((n) => {
-    const w = window as unknown as BridgeWindow;
-    const max = w.__VIEWER__.pages.length - 1;
-    for (let i = 0; i < n; i += 1) {
-      w.__viewerSend('app/NAStubVC/NAStubMenuVC', 'show', { currentIndex: i % (max + 1), maxIndex: max, availableSubVCs: ['toc'] });
-    }
-  }, BURST);
-  // The page's next frame, once every message before it has been handled.
-  await s.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  const absorbedMs = Date.now() - started;
-  await s.page.waitForTimeout(300);
-  const blockedMs = await s.page.evaluate(() => {
-    const b = (window as AppWindow).__beats ?? [];
-    let worst = 0;
-    for (let i = 1; i < b.length; i += 1) worst = Math.max(worst, b[i] - b[i - 1]);
-    return Math.round(worst);
-  });
-  const toasts = await s.page.locator('[data-testid="viewer-position-toast"]').count();
-
-  // The menus are shown once; hiding them and showing them again answers "didShow" at once.
+  const max = await frame.evaluate(() => (window as unknown as BridgeWindow).__VIEWER__.pages.length - 1);
   const didShows = async () => (await v.received(frame)).filter((e) => e === `${MENU} didShow`).length;
-  const before = await didShows();
-  await frame.evaluate(() => (window as unknown as BridgeWindow).__viewerSend('app/NAStubVC/NAStubMenuVC', 'hide'));
-  await s.page.waitForTimeout(500);
-  await s.page.evaluate(() => void ((window as AppWindow).__beats = []));
-  const answerMs = (await frame.evaluate(`new Promise(function (resolve) {
-    var seen = window.__viewerLog.length;
-    var t0 = performance.now();
-    window.__viewerSend('${MENU}', 'show', { currentIndex: 0, maxIndex: window.__VIEWER__.pages.length - 1 });
-    (function check() {
-      var answered = window.__viewerLog.slice(seen).some(function (e) { return e.dir === 'in' && e.event === 'didShow'; });
-      if (answered) resolve(Math.round(performance.now() - t0));
-      else if (performance.now() - t0 > 30000) resolve(-1);
-      else setTimeout(check, 1);
-    })();
-  })`)) as number;
-  await s.page.waitForTimeout(300);
-  const nextBlockedMs = await s.page.evaluate(() => {
-    const b = (window as AppWindow).__beats ?? [];
-    let worst = 0;
-    for (let i = 1; i < b.length; i += 1) worst = Math.max(worst, b[i] - b[i - 1]);
-    return Math.round(worst);
-  });
-  await v.shown('viewer-position-toast').waitFor({ timeout: 5_000 });
-  console.log(
-    `burst of ${BURST}: absorbed in ${absorbedMs} ms, longest block ${blockedMs} ms, ${toasts} position toast(s); ` +
-      `next show answered in ${answerMs} ms, longest block then ${nextBlockedMs} ms`,
+  assert.equal(await didShows(), 0);
+
+  // Every message but the last offers no table of contents and points at another page.
+  const last = (BURST - 1) % (max + 1);
+  await frame.evaluate(
+    ({ n, ns }) => {
+      const w = window as unknown as BridgeWindow;
+      const top = w.__VIEWER__.pages.length - 1;
+      for (let i = 0; i < n; i += 1) {
+        w.__viewerSend(ns, 'show', {
+          currentIndex: i % (top + 1),
+          maxIndex: top,
+          availableSubVCs: i === n - 1 ? ['toc'] : [],
+        });
+      }
+    },
+    { n: BURST, ns: MENU },
   );
+  await onePositionToast(String(last + 1), String(max + 1));
+  // The menus show the last message's table-of-contents button, and were shown once.
+  await v.shown('viewer-menu-toc').waitFor({ timeout: 10_000 });
+  await frame.waitForFunction(
+    (ns) =>
+      (window as unknown as BridgeWindow).__viewerLog.some(
+        (e) => e.dir === 'in' && e.event === 'didShow' && e.namespace === ns,
+      ),
+    MENU,
+    {
+      timeout: 10_000,
+    },
+  );
+  assert.equal(await didShows(), 1, 'the burst shows the menus once');
   await s.screenshot('viewer-burst');
 
-  assert.equal(before, 1, 'the burst shows the menus once');
-  assert.ok(toasts <= 1, `${toasts} position toasts`);
-  assert.ok(absorbedMs < 1_000, `burst absorbed in ${absorbedMs} ms`);
-  assert.ok(answerMs >= 0 && answerMs < 200, `next show answered in ${answerMs} ms`);
-  assert.ok(nextBlockedMs < 200, `the next show blocked the page ${nextBlockedMs} ms`);
+  // Hidden, then shown again: the next show is answered with "didShow" and its own toast.
+  await frame.evaluate((ns) => (window as unknown as BridgeWindow).__viewerSend(ns, 'hide'), MENU);
+  await s.page
+    .locator('[data-testid="viewer-position-toast"]')
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  await frame.evaluate((ns) => {
+    const w = window as unknown as BridgeWindow;
+    w.__viewerSend(ns, 'show', { currentIndex: 0, maxIndex: w.__VIEWER__.pages.length - 1 });
+  }, MENU);
+  await frame.waitForFunction(
+    (ns) =>
+      (window as unknown as BridgeWindow).__viewerLog.filter(
+        (e) => e.dir === 'in' && e.event === 'didShow' && e.namespace === ns,
+      ).length === 2,
+    MENU,
+    { timeout: 10_000 },
+  );
+  await onePositionToast('1', String(max + 1));
+  assert.equal(await didShows(), 2);
 });

@@ -223,7 +223,7 @@ test('the short-charge work shows the belt and the balloon; notices open their p
 test('buying a coin episode opens the viewer and charges once', async () => {
   await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
   const before = await coinBalance(s, code);
-  await workPage.open(s, '3');
+  await workPage.openWithBalance(s, '3');
   await noOverlay();
   // The first coin episode: the first row with the coin icon.
   const row = s.page
@@ -328,7 +328,7 @@ test('a partial order: the partial-failure dialog, the coin history over it, "�
 });
 
 test('an order charged whose answer is lost: a clear dialog, then after the reload bought and charged once', async () => {
-  await workPage.open(s, '9');
+  await workPage.openWithBalance(s, '9');
   await noOverlay();
   const before = await coinBalance(s, code);
   await post(s, '/operator/faults', { path: '/v1/user/library/episodes', dropAfterHandler: true, times: 1 });
@@ -386,7 +386,7 @@ test('a full charge: the confirmation, the read, then the next wait-free episode
 
 test('an episode bought and read shows 購入済み on the work page once the viewer closes', async () => {
   await post(s, `/operator/users/${code}/coins`, { proper: 1000 });
-  await workPage.open(s, '12');
+  await workPage.openWithBalance(s, '12');
   await noOverlay();
   const row = coinRows('work-episode').first();
   const episodeId = ((await row.getAttribute('data-testid')) ?? '').replace('work-episode-item-', '');

@@ -34,3 +34,22 @@ export interface OperatorUser {
 export async function users(origin: string): Promise<OperatorUser[]> {
   return ((await (await fetch(`${origin}/operator/users`)).json()) as { users: OperatorUser[] }).users;
 }
+
+/**
+ * Waits until the shown element with this test id is drawn as a screenshot should catch it: it
+ * and every box around it fully opaque (fade-ins ended) and every image inside it loaded.
+ */
+export async function drawn(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => (e as HTMLElement).offsetParent !== null);
+      if (!el) return false;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (getComputedStyle(up).opacity !== '1') return false;
+      }
+      return [...el.querySelectorAll('img')].every((img) => img.complete);
+    },
+    testId,
+    { timeout },
+  );
+}

@@ -37,12 +37,17 @@ export class ViewerScreen {
   /** The reading page's frame, once it shows a reading page. */
   async frame(timeoutMs = 20_000): Promise<Frame> {
     const end = Date.now() + timeoutMs;
+    const reading = (x: Frame) => /\/viewer\/(episodes|books)\//.test(x.url());
     for (;;) {
-      const f = this.s.page.frames().find((x) => /\/viewer\/(episodes|books)\//.test(x.url()));
+      // Listen before looking: a frame that navigates meanwhile is not missed.
+      const navigated = this.s.page
+        .waitForEvent('framenavigated', { predicate: reading, timeout: Math.max(1, end - Date.now()) })
+        .catch(() => undefined);
+      const f = this.s.page.frames().find(reading);
       if (f) {
         try {
           await f.waitForFunction(() => (window as unknown as { __viewerState?: unknown }).__viewerState !== undefined, undefined, {
-            timeout: 5_000,
+            timeout: Math.max(1, Math.min(5_000, end - Date.now())),
           });
           return f;
         } catch {
@@ -53,8 +58,53 @@ export class ViewerScreen {
         await this.s.screenshot('viewer-no-frame');
         assert.fail(`no reading page frame among ${this.s.page.frames().map((x) => x.url()).join(', ')}`);
       }
-      await this.s.page.waitForTimeout(200);
+      if (!f) await navigated;
     }
+  }
+
+  /** The frame whose address contains `part`, now or once one navigates there. */
+  async frameAt(part: string, what: string, timeoutMs = 20_000): Promise<Frame> {
+    // Listen first: a frame may navigate between the look and the wait.
+    const navigated = this.s.page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes(part), timeout: timeoutMs });
+    const now = this.s.page.frames().find((f) => f.url().includes(part));
+    if (now) {
+      navigated.catch(() => undefined);
+      return now;
+    }
+    try {
+      return await navigated;
+    } catch {
+      assert.fail(`${what} did not open`);
+    }
+  }
+
+  /**
+   * Taps the reading page forward (at `xFraction` of its width) until it asks the app for its end
+   * page; after each tap it waits for the page to move or to ask, never for a time.
+   */
+  async readToEnd(frame: Frame, xFraction = 0.1, maxTaps = 40): Promise<void> {
+    const asked = () =>
+      frame.evaluate(() => {
+        const w = window as unknown as { __viewerState: { index: number }; __viewerLog: { dir: string; text?: string }[] };
+        const asks = w.__viewerLog.filter((e) => e.dir === 'out' && (e.text ?? '').includes('ContentsManager/FlutterPseudoPage')).length;
+        return { index: w.__viewerState.index, asks };
+      });
+    for (let i = 0; i < maxTaps; i++) {
+      if ((await this.s.page.locator('[data-testid^="viewer-end-page"]').count()) > 0) return;
+      const before = await asked();
+      await this.tapPage(xFraction);
+      await frame.waitForFunction(
+        (b) => {
+          const w = window as unknown as { __viewerState: { index: number }; __viewerLog: { dir: string; text?: string }[] };
+          const n = w.__viewerLog.filter((e) => e.dir === 'out' && (e.text ?? '').includes('ContentsManager/FlutterPseudoPage')).length;
+          return w.__viewerState.index !== b.index || n > b.asks;
+        },
+        before,
+        { timeout: 10_000 },
+      );
+      if ((await asked()).asks > before.asks) return;
+    }
+    assert.fail(`the reading page did not reach its end in ${maxTaps} taps`);
   }
 
   async pageState(frame: Frame): Promise<ViewerPageState> {

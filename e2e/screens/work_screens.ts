@@ -39,6 +39,19 @@ export const workPage = {
     await s.page.goto(`${s.server.url}/?link=${encodeURIComponent(`venko://works/${workId}`)}`);
     await visible(s, 'work-title').waitFor({ timeout: 45_000 });
   },
+  /**
+   * Opens the work page (a reload) and waits for the start-up chain's balance answer as well. The
+   * page is shown before the chain's later steps end, and a coin episode tapped before the app
+   * holds a balance is judged against 0 coins, as the app does for any reader it has no balance of.
+   */
+  openWithBalance: async (s: Session, workId: string) => {
+    const balance = s.page.waitForResponse(
+      (r) => r.url().includes('/v1/user/coins/balance') && r.ok(),
+      { timeout: 45_000 },
+    );
+    await workPage.open(s, workId);
+    await balance;
+  },
   /** The loading overlay is gone. */
   idle: async (s: Session) => {
     await s.page.waitForFunction(

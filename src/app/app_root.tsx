@@ -11,7 +11,7 @@ import { DefaultTextTheme } from '../custom/default_text_theme';
 import { KitColors } from '../ui/colors';
 
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '../platform/state';
-import { LOAD_ERROR_MESSAGE } from '../screen/100_top/top_navigation_page';
+import { LOAD_ERROR_MESSAGE } from '../screen/100_top/top_navigation_actions';
 import { showOKDialog } from '../ui/dialog/standard_alert';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import { MyApp } from './my_app';

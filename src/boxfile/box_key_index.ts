@@ -1,6 +1,5 @@
-import { BoxObject } from './box_object';
+import { BoxObject, type RecordBox } from './box_object';
 import { BoxError, BoxFrame, DELETED as DELETED_MARK, type BoxKey } from './box_values';
-import type { KeyValueBox } from './key_value_box';
 
 /** One batch of frames applied to the index and not yet confirmed on disk. */
 export class PendingChange {
@@ -29,7 +28,7 @@ export class BoxKeyIndex {
   /** Pending changes in the order they were applied (a Set keeps insertion order and deletes in O(1)). */
   readonly pending = new Set<PendingChange>();
 
-  constructor(private readonly box: KeyValueBox<unknown>) {}
+  constructor(private readonly box: RecordBox) {}
 
   get size(): number {
     return this.frames.size;

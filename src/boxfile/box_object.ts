@@ -1,5 +1,15 @@
 import { BoxError, type BoxKey } from './box_values';
-import type { KeyValueBox } from './key_value_box';
+
+/**
+ * What a record and the key index see of the box that holds a record: its name and its put. The
+ * box (`KeyValueBox`) is the one implementation; naming only this keeps the record's module free of
+ * the box's.
+ */
+export interface RecordBox {
+  /** The lower-cased box name. */
+  readonly name: string;
+  put(key: BoxKey, value: unknown): Promise<void>;
+}
 
 /**
  * Base of the stored records that know where they are stored: the box that holds the record and its
@@ -8,12 +18,12 @@ import type { KeyValueBox } from './key_value_box';
  */
 export abstract class BoxObject {
   /** @internal Set by the box's key index only. */
-  _box: KeyValueBox<unknown> | null = null;
+  _box: RecordBox | null = null;
   /** @internal Set by the box's key index only. */
   _key: BoxKey | null = null;
 
   /** The box that holds this record, or null. */
-  get box(): KeyValueBox<unknown> | null {
+  get box(): RecordBox | null {
     return this._box;
   }
 

@@ -2,9 +2,7 @@ import { DateTime } from '../platform/date_time/date_time';
 
 import type { BuiltInAdapter } from './box_store';
 import { BoxValueTypes } from './box_value_type';
-import type { FrameDecoder } from './frame_decoder';
-import type { FrameEncoder } from './frame_encoder';
-import type { RecordAdapter } from './record_adapter';
+import type { RecordAdapter, RecordReader, RecordWriter } from './record_adapter';
 
 /** Tag of a date-time with its zone: milliseconds since the epoch as a double, then 1 for UTC or 0 for local. */
 export const DATE_TIME_TAG = 18;
@@ -14,7 +12,7 @@ export const DATE_TIME_WITHOUT_ZONE_TAG = 16;
 /** Date-times that were read with tag 16; only these are written with tag 16 again. */
 const readWithoutZone = new WeakSet<DateTime>();
 
-function readMilliseconds(decoder: FrameDecoder): number {
+function readMilliseconds(decoder: RecordReader): number {
   return Math.trunc(decoder.readDouble());
 }
 
@@ -27,7 +25,7 @@ export const dateTimeAdapter: RecordAdapter<DateTime> = {
     const isUtc = decoder.readByte() !== 0;
     return DateTime.fromMillisecondsSinceEpoch(ms, { isUtc });
   },
-  write(encoder: FrameEncoder, value) {
+  write(encoder: RecordWriter, value) {
     encoder.writeDouble(value.millisecondsSinceEpoch);
     encoder.writeByte(value.isUtc ? 1 : 0);
   },
@@ -42,7 +40,7 @@ export const dateTimeWithoutZoneAdapter: RecordAdapter<DateTime> = {
     readWithoutZone.add(value);
     return value;
   },
-  write(encoder: FrameEncoder, value) {
+  write(encoder: RecordWriter, value) {
     encoder.writeDouble(value.millisecondsSinceEpoch);
   },
 };

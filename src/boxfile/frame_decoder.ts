@@ -1,13 +1,13 @@
 import { BoxError, BoxFrame, BoxObjectList, declareList, DELETED, type BoxKey } from './box_values';
 import { crc32 } from './crc32';
-import type { AdapterRegistry } from './record_adapter';
+import type { AdapterRegistry, RecordReader } from './record_adapter';
 import { decodeUtf8 } from '../platform/text/utf8';
 
 /**
  * Reads frames and values from the bytes of one whole box file. While a frame is read, an end limit
  * keeps its values inside it.
  */
-export class FrameDecoder {
+export class FrameDecoder implements RecordReader {
   private readonly view: DataView;
   private pos = 0;
   private limit: number;

@@ -1,6 +1,6 @@
 import { BoxError, BoxObjectList, declaredListKind, DELETED, type BoxKey } from './box_values';
 import { crc32 } from './crc32';
-import type { AdapterRegistry } from './record_adapter';
+import type { AdapterRegistry, RecordWriter } from './record_adapter';
 import { encodeUtf8Into, isWellFormed, utf8Length } from '../platform/text/utf8';
 
 /** Largest integer key. */
@@ -32,7 +32,7 @@ export function checkKey(key: BoxKey): void {
 }
 
 /** Writes frames and values of the box format into one growing byte buffer. */
-export class FrameEncoder {
+export class FrameEncoder implements RecordWriter {
   private buf: Uint8Array;
   private view: DataView;
   private pos = 0;

@@ -1,9 +1,48 @@
-import { BoxError } from './box_values';
-import type { FrameDecoder } from './frame_decoder';
-import type { FrameEncoder } from './frame_encoder';
+import { BoxError, type BoxKey } from './box_values';
 
 /** A class (or a primitive's wrapper, such as `BigInt`) whose instances an adapter writes. */
 export type ValueClass = Function;
+
+/**
+ * What an adapter reads a payload with: the frame decoder's value readers (`FrameDecoder` is the
+ * implementation). Named here so that the adapter table and the frame codec do not name each other.
+ */
+export interface RecordReader {
+  /** The read position. */
+  readonly offset: number;
+  /** Bytes left before the limit. */
+  readonly remaining: number;
+  readKey(): BoxKey;
+  /** One value behind its tag. */
+  readValue(): unknown;
+  readByte(): number;
+  /** An unsigned 32-bit integer (counts, lengths). */
+  readWord(): number;
+  /** An integer stored as a double, truncated toward zero. */
+  readInt(): number;
+  readDouble(): number;
+  readBool(): boolean;
+  /** A UTF-8 text of `byteCount` bytes, or behind a 4-byte byte count when none is given. */
+  readText(byteCount?: number): string;
+}
+
+/** What an adapter writes a payload with: the frame encoder's value writers (`FrameEncoder`). */
+export interface RecordWriter {
+  writeKey(key: BoxKey): void;
+  /** One value behind its tag. */
+  writeValue(value: unknown): void;
+  writeByte(byte: number): void;
+  /** An unsigned 32-bit integer (counts, lengths). */
+  writeWord(value: number): void;
+  /** An integer, stored as a double. */
+  writeInt(value: number): void;
+  writeDouble(value: number): void;
+  writeBool(value: boolean): void;
+  /** A text's UTF-8 bytes, behind a 4-byte byte count unless `withCount` is false. */
+  writeText(text: string, withCount?: boolean): void;
+  /** A list of texts with tag 9, whatever its declared kind. */
+  writeTextList(list: readonly string[]): void;
+}
 
 /**
  * Reads and writes the payload of one stored type behind its tag. The client's record types have a
@@ -18,8 +57,8 @@ export interface RecordAdapter<T = unknown> {
    * adapter whose `accepts` allows it, or that has none).
    */
   accepts?(value: T): boolean;
-  read(decoder: FrameDecoder): T;
-  write(encoder: FrameEncoder, value: T): void;
+  read(decoder: RecordReader): T;
+  write(encoder: RecordWriter, value: T): void;
 }
 
 interface Registered {

@@ -1,12 +1,11 @@
 import { BoxError } from './box_values';
-import type { FrameDecoder } from './frame_decoder';
-import type { FrameEncoder } from './frame_encoder';
+import type { RecordReader, RecordWriter } from './record_adapter';
 
 /**
  * The record encoding: a field count, then each field as its index byte and a tagged value. Writers
  * write all fields in ascending index from 0.
  */
-export function writeRecordFields(encoder: FrameEncoder, fields: readonly unknown[]): void {
+export function writeRecordFields(encoder: RecordWriter, fields: readonly unknown[]): void {
   encoder.writeByte(fields.length);
   for (let i = 0; i < fields.length; i++) {
     encoder.writeByte(i);
@@ -24,7 +23,7 @@ export class RecordFields {
     private readonly values: Map<number, unknown>,
   ) {}
 
-  static read(decoder: FrameDecoder, typeName: string): RecordFields {
+  static read(decoder: RecordReader, typeName: string): RecordFields {
     const n = decoder.readByte();
     const values = new Map<number, unknown>();
     for (let i = 0; i < n; i++) {

@@ -7,7 +7,7 @@
  * Every account operation answers an `AccountResponseType` and catches its own errors; only
  * `getToken` lets errors through. Nothing here shows anything to the reader.
  */
-import { LogUtil } from '../common/log_util';
+import { LogUtil } from '../service/log_util';
 import { AccountResponseType } from '../const/enum';
 import { authPlatform } from '../platform/auth';
 import {

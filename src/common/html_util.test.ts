@@ -7,6 +7,16 @@ type Kind = 'workInformation' | 'workList' | 'all';
 const kinds: Kind[] = ['workInformation', 'workList', 'all'];
 const remove = (text: string, kind: Kind) => HtmlUtil.removeHtmlTagsExceptSelected(text, RemoveType[kind]);
 
+// The same patterns written with look-behind, as an engine that has it would run them.
+const reference: Record<Kind, RegExp> = {
+  workInformation: /(?<!<)<(?!<|\/?(br|b)\b)[^>]+>/gis,
+  workList: /<(?!\/?(p|br|b|strong|u|span)\b)[^>]*>/gi,
+  all: /(?<!<)<(?!<)[^>]+>(?!>)/gis,
+};
+/** What the patterns remove; their time grows with the square of the length on hostile text. */
+const byPatterns = (text: string, kind: Kind) =>
+  text.replace(/<!--.*?-->|<!DOCTYPE.*?>/gis, '').replace(reference[kind], '');
+
 describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
   const sample =
     '<p class="a">一<br/>二<BR>三<b>太</b><span>s</span><strong>t</strong><u>u</u><blockquote>q</blockquote></p>';
@@ -51,12 +61,6 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
     expect(remove(text, kind)).toBe(expected);
   });
 
-  // The same patterns written with look-behind, as an engine that has it would run them.
-  const reference: Record<Kind, RegExp> = {
-    workInformation: /(?<!<)<(?!<|\/?(br|b)\b)[^>]+>/gis,
-    workList: /<(?!\/?(p|br|b|strong|u|span)\b)[^>]*>/gi,
-    all: /(?<!<)<(?!<)[^>]+>(?!>)/gis,
-  };
   const alphabet = ['<', '<', '>', '>', '/', 'b', 'r', 'p', 'x', ' ', '\n', '!', '-', 'span', 'DOCTYPE'];
 
   it('matches the look-behind patterns on random markup', () => {
@@ -71,27 +75,56 @@ describe('HtmlUtil.removeHtmlTagsExceptSelected', () => {
       for (let j = 0; j < len; j++) text += alphabet[rand(alphabet.length)];
       expect(HtmlUtil.containsHtml(text), JSON.stringify(text)).toBe(/<[^>]+>/i.test(text));
       for (const kind of kinds) {
-        const expected = text.replace(/<!--.*?-->|<!DOCTYPE.*?>/gis, '').replace(reference[kind], '');
-        expect(remove(text, kind), JSON.stringify([text, kind])).toBe(expected);
+        expect(remove(text, kind), JSON.stringify([text, kind])).toBe(byPatterns(text, kind));
       }
     }
   });
 });
 
 describe('hostile descriptions', () => {
-  // Patterns that look for the ">" of every "<" took seconds on these.
-  const texts = ['a<'.repeat(50_000), '<!--'.repeat(25_000), '<!DOCTYPE'.repeat(12_000), `<a${'<a'.repeat(50_000)}>>`, '<b'.repeat(50_000)];
+  // Many "<" and no ">" to close them, where patterns that look for the ">" of every "<" took
+  // seconds. That the scans take time in proportion to the length is measured by the html_scan
+  // benchmark (bench/html_scan.ts): no check here can see it without a clock. These check their
+  // answers on the same shapes.
+  const shapes: [string, (n: number) => string][] = [
+    ['a<', (n) => 'a<'.repeat(n)],
+    ['<!--', (n) => '<!--'.repeat(n / 2)],
+    ['<!DOCTYPE', (n) => '<!DOCTYPE'.repeat(n / 4)],
+    ['<a…>>', (n) => `<a${'<a'.repeat(n)}>>`],
+    ['<b', (n) => '<b'.repeat(n)],
+  ];
+  const ends = ['', '>', '-->', '<br>x<i>y</i>', '<!DOCTYPE x>z'];
 
-  it.each(kinds)('%s takes time in proportion to the length', (kind) => {
-    const started = performance.now();
-    for (const text of texts) remove(text, kind);
-    expect(performance.now() - started).toBeLessThan(500);
+  it.each(shapes)('%s, at a length the patterns handle quickly, gives their answers', (_, shape) => {
+    for (const end of ends) {
+      const text = shape(1_000) + end;
+      expect(HtmlUtil.containsHtml(text), JSON.stringify(end)).toBe(/<[^>]+>/.test(text));
+      for (const kind of kinds)
+        expect(remove(text, kind), JSON.stringify([end, kind])).toBe(byPatterns(text, kind));
+    }
   });
 
-  it('containsHtml takes time in proportion to the length', () => {
-    const started = performance.now();
-    for (const text of texts) HtmlUtil.containsHtml(text);
-    expect(performance.now() - started).toBeLessThan(500);
+  const n = 50_000;
+  const long = Object.fromEntries(shapes.map(([name, shape]) => [name, shape(n)]));
+  // [shape, what follows it, [workInformation, workList, all] or the same for every kind]
+  it.each([
+    ['a<', '', 'unchanged'],
+    ['<!--', '', 'unchanged'],
+    ['<!DOCTYPE', '', 'unchanged'],
+    ['<a…>>', '', ['>', '>', 'unchanged']],
+    ['<b', '', 'unchanged'],
+    ['a<', '>', 'a'],
+    ['<!--', '>', ''],
+    ['<!DOCTYPE', '>', ''],
+    ['<a…>>', '>', ['>>', '>>', 'unchanged']],
+    ['<b', '>', ['unchanged', 'unchanged', '']],
+  ] as const)('%s at 100 KB followed by %j', (name, end, answers) => {
+    const text = long[name] + end;
+    kinds.forEach((kind, k) => {
+      const answer = typeof answers === 'string' ? answers : answers[k];
+      expect(remove(text, kind) === (answer === 'unchanged' ? text : answer), kind).toBe(true);
+    });
+    expect(HtmlUtil.containsHtml(text)).toBe(end === '>' || name === '<a…>>');
   });
 });
 

@@ -59,6 +59,8 @@ function removeCommentsAndDoctypes(text: string): string {
   let out = '';
   let copied = 0;
   let commentsClosed = true;
+  /** The first ">" after the last declaration looked at; -1 when there is none. */
+  let gt = -2;
   for (let i = text.indexOf('<!'); i >= 0; i = text.indexOf('<!', i + 1)) {
     let end = -1;
     if (commentsClosed && text.startsWith('<!--', i)) {
@@ -66,9 +68,11 @@ function removeCommentsAndDoctypes(text: string): string {
       // No "-->" after this one: none after any later one either.
       if (close < 0) commentsClosed = false;
       else end = close + 3;
-    } else if (text.slice(i, i + 9).toLowerCase() === '<!doctype') {
-      const close = text.indexOf('>', i + 9);
-      if (close >= 0) end = close + 1;
+    } else if (gt !== -1 && text.slice(i, i + 9).toLowerCase() === '<!doctype') {
+      // Looked up again only past the last one found, so that declarations never closed do
+      // not each search to the end of the text.
+      if (gt < i + 9) gt = text.indexOf('>', i + 9);
+      if (gt >= 0) end = gt + 1;
     }
     if (end < 0) continue;
     out += text.slice(copied, i);

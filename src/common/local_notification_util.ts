@@ -5,6 +5,7 @@
  */
 import { LocalNoticeIdRepository } from '../local_kvs/local_notice_id_repository';
 import { localNotifications as defaultService } from '../platform/local_notifications';
+import { isChannelEnabled } from '../platform/local_notifications/channel_state';
 import type {
   LocalNotificationsService,
   NotificationChannelSpec,
@@ -127,9 +128,6 @@ export class LocalNotificationUtil {
    * null when the platform gives no channel list or no channel has that id.
    */
   static async isAndroidChannelEnabled(channelId: string): Promise<boolean | null> {
-    const channels = await LocalNotificationUtil.service.channels();
-    const channel = channels?.find((c) => c.id === channelId);
-    if (!channel) return null;
-    return channel.importance !== 'none' && channel.importance !== 'unspecified';
+    return isChannelEnabled(LocalNotificationUtil.service, channelId);
   }
 }

@@ -43,7 +43,9 @@ describe('ProviderActionUtil.libraryPageProvider', () => {
     );
     const favorites = new FavoriteListStateNotifier(new FavoriteListState(), undefined, undefined);
     const bought = new BoughtWorkListStateNotifier(new BoughtWorkListState(), undefined, undefined);
-    const unread = new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), undefined, undefined);
+    const unread = new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), undefined, undefined, {
+      getUnreadWorks: async () => undefined,
+    });
     vi.spyOn(history, 'fetch').mockImplementation(() => (started.push('history'), never()));
     vi.spyOn(favorites, 'fetch').mockImplementation(() => (started.push('favorites'), never()));
     // A failing fetch stays inside its holder: no unhandled rejection reaches the caller.

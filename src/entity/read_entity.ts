@@ -1,4 +1,4 @@
-import { ReadingType } from '../const/enum';
+import { ReadItemType, ReadingType } from '../const/enum';
 import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
 import { BookEntity, EpisodeEntity } from './reading_item_entity';
@@ -38,4 +38,11 @@ export class ReadEntity {
     e.isBoughtWithCoins = R.requiredBool(map, 'isBoughtWithCoins');
     return e;
   }
+}
+
+/** The kind of item a read concerns: the episode when it has an id, else the book, else none. */
+export function readItemTypeOf(read: ReadEntity): ReadItemType {
+  if (read.episode.id !== '') return ReadItemType.episode;
+  if (read.book.id !== '') return ReadItemType.book;
+  return ReadItemType.none;
 }

@@ -6,8 +6,7 @@
 import { authenticatorProvider } from '../cloud/auth_controller';
 import type { CampaignEntity } from '../entity/purchase_entity';
 import { FutureProvider, Provider, StateNotifierProvider, StateController, type AsyncValue } from '../platform/state';
-import { CampaignsRepository } from '../repository/campaigns_repository';
-import { CampaignsAPIClient } from '../service/campaigns_api_client';
+import { campaignsRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { devLog } from '../platform/developer_log/developer_log';
 
@@ -16,7 +15,7 @@ export const bonusCampaignsProvider = new FutureProvider<CampaignEntity[]>(
   async (ref) => {
     try {
       const token = (await ref.read(authenticatorProvider.notifier).getToken()) ?? '';
-      return await new CampaignsRepository(new CampaignsAPIClient()).fetch(token);
+      return await ref.read(campaignsRepositoryProvider).fetch(token);
     } catch (e) {
       devLog(String(e));
       return [];

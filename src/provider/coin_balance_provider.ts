@@ -11,8 +11,7 @@ import type { CoinsBalanceEntity } from '../entity/coins_entity';
 import type { DeviceInformationEntity } from '../entity/user_entity';
 import { StateNotifier, StateNotifierProvider, type Ref } from '../platform/state';
 import type { DeviceInfo } from '../platform/device_info/types';
-import { CoinsBalanceRepository } from '../repository/coins_balance_repository';
-import { CoinsBalanceAPIClient } from '../service/coins_balance_api_client';
+import { coinsBalanceRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { deviceInfoProvider } from './device_info_provider';
 import { devLog } from '../platform/developer_log/developer_log';
@@ -31,15 +30,12 @@ export class CoinBalanceState {
 /** How a refresh reaches the service; tests replace it. */
 export type FetchCoinsBalance = (platform: number, token: string) => Promise<CoinsBalanceEntity | undefined>;
 
-const defaultFetchBalance: FetchCoinsBalance = (platform, token) =>
-  new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token);
-
 export class CoinBalanceStateNotifier extends StateNotifier<CoinBalanceState> {
   constructor(
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
-    readonly deviceInformation: DeviceInformationEntity = currentDeviceInformation(),
-    private readonly fetchBalance: FetchCoinsBalance = defaultFetchBalance,
+    readonly deviceInformation: DeviceInformationEntity,
+    private readonly fetchBalance: FetchCoinsBalance,
   ) {
     super(new CoinBalanceState());
   }
@@ -102,6 +98,7 @@ export const coinBalanceProvider = new StateNotifierProvider<CoinBalanceStateNot
       ref.read(authenticatorProvider.notifier),
       ref.read(remoteConfigServiceProvider),
       readDeviceInformation(ref),
+      (platform, token) => ref.read(coinsBalanceRepositoryProvider).fetch(platform, token),
     ),
   { name: 'coinBalanceProvider' },
 );

@@ -5,6 +5,7 @@ import { AuthController, authenticatorProvider } from '../cloud/auth_controller'
 import { ErrorStatusType } from '../const/enum';
 import { createAuthPlatform } from '../platform/auth';
 
+import { unreadWorksRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { startStandIn, type StandIn } from '../testing/stand_in';
 import {
@@ -56,7 +57,12 @@ afterEach(async () => {
 });
 
 const holder = (auth: AuthController | undefined = controller) =>
-  new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), auth, undefined);
+  new UnreadWorksProviderStateNotifier(
+    new UnreadWorksProviderState(),
+    auth,
+    undefined,
+    testContainer().read(unreadWorksRepositoryProvider),
+  );
 
 describe('UnreadWorksProviderStateNotifier.fetch', () => {
   it('stores the page under its fixed title, whatever the service calls it', async () => {
@@ -91,7 +97,12 @@ describe('UnreadWorksProviderStateNotifier.fetch', () => {
   });
 
   it('stores load without a sign-in controller', async () => {
-    const h = new UnreadWorksProviderStateNotifier(new UnreadWorksProviderState(), undefined, undefined);
+    const h = new UnreadWorksProviderStateNotifier(
+      new UnreadWorksProviderState(),
+      undefined,
+      undefined,
+      testContainer().read(unreadWorksRepositoryProvider),
+    );
     await h.fetch();
     expect(h.state.errorStatusType).toBe(ErrorStatusType.load);
     expect(h.state.unreadWorks).toBeUndefined();

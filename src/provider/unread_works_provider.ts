@@ -3,15 +3,15 @@
  * keeps the list). Refreshed by the library lists, the work page and the search page; a failed
  * refresh keeps the previous list, and no screen shows its error status.
  */
-import { authenticatorProvider } from '../cloud/auth_controller';
+import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import type { WorksEntity } from '../entity/works_entity';
 import { StateNotifierProvider } from '../platform/state';
-import { UnreadWorksRepository } from '../repository/unread_works_repository';
+import { unreadWorksRepositoryProvider } from '../repository/providers';
+import type { UnreadWorksRepository } from '../repository/unread_works_repository';
 import { BaseStateNotifier } from './base/base_state_notifier';
 import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
-import { remoteConfigServiceProvider } from '../service/remote_config_service';
-import { UnreadWorksApiClient } from '../service/unread_works_api_client';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { devLog } from '../platform/developer_log/developer_log';
 
 /** The title every page of unread works carries, whatever the service sent. */
@@ -43,6 +43,15 @@ export class UnreadWorksProviderStateNotifier
   extends BaseStateNotifier<UnreadWorksProviderState>
   implements BaseFetchablePageNotifier
 {
+  constructor(
+    initialState: UnreadWorksProviderState,
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    private readonly unreadWorksRepository: Pick<UnreadWorksRepository, 'getUnreadWorks'>,
+  ) {
+    super(initialState, authController, remoteConfigService);
+  }
+
   /**
    * Refreshes the list. Overlapping fetches each store their own answer: the last to arrive wins.
    */
@@ -56,7 +65,7 @@ export class UnreadWorksProviderStateNotifier
       devLog(String(e));
       return;
     }
-    const works = await new UnreadWorksRepository(new UnreadWorksApiClient()).getUnreadWorks(token);
+    const works = await this.unreadWorksRepository.getUnreadWorks(token);
     if (works === undefined) return;
     // A freshly read record of our own: its title is replaced in place.
     works.title = UNREAD_WORKS_TITLE;
@@ -77,6 +86,7 @@ export const unreadWorksProvider = new StateNotifierProvider<
       new UnreadWorksProviderState(),
       ref.read(authenticatorProvider.notifier),
       ref.read(remoteConfigServiceProvider),
+      ref.read(unreadWorksRepositoryProvider),
     ),
   { name: 'unreadWorksProvider' },
 );

@@ -4,7 +4,7 @@
  * current time) the state holders read.
  *
  *   const c = testContainer({
- *     repositories: [homeServicesProvider.overrideWithValue(services)],
+ *     repositories: { work: { fetchWork: async () => aWorkTop() } },
  *     config: { getIsShowReward: async () => true },
  *     telemetry: true,
  *     clock: '2026-01-01T00:00:00Z',
@@ -15,15 +15,16 @@
 import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil } from '../common/date_util';
 import { ProviderContainer, type Override } from '../platform/state/container';
+import { repositoryProviders, type Repositories, type RepositoryName } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from './recording_telemetry';
 
 export interface TestContainerOptions {
   /**
-   * Overrides of the providers that hand repositories and services to state holders (a page's
-   * services, the sign-in controller…).
+   * Fake repositories by name (`work`, `coinsBalance`…): each replaces that repository's
+   * app-wide provider. A fake needs only the members the test reaches; calling any other fails.
    */
-  readonly repositories?: readonly Override[];
+  readonly repositories?: RepositoryFakes;
   /**
    * Recording telemetry behind `LogUtil`: `true` installs new fakes, a `RecordingTelemetry`
    * (from `recordingTelemetry()`) is kept. Left out, `LogUtil` keeps what it has.
@@ -40,6 +41,17 @@ export interface TestContainerOptions {
   readonly overrides?: readonly Override[];
 }
 
+/** Fakes for some of the repositories, each with some of its members. */
+export type RepositoryFakes = { readonly [K in RepositoryName]?: Partial<Repositories[K]> };
+
+function repositoryOverrides(fakes: RepositoryFakes = {}): Override[] {
+  return (Object.keys(fakes) as RepositoryName[]).map((name) => {
+    const provider = repositoryProviders[name];
+    if (!provider) throw new Error(`testContainer: no repository named "${name}"`);
+    return provider.overrideWithValue(fakes[name] as never);
+  });
+}
+
 export class TestContainer extends ProviderContainer {
   private readonly restores: (() => void)[] = [];
   private telemetryFakes: RecordingTelemetry | undefined;
@@ -48,7 +60,7 @@ export class TestContainer extends ProviderContainer {
     super({
       overrides: [
         ...(options.config ? [remoteConfigServiceProvider.overrideWithValue(options.config as RemoteConfigService)] : []),
-        ...(options.repositories ?? []),
+        ...repositoryOverrides(options.repositories),
         ...(options.overrides ?? []),
       ],
     });

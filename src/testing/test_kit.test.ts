@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DateUtil } from '../common/date_util';
 import { LogUtil } from '../common/log_util';
 import { GenreEntity, WorkEntity } from '../entity/work_entity';
+import { workRepositoryProvider, termsAgreementsRepositoryProvider } from '../repository/providers';
+import { WorkRepository } from '../repository/work_repository';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { aWork, aWorksPage } from './builders';
 import { recordingTelemetry } from './recording_telemetry';
@@ -68,5 +70,15 @@ describe('testContainer', () => {
     expect(() => c.telemetry).toThrow(/without telemetry/);
     c.dispose();
     outer.restore();
+  });
+
+  it('hands fake repositories by name to whoever reads their provider, and the real ones otherwise', async () => {
+    const fetchWork = async () => undefined;
+    const c = testContainer({ repositories: { work: { fetchWork } } });
+    expect(c.read(workRepositoryProvider).fetchWork).toBe(fetchWork);
+    expect(c.read(termsAgreementsRepositoryProvider)).toBe(c.read(termsAgreementsRepositoryProvider));
+    expect(testContainer().read(workRepositoryProvider)).toBeInstanceOf(WorkRepository);
+    expect(() => testContainer({ repositories: { nope: {} } as never })).toThrow(/no repository named "nope"/);
+    c.dispose();
   });
 });

@@ -33,12 +33,15 @@ export function useContainer(): ProviderContainer {
 }
 
 /**
- * Whether a newly assigned value shows the same as the one last rendered: the same value, or a
- * record of the same kind whose own fields are each the same value (a copy that changed nothing).
+ * Whether a newly assigned value shows the same as the one last rendered: the same plain value,
+ * or another record of the same kind whose own fields are each the same value (a copy that
+ * changed nothing). The very same object assigned again is not the same: holders re-assign an
+ * object they changed in place (the sign-in user is one live object per session), and the
+ * re-assignment is how its watchers learn of it.
  */
 export function sameShown(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Object.is(a, b);
+  if (a === b) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a) !== Array.isArray(b))
     return false;
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
@@ -58,22 +61,27 @@ export function sameShown(a: unknown, b: unknown): boolean {
  */
 export function useWatch<T>(provider: ProviderBase<T>): T {
   const container = useContainer();
-  const shown = useRef<{ provider: ProviderBase<T>; container: ProviderContainer; value: T; token: number }>(
-    undefined,
-  );
+  const shown = useRef<{
+    provider: ProviderBase<T>;
+    container: ProviderContainer;
+    version: number;
+    value: T;
+    token: number;
+  }>(undefined);
   const snapshot = (): number => {
+    const version = container.version(provider);
     const value = container.read(provider);
     const last = shown.current;
-    if (
-      last !== undefined &&
-      last.provider === provider &&
-      last.container === container &&
-      sameShown(last.value, value)
-    ) {
-      return last.token;
+    if (last !== undefined && last.provider === provider && last.container === container) {
+      // No assignment since the last look, or one that changed nothing shown.
+      if (last.version === version) return last.token;
+      if (sameShown(last.value, value)) {
+        shown.current = { ...last, version, value };
+        return last.token;
+      }
     }
     const token = (last?.token ?? 0) + 1;
-    shown.current = { provider, container, value, token };
+    shown.current = { provider, container, version, value, token };
     return token;
   };
   useSyncExternalStore((onChange) => container.subscribe(provider, onChange), snapshot, snapshot);

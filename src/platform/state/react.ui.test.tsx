@@ -78,7 +78,8 @@ describe('providers in components', () => {
     );
     const notifier = container.read(provider.notifier);
     const steps: [string, () => void, number, string][] = [
-      ['the same record again', () => notifier.again(), 0, 'はじめ'],
+      // The same object again may have been changed in place: it renders.
+      ['the same record again', () => notifier.again(), 1, 'はじめ'],
       ['an equal copy', () => notifier.set('はじめ'), 0, 'はじめ'],
       ['a changed field', () => notifier.set('つぎ'), 1, 'つぎ'],
       ['a new list with the same items', () => notifier.set('つぎ', [...notifier.state.tags]), 1, 'つぎ'],
@@ -91,5 +92,41 @@ describe('providers in components', () => {
       expect(screen.getByTestId('title')).toHaveTextContent(shown);
     }
     expect(listened).toEqual(['はじめ', 'はじめ', 'つぎ', 'つぎ', 'つぎ']);
+  });
+
+  it('renders a live object that changed in place and was assigned again', () => {
+    // Like the sign-in user: one object per session, its fields updated in place by a link.
+    class LiveUser {
+      providers: string[] = [];
+    }
+    class UserNotifier extends StateNotifier<LiveUser | null> {
+      constructor() {
+        super(null);
+      }
+      signIn(user: LiveUser): void {
+        this.state = user;
+      }
+      link(provider: string): void {
+        const user = this.state!;
+        user.providers = [...user.providers, provider];
+        this.state = user;
+      }
+    }
+    const provider = new StateNotifierProvider(() => new UserNotifier());
+    function Status(): React.JSX.Element {
+      const user = useWatch(provider);
+      return <Text testID="status">{user === null ? 'なし' : user.providers.join(',') || '未連携'}</Text>;
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Status />
+      </ProviderScope>,
+    );
+    const notifier = container.read(provider.notifier);
+    act(() => notifier.signIn(new LiveUser()));
+    expect(screen.getByTestId('status')).toHaveTextContent('未連携');
+    act(() => notifier.link('google.com'));
+    expect(screen.getByTestId('status')).toHaveTextContent('google.com');
   });
 });

@@ -29,6 +29,7 @@ import '../050_web_view/web_view_url_link_detail_page';
 import { handleAgreeResult } from './start_up_page';
 import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
+import { readRepositories } from '../../repository/providers';
 import { testContainer } from '../../testing/test_container';
 
 const kvs = { isEndInitialization: false, userCode: '', suspend: false };
@@ -284,9 +285,13 @@ describe('force-update page', () => {
 describe('terms re-agreement page', () => {
   function terms(answer: ErrorStatusType) {
     const shell = { setTermsAgreementsStatus: jest.fn() };
-    const notifier = new TermsAgreementsStateNotifier(undefined, undefined, shell as never, {
-      hideSplash: () => undefined,
-    });
+    const notifier = new TermsAgreementsStateNotifier(
+      undefined,
+      undefined,
+      shell as never,
+      { hideSplash: () => undefined },
+      readRepositories(testContainer(), ['termsAgreements']),
+    );
     notifier.agree = async () => answer;
     RouteRegistry.register({ name: 'TermsHost', component: TermsAgreementsPage, rootOnly: true });
     return { shell, overrides: [termsAgreementsProvider.overrideWith(() => notifier)] };

@@ -11,7 +11,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { startRoutes } from './start_routes';
-import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -19,7 +18,6 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { ErrorStatusType, TermsType } from '../../const/enum';
-import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
@@ -27,26 +25,10 @@ import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
 import { usePageShown } from '../../ui/use_page_shown';
-import {
-  WEB_VIEW_ROUTE,
-  type WebViewUrlLinkDetailPageArgs,
-} from '../050_web_view/web_view_routes';
+import { openLegalPage } from '../050_web_view/web_view_routes';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 
-
-/** Opens a legal page in the in-app web page, as a full-screen dialog with the cancel icon. */
-export function openLegalPage(context: NavigationContext, type: TermsType): void {
-  const url = new UrlLinkEnvironment().urlOf(type) ?? '';
-  const args: WebViewUrlLinkDetailPageArgs = {
-    entity: new WebViewUrlLinkEntity(url),
-    leadingIcon: AssetPaths.cancel,
-    isShowHeader: true,
-  };
-  void (NavigatorUtil.rootNavigator() ?? context.navigator).push(WEB_VIEW_ROUTE, args, {
-    fullScreenDialog: true,
-  });
-}
 
 /** What the page does with the answer of `agree()`. */
 export async function handleAgreeResult(

@@ -4,6 +4,8 @@ import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 import { TermsAgreementsStateNotifier } from './terms_agreements_state_notifier';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
@@ -28,10 +30,15 @@ async function signedIn(): Promise<AuthController> {
 
 function holder(auth: AuthController | undefined, post: (token: string) => Promise<boolean>) {
   const splash: string[] = [];
-  const n = new TermsAgreementsStateNotifier(auth, undefined, undefined, {
-    postTermsAgreements: post,
-    hideSplash: () => splash.push('hidden'),
-  });
+  const n = new TermsAgreementsStateNotifier(
+    auth,
+    undefined,
+    undefined,
+    { hideSplash: () => splash.push('hidden') },
+    readRepositories(testContainer({ repositories: { termsAgreements: { postTermsAgreements: post } } }), [
+      'termsAgreements',
+    ]),
+  );
   return { n, splash };
 }
 

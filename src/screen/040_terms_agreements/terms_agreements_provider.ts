@@ -1,5 +1,6 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { StateNotifierProvider } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import type { TermsAgreementsState } from './terms_agreements_state';
@@ -15,6 +16,8 @@ export const termsAgreementsProvider = new StateNotifierProvider<
       ref.read(authenticatorProvider.notifier),
       ref.read(remoteConfigServiceProvider),
       ref.watch(topNavigationProvider.notifier),
+      {},
+      readRepositories(ref, ['termsAgreements']),
     ),
   { name: 'termsAgreementsProvider', autoDispose: true },
 );

@@ -5,9 +5,8 @@
 import type { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { systemUi } from '../../platform/system_ui';
-import { TermsAgreementsRepository } from '../../repository/terms_agreements_repository';
+import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { TermsAgreementsAPIClient } from '../../service/terms_agreements_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { TopNavigationStateNotifier } from '../100_top/top_navigation_state_notifier';
@@ -18,15 +17,17 @@ import { devLog } from '../../platform/developer_log/developer_log';
 export const DISAGREE_HIDE_MS = 300;
 
 export interface TermsAgreementsPorts {
-  postTermsAgreements(token: string): Promise<boolean>;
   hideSplash(): void;
 }
 
 const defaultPorts: TermsAgreementsPorts = {
-  postTermsAgreements: (token) =>
-    new TermsAgreementsRepository(new TermsAgreementsAPIClient()).postTermsAgreements(token),
   hideSplash: () => systemUi.hideSplash(),
 };
+
+/** The repositories the holder reads. */
+export interface TermsAgreementsRepositories {
+  readonly termsAgreements: Pick<Repositories['termsAgreements'], 'postTermsAgreements'>;
+}
 
 export class TermsAgreementsStateNotifier extends BaseStateNotifier<TermsAgreementsState> {
   private readonly ports: TermsAgreementsPorts;
@@ -37,7 +38,8 @@ export class TermsAgreementsStateNotifier extends BaseStateNotifier<TermsAgreeme
     remoteConfigService: RemoteConfigService | undefined,
     /** The tab shell's holder, kept alive while this page is shown. */
     readonly topNavigation: TopNavigationStateNotifier | undefined,
-    ports: Partial<TermsAgreementsPorts> = {},
+    ports: Partial<TermsAgreementsPorts>,
+    private readonly repositories: TermsAgreementsRepositories,
   ) {
     super(new TermsAgreementsState(), authController, remoteConfigService);
     this.ports = { ...defaultPorts, ...ports };
@@ -53,7 +55,7 @@ export class TermsAgreementsStateNotifier extends BaseStateNotifier<TermsAgreeme
     let posted = false;
     try {
       const token = (await this.getToken()) ?? '';
-      posted = token !== '' && (await this.ports.postTermsAgreements(token));
+      posted = token !== '' && (await this.repositories.termsAgreements.postTermsAgreements(token));
     } catch (e) {
       devLog(String(e));
     } finally {

@@ -12,7 +12,9 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
-import { TopNavigationHooks } from './top_navigation_page';
+import { TopNavigationHooks } from './top_navigation_hooks';
+// Registers route "/".
+import './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';

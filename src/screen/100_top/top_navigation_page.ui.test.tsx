@@ -15,7 +15,9 @@ import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { RouteRegistry } from '../../navigation/route_registry';
-import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_page';
+import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_actions';
+// Registers route "/".
+import './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';

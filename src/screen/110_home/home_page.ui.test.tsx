@@ -59,13 +59,6 @@ function home(): HomeEntity {
 }
 
 const services: HomeServices = {
-  repositories: {
-    home: () => ({ fetch: async () => home() }),
-    theme: () => ({ getThemeView: async () => undefined }),
-    bannerGroups: () => ({ fetch: async () => undefined }),
-    campaigns: () => ({ fetch: async () => [] }),
-    authUser: () => ({ getUserSkyflag: async () => '' }),
-  },
   engagement: { setOpenUrlCallback: () => undefined },
   linking: { addUrlListener: () => () => undefined },
   attribution: { processDeeplink: () => undefined },
@@ -86,6 +79,13 @@ it('a scroll changes the header but never draws the slots again', async () => {
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
   const container = testContainer({
+    repositories: {
+      home: { fetch: async () => home() },
+      theme: { getThemeView: async () => undefined },
+      bannerGroups: { fetch: async () => undefined },
+      campaigns: { fetch: async () => [] },
+      authUser: { getUserSkyflag: async () => '' },
+    },
     overrides: [
       homeServicesProvider.overrideWithValue(services),
       remoteConfigServiceProvider.overrideWithValue(remote),

@@ -10,7 +10,8 @@ import {
 } from '../../entity/home_entity';
 
 import { SquareCarouselSize } from '../../ui/banner/banner_sizes';
-import { formatCoins, isPresentCoinNew, slotViewOf, visibleSlots } from './home_rules';
+import { formatCoins } from '../../common/coin_format';
+import { isPresentCoinNew, slotViewOf, visibleSlots } from './home_rules';
 import { aWork } from '../../testing/builders';
 
 function group(displayFormat: number, banners = 1): BannerGroupEntity {

@@ -47,8 +47,3 @@ export function isPresentCoinNew(setAtMs: number, nowMs: number): boolean {
   return Math.floor((nowMs - setAtMs) / (60 * 60 * 1000)) < 24 && nowMs - setAtMs < DAY_MS;
 }
 
-/** "#,###". */
-export function formatCoins(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  return sign + String(Math.trunc(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}

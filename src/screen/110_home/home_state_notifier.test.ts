@@ -11,15 +11,17 @@ import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../
 import { CampaignEntity } from '../../entity/purchase_entity';
 import { UserEntity } from '../../entity/user_entity';
 import { DeeplinkKVSRepository, InitializationSettingKVSRepository, openAllKvsBoxes } from '../../local_kvs';
-import { ProviderContainer, StateNotifier } from '../../platform/state';
+import { StateNotifier, type ProviderContainer } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
 import { rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { testContainer } from '../../testing/test_container';
 import { dispatchPushRecord } from './home_push_dispatch';
 import { homePageProvider } from './home_provider';
-import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
+import { homeRepositoryNames, homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 import { HomeStateNotifier } from './home_state_notifier';
 
 class FakeAuth extends StateNotifier<null> {
@@ -54,6 +56,7 @@ let container: ProviderContainer;
 let calls: string[];
 let linkListener: ((url: string) => void) | undefined;
 let services: HomeServices;
+let repositories: HomeRepositories;
 
 function start(
   script: Script,
@@ -61,17 +64,16 @@ function start(
 ): HomeStateNotifier {
   calls = [];
   vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(options.check ?? ErrorStatusType.none);
-  const repositories: HomeRepositories = {
-    home: () => ({
+  repositories = {
+    home: {
       fetch: async () => (calls.push('home'), script.home === undefined ? homeRecord() : script.home()),
-    }),
-    theme: () => ({ getThemeView: async (id) => (calls.push(`theme:${id}`), script.theme) }),
-    bannerGroups: () => ({ fetch: async (id) => (calls.push(`banner:${id}`), script.banner) }),
-    campaigns: () => ({ fetch: async () => (calls.push('campaigns'), script.campaigns ?? []) }),
-    authUser: () => ({ getUserSkyflag: async () => (calls.push('skyflag'), script.suid ?? '') }),
+    },
+    theme: { getThemeView: async (id) => (calls.push(`theme:${id}`), script.theme) },
+    bannerGroups: { fetch: async (id) => (calls.push(`banner:${id}`), script.banner) },
+    campaigns: { fetch: async () => (calls.push('campaigns'), script.campaigns ?? []) },
+    authUser: { getUserSkyflag: async () => (calls.push('skyflag'), script.suid ?? '') },
   };
   services = {
-    repositories,
     engagement: { setOpenUrlCallback: () => undefined },
     linking: {
       addUrlListener: (l) => {
@@ -89,14 +91,15 @@ function start(
     fetchHomePageNewUserTopBannerId: async () => (calls.push('rc:banner'), 'nb'),
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
-  container = new ProviderContainer({
+  container = testContainer({
+    repositories,
     overrides: [
       homeServicesProvider.overrideWithValue(services),
       remoteConfigServiceProvider.overrideWithValue(remote),
       isShowRewardBoolProvider.overrideWithValue(options.showReward ?? false),
       authenticatorProvider.overrideWith(() => (options.auth ?? new FakeAuth()) as unknown as AuthController),
       ...(options.auth === null
-        ? [homePageProvider.overrideWith((ref) => new HomeStateNotifier(ref.container, undefined, remote))]
+        ? [homePageProvider.overrideWith((ref) => new HomeStateNotifier(ref.container, undefined, remote, readRepositories(ref, homeRepositoryNames)))]
         : []),
     ],
   });
@@ -177,12 +180,12 @@ describe('home fetch', () => {
           calls.push(name);
           pending.set(name, { resolve: resolve as (v: unknown) => void, reject });
         });
-      const repositories: Partial<HomeRepositories> = {
-        home: () => ({ fetch: () => answer<HomeEntity | undefined>('home') }),
-        theme: () => ({ getThemeView: () => answer<ThemeViewEntity | undefined>('theme') }),
-        bannerGroups: () => ({ fetch: () => answer<BannerGroupEntity | undefined>('banner') }),
+      const deferred = {
+        home: { fetch: () => answer<HomeEntity | undefined>('home') },
+        theme: { getThemeView: () => answer<ThemeViewEntity | undefined>('theme') },
+        bannerGroups: { fetch: () => answer<BannerGroupEntity | undefined>('banner') },
       };
-      return { pending, repositories };
+      return { pending, deferred };
     }
 
     function startDeferred(): {
@@ -190,9 +193,11 @@ describe('home fetch', () => {
       pending: ReturnType<typeof deferredRepositories>['pending'];
     } {
       const home = start({}, { createdAt: '2026-12-26T09:00:00' });
-      // The holder reads its repositories only once it reaches the requests.
-      const { pending, repositories } = deferredRepositories();
-      Object.assign(services.repositories, repositories);
+      // The holder calls its repositories only once it reaches the requests.
+      const { pending, deferred } = deferredRepositories();
+      Object.assign(repositories.home, deferred.home);
+      Object.assign(repositories.theme, deferred.theme);
+      Object.assign(repositories.bannerGroups, deferred.bannerGroups);
       return { home, pending };
     }
 

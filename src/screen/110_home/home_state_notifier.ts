@@ -34,7 +34,7 @@ import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_li
 import { BaseModalView } from '../base/base_modal_view';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { HomeState } from './home_state';
-import { homeServicesProvider, type HomeServices } from './home_services';
+import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 
 /** The launch label of each way the app was opened. */
 export function launchLabelOf(type: OpenAppType): LaunchType {
@@ -70,6 +70,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     private readonly container: ProviderContainer,
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
+    private readonly repositories: HomeRepositories,
   ) {
     super(new HomeState(), authController, remoteConfigService);
     this.services = container.read(homeServicesProvider);
@@ -235,17 +236,17 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       service === undefined ? '' : await service.fetchHomePageNewUserTopBannerId().catch(() => '');
     const user = this.container.read(userInfoProvider);
     const isNewUser = await DateUtil.isDayCountCheck(user.createdAt);
-    const repos = this.services.repositories;
+    const repos = this.repositories;
     // No answer feeds another request: the new-user theme, the new-user banner group and the
     // home data are asked for together, and their answers are taken in that order, so that a
     // failure of an earlier one still ends the fetch before a later answer is used.
     const themeRequest: Promise<ThemeViewEntity | undefined> = isNewUser
-      ? repos.theme().getThemeView(themeId, token)
+      ? repos.theme.getThemeView(themeId, token)
       : Promise.resolve(undefined);
     const bannerRequest: Promise<BannerGroupEntity | undefined> = isNewUser
-      ? repos.bannerGroups().fetch(bannerId, token)
+      ? repos.bannerGroups.fetch(bannerId, token)
       : Promise.resolve(undefined);
-    const homeRequest: Promise<HomeEntity | undefined> = repos.home().fetch(token);
+    const homeRequest: Promise<HomeEntity | undefined> = repos.home.fetch(token);
     // An answer left unused because an earlier one failed must not surface as unhandled.
     for (const request of [themeRequest, bannerRequest, homeRequest]) request.catch(() => undefined);
     const newUserTheme = await themeRequest;
@@ -309,7 +310,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     }
     try {
       const token = await this.getToken();
-      const suid = await this.services.repositories.authUser().getUserSkyflag(token);
+      const suid = await this.repositories.authUser.getUserSkyflag(token);
       const isDisplayOfferType = (await this.remoteConfigService?.getIsDisplayOfferType()) ?? false;
       setUrl(buildRewardWebUrl({ isShowReward: true, suid, isDisplayOfferType }));
     } catch (e) {
@@ -328,7 +329,7 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     try {
       const token = await this.getToken();
       if (token === undefined || token === null || token === '') return false;
-      const campaigns = await this.services.repositories.campaigns().fetch(token);
+      const campaigns = await this.repositories.campaigns.fetch(token);
       return campaigns.length > 0;
     } catch (e) {
       console.log(String(e));

@@ -4,7 +4,7 @@
  */
 import type { Override } from '../../platform/state';
 import { homePageProvider } from './home_provider';
-import { homeServicesProvider, type HomeServices } from './home_services';
+import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 import { HomeStateNotifier } from './home_state_notifier';
 
 class QuietHomeStateNotifier extends HomeStateNotifier {
@@ -14,14 +14,15 @@ class QuietHomeStateNotifier extends HomeStateNotifier {
   }
 }
 
+const quietRepositories: HomeRepositories = {
+  home: { fetch: async () => undefined },
+  theme: { getThemeView: async () => undefined },
+  bannerGroups: { fetch: async () => undefined },
+  campaigns: { fetch: async () => [] },
+  authUser: { getUserSkyflag: async () => '' },
+};
+
 const quietServices: HomeServices = {
-  repositories: {
-    home: () => ({ fetch: async () => undefined }),
-    theme: () => ({ getThemeView: async () => undefined }),
-    bannerGroups: () => ({ fetch: async () => undefined }),
-    campaigns: () => ({ fetch: async () => [] }),
-    authUser: () => ({ getUserSkyflag: async () => '' }),
-  },
   engagement: { setOpenUrlCallback: () => undefined },
   linking: { addUrlListener: () => () => undefined },
   attribution: { processDeeplink: () => undefined },
@@ -33,6 +34,6 @@ const quietServices: HomeServices = {
 export function quietHomeOverrides(): Override[] {
   return [
     homeServicesProvider.overrideWithValue(quietServices),
-    homePageProvider.overrideWith((ref) => new QuietHomeStateNotifier(ref.container, undefined, undefined)),
+    homePageProvider.overrideWith((ref) => new QuietHomeStateNotifier(ref.container, undefined, undefined, quietRepositories)),
   ];
 }

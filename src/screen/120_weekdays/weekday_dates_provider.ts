@@ -7,9 +7,9 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkWeekdayEntity } from '../../entity/works_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { WorkWeekdayRepository } from '../../repository/work_weekday_repository';
+import { workWeekdayRepositoryProvider } from '../../repository/providers';
+import type { WorkWeekdayRepository } from '../../repository/work_weekday_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { WorkWeekdayAPIClient } from '../../service/work_weekday_api_client';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
@@ -58,6 +58,7 @@ export class WeekdayDatesStateNotifier
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly dayOfWeek: number,
+    private readonly workWeekdayRepository: Pick<WorkWeekdayRepository, 'fetch'>,
   ) {
     super(new WeekdayDatesState(), authController, remoteConfigService);
     void this.fetch();
@@ -67,7 +68,7 @@ export class WeekdayDatesStateNotifier
     if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show('clear');
     const token = await tokenOrNothing(this);
-    const dates = await new WorkWeekdayRepository(new WorkWeekdayAPIClient()).fetch(this.dayOfWeek, token);
+    const dates = await this.workWeekdayRepository.fetch(this.dayOfWeek, token);
     LoadingOverlay.dismiss();
     if (!this.mounted) return;
     if (dates === undefined) {
@@ -94,6 +95,7 @@ export const weekdayDatesProvider = family(
           ref.read(authenticatorProvider.notifier),
           ref.read(remoteConfigServiceProvider),
           dayOfWeek,
+          ref.read(workWeekdayRepositoryProvider),
         ),
       { name: 'weekdayDatesProvider' },
     ),

@@ -14,11 +14,8 @@ import type { WorksEntity } from '../../entity/works_entity';
 import type { DeviceInfo } from '../../platform/device_info/types';
 import { family, StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { WorkRepository } from '../../repository/work_repository';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import { PagingController } from '../../ui/list/paging_controller';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
@@ -76,6 +73,7 @@ export class WorksRankingStateNotifier
     remoteConfigService: RemoteConfigService | undefined,
     readonly ranking: RankingEntity,
     readonly deviceInfo: Pick<DeviceInfo, 'model'> | undefined,
+    private readonly repositories: Pick<Repositories, 'theme' | 'work'>,
   ) {
     super(new WorksRankingState(), authController, remoteConfigService);
     this.state = this.state.copyWith({ pagingController: this.pagingController });
@@ -105,11 +103,11 @@ export class WorksRankingStateNotifier
 
   private async request(token: string | undefined, page: number): Promise<WorksEntity | undefined> {
     if (this.ranking.type === RankingType.theme) {
-      return new ThemeRepository(new ThemeAPIClient()).fetch(String(this.ranking.id), token, { page });
+      return this.repositories.theme.fetch(String(this.ranking.id), token, { page });
     }
     const exclusion = await this.remoteConfigService?.fetchExcludeRanking();
     const excludeIds = exclusion === undefined ? [] : ExcludeUtil.getExcludeIds(exclusion, this.deviceInfo?.model ?? '');
-    return new WorkRepository(new WorkAPIClient()).fetchCache(page, rankingQueryOf(this.ranking), token, { excludeIds });
+    return this.repositories.work.fetchCache(page, rankingQueryOf(this.ranking), token, { excludeIds });
   }
 
   setErrorStatus(status: ErrorStatusType): void {
@@ -132,6 +130,7 @@ export const worksRankingProvider = family(
           ref.read(remoteConfigServiceProvider),
           ranking,
           ref.watch(deviceInfoProvider),
+          readRepositories(ref, ['theme', 'work']),
         ),
       { name: 'worksRankingProvider' },
     ),

@@ -10,11 +10,8 @@ import type { ThemeViewEntity } from '../../entity/home_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { StateNotifierProvider } from '../../platform/state';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { WorkRepository } from '../../repository/work_repository';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import { PagingController } from '../../ui/list/paging_controller';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
@@ -66,8 +63,9 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
   readonly pagingController = this.paging.controller;
 
   constructor(
-    authController: AuthController | undefined = undefined,
-    remoteConfigService: RemoteConfigService | undefined = undefined,
+    authController: AuthController | undefined,
+    remoteConfigService: RemoteConfigService | undefined,
+    private readonly repositories: Pick<Repositories, 'theme' | 'work'>,
   ) {
     super(new FreesState(), authController, remoteConfigService);
     this.initState();
@@ -89,9 +87,9 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
   async fetch(): Promise<void> {
     const answer = await this.paging.fetch(this, async (token, page, isCurrent) => {
       const themeId = (await this.remoteConfigService?.fetchFreesPageHeaderTheme().catch(() => '')) ?? '';
-      const header = await new ThemeRepository(new ThemeAPIClient()).getThemeView(themeId, token);
+      const header = await this.repositories.theme.getThemeView(themeId, token);
       if (isCurrent()) this.state = this.state.copyWith({ freesHeaderTheme: header, errorStatusType: ErrorStatusType.none });
-      return new WorkRepository(new WorkAPIClient()).fetchCache(page, FREE_WORKS_QUERY, token);
+      return this.repositories.work.fetchCache(page, FREE_WORKS_QUERY, token);
     });
     if (answer === undefined) return;
     if (answer === 'failed') {
@@ -112,6 +110,11 @@ export class FreesStateNotifier extends BaseStateNotifier<FreesState> implements
 }
 
 export const freesPageProvider = new StateNotifierProvider<FreesStateNotifier, FreesState>(
-  (ref) => new FreesStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) =>
+    new FreesStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      readRepositories(ref, ['theme', 'work']),
+    ),
   { name: 'freesPageProvider', autoDispose: true },
 );

@@ -21,6 +21,7 @@ import { workListPageProvider } from './work_list_provider';
 import { WorkListStateNotifier } from './work_list_state_notifier';
 import { testContainer } from '../../testing/test_container';
 import { aWork } from '../../testing/builders';
+import { readRepositories } from '../../repository/providers';
 
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({
@@ -57,7 +58,7 @@ class FixedWorkList extends WorkListStateNotifier {
 
 function renderWorkList() {
   const query = new WorkQueryEntity(WorkQueryIDType.themeId, '5');
-  const holder = new FixedWorkList({ getToken: async () => 't' } as never, undefined, query);
+  const holder = new FixedWorkList({ getToken: async () => 't' } as never, undefined, query, readRepositories(testContainer(), ['theme', 'work', 'recommend']));
   const container = testContainer({ overrides: [workListPageProvider.overrideWith(() => holder)] });
   render(
     <ProviderScope container={container}>
@@ -98,7 +99,7 @@ describe('WorkListPage', () => {
 describe('WorksRankingPage', () => {
   it('ranks the rows from 1 without badges', async () => {
     const ranking = new RankingEntity(RankingType.genre, 0, 'すべて');
-    const holder = new WorksRankingStateNotifier({ getToken: async () => 't' } as never, undefined, ranking, { model: 'x' });
+    const holder = new WorksRankingStateNotifier({ getToken: async () => 't' } as never, undefined, ranking, { model: 'x' }, readRepositories(testContainer(), ['theme', 'work']));
     holder.fetch = async () => {
       holder.pagingController.appendLastPage(works(5).works);
     };
@@ -124,7 +125,7 @@ describe('WeekdayDatesPage', () => {
       }
     }
     const container = testContainer({
-      overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1))],
+      overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1, { fetch: async () => undefined }))],
     });
     render(
       <ProviderScope container={container}>

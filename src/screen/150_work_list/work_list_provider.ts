@@ -4,6 +4,7 @@ import { family, StateNotifierProvider } from '../../platform/state';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import type { WorkListState } from './work_list_state';
 import { WorkListStateNotifier } from './work_list_state_notifier';
+import { readRepositories } from '../../repository/providers';
 
 /**
  * One holder per query object: queries compare by identity, so every page pushed with a new
@@ -17,6 +18,7 @@ export const workListPageProvider = family(
           ref.read(authenticatorProvider.notifier),
           ref.read(remoteConfigServiceProvider),
           query,
+          readRepositories(ref, ['theme', 'work', 'recommend']),
         ),
       { name: 'workListPageProvider', autoDispose: true },
     ),

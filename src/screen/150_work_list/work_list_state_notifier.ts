@@ -7,18 +7,13 @@ import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
-import { RecommendRepository } from '../../repository/recommend_repository';
-import { ThemeRepository } from '../../repository/theme_repository';
-import { WorkRepository } from '../../repository/work_repository';
-import { RecommendAPIClient } from '../../service/recommend_api_client';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { ThemeAPIClient } from '../../service/theme_api_client';
-import { WorkAPIClient } from '../../service/work_api_client';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 import { WorkListState } from './work_list_state';
 import { requestOf, titleOf } from './work_list_rules';
+import type { Repositories } from '../../repository/providers';
 
 
 export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> implements BaseFetchablePageNotifier {
@@ -29,6 +24,7 @@ export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> impl
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly query: WorkQueryEntity,
+    private readonly repositories: Pick<Repositories, 'theme' | 'work' | 'recommend'>,
   ) {
     super(new WorkListState(), authController, remoteConfigService);
     this.initState();
@@ -68,16 +64,16 @@ export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> impl
     const id = this.query.id ?? '';
     switch (requestOf(this.query)) {
       case 'theme':
-        return new ThemeRepository(new ThemeAPIClient()).fetch(id, token, { page });
+        return this.repositories.theme.fetch(id, token, { page });
       case 'cached':
-        return new WorkRepository(new WorkAPIClient()).fetchCache(page, this.query, token);
+        return this.repositories.work.fetchCache(page, this.query, token);
       case 'recommend': {
-        const answer = await new RecommendRepository(new RecommendAPIClient()).getRecommendWork('', token, id, { page });
+        const answer = await this.repositories.recommend.getRecommendWork('', token, id, { page });
         if (answer !== undefined) answer.title = '';
         return answer;
       }
       default:
-        return new WorkRepository(new WorkAPIClient()).fetch(this.query, token, { page });
+        return this.repositories.work.fetch(this.query, token, { page });
     }
   }
 

@@ -17,6 +17,8 @@ import { calculateFeatureGridSize, requestOf, titleOf, workTapLog, workTransitio
 import { WorkListStateNotifier } from './work_list_state_notifier';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { aWork } from '../../testing/builders';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../service/basic_check_util', async () => {
@@ -67,25 +69,25 @@ const theme101 = () => new WorkQueryEntity(WorkQueryIDType.themeId, '101');
 
 describe('WorkListStateNotifier', () => {
   it('reads a 90-work theme in three pages, the third the last; the title is the answer\'s', async () => {
-    const h = new WorkListStateNotifier(controller, undefined, theme101());
+    const h = new WorkListStateNotifier(controller, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     await loadAll(h);
     expect([h.page, h.pagingController.itemList?.length, h.pagingController.nextPageKey]).toEqual([4, 90, undefined]);
     expect([h.state.title, h.state.totalItems, h.state.works?.totalPages]).toEqual(['タテ読み', 90, 3]);
   });
 
   it('the newest works are titled "新着作品"; an empty result ends at page 1', async () => {
-    const newest = new WorkListStateNotifier(controller, undefined, new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest));
+    const newest = new WorkListStateNotifier(controller, undefined, new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     newest.pagingController.requestNextPage();
     await vi.waitFor(() => expect(newest.state.works).toBeDefined());
     expect(newest.state.title).toBe('新着作品');
-    const none = new WorkListStateNotifier(controller, undefined, new WorkQueryEntity(WorkQueryIDType.authorId, 'no-such-author'));
+    const none = new WorkListStateNotifier(controller, undefined, new WorkQueryEntity(WorkQueryIDType.authorId, 'no-such-author'), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     none.pagingController.requestNextPage();
     await vi.waitFor(() => expect(none.state.works).toBeDefined());
     expect([none.page, none.state.totalItems, none.pagingController.status]).toEqual([2, 0, PagingStatus.noItemsFound]);
   });
 
   it('a failed page shows the error; the retry asks for the same page again', async () => {
-    const h = new WorkListStateNotifier(controller, undefined, theme101());
+    const h = new WorkListStateNotifier(controller, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     await standIn.fault({ path: '/v1/themes/101/works', status: 500, after: 1, times: 1 } as never);
     await loadAll(h);
     expect([h.page, h.pagingController.status, h.pagingController.itemList?.length]).toEqual([2, PagingStatus.subsequentPageError, 30]);
@@ -95,7 +97,7 @@ describe('WorkListStateNotifier', () => {
   });
 
   it('a failed basic check stops page 1 with its status, but not a later page', async () => {
-    const h = new WorkListStateNotifier(controller, undefined, theme101());
+    const h = new WorkListStateNotifier(controller, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     check.status = ErrorStatusType.network;
     await h.fetch();
     expect([h.state.errorStatusType, h.pagingController.itemList]).toEqual([ErrorStatusType.network, undefined]);
@@ -108,15 +110,15 @@ describe('WorkListStateNotifier', () => {
   });
 
   it('without a sign-in controller stores load; answers after dispose or a reload are dropped', async () => {
-    const lone = new WorkListStateNotifier(undefined, undefined, theme101());
+    const lone = new WorkListStateNotifier(undefined, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     await lone.fetch();
     expect(lone.state.errorStatusType).toBe(ErrorStatusType.load);
-    const h = new WorkListStateNotifier(controller, undefined, theme101());
+    const h = new WorkListStateNotifier(controller, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     const pending = h.fetch();
     h.dispose();
     await pending;
     expect(h.pagingController.itemList).toBeUndefined();
-    const r = new WorkListStateNotifier(controller, undefined, theme101());
+    const r = new WorkListStateNotifier(controller, undefined, theme101(), readRepositories(testContainer(), ['theme', 'work', 'recommend']));
     const late = r.fetch();
     r.reload();
     await late;
@@ -167,7 +169,7 @@ describe('FreesStateNotifier', () => {
   it('reloads the header theme with every page; a failing one disappears while the grid keeps its works', async () => {
     let themeId = '8';
     const config = { fetchFreesPageHeaderTheme: async () => themeId } as unknown as RemoteConfigService;
-    const h = new FreesStateNotifier(controller, config);
+    const h = new FreesStateNotifier(controller, config, readRepositories(testContainer(), ['theme', 'work']));
     await h.fetch();
     expect(h.state.freesHeaderTheme?.theme.id).toBe('8');
     themeId = 'no-such-theme';
@@ -188,7 +190,7 @@ describe('FreesStateNotifier requests', () => {
       return realFetch(input, init);
     });
     try {
-      const h = new FreesStateNotifier(controller, undefined);
+      const h = new FreesStateNotifier(controller, undefined, readRepositories(testContainer(), ['theme', 'work']));
       await loadAll(h, 2);
       expect(asked.map((u) => [u.searchParams.get('isFree'), u.searchParams.get('sort'), u.searchParams.get('limit'), u.searchParams.get('page')])).toEqual([
         ['true', 'vp', '30', '1'],
@@ -214,18 +216,18 @@ describe('WorksRankingStateNotifier', () => {
     ['this device', ['Pixel 8', 'Chrome 156'], true],
     ['other devices', ['Pixel 8'], false],
   ])('excluded works are left out on %s', async (_n, devices, excluded) => {
-    const plain = new WorksRankingStateNotifier(controller, undefined, genre(0), { model: 'Chrome 156' });
+    const plain = new WorksRankingStateNotifier(controller, undefined, genre(0), { model: 'Chrome 156' }, readRepositories(testContainer(), ['theme', 'work']));
     await plain.fetch();
     const top = plain.pagingController.itemList!.slice(0, 2).map((w) => w.id);
     const config = { fetchExcludeRanking: async () => new ExcludeRankingEntity(top, devices) } as unknown as RemoteConfigService;
-    const h = new WorksRankingStateNotifier(controller, config, genre(0), { model: 'Chrome 156' });
+    const h = new WorksRankingStateNotifier(controller, config, genre(0), { model: 'Chrome 156' }, readRepositories(testContainer(), ['theme', 'work']));
     await h.fetch();
     const ids = h.pagingController.itemList!.map((w) => w.id);
     expect(top.every((id) => ids.includes(id))).toBe(!excluded);
   });
 
   it('a failed basic check stops any page; the theme ranking reads the theme page by page', async () => {
-    const h = new WorksRankingStateNotifier(controller, undefined, new RankingEntity(RankingType.theme, 101, 'タテ読み'), undefined);
+    const h = new WorksRankingStateNotifier(controller, undefined, new RankingEntity(RankingType.theme, 101, 'タテ読み'), undefined, readRepositories(testContainer(), ['theme', 'work']));
     await h.fetch();
     check.status = ErrorStatusType.network;
     await h.fetch();

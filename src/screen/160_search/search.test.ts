@@ -10,7 +10,9 @@ import { PagingStatus } from '../../ui/list/paging_controller';
 import { AttributeSearchArguments, AttributeSearchStateNotifier } from '../170_attribute_search/attribute_search_provider';
 import { SearchMode } from './search_state';
 import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
-import { SearchResultStateNotifier } from './search_result_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
+import { SearchResultStateNotifier, type SearchReader } from './search_result_provider';
 import { genreWorkTap, unreadCarouselCount } from './search_rules';
 
 const logs = vi.hoisted(() => ({ search: [] as [string, number][], views: [] as string[], requests: [] as string[] }));
@@ -150,14 +152,24 @@ describe('SearchStateNotifier.fetch', () => {
   });
 });
 
+/** The result holder's repositories, with a keyword search that answers as `search` does. */
+function searchGives(search: SearchReader) {
+  return readRepositories(testContainer({ repositories: { search: { search } } }), ['search']);
+}
+
 describe('SearchResultStateNotifier', () => {
   it('searches the trimmed keyword; 31 results give two pages, the second the last; one log, on page 1, with the total', async () => {
     const asked: [string, number][] = [];
     const key = new SearchKeyEntity('k', 0, '  魔女 の ');
-    const h = new SearchResultStateNotifier(auth, undefined, key, async (k, page) => {
-      asked.push([k, page]);
-      return page === 1 ? works(30, 31, 2) : works(1, 31, 2);
-    });
+    const h = new SearchResultStateNotifier(
+      auth,
+      undefined,
+      key,
+      searchGives(async (k, page) => {
+        asked.push([k, page]);
+        return page === 1 ? works(30, 31, 2) : works(1, 31, 2);
+      }),
+    );
     h.pagingController.requestNextPage();
     await vi.waitFor(() => expect(h.pagingController.itemList).toHaveLength(30));
     h.pagingController.requestNextPage();
@@ -170,14 +182,14 @@ describe('SearchResultStateNotifier', () => {
   });
 
   it('a spaces-only keyword searches and logs ""; a failed first page logs 0 and shows the error cell', async () => {
-    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '   '), async () => undefined);
+    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '   '), searchGives(async () => undefined));
     await h.fetch();
     expect([logs.search, h.pagingController.status, h.state.totalItems]).toEqual([[['', 0]], PagingStatus.firstPageError, undefined]);
   });
 
   it('a first page retried after it failed loads the list without a second "search" event', async () => {
     const answers = [undefined, works(3)];
-    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '魔女'), async () => answers.shift());
+    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, '魔女'), searchGives(async () => answers.shift()));
     h.pagingController.requestNextPage();
     await vi.waitFor(() => expect(h.pagingController.status).toBe(PagingStatus.firstPageError));
     h.pagingController.retryLastFailedRequest();
@@ -186,7 +198,7 @@ describe('SearchResultStateNotifier', () => {
   });
 
   it('the request logs the trimmed keyword and is done at once', () => {
-    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, ' 魔女 '), async () => undefined);
+    const h = new SearchResultStateNotifier(auth, undefined, new SearchKeyEntity('k', 0, ' 魔女 '), searchGives(async () => undefined));
     h.requestWork();
     expect([logs.requests, h.state.isDoneRequest]).toEqual([['魔女'], true]);
   });

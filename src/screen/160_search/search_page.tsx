@@ -17,7 +17,7 @@ import type { ProviderContainer } from '../../platform/state';
 import { useContainer } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
-import { TopNavigationHooks } from '../100_top/top_navigation_page';
+import { TopNavigationHooks } from '../100_top/top_navigation_hooks';
 import type { SearchPageArgs } from '../110_home/tab_root_header';
 import { AttributeSearchArguments, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import type { SearchGenreWorksEntity } from '../../entity/works_entity';

@@ -15,6 +15,8 @@ import { AttributeSearchStateNotifier, attributeSearchProvider } from '../170_at
 import { NETWORK_ERROR_MESSAGE } from '../base/base_fetchable_page';
 import { SearchPage } from './search_page';
 import { searchPageProvider } from './search_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 import { SearchResultStateNotifier, searchResultProvider, type SearchReader } from './search_result_provider';
 import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 
@@ -80,7 +82,12 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
       remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
       searchPageProvider.overrideWith(() => new SearchStateNotifier(auth, undefined, undefined, source)),
       searchResultProvider.overrideWith((_ref, key) => {
-        const holder = new SearchResultStateNotifier(options.resultAuth, undefined, key, options.search);
+        const holder = new SearchResultStateNotifier(
+          options.resultAuth,
+          undefined,
+          key,
+          readRepositories(testContainer({ repositories: { search: { search: options.search } } }), ['search']),
+        );
         holders.push(holder);
         return holder;
       }),

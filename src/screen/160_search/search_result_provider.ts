@@ -10,9 +10,8 @@ import type { SearchKeyEntity } from '../../entity/search_key_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { SearchRepository } from '../../repository/search_repository';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { SearchAPIClient } from '../../service/search_api_client';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
@@ -61,8 +60,10 @@ export class SearchResultState {
 
 export type SearchReader = (keyword: string, page: number, token: string | undefined) => Promise<WorksEntity | undefined>;
 
-const serviceSearch: SearchReader = (keyword, page, token) =>
-  new SearchRepository(new SearchAPIClient()).search(keyword, page, token);
+/** The repositories the result holder reads. */
+export interface SearchResultRepositories {
+  readonly search: Pick<Repositories['search'], 'search'>;
+}
 
 export class SearchResultStateNotifier
   extends BaseStateNotifier<SearchResultState>
@@ -79,7 +80,7 @@ export class SearchResultStateNotifier
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly key: SearchKeyEntity,
-    private readonly search: SearchReader = serviceSearch,
+    private readonly repositories: SearchResultRepositories,
   ) {
     super(new SearchResultState(), authController, remoteConfigService);
     this.keyword = key.keyword.trim();
@@ -96,7 +97,7 @@ export class SearchResultStateNotifier
    * its total (0 without an answer).
    */
   async fetch(): Promise<void> {
-    const answer = await this.paging.fetch(this, (token, page) => this.search(this.keyword, page, token), {
+    const answer = await this.paging.fetch(this, (token, page) => this.repositories.search.search(this.keyword, page, token), {
       overlayMask: 'clear',
       afterFirstPage: (first) => {
         if (this.searchLogged) return;
@@ -138,7 +139,12 @@ export const searchResultProvider = family(
   (key: SearchKeyEntity) =>
     new StateNotifierProvider<SearchResultStateNotifier, SearchResultState>(
       (ref) =>
-        new SearchResultStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), key),
+        new SearchResultStateNotifier(
+          ref.read(authenticatorProvider.notifier),
+          ref.read(remoteConfigServiceProvider),
+          key,
+          readRepositories(ref, ['search']),
+        ),
       { name: 'searchResultProvider', autoDispose: true },
     ),
 );

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { BannerEntity, BannerGroupEntity, BannerListPageEntity } from '../../entity/home_entity';
+import { readRepositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
+import { testContainer } from '../../testing/test_container';
 import { BannerListStateNotifier, type RandomSource } from './banner_list_provider';
 
 vi.mock('../../service/basic_check_util', async () => {
@@ -48,7 +50,14 @@ async function load(top: string[], body: string[] | undefined, pick = 0) {
   const random = seeded(pick);
   // The holder starts its load when made: wait for that load to end.
   const fetch = vi.spyOn(BannerListStateNotifier.prototype, 'fetch');
-  const h = new BannerListStateNotifier(auth, config, random, async (id) => GROUPS.get(id));
+  const h = new BannerListStateNotifier(
+    auth,
+    config,
+    random,
+    readRepositories(testContainer({ repositories: { bannerGroups: { fetch: async (id) => GROUPS.get(id) } } }), [
+      'bannerGroups',
+    ]),
+  );
   h.addListener((_p, s) => changes.push(s.bodyBannerGroups.map((g) => g.id).join(',')), false);
   const loaded = fetch.mock.results[0].value as Promise<void>;
   fetch.mockRestore();

@@ -7,8 +7,7 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerGroupEntity } from '../../entity/home_entity';
 import { StateNotifierProvider } from '../../platform/state';
-import { BannerGroupsRepository } from '../../repository/banner_groups_repository';
-import { BannerGroupsAPIClient } from '../../service/banner_groups_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
@@ -69,10 +68,10 @@ export const mathRandom: RandomSource = {
   },
 };
 
-/** Reads one banner group; undefined when it does not come back. */
-export type BannerGroupReader = (id: string, token: string | undefined) => Promise<BannerGroupEntity | undefined>;
-
-const readGroup: BannerGroupReader = (id, token) => new BannerGroupsRepository(new BannerGroupsAPIClient()).fetch(id, token);
+/** The repositories the banner list holder reads. */
+export interface BannerListRepositories {
+  readonly bannerGroups: Pick<Repositories['bannerGroups'], 'fetch'>;
+}
 
 function withBanners(group: BannerGroupEntity, banners: BannerGroupEntity['banners']): BannerGroupEntity {
   const copy = Object.assign(new BannerGroupEntity(), group);
@@ -84,8 +83,8 @@ export class BannerListStateNotifier extends BaseStateNotifier<BannerListState> 
   constructor(
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
-    private readonly random: RandomSource = mathRandom,
-    private readonly read: BannerGroupReader = readGroup,
+    private readonly random: RandomSource,
+    private readonly repositories: BannerListRepositories,
   ) {
     super(new BannerListState(), authController, remoteConfigService);
     void this.fetch();
@@ -103,7 +102,7 @@ export class BannerListStateNotifier extends BaseStateNotifier<BannerListState> 
     const ids = await this.remoteConfigService?.fetchUseBannerIds().catch(() => undefined);
     if (ids !== undefined && ids.topBannerIds.length > 0) {
       const id = ids.topBannerIds[this.random.nextInt(ids.topBannerIds.length)];
-      const group = await this.read(id, token).catch(() => undefined);
+      const group = await this.repositories.bannerGroups.fetch(id, token).catch(() => undefined);
       if (group !== undefined && group.displayFormat === 1) {
         const kept = group.banners.filter((b) => BannerListStateNotifier.isWorkLink(b.linkUri));
         if (kept.length > 0 && this.mounted) {
@@ -116,7 +115,7 @@ export class BannerListStateNotifier extends BaseStateNotifier<BannerListState> 
     const bodyIds = [...ids.bodyBannerIds];
     this.random.shuffle(bodyIds);
     for (const id of bodyIds) {
-      const group = await this.read(id, token).catch(() => undefined);
+      const group = await this.repositories.bannerGroups.fetch(id, token).catch(() => undefined);
       if (!this.mounted) return;
       if (group === undefined || group.displayFormat !== 2) continue;
       const kept = group.banners.filter((b) => BannerListStateNotifier.isWorkLink(b.linkUri));
@@ -132,6 +131,12 @@ export class BannerListStateNotifier extends BaseStateNotifier<BannerListState> 
 }
 
 export const bannerListPageProvider = new StateNotifierProvider<BannerListStateNotifier, BannerListState>(
-  (ref) => new BannerListStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) =>
+    new BannerListStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      mathRandom,
+      readRepositories(ref, ['bannerGroups']),
+    ),
   { name: 'bannerListPageProvider', autoDispose: true },
 );

@@ -4,8 +4,8 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { LinkListEntity } from '../../entity/home_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { LinkListRepository } from '../../repository/link_list_repository';
-import { LinkListAPIClient } from '../../service/link_list_api_client';
+import { linkListRepositoryProvider } from '../../repository/providers';
+import type { LinkListRepository } from '../../repository/link_list_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
@@ -36,6 +36,7 @@ export class LinkListStateNotifier extends BaseStateNotifier<LinkListState> impl
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly linkListId: string,
+    private readonly linkListRepository: Pick<LinkListRepository, 'fetch'>,
   ) {
     super(new LinkListState(), authController, remoteConfigService);
     void this.fetch();
@@ -45,7 +46,7 @@ export class LinkListStateNotifier extends BaseStateNotifier<LinkListState> impl
     if (!(await this.checkBeforeRequest())) return;
     LoadingOverlay.show();
     const token = await tokenOrNothing(this);
-    const linkList = await new LinkListRepository(new LinkListAPIClient()).fetch(this.linkListId, token);
+    const linkList = await this.linkListRepository.fetch(this.linkListId, token);
     LoadingOverlay.dismiss();
     if (!this.mounted) return;
     if (linkList === undefined) {
@@ -65,7 +66,7 @@ export const linkListPageProvider = family(
   (linkListId: string) =>
     new StateNotifierProvider<LinkListStateNotifier, LinkListState>(
       (ref) =>
-        new LinkListStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), linkListId),
+        new LinkListStateNotifier(ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), linkListId, ref.read(linkListRepositoryProvider)),
       { name: 'linkListPageProvider', autoDispose: true },
     ),
 );

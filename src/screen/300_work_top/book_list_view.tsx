@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { DataUtil } from '../../common/data_util';
-import { formatCoins } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
 import { AllReadItemPageType, SortType, WorkTopButtonType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { BuyEntity } from '../../entity/buy_entity';

@@ -308,19 +308,6 @@ export function RelatedWorksAnchorButton({
   );
 }
 
-/** The anchor tap's log. */
-export function logAnchorTap(work: WorkEntity): void {
-  void LogUtil.tapNavigatorLog(
-    new TapEventLogEntity({
-      screen_class: 'WorkTop',
-      target_type: 'relationWork',
-      intragroup_index: 0,
-      item_list_id: work.agencyWorkId,
-      item_list_name: work.title,
-    }),
-  );
-}
-
 const styles = StyleSheet.create({
   divider: { height: 6, backgroundColor: '#F0F0F0' },
   anchorLayer: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },

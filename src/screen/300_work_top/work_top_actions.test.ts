@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { WorkTopEntity } from '../../entity/work_top_entity';
-import { makeEpisode } from './read_flow_fakes';
+import { makeEpisode } from './read_flow/fakes';
 import { onWorkTopResume, onWorkTopStateChange, type StateListenerDeps } from './work_top_actions';
 import { WorkTopState } from './work_top_state';
 

@@ -7,16 +7,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { NavigationState } from '../../navigation/navigation_state';
 import type { PushOptions } from '../../navigation/navigator_types';
-import { WorkBuyUtil } from '../../common/work_buy_util';
+import { WorkBuyUtil } from './read_flow/work_buy_util';
 import { WorkTopButtonType } from '../../const/enum';
-import type { ReadEntity } from '../../entity/read_entity';
+import { ReadEntity } from '../../entity/read_entity';
+import type { WorkEntity } from '../../entity/work_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { WorkTopEntity } from '../../entity/work_top_entity';
 import { ProviderContainer } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
-import { fakePorts, makeBook, makeWork } from './read_flow_fakes';
+import { fakePorts, makeBook, makeWork } from './read_flow/fakes';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider } from './work_top_provider';
 import { WorkTopState } from './work_top_state';
@@ -100,5 +101,64 @@ describe('a book read opening the viewer from the work page', () => {
     release();
     await read;
     expect([root.pushed.map((r) => r.name), LoadingOverlay.isShown]).toEqual([[VIEWER_ROUTE], true]);
+  });
+});
+
+/** A book read of `work`, as the viewer gets it. */
+function bookReadOf(work: WorkEntity): ReadEntity {
+  const read = new ReadEntity();
+  read.work = work;
+  read.book = makeBook({ isBought: true });
+  return read;
+}
+
+describe('the viewer closing refreshes the page and its twin', () => {
+  /** Holders whose fetches are recorded by key; a fetch's success callback runs at once. */
+  function twinSetUp() {
+    const fetches: string[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        workTopPageProvider.overrideWith((_ref, k) => {
+          const holder = new WorkTopStateNotifier(undefined, '', undefined, k, {} as WorkTopPorts, {
+            autoStart: false,
+          });
+          const record = new WorkTopEntity();
+          record.work = makeWork();
+          holder.state = new WorkTopState({ workTopData: record });
+          holder.fetch = async (options: { onSuccess?: () => void } = {}) => {
+            fetches.push(`${k.workId}/${k.agencyWorkId}`);
+            options.onSuccess?.();
+          };
+          return holder;
+        }),
+      ],
+    });
+    const byWorkId = new SearchWorkEntity('1', '');
+    const byAgencyId = new SearchWorkEntity('', 'a1');
+    const root = new FakeNavigator();
+    NavigationState.rootNavigator = root;
+    let successes = 0;
+    const host: MoveViewerHost = {
+      context: { navigator: root, isMounted: () => true },
+      container,
+      searchWorkEntity: byWorkId,
+      onFetchSuccess: () => void successes++,
+    };
+    return { container, byWorkId, byAgencyId, host, fetches, successes: () => successes };
+  }
+
+  it('the twin opened by agency id, alive, is refreshed with the page’s success steps', async () => {
+    const t = twinSetUp();
+    t.container.listen(workTopPageProvider(t.byWorkId), () => undefined);
+    t.container.listen(workTopPageProvider(t.byAgencyId), () => undefined);
+    await moveViewer(t.host, bookReadOf(makeWork()));
+    expect([t.fetches, t.successes()]).toEqual([['1/', '/a1'], 2]);
+  });
+
+  it('no twin alive: only the page is refreshed and no twin holder is made', async () => {
+    const t = twinSetUp();
+    t.container.listen(workTopPageProvider(t.byWorkId), () => undefined);
+    await moveViewer(t.host, bookReadOf(makeWork()));
+    expect([t.fetches, t.container.exists(workTopPageProvider(t.byAgencyId))]).toEqual([['1/'], false]);
   });
 });

@@ -11,7 +11,7 @@ import type { ReadEntity } from '../../entity/read_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { ProviderContainer } from '../../platform/state';
 import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
-import { buildReadTransitionData, dispatchViewerResult } from './read_flow';
+import { buildReadTransitionData, dispatchViewerResult } from './read_flow/rules';
 import { workTopPageProvider } from './work_top_provider';
 
 let workTopKeyCounter = 0;

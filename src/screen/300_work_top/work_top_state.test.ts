@@ -17,7 +17,7 @@ import { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity/work
 import { WorkTopEntity } from '../../entity/work_top_entity';
 import { WorksEntity } from '../../entity/works_entity';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { makeBook, makeEpisode } from './read_flow_fakes';
+import { makeBook, makeEpisode } from './read_flow/fakes';
 import { WorkTopScrollStateNotifier } from './work_top_scroll';
 import {
   admittedAuthors,

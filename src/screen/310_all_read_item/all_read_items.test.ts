@@ -6,10 +6,10 @@ import { AllReadItemPageType, DialogSelectType, ErrorStatusType, SortType } from
 import { AllReadItemPageEntity, type BuyEntity } from '../../entity/buy_entity';
 import type { JsonMap } from '../../entity/record_reader';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
-import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow_fakes';
+import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow/fakes';
 import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
-import { runBulkPurchase, selectionText, type BulkPurchasePorts } from './bulk_purchase';
-import { FlowGuard } from '../../common/work_buy_util';
+import { runBulkPurchase, selectionText, type BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
+import { FlowGuard } from '../300_work_top/read_flow/steps';
 
 function episodes(n: number, o: { bought?: (i: number) => boolean; price?: (i: number) => number } = {}) {
   return Array.from({ length: n }, (_, i) =>

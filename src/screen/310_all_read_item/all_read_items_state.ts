@@ -4,7 +4,8 @@
  * purchase itself. Everything outside goes through `AllReadItemsPorts`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { PURCHASE_FAILED_CATEGORY, dataListOf, readBoughtItems } from '../../common/work_buy_util';
+import { PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
+import { readBoughtItems } from '../300_work_top/read_flow/steps';
 import { AllReadItemPageType, ErrorStatusType, ReadItemType, SortType } from '../../const/enum';
 import { BuyEntity, type AllReadItemPageEntity } from '../../entity/buy_entity';
 import { ApiErrorEntity } from '../../entity/coins_entity';

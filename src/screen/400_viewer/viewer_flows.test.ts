@@ -17,7 +17,7 @@ import { ViewerEndStateNotifier } from './viewer_end_state_notifier';
 import { ViewerCompletionActions } from './viewer_completion_actions';
 import { ViewerScript } from './viewer_js_interface';
 import { viewerPageProvider } from './viewer_page_provider';
-import { ViewerReadFlowHook, ViewerSelect, type ViewerReadFlow } from './viewer_select';
+import { ViewerSelect, viewerReadFlowProvider, type ViewerReadFlow } from './viewer_select';
 import { viewerServicesProvider } from './viewer_services';
 import { ReadingDirection } from './viewer_state';
 import { RecordingServices, book, bookRead, episode, episodeRead } from './viewer_test_support';
@@ -38,14 +38,29 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ViewerReadFlowHook.flow = undefined;
   OverlayStore.reset();
 });
 
 /** A viewer holder in a container, its fake page and a context whose pops are recorded. */
 async function setUp(read: ReadEntity) {
   const services = new RecordingServices();
-  const container = testContainer({ overrides: [viewerServicesProvider.overrideWithValue(services)] });
+  const calls: string[] = [];
+  let answer: 'read' | 'error' | 'cancel' = 'read';
+  const flow: ViewerReadFlow = {
+    readEpisode: async (_c, ep, onError, onRead, _ct, _w, options) => {
+      calls.push(`episode ${ep.id} ignore=${options.ignoreReadingPosition}`);
+      if (answer === 'read') onRead(episodeRead({ episode: ep }));
+      else if (answer === 'error') onError(ErrorStatusType.load);
+    },
+    readBook: async (b, button, _c, onError, onRead, _ct, _w, options) => {
+      calls.push(`book ${b.id} ${button.name} ignore=${options.ignoreReadingPosition}`);
+      if (answer === 'read') onRead(bookRead({ book: b }));
+      else if (answer === 'error') onError(ErrorStatusType.load);
+    },
+  };
+  const container = testContainer({
+    overrides: [viewerServicesProvider.overrideWithValue(services), viewerReadFlowProvider.overrideWithValue(flow)],
+  });
   const provider = viewerPageProvider(read);
   const keep = container.listen(provider, () => undefined);
   const notifier = container.read(provider.notifier);
@@ -67,21 +82,6 @@ async function setUp(read: ReadEntity) {
     },
     isMounted: () => true,
   };
-  const calls: string[] = [];
-  let answer: 'read' | 'error' | 'cancel' = 'read';
-  const flow: ViewerReadFlow = {
-    readEpisode: async (_c, ep, onError, onRead, _ct, _w, options) => {
-      calls.push(`episode ${ep.id} ignore=${options.ignoreReadingPosition}`);
-      if (answer === 'read') onRead(episodeRead({ episode: ep }));
-      else if (answer === 'error') onError(ErrorStatusType.load);
-    },
-    readBook: async (b, button, _c, onError, onRead, _ct, _w, options) => {
-      calls.push(`book ${b.id} ${button.name} ignore=${options.ignoreReadingPosition}`);
-      if (answer === 'read') onRead(bookRead({ book: b }));
-      else if (answer === 'error') onError(ErrorStatusType.load);
-    },
-  };
-  ViewerReadFlowHook.flow = flow;
   return {
     services,
     container,

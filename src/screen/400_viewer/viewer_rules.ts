@@ -2,6 +2,7 @@
 import { ReadingType, ReadItemType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import type { ScreenOrientationKind } from '../../platform/system_ui/types';
+import { formatCoins } from '../../common/coin_format';
 import { DataUtil } from '../../common/data_util';
 import { ReadingUtil } from '../../common/reading_util';
 import { roundHalfAwayFromZero } from './viewer_js_interface';
@@ -234,8 +235,7 @@ export function noNextText(read: ReadEntity): string {
 
 /** "#,###" followed by "で読む". */
 export function buyAndReadLabel(price: number): string {
-  const p = Number.isFinite(price) ? Math.trunc(price) : 0;
-  return `${p.toLocaleString('en-US')}で読む`;
+  return `${formatCoins(price)}で読む`;
 }
 
 // ---- external links ----

@@ -1,7 +1,8 @@
 /**
  * Opening another read from inside the viewer (its menus, its completion pager and its end
  * page): the read flow of the work page runs for the item with the viewer's own context, and a
- * read it opens closes this viewer with a `ViewerNextReadEntity`.
+ * read it opens closes this viewer with a `ViewerNextReadEntity`. The flow is read from the
+ * container (`viewerReadFlowProvider`), so that tests can replace it.
  */
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
@@ -10,7 +11,10 @@ import type { ReadEntity } from '../../entity/read_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
-import type { ProviderContainer } from '../../platform/state';
+import { Provider, type ProviderContainer } from '../../platform/state';
+import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';
+import { readEpisode } from '../300_work_top/read_flow/read_episode';
+import { WorkBuyUtil } from '../300_work_top/read_flow/work_buy_util';
 import { ViewerScript } from './viewer_js_interface';
 import { viewerPageProvider } from './viewer_page_provider';
 import { viewerServicesProvider } from './viewer_services';
@@ -38,8 +42,16 @@ export interface ViewerReadFlow {
   ): Promise<void>;
 }
 
-/** Filled by the module that binds the work page's read entries. */
-export const ViewerReadFlowHook: { flow: ViewerReadFlow | undefined } = { flow: undefined };
+/** The work page's read flow with the app's own ports. */
+export const viewerReadFlowProvider = new Provider<ViewerReadFlow>(
+  () => ({
+    readEpisode: (context, episode, onError, onRead, container, work, options) =>
+      readEpisode(context, episode, onError, onRead, defaultReadFlowPorts(container), work, options),
+    readBook: (book, button, context, onError, onRead, container, work, options) =>
+      WorkBuyUtil.readBook(book, button, context, onError, onRead, defaultReadFlowPorts(container), work, options),
+  }),
+  { name: 'viewerReadFlowProvider' },
+);
 
 type Run = (onError: (status: ErrorStatusType) => void, onRead: (read: ReadEntity) => void) => Promise<void>;
 
@@ -89,9 +101,8 @@ export class ViewerSelect {
     { fromViewerEndPage = false }: { readonly fromViewerEndPage?: boolean } = {},
   ): Promise<void> {
     if (!episode || !context.isMounted()) return;
-    const flow = ViewerReadFlowHook.flow;
+    const flow = container.read(viewerReadFlowProvider);
     await select(context, read, container, fromViewerEndPage, async (onError, onRead) => {
-      if (flow === undefined) throw new Error('no read flow bound');
       await flow.readEpisode(context, episode, onError, onRead, container, read.work, { ignoreReadingPosition });
     });
   }
@@ -107,10 +118,9 @@ export class ViewerSelect {
     }: { readonly ignoreReadingPosition?: boolean; readonly fromViewerEndPage?: boolean } = {},
   ): Promise<void> {
     if (!book || !context.isMounted()) return;
-    const flow = ViewerReadFlowHook.flow;
+    const flow = container.read(viewerReadFlowProvider);
     const button = book.isBought ? WorkTopButtonType.read : WorkTopButtonType.bought;
     await select(context, read, container, fromViewerEndPage, async (onError, onRead) => {
-      if (flow === undefined) throw new Error('no read flow bound');
       await flow.readBook(book, button, context, onError, onRead, container, read.work, { ignoreReadingPosition });
     });
   }

@@ -10,7 +10,7 @@ import { FakeStore } from '../../platform/store/fake';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { showPurchaseDialog } from './buy_coin_page';
+import { showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider, BuyCoinStateNotifier } from './buy_coin_page_provider';
 import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { defaultPurchasePorts, purchaseProvider, PurchaseStateNotifier } from './purchase_provider';
@@ -28,7 +28,7 @@ function setUp() {
     basicCheck: async () => ErrorStatusType.network,
   });
   const retry = jest.spyOn(engine, 'retryPurchaseCoin').mockResolvedValue(undefined);
-  const balance = new CoinBalanceStateNotifier(undefined, undefined);
+  const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
   let shops = 0;
   const container = new ProviderContainer({

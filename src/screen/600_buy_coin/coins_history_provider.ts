@@ -6,14 +6,11 @@
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { DeviceUtil } from '../../common/device_util';
 import { ErrorStatusType } from '../../const/enum';
-import type { CoinsBalanceEntity, CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
+import type { CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
 import type { DeviceInformationEntity } from '../../entity/user_entity';
 import { StateNotifierProvider, type ProviderContainer } from '../../platform/state';
 import { coinBalanceProvider, type CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
-import { CoinsBalanceRepository } from '../../repository/coins_balance_repository';
-import { CoinsRepository } from '../../repository/coins_history_repository';
-import { CoinsAPIClient } from '../../service/coins_api_client';
-import { CoinsBalanceAPIClient } from '../../service/coins_balance_api_client';
+import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
@@ -43,21 +40,22 @@ export class CoinsHistoryPageState {
   }
 }
 
-/** What the holder needs of the service; tests replace it. */
+/** The loading overlay the holder shows over a first page; tests replace it. */
 export interface CoinsHistoryPorts {
-  getCoinsHistory(platform: number, startAt: string, token: string): Promise<CoinsHistoryListEntity | undefined>;
-  fetchBalance(platform: number, token: string): Promise<CoinsBalanceEntity | undefined>;
   showLoading(): void;
   dismissLoading(): void;
 }
 
 const defaultPorts: CoinsHistoryPorts = {
-  getCoinsHistory: (platform, startAt, token) =>
-    new CoinsRepository(new CoinsAPIClient()).getCoinsHistory(platform, startAt, token),
-  fetchBalance: (platform, token) => new CoinsBalanceRepository(new CoinsBalanceAPIClient()).fetch(platform, token),
   showLoading: () => LoadingOverlay.show(),
   dismissLoading: () => LoadingOverlay.dismiss(),
 };
+
+/** The repositories the holder reads. */
+export interface CoinsHistoryRepositories {
+  readonly coins: Pick<Repositories['coins'], 'getCoinsHistory'>;
+  readonly coinsBalance: Pick<Repositories['coinsBalance'], 'fetch'>;
+}
 
 export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistoryPageState> {
   /** "" for the first page, then each answer's next cursor, "END" after the last page. */
@@ -75,7 +73,8 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
     readonly deviceInformation: DeviceInformationEntity,
     readonly coinBalance: CoinBalanceStateNotifier,
     private readonly pagingController: PagingController<number, CoinsHistoryEntity>,
-    private readonly ports: CoinsHistoryPorts = defaultPorts,
+    private readonly ports: CoinsHistoryPorts,
+    private readonly repositories: CoinsHistoryRepositories,
   ) {
     super(new CoinsHistoryPageState(), authController, remoteConfigService);
     this.initState();
@@ -132,7 +131,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
     let page: CoinsHistoryListEntity | undefined;
     try {
       const token = (await this.getToken()) ?? '';
-      page = await this.ports.getCoinsHistory(this.deviceInformation.platform, cursor, token);
+      page = await this.repositories.coins.getCoinsHistory(this.deviceInformation.platform, cursor, token);
     } catch (e) {
       devLog(String(e));
       page = undefined;
@@ -156,7 +155,7 @@ export class CoinsHistoryPageStateNotifier extends BaseStateNotifier<CoinsHistor
   async fetchCoins(onSuccess: () => void): Promise<void> {
     if (!(await this.checkBeforeRequest(() => this.mounted))) return;
     const token = (await this.getToken()) ?? '';
-    const balance = await this.ports.fetchBalance(this.deviceInformation.platform, token);
+    const balance = await this.repositories.coinsBalance.fetch(this.deviceInformation.platform, token);
     if (!this.mounted) return;
     if (balance === undefined) {
       this.setErrorStatus(ErrorStatusType.load);
@@ -194,6 +193,8 @@ export const coinsHistoryProvider = new StateNotifierProvider<CoinsHistoryPageSt
       device,
       ref.read(coinBalanceProvider.notifier),
       new PagingController<number, CoinsHistoryEntity>(0),
+      defaultPorts,
+      readRepositories(ref, ['coins', 'coinsBalance']),
     );
   },
   { name: 'coinsHistoryProvider', autoDispose: true },

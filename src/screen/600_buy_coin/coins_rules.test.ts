@@ -16,6 +16,8 @@ import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/co
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { calculateUnavailableDialogWidth } from '../../ui/coin/unavailable_coin_dialog.logic';
 import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins } from './coin_shop_rules';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 import { CoinsHistoryPageStateNotifier, coinsHistoryProvider, type CoinsHistoryPorts } from './coins_history_provider';
 import { PagingController } from '../../ui/list/paging_controller';
 
@@ -126,7 +128,7 @@ describe('bonus campaigns', () => {
   function container(lists: CampaignEntity[][], image = 'https://img/home.png') {
     return new ProviderContainer({
       overrides: [
-        authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined), { getToken: async () => 'token' }) as never),
+        authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => 'token' }) as never),
         remoteConfigServiceProvider.overrideWithValue({ fetchHomePageBonusInfoImageUrl: async () => image } as never),
         bonusCampaignsProvider.overrideWith(async () => lists.shift() ?? []),
       ],
@@ -149,7 +151,7 @@ describe('bonus campaigns', () => {
 
   it('no user gives an empty list; a campaign without a bonus subtitle still counts', async () => {
     const none = new ProviderContainer({
-      overrides: [authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined), { getToken: async () => undefined }) as never)],
+      overrides: [authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => undefined }) as never)],
     });
     expect(await none.read(bonusCampaignsProvider.future)).toEqual([]);
     expect(await container([[running('')]]).read(isBonusCampaignsFutureProvider.future)).toBe(true);
@@ -159,18 +161,24 @@ describe('bonus campaigns', () => {
 describe('coin history holder', () => {
   function history(pages: Record<string, CoinsHistoryListEntity | undefined | Promise<CoinsHistoryListEntity>>) {
     const asked: string[] = [];
-    const ports: CoinsHistoryPorts = {
-      getCoinsHistory: async (_p, startAt) => {
-        asked.push(startAt);
-        return pages[startAt];
-      },
-      fetchBalance: async () => Object.assign(new CoinsBalanceEntity(), { availableCoinNumber: 9 }),
-      showLoading: () => undefined,
-      dismissLoading: () => undefined,
-    };
-    const balance = new CoinBalanceStateNotifier(undefined, undefined);
+    const ports: CoinsHistoryPorts = { showLoading: () => undefined, dismissLoading: () => undefined };
+    const repositories = readRepositories(
+      testContainer({
+        repositories: {
+          coins: {
+            getCoinsHistory: async (_p, startAt) => {
+              asked.push(startAt);
+              return pages[startAt];
+            },
+          },
+          coinsBalance: { fetch: async () => Object.assign(new CoinsBalanceEntity(), { availableCoinNumber: 9 }) },
+        },
+      }),
+      ['coins', 'coinsBalance'],
+    );
+    const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
     const controller = new PagingController<number, CoinsHistoryEntity>(0);
-    const h = new CoinsHistoryPageStateNotifier({ getToken: async () => 't' } as never, undefined, new DeviceInformationEntity(2), balance, controller, ports);
+    const h = new CoinsHistoryPageStateNotifier({ getToken: async () => 't' } as never, undefined, new DeviceInformationEntity(2), balance, controller, ports, repositories);
     return { h, asked, balance, controller };
   }
   const page = (titles: string[], next: string) =>

@@ -6,10 +6,5 @@ export function myPageButtonWidth(screenWidth: number, isShowReward: boolean, re
   return Math.max(140, Math.min(screenWidth / 2 - 46, 160));
 }
 
-/** "#,###". */
-export function coinText(n: number): string {
-  return Math.trunc(n).toLocaleString('en-US');
-}
-
 export const HELP_MESSAGE =
   'これより先は、外部のサービスを利用しています。\n詳しくは、利用規約・その他 > 第三者のサービスについて にてご確認頂けます。';

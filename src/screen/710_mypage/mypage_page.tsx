@@ -35,9 +35,10 @@ import { checkAnnouncementsProvider } from '../../provider/check_announcements_p
 import { useLibraryErrorDialogOnce } from './use_error_dialog';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 import { myPageProvider } from './my_page_provider';
-import { coinText, myPageButtonWidth } from './my_page_rules';
+import { formatCoins } from '../../common/coin_format';
+import { myPageButtonWidth } from './my_page_rules';
 
 
 const tapLog = () =>
@@ -74,7 +75,7 @@ function CoinBlock(): React.JSX.Element {
       <Pressable style={styles.balanceLine} onPress={() => (unavailable > 0 ? void showUnavailableCoinDialog(context) : undefined)} testID="mypage-balance">
         <AssetIcon path="icons/Icon_Coin.svg" size={28} />
         <Text style={styles.balance} testID="mypage-available">
-          {coinText(available)}
+          {formatCoins(available)}
         </Text>
         {unavailable > 0 ? <AssetIcon path="icons/Icon_Alert.svg" size={13} testID="mypage-unavailable-alert" /> : null}
       </Pressable>
@@ -82,21 +83,21 @@ function CoinBlock(): React.JSX.Element {
         <View style={[styles.column, styles.right, { width: column }]}>
           <Text style={DefaultTextTheme.bodyMedium_12({ color: KitColors.grey })}>購入コイン</Text>
           <Text style={DefaultTextTheme.titleMedium_15()} testID="mypage-proper">
-            {coinText(balance?.properCoinNumber ?? 0)}
+            {formatCoins(balance?.properCoinNumber ?? 0)}
           </Text>
         </View>
         <View style={styles.vDivider} />
         <View style={[styles.column, { width: column }]}>
           <Text style={DefaultTextTheme.bodyMedium_12({ color: KitColors.grey })}>プレゼントコイン</Text>
           <Text style={DefaultTextTheme.titleMedium_15()} testID="mypage-present">
-            {coinText(balance?.presentCoinNumber ?? 0)}
+            {formatCoins(balance?.presentCoinNumber ?? 0)}
           </Text>
         </View>
       </View>
       {(balance?.coinNumber ?? 0) > 0 ? (
         <View style={styles.expiry} testID="mypage-expiry">
           <Text style={DefaultTextTheme.bodyMedium_12()}>
-            {`次回失効：${coinText(balance?.coinNumber ?? 0)}コイン `}
+            {`次回失効：${formatCoins(balance?.coinNumber ?? 0)}コイン `}
             <Text style={{ color: '#FF4B36' }}>{DateUtil.getJSTDateYYYYMMDD(balance?.expireAt ?? '')}</Text>
           </Text>
         </View>

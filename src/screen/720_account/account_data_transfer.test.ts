@@ -5,7 +5,9 @@ import type { AuthController } from '../../cloud/auth_controller';
 import { AccountResponseType as R, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { AccountDataTransferState, AccountDataTransferStateNotifier } from './account_data_transfer_provider';
 import { afterTransferSignIn, type TransferUi } from './account_data_transfer_rules';
+import { readRepositories } from '../../repository/providers';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;
@@ -61,8 +63,17 @@ function fakeAuth(before: string[], added: string[], result: R) {
 
 describe('undoing a failed attempt', () => {
   const holder = (auth: AuthController) => {
-    const n = new AccountDataTransferStateNotifier(new AccountDataTransferState(), auth, undefined, { read: () => ({ state: undefined }) as never });
-    n.ports = { getDeviceId: async () => 'd', postUser: async () => undefined, postUserIdentity: async () => false };
+    const n = new AccountDataTransferStateNotifier(
+      new AccountDataTransferState(),
+      auth,
+      undefined,
+      { read: () => ({ state: undefined }) as never },
+      readRepositories(
+        testContainer({ repositories: { authUser: { postUser: async () => undefined, postUserIdentity: async () => false } } }),
+        ['authUser'],
+      ),
+    );
+    n.ports = { getDeviceId: async () => 'd' };
     return n;
   };
 

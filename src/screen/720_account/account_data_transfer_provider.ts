@@ -4,11 +4,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
 import { StateNotifierProvider, type Ref } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { defaultAccountPorts, tokenOf, type AccountPorts } from './account_services';
+import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 import type { ProviderWriter } from './account_linkage_provider';
 
 export class AccountDataTransferState {
@@ -39,6 +40,7 @@ export class AccountDataTransferStateNotifier extends BaseStateNotifier<AccountD
     auth: ConstructorParameters<typeof BaseStateNotifier>[1],
     remoteConfig: ConstructorParameters<typeof BaseStateNotifier>[2],
     private readonly ref: ProviderWriter,
+    private readonly repositories: AccountRepositories,
   ) {
     super(initial, auth, remoteConfig);
   }
@@ -75,7 +77,7 @@ export class AccountDataTransferStateNotifier extends BaseStateNotifier<AccountD
     if (auth === undefined) return false;
     const token = await tokenOf(auth);
     if (token === undefined) return false;
-    const record = await this.ports.postUser(await this.ports.getDeviceId(), token);
+    const record = await this.repositories.authUser.postUser(await this.ports.getDeviceId(), token);
     if (record === undefined) return false;
     UserSettingKVSRepository.setCreatedUserCode(record.code);
     await LogUtil.setUserInformation(auth.state, record.code);
@@ -94,6 +96,6 @@ export class AccountDataTransferStateNotifier extends BaseStateNotifier<AccountD
 
 export const accountDataTransferProvider = new StateNotifierProvider<AccountDataTransferStateNotifier, AccountDataTransferState>(
   (ref: Ref) =>
-    new AccountDataTransferStateNotifier(new AccountDataTransferState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), ref),
+    new AccountDataTransferStateNotifier(new AccountDataTransferState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider), ref, readRepositories(ref, ['authUser'])),
   { name: 'accountDataTransferProvider', autoDispose: true },
 );

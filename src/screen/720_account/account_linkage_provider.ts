@@ -5,12 +5,13 @@ import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../cons
 import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { defaultAccountPorts, tokenOf, type AccountPorts } from './account_services';
+import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 
 export class AccountLinkageState {
   constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}
@@ -41,6 +42,15 @@ export interface SignInOutcome {
 export class AccountLinkageStateNotifier extends BaseStateNotifier<AccountLinkageState> {
   ports: AccountPorts = defaultAccountPorts;
 
+  constructor(
+    initial: AccountLinkageState,
+    auth: ConstructorParameters<typeof BaseStateNotifier>[1],
+    remoteConfig: ConstructorParameters<typeof BaseStateNotifier>[2],
+    private readonly repositories: AccountRepositories,
+  ) {
+    super(initial, auth, remoteConfig);
+  }
+
   async linkSNS(type: SnsAccountType): Promise<AccountResponseType> {
     const auth = this.authController;
     if ((await this.hasNetworkCheck()) !== ErrorStatusType.none || auth === undefined) return AccountResponseType.none;
@@ -61,7 +71,7 @@ export class AccountLinkageStateNotifier extends BaseStateNotifier<AccountLinkag
     LoadingOverlay.show();
     try {
       const token = await tokenOf(auth);
-      if (token !== undefined && (await this.ports.postUserIdentity(token))) return AccountResponseType.success;
+      if (token !== undefined && (await this.repositories.authUser.postUserIdentity(token))) return AccountResponseType.success;
       return AccountResponseType.none;
     } finally {
       LoadingOverlay.dismiss();
@@ -90,7 +100,7 @@ export class AccountLinkageStateNotifier extends BaseStateNotifier<AccountLinkag
       if (result === AccountResponseType.success) {
         const token = await tokenOf(auth);
         if (token !== undefined) {
-          const record = await this.ports.postUser(await this.ports.getDeviceId(), token);
+          const record = await this.repositories.authUser.postUser(await this.ports.getDeviceId(), token);
           if (record !== undefined) {
             UserSettingKVSRepository.setCreatedUserCode(record.code);
             await LogUtil.setUserInformation(auth.state, record.code);
@@ -117,6 +127,12 @@ export class AccountLinkageStateNotifier extends BaseStateNotifier<AccountLinkag
 }
 
 export const accountLinkageProvider = new StateNotifierProvider<AccountLinkageStateNotifier, AccountLinkageState>(
-  (ref) => new AccountLinkageStateNotifier(new AccountLinkageState(), ref.read(authenticatorProvider.notifier), ref.read(remoteConfigServiceProvider)),
+  (ref) =>
+    new AccountLinkageStateNotifier(
+      new AccountLinkageState(),
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      readRepositories(ref, ['authUser']),
+    ),
   { name: 'accountLinkageProvider', autoDispose: true },
 );

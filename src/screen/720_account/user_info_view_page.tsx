@@ -56,8 +56,6 @@ export const userInfoViewProvider = new StateNotifierProvider<UserInfoViewStateN
   autoDispose: true,
 });
 
-/** The pop answer of the app initialisation page: the reader chose to link first. */
-
 export function UserInfoViewPage({ isShowToast }: { readonly isShowToast: boolean }): React.JSX.Element {
   const container = useContainer();
   const context = useNavigationContext();

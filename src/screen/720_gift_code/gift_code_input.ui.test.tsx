@@ -10,6 +10,7 @@ import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { GiftCodeInputPage } from './gift_code_input_page';
 import { applyCodeEdit, giftCodeInputProvider, GiftCodeInputStateNotifier } from './gift_code_input_provider';
+import { DeviceInformationEntity } from '../../entity/user_entity';
 
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({ navigator: { pop: jest.fn() }, isMounted: () => true }),
@@ -42,7 +43,7 @@ describe('the code field', () => {
 
 function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEntity>)[]) {
   const posted: string[] = [];
-  const balance = new CoinBalanceStateNotifier(undefined, undefined);
+  const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
   const container = new ProviderContainer({
     overrides: [

@@ -20,6 +20,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { VisitedStampStateNotifier, visitedStampProvider } from './visited_stamp_provider';
 import { VisitedStampUtil } from './visited_stamp_util';
 import { testContainer } from '../../testing/test_container';
+import { DeviceInformationEntity } from '../../entity/user_entity';
 
 let cleanup: () => Promise<void>;
 let db: VenkoDatabase;
@@ -78,7 +79,7 @@ function world(campaigns: VisitedStampEntity[] | Error, answers: GiftCodeResultT
       remoteConfigServiceProvider.overrideWithValue(service),
       visitedStampProvider.overrideWith(() => stamp),
       coinBalanceProvider.overrideWith(() => {
-        const balance = new CoinBalanceStateNotifier(undefined, undefined);
+        const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
         vi.spyOn(balance, 'fetch').mockImplementation(() => void events.push('balance'));
         return balance;
       }),

@@ -13,7 +13,7 @@ import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { KitColors } from '../../ui/colors';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_url_link_detail_page';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 
 
 export function TermsOfUseAndOthersPage(): React.JSX.Element {

@@ -6,7 +6,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCoins, type BuyDialogSpec } from '../../common/work_buy_util';
+import { formatCoins } from '../../common/coin_format';
+import type { BuyDialogSpec } from './buy_dialog_spec';
 import type { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';

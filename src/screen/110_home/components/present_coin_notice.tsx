@@ -11,7 +11,8 @@ import { PresentCoinInfoKVSRepository } from '../../../local_kvs/present_coin_in
 import { useContainer, useWatch } from '../../../platform/state';
 import { presentInfoViewProvider } from '../../../provider/app_state_providers';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
-import { formatCoins, isPresentCoinNew } from '../home_rules';
+import { formatCoins } from '../../../common/coin_format';
+import { isPresentCoinNew } from '../home_rules';
 
 export function PresentCoinNotice(): React.JSX.Element | null {
   const container = useContainer();

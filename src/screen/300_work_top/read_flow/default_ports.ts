@@ -5,37 +5,37 @@
  * The dialogs are drawn by src/ui/work/buy_dialogs.tsx, loaded on first use, so that this
  * module stays free of view code.
  */
-import { authenticatorProvider } from '../../cloud/auth_controller';
-import { ReadItemType } from '../../const/enum';
-import type { ProviderContainer } from '../../platform/state';
-import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { LibraryRepository } from '../../repository/library_repository';
-import { ReadRepository } from '../../repository/read_repository';
-import { UnreadWorksRepository } from '../../repository/unread_works_repository';
-import { LibraryAPIClient } from '../../service/library_api_client';
-import { ReadAPIClient } from '../../service/read_api_client';
-import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { UnreadWorksApiClient } from '../../service/unread_works_api_client';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { AdjustUtil } from '../../common/adjust_util';
-import { BasicCheckUtil } from '../../service/basic_check_util';
-import { coinHooks } from './coin_hooks';
-import { DeviceUtil } from '../../common/device_util';
-import { LocalNotificationUtil } from '../../common/local_notification_util';
-import { LogUtil } from '../../common/log_util';
-import { NavigatorUtil } from '../../common/navigator_util';
-import type { ReadDialogs, ReadFlowPorts } from '../../common/work_buy_util';
+import { authenticatorProvider } from '../../../cloud/auth_controller';
+import { ReadItemType } from '../../../const/enum';
+import type { ProviderContainer } from '../../../platform/state';
+import { coinBalanceProvider } from '../../../provider/coin_balance_provider';
+import { LibraryRepository } from '../../../repository/library_repository';
+import { ReadRepository } from '../../../repository/read_repository';
+import { UnreadWorksRepository } from '../../../repository/unread_works_repository';
+import { LibraryAPIClient } from '../../../service/library_api_client';
+import { ReadAPIClient } from '../../../service/read_api_client';
+import { remoteConfigServiceProvider } from '../../../service/remote_config_service';
+import { UnreadWorksApiClient } from '../../../service/unread_works_api_client';
+import { LoadingOverlay } from '../../../ui/loading/loading_overlay';
+import { AdjustUtil } from '../../../common/adjust_util';
+import { BasicCheckUtil } from '../../../service/basic_check_util';
+import { coinHooks } from '../coin_hooks';
+import { DeviceUtil } from '../../../common/device_util';
+import { LocalNotificationUtil } from '../../../common/local_notification_util';
+import { LogUtil } from '../../../common/log_util';
+import { NavigatorUtil } from '../../../common/navigator_util';
+import type { ReadDialogs, ReadFlowPorts } from './ports';
 
 const CANCEL_ICON = 'icons/Icon_Cancel.svg';
 
 /** The dialogs of the flows, drawn by the UI module (loaded on first use). */
 export const uiReadDialogs: ReadDialogs = {
   async confirmWaitfree() {
-    const { showThemeTextOkCancelDialog } = await import('../../ui/dialog/dialog_view');
+    const { showThemeTextOkCancelDialog } = await import('../../../ui/dialog/dialog_view');
     return showThemeTextOkCancelDialog();
   },
   async buy(dialog) {
-    const { showBuyDialogFor } = await import('../../ui/work/buy_dialogs');
+    const { showBuyDialogFor } = await import('../../../ui/work/buy_dialogs');
     return showBuyDialogFor(dialog);
   },
 };

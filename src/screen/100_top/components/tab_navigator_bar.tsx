@@ -6,8 +6,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetIcon } from '../../assets/app_assets';
-import { appFontStyle } from '../../custom/font_family';
+import { AssetIcon } from '../../../assets/app_assets';
+import { appFontStyle } from '../../../custom/font_family';
 
 export interface TabItem {
   readonly label: string;

@@ -1,44 +1,28 @@
 /**
- * The episode read and everything that follows a read on the work page: the reading decision,
- * the wait-free confirmation, the single coin purchase, the viewer-address request, then the
- * viewer route and what its result asks for.
- *
- * Every step takes its outside world through `ReadFlowPorts`, so the flows run in Node with
- * fakes. The viewer calls `readEpisode` and `WorkBuyUtil.readBook` with its own context.
+ * The episode read: the reading decision, the wait-free confirmation, the single coin purchase,
+ * then the shared step that opens the viewer.
  */
-import { ReadTransitionData } from '../../entity/transition/transition_data';
-import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
-import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
-import { ReadingUtil } from '../../common/reading_util';
+import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../../common/charge_limit_util';
+import { DataUtil } from '../../../common/data_util';
+import type { NavigationContext } from '../../../navigation/navigation_context';
+import { DialogSelectType, ErrorStatusType, PriceType, ReadItemType, ReadingType } from '../../../const/enum';
+import { BuyEntity } from '../../../entity/buy_entity';
+import { ApiErrorEntity } from '../../../entity/coins_entity';
+import { EpisodeEntity } from '../../../entity/reading_item_entity';
+import type { WorkEntity } from '../../../entity/work_entity';
+import { moveBuyCoinPage } from './buy_books';
+import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';
 import {
   CHARGE_COMPLETE_TITLE,
   COINS_SHORT_ERROR,
   PURCHASE_FAILED_CATEGORY,
-  WorkBuyUtil,
-  afterPurchase,
   buyOkText,
   dataListOf,
   describeError,
   episodePriceType,
   episodeReadingType,
-  onceCallbacks,
-  readBoughtItems,
-  safely,
-  tokenOf,
-  type ErrorCallback,
-  type ReadCallback,
-  type ReadFlowPorts,
-  type ReadOptions,
-} from '../../common/work_buy_util';
-import { DialogSelectType, ErrorStatusType, PriceType, ReadItemType, ReadingType } from '../../const/enum';
-import { BuyEntity } from '../../entity/buy_entity';
-import { ApiErrorEntity } from '../../entity/coins_entity';
-import type { ReadEntity } from '../../entity/read_entity';
-import { EpisodeEntity } from '../../entity/reading_item_entity';
-import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
-import type { WorkEntity } from '../../entity/work_entity';
-
+} from './rules';
+import { afterPurchase, onceCallbacks, openViewer, readBoughtItems, safely, tokenOf } from './steps';
 
 type PurchaseStep = 'bought' | 'end';
 
@@ -99,11 +83,11 @@ async function buyEpisodeStep(
   }
   if (answer !== DialogSelectType.ok) return 'end';
   if (short()) {
-    WorkBuyUtil.moveBuyCoinPage(ports, price);
+    moveBuyCoinPage(ports, price);
     return 'end';
   }
   if (!context.isMounted() || balance < price) {
-    if (context.isMounted()) WorkBuyUtil.moveBuyCoinPage(ports, price);
+    if (context.isMounted()) moveBuyCoinPage(ports, price);
     return 'end';
   }
   ports.showOverlay();
@@ -124,7 +108,7 @@ async function buyEpisodeStep(
     const error = ApiErrorEntity.fromMap(body);
     if (error.error === COINS_SHORT_ERROR) {
       ports.dismissOverlay();
-      if (context.isMounted()) WorkBuyUtil.moveBuyCoinPage(ports, price);
+      if (context.isMounted()) moveBuyCoinPage(ports, price);
       return 'end';
     }
     ports.warning(describeError(error), PURCHASE_FAILED_CATEGORY);
@@ -177,97 +161,33 @@ export async function readEpisode(
       const answer = await safely(() => ports.dialogs.confirmWaitfree(), DialogSelectType.cancel);
       if (answer !== DialogSelectType.ok || !context.isMounted()) return;
     }
-    await openEpisode(episode, readingType, overlayShown, cb, ports, work, options);
+    if (!overlayShown) ports.showOverlay();
+    const chosen = readingType;
+    // The overlay is closed when the flow ends, so the hand-over is not waited for.
+    await openViewer(
+      {
+        kind: 'episode',
+        episode,
+        beforeLog: async (record) => {
+          const chargeSec = record.work.calculateData.waitfreeSec;
+          if (chosen === ReadingType.waitfree && chargeSec > 0) {
+            await safely(
+              () => ports.scheduleNotification(chargeSec, CHARGE_COMPLETE_TITLE + work.title, episode.workId),
+              undefined,
+            );
+          }
+        },
+      },
+      readingType,
+      cb,
+      ports,
+      work,
+      options,
+    );
   } catch (e) {
     console.error('episode read failed', e);
     if (!cb.done) cb.error(ErrorStatusType.load);
   } finally {
     ports.dismissOverlay();
   }
-}
-
-async function openEpisode(
-  episode: EpisodeEntity,
-  readingType: ReadingType,
-  overlayShown: boolean,
-  cb: ReturnType<typeof onceCallbacks>,
-  ports: ReadFlowPorts,
-  work: WorkEntity,
-  options: ReadOptions,
-): Promise<void> {
-  if (!overlayShown) ports.showOverlay();
-  const status = await safely(() => ports.basicCheck(), ErrorStatusType.network);
-  if (status !== ErrorStatusType.none) {
-    cb.error(status);
-    return;
-  }
-  const token = await tokenOf(ports);
-  const record = await safely(
-    () =>
-      ports.getEpisodeViewerUrl(episode.id, options.ignoreReadingPosition ?? false, readingType.value, token),
-    undefined,
-  );
-  if (record === undefined) {
-    cb.error(ErrorStatusType.load);
-    return;
-  }
-  record.readingType = readingType;
-  const chargeSec = record.work.calculateData.waitfreeSec;
-  if (readingType === ReadingType.waitfree && chargeSec > 0) {
-    await safely(
-      () => ports.scheduleNotification(chargeSec, CHARGE_COMPLETE_TITLE + work.title, episode.workId),
-      undefined,
-    );
-  }
-  try {
-    ports.workReadLog(record, episode, readingType, work);
-  } catch (e) {
-    console.warn('read log failed', e);
-  }
-  // The overlay is closed when the flow ends, so the hand-over is not waited for.
-  void cb.read(record);
-  void safely(() => ports.deleteUnreadWorks(token, episode.workId), undefined);
-}
-
-// ---- Opening the viewer ----
-
-/**
- * The transition record of a read: the reading type's label ("無料" for a book read without
- * coins), the agency work id, the item kind, its aid and whether coins were spent.
- */
-export function buildReadTransitionData(
-  read: ReadEntity,
-  overridePrevScreenName?: string,
-): ReadTransitionData {
-  const kind = ReadingUtil.checkReadItem(read);
-  const label =
-    kind === ReadItemType.book && !read.isBoughtWithCoins ? ReadingType.free.label : read.readingType.label;
-  return new ReadTransitionData({
-    readingType: { label },
-    agencyWorkId: read.work.agencyWorkId,
-    readItemType: kind,
-    aid: kind === ReadItemType.episode ? read.episode.aid : read.book.aid,
-    isBoughtWithCoins: read.isBoughtWithCoins,
-    overridePrevScreenName: overridePrevScreenName ?? null,
-    skip: false,
-  });
-}
-
-/** What the opener does with the viewer's result. */
-export type ViewerResultAction =
-  | { readonly kind: 'next'; readonly read: ReadEntity; readonly overridePrevScreenName: string }
-  | { readonly kind: 'work'; readonly result: ViewerEndResponseEntity }
-  | { readonly kind: 'refresh'; readonly prevScreenName: string };
-
-/** Sorts the viewer's pop result: a next read, a work chosen on the end page, or a refresh. */
-export function dispatchViewerResult(result: unknown): ViewerResultAction {
-  if (result instanceof ViewerNextReadEntity) {
-    return {
-      kind: 'next',
-      read: result.readEntity,
-      overridePrevScreenName: result.fromViewerEndPage ? 'ViewerEndPage' : 'ViewerWebView',
-    };
-  }
-  if (result instanceof ViewerEndResponseEntity) return { kind: 'work', result };
-  return { kind: 'refresh', prevScreenName: result === true ? 'ViewerEndPage' : 'ViewerWebView' };
 }

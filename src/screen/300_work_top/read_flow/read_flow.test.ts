@@ -1,16 +1,18 @@
 /** The reading decisions, the episode and book read flows and the viewer-result helpers. */
 import { describe, expect, it } from 'vitest';
 
-import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../common/charge_limit_util';
+import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../../common/charge_limit_util';
+import { FlowGuard } from './steps';
+import { WorkBuyUtil } from './work_buy_util';
 import {
-  FlowGuard,
-  WorkBuyUtil,
   bookReadingType,
+  buildReadTransitionData,
+  dispatchViewerResult,
   episodeBuyType,
   episodePriceType,
   episodeReadingType,
-  formatCoins,
-} from '../../common/work_buy_util';
+} from './rules';
+import { formatCoins } from '../../../common/coin_format';
 import {
   BuyType,
   DialogSelectType,
@@ -18,12 +20,12 @@ import {
   PriceType,
   ReadingType,
   WorkTopButtonType,
-} from '../../const/enum';
-import { ReadEntity } from '../../entity/read_entity';
-import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
-import { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import { buildReadTransitionData, dispatchViewerResult, readEpisode } from './read_flow';
-import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './read_flow_fakes';
+} from '../../../const/enum';
+import { ReadEntity } from '../../../entity/read_entity';
+import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
+import { BaseTransitionData } from '../../../entity/transition/base_transition_data';
+import { readEpisode } from './read_episode';
+import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './fakes';
 
 describe('episode decision and price class', () => {
   // [case, episode, remaining, reading type, price type]

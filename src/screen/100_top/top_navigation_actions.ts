@@ -1,0 +1,128 @@
+/**
+ * What the tab shell does: the tab-tap and back-button rules, and its reaction to the start-up
+ * chain's outcomes (app reset, a needed update, maintenance, load errors).
+ */
+import { AppDataUtil } from '../../common/app_data_util';
+import { LogUtil } from '../../common/log_util';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { ProviderActionUtil } from '../../common/provider_action_util';
+import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
+import { databaseProvider } from '../../database/database_provider';
+import { systemUi } from '../../platform/system_ui';
+import type { ProviderContainer, Subscription } from '../../platform/state';
+import { showOKDialog } from '../../ui/dialog/standard_alert';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { homePageProvider } from '../110_home/home_provider';
+import { freesPageProvider } from '../140_frees/frees_provider';
+import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationHooks } from './top_navigation_hooks';
+import { TopNavigationShared } from './top_navigation_shared';
+import type { TopNavigationState } from './top_navigation_state';
+
+export const LOAD_ERROR_MESSAGE = '情報の取得に失敗しました。\n画面を更新します。';
+const SCROLL_TOP_MS = 400;
+
+function currentPageName(index: number): string {
+  return TopNavigationShared.routeObserverList[index].getCurrentPageName();
+}
+
+/** The tab-tap rules: switch, or at the shown tab pop to its root or scroll to the top. */
+export function onTabTap(container: ProviderContainer, i: number): void {
+  container.read(popupMenuProvider).close();
+  container.read(libraryPageProvider.notifier).resetEdit();
+  const shell = container.read(topNavigationProvider.notifier);
+  const t = shell.state.tabIndex;
+  const nav = TopNavigationShared.navigatorList[i];
+  if (i !== t || nav === undefined) {
+    shell.setCurrentTabIndex(i, { prevTabIndex: t });
+    if (i === 0 && currentPageName(0) === 'Home') void LogUtil.logReproPageView({ isSendDatadog: false });
+    if (i === 4 && nav !== undefined && !nav.canPop())
+      new ProviderActionUtil(container).libraryPageProvider();
+  } else if (nav.canPop()) {
+    nav.popToFirst();
+  } else if (i === 0) {
+    container.read(homePageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
+  } else if (i === 2) {
+    container.read(freesPageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
+  }
+  void LogUtil.logViewPage(currentPageName(i));
+}
+
+/**
+ * The back button: answers true when the shell handled it, false to let the navigators (the
+ * in-app web page's history) handle it.
+ */
+export function onBackPressed(container: ProviderContainer, exitApp: () => void): boolean {
+  OverlayStore.dismissAllToasts();
+  const shell = container.read(topNavigationProvider.notifier);
+  if (shell.state.termsAgreementsStatusType !== TermsAgreementsStatusType.agreed) return true;
+  const index = TopNavigationShared.currentTabIndex;
+  const nav = TopNavigationShared.navigatorList[index];
+  if (nav === undefined) return true;
+  if (nav.canPop()) {
+    const page = currentPageName(index);
+    if (page === 'WebViewUrlLinkDetailPage') return false;
+    if (page === 'SearchPage' && !TopNavigationHooks.searchOnWillPop(container, index)) return true;
+    nav.pop();
+    return true;
+  }
+  if (index !== 0) {
+    shell.setCurrentTabIndex(0);
+    if (currentPageName(0) === 'Home') void LogUtil.logReproPageView({ isSendDatadog: false });
+    return true;
+  }
+  exitApp();
+  return true;
+}
+
+/** The shell's reaction to one change of its state. */
+export function onShellStateChanged(
+  container: ProviderContainer,
+  previous: TopNavigationState | undefined,
+  next: TopNavigationState,
+): void {
+  const shell = container.read(topNavigationProvider.notifier);
+  if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
+    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => console.log(String(e)));
+    TopNavigationHooks.resetStartUpPage(container);
+    // The reset counts as handled once the start page is on screen; before the root stack is
+    // ready the navigation waits for it.
+    void NavigatorUtil.withRootNavigator((root) => {
+      root.pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
+      shell.setIsNeedAppReset(false);
+    });
+  }
+  if (next.versionStatus !== previous?.versionStatus && next.versionStatus?.isUpdateNeeded) {
+    const link = next.versionStatus.appStoreLink ?? '';
+    void NavigatorUtil.withRootNavigator((root) => {
+      root.replace('ForceUpdatePage', link, { fullScreenDialog: true });
+      shell.setVersionStatus(undefined);
+    });
+  }
+  if (next.errorStatusType !== previous?.errorStatusType && next.errorStatusType !== ErrorStatusType.none) {
+    systemUi.hideSplash();
+    if (next.errorStatusType === ErrorStatusType.maintenance) {
+      void NavigatorUtil.openMaintenancePage().then(() => shell.setErrorStatus(ErrorStatusType.none));
+    } else {
+      shell.setErrorStatus(ErrorStatusType.none);
+      void showOKDialog({ message: LOAD_ERROR_MESSAGE, barrierDismissible: false }).then(() =>
+        shell.initialize(),
+      );
+    }
+  }
+}
+
+/**
+ * Listens to the shell state from now on. An outcome of the chain that came between `seen`
+ * (the state when the page was built) and now is handled first, so that a chain which failed
+ * before the page's first frame still shows its alert or page instead of an empty shell.
+ */
+export function listenShellState(container: ProviderContainer, seen: TopNavigationState): Subscription {
+  const sub = container.listen(topNavigationProvider, (previous, next) =>
+    onShellStateChanged(container, previous, next),
+  );
+  const now = container.read(topNavigationProvider);
+  if (now !== seen) onShellStateChanged(container, seen, now);
+  return sub;
+}

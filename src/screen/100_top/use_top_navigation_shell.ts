@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { ProviderActionUtil } from '../../common/provider_action_util';
+import { backKey } from '../../platform/back_key';
+import { PAGE_FILES_FETCHED } from '../../platform/bundle';
+import { useWatch, type ProviderContainer } from '../../platform/state';
+import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
+import { preloadTabRoots } from './shell_pages';
+import { listenShellState, onBackPressed } from './top_navigation_actions';
+import { topNavigationProvider } from './top_navigation_provider';
+import { TopNavigationShared } from './top_navigation_shared';
+import type { TopNavigationState } from './top_navigation_state';
+
+/** How long after the shell is up the other tabs' page files are fetched, where pages come in files. */
+const TAB_PAGES_DELAY_MS = 4000;
+
+/**
+ * The shell page's wiring: holds the shell's state holder for the page's life, starts on the
+ * home tab, reports the safe area, loads the library, fetches the other tabs' pages, reacts to
+ * the start-up chain's outcomes and takes the back button while focused. Answers the shell state.
+ */
+export function useTopNavigationShell(container: ProviderContainer): TopNavigationState {
+  // Held from the first render on: the shell's provider disposes itself when nothing listens,
+  // and a second holder would run the start-up chain a second time.
+  const [{ keepAlive, seen }] = useState(() => ({
+    keepAlive: container.listen(topNavigationProvider, () => undefined),
+    seen: container.read(topNavigationProvider),
+  }));
+  useEffect(() => () => keepAlive.close(), [keepAlive]);
+  const state = useWatch(topNavigationProvider);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (TopNavigationShared.currentTabIndex !== 0) {
+      // A shell built again (after an app reset) starts on the home tab, without a transition log.
+      container
+        .read(topNavigationProvider.notifier)
+        .setCurrentTabIndex(0, { analyticsData: new BaseTransitionData({ skip: true }) });
+    }
+  }, [container]);
+
+  useEffect(() => {
+    container.read(portraitSafeAreaProvider.notifier).state = insets.top;
+  }, [container, insets.top]);
+
+  useEffect(() => {
+    new ProviderActionUtil(container).libraryPageProvider();
+  }, [container]);
+
+  // The other tabs' pages come in the background once the shell is up.
+  useEffect(() => {
+    if (!PAGE_FILES_FETCHED) return undefined;
+    const timer = setTimeout(() => void preloadTabRoots(), TAB_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const sub = listenShellState(container, seen);
+    return () => sub.close();
+  }, [container, seen]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = backKey.addListener(() => onBackPressed(container, () => backKey.exitApp()));
+      return () => sub.remove();
+    }, [container]),
+  );
+  return state;
+}

@@ -1,0 +1,78 @@
+/**
+ * The app's own ports of the all-items pages: the holder's requests, filters, overlay and logs,
+ * and what the bulk purchase reaches outside itself (coins, dialogs, the coin shop and history).
+ */
+import { AdjustUtil } from '../../common/adjust_util';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil } from '../../common/log_util';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { ReadItemType } from '../../const/enum';
+import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
+import type { ProviderContainer } from '../../platform/state';
+import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { AllBookRepository } from '../../repository/all_book_repository';
+import { AllEpisodesRepository } from '../../repository/all_episode_repository';
+import { LibraryRepository } from '../../repository/library_repository';
+import { AllBookAPIClient } from '../../service/all_book_api_client';
+import { AllEpisodesAPIClient } from '../../service/all_episode_api_client';
+import { LibraryAPIClient } from '../../service/library_api_client';
+import { showOKDialog } from '../../ui/dialog/standard_alert';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { coinHooks } from '../300_work_top/coin_hooks';
+import type { BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
+import { moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow/default_ports';
+import type { AllReadItemsPorts } from './all_read_items_state';
+import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
+
+export const defaultAllReadItemsPorts: AllReadItemsPorts = {
+  basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
+  fetchEpisodes: (token, id) => new AllEpisodesRepository(new AllEpisodesAPIClient()).fetch(token, id),
+  fetchBooks: (token, id) => new AllBookRepository(new AllBookAPIClient()).fetch(token, id),
+  getFilter: (id) => WorkSortFilterRepository.getFilter(id),
+  setFilter: (id, sort) => WorkSortFilterRepository.setFilter(id, sort),
+  showOverlay: () => LoadingOverlay.show(),
+  dismissOverlay: () => LoadingOverlay.dismiss(),
+  postBuyEpisodes: (items, platform, token) =>
+    new LibraryRepository(new LibraryAPIClient()).postBuyEpisodes(items, platform, token),
+  postBuyBooks: (items, platform, token) =>
+    new LibraryRepository(new LibraryAPIClient()).postBuyBooks(items, platform, token),
+  buyEventLog: (items, work, kind) =>
+    void LogUtil.buyEventLog(
+      items,
+      work,
+      kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode,
+    ),
+  buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
+  warning: (detail, category) => LogUtil.logDatadog(detail, category),
+};
+
+/** The bulk purchase's ports for a page of `container`. */
+export function bulkPorts(
+  container: ProviderContainer,
+  isMounted: () => boolean,
+  close: () => void,
+): BulkPurchasePorts {
+  return {
+    isMounted,
+    coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
+    refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
+    buyDialog: (dialog) => uiReadDialogs.buy(dialog),
+    moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),
+    purchaseDoneAlert: async () => {
+      await showOKDialog({ message: '作品の購入が完了しました', okLabel: 'OK', barrierDismissible: false });
+    },
+    incompleteDialog: (onClose, onHistory) => void showBuyEpisodesIncompleteDialog(onClose, onHistory),
+    openCoinsHistory: () => {
+      const root = NavigatorUtil.rootNavigator();
+      return root?.push(
+        'CoinsHistoryPage',
+        { isUpdateCoinsBalance: true, leadingIcon: 'icons/Icon_Cancel.svg' },
+        { fullScreenDialog: true },
+      );
+    },
+    closePage: close,
+    reloadCoinsHistory: () => coinHooks.reloadHistory(container),
+    fetchCoinBalance: () => coinHooks.fetchBalance(container),
+    warning: (detail, category) => LogUtil.logDatadog(detail, category),
+  };
+}
