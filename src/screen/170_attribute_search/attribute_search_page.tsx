@@ -152,7 +152,6 @@ function attributeRoute(type: AttributeSearchType) {
 for (const type of [AttributeSearchType.author, AttributeSearchType.partner]) {
   RouteRegistry.register({ ...attributeSearchRoutes[type.routeName], name: type.routeName, component: attributeRoute(type) });
 }
-RouteRegistry.register({ name: AttributeSearchType.partner.routeName, component: attributeRoute(AttributeSearchType.partner) });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },
