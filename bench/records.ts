@@ -3,7 +3,9 @@
  * JSON.parse alone of the same body, for a 30-work page and a 1,000-episode
  * list. Goal: at most 1.5 times the time of JSON.parse alone.
  */
-import { AllEpisodeEntity, readRecord, WorksEntity } from '../src/entity';
+import { readRecord } from '../src/entity/record_reader';
+import { AllEpisodeEntity } from '../src/entity/work_top_entity';
+import { WorksEntity } from '../src/entity/works_entity';
 
 import type { BenchCase, BenchSuite, Measured } from './harness';
 

@@ -3,39 +3,18 @@
  * read the way its repository reads it, so a missing key or a wrong JSON type fails here.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  AllBooksEntity,
-  AllEpisodeEntity,
-  AnnouncementsEntity,
-  ApiErrorEntity,
-  AuthorsEntity,
-  BannerGroupEntity,
-  BannerListPageEntity,
-  CampaignEntity,
-  CoinsBalanceEntity,
-  CoinsHistoryListEntity,
-  GrantCoinEntity,
-  HomeEntity,
-  LinkListEntity,
-  PartnersEntity,
-  PurchaseGroupEntity,
-  PurchaseProductsEntity,
-  PurchaseResponseEntity,
-  ReadEntity,
-  readRecord,
-  TermsAgreementsEntity,
-  ThemeViewEntity,
-  UserEntity,
-  VisitedStampEntity,
-  WaitingsEntity,
-  WeekdayDateEntity,
-  WorkEntity,
-  WorkNotificationsEntity,
-  WorksEntity,
-  WorkTopBannersEntity,
-  WorkTopEntity,
-  type JsonMap,
-} from '../src/entity';
+import { AnnouncementsEntity, VisitedStampEntity } from '../src/entity/announcement_entity';
+import { AuthorsEntity, PartnersEntity } from '../src/entity/attribute_entity';
+import { ApiErrorEntity, CoinsBalanceEntity, CoinsHistoryListEntity, GrantCoinEntity } from '../src/entity/coins_entity';
+import { BannerGroupEntity, BannerListPageEntity, HomeEntity, LinkListEntity, ThemeViewEntity } from '../src/entity/home_entity';
+import { CampaignEntity, PurchaseGroupEntity, PurchaseProductsEntity, PurchaseResponseEntity } from '../src/entity/purchase_entity';
+import { ReadEntity } from '../src/entity/read_entity';
+import { type JsonMap, readRecord } from '../src/entity/record_reader';
+import { TermsAgreementsEntity, UserEntity } from '../src/entity/user_entity';
+import { WorkEntity } from '../src/entity/work_entity';
+import { WaitingsEntity, WorkNotificationsEntity, WorkTopBannersEntity } from '../src/entity/work_notices_entity';
+import { AllBooksEntity, AllEpisodeEntity, WorkTopEntity } from '../src/entity/work_top_entity';
+import { WeekdayDateEntity, WorksEntity } from '../src/entity/works_entity';
 import { createDevService } from './server';
 import { call, userWithCoins, type App, type TestUser } from './test_support';
 

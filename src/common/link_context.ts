@@ -39,12 +39,12 @@ const missing: NavigatorHandle = {
 function lazyHandle(resolve: () => NavigatorHandle | undefined): NavigatorHandle {
   const n = () => resolve() ?? missing;
   return {
-    push: (name, args, options) => n().push(name, args, options),
+    push: (name, ...rest) => n().push(name, ...rest),
     pop: (result) => n().pop(result),
     popToFirst: () => n().popToFirst(),
     canPop: () => n().canPop(),
-    replace: (name, args, options) => n().replace(name, args, options),
-    pushAndRemoveAll: (name, args, options) => n().pushAndRemoveAll(name, args, options),
+    replace: (name, ...rest) => n().replace(name, ...rest),
+    pushAndRemoveAll: (name, ...rest) => n().pushAndRemoveAll(name, ...rest),
     routeNames: () => n().routeNames(),
     isMounted: () => n().isMounted(),
   };

@@ -5,6 +5,7 @@
  */
 import { NavigationState } from '../navigation/navigation_state';
 import type { NavigatorHandle } from '../navigation/navigator_types';
+import type { RouteArgs, RouteName } from '../navigation/route_args';
 import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { AnnouncementEntity } from '../entity/announcement_entity';
 import { WebViewUrlLinkEntity } from '../entity/viewer_entity';
@@ -47,8 +48,8 @@ export const LinkPageOpeners = {
     callLinkTabTarget('moveTab', ref, index, analyticsData);
   },
 
-  rootPush(name: string, args: unknown): void {
-    void NavigationState.rootNavigator?.push(name, args, { fullScreenDialog: true });
+  rootPush<K extends RouteName>(name: K, args: RouteArgs[K]): void {
+    void NavigationState.rootNavigator?.push<RouteName>(name, args, { fullScreenDialog: true });
   },
 
   /** Where `newest` and `theme` push: the home tab (brought to its root) or the nearest navigator. */

@@ -38,12 +38,12 @@ export function useNavigationContext(): NavigationContext {
     };
     // Resolved at each use: the root navigator registers itself after the first pages render.
     const navigator: NavigatorHandle = {
-      push: (name, args, options) => (nearest() ?? missing).push(name, args, options),
+      push: (name, ...rest) => (nearest() ?? missing).push(name, ...rest),
       pop: (result) => (nearest() ?? missing).pop(result),
       popToFirst: () => (nearest() ?? missing).popToFirst(),
       canPop: () => (nearest() ?? missing).canPop(),
-      replace: (name, args, options) => (nearest() ?? missing).replace(name, args, options),
-      pushAndRemoveAll: (name, args, options) => (nearest() ?? missing).pushAndRemoveAll(name, args, options),
+      replace: (name, ...rest) => (nearest() ?? missing).replace(name, ...rest),
+      pushAndRemoveAll: (name, ...rest) => (nearest() ?? missing).pushAndRemoveAll(name, ...rest),
       routeNames: () => (nearest() ?? missing).routeNames(),
       isMounted: () => (nearest() ?? missing).isMounted(),
     };

@@ -43,7 +43,7 @@ class FakeNavigator implements NavigatorHandle {
   canPop() {
     return true;
   }
-  replace(name: string, args?: unknown) {
+  replace(name: string, args?: unknown, _options?: PushOptions) {
     this.calls.push(`replace ${name} ${String(args)}`);
   }
   pushAndRemoveAll() {}

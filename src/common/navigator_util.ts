@@ -116,7 +116,7 @@ export class NavigatorUtil {
     container: ProviderContainer,
   ): Promise<void> {
     const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-    const result = await root.push<AccountLinkType>(
+    const result = await root.push(
       'AccountLinkagePage',
       { leadingIcon } satisfies AccountLinkagePageArgs,
       {

@@ -2,6 +2,9 @@
  * The navigation model the app's logic works with, independent of the navigation library:
  * a stack of named routes per navigator (the root navigator and one per tab).
  */
+import type { PushOptions, RouteName, RoutePushArgs, RouteResult } from './route_args';
+
+export type { PushOptions };
 
 /** How a route is shown. */
 export type RoutePresentation = 'page' | 'fullScreenDialog' | 'custom';
@@ -22,23 +25,22 @@ export interface ObservedRoute {
 
 /** A navigator the app can drive: the root navigator or one tab's navigator. */
 export interface NavigatorHandle {
-  /** Pushes a route and resolves with the value it is popped with (undefined when none). */
-  push<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined>;
+  /**
+   * Pushes a route and resolves with the value it is popped with (undefined when none). The
+   * arguments are checked against the route's entry in `RouteArgs`.
+   */
+  push<K extends RouteName>(name: K, ...rest: RoutePushArgs<K>): Promise<RouteResult<K> | undefined>;
   /** Pops the top route, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   /** Pops every route above the navigator's first. */
   popToFirst(): void;
   canPop(): boolean;
   /** Replaces the top route. */
-  replace(name: string, args?: unknown, options?: PushOptions): void;
+  replace<K extends RouteName>(name: K, ...rest: RoutePushArgs<K>): void;
   /** Pushes a route and removes every other one. */
-  pushAndRemoveAll(name: string, args?: unknown, options?: PushOptions): void;
+  pushAndRemoveAll<K extends RouteName>(name: K, ...rest: RoutePushArgs<K>): void;
   /** Route names from the first (oldest) to the top. */
   routeNames(): string[];
   /** Whether the navigator is still mounted. */
   isMounted(): boolean;
-}
-
-export interface PushOptions {
-  fullScreenDialog?: boolean;
 }

@@ -10,6 +10,9 @@
  */
 import type React from 'react';
 import { devLog } from '../platform/developer_log/developer_log';
+import type { LazyRouteShape, RouteTable } from './route_args';
+
+export type { LazyRouteShape };
 
 export interface RouteDefinition {
   readonly name: string;
@@ -23,20 +26,6 @@ export interface RouteDefinition {
   readonly rootOnly?: boolean;
   /** Shown and removed at once, without a transition animation (the viewer). */
   readonly noTransition?: boolean;
-}
-
-/** What the navigators must know of a route before its page module is loaded. */
-export interface LazyRouteShape {
-  /** Offered on the root navigator only (the tab stacks do not list it). */
-  readonly rootOnly?: boolean;
-  /** Opens as a full-screen dialog unless the push says otherwise (before the module is in). */
-  readonly fullScreenDialog?: boolean;
-  /** Not a standard page route (before the module is in). */
-  readonly standard?: boolean;
-  /** Shown and removed without a transition animation (before the module is in). */
-  readonly noTransition?: boolean;
-  /** False: fetched only when first pushed, never in the background (a large file few readers open). */
-  readonly fetchAhead?: boolean;
 }
 
 interface Loader {
@@ -123,6 +112,12 @@ function ensureLoaded(name: string): void {
   );
 }
 
+/** The options of a table entry a route definition carries (not how its file is fetched). */
+function routeOptions(shape: LazyRouteShape): Omit<RouteDefinition, 'name' | 'component'> {
+  const { fetchAhead: _fetchAhead, ...options } = shape;
+  return options;
+}
+
 export class RouteRegistry {
   /** Registers a page route; a page module calls it when it loads. */
   static register(def: RouteDefinition): void {
@@ -145,6 +140,26 @@ export class RouteRegistry {
       if (!routes.has(name) && before !== (shape.rootOnly ?? false)) changed = true;
     }
     if (changed) notify();
+  }
+
+  /**
+   * Names every route of a screen's route table with one loader of its page module, each with
+   * the options its table gives.
+   */
+  static lazyTable(table: RouteTable<string>, load: () => unknown): void {
+    const loader: Loader = { load, state: 'waiting', async: false };
+    let changed = false;
+    for (const [name, shape] of Object.entries(table)) {
+      const before = rootOnlyOf(name);
+      lazyRoutes.set(name, { loader, shape });
+      if (!routes.has(name) && before !== (shape.rootOnly ?? false)) changed = true;
+    }
+    if (changed) notify();
+  }
+
+  /** Registers every route of a table with one page component and the options of its table. */
+  static registerTable(table: RouteTable<string>, component: React.ComponentType<any>): void {
+    for (const [name, shape] of Object.entries(table)) RouteRegistry.register({ ...routeOptions(shape), name, component });
   }
 
   /**

@@ -5,8 +5,14 @@ import { Text } from 'react-native';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigationLogging } from './navigation_logging';
+import type { NavigatorHandle } from './navigator_types';
 import { RouteRegistry } from './route_registry';
 import { RootNavigator, TabStack, useRouteArgs } from './stacks';
+
+/** This test's own routes are not in the app's route table: it pushes them by plain name. */
+function byName(navigator: NavigatorHandle): { push(name: string, args?: unknown): Promise<unknown> } {
+  return navigator as unknown as { push(name: string, args?: unknown): Promise<unknown> };
+}
 
 function Shell(): React.JSX.Element {
   return <TabStack index={0} root={() => <Text testID="tab-root">root</Text>} />;
@@ -69,7 +75,7 @@ describe('root and tab stacks', () => {
     const tab = TopNavigationShared.navigatorList[0]!;
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = tab.push('DetailPage', { id: 7 });
+      result = byName(tab).push('DetailPage', { id: 7 });
     });
     expect(await screen.findByText('detail 7')).toBeTruthy();
     expect(tab.routeNames()).toEqual(['TabRoot', 'DetailPage']);
@@ -78,7 +84,7 @@ describe('root and tab stacks', () => {
 
     const root = TopNavigationShared.rootNavigator!;
     await act(async () => {
-      void root.push('DetailPage', { id: 8 });
+      void byName(root).push('DetailPage', { id: 8 });
     });
     expect(await screen.findByText('detail 8')).toBeTruthy();
     expect(GlobalNavigatorObserver.routeNames).toEqual(['/', 'DetailPage']);
@@ -96,7 +102,7 @@ describe('root and tab stacks', () => {
 
     const tab = TopNavigationShared.navigatorList[0]!;
     await act(async () => {
-      void tab.push('LazyB');
+      void byName(tab).push('LazyB');
     });
     expect(await screen.findByTestId('lazy-b')).toBeTruthy();
     expect(lazyLoads).toEqual(['loaded']);
@@ -104,7 +110,7 @@ describe('root and tab stacks', () => {
     expect(RouteRegistry.get('LazyB')?.fullScreenDialog).toBe(true);
 
     await act(async () => {
-      void tab.push('LazyA');
+      void byName(tab).push('LazyA');
     });
     expect(await screen.findByTestId('lazy-a')).toBeTruthy();
     expect(lazyLoads).toEqual(['loaded']);
@@ -115,7 +121,7 @@ describe('root and tab stacks', () => {
     await screen.findByTestId('tab-root');
     const root = TopNavigationShared.rootNavigator!;
     await act(async () => {
-      void root.push('FetchedPage');
+      void byName(root).push('FetchedPage');
     });
     expect(screen.queryByTestId('fetched-page')).toBeNull();
     expect(root.routeNames()).toEqual(['/', 'FetchedPage']);

@@ -5,14 +5,12 @@
  */
 import { decodeUtf8 } from '../platform/text/utf8';
 import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import {
-  BannerListPageEntity,
-  ExcludeRankingEntity,
-  MaintenanceEntity,
-  PurchaseGroupEntity,
-  VisitedStampEntity,
-  WorkTopBannersEntity,
-} from '../entity';
+import { VisitedStampEntity } from '../entity/announcement_entity';
+import { BannerListPageEntity } from '../entity/home_entity';
+import { PurchaseGroupEntity } from '../entity/purchase_entity';
+import { ExcludeRankingEntity } from '../entity/ranking_entity';
+import { MaintenanceEntity } from '../entity/switches_entity';
+import { WorkTopBannersEntity } from '../entity/work_notices_entity';
 import {
   isJsonMap,
   optionalInt,

@@ -2,11 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, AppState, Text } from 'react-native';
 
+import type { NavigatorHandle } from '../navigation/navigator_types';
 import { RouteRegistry } from '../navigation/route_registry';
 import { RootNavigator } from '../navigation/stacks';
 import { StartAnimation } from '../assets/animations/app_animations';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { usePageShown } from './use_page_shown';
+
+/** This test's own routes are not in the app's route table: it pushes them by plain name. */
+function byName(navigator: NavigatorHandle): { push(name: string, args?: unknown): Promise<unknown> } {
+  return navigator as unknown as { push(name: string, args?: unknown): Promise<unknown> };
+}
 
 function Watched(): React.JSX.Element {
   const shown = usePageShown();
@@ -27,7 +33,7 @@ describe('a page knows when the reader can see it', () => {
     expect((await screen.findByTestId('watched')).props.children).toBe('shown');
 
     await act(async () => {
-      void TopNavigationShared.rootNavigator!.push('CoverPage');
+      void byName(TopNavigationShared.rootNavigator!).push('CoverPage');
     });
     await screen.findByTestId('cover');
     expect(screen.getByTestId('watched', { includeHiddenElements: true }).props.children).toBe('hidden');

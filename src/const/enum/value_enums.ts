@@ -118,7 +118,7 @@ export class AttributeSearchType extends EnumMember {
   /** The button text. */
   readonly label: string;
   /** Route name of the list page, also its analytics screen name. */
-  readonly routeName: string;
+  readonly routeName: 'AuthorSearch' | 'PartnerSearch';
   /** SVG asset of the button icon. */
   readonly iconPath: string;
   /** The attribute type that a chosen row opens. */
@@ -128,7 +128,7 @@ export class AttributeSearchType extends EnumMember {
     name: string,
     index: number,
     label: string,
-    routeName: string,
+    routeName: 'AuthorSearch' | 'PartnerSearch',
     iconPath: string,
     attributeType: WorkRelatedAttributeType,
   ) {

@@ -20,7 +20,12 @@ import { ForceUpdatePage } from '../020_force_update/force_update_page';
 import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
 import { termsAgreementsProvider } from '../040_terms_agreements/terms_agreements_provider';
 import { TermsAgreementsStateNotifier } from '../040_terms_agreements/terms_agreements_state_notifier';
-import './gate_routes';
+// The gate pages and the in-app web page register their routes when they load.
+import '../010_maintenance/maintenance_page';
+import '../030_suspend/suspend_inquiry_page';
+import '../030_suspend/suspend_warning_page';
+import '../030_suspend/warning_page';
+import '../050_web_view/web_view_url_link_detail_page';
 import { handleAgreeResult } from './start_up_page';
 import { startupPageProvider } from './start_up_provider';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';

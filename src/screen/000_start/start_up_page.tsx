@@ -10,6 +10,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { startRoutes } from './start_routes';
 import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -25,11 +26,10 @@ import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
 import { usePageShown } from '../../ui/use_page_shown';
-import { openLegalPage } from '../050_web_view/web_view_route';
+import { openLegalPage } from '../050_web_view/web_view_routes';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 
-export const START_UP_ROUTE = 'StartUpPage';
 
 /** What the page does with the answer of `agree()`. */
 export async function handleAgreeResult(
@@ -177,12 +177,7 @@ function isPushedStatus(status: ErrorStatusType): boolean {
   return status === ErrorStatusType.suspendUser || status === ErrorStatusType.warningUser;
 }
 
-RouteRegistry.register({
-  name: START_UP_ROUTE,
-  component: StartUpPage,
-  fullScreenDialog: true,
-  rootOnly: true,
-});
+RouteRegistry.registerTable(startRoutes, StartUpPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

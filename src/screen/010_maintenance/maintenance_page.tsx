@@ -6,9 +6,9 @@
 import React from 'react';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { maintenanceRoutes } from './maintenance_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import { MAINTENANCE_ROUTE } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { MaintenanceView } from '../../ui/maintenance/maintenance_view';
 import type { MaintenancePageType } from './maintenance_page_type';
@@ -26,4 +26,4 @@ function MaintenanceRoute(): React.JSX.Element {
   return <MaintenancePage type={args === 'buyCoin' ? 'buyCoin' : 'main'} />;
 }
 
-RouteRegistry.register({ name: MAINTENANCE_ROUTE, component: MaintenanceRoute, rootOnly: true });
+RouteRegistry.registerTable(maintenanceRoutes, MaintenanceRoute);

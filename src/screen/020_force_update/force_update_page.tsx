@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { forceUpdateRoutes } from './force_update_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetImage, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -16,7 +17,6 @@ import { systemUi } from '../../platform/system_ui';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 
-export const FORCE_UPDATE_ROUTE = 'ForceUpdatePage';
 
 /** Opens the store listing when the system can open its address; otherwise nothing happens. */
 export async function openStoreListing(appStoreLink: string): Promise<void> {
@@ -56,12 +56,7 @@ function ForceUpdateRoute(): React.JSX.Element {
   return <ForceUpdatePage appStoreLink={typeof link === 'string' ? link : ''} />;
 }
 
-RouteRegistry.register({
-  name: FORCE_UPDATE_ROUTE,
-  component: ForceUpdateRoute,
-  fullScreenDialog: true,
-  rootOnly: true,
-});
+RouteRegistry.registerTable(forceUpdateRoutes, ForceUpdateRoute);
 
 const styles = StyleSheet.create({
   page: {

@@ -6,6 +6,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { SUSPEND_INQUIRY_ROUTE, suspendInquiryRoutes } from './suspend_routes';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
@@ -22,10 +23,9 @@ import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_compone
 import {
   WEB_VIEW_ROUTE,
   type WebViewUrlLinkDetailPageArgs,
-} from '../050_web_view/web_view_route';
+} from '../050_web_view/web_view_routes';
 import { suspendInquiryProvider } from './suspend_inquiry_provider';
 
-export const SUSPEND_INQUIRY_ROUTE = 'SuspendInquiryPage';
 
 export function SuspendInquiryPage(): React.JSX.Element {
   const [{ userCode }] = usePageHolder(suspendInquiryProvider);
@@ -86,7 +86,7 @@ export function SuspendInquiryPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: SUSPEND_INQUIRY_ROUTE, component: SuspendInquiryPage });
+RouteRegistry.registerTable(suspendInquiryRoutes, SuspendInquiryPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

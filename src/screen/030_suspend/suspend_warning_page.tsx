@@ -5,6 +5,7 @@
 import React, { useEffect } from 'react';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { SUSPEND_WARNING_ROUTE, suspendWarningRoutes } from './suspend_routes';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -12,7 +13,6 @@ import { UnderlinedText } from '../../extension/underlined_text';
 import { KitColors } from '../../ui/colors';
 import { SuspensionLayout } from './suspension_layout';
 
-export const SUSPEND_WARNING_ROUTE = 'SuspendWarningPage';
 
 export function SuspendWarningPage(): React.JSX.Element {
   const context = useNavigationContext();
@@ -42,4 +42,4 @@ export function SuspendWarningPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: SUSPEND_WARNING_ROUTE, component: SuspendWarningPage });
+RouteRegistry.registerTable(suspendWarningRoutes, SuspendWarningPage);

@@ -5,6 +5,7 @@
 import React, { useEffect } from 'react';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { WARNING_ROUTE, warningRoutes } from './suspend_routes';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
@@ -12,7 +13,6 @@ import { InitializationSettingKVSRepository } from '../../local_kvs/initializati
 import { RightArrowButton } from '../../ui/kit/kit_components';
 import { SuspensionLayout } from './suspension_layout';
 
-export const WARNING_ROUTE = 'WarningPage';
 
 export function WarningPage(): React.JSX.Element {
   const context = useNavigationContext();
@@ -41,4 +41,4 @@ export function WarningPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: WARNING_ROUTE, component: WarningPage });
+RouteRegistry.registerTable(warningRoutes, WarningPage);

@@ -15,7 +15,7 @@ import { UnderlinedText } from '../../extension/underlined_text';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
-import { openLegalPage } from '../050_web_view/web_view_route';
+import { openLegalPage } from '../050_web_view/web_view_routes';
 import { termsAgreementsProvider } from './terms_agreements_provider';
 
 /** The fade of the dialog. */

@@ -8,7 +8,7 @@ import { systemUi } from '../../platform/system_ui';
 import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { TopNavigationStateNotifier } from '../100_top/top_navigation_state_notifier';
 import { TermsAgreementsState } from './terms_agreements_state';
 import { devLog } from '../../platform/developer_log/developer_log';

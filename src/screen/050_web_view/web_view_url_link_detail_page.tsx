@@ -11,6 +11,7 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { webViewRoutes } from './web_view_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -21,7 +22,7 @@ import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { WebViewBack } from './web_view_back';
-import { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_route';
+import { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_routes';
 import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
 
 export { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs };
@@ -105,8 +106,7 @@ function WebViewRoute(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: WEB_VIEW_ROUTE, component: WebViewRoute });
-RouteRegistry.register({ name: OFFERWALL_ROUTE, component: WebViewRoute });
+RouteRegistry.registerTable(webViewRoutes, WebViewRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

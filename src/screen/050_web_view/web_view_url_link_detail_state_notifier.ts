@@ -29,7 +29,7 @@ import type {
   WebViewController,
 } from '../../platform/web_view/types';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { WebViewUrlLinkDetailState } from './web_view_url_link_detail_state';
 
 const APP_SCHEME = 'venko://';

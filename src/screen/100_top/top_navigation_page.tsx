@@ -9,6 +9,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { topNavigationRoutes } from './top_navigation_routes';
 import { TermsAgreementsStatusType } from '../../const/enum';
 import { useContainer } from '../../platform/state';
 // The tabs' providers are loaded with the shell (they take the app links' choices for their
@@ -35,7 +36,7 @@ export function TopNavigationPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: '/', component: TopNavigationPage, rootOnly: true });
+RouteRegistry.registerTable(topNavigationRoutes, TopNavigationPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

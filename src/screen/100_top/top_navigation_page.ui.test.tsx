@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { RootNavigator } from '../../navigation/stacks';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
+import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
@@ -189,7 +190,7 @@ describe('tab shell page', () => {
     await renderShell();
     await agree();
     await act(async () => {
-      void TopNavigationShared.navigatorList[0]!.push('WorkTop', undefined);
+      void TopNavigationShared.navigatorList[0]!.push('WorkTop', undefined as unknown as WorkTopArgs);
     });
     expect(TopNavigationShared.navigatorList[0]!.canPop()).toBe(true);
     await act(async () => {

@@ -33,7 +33,7 @@ import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
 import { BaseModalView } from '../base/base_modal_view';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { HomeState } from './home_state';
 import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 

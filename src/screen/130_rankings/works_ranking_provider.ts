@@ -17,8 +17,8 @@ import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { PagingController } from '../../ui/list/paging_controller';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 
 export class WorksRankingState {

@@ -7,6 +7,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { workListRoutes } from './work_list_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
@@ -42,7 +43,6 @@ import {
   workTransition,
 } from './work_list_rules';
 
-export const WORK_LIST_ROUTE = 'WorkListPage';
 const LIST_ROW_HEIGHT = 150;
 
 export function WorkListPage({ workQuery }: { workQuery: WorkQueryEntity }): React.JSX.Element {
@@ -197,7 +197,7 @@ function WorkListRoute(): React.JSX.Element {
   return <WorkListPage workQuery={args?.workQuery ?? fallback} />;
 }
 
-RouteRegistry.register({ name: WORK_LIST_ROUTE, component: WorkListRoute });
+RouteRegistry.registerTable(workListRoutes, WorkListRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { searchRoutes } from './search_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -29,7 +30,6 @@ import { SearchMode } from './search_state';
 import { SearchTopPage } from './components/search_top_view';
 import { SearchVeil } from './search_veil';
 
-export const SEARCH_ROUTE = 'SearchPage';
 const VEIL_MS = 300;
 
 let keySeq = 0;
@@ -117,7 +117,7 @@ function SearchRoute(): React.JSX.Element {
   return <SearchPage tabIndex={args?.tabIndex ?? 0} />;
 }
 
-RouteRegistry.register({ name: SEARCH_ROUTE, component: SearchRoute });
+RouteRegistry.registerTable(searchRoutes, SearchRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

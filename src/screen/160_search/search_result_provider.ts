@@ -14,8 +14,8 @@ import { readRepositories, type Repositories } from '../../repository/providers'
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 
 export const SEARCH_RESULT_SCREEN_CLASS = 'SearchResultPage';

@@ -19,8 +19,8 @@ import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 import { SearchMode, SearchState } from './search_state';
 

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { attributeSearchRoutes } from './attribute_search_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { ExtraIdTransitionData } from '../../entity/transition';
@@ -148,8 +149,9 @@ function attributeRoute(type: AttributeSearchType) {
   };
 }
 
-RouteRegistry.register({ name: AttributeSearchType.author.routeName, component: attributeRoute(AttributeSearchType.author) });
-RouteRegistry.register({ name: AttributeSearchType.partner.routeName, component: attributeRoute(AttributeSearchType.partner) });
+for (const type of [AttributeSearchType.author, AttributeSearchType.partner]) {
+  RouteRegistry.register({ ...attributeSearchRoutes[type.routeName], name: type.routeName, component: attributeRoute(type) });
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -10,8 +10,8 @@ import { AttributeSearchEntity, type AuthorsEntity, type PartnersEntity } from '
 import { family, StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { devLog } from '../../platform/developer_log/developer_log';
 
 /** The key of one list: the search page's tab and the type. Equal when both parts are. */

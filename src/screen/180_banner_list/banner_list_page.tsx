@@ -7,6 +7,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { bannerListRoutes } from './banner_list_routes';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { BannerGroupEntity } from '../../entity/home_entity';
@@ -19,7 +20,6 @@ import { useRefreshControl } from '../../ui/list';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { bannerListPageProvider } from './banner_list_provider';
 
-export const BANNER_LIST_ROUTE = 'BannerListPage';
 export const BANNER_LIST_TITLE = 'PICKUP！';
 
 const TopPart = memo(function TopPart({ group }: { group: BannerGroupEntity }) {
@@ -55,7 +55,7 @@ export function BannerListPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: BANNER_LIST_ROUTE, component: BannerListPage });
+RouteRegistry.registerTable(bannerListRoutes, BannerListPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

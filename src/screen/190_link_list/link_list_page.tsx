@@ -7,6 +7,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { linkListRoutes } from './link_list_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -18,7 +19,6 @@ import { useRefreshControl } from '../../ui/list';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { linkListPageProvider } from './link_list_provider';
 
-export const LINK_LIST_ROUTE = 'LinkListPage';
 
 export function LinkListPage({ linkListId }: { linkListId: string }): React.JSX.Element {
   const provider = linkListPageProvider(linkListId);
@@ -49,7 +49,7 @@ function LinkListRoute(): React.JSX.Element {
   return <LinkListPage linkListId={args?.linkListId ?? ''} />;
 }
 
-RouteRegistry.register({ name: LINK_LIST_ROUTE, component: LinkListRoute });
+RouteRegistry.registerTable(linkListRoutes, LinkListRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

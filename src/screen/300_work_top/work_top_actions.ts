@@ -14,7 +14,6 @@ import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
-import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { ProviderContainer } from '../../platform/state';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';
@@ -162,7 +161,7 @@ export async function onInformation(host: WorkTopTapHost): Promise<void> {
     new TapEventLogEntity({ screen_class: 'WorkTop', target_type: 'dialog', intragroup_index: 0 }),
   );
   const root = NavigatorUtil.rootNavigator() ?? context.navigator;
-  const query = await root.push<WorkQueryEntity>('WorkInformationPage', { work: r.work }, { fullScreenDialog: true });
+  const query = await root.push('WorkInformationPage', { work: r.work }, { fullScreenDialog: true });
   if (query === undefined || query === null || !context.isMounted()) return;
   dismissAllToasts();
   const listArgs: WorkListPageArgs = {

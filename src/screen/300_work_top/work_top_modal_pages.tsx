@@ -8,14 +8,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, type WorkInformationPageArgs, type WorkNotificationsPageArgs, workTopModalRoutes } from './work_top_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { HtmlUtil } from '../../common/html_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { RemoveType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
-import type { WorkEntity, WorkRelatedAttributeEntity } from '../../entity/work_entity';
-import type { WorkNotificationsEntity } from '../../entity/work_notices_entity';
+import type { WorkRelatedAttributeEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { NetworkImage } from '../../platform/image';
 import { useBaseModalView } from '../base/base_modal_view';
@@ -27,14 +27,6 @@ import { NoticeTag } from './work_top_header';
 
 /** The tags the description keeps: line breaks and bold. */
 const INFORMATION_TAGS = Object.freeze({ br: () => ({}), b: () => ({}) });
-
-export interface WorkInformationPageArgs {
-  readonly work: WorkEntity;
-}
-
-export interface WorkNotificationsPageArgs {
-  readonly notices: readonly WorkNotificationsEntity[];
-}
 
 function AttributesRow({
   label,
@@ -197,16 +189,14 @@ export function WorkNotificationsPage(): React.JSX.Element {
 }
 
 RouteRegistry.register({
-  name: 'WorkInformationPage',
+  ...workTopModalRoutes[WORK_INFORMATION_ROUTE],
+  name: WORK_INFORMATION_ROUTE,
   component: WorkInformationPage,
-  fullScreenDialog: true,
-  rootOnly: true,
 });
 RouteRegistry.register({
-  name: 'WorkNotificationsPage',
+  ...workTopModalRoutes[WORK_NOTIFICATIONS_ROUTE],
+  name: WORK_NOTIFICATIONS_ROUTE,
   component: WorkNotificationsPage,
-  fullScreenDialog: true,
-  rootOnly: true,
 });
 
 const styles = StyleSheet.create({

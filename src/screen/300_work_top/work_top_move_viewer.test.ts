@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { NavigationState } from '../../navigation/navigation_state';
+import type { PushOptions } from '../../navigation/navigator_types';
 import { WorkBuyUtil } from './read_flow/work_buy_util';
 import { WorkTopButtonType } from '../../const/enum';
 import { ReadEntity } from '../../entity/read_entity';
@@ -24,7 +25,7 @@ import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifi
 
 /** A root navigator whose pushed routes stay open (their results never arrive). */
 class OpenNavigator extends FakeNavigator {
-  override push<R>(name: string, args?: unknown): Promise<R | undefined> {
+  override push<R>(name: string, args?: unknown, _options?: PushOptions): Promise<R | undefined> {
     void super.push(name, args);
     return new Promise(() => undefined);
   }

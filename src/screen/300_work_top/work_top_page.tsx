@@ -11,6 +11,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteArgs } from '../../navigation/stacks';
 import { RouteRegistry } from '../../navigation/route_registry';
+import { workTopRoutes } from './work_top_routes';
 import { missionHooks } from './coin_hooks';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -56,7 +57,6 @@ import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider, workTopScrollProvider } from './work_top_provider';
 import { episodeReadButton, selectTypeOf } from './work_top_rules';
 
-export const WORK_TOP_ROUTE = 'WorkTop';
 /** How many rows the page's list holds and their height, for the related works' position. */
 function listRowsOf(record: WorkTopEntity, selected: WorkTopSelectType): { rows: number; extent: number } {
   const tab = selectTypeOf(record, selected);
@@ -300,7 +300,7 @@ export function WorkTopPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: WORK_TOP_ROUTE, component: WorkTopPage });
+RouteRegistry.registerTable(workTopRoutes, WorkTopPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -23,8 +23,8 @@ import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { WorkTopState } from './work_top_state';
 import { devError, devWarn } from '../../platform/developer_log/developer_log';
 

@@ -28,7 +28,7 @@ import { BookListView } from '../300_work_top/book_list_view';
 import { EpisodesListView } from '../300_work_top/episodes_list_view';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
 import { PurchaseBulkButton } from '../../ui/work/purchase_bulk_button';
-import type { AllReadItemPageArgs } from './all_read_item_routes';
+import { allReadItemRoutes, type AllReadItemPageArgs } from './all_read_item_routes';
 import { isBookPage, isBuyPage } from './all_read_items_state';
 import { runBulkPurchase } from '../300_work_top/read_flow/bulk_purchase';
 import { bulkPorts } from './all_read_item_ports';
@@ -39,13 +39,6 @@ import { AllItemsAppBar } from './components/all_items_app_bar';
 import { AllItemsBuyBar } from './components/all_items_buy_bar';
 import { AllItemsSortHeader } from './components/all_items_sort_header';
 import { openAllItemsViewer } from './all_read_item_viewer';
-
-const ROUTES: Record<string, AllReadItemPageType> = {
-  AllEpisodePage: AllReadItemPageType.readEpisode,
-  AllBookPage: AllReadItemPageType.readBook,
-  AllEpisodeBuyPage: AllReadItemPageType.buyEpisode,
-  AllBookBuyPage: AllReadItemPageType.buyBook,
-};
 
 export function AllReadItemPage(): React.JSX.Element {
   const args = useRouteArgs<AllReadItemPageArgs>();
@@ -276,10 +269,7 @@ export function AllReadItemPage(): React.JSX.Element {
   );
 }
 
-for (const name of Object.keys(ROUTES)) {
-  const fullScreen = name.endsWith('BuyPage');
-  RouteRegistry.register({ name, component: AllReadItemPage, fullScreenDialog: fullScreen });
-}
+RouteRegistry.registerTable(allReadItemRoutes, AllReadItemPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

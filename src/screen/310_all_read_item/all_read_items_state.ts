@@ -14,8 +14,8 @@ import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../../ent
 import type { WorkEntity } from '../../entity/work_entity';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { devWarn } from '../../platform/developer_log/developer_log';
 
 /** The most entries a bulk purchase can hold. */

@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { viewerRoutes } from './viewer_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -25,7 +26,7 @@ import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interf
 import { useViewerMetrics } from './viewer_metrics';
 import { showExternalLinkDialog, showJumpDialog, showOutOfRangeDialog, showViewerErrorAlert } from './viewer_page_dialogs';
 import { viewerPageProvider } from './viewer_page_provider';
-import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
+import { type ViewerPageArgs } from './viewer_routes';
 import { getFooterHeight, getHeaderMenuHeight, scrollBarWidth, type ScreenMetrics } from './viewer_rules';
 import { ReadingDirection, type ViewerState } from './viewer_state';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
@@ -162,10 +163,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
 });
 
-RouteRegistry.register({
-  name: VIEWER_ROUTE,
-  component: ViewerPage,
-  standard: false,
-  rootOnly: true,
-  noTransition: true,
-});
+RouteRegistry.registerTable(viewerRoutes, ViewerPage);

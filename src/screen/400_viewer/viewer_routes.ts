@@ -1,11 +1,13 @@
 /**
- * The viewer's route: its fixed name, the arguments its opener pushes it with and the values it
- * is popped with. The page module registers the route; openers import only this module.
+ * The viewer's routes (the viewer and its table of contents): their fixed names, the arguments
+ * their openers push them with and the values the viewer is popped with. The page modules
+ * register the routes; openers import only this module.
  */
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { ReadEntity } from '../../entity/read_entity';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import { routeTable } from '../../navigation/route_args';
 
 export { ViewerEndResponseEntity, ViewerNextReadEntity };
 
@@ -14,6 +16,19 @@ export const VIEWER_ROUTE = 'ViewerWebView';
 
 /** The route name of the viewer's table of contents (a full-screen dialog on the root navigator). */
 export const VIEWER_TOC_ROUTE = 'ViewerTocMenuPage';
+
+/** The table of contents is pushed with the key of the table its opener keeps. */
+export interface ViewerTocRouteArgs {
+  readonly tableKey: string;
+}
+
+export const viewerRoutes = routeTable({
+  [VIEWER_ROUTE]: { rootOnly: true, standard: false, noTransition: true },
+});
+
+export const viewerTocRoutes = routeTable({
+  [VIEWER_TOC_ROUTE]: { rootOnly: true, fullScreenDialog: true },
+});
 
 export interface ViewerPageArgs {
   /** The read to show; the viewer's state is keyed by this very object. */
@@ -41,4 +56,14 @@ export function viewerPopKind(
   if (result instanceof ViewerNextReadEntity) return 'nextRead';
   if (result instanceof ViewerEndResponseEntity) return 'endResponse';
   return 'none';
+}
+
+declare module '../../navigation/route_args' {
+  interface RouteArgs {
+    ViewerWebView: ViewerPageArgs;
+    ViewerTocMenuPage: ViewerTocRouteArgs;
+  }
+  interface RouteResults {
+    ViewerWebView: ViewerPopResult;
+  }
 }

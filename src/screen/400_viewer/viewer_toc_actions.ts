@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import type { ViewerTocEntity } from '../../entity/viewer_entity';
 import type { ProviderContainer } from '../../platform/state';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
-import { VIEWER_TOC_ROUTE } from './viewer_routes';
+import { VIEWER_TOC_ROUTE, type ViewerTocRouteArgs } from './viewer_routes';
 import type { ViewerState } from './viewer_state';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
 
@@ -20,10 +20,6 @@ export interface ViewerTocMenuArgs {
 /** The route carries only a key: the handlers stay here while the table is open. */
 const openTables = new Map<string, ViewerTocMenuArgs>();
 let nextTableKey = 1;
-
-export interface ViewerTocRouteArgs {
-  readonly tableKey: string;
-}
 
 /** The handlers of the open table pushed with `tableKey`; undefined once it has closed. */
 export function openViewerTocTable(tableKey: string): ViewerTocMenuArgs | undefined {

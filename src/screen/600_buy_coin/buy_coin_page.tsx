@@ -24,7 +24,7 @@ import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { maintenanceProvider } from '../010_maintenance/maintenance_provider';
 import { buyProduct, openOfferwall, showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
-import { BUY_COIN_ROUTE } from './buy_coin_routes';
+import { buyCoinRoutes } from './buy_coin_routes';
 import { CampaignCoinTemplate, LimitCoinTemplate, StandardProductList } from './coin_shop_blocks';
 import { CoinDivider } from './components/coin_divider';
 import { CoinMaintenance } from './components/coin_maintenance';
@@ -158,7 +158,7 @@ function BuyCoinRoute(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: BUY_COIN_ROUTE, component: BuyCoinRoute });
+RouteRegistry.registerTable(buyCoinRoutes, BuyCoinRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -9,7 +9,7 @@ import type { PurchaseProductEntity } from '../../entity/purchase_entity';
 import { StateNotifierProvider } from '../../platform/state';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { purchaseProvider, type PurchaseStateNotifier } from './purchase_provider';
 import { devLog } from '../../platform/developer_log/developer_log';
 

@@ -1,2 +1,21 @@
-/** The coin shop's route. Its arguments (`fromWork`, `requiredCoins`, `leadingIcon`) are `BuyCoinArgs`. */
+/**
+ * The coin shop's and the coin history's routes. The coin shop's arguments (`fromWork`,
+ * `requiredCoins`, `leadingIcon`) are `BuyCoinArgs`.
+ */
+import type { BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
+import { routeTable } from '../../navigation/route_args';
+
+export type { BuyCoinArgs, CoinsHistoryArgs };
+
 export const BUY_COIN_ROUTE = 'BuyCoinPage';
+export const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';
+
+export const buyCoinRoutes = routeTable({ [BUY_COIN_ROUTE]: {} });
+export const coinsHistoryRoutes = routeTable({ [COINS_HISTORY_ROUTE]: {} });
+
+declare module '../../navigation/route_args' {
+  interface RouteArgs {
+    BuyCoinPage: BuyCoinArgs;
+    CoinsHistoryPage: CoinsHistoryArgs;
+  }
+}

@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { coinsHistoryRoutes } from './buy_coin_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
@@ -25,7 +26,6 @@ import type { PagingController } from '../../ui/list/paging_controller';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { coinsHistoryProvider } from './coins_history_provider';
 
-export const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';
 const MINUS = '\u2212';
 const REFRESH_DELAY_MS = 300;
 const ROW_STRIDE = 91;
@@ -215,7 +215,7 @@ function CoinsHistoryRoute(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: COINS_HISTORY_ROUTE, component: CoinsHistoryRoute });
+RouteRegistry.registerTable(coinsHistoryRoutes, CoinsHistoryRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -14,7 +14,7 @@ import { readRepositories, type Repositories } from '../../repository/providers'
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { devLog } from '../../platform/developer_log/developer_log';
 
 export const HISTORY_END = 'END';

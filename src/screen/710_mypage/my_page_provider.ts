@@ -11,7 +11,7 @@ import { StateNotifierProvider } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { devLog } from '../../platform/developer_log/developer_log';
 
 export class MyPageState {

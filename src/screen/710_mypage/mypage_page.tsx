@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { MYPAGE_ROUTE, mypageRoutes } from './mypage_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
@@ -34,12 +35,11 @@ import { checkAnnouncementsProvider } from '../../provider/check_announcements_p
 import { useLibraryErrorDialogOnce } from './use_error_dialog';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_route';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 import { myPageProvider } from './my_page_provider';
 import { formatCoins } from '../../common/coin_format';
 import { myPageButtonWidth } from './my_page_rules';
 
-export const MYPAGE_ROUTE = 'MypagePage';
 
 const tapLog = () =>
   void LogUtil.tapNavigatorLog(new TapEventLogEntity({ screen_class: MYPAGE_ROUTE, target_type: 'dialog', intragroup_index: 0 })).catch(() => undefined);
@@ -238,7 +238,7 @@ export function MypagePage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: MYPAGE_ROUTE, component: MypagePage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.registerTable(mypageRoutes, MypagePage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.pageBackground },

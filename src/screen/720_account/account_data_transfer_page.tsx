@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { accountDataTransferRoutes } from './account_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
@@ -20,7 +21,6 @@ import { FAILURE_MESSAGE } from './account_linkage_rules';
 import { SNSButton } from './components/sns_button';
 import { openSupportPage, SupportSitePaths } from './external_service';
 
-export const ACCOUNT_DATA_TRANSFER_ROUTE = 'AccountDataTransferPage';
 
 export function AccountDataTransferPage(): React.JSX.Element {
   const container = useContainer();
@@ -86,7 +86,7 @@ export function AccountDataTransferPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: ACCOUNT_DATA_TRANSFER_ROUTE, component: AccountDataTransferPage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.registerTable(accountDataTransferRoutes, AccountDataTransferPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

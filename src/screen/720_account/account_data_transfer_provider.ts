@@ -8,7 +8,7 @@ import { readRepositories } from '../../repository/providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 import type { ProviderWriter } from './account_linkage_provider';
 

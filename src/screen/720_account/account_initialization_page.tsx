@@ -6,6 +6,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { accountInitializationRoutes, AccountInitializationPageReturnType } from './account_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { AppDataUtil } from '../../common/app_data_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -24,7 +25,6 @@ import { rankingPageTabControllerProvider } from '../130_rankings/ranking_provid
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
 import { isLinked } from './account_status';
 import { openSupportPageOutside, SupportSitePaths } from './external_service';
-import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType } from './account_routes';
 
 const RED = '#FF4B36';
 
@@ -106,7 +106,7 @@ export function AccountInitializationPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: ACCOUNT_INITIALIZATION_ROUTE, component: AccountInitializationPage });
+RouteRegistry.registerTable(accountInitializationRoutes, AccountInitializationPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -6,6 +6,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { accountLinkageRoutes } from './account_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { AdjustUtil } from '../../common/adjust_util';
@@ -27,7 +28,6 @@ import { FAILURE_MESSAGE } from './account_linkage_rules';
 import { SNSButton } from './components/sns_button';
 import { showDataTransferCheckDialog } from './data_transfer_check_dialog';
 
-export const ACCOUNT_LINKAGE_ROUTE = 'AccountLinkagePage';
 
 export function AccountLinkagePage({ leadingIcon }: { readonly leadingIcon: string }): React.JSX.Element {
   const container = useContainer();
@@ -103,7 +103,7 @@ function AccountLinkageRoute(): React.JSX.Element {
   return <AccountLinkagePage leadingIcon={args?.leadingIcon ?? AssetPaths.arrowLeft} />;
 }
 
-RouteRegistry.register({ name: ACCOUNT_LINKAGE_ROUTE, component: AccountLinkageRoute, rootOnly: true });
+RouteRegistry.registerTable(accountLinkageRoutes, AccountLinkageRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

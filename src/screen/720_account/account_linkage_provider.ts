@@ -10,7 +10,7 @@ import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 
 export class AccountLinkageState {

@@ -7,7 +7,7 @@ import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { showAlert } from '../../ui/dialog/standard_alert';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_route';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 
 export const EXTERNAL_SERVICE_MESSAGE =
   'これより先は、外部のサービスを利用しています。\n詳しくは、利用規約・その他 > 第三者のサービスについて にてご確認頂けます。';

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE, userInfoViewRoutes } from './account_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { LogUtil } from '../../common/log_util';
@@ -18,7 +19,6 @@ import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '..
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { AppToasts } from '../../ui/toast/app_toasts';
-import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE } from './account_routes';
 import { getAccountStatusIcon, getAccountStatusText, isLinked } from './account_status';
 
 
@@ -136,7 +136,7 @@ function UserInfoViewRoute(): React.JSX.Element {
   return <UserInfoViewPage isShowToast={args?.isShowToast === true} />;
 }
 
-RouteRegistry.register({ name: USER_INFO_VIEW_ROUTE, component: UserInfoViewRoute });
+RouteRegistry.registerTable(userInfoViewRoutes, UserInfoViewRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

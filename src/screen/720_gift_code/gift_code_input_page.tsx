@@ -6,6 +6,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { giftCodeRoutes } from './gift_code_routes';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import { LogUtil } from '../../common/log_util';
@@ -27,7 +28,6 @@ import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_compone
 import { showToast } from '../../ui/toast/app_toasts';
 import { giftCodeInputProvider, type CodeTextController } from './gift_code_input_provider';
 
-export const GIFT_CODE_INPUT_ROUTE = 'GiftCodeInputPage';
 export const GIFT_CODE_HELP_PATH = '/q/venko-faq/detail/539725/';
 const TOAST_HEIGHT = 165;
 
@@ -165,7 +165,7 @@ export function GiftCodeInputPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: GIFT_CODE_INPUT_ROUTE, component: GiftCodeInputPage });
+RouteRegistry.registerTable(giftCodeRoutes, GiftCodeInputPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -11,7 +11,7 @@ import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 
 export const GIFT_CODE_MAX_LENGTH = 250;
 

@@ -16,7 +16,7 @@ import { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { StateNotifierProvider } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { devLog } from '../../platform/developer_log/developer_log';
 
 /** Refusals of a present code as invalid or expired. */

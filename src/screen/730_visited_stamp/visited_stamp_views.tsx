@@ -7,6 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { VISITED_STAMP_ROUTE, visitedStampRoutes } from './visited_stamp_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetAnimation, AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
@@ -25,7 +26,6 @@ import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { useBaseModalView } from '../base/base_modal_view';
 import { isHitStamp, type VisitedStampDialogs } from './visited_stamp_dialogs';
 
-export const VISITED_STAMP_ROUTE = 'VisitedStampPage';
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 export const PRESENT_SELF_CLOSE_MS = 2800;
 const NEW_STAMP_DELAY_MS = 1000;
@@ -247,7 +247,7 @@ function VisitedStampRoute(): React.JSX.Element | null {
   return <VisitedStampPage campaign={args.campaign} leadingIcon={args.leadingIcon} />;
 }
 
-RouteRegistry.register({ name: VISITED_STAMP_ROUTE, component: VisitedStampRoute });
+RouteRegistry.registerTable(visitedStampRoutes, VisitedStampRoute);
 
 const styles = StyleSheet.create({
   dialog: { width: 320, alignItems: 'center' },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { notificationSettingRoutes } from './notification_setting_routes';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -13,7 +14,6 @@ import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { isReturnToActive, notificationSettingProvider } from './notification_setting_provider';
 
-export const NOTIFICATION_SETTING_ROUTE = 'NotificationSettingPage';
 
 export function NotificationSettingPage(): React.JSX.Element {
   const container = useContainer();
@@ -54,7 +54,7 @@ export function NotificationSettingPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: NOTIFICATION_SETTING_ROUTE, component: NotificationSettingPage });
+RouteRegistry.registerTable(notificationSettingRoutes, NotificationSettingPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -3,21 +3,16 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { ORIGINAL_LICENSE_DETAIL_ROUTE, ORIGINAL_LICENSE_ROUTE, originalLicenseRoutes, type OriginalLicenseDetailArgs } from './terms_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
-import { licenseRegistry, type LicenseParagraph } from '../../platform/licenses';
+import { licenseRegistry } from '../../platform/licenses';
 import { KitColors } from '../../ui/colors';
 import { VirtualList } from '../../ui/list';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { groupLicenseInfo, licenseCountText, NO_LICENSE_TEXT, type LicenseInfo } from './license_rules';
-
-export interface OriginalLicenseDetailArgs {
-  readonly packageName: string;
-  readonly countText: string;
-  readonly licenses: readonly (readonly LicenseParagraph[])[];
-}
 
 type Snapshot = { status: 'waiting' } | { status: 'error'; error: string } | { status: 'done'; info: LicenseInfo };
 
@@ -120,8 +115,12 @@ function OriginalLicenseDetailRoute(): React.JSX.Element {
   return <OriginalLicenseDetailPage packageName={args?.packageName ?? ''} countText={args?.countText ?? ''} licenses={args?.licenses ?? []} />;
 }
 
-RouteRegistry.register({ name: 'OriginalLicensePage', component: OriginalLicensePage });
-RouteRegistry.register({ name: 'OriginalLicenseDetailPage', component: OriginalLicenseDetailRoute });
+RouteRegistry.register({ ...originalLicenseRoutes[ORIGINAL_LICENSE_ROUTE], name: ORIGINAL_LICENSE_ROUTE, component: OriginalLicensePage });
+RouteRegistry.register({
+  ...originalLicenseRoutes[ORIGINAL_LICENSE_DETAIL_ROUTE],
+  name: ORIGINAL_LICENSE_DETAIL_ROUTE,
+  component: OriginalLicenseDetailRoute,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { termsRoutes } from './terms_routes';
 import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -12,9 +13,8 @@ import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { KitColors } from '../../ui/colors';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_route';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 
-export const TERMS_ROUTE = 'TermsOfUseAndOthersPage';
 
 export function TermsOfUseAndOthersPage(): React.JSX.Element {
   const context = useNavigationContext();
@@ -50,7 +50,7 @@ export function TermsOfUseAndOthersPage(): React.JSX.Element {
   );
 }
 
-RouteRegistry.register({ name: TERMS_ROUTE, component: TermsOfUseAndOthersPage });
+RouteRegistry.registerTable(termsRoutes, TermsOfUseAndOthersPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KitColors.white },

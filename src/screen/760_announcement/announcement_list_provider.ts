@@ -7,8 +7,8 @@ import { readRepositories, type Repositories } from '../../repository/providers'
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../base/base_state_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 
 export class AnnouncementListState {
   constructor(

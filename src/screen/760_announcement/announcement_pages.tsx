@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { ANNOUNCE_DETAIL_ROUTE, ANNOUNCE_LIST_ROUTE, announcementRoutes } from './announcement_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
@@ -25,8 +26,6 @@ import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { announcementListPageProvider } from './announcement_list_provider';
 
-export const ANNOUNCE_LIST_ROUTE = 'AnnounceListPage';
-export const ANNOUNCE_DETAIL_ROUTE = 'AnnounceDetailPage';
 
 /** The announcements the live list has loaded (for the links that open one by id). */
 let loaded: () => readonly AnnouncementEntity[] = () => [];
@@ -163,8 +162,8 @@ function AnnouncementDetailRoute(): React.JSX.Element {
   return a ? <AnnouncementDetailPage announcement={a} /> : <View style={styles.page} />;
 }
 
-RouteRegistry.register({ name: ANNOUNCE_LIST_ROUTE, component: AnnouncementListRoute });
-RouteRegistry.register({ name: ANNOUNCE_DETAIL_ROUTE, component: AnnouncementDetailRoute });
+RouteRegistry.register({ ...announcementRoutes[ANNOUNCE_LIST_ROUTE], name: ANNOUNCE_LIST_ROUTE, component: AnnouncementListRoute });
+RouteRegistry.register({ ...announcementRoutes[ANNOUNCE_DETAIL_ROUTE], name: ANNOUNCE_DETAIL_ROUTE, component: AnnouncementDetailRoute });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
+import { type MultiWorkListPageArgs, UNREAD_WORK_LIST_ROUTE, UPDATED_WORK_LIST_ROUTE, multiWorkListRoutes } from './library_routes';
 import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DataUtil } from '../../common/data_util';
@@ -27,13 +28,6 @@ import { isOpenable } from './library_view_rules';
 import { multiWorkListPageControlProvider, multiWorkListPageProvider } from './multi_work_list_provider';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 
-export const UPDATED_WORK_LIST_ROUTE = 'UpdatedWorkList';
-export const UNREAD_WORK_LIST_ROUTE = 'UnreadWorkList';
-
-export interface MultiWorkListPageArgs {
-  readonly type: MultiWorkListPageType;
-  readonly routeName: string;
-}
 
 export const MULTI_WORK_LIST_TABS = ['未チェックの新刊', '見逃し作品'] as const;
 
@@ -137,8 +131,7 @@ function MultiWorkListRoute(): React.JSX.Element {
   return <MultiWorkListPage type={args?.type ?? MultiWorkListPageType.unRead} routeName={routeName} />;
 }
 
-RouteRegistry.register({ name: UPDATED_WORK_LIST_ROUTE, component: MultiWorkListRoute });
-RouteRegistry.register({ name: UNREAD_WORK_LIST_ROUTE, component: MultiWorkListRoute });
+RouteRegistry.registerTable(multiWorkListRoutes, MultiWorkListRoute);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -14,7 +14,7 @@ import { ErrorStatusType } from '../../const/enum';
 import { useContainer, useListen, type ProviderBase } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseFetchablePage } from '../base/base_fetchable_page';
-import type { BaseFetchablePageNotifier } from '../base/base_fetchable_page_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { libraryPageTabControllerProvider } from './library_provider';
 
 interface ListPageState {

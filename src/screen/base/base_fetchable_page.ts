@@ -16,7 +16,7 @@
 import { ErrorStatusType } from '../../const/enum';
 import type { ProviderBase } from '../../platform/state';
 import { useListen } from '../../platform/state';
-import type { BaseFetchablePageNotifier } from './base_fetchable_page_notifier';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { errorDialogPresenter, type PageContext } from './error_dialog_presenter';
 
 export const NETWORK_ERROR_MESSAGE =

@@ -5,7 +5,7 @@ import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { BaseStateNotifier } from './base_state_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 // The real telemetry facade over recording fakes.

@@ -8,3 +8,9 @@ import { KitGallery } from './kit_gallery';
 export const KIT_GALLERY_ROUTE = 'KitGallery';
 
 RouteRegistry.register({ name: KIT_GALLERY_ROUTE, component: KitGallery });
+
+declare module '../../navigation/route_args' {
+  interface RouteArgs {
+    KitGallery: undefined;
+  }
+}

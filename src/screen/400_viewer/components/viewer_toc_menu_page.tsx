@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteRegistry } from '../../../navigation/route_registry';
+import { type ViewerTocRouteArgs, viewerTocRoutes } from '../viewer_routes';
 import { useRouteArgs } from '../../../navigation/stacks';
 import { AssetIcon } from '../../../assets/app_assets';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
@@ -17,8 +18,7 @@ import { SingleTouchContainer } from '../../../extension/single_touch_container'
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
 import { VirtualList } from '../../../ui/list';
-import { VIEWER_TOC_ROUTE } from '../viewer_routes';
-import { openViewerTocTable, type ViewerTocRouteArgs } from '../viewer_toc_actions';
+import { openViewerTocTable } from '../viewer_toc_actions';
 
 function TocRow({
   entry,
@@ -129,4 +129,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E4E4E4' },
 });
 
-RouteRegistry.register({ name: VIEWER_TOC_ROUTE, component: ViewerTocMenuPage, fullScreenDialog: true, rootOnly: true });
+RouteRegistry.registerTable(viewerTocRoutes, ViewerTocMenuPage);

@@ -8,11 +8,12 @@ import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import type { WorkEntity } from '../../../entity/work_entity';
 import type { HeaderCard } from '../library_view_rules';
 import { LibraryWorkListThumbnail } from './library_work_list_thumbnail';
+import type { MultiWorkListRoute } from '../library_routes';
 
 export interface LibraryHeaderCardProps {
   readonly card: HeaderCard;
   readonly onTap: (work: WorkEntity) => void;
-  readonly onMore?: (routeName: string) => void;
+  readonly onMore?: (routeName: MultiWorkListRoute) => void;
 }
 
 export function LibraryHeaderCard({ card, onTap, onMore }: LibraryHeaderCardProps): React.JSX.Element {

@@ -12,6 +12,7 @@ import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../..
 import { headerCardOf, listLayoutOf } from '../library_view_rules';
 import { LibraryHeaderCard } from './library_header_card';
 import { LIBRARY_ROW_HEIGHT, LibraryWorkListCell } from './library_work_list_cell';
+import type { MultiWorkListRoute } from '../library_routes';
 
 export interface LibraryListViewProps {
   readonly works: readonly WorkEntity[] | undefined;
@@ -21,7 +22,7 @@ export interface LibraryListViewProps {
   readonly onTap: (work: WorkEntity, index: number, fromHeader: boolean) => void;
   readonly updatedWorks?: readonly WorkEntity[];
   readonly unreadWorks?: readonly WorkEntity[];
-  readonly onMore?: (routeName: string) => void;
+  readonly onMore?: (routeName: MultiWorkListRoute) => void;
   readonly scrollController?: ScrollOffsetController;
   readonly onFavoriteTap?: (work: WorkEntity) => void;
   readonly isUpdateMode: boolean;

@@ -18,6 +18,7 @@ import { openLibraryWork } from '../library_navigation';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../library_provider';
 import { isOpenable } from '../library_view_rules';
 import { useLibraryListPage } from '../use_library_list_page';
+import type { MultiWorkListRoute } from '../library_routes';
 import { workReadingHistoryListPageProvider } from '../work_reading_history_list_provider';
 import { devLog } from '../../../platform/developer_log/developer_log';
 
@@ -87,7 +88,7 @@ export function WorkReadingHistoryListPage(): React.JSX.Element {
     void openLibraryWork(context, container, found, { listIndex: fromHeader ? 0 : index + 1, listTitle: '閲覧作品' });
   };
 
-  const onMore = (routeName: string) => {
+  const onMore = (routeName: MultiWorkListRoute) => {
     library().resetEdit();
     void context.navigator.push(routeName, { type: MultiWorkListPageType.workHistoryUpdateAndUnRead, routeName });
   };

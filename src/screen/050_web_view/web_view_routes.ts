@@ -7,6 +7,7 @@ import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetPaths } from '../../assets/app_assets';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { routeTable } from '../../navigation/route_args';
 import { NavigatorUtil } from '../../common/navigator_util';
 import type { TermsType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
@@ -21,6 +22,18 @@ export interface WebViewUrlLinkDetailPageArgs {
   readonly leadingIcon: string;
   readonly isShowHeader: boolean;
   readonly analyticsData?: BaseTransitionData;
+}
+
+export const webViewRoutes = routeTable({
+  [WEB_VIEW_ROUTE]: {},
+  [OFFERWALL_ROUTE]: {},
+});
+
+declare module '../../navigation/route_args' {
+  interface RouteArgs {
+    WebViewUrlLinkDetailPage: WebViewUrlLinkDetailPageArgs;
+    SkyFlagOfferWall: WebViewUrlLinkDetailPageArgs;
+  }
 }
 
 /** Opens a legal page in the in-app web page, as a full-screen dialog with the cancel icon. */
