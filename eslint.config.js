@@ -77,8 +77,7 @@ module.exports = defineConfig([
       // On, so that a broken resolver cannot hide the cycles below.
       'import/no-unresolved': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // enabled by the coordinator after the open branches land
-      'import/order': ['off', IMPORT_ORDER],
+      'import/order': ['error', IMPORT_ORDER],
     },
   },
   {

@@ -2,7 +2,6 @@
  * Realistic contents of the fourteen boxes for the box benchmarks: 300 works' sort orders and
  * notice ids, a user code, settings, ten visited stamps and twenty read-mission campaigns.
  */
-import { DateTime } from '../src/platform/date_time/date_time';
 import { SortType } from '../src/const/enum';
 import {
   AnnouncementKVSRepository,
@@ -19,6 +18,7 @@ import {
   VisitedStampKVSRepository,
   WorkSortFilterRepository,
 } from '../src/local_kvs';
+import { DateTime } from '../src/platform/date_time/date_time';
 
 /** The file names (without ".cask") of the fourteen boxes, in the order start-up opens them. */
 export const BOX_FILE_NAMES: readonly string[] = [

@@ -12,7 +12,6 @@ import Database from 'better-sqlite3';
 import { BoxStore, boxStore, BoxValueTypes, type KeyValueBox } from '../src/boxfile';
 import { openAllKvsBoxes } from '../src/local_kvs';
 import { createNodeFileAccess } from '../src/platform/file_access';
-
 import { BOX_FILE_NAMES, fillRealisticBoxes } from './box_contents';
 import type { BenchSuite } from './harness';
 

@@ -4,8 +4,8 @@
  * the texts at 100 KB against the same texts at 10 KB ten times over, equal length in all. Time
  * in proportion to the length gives a ratio near 1; time in its square gives about 10.
  */
-import { RemoveType } from '../src/const/enum';
 import { HtmlUtil } from '../src/common/html_util';
+import { RemoveType } from '../src/const/enum';
 import type { BenchCase, BenchSuite, Measured } from './harness';
 
 /** The hostile shapes by name, each about `length` characters long. */

@@ -9,6 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { BenchCase, Measured } from './harness';

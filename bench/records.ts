@@ -6,7 +6,6 @@
 import { readRecord } from '../src/entity/record_reader';
 import { AllEpisodeEntity } from '../src/entity/work_top_entity';
 import { WorksEntity } from '../src/entity/works_entity';
-
 import type { BenchCase, BenchSuite, Measured } from './harness';
 
 function work(i: number): Record<string, unknown> {

@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';

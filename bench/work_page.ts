@@ -8,13 +8,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { LONG_WORK_ID } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { BenchSuite, Measured } from './harness';
 import { withThrottledTwins } from './mobile_profile';
-import { LONG_WORK_ID } from '../devserver/seed';
 
 const root = path.resolve(__dirname, '..');
 const TIMEOUT_MS = 60_000;

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { createDevService } from './server';
-import { signToken } from './tokens';
 import { bearer, call, signUp, type App, type TestUser } from './test_support';
+import { signToken } from './tokens';
 
 const str = expect.any(String);
 const num = expect.any(Number);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createDevService } from './server';
 import { bearer, call, signUp, type App } from './test_support';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createDevService, startDevServer } from './server';
 import { call, signUp, type App } from './test_support';
 

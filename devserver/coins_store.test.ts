@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createDevService, startDevServer, type DevServer } from './server';
 import { call, signUp, signUpOn, userWithCoins, type App, type TestUser } from './test_support';
 

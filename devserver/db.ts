@@ -1,7 +1,8 @@
 /** The stand-in service's SQLite database: schema, meta values and opening. */
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createDevService } from './server';
 import { call, signUp } from './test_support';
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { readTimestamp, writeTimestamp } from './ntp';
 import { createDevService, startDevServer, type DevServer } from './server';
 import { call, signUp, type App } from './test_support';

@@ -3,6 +3,7 @@
  * read the way its repository reads it, so a missing key or a wrong JSON type fails here.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { AnnouncementsEntity, VisitedStampEntity } from '../src/entity/announcement_entity';
 import { AuthorsEntity, PartnersEntity } from '../src/entity/attribute_entity';
 import { ApiErrorEntity, CoinsBalanceEntity, CoinsHistoryListEntity, GrantCoinEntity } from '../src/entity/coins_entity';

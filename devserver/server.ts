@@ -2,13 +2,15 @@
  * The local stand-in service: one Node process that plays the service API and the hosted
  * platform services on loopback, and serves the app's web export from the same origin.
  */
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+
 import { Service, type ServiceOptions } from './context';
 import { startNtp, type NtpServer } from './ntp';
 import { registerCatalogue } from './routes/api_catalogue';
@@ -16,13 +18,13 @@ import { registerCoins } from './routes/api_coins';
 import { registerReading } from './routes/api_reading';
 import { registerUser } from './routes/api_user';
 import { checkBearer, registerAuth, type AppEnv } from './routes/auth';
+import { registerHomePages } from './routes/home_pages';
 import { faultMiddleware, isOperatorPath, operatorGuard, registerOperator } from './routes/operator';
 import { registerAnnouncementPages } from './routes/operator_announcements';
-import { registerOperatorLibrary } from './routes/operator_library';
-import { registerOperatorWork } from './routes/operator_work';
-import { registerOperatorUsers } from './routes/operator_users';
-import { registerHomePages } from './routes/home_pages';
 import { registerCoinsOperator, registerCoinsStore } from './routes/operator_coins';
+import { registerOperatorLibrary } from './routes/operator_library';
+import { registerOperatorUsers } from './routes/operator_users';
+import { registerOperatorWork } from './routes/operator_work';
 import { registerPages } from './routes/pages';
 import { registerPlatform } from './routes/platform';
 import { registerViewerOperator } from './routes/viewer_reading';

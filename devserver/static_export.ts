@@ -4,11 +4,12 @@
  * every other file (the index page, the font stylesheet) revalidated by its ETag on each load.
  * Compressed bodies are kept in memory per file version, so each file is compressed once.
  */
-import type { MiddlewareHandler } from 'hono';
-import { getMimeType } from 'hono/utils/mime';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import type { MiddlewareHandler } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|wasm|ttf|otf|txt|xml)$/i;
 /** A file name with a content hash: Metro's bundles and assets, the cut font files. */

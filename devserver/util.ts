@@ -1,6 +1,7 @@
 /** Small helpers shared by the stand-in service's routes. */
-import type { Context } from 'hono';
 import crypto from 'node:crypto';
+
+import type { Context } from 'hono';
 
 /** The error body every refused API request carries. */
 export interface ApiError {

@@ -1,8 +1,8 @@
 /** Coin purchases of episodes: all-or-nothing under concurrency, repeats, the partial switch, a lost answer. */
 import { describe, expect, it } from 'vitest';
 
-import { createDevService, startDevServer } from './server';
 import { NOTICES_WORK_ID, SHORT_CHARGE_SEC, SHORT_CHARGE_WORK_ID, SOLD_OUT_WORK_ID } from './seed_work';
+import { createDevService, startDevServer } from './server';
 import { call, userWithCoins, type TestUser } from './test_support';
 
 const svc = createDevService({ ntpPort: false });

@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Route } from 'playwright-core';
 
 import { openSession, type Session } from './harness';

@@ -6,6 +6,7 @@
  * The graph of the files reached is parsed once per lint run and shared between files.
  */
 const fs = require('fs');
+
 const { parse } = require('@typescript-eslint/typescript-estree');
 const resolve = require('eslint-module-utils/resolve').default;
 

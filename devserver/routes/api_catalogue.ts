@@ -1,5 +1,6 @@
 /** Catalogue reads of the service API: home, banners, themes, link lists, work lists, search, works. */
 import type { Context, Hono } from 'hono';
+
 import type { Service } from '../context';
 import { meta, Views, type WorkRow } from '../serialize';
 import { apiError, DAY, jstMidnight, JST_OFFSET, positiveInt, searchKey } from '../util';

@@ -1,5 +1,6 @@
 /** Coins: present coins, gift codes, coin history, balance, coin packs, store purchase confirmation, campaigns. */
 import type { Context, Hono } from 'hono';
+
 import { addHistory, balance, grantPresent, grantProper } from '../coins';
 import type { Service } from '../context';
 import { verifyReceipt } from '../store';

@@ -1,13 +1,14 @@
 /** Reading and item purchases: viewer addresses, buying episodes and books with coins, waiting works. */
 import type { Context, Hono } from 'hono';
+
 import { available, addHistory, spend } from '../coins';
 import { pagesOriginFor, type Service } from '../context';
 import type { BookRow, EpisodeRow, WorkRow } from '../serialize';
 import { signToken } from '../tokens';
 import { apiError, readJsonObject } from '../util';
 import { viewsOf } from './api_catalogue';
-import { PARTIAL_ORDER_ERROR, takePartialOrder } from './operator_work';
 import type { AppEnv } from './auth';
+import { PARTIAL_ORDER_ERROR, takePartialOrder } from './operator_work';
 
 const READING_TYPES = ['free', 'waitfree', 'waitfree-again', 'bought', 'sample', 'none'] as const;
 type ReadingType = (typeof READING_TYPES)[number];

@@ -1,5 +1,6 @@
 /** The signed-in user: registration, offerwall id, terms, favourites, history, unread works, library, announcements. */
 import type { Context, Hono } from 'hono';
+
 import type { Service } from '../context';
 import { meta, type WorkRow } from '../serialize';
 import { apiError, iso, readJsonObject } from '../util';

@@ -4,6 +4,7 @@
  * sign-out and deletion. The protocol is described in devserver/README.md.
  */
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+
 import type { Service } from '../context';
 import { signToken, verifyToken } from '../tokens';
 import { escapeHtml, isLoopbackAddress, randomId, readJsonObject, sha256 } from '../util';

@@ -2,9 +2,10 @@
  * Pages and media of the home tab: the banner clip (a few seconds of muted WebM, served as
  * video/webm with range requests) and the operator's company pages the home footer links to.
  */
-import type { Hono } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import type { Hono } from 'hono';
 
 import type { Service } from '../context';
 import type { AppEnv } from './auth';

@@ -1,10 +1,11 @@
 /** Operator endpoints (loopback only): remote values, faults, store outcomes, clock, reset and test helpers. */
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+
 import type { Fault, Service, StoreOutcome } from '../context';
 import { settlePending, getStorePurchase, purchaseJson, type StorePurchaseRow } from '../store';
 import { isLoopbackAddress, readJsonObject } from '../util';
-import { setConsumeFailures } from './operator_coins';
 import type { AppEnv } from './auth';
+import { setConsumeFailures } from './operator_coins';
 
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string; destroy(): void } } };
 

@@ -3,6 +3,7 @@
  * announcements, the support site's FAQ top and the account-deletion request form.
  */
 import type { Hono } from 'hono';
+
 import type { Service } from '../context';
 import { escapeHtml, readJsonObject } from '../util';
 import type { AppEnv } from './auth';

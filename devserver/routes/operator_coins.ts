@@ -10,6 +10,7 @@
  * operator endpoints after the operator guard.
  */
 import type { Context, Hono } from 'hono';
+
 import { addHistory, balance, grantPresent, grantProper } from '../coins';
 import type { Service } from '../context';
 import { getStorePurchase, purchaseJson } from '../store';

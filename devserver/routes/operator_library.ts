@@ -3,6 +3,7 @@
  * history, unread and bought works, and publishing a new episode or book of a work.
  */
 import type { Context, Hono } from 'hono';
+
 import type { Service } from '../context';
 import { readJsonObject } from '../util';
 import type { AppEnv } from './auth';

@@ -1,5 +1,6 @@
 /** Operator look-up of the service's readers (loopback only, behind the operator guard). */
 import type { Hono } from 'hono';
+
 import type { Service } from '../context';
 import { iso } from '../util';
 import type { AppEnv } from './auth';

@@ -4,6 +4,7 @@
  * with the error code PUR0005.
  */
 import type { Hono } from 'hono';
+
 import type { Service } from '../context';
 import { getMeta, setMeta } from '../db';
 import { readJsonObject } from '../util';

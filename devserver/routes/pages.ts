@@ -3,6 +3,7 @@
  * inquiry form, the offerwall, the reading page that speaks the viewer bridge, and SVG pictures.
  */
 import type { Hono } from 'hono';
+
 import { grantPresent } from '../coins';
 import type { Service } from '../context';
 import { rasterCover } from '../raster_covers';

@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
+
 import type { Service } from '../context';
 import { getStorePurchase, purchaseJson, startPurchase, storeProducts, type StorePurchaseRow } from '../store';
 import { checkStoreAccount, issueStoreSecret } from '../store_accounts';

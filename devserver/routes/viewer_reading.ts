@@ -9,6 +9,7 @@
  *   that sends bridge messages of its own (an app must ignore them).
  */
 import type { Context, Hono } from 'hono';
+
 import type { Service } from '../context';
 import { verifyToken } from '../tokens';
 import { escapeHtml, isLoopbackAddress, readJsonObject } from '../util';

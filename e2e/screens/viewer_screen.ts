@@ -3,6 +3,7 @@
  * the reading page's frame with its own state and message log, and the telemetry sink.
  */
 import assert from 'node:assert/strict';
+
 import type { Frame, Locator } from 'playwright-core';
 
 import type { Session } from '../harness';

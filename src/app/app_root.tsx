@@ -8,10 +8,9 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultTextTheme } from '../custom/default_text_theme';
-import { KitColors } from '../ui/colors';
-
 import { ProviderContainer, ProviderScope, setGlobalContainer } from '../platform/state';
 import { LOAD_ERROR_MESSAGE } from '../screen/100_top/top_navigation_actions';
+import { KitColors } from '../ui/colors';
 import { showOKDialog } from '../ui/dialog/standard_alert';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import { MyApp } from './my_app';

@@ -16,8 +16,8 @@
  * first pushed (the pages a launch can open first). The route tables themselves are small modules
  * of names and options: importing them here pulls no page into the first script.
  */
-import { RouteRegistry } from '../navigation/route_registry';
 import type { RouteName, RouteTable } from '../navigation/route_args';
+import { RouteRegistry } from '../navigation/route_registry';
 import { sharedScriptsIn } from '../platform/bundle';
 import { startRoutes } from '../screen/000_start/start_routes';
 import { maintenanceRoutes } from '../screen/010_maintenance/maintenance_routes';

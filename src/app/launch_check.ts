@@ -4,19 +4,18 @@
  * link), each recorded in the push state that the home tab dispatches later; and the launch
  * data that the first route carries for its transition log.
  */
-import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import { BaseTransitionData } from '../entity/transition/base_transition_data';
-import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { DeeplinkUtil } from '../common/deeplink_util';
 import { LocalNotificationUtil } from '../common/local_notification_util';
-import { MaintenanceUtil } from '../service/maintenance_util';
 import { ErrorStatusType, OpenAppType } from '../const/enum';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
 import { attribution as defaultAttribution } from '../platform/attribution';
 import type { AttributionService } from '../platform/attribution/types';
+import { isSignInRedirectUrl } from '../platform/auth/types';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { engagement as defaultEngagement } from '../platform/engagement';
 import type { EngagementService } from '../platform/engagement/types';
-import { isSignInRedirectUrl } from '../platform/auth/types';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
 import type { ProviderContainer } from '../platform/state';
@@ -25,6 +24,7 @@ import {
   type PushHomePageViewState,
 } from '../provider/push_home_page_view_provider';
 import { launchLabelOf } from '../screen/110_home/home_provider';
+import { MaintenanceUtil } from '../service/maintenance_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 
 export interface LaunchServices {

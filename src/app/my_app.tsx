@@ -7,9 +7,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { linkOpener } from '../common/link_open_lazy';
 import type { ErrorStatusType } from '../const/enum';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { RouteRegistry } from '../navigation/route_registry';
+import { RootNavigator } from '../navigation/stacks';
 import { attribution } from '../platform/attribution';
 import { PAGE_FILES_FETCHED } from '../platform/bundle';
 import { useContainer } from '../platform/state';
@@ -18,8 +20,6 @@ import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
 import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
-import { RouteRegistry } from '../navigation/route_registry';
-import { RootNavigator } from '../navigation/stacks';
 
 /** How long after the first page is up the other pages' files are fetched (web). */
 const PAGE_FILES_DELAY_MS = 4000;

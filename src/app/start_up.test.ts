@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { ErrorStatusType, OpenAppType } from '../const/enum';
+import { NotificationTransitionData } from '../entity/transition/transition_data';
 import { FakeErrorHooks } from '../platform/error_hooks/fake';
 import { FileLockedError } from '../platform/file_access/types';
 import { FakeLinking } from '../platform/linking/fake';

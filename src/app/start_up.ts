@@ -8,18 +8,20 @@
  * the load alert, whose OK runs the sequence again from the failed step, so the reader never
  * stays on the splash.
  */
-import { NavigationLogging } from '../navigation/navigation_logging';
 import { boxStore } from '../boxfile';
-import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { logUtilNavigationSink } from '../common/log_util';
 import { loadAppFonts } from '../custom/app_fonts';
+import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
 import { InitializationSettingKVSRepository } from '../local_kvs/initialization_setting_kvs_repository';
 import { openAllKvsBoxes } from '../local_kvs/open_boxes';
+import { NavigationLogging } from '../navigation/navigation_logging';
 import { attribution, defaultAttributionConfig } from '../platform/attribution';
-import { initializeSignIn } from '../platform/auth';
 import type { AttributionService } from '../platform/attribution/types';
+import { initializeSignIn } from '../platform/auth';
+import { holdSharedScripts } from '../platform/bundle';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { devError, devLog } from '../platform/developer_log/developer_log';
 import { getDeviceInfo, getPackageInfo } from '../platform/device_info';
 import type { DeviceInfo, PackageInfo } from '../platform/device_info/types';
 import { engagement } from '../platform/engagement';
@@ -30,8 +32,6 @@ import { defaultMonitoringConfiguration, monitoring, recordTracedResource } from
 import type { MonitoringConfiguration, MonitoringService } from '../platform/monitoring/types';
 import { pushMessaging } from '../platform/push';
 import type { PushMessagingService } from '../platform/push/types';
-import { holdSharedScripts } from '../platform/bundle';
-import { devError, devLog } from '../platform/developer_log/developer_log';
 import { ProviderContainer, StateController, type Override } from '../platform/state';
 import { systemUi } from '../platform/system_ui';
 import type { SystemUiService } from '../platform/system_ui/types';

@@ -13,15 +13,15 @@ import {
   MissionStampAnimation,
   RewardBurstAnimation,
 } from './animations/reward_animations';
-import { CoinIcons } from './icons/coin_icons';
+import { AssetPaths } from './asset_paths';
 import { CatalogueIcons } from './icons/catalogue_icons';
+import { CoinIcons } from './icons/coin_icons';
 import type { IconProps } from './icons/icon_types';
 import * as Kit from './icons/kit_icons';
 import { LibraryIcons } from './icons/library_icons';
 import { SearchIcons } from './icons/search_icons';
 import { TabIcons } from './icons/tab_icons';
 import { ViewerIcons } from './icons/viewer_icons';
-import { AssetPaths } from './asset_paths';
 import { AppLogo, SuspensionPicture, type PictureProps } from './images/app_images';
 
 export { AssetPaths };

@@ -1,5 +1,4 @@
 import type { FileAccess, FileLock, RandomAccessFile } from '../platform/file_access/types';
-
 import { BoxError, type BoxFrame } from './box_values';
 import { FrameEncoder } from './frame_encoder';
 import type { AdapterRegistry } from './record_adapter';

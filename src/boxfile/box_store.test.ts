@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createNodeFileAccess } from '../platform/file_access';
 import { MemoryFileAccess, ReadTogetherMemoryFileAccess } from '../platform/file_access/fake';
-
 import { BoxObject } from './box_object';
 import { BoxStore } from './box_store';
 import { BoxValueTypes } from './box_value_type';

@@ -6,7 +6,6 @@ import {
   type FileLock,
   type FileReadAhead,
 } from '../platform/file_access/types';
-
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFile } from './box_file';
 import type { BoxValueType } from './box_value_type';

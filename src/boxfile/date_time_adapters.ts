@@ -1,5 +1,4 @@
 import { DateTime } from '../platform/date_time/date_time';
-
 import type { BuiltInAdapter } from './box_store';
 import { BoxValueTypes } from './box_value_type';
 import type { RecordAdapter, RecordReader, RecordWriter } from './record_adapter';

@@ -1,7 +1,7 @@
+import { decodeUtf8 } from '../platform/text/utf8';
 import { BoxError, BoxFrame, BoxObjectList, declareList, DELETED, type BoxKey } from './box_values';
 import { crc32 } from './crc32';
 import type { AdapterRegistry, RecordReader } from './record_adapter';
-import { decodeUtf8 } from '../platform/text/utf8';
 
 /**
  * Reads frames and values from the bytes of one whole box file. While a frame is read, an end limit

@@ -1,7 +1,7 @@
+import { encodeUtf8Into, isWellFormed, utf8Length } from '../platform/text/utf8';
 import { BoxError, BoxObjectList, declaredListKind, DELETED, type BoxKey } from './box_values';
 import { crc32 } from './crc32';
 import type { AdapterRegistry, RecordWriter } from './record_adapter';
-import { encodeUtf8Into, isWellFormed, utf8Length } from '../platform/text/utf8';
 
 /** Largest integer key. */
 export const MAX_INTEGER_KEY = 0xffffffff;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { DateTime } from '../platform/date_time/date_time';
-
 import { bigIntAdapter, BIG_INT_TAG } from './big_int_adapter';
 import { BoxFrame, BoxObjectList, declareList, DELETED } from './box_values';
 import { crc32 } from './crc32';

@@ -3,7 +3,6 @@
  * that keeps every box in memory and appends its changes to the box file.
  */
 import { fileAccess } from '../platform/file_access';
-
 import { BoxStore } from './box_store';
 import { dateTimeBuiltIns } from './date_time_adapters';
 

@@ -1,9 +1,9 @@
+import { devLog } from '../platform/developer_log/developer_log';
 import type { BoxFile, WriteBatch } from './box_file';
 import { BoxKeyIndex, type PendingChange } from './box_key_index';
 import type { BoxValueType } from './box_value_type';
 import { BoxContentError, BoxError, BoxFrame, DELETED, type BoxKey } from './box_values';
 import { checkKey } from './frame_encoder';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** More out-of-date frames than this (and more than 15 % of the keys) compact the box file. */
 export const COMPACTION_MIN_DELETED = 60;

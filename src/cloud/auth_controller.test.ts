@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { LogUtil } from '../common/log_util';
 import { AccountResponseType } from '../const/enum';
-import { AuthException, GOOGLE_PROVIDER_ID, APPLE_PROVIDER_ID } from '../platform/auth/types';
 import { FakeAuthPlatform, fakeGoogleAccount } from '../platform/auth/fake';
-
+import { AuthException, GOOGLE_PROVIDER_ID, APPLE_PROVIDER_ID } from '../platform/auth/types';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
-import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';
 import { testContainer } from '../testing/test_container';
+import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';
 
 let platform: FakeAuthPlatform;
 // The real telemetry facade over recording fakes; the spy shows what the controller handed it.

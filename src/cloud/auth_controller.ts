@@ -7,7 +7,6 @@
  * Every account operation answers an `AccountResponseType` and catches its own errors; only
  * `getToken` lets errors through. Nothing here shows anything to the reader.
  */
-import { LogUtil } from '../service/log_util';
 import { AccountResponseType } from '../const/enum';
 import { authPlatform } from '../platform/auth';
 import {
@@ -21,8 +20,9 @@ import {
   type AuthUser,
   type GoogleSignInClient,
 } from '../platform/auth/types';
-import { Provider, StateNotifier, StateNotifierProvider } from '../platform/state';
 import { logException } from '../platform/developer_log/developer_log';
+import { Provider, StateNotifier, StateNotifierProvider } from '../platform/state';
+import { LogUtil } from '../service/log_util';
 
 /** Refusal codes that decide the outcome instead of being logged. */
 const CODE_UNKNOWN = 'unknown';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ReadingType } from '../const/enum';
-import { FakeAttribution } from '../platform/attribution/fake';
 import { ReadEntity } from '../entity/read_entity';
+import { FakeAttribution } from '../platform/attribution/fake';
 import { AdjustUtil } from './adjust_util';
 
 const work = {

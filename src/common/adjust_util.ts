@@ -3,11 +3,11 @@
  * account linking, and the start and end of each read. Every operation returns at once; the
  * service sends in the background.
  */
+import type { ReadEntity } from '../entity/read_entity';
+import type { WorkReadingItemEntity } from '../entity/reading_item_entity';
 import { attribution as defaultService } from '../platform/attribution';
 import type { AttributionEvent, AttributionService } from '../platform/attribution/types';
 import { readItemKindOf } from './log_util';
-import type { ReadEntity } from '../entity/read_entity';
-import type { WorkReadingItemEntity } from '../entity/reading_item_entity';
 
 /** The service's tokens of the app's events. */
 export const AdjustEventToken = {

@@ -6,8 +6,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { AuthController } from '../cloud/auth_controller';
-import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
 import {
   IncompleteGiftCodeEntity,
@@ -36,12 +34,14 @@ import {
   VisitedStampKVSRepository,
   WorkSortFilterRepository,
 } from '../local_kvs';
-import { FakeAuthPlatform } from '../platform/auth/fake';
-import { FakeCrashReporting } from '../platform/crash_reporting/fake';
-import { createNodeSqlite } from '../platform/sqlite';
-import { AppDataUtil } from './app_data_util';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import { FakeAuthPlatform } from '../platform/auth/fake';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { FakeCrashReporting } from '../platform/crash_reporting/fake';
+import { DateTime } from '../platform/date_time/date_time';
+import { createNodeSqlite } from '../platform/sqlite';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { AppDataUtil } from './app_data_util';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

@@ -1,10 +1,11 @@
 import dgram from 'node:dgram';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { startNtp } from '../../devserver/ntp';
+import { DateTime } from '../platform/date_time/date_time';
 import { FakeNetworkTimeSource } from '../platform/network_time/fake';
 import { createNetworkTimeSource } from '../platform/network_time/index';
-import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil, networkCurrentDate } from './date_util';
 
 const originalProvider = DateUtil.currentDateProvider;

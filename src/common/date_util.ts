@@ -5,9 +5,9 @@
  */
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
 import { DateTime, duration } from '../platform/date_time/date_time';
 import { devLog } from '../platform/developer_log/developer_log';
+import { networkTimeSource, type NetworkTimeSource } from '../platform/network_time';
 
 /** Japan time is UTC + 9 hours all year. */
 const JST_OFFSET = duration({ hours: 9 });

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { tempDir } from '../boxfile/testing/helpers';
 import { ErrorStatusType, GiftCodeResultType } from '../const/enum';
-import { IncompleteStampEntity } from '../database/incomplete_entities';
 import { IncompleteStampDataSource } from '../database/data_source/incomplete_stamp_data_source';
+import { IncompleteStampEntity } from '../database/incomplete_entities';
 import { IncompleteStampRepository } from '../database/repository/incomplete_stamp_repository';
 import { VenkoDatabase } from '../database/venko_database';
 import { ApiErrorEntity, GrantCoinEntity } from '../entity/coins_entity';
 import { createNodeSqlite } from '../platform/sqlite';
-import type { RemoteConfigService } from '../service/remote_config_service';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
+import type { RemoteConfigService } from '../service/remote_config_service';
 import { defaultGiftCodePorts, GiftCodeUtil, type GiftCodePorts } from './gift_code_util';
 import { LogUtil } from './log_util';
 

@@ -8,14 +8,14 @@ import { DialogSelectType, ErrorStatusType, GiftCodeResultType } from '../const/
 import { IncompleteGiftCodeEntity } from '../database/incomplete_entities';
 import type { VenkoDatabase } from '../database/venko_database';
 import { GiftCodeResultEntity, type GrantCoinEntity } from '../entity/coins_entity';
-import { CoinsRepository } from '../repository/coins_history_repository';
-import { CoinsAPIClient } from '../service/coins_api_client';
-import type { RemoteConfigService } from '../service/remote_config_service';
-import { BasicCheckUtil } from '../service/basic_check_util';
-import { flowViews } from './flow_views';
-import { LogUtil } from './log_util';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
+import { CoinsRepository } from '../repository/coins_history_repository';
+import { BasicCheckUtil } from '../service/basic_check_util';
+import { CoinsAPIClient } from '../service/coins_api_client';
+import type { RemoteConfigService } from '../service/remote_config_service';
+import { flowViews } from './flow_views';
+import { LogUtil } from './log_util';
 
 /** Refusals of a code as invalid ("VAL0000", "DCC0000") or expired ("DCC0001"). */
 const ACQUIRED_CODES: ReadonlySet<string> = new Set(['VAL0000', 'DCC0001', 'DCC0000']);

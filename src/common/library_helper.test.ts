@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type WorkEntity } from '../entity/work_entity';
+import { aWork } from '../testing/builders';
 import { DataUtil } from './data_util';
 import { LibraryHelper } from './library_helper';
-import { aWork } from '../testing/builders';
 
 const originalTz = process.env.TZ;
 beforeAll(() => {

@@ -1,9 +1,9 @@
 /** The library's update label of a work: the date of an episode or book newer than the last read. */
 import type { WorkEntity } from '../entity/work_entity';
 import { DateTime } from '../platform/date_time/date_time';
+import { devLog } from '../platform/developer_log/developer_log';
 import { DateUtil } from './date_util';
 import { LogUtil, SimpleLogEvent } from './log_util';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** Absent and empty times count as the epoch. */
 const EPOCH_TEXT = '1970-01-01T00:00:00Z';

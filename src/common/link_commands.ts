@@ -2,19 +2,21 @@
  * The app-link command table: what each `venko://<command>/<argument>` does. A command not in
  * the table does nothing.
  */
-import { NavigationState } from '../navigation/navigation_state';
 import { authUserInfoProvider } from '../cloud/auth_controller';
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { WorkQueryIDType, WorkQuerySortType } from '../const/enum';
 import type { VisitedStampEntity } from '../entity/announcement_entity';
 import { SearchWorkEntity } from '../entity/search_work_entity';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { WebViewUrlLinkEntity } from '../entity/viewer_entity';
 import { WorkQueryEntity } from '../entity/work_query_entity';
+import { NavigationState } from '../navigation/navigation_state';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import { DateTime, MILLISECONDS_PER_HOUR } from '../platform/date_time/date_time';
+import { devLog } from '../platform/developer_log/developer_log';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
+import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
 import { pushProvider } from '../provider/push_provider';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
-import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
-import { DateTime, MILLISECONDS_PER_HOUR } from '../platform/date_time/date_time';
 import { DateUtil } from './date_util';
 import type { LinkContext } from './link_context';
 import { LinkOpenSettings, type LinkRef } from './link_open_settings';
@@ -30,8 +32,6 @@ import type {
 } from './link_route_args';
 import { callLinkTabTarget, parseIntArg } from './link_tab_targets';
 import { LogUtil } from './log_util';
-import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
-import { devLog } from '../platform/developer_log/developer_log';
 import type { AccountLinkagePageArgs, WorkListPageArgs } from './navigator_util';
 import { StoreReviewUtil } from './store_review_util';
 

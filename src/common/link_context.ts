@@ -2,9 +2,9 @@
  * Where a link's navigation starts: a `NavigationContext` (the nearest navigator and whether
  * the calling screen is still shown) plus which navigator's current route name counts for it.
  */
-import type { NavigatorHandle } from '../navigation/navigator_types';
-import { NavigationState } from '../navigation/navigation_state';
 import type { NavigationContext } from '../navigation/navigation_context';
+import { NavigationState } from '../navigation/navigation_state';
+import type { NavigatorHandle } from '../navigation/navigator_types';
 
 export interface LinkContext extends NavigationContext {
   /**

@@ -5,15 +5,15 @@
  */
 import { WebViewSettings } from '../config/web_view_settings';
 import type { AnnouncementEntity } from '../entity/announcement_entity';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
+import { DateTime } from '../platform/date_time/date_time';
 import { linking as defaultLinking } from '../platform/linking';
 import type { LinkingService } from '../platform/linking/types';
 import type { ProviderContainer } from '../platform/state';
-import { readMissionsProvider } from './read_missions_provider';
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
-import { DateTime } from '../platform/date_time/date_time';
 import type { LinkContext } from './link_context';
 import { NavigatorUtil } from './navigator_util';
+import { readMissionsProvider } from './read_missions_provider';
 
 /** Access to the app-wide providers: the app's provider container (or a test's). */
 export type LinkRef = Pick<ProviderContainer, 'read'>;

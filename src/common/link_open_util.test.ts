@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FakeNavigator } from '../navigation/fake_navigator';
-import { BaseTransitionData } from '../entity/transition/base_transition_data';
-import { BannerTransitionData } from '../entity/transition/transition_data';
 import { UrlOpenType } from '../const/enum';
 import { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { SearchWorkEntity } from '../entity/search_work_entity';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { BannerTransitionData } from '../entity/transition/transition_data';
+import { FakeNavigator } from '../navigation/fake_navigator';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeLinking } from '../platform/linking/fake';
@@ -27,11 +28,10 @@ import {
   libraryPageProvider,
   libraryPageTabControllerProvider,
 } from '../screen/800_library/library_provider';
+import { testContainer } from '../testing/test_container';
 import { LinkContexts, type LinkContext } from './link_context';
 import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
 import { LogUtil } from './log_util';
-import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
-import { testContainer } from '../testing/test_container';
 
 /** The tab switches the dispatcher asked the shell for. */
 class FakeShell extends StateNotifier<number> {

@@ -7,12 +7,12 @@
  * transition record as `analyticsData` in its route arguments: the navigator observers log
  * the page view and the transition from them.
  */
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
-import { BannerTransitionData } from '../entity/transition/transition_data';
 import { RankingType, UrlOpenType } from '../const/enum';
 import type { AnnouncementEntity, VisitedStampEntity } from '../entity/announcement_entity';
 import type { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { BannerTransitionData } from '../entity/transition/transition_data';
 import { devLog } from '../platform/developer_log/developer_log';
 import { isSocketError } from '../platform/http/socket_error';
 import type { LinkingService } from '../platform/linking/types';

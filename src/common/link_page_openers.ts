@@ -3,19 +3,19 @@
  * the in-app web page and other applications. Every page pushed here carries the caller's
  * transition record as `analyticsData` in its route arguments.
  */
+import type { AnnouncementEntity } from '../entity/announcement_entity';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { WebViewUrlLinkEntity } from '../entity/viewer_entity';
 import { NavigationState } from '../navigation/navigation_state';
+import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import type { NavigatorHandle } from '../navigation/navigator_types';
 import type { RouteArgs, RouteName } from '../navigation/route_args';
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
-import type { AnnouncementEntity } from '../entity/announcement_entity';
-import { WebViewUrlLinkEntity } from '../entity/viewer_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import { isSocketError } from '../platform/http/socket_error';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
 import { LinkOpenSettings, type LinkRef } from './link_open_settings';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs, WebViewUrlLinkDetailArgs } from './link_route_args';
 import { callLinkTabTarget } from './link_tab_targets';
-import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
-import { devLog } from '../platform/developer_log/developer_log';
 
 export const ICON_ARROW_LEFT = 'icons/Icon_Arrow_Left.svg';
 export const ICON_CANCEL = 'icons/Icon_Cancel.svg';

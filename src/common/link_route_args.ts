@@ -1,7 +1,7 @@
 /** The route arguments of the pages the link opener pushes. */
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { VisitedStampEntity } from '../entity/announcement_entity';
 import type { SearchWorkEntity } from '../entity/search_work_entity';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { WebViewUrlLinkEntity } from '../entity/viewer_entity';
 
 export interface WorkTopArgs {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { callLinkTabTarget, linkTabTarget, registerLinkTabTarget } from './link_tab_targets';
 import { testContainer } from '../testing/test_container';
+import { callLinkTabTarget, linkTabTarget, registerLinkTabTarget } from './link_tab_targets';
 
 describe('link tab targets', () => {
   it('a call made before the screen registers its target is made once it registers, the latest only', () => {

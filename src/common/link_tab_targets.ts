@@ -4,8 +4,8 @@
  * screen. A leaf module: it imports nothing that runs, so a screen can register while any other
  * module is still loading.
  */
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { RankingType } from '../const/enum';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { ProviderContainer } from '../platform/state';
 
 /** What a target reads its providers through. */

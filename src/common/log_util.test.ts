@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ThemeTransitionData } from '../entity/transition';
 import { MissionType, ReadingType, ReadItemType } from '../const/enum';
 import { MissionEntity } from '../entity/announcement_entity';
 import { GrantCoinEntity } from '../entity/coins_entity';
@@ -8,6 +7,7 @@ import { TapEventLogEntity } from '../entity/log/tap_event_log_entity';
 import { CampaignBonusCoinPurchaseProductEntity, PurchaseProductEntity } from '../entity/purchase_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../entity/reading_item_entity';
+import { ThemeTransitionData } from '../entity/transition';
 import { WorkEntity } from '../entity/work_entity';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';

@@ -2,8 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { NavigatorHandle } from '../navigation/navigator_types';
 import type { NavigationContext } from '../navigation/navigation_context';
+import type { NavigatorHandle } from '../navigation/navigator_types';
 import { NavigatorUtil } from './navigator_util';
 
 /**

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle, PushOptions } from '../navigation/navigator_types';
-import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
-
-import { readMissionsProvider } from './read_missions_provider';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
+import type { NavigatorHandle, PushOptions } from '../navigation/navigator_types';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { MyPageStateNotifier, myPageProvider } from '../screen/710_mypage/my_page_provider';
+import { testContainer } from '../testing/test_container';
 import { OverlayStore } from '../ui/overlay/overlay_store';
 import { NavigatorUtil, type WorkListPageArgs } from './navigator_util';
-import { testContainer } from '../testing/test_container';
+import { readMissionsProvider } from './read_missions_provider';
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[], refetches: 0 }));
 

@@ -9,16 +9,16 @@
  * This module is loaded by the observers in Node tests, so it reaches the UI (alerts) only
  * through dynamic imports.
  */
+import { AccountLinkType, WorkQueryIDType } from '../const/enum';
+import type { BaseTransitionData } from '../entity/transition/base_transition_data';
+import { WorkQueryEntity } from '../entity/work_query_entity';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { NavigationState } from '../navigation/navigation_state';
 import type { NavigatorHandle } from '../navigation/navigator_types';
-import type { BaseTransitionData } from '../entity/transition/base_transition_data';
-import { AccountLinkType, WorkQueryIDType } from '../const/enum';
-import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { ProviderContainer } from '../platform/state';
-import { readMissionsProvider } from './read_missions_provider';
-import type { NavigationContext } from '../navigation/navigation_context';
 import { flowViews } from './flow_views';
 import { ProviderActionUtil } from './provider_action_util';
+import { readMissionsProvider } from './read_missions_provider';
 
 /** Route name of the maintenance page; its argument is the `MaintenancePageType` name. */
 export const MAINTENANCE_ROUTE = 'MaintenanceView';

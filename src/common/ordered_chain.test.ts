@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { chainStep, runOrderedChain } from './ordered_chain';
 import { nextTurn } from '../testing/wait';
+import { chainStep, runOrderedChain } from './ordered_chain';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -6,6 +6,7 @@ import {
   UnreadWorksProviderState,
   UnreadWorksProviderStateNotifier,
 } from '../provider/unread_works_provider';
+import { readRepositories, type RepositoryName } from '../repository/providers';
 import {
   BoughtWorkListState,
   BoughtWorkListStateNotifier,
@@ -21,10 +22,9 @@ import {
   WorkReadingHistoryListStateNotifier,
   workReadingHistoryListPageProvider,
 } from '../screen/800_library/work_reading_history_list_provider';
-import { ProviderActionUtil } from './provider_action_util';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { testContainer } from '../testing/test_container';
-import { readRepositories, type RepositoryName } from '../repository/providers';
+import { ProviderActionUtil } from './provider_action_util';
 
 /** The app's own repositories, as a holder's provider hands them over. */
 const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);

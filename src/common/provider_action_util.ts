@@ -5,8 +5,9 @@
  * The library page's lists live with the library screen: its provider modules register here
  * when they load (a list whose module has not loaded has no state to refetch).
  */
-import { unreadWorksProvider } from '../provider/unread_works_provider';
+import { devLog } from '../platform/developer_log/developer_log';
 import type { ProviderBase } from '../platform/state';
+import { unreadWorksProvider } from '../provider/unread_works_provider';
 import {
   LIBRARY_LIST_ORDER,
   libraryListNotifier,
@@ -14,7 +15,6 @@ import {
   type LibraryListNotifier,
   type LibraryListSlot,
 } from './library_list_registry';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** A provider reference: a provider's `ref`, a container, or a page's reader. */
 export interface ProviderReader {

@@ -2,17 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../platform/date_time/date_time';
-import { DateUtil } from './date_util';
-import type { NavigationContext } from '../navigation/navigation_context';
 import { DialogSelectType, GiftCodeResultType } from '../const/enum';
-import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
 import type { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
 import { GiftCodeResultEntity } from '../entity/coins_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
+import type { NavigationContext } from '../navigation/navigation_context';
+import { DateTime } from '../platform/date_time/date_time';
 import { ReadMissionsEntity, type RemoteConfigService } from '../service/remote_config_service';
+import { DateUtil } from './date_util';
+import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
 import { defaultReadMissionsDialogs, ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
 
 const alerts = vi.hoisted(() => ({ shown: [] as string[], answer: 'ok' as string }));

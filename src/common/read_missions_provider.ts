@@ -7,12 +7,6 @@
  * ones, tests their own, so the engine runs without views.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { campaignToday, isCampaignRunning } from './campaign_period';
-import { DateUtil } from './date_util';
-import { flowViews } from './flow_views';
-import { GiftCodeUtil } from './gift_code_util';
-import { LogUtil } from './log_util';
-import type { NavigationContext } from '../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../const/enum';
 import { databaseProvider } from '../database/database_provider';
 import type { VenkoDatabase } from '../database/venko_database';
@@ -21,6 +15,7 @@ import type { GiftCodeResultEntity } from '../entity/coins_entity';
 import type { ReadEntity } from '../entity/read_entity';
 import { ReadMissions } from '../local_kvs/read_missions/read_missions';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
+import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider } from '../platform/state';
 import {
@@ -28,6 +23,11 @@ import {
   type ReadMissionsEntity,
   type RemoteConfigService,
 } from '../service/remote_config_service';
+import { campaignToday, isCampaignRunning } from './campaign_period';
+import { DateUtil } from './date_util';
+import { flowViews } from './flow_views';
+import { GiftCodeUtil } from './gift_code_util';
+import { LogUtil } from './log_util';
 
 export const READ_MISSION_GOAL = 3;
 

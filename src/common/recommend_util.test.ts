@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ExcludeRankingEntity } from '../entity/ranking_entity';
-
 import { WorksEntity } from '../entity/works_entity';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { UseRecommendEntity } from '../service/remote_config_service';
+import { aWork } from '../testing/builders';
 import { ExcludeUtil } from './exclude_util';
 import { RecommendUtil, type RecommendRepositories } from './recommend_util';
-import { aWork } from '../testing/builders';
 
 function pattern(
   getType: string,

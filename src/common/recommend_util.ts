@@ -7,9 +7,9 @@ import { WorkQueryIDType, WorkQuerySortType } from '../const/enum';
 import type { WorkEntity } from '../entity/work_entity';
 import { WorkQueryEntity } from '../entity/work_query_entity';
 import { WorksEntity } from '../entity/works_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import type { Repositories } from '../repository/providers';
 import type { RemoteConfigService, UseRecommendEntity } from '../service/remote_config_service';
-import { devLog } from '../platform/developer_log/developer_log';
 
 export class RecommendUtilEntity {
   constructor(

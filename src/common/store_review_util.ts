@@ -1,7 +1,7 @@
 /** The review link: opens the app's listing page in the platform store. */
+import { devLog } from '../platform/developer_log/developer_log';
 import { storeReview as defaultService } from '../platform/store_review';
 import type { StoreReviewService } from '../platform/store_review/types';
-import { devLog } from '../platform/developer_log/developer_log';
 
 export class StoreReviewUtil {
   private static service: StoreReviewService = defaultService;

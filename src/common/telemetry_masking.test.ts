@@ -4,11 +4,11 @@
  */
 import { describe, expect, it } from 'vitest';
 
-import { NotificationTransitionData } from '../entity/transition';
-import { truncateLimitChars } from '../entity/transition/base_transition_data';
 import { MissionType, ReadingType } from '../const/enum';
 import { MissionEntity } from '../entity/announcement_entity';
 import { ReadEntity } from '../entity/read_entity';
+import { NotificationTransitionData } from '../entity/transition';
+import { truncateLimitChars } from '../entity/transition/base_transition_data';
 import { AnalyticsClient } from '../platform/analytics/client';
 import { AttributionClient } from '../platform/attribution/client';
 import { EngagementClient } from '../platform/engagement/client';

@@ -6,9 +6,9 @@
  */
 import { BuildSettings } from '../config/build_settings';
 import { VersionStatusEntity } from '../entity/switches_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import type { PackageInfo } from '../platform/device_info/types';
 import { platformFetch, type FetchFunction } from '../platform/http';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** What the store reader found. */
 export class VersionStatus {

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
-
-import { WorkListUtil, type FavoritePorts } from './work_list_util';
 import { aWork } from '../testing/builders';
+import { WorkListUtil, type FavoritePorts } from './work_list_util';
 
 function ports(o: { check?: ErrorStatusType; accepted?: boolean; throws?: boolean } = {}) {
   const log: string[] = [];

@@ -5,11 +5,11 @@
 import type { AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import type { WorkEntity } from '../entity/work_entity';
-import type { Repositories } from '../repository/providers';
-import type { RemoteConfigService } from '../service/remote_config_service';
-import { BasicCheckUtil } from '../service/basic_check_util';
-import { flowViews } from './flow_views';
 import { devWarn } from '../platform/developer_log/developer_log';
+import type { Repositories } from '../repository/providers';
+import { BasicCheckUtil } from '../service/basic_check_util';
+import type { RemoteConfigService } from '../service/remote_config_service';
+import { flowViews } from './flow_views';
 
 /** Whatever tells whether the calling screen is still shown. */
 export interface MountedContext {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { TermsType } from '../const/enum';
 import { BuildSettings } from './build_settings';
 import { LegalSettings } from './legal_settings';
-import { TermsType } from '../const/enum';
 import { UrlLinkEnvironment } from './url_link_environment';
 
 describe('UrlLinkEnvironment', () => {

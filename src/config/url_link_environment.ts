@@ -3,9 +3,9 @@
  * one when they need an address and look one type up. The licence page is shown inside the app,
  * so `license` has no address.
  */
+import { TermsType } from '../const/enum';
 import { BuildSettings } from './build_settings';
 import { LegalSettings } from './legal_settings';
-import { TermsType } from '../const/enum';
 
 export class UrlLinkEnvironment {
   /** Address of each page that has one. */

@@ -1,6 +1,5 @@
 import { sqlite } from '../platform/sqlite';
 import { Provider } from '../platform/state';
-
 import { VenkoDatabase } from './venko_database';
 
 /** The store of incomplete operations, created at its first read and kept for the whole run. */

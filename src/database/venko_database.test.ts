@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempDir } from '../boxfile/testing/helpers';
 import { createNodeSqlite } from '../platform/sqlite';
 import { FakeSqlite } from '../platform/sqlite/fake';
-
 import {
   IncompleteGiftCodeEntity,
   IncompletePurchaseDataSource,

@@ -1,5 +1,4 @@
 import type { SqlConnection, SqliteOpener, SqlRow, SqlValue } from '../platform/sqlite/types';
-
 import { IncompleteGiftCodeDao } from './dao/incomplete_gift_code_dao';
 import { IncompletePurchaseDao } from './dao/incomplete_purchase_dao';
 import { IncompleteStampDao } from './dao/incomplete_stamp_dao';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReadEntity } from './read_entity';
 import { HomeEntity, LinkListEntity } from './home_entity';
 import { PurchaseProductsEntity } from './purchase_entity';
+import { ReadEntity } from './read_entity';
 import { readRecord, RecordReadError, type JsonMap } from './record_reader';
 import { UserEntity } from './user_entity';
 import { WorksEntity, WorkWeekdayEntity } from './works_entity';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReadItemType } from '../const/enum';
 import { ReadingUtil } from '../common/reading_util';
+import { ReadItemType } from '../const/enum';
 import { BuyEntity, BuyResponseEntity } from './buy_entity';
 import { ReadEntity } from './read_entity';
 import { BookEntity, EpisodeEntity } from './reading_item_entity';

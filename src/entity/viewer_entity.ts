@@ -1,9 +1,9 @@
 // Values passed between the viewer, its end page, the screens that open them
 // and the in-app web page.
-import type { BaseTransitionData } from './transition/base_transition_data';
 import type { ReadEntity } from './read_entity';
 import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
+import type { BaseTransitionData } from './transition/base_transition_data';
 import type { WorkEntity } from './work_entity';
 
 // A plain copy, so that each read is a direct call whatever module format the loader produces.

@@ -1,7 +1,7 @@
 // The work page's data and the pages of all episodes and all books.
+import { BookEntity, EpisodeEntity } from './reading_item_entity';
 import * as Reader from './record_reader';
 import type { JsonMap } from './record_reader';
-import { BookEntity, EpisodeEntity } from './reading_item_entity';
 import { WorkEntity } from './work_entity';
 
 // A plain copy, so that each read is a direct call whatever module format the loader produces.

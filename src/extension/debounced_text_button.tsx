@@ -6,6 +6,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
 import { devLog } from '../platform/developer_log/developer_log';
 
 export interface DebouncedTextButtonProps {

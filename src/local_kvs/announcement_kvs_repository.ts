@@ -1,6 +1,5 @@
 import { boxStore, dateTimeBoxType } from '../boxfile';
 import { DateTime } from '../platform/date_time/date_time';
-
 import { openKvsBox } from './kvs_box';
 
 const BOX = 'announcementSettingBox';

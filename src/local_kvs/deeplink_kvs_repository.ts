@@ -1,5 +1,4 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
-
 import { openKvsBox } from './kvs_box';
 
 const BOX = 'deeplinkBoxName';

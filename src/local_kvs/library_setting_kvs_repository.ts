@@ -1,8 +1,7 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
 import { FavoriteSortType, FilterType, findByName, LibraryTabType, type EnumMember } from '../const/enum';
-
-import { openKvsBox } from './kvs_box';
 import { devLog } from '../platform/developer_log/developer_log';
+import { openKvsBox } from './kvs_box';
 
 const BOX = 'librarySettingBox';
 const TYPE = BoxValueTypes.text;

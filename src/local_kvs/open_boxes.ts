@@ -1,5 +1,4 @@
 import { boxStore } from '../boxfile';
-
 import { AnnouncementKVSRepository } from './announcement_kvs_repository';
 import { CoachMarkSettingKVSRepository } from './coach_mark_setting_kvs_repository';
 import { DeeplinkKVSRepository } from './deeplink_kvs_repository';

@@ -1,6 +1,5 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
 import { DateTime } from '../platform/date_time/date_time';
-
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { PresentCoinInfo } from './present_coin_info/present_coin_info';
 import { presentCoinInfoAdapter } from './present_coin_info/present_coin_info_adapter';

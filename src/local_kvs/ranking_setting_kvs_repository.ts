@@ -1,5 +1,4 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
-
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { Ranking } from './ranking/ranking';
 import { rankingAdapter } from './ranking/ranking_adapter';

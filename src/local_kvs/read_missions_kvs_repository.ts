@@ -1,5 +1,4 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
-
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { ReadMissions } from './read_missions/read_missions';
 import { readMissionsAdapter } from './read_missions/read_missions_adapter';

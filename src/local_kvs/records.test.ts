@@ -15,7 +15,6 @@ import { crc32 } from '../boxfile/crc32';
 import { fromHex, hex, tempDir } from '../boxfile/testing/helpers';
 import { DateTime } from '../platform/date_time/date_time';
 import { createNodeFileAccess } from '../platform/file_access';
-
 import { PresentCoinInfo } from './present_coin_info/present_coin_info';
 import { presentCoinInfoAdapter } from './present_coin_info/present_coin_info_adapter';
 import { Ranking } from './ranking/ranking';

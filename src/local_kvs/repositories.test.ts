@@ -5,11 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
-
+import { DateTime } from '../platform/date_time/date_time';
 import {
   AnnouncementKVSRepository,
   CoachMarkSettingKVSRepository,

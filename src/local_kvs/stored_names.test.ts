@@ -7,8 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore, BoxValueTypes, dateTimeBoxType, type BoxValueType } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DateTime } from '../platform/date_time/date_time';
 import { FavoriteSortType, FilterType, LibraryTabType, SortType } from '../const/enum';
+import { DateTime } from '../platform/date_time/date_time';
 import {
   AnnouncementKVSRepository,
   CoachMarkSettingKVSRepository,

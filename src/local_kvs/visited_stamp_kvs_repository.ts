@@ -1,5 +1,4 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
-
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { VisitedStamp } from './visited_stamp/visited_stamp';
 import { visitedStampAdapter } from './visited_stamp/visited_stamp_adapter';

@@ -1,6 +1,5 @@
 import { boxStore, BoxValueTypes } from '../boxfile';
 import { SortType } from '../const/enum';
-
 import { openKvsBox, registerAdapterOnce } from './kvs_box';
 import { WorkSortFilterEntity } from './work_sort_filter/work_sort_filter_entity';
 import { workSortFilterEntityAdapter } from './work_sort_filter/work_sort_filter_entity_adapter';

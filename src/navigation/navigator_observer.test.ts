@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { ObservedRoute } from './navigator_types';
-import { NavigationLogging, argumentsText } from './navigation_logging';
-import { diffStack } from './stack_diff';
-import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
-import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigatorUtil } from '../common/navigator_util';
+import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
+import { NavigationLogging, argumentsText } from './navigation_logging';
+import { GlobalNavigatorObserver } from './navigator_observer';
+import type { ObservedRoute } from './navigator_types';
+import { diffStack } from './stack_diff';
 
 class FakeTransition {
   constructor(

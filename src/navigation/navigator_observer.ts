@@ -3,9 +3,9 @@
  * navigator is logged as a page view and a transition. The root observer also keeps the names
  * of the page routes on the root navigator.
  */
-import type { ObservedRoute } from './navigator_types';
 import { NavigationLogging, argumentsText } from './navigation_logging';
 import { NavigationState, type TabPageState } from './navigation_state';
+import type { ObservedRoute } from './navigator_types';
 
 const currentScreenName = (): string => NavigationState.currentScreenName();
 

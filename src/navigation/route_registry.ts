@@ -9,6 +9,7 @@
  * caller chooses.
  */
 import type React from 'react';
+
 import { devLog } from '../platform/developer_log/developer_log';
 import type { LazyRouteShape, RouteTable } from './route_args';
 

@@ -13,15 +13,15 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { GlobalNavigatorObserver } from './navigator_observer';
-import { tabObservers } from './tab_observers';
 import { backKey } from '../platform/back_key';
 import { backDepthOf } from './back_depth';
 import { NavigationState as AppNavigationState } from './navigation_state';
+import { GlobalNavigatorObserver } from './navigator_observer';
 import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
 import { RouteRegistry } from './route_registry';
 import { argsOf, type RouteParams } from './route_results';
+import { tabObservers } from './tab_observers';
 
 const Stack = createNativeStackNavigator();
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
-import { GlobalNavigatorObserver } from './navigator_observer';
 import { NavigationLogging } from './navigation_logging';
+import { GlobalNavigatorObserver } from './navigator_observer';
 import type { NavigatorHandle } from './navigator_types';
 import { RouteRegistry } from './route_registry';
 import { RootNavigator, TabStack, useRouteArgs } from './stacks';

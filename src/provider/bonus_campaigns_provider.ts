@@ -5,10 +5,10 @@
  */
 import { authenticatorProvider } from '../cloud/auth_controller';
 import type { CampaignEntity } from '../entity/purchase_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import { FutureProvider, Provider, StateNotifierProvider, StateController, type AsyncValue } from '../platform/state';
 import { campaignsRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** The running bonus campaigns; an empty list without a user or on any failure. */
 export const bonusCampaignsProvider = new FutureProvider<CampaignEntity[]>(

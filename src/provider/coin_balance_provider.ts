@@ -4,17 +4,17 @@
  * service.
  */
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
-import { BasicCheckUtil } from '../service/basic_check_util';
-import { deviceInformation as currentDeviceInformation } from '../entity/device_information';
 import { ErrorStatusType } from '../const/enum';
 import type { CoinsBalanceEntity } from '../entity/coins_entity';
+import { deviceInformation as currentDeviceInformation } from '../entity/device_information';
 import type { DeviceInformationEntity } from '../entity/user_entity';
-import { StateNotifier, StateNotifierProvider, type Ref } from '../platform/state';
+import { devLog } from '../platform/developer_log/developer_log';
 import type { DeviceInfo } from '../platform/device_info/types';
+import { StateNotifier, StateNotifierProvider, type Ref } from '../platform/state';
 import { coinsBalanceRepositoryProvider } from '../repository/providers';
+import { BasicCheckUtil } from '../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { deviceInfoProvider } from './device_info_provider';
-import { devLog } from '../platform/developer_log/developer_log';
 
 export class CoinBalanceState {
   constructor(

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OpenAppType } from '../const/enum';
-
+import { testContainer } from '../testing/test_container';
 import {
   PushHomePageViewState,
   PushHomePageViewStateNotifier,
   pushHomePageViewProvider,
 } from './push_home_page_view_provider';
 import { PushState, pushProvider } from './push_provider';
-import { testContainer } from '../testing/test_container';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { ProviderContainer } from '../platform/state';
-import { isShowRewardBoolProvider, isShowRewardProvider } from './reward_providers';
 import { testContainer } from '../testing/test_container';
+import { isShowRewardBoolProvider, isShowRewardProvider } from './reward_providers';
 
 function containerWith(getIsShowReward: () => Promise<boolean>): ProviderContainer {
   return testContainer({ config: { getIsShowReward } });

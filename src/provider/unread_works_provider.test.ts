@@ -4,18 +4,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import { createAuthPlatform } from '../platform/auth';
-
 import { unreadWorksRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
+import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../testing/stand_in';
+import { testContainer } from '../testing/test_container';
 import {
   UNREAD_WORKS_TITLE,
   UnreadWorksProviderStateNotifier,
   UnreadWorksProviderState,
   unreadWorksProvider,
 } from './unread_works_provider';
-import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
-import { testContainer } from '../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../service/basic_check_util', async () => {

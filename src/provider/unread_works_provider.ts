@@ -6,13 +6,13 @@
 import { authenticatorProvider, type AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
 import type { WorksEntity } from '../entity/works_entity';
+import { devLog } from '../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../platform/state';
 import { unreadWorksRepositoryProvider } from '../repository/providers';
 import type { UnreadWorksRepository } from '../repository/unread_works_repository';
-import { BaseStateNotifier } from './base/base_state_notifier';
-import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { devLog } from '../platform/developer_log/developer_log';
+import type { BaseFetchablePageNotifier } from './base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from './base/base_state_notifier';
 
 /** The title every page of unread works carries, whatever the service sent. */
 export const UNREAD_WORKS_TITLE = '見逃してませんか？';

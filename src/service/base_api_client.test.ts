@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
 import type { ApiResponse } from './api_response';
 import { BaseAPIClient, formEncode, type ApiPath, type QueryParams } from './base_api_client';
 import { ClientFactory, type TracedRequest } from './client_factory';
-import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
 
 /** Opens the base verbs to the tests. */
 class ProbeClient extends BaseAPIClient {

@@ -5,10 +5,10 @@
  * (its text written to the developer log).
  */
 import { BuildSettings } from '../config/build_settings';
+import { logException } from '../platform/developer_log/developer_log';
 import { getPackageInfo } from '../platform/device_info';
 import type { ApiResponse } from './api_response';
 import { ClientFactory, type HttpMethod } from './client_factory';
-import { logException } from '../platform/developer_log/developer_log';
 
 /** A query map: a text gives one pair, a list one pair per element. */
 export type QueryParams = Readonly<Record<string, string | readonly string[]>>;

@@ -4,10 +4,10 @@ import { ErrorStatusType } from '../const/enum';
 import { nameLookup } from '../platform/name_lookup';
 import { FakeNameLookup } from '../platform/name_lookup/fake';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
-import { RemoteConfigService } from './remote_config_service';
 import { BasicCheckUtil } from './basic_check_util';
 import { MaintenanceUtil } from './maintenance_util';
 import { NetworkUtil } from './network_util';
+import { RemoteConfigService } from './remote_config_service';
 
 const lookup = new FakeNameLookup();
 const ipv4 = [{ address: '203.0.113.5', rawAddress: Uint8Array.of(203, 0, 113, 5) }];

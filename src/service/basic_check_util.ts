@@ -1,8 +1,8 @@
 /** The check before every API call: can the API host be reached, and is the service open? */
 import { ErrorStatusType } from '../const/enum';
-import type { RemoteConfigService } from './remote_config_service';
 import { MaintenanceUtil } from './maintenance_util';
 import { NetworkUtil } from './network_util';
+import type { RemoteConfigService } from './remote_config_service';
 
 export class BasicCheckUtil {
   /**

@@ -12,33 +12,33 @@
  */
 import { v1 as uuidV1 } from 'uuid';
 
-import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_log_entity';
-import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
-import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { ReadingType } from '../const/enum';
 import type { MissionEntity } from '../entity/announcement_entity';
 import type { GrantCoinEntity } from '../entity/coins_entity';
+import { TAP_EVENT_KEYS, type TapEventLogEntity } from '../entity/log/tap_event_log_entity';
+import { ViewLogSettingEntity } from '../entity/log/view_log_setting_entity';
 import type {
   CampaignBonusCoinPurchaseProductEntity,
   PurchaseProductEntity,
 } from '../entity/purchase_entity';
 import { readItemTypeOf, type ReadEntity } from '../entity/read_entity';
 import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../entity/reading_item_entity';
+import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { WorkEntity } from '../entity/work_entity';
 import { analytics as defaultAnalytics } from '../platform/analytics';
 import type { AnalyticsParams, AnalyticsService } from '../platform/analytics/types';
+import { devLog } from '../platform/developer_log/developer_log';
 import { engagement as defaultEngagement } from '../platform/engagement';
 import type { EngagementProperties, EngagementService } from '../platform/engagement/types';
+import { isSocketError } from '../platform/http/socket_error';
 import { localNotifications } from '../platform/local_notifications';
 import { isChannelEnabled } from '../platform/local_notifications/channel_state';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { monitoring as defaultMonitoring } from '../platform/monitoring';
-import { maskSecret } from '../platform/telemetry_transport/mask';
-import { isSocketError } from '../platform/http/socket_error';
-import { randomBytes } from '../platform/telemetry_transport/random';
 import type { MonitoringService } from '../platform/monitoring/types';
+import { maskSecret } from '../platform/telemetry_transport/mask';
+import { randomBytes } from '../platform/telemetry_transport/random';
 import type { LogAuthUser, NamedMember } from './log_util_records';
-import { devLog } from '../platform/developer_log/developer_log';
 
 /** The page-title table: route name → telemetry name and engagement flag. */
 const VIEW_LOG_SETTINGS: ReadonlyMap<string, readonly [string, boolean]> = new Map([

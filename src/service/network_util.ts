@@ -1,8 +1,8 @@
 /** Whether the API host name resolves: the network half of the basic check. */
 import { BuildSettings } from '../config/build_settings';
+import { devLog } from '../platform/developer_log/developer_log';
 import { nameLookup as defaultLookup } from '../platform/name_lookup';
 import { NameLookupError, type NameLookup } from '../platform/name_lookup/types';
-import { devLog } from '../platform/developer_log/developer_log';
 
 export class NetworkUtil {
   private static lookup: NameLookup = defaultLookup;

@@ -5,14 +5,13 @@ import { ExcludeRankingEntity } from '../entity/ranking_entity';
 import { MaintenanceEntity } from '../entity/switches_entity';
 import { HttpRemoteConfig } from '../platform/remote_config/client';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
-
+import { testContainer } from '../testing/test_container';
+import { waitUntil } from '../testing/wait';
 import {
   REMOTE_CONFIG_DEFAULTS,
   RemoteConfigService,
   remoteConfigServiceProvider,
 } from './remote_config_service';
-import { testContainer } from '../testing/test_container';
-import { waitUntil } from '../testing/wait';
 
 const services: RemoteConfigService[] = [];
 

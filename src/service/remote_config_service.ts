@@ -3,14 +3,10 @@
  * and activates once when created, activates every live update, and offers one typed getter per
  * key. The typed getters never fail: on any error they answer their built-in fallback.
  */
-import { decodeUtf8 } from '../platform/text/utf8';
-import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { VisitedStampEntity } from '../entity/announcement_entity';
 import { BannerListPageEntity } from '../entity/home_entity';
 import { PurchaseGroupEntity } from '../entity/purchase_entity';
 import { ExcludeRankingEntity } from '../entity/ranking_entity';
-import { MaintenanceEntity } from '../entity/switches_entity';
-import { WorkTopBannersEntity } from '../entity/work_notices_entity';
 import {
   isJsonMap,
   optionalInt,
@@ -19,6 +15,10 @@ import {
   requiredMap,
   type JsonMap,
 } from '../entity/record_reader';
+import { MaintenanceEntity } from '../entity/switches_entity';
+import { WorkTopBannersEntity } from '../entity/work_notices_entity';
+import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import { logException } from '../platform/developer_log/developer_log';
 import { remoteConfig as defaultFacility } from '../platform/remote_config';
 import type {
   RemoteConfigFacility,
@@ -26,7 +26,7 @@ import type {
   RemoteConfigValue,
 } from '../platform/remote_config/types';
 import { Provider } from '../platform/state';
-import { logException } from '../platform/developer_log/developer_log';
+import { decodeUtf8 } from '../platform/text/utf8';
 
 /** The keys with their built-in defaults, in the order they are registered. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string | boolean>> = {

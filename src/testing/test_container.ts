@@ -12,8 +12,8 @@
  *   …
  *   c.dispose(); // also puts back what the container replaced
  */
-import { DateTime } from '../platform/date_time/date_time';
 import { DateUtil } from '../common/date_util';
+import { DateTime } from '../platform/date_time/date_time';
 import { ProviderContainer, type Override } from '../platform/state/container';
 import { repositoryProviders, type Repositories, type RepositoryName } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';

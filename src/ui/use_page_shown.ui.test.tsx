@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, AppState, Text } from 'react-native';
 
+import { StartAnimation } from '../assets/animations/app_animations';
 import type { NavigatorHandle } from '../navigation/navigator_types';
 import { RouteRegistry } from '../navigation/route_registry';
 import { RootNavigator } from '../navigation/stacks';
-import { StartAnimation } from '../assets/animations/app_animations';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { usePageShown } from './use_page_shown';
 

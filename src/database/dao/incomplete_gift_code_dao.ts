@@ -1,6 +1,6 @@
 import { IncompleteGiftCodeEntity } from '../incomplete_entities';
-import { IncompleteGiftCodeTable } from '../table/incomplete_gift_code_table';
 import type { SqlRunner } from '../sql_runner';
+import { IncompleteGiftCodeTable } from '../table/incomplete_gift_code_table';
 
 /** Gift codes of read-mission rewards still to be confirmed. Every operation waits and never fails. */
 export class IncompleteGiftCodeDao {

@@ -1,5 +1,5 @@
-import { IncompleteStampTable } from '../table/incomplete_stamp_table';
 import type { SqlRunner } from '../sql_runner';
+import { IncompleteStampTable } from '../table/incomplete_stamp_table';
 
 /** The values of an insert into `IncompleteStamps`. */
 export interface IncompleteStampInsertValues {

@@ -1,6 +1,6 @@
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { IncompleteStampDataSource } from '../data_source/incomplete_stamp_data_source';
 import type { IncompleteStampEntity } from '../incomplete_entities';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 /** The stamp-card gift codes to send again. Errors are caught: selects then give undefined. */
 export class IncompleteStampRepository {

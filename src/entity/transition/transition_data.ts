@@ -1,11 +1,11 @@
 /** The nine kinds of transition record, one per kind of origin, with their fixed JSON keys. */
+import { maskLinkSecrets } from '../../platform/telemetry_transport/mask';
 import {
   BaseTransitionData,
   truncateLimitChars,
   type BaseTransitionOptions,
   type TransitionJson,
 } from './base_transition_data';
-import { maskLinkSecrets } from '../../platform/telemetry_transport/mask';
 
 /** A member of an enumeration, given as its name or as a member object carrying it. */
 export type MemberLike = string | { readonly name: string };

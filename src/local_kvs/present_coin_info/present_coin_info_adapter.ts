@@ -1,6 +1,5 @@
 import { RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
 import { DateTime } from '../../platform/date_time/date_time';
-
 import { PresentCoinInfo } from './present_coin_info';
 
 export const PRESENT_COIN_INFO_TYPE_ID = 1;

@@ -1,5 +1,4 @@
 import { RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
-
 import { Ranking } from './ranking';
 
 export const RANKING_TYPE_ID = 5;

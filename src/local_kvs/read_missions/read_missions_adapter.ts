@@ -1,5 +1,4 @@
 import { declareList, RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
-
 import { ReadMissions } from './read_missions';
 
 export const READ_MISSIONS_TYPE_ID = 4;

@@ -1,5 +1,4 @@
 import { RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
-
 import { VisitedStamp } from './visited_stamp';
 
 export const VISITED_STAMP_TYPE_ID = 3;

@@ -1,5 +1,4 @@
 import { RecordFields, writeRecordFields, type RecordAdapter } from '../../boxfile';
-
 import { WorkSortFilterEntity } from './work_sort_filter_entity';
 
 export const WORK_SORT_FILTER_TYPE_ID = 0;

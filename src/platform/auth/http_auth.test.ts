@@ -6,10 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { AuthController } from '../../cloud/auth_controller';
 import { AccountResponseType } from '../../const/enum';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { MemorySessionStorage } from './http_auth';
 import { createAuthPlatform, nodeConsent } from './index';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID } from './types';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

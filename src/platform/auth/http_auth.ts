@@ -17,6 +17,7 @@
  * The session (refresh token and the last ID token) is kept in the app's private storage so that
  * the account survives restarts; tokens are never logged.
  */
+import { devLog } from '../developer_log/developer_log';
 import {
   AuthException,
   GOOGLE_PROVIDER_ID,
@@ -30,7 +31,6 @@ import {
   type GoogleSignInClient,
   type GoogleSignInOptions,
 } from './types';
-import { devLog } from '../developer_log/developer_log';
 
 /** Where the session is kept between runs. */
 export interface SessionStorage {

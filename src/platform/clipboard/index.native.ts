@@ -1,8 +1,8 @@
 /** Android: the system clipboard through expo-clipboard. */
 import * as Clipboard from 'expo-clipboard';
 
-import type { ClipboardService } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { ClipboardService } from './types';
 
 export * from './types';
 

@@ -1,8 +1,8 @@
 /** The web: the browser clipboard through expo-clipboard (it may be refused without a user gesture). */
 import * as Clipboard from 'expo-clipboard';
 
-import type { ClipboardService } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { ClipboardService } from './types';
 
 export * from './types';
 

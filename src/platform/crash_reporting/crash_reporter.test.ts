@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CrashReportingClient } from './client';
-import { FakeCrashReporting } from './fake';
 import { RecordingTelemetrySink } from '../telemetry_transport/fake';
+import { CrashReportingClient } from './client';
 import { CrashReporter } from './crash_reporter';
+import { FakeCrashReporting } from './fake';
 
 afterEach(() => CrashReporter.setInstanceForTesting(undefined));
 

@@ -3,8 +3,8 @@
  * every uncaught error here; every record is non-fatal.
  */
 import { crashReporting } from '.';
-import type { CrashReportingService } from './types';
 import { errorText } from '../developer_log/developer_log';
+import type { CrashReportingService } from './types';
 
 export class CrashReporter {
   private static shared: CrashReporter | undefined;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { keptValues } from '../kept_values';
 // eslint-disable-next-line import/no-duplicates
 import { deviceInfoSource } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { deviceInfoSource as webSource } from './index.web';
-import { keptValues } from '../kept_values';
 import { once, randomId } from './shared';
 
 describe('device information', () => {

@@ -7,7 +7,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BoxStore } from '../../boxfile/box_store';
 import { BoxValueTypes } from '../../boxfile/box_value_type';
-
 import { fileAccess } from './index.native';
 
 const disk = vi.hoisted(() => ({ files: new Map<string, Uint8Array>(), dirs: new Set<string>() }));

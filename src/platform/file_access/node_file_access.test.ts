@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { tempDir } from '../../boxfile/testing/helpers';
-
 import { createNodeFileAccess, FileLockedError } from './index';
 
 let dir: string;

@@ -4,11 +4,11 @@
  * open a box that the first holds.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
 
 import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';

@@ -2,8 +2,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
 
-import type { ImageCache, NetworkImageProps } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { ImageCache, NetworkImageProps } from './types';
 
 export type { ImageCache, NetworkImageProps } from './types';
 

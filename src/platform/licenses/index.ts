@@ -2,8 +2,8 @@
  * The licence registry, generated from the production dependencies before every build and test
  * run (scripts/licenses.mjs). A build without the generated file has no entries.
  */
-import type { LicenseEntry, LicenseRegistry } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { LicenseEntry, LicenseRegistry } from './types';
 
 export * from './types';
 

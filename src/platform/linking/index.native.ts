@@ -4,9 +4,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 
 import { BuildSettings } from '../../config/build_settings';
-
-import type { LinkingService } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { LinkingService } from './types';
 
 export * from './types';
 

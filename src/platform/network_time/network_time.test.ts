@@ -1,4 +1,5 @@
 import dgram from 'node:dgram';
+
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { queryNetworkTime } from './index';

@@ -10,8 +10,9 @@
  * updates keep it current). Every remote configuration service of a run sits over this one
  * client, so the services created at launch share one network fetch.
  */
+import { devLog } from '../developer_log/developer_log';
+import { readEventStream } from '../event_stream/event_stream';
 import type { FetchFunction } from '../http/types';
-import { ConfigValueStore } from './values';
 import type {
   ActiveValuesStore,
   RemoteConfigDefault,
@@ -20,8 +21,7 @@ import type {
   RemoteConfigUpdate,
   RemoteConfigValue,
 } from './types';
-import { readEventStream } from '../event_stream/event_stream';
-import { devLog } from '../developer_log/developer_log';
+import { ConfigValueStore } from './values';
 
 export interface HttpRemoteConfigOptions {
   /** Limit of one fetch of the values. */

@@ -1,5 +1,4 @@
 /** An in-memory remote configuration for tests: publish values, push updates, fail on demand. */
-import { ConfigValueStore } from './values';
 import type {
   RemoteConfigDefault,
   RemoteConfigFacility,
@@ -7,6 +6,7 @@ import type {
   RemoteConfigUpdate,
   RemoteConfigValue,
 } from './types';
+import { ConfigValueStore } from './values';
 
 export class FakeRemoteConfig implements RemoteConfigFacility {
   private readonly store = new ConfigValueStore();

@@ -1,6 +1,6 @@
 /** The active values kept as one JSON file in the documents directory, replaced whole on each save. */
-import { decodeUtf8, encodeUtf8Into, utf8Length } from '../text/utf8';
 import type { FileAccess } from '../file_access/types';
+import { decodeUtf8, encodeUtf8Into, utf8Length } from '../text/utf8';
 import type { ActiveValuesStore } from './types';
 
 export function fileActiveValuesStore(

@@ -14,8 +14,8 @@
 import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 
-import { StateController, type StateNotifier } from './state_notifier';
 import { devError } from '../developer_log/developer_log';
+import { StateController, type StateNotifier } from './state_notifier';
 
 export type AsyncValue<T> =
   | { readonly status: 'loading'; readonly value?: T }

@@ -6,8 +6,8 @@
  * `updateWaitMs` is reported to the listeners as `PurchaseUpdateMissing`, so that a stream that
  * cannot be reached never leaves a purchase waiting for good.
  */
-import type { FetchFunction } from '../http/types';
 import { readEventStream } from '../event_stream/event_stream';
+import type { FetchFunction } from '../http/types';
 import {
   PurchaseUpdateMissing,
   type ConsumeResult,

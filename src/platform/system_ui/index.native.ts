@@ -3,9 +3,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { devLog } from '../developer_log/developer_log';
 import { fixTextScale, type TextComponentModule } from './text_scaling';
 import type { ScreenOrientationKind, SystemUiService } from './types';
-import { devLog } from '../developer_log/developer_log';
 
 export * from './types';
 

@@ -1,8 +1,8 @@
 /** Android: the request is answered by the system module (granted without a prompt there). */
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import type { TrackingAuthorization } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { TrackingAuthorization } from './types';
 
 export * from './types';
 

@@ -3,8 +3,8 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import React from 'react';
 
-import type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
 import { devLog } from '../developer_log/developer_log';
+import type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
 
 export type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
 

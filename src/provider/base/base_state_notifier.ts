@@ -8,10 +8,10 @@
  * need a sign-in controller take the first steps as one: `checkBeforeRequest`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
-import type { RemoteConfigService } from '../../service/remote_config_service';
 import { StateNotifier } from '../../platform/state';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 
 /** A holder that keeps an error status in its state. */
 export interface ErrorStatusHolder {

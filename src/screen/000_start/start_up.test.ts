@@ -12,13 +12,12 @@ import {
   UserSettingKVSRepository,
 } from '../../local_kvs';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 import { testContainer } from '../../testing/test_container';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

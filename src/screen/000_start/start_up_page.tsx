@@ -9,24 +9,24 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { startRoutes } from './start_routes';
 import { AssetAnimation, AssetImage, AssetPaths } from '../../assets/app_assets';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { ErrorStatusType, TermsType } from '../../const/enum';
+import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { LoadingView } from '../../ui/loading/loading_indicator';
 import { usePageShown } from '../../ui/use_page_shown';
 import { openLegalPage } from '../050_web_view/web_view_routes';
+import { startRoutes } from './start_routes';
 import { startupPageProvider } from './start_up_provider';
 import type { StartUpStateNotifier } from './start_up_state_notifier';
 

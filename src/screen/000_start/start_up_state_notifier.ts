@@ -4,22 +4,22 @@
  * sign-in, device registration, the user code, the terms agreement).
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
-import { MaintenanceUtil } from '../../service/maintenance_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { UserEntity } from '../../entity/user_entity';
 import { SuspendUserSettingKVSRepository } from '../../local_kvs/suspend_user_setting_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { getDeviceId } from '../../platform/device_info';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { authUserRepositoryProvider, termsAgreementsRepositoryProvider } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import { MaintenanceUtil } from '../../service/maintenance_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { StartUpState } from './start_up_state';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 /** How long after creation the splash screen and the loading overlay go. */
 export const SPLASH_DELAY_MS = 1000;

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { MaintenanceEntity } from '../../entity/switches_entity';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-
 import type { RemoteConfigService } from '../../service/remote_config_service';
+import { testContainer } from '../../testing/test_container';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { buyCoinPageProvider } from '../600_buy_coin/buy_coin_page_provider';
 import type { MaintenancePageType } from './maintenance_page_type';
 import { MaintenanceStateNotifier } from './maintenance_state_notifier';
-import { testContainer } from '../../testing/test_container';
 
 const kvs = vi.hoisted(() => ({ firstRunDone: false }));
 

@@ -5,14 +5,14 @@
  */
 import React from 'react';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { maintenanceRoutes } from './maintenance_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { MaintenanceView } from '../../ui/maintenance/maintenance_view';
 import type { MaintenancePageType } from './maintenance_page_type';
 import { maintenanceProvider } from './maintenance_provider';
+import { maintenanceRoutes } from './maintenance_routes';
 
 export function MaintenancePage({ type }: { type: MaintenancePageType }): React.JSX.Element {
   const [state, notifier] = usePageHolder(maintenanceProvider);

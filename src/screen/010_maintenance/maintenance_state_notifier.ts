@@ -2,9 +2,9 @@
  * The maintenance page's state holder: it reads the operator's maintenance record at creation
  * and at each reload, and leaves the page when its kind of maintenance is over.
  */
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { MaintenanceEntity } from '../../entity/switches_entity';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import type { RemoteConfigService } from '../../service/remote_config_service';

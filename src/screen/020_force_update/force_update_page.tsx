@@ -6,16 +6,16 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { forceUpdateRoutes } from './force_update_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetImage, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
+import { forceUpdateRoutes } from './force_update_routes';
 
 
 /** Opens the store listing when the system can open its address; otherwise nothing happens. */

@@ -5,17 +5,16 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { SUSPEND_INQUIRY_ROUTE, suspendInquiryRoutes } from './suspend_routes';
 import { AssetPaths } from '../../assets/app_assets';
-import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
+import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { BuildSettings } from '../../config/build_settings';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { appFontStyle } from '../../custom/font_family';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { clipboard } from '../../platform/clipboard';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
@@ -25,6 +24,7 @@ import {
   type WebViewUrlLinkDetailPageArgs,
 } from '../050_web_view/web_view_routes';
 import { suspendInquiryProvider } from './suspend_inquiry_provider';
+import { SUSPEND_INQUIRY_ROUTE, suspendInquiryRoutes } from './suspend_routes';
 
 
 export function SuspendInquiryPage(): React.JSX.Element {

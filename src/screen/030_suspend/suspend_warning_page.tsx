@@ -4,13 +4,13 @@
  */
 import React, { useEffect } from 'react';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { SUSPEND_WARNING_ROUTE, suspendWarningRoutes } from './suspend_routes';
-import { useNavigationContext } from '../../common/navigation_context_hook';
 import { LogUtil } from '../../common/log_util';
+import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { UnderlinedText } from '../../extension/underlined_text';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { KitColors } from '../../ui/colors';
+import { SUSPEND_WARNING_ROUTE, suspendWarningRoutes } from './suspend_routes';
 import { SuspensionLayout } from './suspension_layout';
 
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { readRepositories } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
-import { TermsAgreementsStateNotifier } from './terms_agreements_state_notifier';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
+import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { TermsAgreementsStateNotifier } from './terms_agreements_state_notifier';
 
 const check = vi.hoisted(() => ({ status: 'none' as string }));
 

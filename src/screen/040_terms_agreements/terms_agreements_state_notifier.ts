@@ -4,14 +4,14 @@
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { systemUi } from '../../platform/system_ui';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { TopNavigationStateNotifier } from '../100_top/top_navigation_state_notifier';
 import { TermsAgreementsState } from './terms_agreements_state';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 /** How long the dialog stays hidden after "同意しない". */
 export const DISAGREE_HIDE_MS = 300;

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { RootNavigator } from '../../navigation/stacks';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { ProviderScope } from '../../platform/state';
 import { FakeWebViewController } from '../../platform/web_view/fake';
+import { testContainer } from '../../testing/test_container';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { WebViewBack } from './web_view_back';
 import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_url_link_detail_page';
 import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
 import { WebViewUrlLinkDetailStateNotifier } from './web_view_url_link_detail_state_notifier';
-import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 

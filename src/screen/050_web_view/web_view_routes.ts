@@ -3,14 +3,14 @@
  * start page among them) name the route without loading the page, which comes in its own file
  * when first pushed. The legal pages' opener is here too: the start and terms pages use it.
  */
-import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetPaths } from '../../assets/app_assets';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
+import type { TermsType } from '../../const/enum';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { routeTable } from '../../navigation/route_args';
-import { NavigatorUtil } from '../../common/navigator_util';
-import type { TermsType } from '../../const/enum';
-import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 
 export const WEB_VIEW_ROUTE = 'WebViewUrlLinkDetailPage';
 export const OFFERWALL_ROUTE = 'SkyFlagOfferWall';

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigatorHandle } from '../../navigation/navigator_types';
-import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { isInAppWebAllowed } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { FakeWebViewController } from '../../platform/web_view/fake';
+import { testContainer } from '../../testing/test_container';
 import {
   WebViewUrlLinkDetailStateNotifier,
   type WebViewPagePorts,
 } from './web_view_url_link_detail_state_notifier';
-import { testContainer } from '../../testing/test_container';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 /** The stand-in's origin of the pages shown in frames (the offerwall among them). */

@@ -10,18 +10,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { webViewRoutes } from './web_view_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { backKey } from '../../platform/back_key';
 import { PlainWebView } from '../../platform/web_view';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { WebViewBack } from './web_view_back';
+import { webViewRoutes } from './web_view_routes';
 import { OFFERWALL_ROUTE, WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_routes';
 import { webViewUrlLinkDetailPageProvider } from './web_view_url_link_detail_provider';
 

@@ -9,14 +9,13 @@
  *   allow-listed page itself asks (its main frame), never a frame inside it.
  * - The offerwall's contact page goes to another application, and the web view steps back.
  */
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DataUtil } from '../../common/data_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
-import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { WebViewSettings } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import type { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking as defaultLinking } from '../../platform/linking';
 import type { LinkingService } from '../../platform/linking/types';
@@ -28,8 +27,9 @@ import type {
   NavigationRequest,
   WebViewController,
 } from '../../platform/web_view/types';
-import type { RemoteConfigService } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 import { WebViewUrlLinkDetailState } from './web_view_url_link_detail_state';
 
 const APP_SCHEME = 'venko://';

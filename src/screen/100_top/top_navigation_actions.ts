@@ -9,15 +9,15 @@ import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { systemUi } from '../../platform/system_ui';
 import type { ProviderContainer, Subscription } from '../../platform/state';
+import { systemUi } from '../../platform/system_ui';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { homePageProvider } from '../110_home/home_provider';
 import { freesPageProvider } from '../140_frees/frees_provider';
 import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
-import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationHooks } from './top_navigation_hooks';
+import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import type { TopNavigationState } from './top_navigation_state';
 

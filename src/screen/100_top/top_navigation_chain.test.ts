@@ -3,15 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
-import { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import { DateTime } from '../../platform/date_time/date_time';
-import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VenkoDatabase } from '../../database/venko_database';
 import { AnnouncementsEntity } from '../../entity/announcement_entity';
 import { CoinsBalanceEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import { VersionStatusEntity } from '../../entity/switches_entity';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { TermsAgreementsEntity, UserEntity } from '../../entity/user_entity';
 import {
   AnnouncementKVSRepository,
@@ -19,19 +17,20 @@ import {
   PresentCoinInfoKVSRepository,
   UserSettingKVSRepository,
 } from '../../local_kvs';
+import { GlobalNavigatorObserver } from '../../navigation/navigator_observer';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
+import { DateTime } from '../../platform/date_time/date_time';
 import { fakeDeviceInfo, fakePackageInfo } from '../../platform/device_info/fake';
 import { createNodeSqlite } from '../../platform/sqlite';
-
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
-import { testContainer } from '../../testing/test_container';
 
 // The real telemetry facade over recording fakes; the spy shows the transitions the shell asked for.
 let telemetry: RecordingTelemetry;

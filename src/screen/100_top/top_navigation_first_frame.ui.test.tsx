@@ -2,24 +2,24 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationState } from '../../navigation/navigation_state';
-import { RouteRegistry } from '../../navigation/route_registry';
-import { RootNavigator } from '../../navigation/stacks';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VersionStatusEntity } from '../../entity/switches_entity';
+import { NavigationState } from '../../navigation/navigation_state';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
+import { testContainer } from '../../testing/test_container';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { TopNavigationHooks } from './top_navigation_hooks';
 // Registers route "/".
 import './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
-import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({
   ProviderActionUtil: class {

@@ -1,16 +1,16 @@
-import { FakeNavigator } from '../../navigation/fake_navigator';
 import { ErrorStatusType } from '../../const/enum';
 import { databaseProvider } from '../../database/database_provider';
 import { VersionStatusEntity } from '../../entity/switches_entity';
+import { FakeNavigator } from '../../navigation/fake_navigator';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
+import { testContainer } from '../../testing/test_container';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { listenShellState, onShellStateChanged } from './top_navigation_actions';
 import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
-import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { testContainer } from '../../testing/test_container';
 
 const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({

@@ -8,9 +8,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { topNavigationRoutes } from './top_navigation_routes';
 import { TermsAgreementsStatusType } from '../../const/enum';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer } from '../../platform/state';
 // The tabs' providers are loaded with the shell (they take the app links' choices for their
 // tabs and the tab-tap rules read them); their pages only when first shown.
@@ -18,6 +17,7 @@ import '../120_weekdays/weekdays_provider';
 import '../130_rankings/ranking_provider';
 import { TabScaffold } from './components/tab_scaffold';
 import { TermsAgreementsPage } from './shell_pages';
+import { topNavigationRoutes } from './top_navigation_routes';
 import { useTopNavigationShell } from './use_top_navigation_shell';
 
 export function TopNavigationPage(): React.JSX.Element {

@@ -2,19 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { RootNavigator } from '../../navigation/stacks';
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
-import { deviceInfoProvider } from '../../provider/device_info_provider';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { RootNavigator } from '../../navigation/stacks';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { RouteRegistry } from '../../navigation/route_registry';
+import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_actions';
 // Registers route "/".
 import './top_navigation_page';
@@ -22,8 +24,6 @@ import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
-import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { testContainer } from '../../testing/test_container';
 
 // A page to push on a tab: a plain stand-in for the work page, which needs the sign-in service.
 function WorkTopStandIn(): React.JSX.Element {

@@ -5,8 +5,8 @@
  * is the shell's view of it.
  */
 import { NavigationState, TAB_ROOT_NAMES } from '../../navigation/navigation_state';
-import type { NavigatorHandle } from '../../navigation/navigator_types';
 import type { TabNavigatorObserver } from '../../navigation/navigator_observer';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { tabObservers } from '../../navigation/tab_observers';
 
 export { TAB_ROOT_NAMES };

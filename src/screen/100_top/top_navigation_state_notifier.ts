@@ -9,9 +9,6 @@
  * alert that the previous run's failure raised has closed, by which time that run has stopped.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import { BasicCheckUtil } from '../../service/basic_check_util';
-import { DateTime } from '../../platform/date_time/date_time';
 import { DeviceUtil } from '../../common/device_util';
 import { GiftCodeUtil } from '../../common/gift_code_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
@@ -23,25 +20,28 @@ import type { VenkoDatabase } from '../../database/venko_database';
 import type { AnnouncementsEntity } from '../../entity/announcement_entity';
 import type { CoinsBalanceEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import type { VersionStatusEntity } from '../../entity/switches_entity';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { TermsAgreementsEntity, UserEntity } from '../../entity/user_entity';
 import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
 import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
+import { DateTime } from '../../platform/date_time/date_time';
+import { logException } from '../../platform/developer_log/developer_log';
 import { getDeviceId } from '../../platform/device_info';
 import type { DeviceInfo, PackageInfo } from '../../platform/device_info/types';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
 import { trackingAuthorization } from '../../platform/tracking';
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
-import { logException } from '../../platform/developer_log/developer_log';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

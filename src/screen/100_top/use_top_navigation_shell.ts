@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { ProviderActionUtil } from '../../common/provider_action_util';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { backKey } from '../../platform/back_key';
 import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { useWatch, type ProviderContainer } from '../../platform/state';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { formatCoins } from '../../common/coin_format';
 import {
   BannerEntity,
   BannerGroupEntity,
@@ -8,11 +9,9 @@ import {
   SlotEntity,
   ThemeViewEntity,
 } from '../../entity/home_entity';
-
-import { SquareCarouselSize } from '../../ui/banner/banner_sizes';
-import { formatCoins } from '../../common/coin_format';
-import { isPresentCoinNew, slotViewOf, visibleSlots } from './home_rules';
 import { aWork } from '../../testing/builders';
+import { SquareCarouselSize } from '../../ui/banner/banner_sizes';
+import { isPresentCoinNew, slotViewOf, visibleSlots } from './home_rules';
 
 function group(displayFormat: number, banners = 1): BannerGroupEntity {
   return Object.assign(new BannerGroupEntity(), {

@@ -2,6 +2,7 @@
 import { LocalNotificationUtil } from '../../common/local_notification_util';
 import { attribution } from '../../platform/attribution';
 import type { AttributionService } from '../../platform/attribution/types';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { engagement } from '../../platform/engagement';
 import type { EngagementService } from '../../platform/engagement/types';
 import { linking } from '../../platform/linking';
@@ -10,7 +11,6 @@ import { pushMessaging } from '../../platform/push';
 import { Provider } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import type { Repositories } from '../../repository/providers';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 /** The repositories the home holder reads (its provider takes them from the container). */
 export interface HomeRepositories {

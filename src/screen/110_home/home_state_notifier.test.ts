@@ -3,24 +3,24 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
-import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
 import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { CampaignEntity } from '../../entity/purchase_entity';
 import { UserEntity } from '../../entity/user_entity';
 import { DeeplinkKVSRepository, InitializationSettingKVSRepository, openAllKvsBoxes } from '../../local_kvs';
+import { DateTime } from '../../platform/date_time/date_time';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
-import { readRepositories } from '../../repository/providers';
 import { rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
+import { readRepositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { testContainer } from '../../testing/test_container';
-import { dispatchPushRecord } from './home_push_dispatch';
 import { homePageProvider } from './home_provider';
+import { dispatchPushRecord } from './home_push_dispatch';
 import { homeRepositoryNames, homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 import { HomeStateNotifier } from './home_state_notifier';
 

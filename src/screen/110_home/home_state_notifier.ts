@@ -6,8 +6,6 @@
  * the scroll state of the home list and dispatches the links the push state holds.
  */
 import { authUserInfoProvider, type AuthController } from '../../cloud/auth_controller';
-import { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import { NotificationTransitionData, type LaunchType } from '../../entity/transition/transition_data';
 import { DateUtil } from '../../common/date_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';
@@ -18,24 +16,26 @@ import { ScrollOffsetController } from '../../common/page_controllers';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
 import type { BannerGroupEntity, HomeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { NotificationTransitionData, type LaunchType } from '../../entity/transition/transition_data';
 import { DeeplinkKVSRepository } from '../../local_kvs/deeplink_kvs_repository';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
 import { isSignInRedirectUrl } from '../../platform/auth/types';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { pushHomePageViewProvider } from '../../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
 import { BaseModalView } from '../base/base_modal_view';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { HomeState } from './home_state';
 import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
+import { HomeState } from './home_state';
 
 /** The launch label of each way the app was opened. */
 export function launchLabelOf(type: OpenAppType): LaunchType {

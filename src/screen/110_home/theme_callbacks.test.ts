@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import type { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ProviderContainer } from '../../platform/state';
 import { themeCallbacks } from './theme_callbacks';
 

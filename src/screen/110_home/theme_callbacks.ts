@@ -3,21 +3,21 @@
  * the title or head banner opens the theme's work list, a work opens its work page, and the
  * weekday button opens the weekday tab on today.
  */
-import { ThemeTransitionData } from '../../entity/transition/transition_data';
+import { DateUtil } from '../../common/date_util';
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
-import { DateUtil } from '../../common/date_util';
 import { WorkQueryIDType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
+import { ThemeTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
-import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import {
   weekdaysPageLoopPageControllerProvider,
   weekdaysPageProvider,

@@ -7,12 +7,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkWeekdayEntity } from '../../entity/works_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { workWeekdayRepositoryProvider } from '../../repository/providers';
 import type { WorkWeekdayRepository } from '../../repository/work_weekday_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
 export class WeekdayDatesState {

@@ -1,6 +1,6 @@
 /** The weekday day page's rules: its grid cell size and what a work tap records. */
-import { ExtraTransitionData } from '../../entity/transition';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { ExtraTransitionData } from '../../entity/transition';
 import type { WorkEntity } from '../../entity/work_entity';
 import { weekdayCharOf } from '../../ui/weekday/weekday_rules';
 

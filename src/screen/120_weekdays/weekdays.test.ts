@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { WorkWeekdayEntity } from '../../entity/works_entity';
+import { aWork } from '../../testing/builders';
 import { WeekdayDatesHelper } from './weekday_dates_provider';
 import { weekdayWorkTap, weekdayDatesGridSize } from './weekday_dates_rules';
 import { WeekdaysStateNotifier, weekdayTabIndexOf } from './weekdays_provider';
-import { aWork } from '../../testing/builders';
 
 function entry(title: string, isNew: boolean, isUpdated: boolean): WorkWeekdayEntity {
   const e = new WorkWeekdayEntity();

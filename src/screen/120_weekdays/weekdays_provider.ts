@@ -6,9 +6,9 @@
  */
 import { DateUtil } from '../../common/date_util';
 import { registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../navigation/navigation_state';
 import { OnBuildState, OnBuildStateNotifier, type OnBuildCallback } from '../../common/one_shot_build';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
+import { NavigationState } from '../../navigation/navigation_state';
 import { Provider, StateNotifierProvider } from '../../platform/state';
 
 /** The tab labels, Monday first; index i is day number i + 1. */

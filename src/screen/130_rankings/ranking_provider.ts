@@ -4,12 +4,12 @@
  * view's controller. The app-data reset invalidates the controllers, which then start again
  * from the saved tab.
  */
-import { OnBuildState, OnBuildStateNotifier } from '../../common/one_shot_build';
 import { rankingLinkTabIndex, registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../navigation/navigation_state';
+import { OnBuildState, OnBuildStateNotifier } from '../../common/one_shot_build';
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { RankingSettingKVSRepository } from '../../local_kvs';
 import { Ranking } from '../../local_kvs/ranking/ranking';
+import { NavigationState } from '../../navigation/navigation_state';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider, StateNotifierProvider } from '../../platform/state';
 import { rankingTabs } from './rankings_tabs';

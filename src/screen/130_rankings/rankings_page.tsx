@@ -14,13 +14,13 @@ import { LoopPager } from '../../ui/pager';
 import { instanceKeyOf } from '../../ui/tab_bar/instance_key';
 import { TabBar } from '../../ui/tab_bar/tab_bar';
 import { TabRootHeader } from '../110_home/tab_root_header';
+import { RANKING_SCREEN_CLASS, WorksRankingPage } from './components/works_ranking_view';
 import {
   rankingPageLoopPageControllerProvider,
   rankingPageProvider,
   rankingPageTabControllerProvider,
 } from './ranking_provider';
 import { rankingTabs } from './rankings_tabs';
-import { RANKING_SCREEN_CLASS, WorksRankingPage } from './components/works_ranking_view';
 
 const LABELS = rankingTabs.map((t) => t.label);
 

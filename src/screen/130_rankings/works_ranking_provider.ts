@@ -13,12 +13,12 @@ import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { DeviceInfo } from '../../platform/device_info/types';
 import { family, StateNotifierProvider } from '../../platform/state';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { PagingController } from '../../ui/list/paging_controller';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 
 export class WorksRankingState {

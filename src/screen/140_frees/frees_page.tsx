@@ -5,12 +5,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ExtraTransitionData } from '../../entity/transition';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { ExtraTransitionData } from '../../entity/transition';
 import type { WorkEntity } from '../../entity/work_entity';
 import { useContainer } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
@@ -19,10 +19,10 @@ import { ThemeView } from '../../ui/theme/theme_view';
 import { calculateGridSize } from '../../ui/work_cell/work_cell_rules';
 import { workGridListProps } from '../../ui/work_cell/work_grid';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
-import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { TabRootHeader } from '../110_home/tab_root_header';
 import { themeCallbacks } from '../110_home/theme_callbacks';
 import { openWorkTop } from '../150_work_list/open_work_top';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { freesPageProvider } from './frees_provider';
 
 export const FREES_SCREEN_CLASS = 'Frees';

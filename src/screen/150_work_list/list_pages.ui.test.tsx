@@ -5,13 +5,15 @@ import React from 'react';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WeekDayCellType } from '../../const/enum';
 import { ThemeEntity } from '../../entity/home_entity';
 import { RankingEntity } from '../../entity/ranking_entity';
-
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { WorksEntity, WorkWeekdayEntity } from '../../entity/works_entity';
 import { ProviderScope } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
+import { aWork } from '../../testing/builders';
+import { testContainer } from '../../testing/test_container';
+import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
 import { WorkListCell } from '../../ui/work_cell/work_list_cell';
-import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
 import { WeekdayDatesPage } from '../120_weekdays/components/weekday_dates_view';
 import { WeekdayDatesState, WeekdayDatesStateNotifier, weekdayDatesProvider } from '../120_weekdays/weekday_dates_provider';
 import { WorksRankingPage } from '../130_rankings/components/works_ranking_view';
@@ -19,9 +21,6 @@ import { WorksRankingStateNotifier, worksRankingProvider } from '../130_rankings
 import { WorkListPage } from './work_list_page';
 import { workListPageProvider } from './work_list_provider';
 import { WorkListStateNotifier } from './work_list_state_notifier';
-import { testContainer } from '../../testing/test_container';
-import { aWork } from '../../testing/builders';
-import { readRepositories } from '../../repository/providers';
 
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({

@@ -6,20 +6,19 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { workListRoutes } from './work_list_routes';
-import { useRouteArgs } from '../../navigation/stacks';
-import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { UrlOpenType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
+import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { ThemeEntity } from '../../entity/home_entity';
+import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { NetworkImage } from '../../platform/image';
 import { useContainer } from '../../platform/state';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
@@ -28,13 +27,14 @@ import { HtmlText } from '../../ui/html';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 import { PagedListView, useRefreshControl } from '../../ui/list';
 import { SkeletonPlaceholder } from '../../ui/skeleton/skeleton_placeholder';
+import { calculateGridSize } from '../../ui/work_cell/work_cell_rules';
 import { workGridListProps } from '../../ui/work_cell/work_grid';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
 import { WorkListCell } from '../../ui/work_cell/work_list_cell';
-import { calculateGridSize } from '../../ui/work_cell/work_cell_rules';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { openWorkTop } from './open_work_top';
 import { workListPageProvider } from './work_list_provider';
+import { workListRoutes } from './work_list_routes';
 import {
   calculateFeatureGridSize,
   hasFeatureBlock,

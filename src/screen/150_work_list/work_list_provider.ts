@@ -1,10 +1,10 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import type { WorkListState } from './work_list_state';
 import { WorkListStateNotifier } from './work_list_state_notifier';
-import { readRepositories } from '../../repository/providers';
 
 /**
  * One holder per query object: queries compare by identity, so every page pushed with a new

@@ -1,9 +1,9 @@
 /** The work list page's pure rules: which request a query makes, and what a work tap records. */
-import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import type { ThemeEntity } from '../../entity/home_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 

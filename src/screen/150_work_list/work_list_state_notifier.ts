@@ -7,13 +7,13 @@ import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
-import type { RemoteConfigService } from '../../service/remote_config_service';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { PagedList } from '../base/paged_list_fetch';
-import { WorkListState } from './work_list_state';
-import { requestOf, titleOf } from './work_list_rules';
 import type { Repositories } from '../../repository/providers';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { PagedList } from '../base/paged_list_fetch';
+import { requestOf, titleOf } from './work_list_rules';
+import { WorkListState } from './work_list_state';
 
 
 export class WorkListStateNotifier extends BaseStateNotifier<WorkListState> implements BaseFetchablePageNotifier {

@@ -2,23 +2,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
-import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { ExcludeRankingEntity, RankingEntity } from '../../entity/ranking_entity';
-
+import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { createAuthPlatform } from '../../platform/auth';
+import { readRepositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
+import { aWork } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { testContainer } from '../../testing/test_container';
 import { PagingStatus } from '../../ui/list/paging_controller';
-import { FreesStateNotifier } from '../140_frees/frees_provider';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';
+import { FreesStateNotifier } from '../140_frees/frees_provider';
 import { calculateFeatureGridSize, requestOf, titleOf, workTapLog, workTransition } from './work_list_rules';
 import { WorkListStateNotifier } from './work_list_state_notifier';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { aWork } from '../../testing/builders';
-import { readRepositories } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../service/basic_check_util', async () => {

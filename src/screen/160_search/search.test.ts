@@ -6,14 +6,14 @@ import { AuthorsEntity } from '../../entity/attribute_entity';
 import { SearchKeyEntity } from '../../entity/search_key_entity';
 import { WorkEntity } from '../../entity/work_entity';
 import { WorksEntity } from '../../entity/works_entity';
-import { PagingStatus } from '../../ui/list/paging_controller';
-import { AttributeSearchArguments, AttributeSearchStateNotifier } from '../170_attribute_search/attribute_search_provider';
-import { SearchMode } from './search_state';
-import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 import { readRepositories } from '../../repository/providers';
 import { testContainer } from '../../testing/test_container';
+import { PagingStatus } from '../../ui/list/paging_controller';
+import { AttributeSearchArguments, AttributeSearchStateNotifier } from '../170_attribute_search/attribute_search_provider';
 import { SearchResultStateNotifier, type SearchReader } from './search_result_provider';
 import { genreWorkTap, unreadCarouselCount } from './search_rules';
+import { SearchMode } from './search_state';
+import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 
 const logs = vi.hoisted(() => ({ search: [] as [string, number][], views: [] as string[], requests: [] as string[] }));
 vi.mock('../../service/basic_check_util', async () => {

@@ -6,28 +6,28 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { searchRoutes } from './search_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { AttributeSearchType } from '../../const/enum';
 import { SearchKeyEntity } from '../../entity/search_key_entity';
-import type { ProviderContainer } from '../../platform/state';
+import type { SearchGenreWorksEntity } from '../../entity/works_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useContainer } from '../../platform/state';
+import type { ProviderContainer } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
-import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { TopNavigationHooks } from '../100_top/top_navigation_hooks';
 import type { SearchPageArgs } from '../110_home/tab_root_header';
 import { AttributeSearchArguments, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
-import type { SearchGenreWorksEntity } from '../../entity/works_entity';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { GenreList } from './components/genre_list';
 import { SearchBar } from './components/search_bar';
-import { SearchMoves } from './search_rules';
-import { searchPageProvider } from './search_provider';
 import { SearchResultPage } from './components/search_result_view';
-import { SearchMode } from './search_state';
 import { SearchTopPage } from './components/search_top_view';
+import { searchPageProvider } from './search_provider';
+import { searchRoutes } from './search_routes';
+import { SearchMoves } from './search_rules';
+import { SearchMode } from './search_state';
 import { SearchVeil } from './search_veil';
 
 const VEIL_MS = 300;

@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { WorkEntity } from '../../entity/work_entity';
 import { WorksEntity } from '../../entity/works_entity';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { readRepositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { AttributeSearchStateNotifier, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import { NETWORK_ERROR_MESSAGE } from '../base/base_fetchable_page';
 import { SearchPage } from './search_page';
 import { searchPageProvider } from './search_provider';
-import { readRepositories } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
 import { SearchResultStateNotifier, searchResultProvider, type SearchReader } from './search_result_provider';
 import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 

@@ -10,12 +10,12 @@ import type { SearchKeyEntity } from '../../entity/search_key_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { PagedList } from '../base/paged_list_fetch';
 
 export const SEARCH_RESULT_SCREEN_CLASS = 'SearchResultPage';

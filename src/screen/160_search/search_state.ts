@@ -1,5 +1,5 @@
-import { EnumMember } from '../../const/enum/enum_member';
 import { ErrorStatusType } from '../../const/enum';
+import { EnumMember } from '../../const/enum/enum_member';
 import type { SearchGenreWorksEntity, WorksEntity } from '../../entity/works_entity';
 
 /** The search bar at rest, or its field in use. */

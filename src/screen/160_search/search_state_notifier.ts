@@ -15,12 +15,12 @@ import { removeControlCharacters } from '../../common/typed_text';
 import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { SearchGenreWorksEntity, type WorksEntity } from '../../entity/works_entity';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { Repositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 import { SearchMode, SearchState } from './search_state';
 

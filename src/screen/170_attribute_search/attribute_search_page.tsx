@@ -6,17 +6,16 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { attributeSearchRoutes } from './attribute_search_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
-import { ExtraIdTransitionData } from '../../entity/transition';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { WorkListPageArgs } from '../../common/navigator_util';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { AttributeSearchType } from '../../const/enum';
+import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AttributeSearchEntity } from '../../entity/attribute_entity';
+import { ExtraIdTransitionData } from '../../entity/transition';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useContainer, useListen, useWatch } from '../../platform/state';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
@@ -25,6 +24,7 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { useTextController } from '../../ui/text_field/use_text_controller';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { AttributeSearchArguments, attributeSearchProvider } from './attribute_search_provider';
+import { attributeSearchRoutes } from './attribute_search_routes';
 
 const ROW_HEIGHT = 45;
 

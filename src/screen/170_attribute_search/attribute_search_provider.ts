@@ -7,12 +7,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { StringUtil } from '../../common/string_util';
 import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
 import { AttributeSearchEntity, type AuthorsEntity, type PartnersEntity } from '../../entity/attribute_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { readRepositories, type Repositories } from '../../repository/providers';
-import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { devLog } from '../../platform/developer_log/developer_log';
+import { readRepositories, type Repositories } from '../../repository/providers';
+import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 
 /** The key of one list: the search page's tab and the type. Equal when both parts are. */
 export class AttributeSearchArguments {

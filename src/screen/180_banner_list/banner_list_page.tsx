@@ -6,11 +6,10 @@
 import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { bannerListRoutes } from './banner_list_routes';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { BannerGroupEntity } from '../../entity/home_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer } from '../../platform/state';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { PortraitBannerDouble } from '../../ui/banner/portrait_banner_double';
@@ -19,6 +18,7 @@ import { KitColors } from '../../ui/colors';
 import { useRefreshControl } from '../../ui/list';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { bannerListPageProvider } from './banner_list_provider';
+import { bannerListRoutes } from './banner_list_routes';
 
 export const BANNER_LIST_TITLE = 'PICKUP！';
 

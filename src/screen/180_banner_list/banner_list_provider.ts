@@ -7,11 +7,11 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerGroupEntity } from '../../entity/home_entity';
 import { StateNotifierProvider } from '../../platform/state';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
 export class BannerListState {

@@ -6,18 +6,18 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { linkListRoutes } from './link_list_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { LinkListEntity } from '../../entity/home_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { TextTagListView, type LinkListPageArgs } from '../../ui/banner/text_tag_list_view';
 import { KitColors } from '../../ui/colors';
 import { useRefreshControl } from '../../ui/list';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { linkListPageProvider } from './link_list_provider';
+import { linkListRoutes } from './link_list_routes';
 
 
 export function LinkListPage({ linkListId }: { linkListId: string }): React.JSX.Element {

@@ -4,12 +4,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { LinkListEntity } from '../../entity/home_entity';
 import { family, StateNotifierProvider } from '../../platform/state';
-import { linkListRepositoryProvider } from '../../repository/providers';
-import type { LinkListRepository } from '../../repository/link_list_repository';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import type { LinkListRepository } from '../../repository/link_list_repository';
+import { linkListRepositoryProvider } from '../../repository/providers';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
 export class LinkListState {

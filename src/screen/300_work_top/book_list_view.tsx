@@ -13,8 +13,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { DataUtil } from '../../common/data_util';
 import { formatCoins } from '../../common/coin_format';
+import { DataUtil } from '../../common/data_util';
 import { AllReadItemPageType, SortType, WorkTopButtonType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { BuyEntity } from '../../entity/buy_entity';

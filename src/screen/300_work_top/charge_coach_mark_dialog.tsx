@@ -7,9 +7,9 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { TabIndexController } from '../../common/page_controllers';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { KitColors } from '../../ui/colors';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { Pager } from '../../ui/pager';

@@ -2,12 +2,12 @@
  * The read and buy flows' calls into the coin and mission holders: the balance refetch, the
  * bonus-campaign refresh, the coin-history reload and the read-missions dialog.
  */
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { devWarn } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { bonusCampaignsProvider, isBonusCampaignsFutureProvider } from '../../provider/bonus_campaigns_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { readMissionsProvider } from '../../common/read_missions_provider';
-import { devWarn } from '../../platform/developer_log/developer_log';
 import { CoinsHistoryPageStateNotifier } from '../600_buy_coin/coins_history_provider';
 
 export const coinHooks = {

@@ -5,9 +5,9 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { LocalNotificationUtil } from '../../common/local_notification_util';
 import { LogUtil } from '../../common/log_util';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useListen, type ProviderContainer, type StateNotifierProvider } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';

@@ -5,15 +5,15 @@
  * reminder after the notification permission was just granted; and what its taps on the
  * all-items buttons, the information mark, the notices and the related-works anchor do.
  */
-import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
 import { AllReadItemPageType, ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
+import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';

@@ -8,26 +8,26 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
-import { DateTime } from '../../platform/date_time/date_time';
 import { LinkOpenUtil } from '../../common/link_open_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkRelatedAttributeType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import type { WorkRelatedAttributeEntity } from '../../entity/work_entity';
 import type { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity/work_notices_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
-import type { ProviderContainer } from '../../platform/state';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { DateTime } from '../../platform/date_time/date_time';
 import { NetworkImage } from '../../platform/image';
+import type { ProviderContainer } from '../../platform/state';
 import { BlurredImage } from '../../ui/blur/blur_view';
 import { KitColors } from '../../ui/colors';
 import { TagView } from '../../ui/kit/kit_components';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import { WorkIcon } from '../../ui/work/work_icons';
-import type { WorkTopState } from './work_top_state';
 import { admittedAuthors, isBannerDue, isShowNoticeBanner, pickChips } from './work_top_rules';
+import type { WorkTopState } from './work_top_state';
 
 const HEADER_BASE = 253;
 

@@ -7,9 +7,6 @@ import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, type WorkInformationPageArgs, type WorkNotificationsPageArgs, workTopModalRoutes } from './work_top_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { HtmlUtil } from '../../common/html_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -17,13 +14,16 @@ import { RemoveType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { WorkRelatedAttributeEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { NetworkImage } from '../../platform/image';
-import { useBaseModalView } from '../base/base_modal_view';
 import { BlurredImage } from '../../ui/blur/blur_view';
 import { KitColors } from '../../ui/colors';
 import { HtmlText } from '../../ui/html';
 import { TagView } from '../../ui/kit/kit_components';
+import { useBaseModalView } from '../base/base_modal_view';
 import { NoticeTag } from './work_top_header';
+import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, type WorkInformationPageArgs, type WorkNotificationsPageArgs, workTopModalRoutes } from './work_top_routes';
 
 /** The tags the description keeps: line breaks and bold. */
 const INFORMATION_TAGS = Object.freeze({ br: () => ({}), b: () => ({}) });

@@ -4,20 +4,20 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { WorkTopButtonType } from '../../const/enum';
+import { ReadEntity } from '../../entity/read_entity';
+import { SearchWorkEntity } from '../../entity/search_work_entity';
+import type { WorkEntity } from '../../entity/work_entity';
+import { WorkTopEntity } from '../../entity/work_top_entity';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { NavigationState } from '../../navigation/navigation_state';
 import type { PushOptions } from '../../navigation/navigator_types';
-import { WorkBuyUtil } from './read_flow/work_buy_util';
-import { WorkTopButtonType } from '../../const/enum';
-import { ReadEntity } from '../../entity/read_entity';
-import type { WorkEntity } from '../../entity/work_entity';
-import { SearchWorkEntity } from '../../entity/search_work_entity';
-import { WorkTopEntity } from '../../entity/work_top_entity';
 import { ProviderContainer } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
 import { fakePorts, makeBook, makeWork } from './read_flow/fakes';
+import { WorkBuyUtil } from './read_flow/work_buy_util';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider } from './work_top_provider';
 import { WorkTopState } from './work_top_state';

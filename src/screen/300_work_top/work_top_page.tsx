@@ -9,16 +9,11 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouteArgs } from '../../navigation/stacks';
-import { RouteRegistry } from '../../navigation/route_registry';
-import { workTopRoutes } from './work_top_routes';
-import { missionHooks } from './coin_hooks';
+
 import type { WorkTopArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { defaultReadFlowPorts } from './read_flow/default_ports';
-import { FlowGuard } from './read_flow/steps';
-import { WorkBuyUtil } from './read_flow/work_buy_util';
+import { usePageHolder } from '../../common/use_page_holder';
 import {
   AllEpisodePageType,
   AllReadItemPageType,
@@ -29,21 +24,26 @@ import {
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useContainer, useWatch } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
-import { usePageHolder } from '../../common/use_page_holder';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { useRefreshControl, type VirtualListHandle } from '../../ui/list';
 import { BookListView } from './book_list_view';
 import { showChargeCoachMarkDialog } from './charge_coach_mark_dialog';
-import { EpisodesListView } from './episodes_list_view';
-import { readEpisode } from './read_flow/read_episode';
-import { RelatedWorksAnchorButton } from './related_works_section';
-import { useWorkTopLifecycle } from './use_work_top_lifecycle';
+import { missionHooks } from './coin_hooks';
 import { WorkTopFooter } from './components/work_top_footer';
 import { WorkTopReadSection } from './components/work_top_read_section';
+import { EpisodesListView } from './episodes_list_view';
+import { defaultReadFlowPorts } from './read_flow/default_ports';
+import { readEpisode } from './read_flow/read_episode';
+import { FlowGuard } from './read_flow/steps';
+import { WorkBuyUtil } from './read_flow/work_buy_util';
+import { RelatedWorksAnchorButton } from './related_works_section';
+import { useWorkTopLifecycle } from './use_work_top_lifecycle';
 import {
   onAnchor as scrollToRelatedWorks,
   onInformation as openInformation,
@@ -55,6 +55,7 @@ import {
 import { WorkHeader, WorkTopPageHeader, WorksNotification } from './work_top_header';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider, workTopScrollProvider } from './work_top_provider';
+import { workTopRoutes } from './work_top_routes';
 import { episodeReadButton, selectTypeOf } from './work_top_rules';
 
 /** How many rows the page's list holds and their height, for the related works' position. */

@@ -3,7 +3,6 @@
  * id and one opened by agency work id have separate holders), and one scroll holder per page.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
 import { RecommendUtil } from '../../common/recommend_util';
@@ -20,10 +19,11 @@ import {
   readRepositories,
   type ProviderReader,
 } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import type { WorkTopScrollState, WorkTopState } from './work_top_state';
 import { WorkTopScrollStateNotifier } from './work_top_scroll';
+import type { WorkTopScrollState, WorkTopState } from './work_top_state';
 import { WorkTopStateNotifier, type WorkTopPorts } from './work_top_state_notifier';
 
 /** The holder's ports for a page of `reader` (the requests go through its repositories). */

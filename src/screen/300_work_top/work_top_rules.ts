@@ -4,13 +4,13 @@
  * the all-items labels and the coach-mark width.
  */
 import { DataUtil } from '../../common/data_util';
-import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { PriceType, WorkTopButtonType, WorkTopSelectType } from '../../const/enum';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import type { AuthorEntity, GenreEntity, MultipleTagEntity, WorkEntity } from '../../entity/work_entity';
 import type { WorkTopBannersEntity } from '../../entity/work_notices_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
+import { DateTime } from '../../platform/date_time/date_time';
 import { SHORTENED_CHARGE_LIMIT_SEC } from '../../ui/work/charge_rules';
 
 /** The tab shown: the only kind a record has, else the state's choice. */

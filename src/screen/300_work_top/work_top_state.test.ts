@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
-import { DateTime } from '../../platform/date_time/date_time';
 import {
   ErrorStatusType,
   PriceType,
@@ -16,9 +15,11 @@ import { AuthorEntity, GenreEntity, LabelEntity, MagazineEntity, MultipleTagEnti
 import { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity/work_notices_entity';
 import { WorkTopEntity } from '../../entity/work_top_entity';
 import { WorksEntity } from '../../entity/works_entity';
+import { DateTime } from '../../platform/date_time/date_time';
 import type { RemoteConfigService } from '../../service/remote_config_service';
+import { aWork } from '../../testing/builders';
+import { waitUntil } from '../../testing/wait';
 import { makeBook, makeEpisode } from './read_flow/fakes';
-import { WorkTopScrollStateNotifier } from './work_top_scroll';
 import {
   admittedAuthors,
   allEpisodesLabel,
@@ -33,9 +34,8 @@ import {
   selectTypeOf,
   tapPosition,
 } from './work_top_rules';
+import { WorkTopScrollStateNotifier } from './work_top_scroll';
 import { WorkTopStateNotifier, headerExtraHeight, type WorkTopPorts } from './work_top_state_notifier';
-import { aWork } from '../../testing/builders';
-import { waitUntil } from '../../testing/wait';
 
 function record(
   o: { id?: string; waitfreeCount?: number; authors?: string[]; genre?: string; thumb?: string } = {},

@@ -1,11 +1,11 @@
 /** The work page's state record and the header bar's scroll state. */
-import type { DateTime } from '../../platform/date_time/date_time';
 import { ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import type { MultipleTagEntity } from '../../entity/work_entity';
 import type { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity/work_notices_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
 import type { WorksEntity } from '../../entity/works_entity';
+import type { DateTime } from '../../platform/date_time/date_time';
 
 export interface WorkTopStateFields {
   readonly workTopData: WorkTopEntity | undefined;

@@ -8,7 +8,6 @@
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { DataUtil } from '../../common/data_util';
-import type { DateTime } from '../../platform/date_time/date_time';
 import type { MountedContext } from '../../common/work_list_util';
 import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType, WorkTopSelectType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
@@ -22,11 +21,12 @@ import type { WorkNotificationsEntity, WorkTopBannersEntity } from '../../entity
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorkTopEntity } from '../../entity/work_top_entity';
 import type { WorksEntity } from '../../entity/works_entity';
-import type { RemoteConfigService } from '../../service/remote_config_service';
+import type { DateTime } from '../../platform/date_time/date_time';
+import { devError, devWarn } from '../../platform/developer_log/developer_log';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 import { WorkTopState } from './work_top_state';
-import { devError, devWarn } from '../../platform/developer_log/developer_log';
 
 /** A recommendation group: its works and its collection name ("" for a genre result). */
 export interface RecommendResult {

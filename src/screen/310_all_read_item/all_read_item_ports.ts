@@ -3,7 +3,6 @@
  * and what the bulk purchase reaches outside itself (coins, dialogs, the coin shop and history).
  */
 import { AdjustUtil } from '../../common/adjust_util';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ReadItemType } from '../../const/enum';
@@ -16,6 +15,7 @@ import {
   libraryRepositoryProvider,
   type ProviderReader,
 } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { coinHooks } from '../300_work_top/coin_hooks';

@@ -1,6 +1,6 @@
 /** The all-items pages' holders: the items and selection of one opening, and its scroll flag. */
-import { DeviceUtil } from '../../common/device_util';
 import { authenticatorProvider } from '../../cloud/auth_controller';
+import { DeviceUtil } from '../../common/device_util';
 import type { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { family, StateNotifier, StateNotifierProvider } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';

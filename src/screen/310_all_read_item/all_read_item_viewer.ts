@@ -3,7 +3,6 @@
  * viewer again, a work chosen on the end page opens that work's page, anything else refreshes
  * this page (and shows the read-mission dialog when its progress moved).
  */
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ReadingUtil } from '../../common/reading_util';
@@ -11,6 +10,7 @@ import { ReadItemType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { missionHooks } from '../300_work_top/coin_hooks';
 import { buildReadTransitionData, dispatchViewerResult } from '../300_work_top/read_flow/rules';

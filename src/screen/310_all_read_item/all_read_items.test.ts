@@ -6,10 +6,10 @@ import { AllReadItemPageType, DialogSelectType, ErrorStatusType, SortType } from
 import { AllReadItemPageEntity, type BuyEntity } from '../../entity/buy_entity';
 import type { JsonMap } from '../../entity/record_reader';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
-import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow/fakes';
-import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
 import { runBulkPurchase, selectionText, type BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
+import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow/fakes';
 import { FlowGuard } from '../300_work_top/read_flow/steps';
+import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
 
 function episodes(n: number, o: { bought?: (i: number) => boolean; price?: (i: number) => number } = {}) {
   return Array.from({ length: n }, (_, i) =>

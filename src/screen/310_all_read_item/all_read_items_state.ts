@@ -4,19 +4,19 @@
  * purchase itself. Everything outside goes through `AllReadItemsPorts`.
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
-import { readBoughtItems } from '../300_work_top/read_flow/steps';
 import { AllReadItemPageType, ErrorStatusType, ReadItemType, SortType } from '../../const/enum';
 import { BuyEntity, type AllReadItemPageEntity } from '../../entity/buy_entity';
 import { ApiErrorEntity } from '../../entity/coins_entity';
-import type { JsonMap } from '../../entity/record_reader';
 import { BookEntity, EpisodeEntity, type WorkReadingItemEntity } from '../../entity/reading_item_entity';
+import type { JsonMap } from '../../entity/record_reader';
 import type { WorkEntity } from '../../entity/work_entity';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
-import type { RemoteConfigService } from '../../service/remote_config_service';
+import { devWarn } from '../../platform/developer_log/developer_log';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { devWarn } from '../../platform/developer_log/developer_log';
+import type { RemoteConfigService } from '../../service/remote_config_service';
+import { PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
+import { readBoughtItems } from '../300_work_top/read_flow/steps';
 
 /** The most entries a bulk purchase can hold. */
 export const BUY_LIST_LIMIT = 100;

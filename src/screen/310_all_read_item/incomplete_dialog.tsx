@@ -8,10 +8,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { devWarn } from '../../platform/developer_log/developer_log';
 import { KitColors } from '../../ui/colors';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { WorkIcon } from '../../ui/work/work_icons';
-import { devWarn } from '../../platform/developer_log/developer_log';
 
 function IncompleteDialog({
   onHistory,

@@ -3,12 +3,12 @@
  * steps and the favourite toggle.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
 import { getGlobalContainer } from '../../platform/state';
+import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { favoriteRepositoryProvider } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
-import { readMissionsProvider } from '../../common/read_missions_provider';
 import { VisitedStampUtil } from '../730_visited_stamp/visited_stamp_util';
 import { ViewerEndHooks } from './viewer_end_services';
 import { ViewerHooks } from './viewer_services';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { BookBinding, ReadingDirection, type ViewerState } from './viewer_state';
 import {
@@ -10,7 +11,6 @@ import {
 } from './viewer_state_notifier';
 import { RecordingServices, episodeRead, viewerWithPage } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
-import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 
 const SPLASH = 'app/Mediators/contents/splashScreen';
 const MENU = 'app/NAStubVC/NAStubMenuVC';

@@ -2,11 +2,11 @@
  * What the read-completion pager and its end page do: read next, back to the first page, close
  * with a result, a settled page, and the end of a vertical pull.
  */
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { ReadItemType, ReadingType } from '../../const/enum';
 import { ReadingUtil } from '../../common/reading_util';
+import { ReadItemType, ReadingType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { viewerPageProvider } from './viewer_page_provider';

@@ -1,12 +1,12 @@
 /** The end page's work blocks and what a tap on one of their works sends and returns. */
+import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import {
   ExtraIdTransitionData,
   ExtraTransitionData,
   RecommendTransitionData,
   ThemeTransitionData,
 } from '../../entity/transition/transition_data';
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { ViewerEndResponseEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { ViewerEndState } from './viewer_end_state';

@@ -3,19 +3,19 @@
  * token, the repositories, the overlay, missions and stamps. Tests replace it in the container.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { LogUtil } from '../../common/log_util';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import type { ReadEntity } from '../../entity/read_entity';
-import type { WaitingsEntity } from '../../entity/work_notices_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import type { WaitingsEntity } from '../../entity/work_notices_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { Provider, type ProviderContainer } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 

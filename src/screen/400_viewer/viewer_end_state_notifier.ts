@@ -3,11 +3,11 @@
  * operator's theme and the same genre), answers whether a bonus campaign runs, and runs the
  * actions when the page shows (missions, stamps, then the touch lock released).
  */
-import { ErrorStatusType, ReadingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
+import { ErrorStatusType, ReadingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { StateNotifier } from '../../platform/state';

@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { ErrorStatusType, ReadingType } from '../../const/enum';
 import { ThemeViewEntity } from '../../entity/home_entity';
 import type { ReadEntity } from '../../entity/read_entity';
 import { ViewerNextReadEntity } from '../../entity/viewer_entity';
-import { WaitingsEntity } from '../../entity/work_notices_entity';
 import { type WorkEntity } from '../../entity/work_entity';
+import { WaitingsEntity } from '../../entity/work_notices_entity';
 import { WorksEntity } from '../../entity/works_entity';
-
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
+import { aWork } from '../../testing/builders';
+import { testContainer } from '../../testing/test_container';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { ViewerCompletionActions } from './viewer_completion_actions';
 import { endBlocks, endWorkTap, SAME_GENRE_TITLE } from './viewer_end_blocks';
 import type { ViewerEndServices } from './viewer_end_services';
 import { ViewerEndStateNotifier } from './viewer_end_state_notifier';
-import { ViewerCompletionActions } from './viewer_completion_actions';
 import { ViewerScript } from './viewer_js_interface';
 import { viewerPageProvider } from './viewer_page_provider';
 import { ViewerSelect, viewerReadFlowProvider, type ViewerReadFlow } from './viewer_select';
@@ -22,8 +23,6 @@ import { viewerServicesProvider } from './viewer_services';
 import { ReadingDirection } from './viewer_state';
 import { RecordingServices, book, bookRead, episode, episodeRead } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
-import { testContainer } from '../../testing/test_container';
-import { aWork } from '../../testing/builders';
 
 function work(id: string): WorkEntity {
   return aWork({ id, agencyWorkId: `a${id}`, title: `作品${id}` });

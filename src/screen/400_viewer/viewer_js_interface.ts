@@ -6,8 +6,8 @@
  * `invoke` refuses an argument that is not an integer's decimal text, so no text from the page
  * can ever become code.
  */
-import type { WrapWebViewController } from './wrap_web_view_controller';
 import { devLog } from '../../platform/developer_log/developer_log';
+import type { WrapWebViewController } from './wrap_web_view_controller';
 
 const FLUTTER = 'app/Mediators/contents/Flutter';
 const PSEUDO_PAGE = 'app/ContentsManager/FlutterPseudoPage';

@@ -2,8 +2,8 @@
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
 import { useWatch } from '../../platform/state';
+import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
 import type { ScreenMetrics } from './viewer_rules';
 
 export function useViewerMetrics(): ScreenMetrics {

@@ -6,30 +6,30 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { viewerRoutes } from './viewer_routes';
-import { useRouteArgs } from '../../navigation/stacks';
-import { NavigatorUtil } from '../../common/navigator_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
+import { NavigatorUtil } from '../../common/navigator_util';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { backKey } from '../../platform/back_key';
 import { useContainer, useWatch } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { useBaseModalView } from '../base/base_modal_view';
-import { registerViewerToasts } from './components/viewer_toasts';
 import { ViewerMenu } from './components/viewer_menu';
 import { ViewerReadCompletion } from './components/viewer_read_completion';
 import { ViewerSplash } from './components/viewer_splash';
+import { registerViewerToasts } from './components/viewer_toasts';
 import { WrapWebView } from './components/wrap_web_view';
-import { openViewerToc } from './viewer_toc_actions';
 import { bindViewerPieces } from './viewer_bindings';
 import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interface';
 import { useViewerMetrics } from './viewer_metrics';
 import { showExternalLinkDialog, showJumpDialog, showOutOfRangeDialog, showViewerErrorAlert } from './viewer_page_dialogs';
 import { viewerPageProvider } from './viewer_page_provider';
+import { viewerRoutes } from './viewer_routes';
 import { type ViewerPageArgs } from './viewer_routes';
 import { getFooterHeight, getHeaderMenuHeight, scrollBarWidth, type ScreenMetrics } from './viewer_rules';
 import { ReadingDirection, type ViewerState } from './viewer_state';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
+import { openViewerToc } from './viewer_toc_actions';
 
 registerViewerToasts();
 bindViewerPieces();

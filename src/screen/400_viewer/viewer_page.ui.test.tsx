@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
 import type { LinkingService } from '../../platform/linking/types';
+import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
@@ -19,7 +20,6 @@ import { viewerServicesProvider } from './viewer_services';
 import { RecordingServices, episodeRead } from './viewer_test_support';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
-import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 

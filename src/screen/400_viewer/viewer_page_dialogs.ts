@@ -3,6 +3,7 @@
  * out-of-range notice, the external-link confirmation and the fatal error alert.
  */
 import { DialogSelectType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { linking as defaultLinking, type LinkingService } from '../../platform/linking';
 import { showTextOkCancelDialog, showThemeCancelDialog } from '../../ui/dialog/dialog_view';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
@@ -11,7 +12,6 @@ import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { isExternalLinkAllowed } from './viewer_rules';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
 import type { WrapWebViewController } from './wrap_web_view_controller';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export const ViewerDialogDeps: { linking: LinkingService } = { linking: defaultLinking };
 

@@ -3,8 +3,8 @@
  * their openers push them with and the values the viewer is popped with. The page modules
  * register the routes; openers import only this module.
  */
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import type { ReadEntity } from '../../entity/read_entity';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { routeTable } from '../../navigation/route_args';

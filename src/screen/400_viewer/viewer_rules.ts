@@ -1,13 +1,13 @@
 /** The viewer's pure rules: reading direction, measures, toast values, menus, pager and end page. */
-import { ReadingType, ReadItemType } from '../../const/enum';
-import type { ReadEntity } from '../../entity/read_entity';
-import type { ScreenOrientationKind } from '../../platform/system_ui/types';
 import { formatCoins } from '../../common/coin_format';
 import { DataUtil } from '../../common/data_util';
 import { ReadingUtil } from '../../common/reading_util';
+import { ReadingType, ReadItemType } from '../../const/enum';
+import type { ReadEntity } from '../../entity/read_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
+import type { ScreenOrientationKind } from '../../platform/system_ui/types';
 import { roundHalfAwayFromZero } from './viewer_js_interface';
 import { BookBinding, ReadingDirection } from './viewer_state';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 // ---- splash hide ----
 

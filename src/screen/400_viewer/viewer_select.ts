@@ -4,13 +4,13 @@
  * read it opens closes this viewer with a `ViewerNextReadEntity`. The flow is read from the
  * container (`viewerReadFlowProvider`), so that tests can replace it.
  */
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { WorkTopButtonType, type ErrorStatusType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import { ViewerNextReadEntity } from '../../entity/viewer_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider, type ProviderContainer } from '../../platform/state';
 import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';

@@ -5,8 +5,8 @@
  */
 import { AdjustUtil } from '../../common/adjust_util';
 import { LogUtil } from '../../common/log_util';
-import type { PartnerEntity } from '../../entity/work_entity';
 import { ReadEntity } from '../../entity/read_entity';
+import type { PartnerEntity } from '../../entity/work_entity';
 import { WorkEntity } from '../../entity/work_entity';
 import { Provider } from '../../platform/state';
 import { systemUi, type SystemUiService } from '../../platform/system_ui';

@@ -6,6 +6,7 @@ import type { ReadEntity } from '../../entity/read_entity';
 import { RecordReadError, isJsonMap, type JsonMap } from '../../entity/record_reader';
 import { ViewerMessageEntity, ViewerTocEntity } from '../../entity/viewer_entity';
 import type { PartnerEntity } from '../../entity/work_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier } from '../../platform/state';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { ViewerPagerController } from './viewer_pager_controller';
@@ -13,7 +14,6 @@ import { allowedOrientations, pagerInitialPage, splashLayout } from './viewer_ru
 import { readWithPartner, type ViewerServices } from './viewer_services';
 import { ViewerState, type ViewerStateChanges } from './viewer_state';
 import type { WrapWebViewController } from './wrap_web_view_controller';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export const VIEWER_DEVICE_CHANGED_MESSAGE =
   '同じアカウントで同時に閲覧できるのは1台までです。一度ビューアを閉じて、再度開き直してください。';

@@ -2,8 +2,8 @@
 import { ReadingType } from '../../const/enum';
 import { ReadEntity } from '../../entity/read_entity';
 import { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
-import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { FakeSystemUi } from '../../platform/system_ui/fake';
+import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import type { ViewerServices } from './viewer_services';
 import { ViewerStateNotifier } from './viewer_state_notifier';
 import { WrapWebViewController } from './wrap_web_view_controller';

@@ -2,12 +2,12 @@
  * What the coin shop does on a tap or an outcome: a purchase started through the buy rule, each
  * purchase outcome's dialog and the reset after it, and the pages the shop opens.
  */
-import { UrlLinkEnvironment } from '../../config/url_link_environment';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { NavigatorUtil } from '../../common/navigator_util';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { PurchaseStatusType, TermsType } from '../../const/enum';
 import type { PurchaseProductEntity } from '../../entity/purchase_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';

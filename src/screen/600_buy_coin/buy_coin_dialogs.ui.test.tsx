@@ -2,20 +2,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
 import { DeviceInformationEntity } from '../../entity/user_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { ProviderContainer } from '../../platform/state';
 import { FakeStore } from '../../platform/store/fake';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
+import { readRepositories } from '../../repository/providers';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider, BuyCoinStateNotifier } from './buy_coin_page_provider';
 import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { defaultPurchasePorts, purchaseProvider, PurchaseStateNotifier } from './purchase_provider';
-import { readRepositories } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
 
 jest.mock('../../common/navigation_context_hook', () => ({ useNavigationContext: () => ({}) }));
 

@@ -7,21 +7,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { useRouteArgs } from '../../navigation/stacks';
 import type { BuyCoinArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { PurchaseProductEntity } from '../../entity/purchase_entity';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useContainer, useWatch } from '../../platform/state';
 import { rewardWebUrlKnownProvider, rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
-import { KitColors } from '../../ui/colors';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
-import { useErrorStatusDialog } from '../base/base_fetchable_page';
+import { KitColors } from '../../ui/colors';
 import { maintenanceProvider } from '../010_maintenance/maintenance_provider';
+import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { buyProduct, openOfferwall, showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
 import { buyCoinRoutes } from './buy_coin_routes';

@@ -6,12 +6,12 @@
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { PurchaseProductEntity } from '../../entity/purchase_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { purchaseProvider, type PurchaseStateNotifier } from './purchase_provider';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export class BuyCoinState {
   constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}

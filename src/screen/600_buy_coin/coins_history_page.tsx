@@ -5,25 +5,25 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { coinsHistoryRoutes } from './buy_coin_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import type { CoinsHistoryArgs, BuyCoinArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { CoinsHistoryEntity } from '../../entity/coins_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { KitColors } from '../../ui/colors';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
 import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog';
+import { KitColors } from '../../ui/colors';
 import { PagedListView, usePagingValue } from '../../ui/list/paged_list_view';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
+import { coinsHistoryRoutes } from './buy_coin_routes';
 import { coinsHistoryProvider } from './coins_history_provider';
 
 const MINUS = '\u2212';

@@ -8,14 +8,14 @@ import { DeviceUtil } from '../../common/device_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
 import type { DeviceInformationEntity } from '../../entity/user_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider, type ProviderContainer } from '../../platform/state';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { coinBalanceProvider, type CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PagingController } from '../../ui/list/paging_controller';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { devLog } from '../../platform/developer_log/developer_log';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 
 export const HISTORY_END = 'END';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { CoinsBalanceEntity, CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
 import { CampaignEntity, PurchaseProductEntity } from '../../entity/purchase_entity';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { ProviderContainer } from '../../platform/state';
-import { authenticatorProvider } from '../../cloud/auth_controller';
 import {
   bonusCampaignsProvider,
   getBonusCampaignsHomeImageProvider,
@@ -13,13 +13,13 @@ import {
   isBonusCampaignsProvider,
 } from '../../provider/bonus_campaigns_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { calculateUnavailableDialogWidth } from '../../ui/coin/unavailable_coin_dialog.logic';
-import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins } from './coin_shop_rules';
 import { readRepositories } from '../../repository/providers';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { testContainer } from '../../testing/test_container';
-import { CoinsHistoryPageStateNotifier, coinsHistoryProvider, type CoinsHistoryPorts } from './coins_history_provider';
+import { calculateUnavailableDialogWidth } from '../../ui/coin/unavailable_coin_dialog.logic';
 import { PagingController } from '../../ui/list/paging_controller';
+import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins } from './coin_shop_rules';
+import { CoinsHistoryPageStateNotifier, coinsHistoryProvider, type CoinsHistoryPorts } from './coins_history_provider';
 
 vi.mock('../../service/basic_check_util', () => ({ BasicCheckUtil: { hasBasicCheck: async () => check.status } }));
 const check = vi.hoisted(() => ({ status: 'none' as unknown }));

@@ -11,9 +11,9 @@ import {
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import { FakeStore, fakePurchase } from '../../platform/store/fake';
 import type { StorePurchase } from '../../platform/store/types';
-import { PurchaseStateNotifier, type PurchasePorts, type PurchaseRepositories } from './purchase_provider';
 import { readRepositories } from '../../repository/providers';
 import { testContainer } from '../../testing/test_container';
+import { PurchaseStateNotifier, type PurchasePorts, type PurchaseRepositories } from './purchase_provider';
 
 function product(id: string, type: string, coins: number, bonus = 0): PurchaseProductEntity {
   return Object.assign(new PurchaseProductEntity(), {

@@ -17,13 +17,11 @@
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { DataUtil } from '../../common/data_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType, PurchaseResponseType, PurchaseStatusType } from '../../const/enum';
-import type { DeviceInformationEntity } from '../../entity/user_entity';
 import {
   CampaignBonusCoinPurchaseProductEntity,
   PurchaseProductEntity,
@@ -31,6 +29,8 @@ import {
   PurchaseProductsEntity,
   type PurchaseGroupEntity,
 } from '../../entity/purchase_entity';
+import type { DeviceInformationEntity } from '../../entity/user_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider } from '../../platform/state';
 import {
   PurchaseUpdateMissing,
@@ -39,10 +39,10 @@ import {
   type StoreSubscription,
 } from '../../platform/store/types';
 import { readRepositories, type Repositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PurchaseState } from './purchase_state';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export { PurchaseState };
 

@@ -12,10 +12,10 @@ import { DeviceInformationEntity } from '../../entity/user_entity';
 import { createAuthPlatform } from '../../platform/auth';
 import { HttpStore } from '../../platform/store/http_store';
 import { storeAccountHeaders } from '../../platform/store/store_account_secret';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
-import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
 import { readRepositories } from '../../repository/providers';
+import { startStandIn, type StandIn } from '../../service/testing/stand_in';
 import { testContainer } from '../../testing/test_container';
+import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
 
 let standIn: StandIn;
 let auth: AuthController;

@@ -3,16 +3,16 @@
  * is invalidated after a data transfer, so that a new holder (and a new balance fetch) follows.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { DateTime } from '../../platform/date_time/date_time';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ErrorStatusType } from '../../const/enum';
 import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
+import { DateTime } from '../../platform/date_time/date_time';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export class MyPageState {
   constructor(

@@ -6,39 +6,39 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { MYPAGE_ROUTE, mypageRoutes } from './mypage_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
+import { authUserInfoProvider } from '../../cloud/auth_controller';
+import { formatCoins } from '../../common/coin_format';
 import { DateUtil } from '../../common/date_util';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
 import { LogUtil, SimpleLogEvent } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { MyPageMenuType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer, useWatch } from '../../platform/state';
 import { rewardWebUrlProvider } from '../../provider/app_state_providers';
 import { bonusCampaignsProvider, isBonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
-import { KitColors } from '../../ui/colors';
 import { BonusBalloon, BONUS_BALLOON_WIDTH } from '../../ui/coin/bonus_balloon';
 import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog';
+import { KitColors } from '../../ui/colors';
 import { useRefreshControl } from '../../ui/list';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
-import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
-import { useLibraryErrorDialogOnce } from './use_error_dialog';
+import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 import { getAccountStatusText } from '../720_account/account_status';
 import { openSupportPage, SupportSitePaths } from '../720_account/external_service';
-import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
 import { myPageProvider } from './my_page_provider';
-import { formatCoins } from '../../common/coin_format';
 import { myPageButtonWidth } from './my_page_rules';
+import { MYPAGE_ROUTE, mypageRoutes } from './mypage_routes';
+import { useLibraryErrorDialogOnce } from './use_error_dialog';
 
 
 const tapLog = () =>

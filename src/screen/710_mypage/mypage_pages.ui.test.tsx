@@ -2,25 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
-import { DeviceInformationEntity } from '../../entity/user_entity';
 import type { CoinsBalanceEntity } from '../../entity/coins_entity';
+import { DeviceInformationEntity } from '../../entity/user_entity';
+import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { linking } from '../../platform/linking';
 import { ProviderScope, type Override } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
+import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
+import { aBalance } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
-import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';
 import './mypage_page';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { aBalance } from '../../testing/builders';
-import { testContainer } from '../../testing/test_container';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

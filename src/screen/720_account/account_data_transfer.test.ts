@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AccountResponseType as R, ErrorStatusType, SnsAccountType } from '../../const/enum';
-import { AccountDataTransferState, AccountDataTransferStateNotifier } from './account_data_transfer_provider';
-import { afterTransferSignIn, type TransferUi } from './account_data_transfer_rules';
 import { readRepositories } from '../../repository/providers';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer } from '../../testing/test_container';
+import { AccountDataTransferState, AccountDataTransferStateNotifier } from './account_data_transfer_provider';
+import { afterTransferSignIn, type TransferUi } from './account_data_transfer_rules';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

@@ -2,14 +2,13 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { accountDataTransferRoutes } from './account_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { InitializationSettingKVSRepository } from '../../local_kvs';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer, useWatch } from '../../platform/state';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { LoadingView } from '../../ui/loading/loading_indicator';
@@ -18,6 +17,7 @@ import { AppToasts } from '../../ui/toast/app_toasts';
 import { accountDataTransferProvider } from './account_data_transfer_provider';
 import { afterTransferSignIn, UNUSED_MESSAGE, UNUSED_TITLE } from './account_data_transfer_rules';
 import { FAILURE_MESSAGE } from './account_linkage_rules';
+import { accountDataTransferRoutes } from './account_routes';
 import { SNSButton } from './components/sns_button';
 import { openSupportPage, SupportSitePaths } from './external_service';
 

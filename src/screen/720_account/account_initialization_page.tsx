@@ -5,16 +5,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { accountInitializationRoutes, AccountInitializationPageReturnType } from './account_routes';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
+import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { AppDataUtil } from '../../common/app_data_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { databaseProvider } from '../../database/database_provider';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/state';
 import { showAlert } from '../../ui/dialog/standard_alert';
@@ -23,6 +22,7 @@ import { TitleBar } from '../../ui/page_bar/title_bar';
 import { weekdaysPageTabControllerProvider } from '../120_weekdays/weekdays_provider';
 import { rankingPageTabControllerProvider } from '../130_rankings/ranking_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../800_library/library_provider';
+import { accountInitializationRoutes, AccountInitializationPageReturnType } from './account_routes';
 import { isLinked } from './account_status';
 import { openSupportPageOutside, SupportSitePaths } from './external_service';
 

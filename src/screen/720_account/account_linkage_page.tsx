@@ -5,16 +5,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { accountLinkageRoutes } from './account_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
-import { AdjustUtil } from '../../common/adjust_util';
-import type { AccountLinkagePageArgs } from '../../common/navigator_util';
-import { useNavigationContext } from '../../common/navigation_context_hook';
 import { authenticatorProvider } from '../../cloud/auth_controller';
+import { AdjustUtil } from '../../common/adjust_util';
+import { useNavigationContext } from '../../common/navigation_context_hook';
+import type { AccountLinkagePageArgs } from '../../common/navigator_util';
 import { DialogSelectType, SnsAccountType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
@@ -22,9 +21,10 @@ import { showTextOkCancelDialog } from '../../ui/dialog/dialog_view';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
-import { accountLinkageProvider } from './account_linkage_provider';
 import { runLinkage } from './account_linkage_flow';
+import { accountLinkageProvider } from './account_linkage_provider';
 import { FAILURE_MESSAGE } from './account_linkage_rules';
+import { accountLinkageRoutes } from './account_routes';
 import { SNSButton } from './components/sns_button';
 import { showDataTransferCheckDialog } from './data_transfer_check_dialog';
 

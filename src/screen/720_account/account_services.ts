@@ -1,8 +1,8 @@
 /** What the account pages need of the device (tests replace it) and of the API. */
 import type { AuthController } from '../../cloud/auth_controller';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { getDeviceId } from '../../platform/device_info';
 import type { Repositories } from '../../repository/providers';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface AccountPorts {
   getDeviceId(): Promise<string>;

@@ -1,9 +1,9 @@
 /** The notice before a page of an outside service, and the support site's addresses. */
 import { AssetPaths } from '../../assets/asset_paths';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { BuildSettings } from '../../config/build_settings';
 import { DialogSelectType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { showAlert } from '../../ui/dialog/standard_alert';

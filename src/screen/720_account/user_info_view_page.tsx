@@ -2,23 +2,23 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE, userInfoViewRoutes } from './account_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
+import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { clipboard } from '../../platform/clipboard';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { AppToasts } from '../../ui/toast/app_toasts';
+import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER_INFO_VIEW_ROUTE, userInfoViewRoutes } from './account_routes';
 import { getAccountStatusIcon, getAccountStatusText, isLinked } from './account_status';
 
 

@@ -4,13 +4,13 @@ import React from 'react';
 
 import { ErrorStatusType } from '../../const/enum';
 import { ApiErrorEntity, GrantCoinEntity } from '../../entity/coins_entity';
+import { DeviceInformationEntity } from '../../entity/user_entity';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { GiftCodeInputPage } from './gift_code_input_page';
 import { applyCodeEdit, giftCodeInputProvider, GiftCodeInputStateNotifier } from './gift_code_input_provider';
-import { DeviceInformationEntity } from '../../entity/user_entity';
 
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({ navigator: { pop: jest.fn() }, isMounted: () => true }),

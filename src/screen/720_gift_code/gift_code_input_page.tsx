@@ -5,12 +5,9 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { giftCodeRoutes } from './gift_code_routes';
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -19,14 +16,17 @@ import { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { KitColors } from '../../ui/colors';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
+import { KitColors } from '../../ui/colors';
 import { showConfirmationAlert, showOKDialog } from '../../ui/dialog/standard_alert';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';
 import { showToast } from '../../ui/toast/app_toasts';
 import { giftCodeInputProvider, type CodeTextController } from './gift_code_input_provider';
+import { giftCodeRoutes } from './gift_code_routes';
 
 export const GIFT_CODE_HELP_PATH = '/q/venko-faq/detail/539725/';
 const TOAST_HEIGHT = 165;

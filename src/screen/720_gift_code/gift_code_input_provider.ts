@@ -3,15 +3,15 @@
  * letters and digits only, upper-cased in place with the caret kept) and the redemption of the
  * typed code. Codes typed here are posted directly, not stored for a re-send.
  */
-import { foldFullWidthAscii } from '../../common/typed_text';
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
+import { foldFullWidthAscii } from '../../common/typed_text';
 import { ErrorStatusType } from '../../const/enum';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
+import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
-import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 
 export const GIFT_CODE_MAX_LENGTH = 250;
 

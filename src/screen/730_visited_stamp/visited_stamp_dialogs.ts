@@ -1,7 +1,7 @@
 /** What the stamp engine needs of the stamp card's views, and the present rule both use. */
-import type { NavigationContext } from '../../navigation/navigation_context';
 import type { VisitedStampEntity } from '../../entity/announcement_entity';
 import type { GiftCodeResultEntity } from '../../entity/coins_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
 
 /** The dialogs of the stamp card; the views register the real ones, tests their own. */
 export interface VisitedStampDialogs {

@@ -7,17 +7,17 @@ import { authenticatorProvider, type AuthController } from '../../cloud/auth_con
 import { defaultGiftCodePorts, type GiftCodePorts } from '../../common/gift_code_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType, GiftCodeResultType } from '../../const/enum';
-import { databaseProvider } from '../../database/database_provider';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
+import { databaseProvider } from '../../database/database_provider';
 import { IncompleteStampEntity } from '../../database/incomplete_entities';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';
 import type { VenkoDatabase } from '../../database/venko_database';
 import { GiftCodeResultEntity } from '../../entity/coins_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { devLog } from '../../platform/developer_log/developer_log';
+import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 
 /** Refusals of a present code as invalid or expired. */
 const DEFECT_CODES: ReadonlySet<string> = new Set(['DCC0000', 'DCC0001', 'VAL0000']);

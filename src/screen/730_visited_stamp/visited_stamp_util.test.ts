@@ -2,25 +2,25 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
-import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';
 import { VenkoDatabase } from '../../database/venko_database';
 import { StampPresentEntity, VisitedStampEntity } from '../../entity/announcement_entity';
 import { GiftCodeResultEntity } from '../../entity/coins_entity';
+import { DeviceInformationEntity } from '../../entity/user_entity';
 import { VisitedStampKVSRepository } from '../../local_kvs/visited_stamp_kvs_repository';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { DateTime } from '../../platform/date_time/date_time';
 import { createNodeSqlite } from '../../platform/sqlite';
 import { ProviderContainer } from '../../platform/state';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { testContainer } from '../../testing/test_container';
 import { VisitedStampStateNotifier, visitedStampProvider } from './visited_stamp_provider';
 import { VisitedStampUtil } from './visited_stamp_util';
-import { testContainer } from '../../testing/test_container';
-import { DeviceInformationEntity } from '../../entity/user_entity';
 
 let cleanup: () => Promise<void>;
 let db: VenkoDatabase;

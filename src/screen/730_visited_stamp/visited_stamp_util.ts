@@ -5,14 +5,14 @@
  * a kill at any point leaves it for the start-up re-send.
  */
 import { campaignToday, isCampaignRunning } from '../../common/campaign_period';
-import { DateTime } from '../../platform/date_time/date_time';
 import { DateUtil } from '../../common/date_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { GiftCodeResultType, MissionType } from '../../const/enum';
 import { MissionEntity, type StampPresentEntity, type VisitedStampEntity } from '../../entity/announcement_entity';
 import { VisitedStamp } from '../../local_kvs/visited_stamp/visited_stamp';
 import { VisitedStampKVSRepository } from '../../local_kvs/visited_stamp_kvs_repository';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { DateTime } from '../../platform/date_time/date_time';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';

@@ -6,25 +6,25 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { VISITED_STAMP_ROUTE, visitedStampRoutes } from './visited_stamp_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetAnimation, AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
 import type { VisitedStampArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { VisitedStampEntity } from '../../entity/announcement_entity';
 import type { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { VisitedStampKVSRepository } from '../../local_kvs/visited_stamp_kvs_repository';
-import { KitColors } from '../../ui/colors';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
+import { KitColors } from '../../ui/colors';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { useBaseModalView } from '../base/base_modal_view';
 import { isHitStamp, type VisitedStampDialogs } from './visited_stamp_dialogs';
+import { VISITED_STAMP_ROUTE, visitedStampRoutes } from './visited_stamp_routes';
 
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 export const PRESENT_SELF_CLOSE_MS = 2800;

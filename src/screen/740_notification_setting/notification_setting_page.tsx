@@ -2,17 +2,17 @@
 import React, { useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { notificationSettingRoutes } from './notification_setting_routes';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { useContainer, useWatch } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { isReturnToActive, notificationSettingProvider } from './notification_setting_provider';
+import { notificationSettingRoutes } from './notification_setting_routes';
 
 
 export function NotificationSettingPage(): React.JSX.Element {

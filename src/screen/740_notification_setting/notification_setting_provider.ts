@@ -1,7 +1,7 @@
 /** The notification setting's holder: the permission status the switch shows. */
 import { DeviceUtil, type NotificationPermissionStatus } from '../../common/device_util';
-import { StateNotifier, StateNotifierProvider } from '../../platform/state';
 import { devLog } from '../../platform/developer_log/developer_log';
+import { StateNotifier, StateNotifierProvider } from '../../platform/state';
 
 export class NotificationSettingState {
   constructor(readonly permissionStatus: NotificationPermissionStatus = 'denied') {}

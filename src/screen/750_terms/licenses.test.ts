@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { groupLicenseInfo, licenseCountText, NO_LICENSE_TEXT } from './license_rules';

@@ -2,17 +2,17 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { ORIGINAL_LICENSE_DETAIL_ROUTE, ORIGINAL_LICENSE_ROUTE, originalLicenseRoutes, type OriginalLicenseDetailArgs } from './terms_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { licenseRegistry } from '../../platform/licenses';
 import { KitColors } from '../../ui/colors';
 import { VirtualList } from '../../ui/list';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { groupLicenseInfo, licenseCountText, NO_LICENSE_TEXT, type LicenseInfo } from './license_rules';
+import { ORIGINAL_LICENSE_DETAIL_ROUTE, ORIGINAL_LICENSE_ROUTE, originalLicenseRoutes, type OriginalLicenseDetailArgs } from './terms_routes';
 
 type Snapshot = { status: 'waiting' } | { status: 'error'; error: string } | { status: 'done'; info: LicenseInfo };
 

@@ -2,18 +2,18 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { termsRoutes } from './terms_routes';
-import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { AssetPaths } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
+import { UrlLinkEnvironment } from '../../config/url_link_environment';
 import { TermsType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
+import { RouteRegistry } from '../../navigation/route_registry';
 import { KitColors } from '../../ui/colors';
 import { MenuListDetail } from '../../ui/menu/menu_list_detail';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import type { WebViewUrlLinkDetailPageArgs } from '../050_web_view/web_view_routes';
+import { termsRoutes } from './terms_routes';
 
 
 export function TermsOfUseAndOthersPage(): React.JSX.Element {

@@ -3,12 +3,12 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
 import { StateNotifierProvider } from '../../platform/state';
-import { readRepositories, type Repositories } from '../../repository/providers';
-import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { PagingController } from '../../ui/list/paging_controller';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import { readRepositories, type Repositories } from '../../repository/providers';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { PagingController } from '../../ui/list/paging_controller';
+import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 
 export class AnnouncementListState {
   constructor(

@@ -5,16 +5,15 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RouteRegistry } from '../../navigation/route_registry';
-import { ANNOUNCE_DETAIL_ROUTE, ANNOUNCE_LIST_ROUTE, announcementRoutes } from './announcement_routes';
-import { useRouteArgs } from '../../navigation/stacks';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
 import { LinkOpenUtil, type AnnounceListArgs } from '../../common/link_open_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AnnouncementEntity } from '../../entity/announcement_entity';
+import type { NavigationContext } from '../../navigation/navigation_context';
+import { RouteRegistry } from '../../navigation/route_registry';
+import { useRouteArgs } from '../../navigation/stacks';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { useContainer, useWatch } from '../../platform/state';
@@ -25,6 +24,7 @@ import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { announcementListPageProvider } from './announcement_list_provider';
+import { ANNOUNCE_DETAIL_ROUTE, ANNOUNCE_LIST_ROUTE, announcementRoutes } from './announcement_routes';
 
 
 /** The announcements the live list has loaded (for the links that open one by id). */

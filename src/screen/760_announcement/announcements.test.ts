@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
+import { readRepositories } from '../../repository/providers';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { linkKindOf } from '../../ui/html/html_links';
 import { announcementLinkAction } from './announcement_link';
 import { AnnouncementListHelper } from './announcement_list_helper';
 import { AnnouncementListState, AnnouncementListStateNotifier } from './announcement_list_provider';
-import { readRepositories } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');

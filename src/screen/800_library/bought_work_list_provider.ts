@@ -3,9 +3,9 @@
  * and the library pages refetch.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { registerLibraryList } from '../../common/library_list_registry';
 import { StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';

@@ -3,13 +3,13 @@
  * time, with the charged filter, the sort menu flag and the tutorial balloon. App-wide; a new
  * library holder makes a new one.
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DataUtil } from '../../common/data_util';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { WorkListUtil } from '../../common/work_list_util';
-import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FavoriteSortType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';

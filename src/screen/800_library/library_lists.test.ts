@@ -4,16 +4,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { createAuthPlatform } from '../../platform/auth';
+import { readRepositories, type RepositoryName } from '../../repository/providers';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { testContainer } from '../../testing/test_container';
 import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
 import {
   WorkReadingHistoryListState,
   WorkReadingHistoryListStateNotifier,
 } from './work_reading_history_list_provider';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { readRepositories, type RepositoryName } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
 
 /** The app's own repositories, as a holder's provider hands them over. */
 const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);

@@ -18,15 +18,15 @@ import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { Pager } from '../../ui/pager/pager';
 import { TextTabBar } from '../../ui/pager/tab_bar';
-import { BoughtWorkListPage } from './components/bought_work_list_view';
 import { boughtWorkListPageProvider } from './bought_work_list_provider';
-import { LibraryEditBar } from './components/library_edit_bar';
+import { BoughtWorkListPage } from './components/bought_work_list_view';
 import { FavoriteListPage } from './components/favorite_list_view';
+import { LibraryEditBar } from './components/library_edit_bar';
+import { WorkReadingHistoryListPage } from './components/work_reading_history_list_view';
 import { LIBRARY_TABS, libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
 import { bindLiveWorkPageHook } from './library_state_notifier';
 import { unfavoriteLiveWorkPage } from './library_work_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
-import { WorkReadingHistoryListPage } from './components/work_reading_history_list_view';
 
 bindLiveWorkPageHook(unfavoriteLiveWorkPage);
 

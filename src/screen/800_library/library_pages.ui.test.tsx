@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RootNavigator } from '../../navigation/stacks';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { LibraryDeleteType, MultiWorkListPageType } from '../../const/enum';
 import { WorksEntity } from '../../entity/works_entity';
+import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { ProviderScope } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
+import { aWork } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { swipePageStrip } from '../../ui/pager/testing/swipe_page_strip';
 import { LibraryEditBar } from './components/library_edit_bar';
 import { afterDelete } from './library_page';
 import './multi_work_list_page';
 import { multiWorkListPageControlProvider } from './multi_work_list_provider';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
-import { aWork } from '../../testing/builders';
 
 // The real telemetry facade over recording fakes.
 let telemetry: RecordingTelemetry;

@@ -5,9 +5,9 @@
  */
 import { LibraryHelper } from '../../common/library_helper';
 import { registerLinkTabTarget } from '../../common/link_tab_targets';
-import { NavigationState } from '../../navigation/navigation_state';
 import { TabIndexController } from '../../common/page_controllers';
 import { DisplayType, LibraryTabType } from '../../const/enum';
+import { NavigationState } from '../../navigation/navigation_state';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { Provider } from '../../platform/state';
 import { favoriteListPageProvider } from './favorite_list_provider';

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkListUtil } from '../../common/work_list_util';
 import { FavoriteSortType } from '../../const/enum';
 import { type WorkEntity } from '../../entity/work_entity';
+import { readRepositories, type RepositoryName } from '../../repository/providers';
+import { aWork } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
 import { libraryCountText, removeWorkById, sortFavorites } from './library_list_rules';
 import { authorsDisplay, headerCardOf, libraryGridCellSize, listLayoutOf } from './library_view_rules';
 import { WorkReadingHistoryListState, WorkReadingHistoryListStateNotifier } from './work_reading_history_list_provider';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { aWork } from '../../testing/builders';
-import { readRepositories, type RepositoryName } from '../../repository/providers';
-import { testContainer } from '../../testing/test_container';
 
 /** The app's own repositories, as a holder's provider hands them over. */
 const repos = <K extends RepositoryName>(names: K[]) => readRepositories(testContainer(), names);

@@ -10,13 +10,13 @@ import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_
 import { createAuthPlatform } from '../../platform/auth';
 import { ProviderContainer } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
 vi.mock('../../service/basic_check_util', async () => {

@@ -2,19 +2,19 @@
  * The library tab's holder: edit mode, ticks, edit-button visibility, the one-shot build
  * callback, the stored tab and the deletion of the ticked works.
  */
-import { BasicCheckUtil } from '../../service/basic_check_util';
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { OnBuildStateNotifier, type OnBuildCallback } from '../../common/one_shot_build';
 import type { TabIndexController } from '../../common/page_controllers';
-import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DisplayType, EditType, ErrorStatusType, LibraryDeleteType, LibraryTabType } from '../../const/enum';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderBase } from '../../platform/state';
 import { StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
+import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { LibraryState } from './library_state';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 /** What a delete reads through the page's provider reference. */
 export interface LibraryDeleteRef {

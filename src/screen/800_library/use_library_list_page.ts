@@ -12,9 +12,9 @@ import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ErrorStatusType } from '../../const/enum';
 import { useContainer, useListen, type ProviderBase } from '../../platform/state';
+import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { BaseFetchablePage } from '../base/base_fetchable_page';
-import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { libraryPageTabControllerProvider } from './library_provider';
 
 interface ListPageState {

@@ -2,15 +2,15 @@
  * The reading history of the library: the works the reader opened, with the charged filter,
  * the favourite star and the tutorial balloon. App-wide; a new library holder makes a new one.
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DataUtil } from '../../common/data_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
+import { registerLibraryList } from '../../common/library_list_registry';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { defaultFavoritePorts, WorkListUtil, type FavoriteSender } from '../../common/work_list_util';
-import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { registerLibraryList } from '../../common/library_list_registry';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';

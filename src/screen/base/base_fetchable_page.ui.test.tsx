@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { ErrorStatusType } from '../../const/enum';
-import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import type { NavigatorHandle } from '../../navigation/navigator_types';
+import { ProviderContainer, ProviderScope, StateNotifier, StateNotifierProvider } from '../../platform/state';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { ProviderContainer, ProviderScope, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import {
   BaseFetchablePage,
   LOAD_ERROR_MESSAGE,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BaseModalView, modalViewProvider } from './base_modal_view';
 import { testContainer } from '../../testing/test_container';
+import { BaseModalView, modalViewProvider } from './base_modal_view';
 
 afterEach(() => {
   BaseModalView.clearRecord();

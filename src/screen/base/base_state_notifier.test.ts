@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
-import { BasicCheckUtil } from '../../service/basic_check_util';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import type { RemoteConfigService } from '../../service/remote_config_service';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import { BasicCheckUtil } from '../../service/basic_check_util';
+import type { RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 // The real telemetry facade over recording fakes.

@@ -12,10 +12,10 @@
  * Answers that arrive after the holder was disposed, or after a reload, are dropped.
  */
 import { ErrorStatusType } from '../../const/enum';
+import { devLog } from '../../platform/developer_log/developer_log';
 import { PageCounter } from '../../ui/list/page_counter';
 import { PagingController } from '../../ui/list/paging_controller';
 import { LoadingOverlay, type LoadingMaskType } from '../../ui/loading/loading_overlay';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface PagedListHolder {
   readonly authController: unknown;

@@ -6,9 +6,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetPaths } from '../../assets/asset_paths';
-
 import { AssetIcon } from '../../assets/app_assets';
+import { AssetPaths } from '../../assets/asset_paths';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { KitColors } from '../colors';
 

@@ -3,9 +3,9 @@
  * its natural size (and, for body banners, a still frame).
  */
 import type { BannerEntity } from '../../entity/home_entity';
+import { devLog } from '../../platform/developer_log/developer_log';
 import type { ImageCache } from '../../platform/image/types';
 import type { BannerVideoPlayer, VideoLayer } from '../../platform/video/types';
-import { devLog } from '../../platform/developer_log/developer_log';
 
 export interface BannerMedia {
   readonly imageCache: ImageCache;

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import { SingleTouchContainer } from '../../extension/single_touch_container';
 import type { BannerGroupEntity } from '../../entity/home_entity';
+import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { useContainer, useWatch } from '../../platform/state';
 import { SkeletonBox } from '../skeleton/skeleton_placeholder';
 import { BannerPicture } from './banner_picture';

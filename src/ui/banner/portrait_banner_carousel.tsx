@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
-import { SingleTouchContainer } from '../../extension/single_touch_container';
 import type { BannerGroupEntity } from '../../entity/home_entity';
+import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { Carousel } from '../../platform/carousel';
 import { NetworkImage } from '../../platform/image';
 import { useContainer, useWatch } from '../../platform/state';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { withLinkOpener } from '../../common/link_open_lazy';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
-import { SingleTouchContainer } from '../../extension/single_touch_container';
 import type { BannerGroupEntity } from '../../entity/home_entity';
+import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { useContainer, useWatch } from '../../platform/state';
 import { SkeletonPlaceholder } from '../skeleton/skeleton_placeholder';
 import { BannerPicture } from './banner_picture';

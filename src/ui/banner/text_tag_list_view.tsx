@@ -7,14 +7,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import { LinkListTransitionData } from '../../entity/transition/transition_data';
 import { withLinkOpener } from '../../common/link_open_lazy';
 import { LogUtil } from '../../common/log_util';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { UrlOpenType } from '../../const/enum';
-import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { LinkListEntity, LinkListItemEntity } from '../../entity/home_entity';
+import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { LinkListTransitionData } from '../../entity/transition/transition_data';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useContainer, type ProviderContainer } from '../../platform/state';
 import { TextTagView } from '../kit/kit_components';
 

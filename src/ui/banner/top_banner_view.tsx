@@ -13,11 +13,11 @@ import { Carousel } from '../../platform/carousel';
 import { useContainer, useWatch } from '../../platform/state';
 import { PagerDot } from '../kit/kit_components';
 import { SkeletonPlaceholder } from '../skeleton/skeleton_placeholder';
+import { usePageShown } from '../use_page_shown';
 import { BannerVideoItemEntity, type BannerItemEntity } from './banner_item_entity';
 import { BannerPicture } from './banner_picture';
 import { topBannerProvider } from './banner_provider';
 import { topBannerHeight } from './banner_sizes';
-import { usePageShown } from '../use_page_shown';
 
 export const TOP_BANNER_INTERVAL_MS = 5000;
 

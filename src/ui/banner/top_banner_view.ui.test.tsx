@@ -7,9 +7,9 @@ import { FakeImageCache } from '../../platform/image/fake';
 import { ProviderScope } from '../../platform/state';
 import { FakeVideoLayer, type FakeVideoPlayer } from '../../platform/video/fake';
 import type { VideoSurfaceProps } from '../../platform/video/types';
+import { testContainer } from '../../testing/test_container';
 import { bannerMediaProvider } from './banner_provider';
 import { TopBannerView } from './top_banner_view';
-import { testContainer } from '../../testing/test_container';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

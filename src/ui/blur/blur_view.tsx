@@ -6,9 +6,9 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PlatformBlurTarget, PlatformBlurView } from '../../platform/blur';
 import { NetworkImage } from '../../platform/image';
 
-import { PlatformBlurTarget, PlatformBlurView } from '../../platform/blur';
 
 /** The blur strength of a Gaussian sigma, on the layer's 1–100 scale. */
 export function blurIntensityOf(sigma: number): number {

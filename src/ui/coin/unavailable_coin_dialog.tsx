@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
-import type { NavigationContext } from '../../navigation/navigation_context';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { useWatch } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { KitColors } from '../colors';

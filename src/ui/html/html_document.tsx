@@ -10,8 +10,8 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { appFontStyle } from '../../custom/font_family';
 import { HtmlBoundary } from './html_boundary';
-import { DESCRIPTION_TAGS, parseHtmlNodes, type AttributeRule, type HtmlNode } from './html_nodes';
 import { keptHref } from './html_links';
+import { DESCRIPTION_TAGS, parseHtmlNodes, type AttributeRule, type HtmlNode } from './html_nodes';
 import { useHtmlParserReady } from './html_parser';
 
 const BOLD = appFontStyle(700);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { htmlParser } from './html_parser';
 import { parseHtmlNodes } from './html_nodes';
+import { htmlParser } from './html_parser';
 
 // The parser as the web build loads it: from a file of its own, which may fail to arrive.
 const fetches = vi.hoisted(() => ({ count: 0, fail: true }));

@@ -4,8 +4,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { loadHtmlParserModule, type HtmlParserModule } from './html_parser_module';
 import { devLog } from '../../platform/developer_log/developer_log';
+import { loadHtmlParserModule, type HtmlParserModule } from './html_parser_module';
 
 export type { HtmlParserModule };
 

@@ -5,6 +5,7 @@ import { Image, Pressable, Text } from 'react-native';
 import { DebouncedTextButton } from '../../extension/debounced_text_button';
 import { SingleTouchContainer } from '../../extension/single_touch_container';
 import { SizedImage } from '../../extension/sized_image';
+import { nextTurn } from '../../testing/wait';
 import {
   InfinityPageErrorCell,
   NavigationButton,
@@ -13,7 +14,6 @@ import {
   TagView,
   TextTagView,
 } from './kit_components';
-import { nextTurn } from '../../testing/wait';
 
 /** A promise with its settle functions, to hold an action open. */
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {

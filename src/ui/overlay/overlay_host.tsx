@@ -12,8 +12,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '../../platform/back_key';
 import { KitColors } from '../colors';
 import { LoadingDisc } from '../loading/loading_indicator';
-import { IconMessageToast, ToastIconLayout } from '../toast/toasts';
 import type { ToastContent } from '../toast/toast_spec';
+import { IconMessageToast, ToastIconLayout } from '../toast/toasts';
 import {
   OverlayStore,
   ToastTiming,

@@ -10,8 +10,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';
-import { KitColors } from '../colors';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
+import { KitColors } from '../colors';
 
 export const PAGE_HEADER_HEIGHT = 56;
 

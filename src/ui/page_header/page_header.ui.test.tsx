@@ -5,8 +5,8 @@ import { Platform, View } from 'react-native';
 import { AppFontFamily } from '../../custom/font_family';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
-import { PageHeader, PAGE_HEADER_HEIGHT } from './page_header';
 import { testContainer } from '../../testing/test_container';
+import { PageHeader, PAGE_HEADER_HEIGHT } from './page_header';
 
 function Headers({ container }: { container: ProviderContainer }): React.JSX.Element {
   const props = { withShadow: false, onSearch: jest.fn(), onMyPage: jest.fn(), leadingWidth: 43 };

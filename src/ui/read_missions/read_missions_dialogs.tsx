@@ -7,13 +7,13 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetAnimation, AssetIcon, AssetImage } from '../../assets/app_assets';
-import type { NavigationContext } from '../../navigation/navigation_context';
+import type { MissionSource } from '../../common/mission_source';
 import { BuildSettings } from '../../config/build_settings';
 import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
-import type { MissionSource } from '../../common/mission_source';
+import type { NavigationContext } from '../../navigation/navigation_context';
 import { argbColor, KitColors } from '../colors';
 import { OverlayStore } from '../overlay/overlay_store';
 

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { MissionSource } from '../../common/mission_source';
 import { GiftCodeResultType } from '../../const/enum';
 import { GiftCodeResultEntity } from '../../entity/coins_entity';
 import { ReadMissions } from '../../local_kvs/read_missions/read_missions';
 import { ReadMissionsEntity } from '../../service/remote_config_service';
-import type { MissionSource } from '../../common/mission_source';
 import { ReadMissionsCompleteDialog, ReadMissionsDialog } from './read_missions_dialogs';
 
 jest.mock('../../common/navigation_context_hook', () => ({ useNavigationContext: () => ({}) }));

@@ -1,7 +1,7 @@
 /** The pure rules of the theme block: its layout per display format, sizes and description. */
+import { DataUtil } from '../../common/data_util';
 import { HtmlUtil } from '../../common/html_util';
 import { RemoveType } from '../../const/enum';
-import { DataUtil } from '../../common/data_util';
 import { ColorsEntity } from '../../entity/colors_entity';
 import type { ThemeEntity } from '../../entity/home_entity';
 

@@ -2,9 +2,8 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
-
-import { ThemeView } from './theme_view';
 import { aWork } from '../../testing/builders';
+import { ThemeView } from './theme_view';
 
 function themeView(displayFormat: number, works = 5, description = ''): ThemeViewEntity {
   const v = new ThemeViewEntity();

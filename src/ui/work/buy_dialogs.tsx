@@ -7,7 +7,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCoins } from '../../common/coin_format';
-import type { BuyDialogSpec } from './buy_dialog_spec';
 import type { DialogSelectType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { useWatch } from '../../platform/state';
@@ -15,6 +14,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { BonusBalloon } from '../coin/bonus_balloon';
 import { KitColors } from '../colors';
 import { showBuyDialog } from '../dialog/dialog_view';
+import type { BuyDialogSpec } from './buy_dialog_spec';
 import { WorkIcon } from './work_icons';
 
 /** The available coins of the app-wide balance, 0 without a record; follows the holder. */

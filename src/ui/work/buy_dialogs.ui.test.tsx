@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CoinsBalanceEntity } from '../../entity/coins_entity';
+import { DeviceInformationEntity } from '../../entity/user_entity';
 import { ProviderContainer, ProviderScope } from '../../platform/state';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
-import { DeviceInformationEntity } from '../../entity/user_entity';
 import { showBuyEpisodesIncompleteDialog } from '../../screen/310_all_read_item/incomplete_dialog';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../overlay/overlay_host';
 import { OverlayStore } from '../overlay/overlay_store';
 import {
@@ -15,7 +16,6 @@ import {
   BuyDialogShortageContents,
   showBuyDialogFor,
 } from './buy_dialogs';
-import { testContainer } from '../../testing/test_container';
 
 afterEach(() => {
   act(() => OverlayStore.reset());

@@ -10,8 +10,8 @@ import { AssetIcon } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { ColorsEntity } from '../../entity/colors_entity';
 import type { WorkEntity } from '../../entity/work_entity';
-import { WorkCover } from './work_cover';
 import { badgeOf, cellColorsOf, secondLineOf } from './work_cell_rules';
+import { WorkCover } from './work_cover';
 
 export interface WorkCellProps {
   work: WorkEntity;

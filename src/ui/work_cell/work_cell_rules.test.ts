@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ThemeEntity } from '../../entity/home_entity';
 import { type WorkEntity } from '../../entity/work_entity';
+import { aWork } from '../../testing/builders';
 import {
   beltViewHeight,
   doubleCardSize,
@@ -14,7 +15,6 @@ import {
 import { calculateFeatureGridSize, cleanThemeDescription, themeLayoutOf } from '../theme/theme_rules';
 import { calculateDetailGridSize, restOfWeekdayWorks, weekdayCharOf } from '../weekday/weekday_rules';
 import { badgeOf, calculateGridSize, crownColorOf, limitWorks, secondLineOf } from './work_cell_rules';
-import { aWork } from '../../testing/builders';
 
 function work(edit: (w: WorkEntity) => void = () => undefined): WorkEntity {
   const w = aWork({ id: '1', genre: { name: 'ドラマ' } });

@@ -8,8 +8,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetIcon } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { WorkEntity } from '../../entity/work_entity';
-import { WorkCover } from './work_cover';
 import { badgeOf, crownColorOf, freeCountOf, ICON_RANKING_CROWN } from './work_cell_rules';
+import { WorkCover } from './work_cover';
 
 export interface WorkListCellProps {
   work: WorkEntity;

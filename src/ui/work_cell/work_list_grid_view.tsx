@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ColorsEntity } from '../../entity/colors_entity';
 import type { WorkEntity } from '../../entity/work_entity';
+import { calculateGridSize, limitWorks } from './work_cell_rules';
 import { WORK_GRID_COLUMN_GAP, WORK_GRID_COLUMNS, WORK_GRID_ROW_GAP } from './work_grid';
 import { WorkGridCell } from './work_grid_cell';
-import { calculateGridSize, limitWorks } from './work_cell_rules';
 
 export interface WorkListGridViewProps {
   works: readonly WorkEntity[];

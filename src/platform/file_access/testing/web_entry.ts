@@ -1,6 +1,5 @@
 /** Bundled for the browser test: drives the box store and the repositories on the page. */
 import { BoxStore, boxStore, BoxValueTypes } from '../../../boxfile';
-import { DateTime } from '../../date_time/date_time';
 import { LibraryTabType } from '../../../const/enum';
 import {
   AnnouncementKVSRepository,
@@ -11,6 +10,7 @@ import {
   ReadMissionsKVSRepository,
   UserSettingKVSRepository,
 } from '../../../local_kvs';
+import { DateTime } from '../../date_time/date_time';
 import { fileAccess } from '../index.web';
 
 async function openAll(): Promise<void> {

@@ -6,11 +6,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UrlLinkEnvironment } from '../../../config/url_link_environment';
 import { AssetIcon } from '../../../assets/app_assets';
-import type { WebViewUrlLinkDetailArgs } from '../../../common/link_open_util';
 import { linkOpener } from '../../../common/link_open_lazy';
+import type { WebViewUrlLinkDetailArgs } from '../../../common/link_open_util';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
+import { UrlLinkEnvironment } from '../../../config/url_link_environment';
 import { TermsType } from '../../../const/enum';
 import { WebViewUrlLinkEntity } from '../../../entity/viewer_entity';
 import { devLog } from '../../../platform/developer_log/developer_log';

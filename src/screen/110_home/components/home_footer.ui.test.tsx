@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NavigatorHandle } from '../../../navigation/navigator_types';
 import { LinkOpenUtil } from '../../../common/link_open_util';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
+import type { NavigatorHandle } from '../../../navigation/navigator_types';
 import type { LinkingService } from '../../../platform/linking/types';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
 import { HomeFooter } from './home_footer';

@@ -1,9 +1,9 @@
 /** One home slot drawn by its kind: a theme block, a banner view by display format, or link tags. */
 import React, { memo } from 'react';
 
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { SlotEntity } from '../../../entity/home_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ProviderContainer } from '../../../platform/state';
 import { BeltBanner } from '../../../ui/banner/belt_banner';
 import { PortraitBannerCarousel } from '../../../ui/banner/portrait_banner_carousel';

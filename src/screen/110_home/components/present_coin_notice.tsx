@@ -6,12 +6,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { DateTime } from '../../../platform/date_time/date_time';
+import { formatCoins } from '../../../common/coin_format';
 import { PresentCoinInfoKVSRepository } from '../../../local_kvs/present_coin_info_kvs_repository';
+import { DateTime } from '../../../platform/date_time/date_time';
 import { useContainer, useWatch } from '../../../platform/state';
 import { presentInfoViewProvider } from '../../../provider/app_state_providers';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
-import { formatCoins } from '../../../common/coin_format';
 import { isPresentCoinNew } from '../home_rules';
 
 export function PresentCoinNotice(): React.JSX.Element | null {

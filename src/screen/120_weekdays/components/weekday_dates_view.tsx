@@ -13,8 +13,8 @@ import type { WorkWeekdayEntity } from '../../../entity/works_entity';
 import { useContainer, useWatch } from '../../../platform/state';
 import { useRefreshControl, VirtualList } from '../../../ui/list';
 import { DayOfWeekCell } from '../../../ui/weekday/day_of_week_cell';
-import { useErrorStatusDialog } from '../../base/base_fetchable_page';
 import { openWorkTop } from '../../150_work_list/open_work_top';
+import { useErrorStatusDialog } from '../../base/base_fetchable_page';
 import { weekdayDatesProvider } from '../weekday_dates_provider';
 import { WEEKDAY_WORK_TOP_EVENT, weekdayDatesGridSize, weekdayWorkTap } from '../weekday_dates_rules';
 

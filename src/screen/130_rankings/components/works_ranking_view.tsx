@@ -5,19 +5,19 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ExtraIdTransitionData, ThemeTransitionData } from '../../../entity/transition';
 import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
-import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { RankingType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';
 import type { RankingEntity } from '../../../entity/ranking_entity';
+import { ExtraIdTransitionData, ThemeTransitionData } from '../../../entity/transition';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { useContainer, useWatch } from '../../../platform/state';
 import { PagedListView, useRefreshControl } from '../../../ui/list';
 import { WorkListCell } from '../../../ui/work_cell/work_list_cell';
-import { useErrorStatusDialog } from '../../base/base_fetchable_page';
 import { openWorkTop } from '../../150_work_list/open_work_top';
+import { useErrorStatusDialog } from '../../base/base_fetchable_page';
 import { worksRankingProvider } from '../works_ranking_provider';
 
 export const RANKING_SCREEN_CLASS = 'Ranking';

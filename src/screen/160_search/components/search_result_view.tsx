@@ -6,26 +6,26 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { SearchResultData } from '../../../entity/transition';
 import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { usePageHolder } from '../../../common/use_page_holder';
-import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { ErrorStatusType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';
 import type { SearchKeyEntity } from '../../../entity/search_key_entity';
+import { SearchResultData } from '../../../entity/transition';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { useContainer, useListen, useWatch } from '../../../platform/state';
 import { KitColors } from '../../../ui/colors';
-import { PagingController } from '../../../ui/list/paging_controller';
 import { PagedListView, usePagingValue } from '../../../ui/list';
+import { PagingController } from '../../../ui/list/paging_controller';
 import { OverlayStore } from '../../../ui/overlay/overlay_store';
 import { WorkListCell } from '../../../ui/work_cell/work_list_cell';
-import { BaseFetchablePage } from '../../base/base_fetchable_page';
 import { openWorkTop } from '../../150_work_list/open_work_top';
-import { GenreList } from './genre_list';
+import { BaseFetchablePage } from '../../base/base_fetchable_page';
 import { searchPageProvider } from '../search_provider';
 import { searchResultProvider } from '../search_result_provider';
+import { GenreList } from './genre_list';
 
 export const OTHER_GENRES_TITLE = '他の人気作品も読んでみませんか？';
 const ROW_HEIGHT = 150;

@@ -7,17 +7,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
-import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { AttributeSearchType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { useContainer, useWatch } from '../../../platform/state';
 import { unreadWorksProvider } from '../../../provider/unread_works_provider';
 import { KitColors } from '../../../ui/colors';
 import { useRefreshControl } from '../../../ui/list';
 import { WorksCarouselSlotView } from '../../../ui/theme/works_carousel_slot_view';
 import { AttributeSearchArguments, attributeSearchProvider } from '../../170_attribute_search/attribute_search_provider';
-import { GenreList } from './genre_list';
 import { searchPageProvider } from '../search_provider';
 import { SEARCH_SCREEN_CLASS, SearchMoves, unreadCarouselCount } from '../search_rules';
+import { GenreList } from './genre_list';
 
 export const GENRE_SECTION_TITLE = 'ジャンルから探す';
 

@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import { AllReadItemPageType } from '../../../const/enum';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import type { WorkEntity } from '../../../entity/work_entity';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import { KitColors } from '../../../ui/colors';
 import { RightArrowButton } from '../../../ui/kit/kit_components';
 import { PurchaseBulkButton } from '../../../ui/work/purchase_bulk_button';

@@ -3,12 +3,12 @@
  * the coin shop), the order, and what each outcome shows. The dialogs and navigation come as
  * callbacks, so that the whole road runs in Node.
  */
-import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText } from './rules';
-import { type BuyDialogSpec } from './ports';
 import { formatCoins } from '../../../common/coin_format';
 import { DialogSelectType, ErrorStatusType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
 import type { AllReadItemsStateNotifier, BulkOutcome } from '../../310_all_read_item/all_read_items_state';
+import { type BuyDialogSpec } from './ports';
+import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText } from './rules';
 
 export const PURCHASE_DONE_MESSAGE = '作品の購入が完了しました';
 export const LIMIT_TOGGLE_MESSAGE = 'まとめて購入で選択できる上限は100件です。分割して購入してください。';

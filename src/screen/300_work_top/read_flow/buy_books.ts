@@ -3,12 +3,12 @@
  * answer, and the one-book purchase that a book read runs before it opens the viewer.
  */
 import { DataUtil } from '../../../common/data_util';
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import { DialogSelectType, ErrorStatusType, ReadItemType, ViewerType } from '../../../const/enum';
 import { BuyEntity, BuyResponseEntity } from '../../../entity/buy_entity';
 import { ApiErrorEntity } from '../../../entity/coins_entity';
 import { BookEntity } from '../../../entity/reading_item_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ErrorCallback, ReadFlowPorts } from './ports';
 import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText, dataListOf, describeError } from './rules';
 import { afterPurchase, readBoughtItems, safely, tokenOf } from './steps';

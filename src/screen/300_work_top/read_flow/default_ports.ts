@@ -6,6 +6,11 @@
  * module stays free of view code.
  */
 import { authenticatorProvider } from '../../../cloud/auth_controller';
+import { AdjustUtil } from '../../../common/adjust_util';
+import { DeviceUtil } from '../../../common/device_util';
+import { LocalNotificationUtil } from '../../../common/local_notification_util';
+import { LogUtil } from '../../../common/log_util';
+import { NavigatorUtil } from '../../../common/navigator_util';
 import { ReadItemType } from '../../../const/enum';
 import type { ProviderContainer } from '../../../platform/state';
 import { coinBalanceProvider } from '../../../provider/coin_balance_provider';
@@ -14,15 +19,10 @@ import {
   readRepositoryProvider,
   unreadWorksRepositoryProvider,
 } from '../../../repository/providers';
+import { BasicCheckUtil } from '../../../service/basic_check_util';
 import { remoteConfigServiceProvider } from '../../../service/remote_config_service';
 import { LoadingOverlay } from '../../../ui/loading/loading_overlay';
-import { AdjustUtil } from '../../../common/adjust_util';
-import { BasicCheckUtil } from '../../../service/basic_check_util';
 import { coinHooks } from '../coin_hooks';
-import { DeviceUtil } from '../../../common/device_util';
-import { LocalNotificationUtil } from '../../../common/local_notification_util';
-import { LogUtil } from '../../../common/log_util';
-import { NavigatorUtil } from '../../../common/navigator_util';
 import type { ReadDialogs, ReadFlowPorts } from './ports';
 
 const CANCEL_ICON = 'icons/Icon_Cancel.svg';

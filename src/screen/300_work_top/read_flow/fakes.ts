@@ -1,11 +1,11 @@
 /** Recording fakes of the read and buy flows' ports, for the flow tests. */
-import type { BuyDialogSpec, ReadFlowPorts } from './ports';
 import { DialogSelectType, ErrorStatusType } from '../../../const/enum';
 import type { BuyEntity } from '../../../entity/buy_entity';
 import { ReadEntity } from '../../../entity/read_entity';
-import type { JsonMap } from '../../../entity/record_reader';
 import { BookEntity, EpisodeEntity } from '../../../entity/reading_item_entity';
+import type { JsonMap } from '../../../entity/record_reader';
 import { WorkEntity } from '../../../entity/work_entity';
+import type { BuyDialogSpec, ReadFlowPorts } from './ports';
 
 export interface FakeLog {
   readonly calls: string[];

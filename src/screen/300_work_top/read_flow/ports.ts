@@ -6,8 +6,8 @@
 import type { DialogSelectType, ErrorStatusType, ReadItemType, ReadingType } from '../../../const/enum';
 import type { BuyEntity } from '../../../entity/buy_entity';
 import type { ReadEntity } from '../../../entity/read_entity';
-import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkReadingItemEntity } from '../../../entity/reading_item_entity';
+import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkEntity } from '../../../entity/work_entity';
 import type { BuyDialogSpec } from '../../../ui/work/buy_dialog_spec';
 

@@ -1,9 +1,9 @@
 /** The book read: the buy button buys first, then the shared step opens the viewer. */
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import { ErrorStatusType, ViewerType, WorkTopButtonType } from '../../../const/enum';
 import { BuyResponseEntity } from '../../../entity/buy_entity';
 import type { BookEntity } from '../../../entity/reading_item_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import { buyBook } from './buy_books';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';
 import { bookReadingType } from './rules';

@@ -4,12 +4,12 @@
  */
 import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../../common/charge_limit_util';
 import { DataUtil } from '../../../common/data_util';
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import { DialogSelectType, ErrorStatusType, PriceType, ReadItemType, ReadingType } from '../../../const/enum';
 import { BuyEntity } from '../../../entity/buy_entity';
 import { ApiErrorEntity } from '../../../entity/coins_entity';
 import { EpisodeEntity } from '../../../entity/reading_item_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import { devError } from '../../../platform/developer_log/developer_log';
 import { moveBuyCoinPage } from './buy_books';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';

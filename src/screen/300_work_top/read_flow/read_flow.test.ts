@@ -2,16 +2,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChargeLimitUtil, ChargeRemainingTextHead } from '../../../common/charge_limit_util';
-import { FlowGuard } from './steps';
-import { WorkBuyUtil } from './work_buy_util';
-import {
-  bookReadingType,
-  buildReadTransitionData,
-  dispatchViewerResult,
-  episodeBuyType,
-  episodePriceType,
-  episodeReadingType,
-} from './rules';
 import { formatCoins } from '../../../common/coin_format';
 import {
   BuyType,
@@ -22,10 +12,20 @@ import {
   WorkTopButtonType,
 } from '../../../const/enum';
 import { ReadEntity } from '../../../entity/read_entity';
-import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
 import { BaseTransitionData } from '../../../entity/transition/base_transition_data';
-import { readEpisode } from './read_episode';
+import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
 import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './fakes';
+import { readEpisode } from './read_episode';
+import {
+  bookReadingType,
+  buildReadTransitionData,
+  dispatchViewerResult,
+  episodeBuyType,
+  episodePriceType,
+  episodeReadingType,
+} from './rules';
+import { FlowGuard } from './steps';
+import { WorkBuyUtil } from './work_buy_util';
 
 describe('episode decision and price class', () => {
   // [case, episode, remaining, reading type, price type]

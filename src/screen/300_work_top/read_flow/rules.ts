@@ -2,14 +2,14 @@
  * The pure decisions of the read and buy flows: how an episode or a book is read and paid, the
  * texts of the buy dialogs, how a purchase answer is read, and what the viewer's result asks for.
  */
-import { ReadTransitionData } from '../../../entity/transition/transition_data';
 import { formatCoins } from '../../../common/coin_format';
 import { ReadingUtil } from '../../../common/reading_util';
 import { BuyType, PriceType, ReadItemType, ReadingType, WorkTopButtonType } from '../../../const/enum';
 import type { ApiErrorEntity } from '../../../entity/coins_entity';
 import type { ReadEntity } from '../../../entity/read_entity';
-import type { JsonMap } from '../../../entity/record_reader';
 import type { EpisodeEntity } from '../../../entity/reading_item_entity';
+import type { JsonMap } from '../../../entity/record_reader';
+import { ReadTransitionData } from '../../../entity/transition/transition_data';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
 import type { WorkEntity } from '../../../entity/work_entity';
 

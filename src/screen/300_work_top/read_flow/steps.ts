@@ -10,8 +10,8 @@
 import { ErrorStatusType, type ReadItemType, type ReadingType } from '../../../const/enum';
 import type { BuyEntity } from '../../../entity/buy_entity';
 import type { ReadEntity } from '../../../entity/read_entity';
-import type { JsonMap } from '../../../entity/record_reader';
 import type { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../../../entity/reading_item_entity';
+import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { devError, devWarn } from '../../../platform/developer_log/developer_log';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';

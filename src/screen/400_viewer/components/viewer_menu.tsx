@@ -8,10 +8,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { LogUtil } from '../../../common/log_util';
-import { NavigatorUtil } from '../../../common/navigator_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
-import { ReadItemType, ReadingType } from '../../../const/enum';
+import { NavigatorUtil } from '../../../common/navigator_util';
 import { ReadingUtil } from '../../../common/reading_util';
+import { ReadItemType, ReadingType } from '../../../const/enum';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ReadEntity } from '../../../entity/read_entity';
 import { useContainer, useWatch } from '../../../platform/state';
@@ -33,8 +33,8 @@ import {
 import { ViewerSelect } from '../viewer_select';
 import { ReadingDirection } from '../viewer_state';
 import type { ViewerStateNotifier } from '../viewer_state_notifier';
-import { ViewerPositionDialog } from './viewer_toasts';
 import { ViewerSlider } from './viewer_slider';
+import { ViewerPositionDialog } from './viewer_toasts';
 
 export const BREAKAWAY_EVENT = '【タップ】ビューワー_途中離脱';
 const MENU_COLOUR = 'rgba(0,0,0,0.85)';

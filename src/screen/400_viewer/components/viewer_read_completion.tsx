@@ -28,9 +28,9 @@ import { useContainer, useWatch } from '../../../platform/state';
 import { ViewerCompletionActions } from '../viewer_completion_actions';
 import { useViewerMetrics } from '../viewer_metrics';
 import { viewerPageProvider } from '../viewer_page_provider';
+import type { ViewerPagerController } from '../viewer_pager_controller';
 import { getFooterHeight, getHeaderMenuHeight, sidePageMarks, type ViewerNextType } from '../viewer_rules';
 import { ReadingDirection } from '../viewer_state';
-import type { ViewerPagerController } from '../viewer_pager_controller';
 import { ViewerEndPage } from './viewer_end_view';
 
 const SETTLE_MS = 140;

@@ -9,8 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetIcon } from '../../../assets/app_assets';
 import { appFontStyle } from '../../../custom/font_family';
 import { dismissAllToasts, showToast } from '../../../ui/toast/app_toasts';
-import { ViewerHooks } from '../viewer_services';
 import { directionIcon, directionLabel, positionValues } from '../viewer_rules';
+import { ViewerHooks } from '../viewer_services';
 import type { ReadingDirection } from '../viewer_state';
 import type { ViewerStateNotifier } from '../viewer_state_notifier';
 

@@ -7,17 +7,17 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteRegistry } from '../../../navigation/route_registry';
-import { type ViewerTocRouteArgs, viewerTocRoutes } from '../viewer_routes';
-import { useRouteArgs } from '../../../navigation/stacks';
 import { AssetIcon } from '../../../assets/app_assets';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ViewerTocEntity } from '../../../entity/viewer_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
+import { RouteRegistry } from '../../../navigation/route_registry';
+import { useRouteArgs } from '../../../navigation/stacks';
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
 import { VirtualList } from '../../../ui/list';
+import { type ViewerTocRouteArgs, viewerTocRoutes } from '../viewer_routes';
 import { openViewerTocTable } from '../viewer_toc_actions';
 
 function TocRow({

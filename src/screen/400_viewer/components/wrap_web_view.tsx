@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebViewSettings } from '../../../config/web_view_settings';
 import type { ReadEntity } from '../../../entity/read_entity';
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { Provider, useRead, useWatch } from '../../../platform/state';
 import {
   ViewerWebView,
@@ -21,7 +22,6 @@ import { packageInfoProvider } from '../../../provider/device_info_provider';
 import { viewerPageProvider } from '../viewer_page_provider';
 import { VIEWER_GENERIC_ERROR_MESSAGE } from '../viewer_state_notifier';
 import { WrapWebViewController, viewerUserAgentSuffix } from '../wrap_web_view_controller';
-import { devLog } from '../../../platform/developer_log/developer_log';
 
 /** Makes the web view's controller; tests hand in a fake. */
 export const viewerWebViewFactoryProvider = new Provider<() => ViewerWebViewController>(

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationContext } from '../../../navigation/navigation_context';
 import { BuildSettings } from '../../../config/build_settings';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import type { NavigationContext } from '../../../navigation/navigation_context';
 import { useWatch } from '../../../platform/state';
 import { coinBalanceProvider } from '../../../provider/coin_balance_provider';
 import { KitColors } from '../../../ui/colors';

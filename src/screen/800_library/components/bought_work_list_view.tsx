@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../../platform/state';
 import { useRefreshControl } from '../../../ui/list';
 import { boughtWorkListPageProvider } from '../bought_work_list_provider';
-import { LibraryGridView } from './library_grid_view';
-import { openLibraryWork } from '../library_navigation';
 import { libraryCountText } from '../library_list_rules';
+import { openLibraryWork } from '../library_navigation';
 import { libraryPageProvider } from '../library_provider';
 import { useLibraryListPage } from '../use_library_list_page';
-import { devLog } from '../../../platform/developer_log/developer_log';
+import { LibraryGridView } from './library_grid_view';
 
 export function BoughtWorkListPage(): React.JSX.Element {
   const container = useContainer();

@@ -7,18 +7,18 @@ import { LogUtil, SimpleLogEvent } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { DisplayType, FilterType, MultiWorkListPageType, type FavoriteSortType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../../platform/state';
-import { FavoriteSortButton } from './favorite_sort_button';
-import { LibraryEmptyView } from './library_empty_view';
-import { LibraryFilterHeader } from './library_filter_header';
-import { LibraryListView } from './library_list_view';
-import { LibraryTutorialBalloon } from './library_tutorial_balloon';
 import { favoriteListPageProvider } from '../favorite_list_provider';
 import { openLibraryWork } from '../library_navigation';
 import { libraryPageProvider, libraryPageTabControllerProvider, popupMenuProvider } from '../library_provider';
 import { isOpenable } from '../library_view_rules';
 import { useLibraryListPage } from '../use_library_list_page';
-import { devLog } from '../../../platform/developer_log/developer_log';
+import { FavoriteSortButton } from './favorite_sort_button';
+import { LibraryEmptyView } from './library_empty_view';
+import { LibraryFilterHeader } from './library_filter_header';
+import { LibraryListView } from './library_list_view';
+import { LibraryTutorialBalloon } from './library_tutorial_balloon';
 
 const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => devLog(String(e)));
 

@@ -6,9 +6,9 @@ import { AssetIcon } from '../../../assets/app_assets';
 import { LibraryHelper } from '../../../common/library_helper';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import type { WorkEntity } from '../../../entity/work_entity';
+import type { MultiWorkListRoute } from '../library_routes';
 import type { HeaderCard } from '../library_view_rules';
 import { LibraryWorkListThumbnail } from './library_work_list_thumbnail';
-import type { MultiWorkListRoute } from '../library_routes';
 
 export interface LibraryHeaderCardProps {
   readonly card: HeaderCard;

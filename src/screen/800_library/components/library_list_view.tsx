@@ -9,10 +9,10 @@ import type { ScrollOffsetController } from '../../../common/page_controllers';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { SingleTouchContainer } from '../../../extension/single_touch_container';
 import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../../ui/list';
+import type { MultiWorkListRoute } from '../library_routes';
 import { headerCardOf, listLayoutOf } from '../library_view_rules';
 import { LibraryHeaderCard } from './library_header_card';
 import { LIBRARY_ROW_HEIGHT, LibraryWorkListCell } from './library_work_list_cell';
-import type { MultiWorkListRoute } from '../library_routes';
 
 export interface LibraryListViewProps {
   readonly works: readonly WorkEntity[] | undefined;

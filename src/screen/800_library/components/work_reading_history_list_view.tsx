@@ -7,20 +7,20 @@ import { LogUtil, SimpleLogEvent } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { DisplayType, FilterType, MultiWorkListPageType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
+import { devLog } from '../../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../../platform/state';
 import { unreadWorksProvider } from '../../../provider/unread_works_provider';
 import { showNetworkErrorOKDialog } from '../../../ui/dialog/error_dialog_util';
+import { openLibraryWork } from '../library_navigation';
+import { libraryPageProvider, libraryPageTabControllerProvider } from '../library_provider';
+import type { MultiWorkListRoute } from '../library_routes';
+import { isOpenable } from '../library_view_rules';
+import { useLibraryListPage } from '../use_library_list_page';
+import { workReadingHistoryListPageProvider } from '../work_reading_history_list_provider';
 import { LibraryEmptyView } from './library_empty_view';
 import { LibraryFilterHeader } from './library_filter_header';
 import { LibraryListView } from './library_list_view';
 import { LibraryTutorialBalloon } from './library_tutorial_balloon';
-import { openLibraryWork } from '../library_navigation';
-import { libraryPageProvider, libraryPageTabControllerProvider } from '../library_provider';
-import { isOpenable } from '../library_view_rules';
-import { useLibraryListPage } from '../use_library_list_page';
-import type { MultiWorkListRoute } from '../library_routes';
-import { workReadingHistoryListPageProvider } from '../work_reading_history_list_provider';
-import { devLog } from '../../../platform/developer_log/developer_log';
 
 const log = (event: string) => LogUtil.simpleLog(event).catch((e: unknown) => devLog(String(e)));
 
