@@ -8,14 +8,11 @@
  *   npx tsx bench/commits.ts [DIST]     (default dist/, from `npm run build:web`)
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
 import { HOME_FRAME } from './coverage';
+import { openReaderSession } from './reader_session';
 
 const root = path.resolve(__dirname, '..');
 const LOAD_TIMEOUT_MS = 60_000;
@@ -77,24 +74,9 @@ async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist}/index.html missing: run "npm run build:web" first`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-commits-'));
-  let server: DevServer | undefined;
-  let browser: Browser | undefined;
+  const session = await openReaderSession(dist, 'commits', LOAD_TIMEOUT_MS);
+  const { server, context } = session;
   try {
-    server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
-    });
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
-    await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
-    await first.close();
     const runs: Counts[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
@@ -124,9 +106,7 @@ async function main(): Promise<void> {
       `median of ${runs.length}: ${median('commits')} commits (shell ${median('shellCommits')}, home ${median('homeCommits')})`,
     );
   } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await session.close();
   }
 }
 

@@ -17,10 +17,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { chromium, type Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { openReaderSession } from './reader_session';
+
 
 const root = path.resolve(__dirname, '..');
 /** `--files`: the breakdown by source file rather than by package or folder. */
@@ -137,25 +136,9 @@ const pct = (a: number, b: number) => `${b === 0 ? '0.0' : ((100 * a) / b).toFix
 async function main(): Promise<number> {
   const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
   const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
-  let server: DevServer | undefined;
-  let browser: Browser | undefined;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-coverage-data-'));
+  const session = await openReaderSession(dist, 'coverage', LOAD_TIMEOUT_MS);
+  const { server, context } = session;
   try {
-    server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
-    });
-    // The reader's first run, so that the measured load is a returning reader's.
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
-    await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
-    await first.close();
 
     const page = await context.newPage();
     await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
@@ -201,9 +184,7 @@ async function main(): Promise<number> {
     );
     return met ? 0 : 1;
   } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await session.close();
     if (work) fs.rmSync(work, { recursive: true, force: true });
   }
 }

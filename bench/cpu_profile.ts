@@ -15,12 +15,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { chromium, type Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
 import { HOME_FRAME, exportWithMaps } from './coverage';
 import { applyMobileProfile } from './mobile_profile';
+import { openReaderSession } from './reader_session';
 
 const LOAD_TIMEOUT_MS = 90_000;
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? '1');
@@ -178,24 +176,9 @@ function summarise(profile: Profile, dist: string, homeAtUs: number): void {
 async function main(): Promise<void> {
   const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
   const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-profile-data-'));
-  let server: DevServer | undefined;
-  let browser: Browser | undefined;
+  const session = await openReaderSession(dist, 'profile', LOAD_TIMEOUT_MS);
+  const { server, context } = session;
   try {
-    server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
-    });
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await first.getByTestId('start-up-agree').click({ timeout: LOAD_TIMEOUT_MS });
-    await first.getByTestId('tab-bar').waitFor({ timeout: LOAD_TIMEOUT_MS });
-    await first.close();
     // A returning reader: registered three days earlier, so that home takes the returning path.
     server.service.db
       .prepare('UPDATE users SET registeredAt = ? WHERE registeredAt IS NOT NULL')
@@ -272,9 +255,7 @@ async function main(): Promise<void> {
       await page.close();
     }
   } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await session.close();
     if (work) fs.rmSync(work, { recursive: true, force: true });
   }
 }
