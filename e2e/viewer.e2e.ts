@@ -192,7 +192,9 @@ test('a one-device error closes the viewer with no overlay left; another origin 
   await s.screenshot('viewer-device-changed');
   await v.text('閉じる').click();
   await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });
-  assert.equal(await s.page.locator('[data-testid="loading-overlay"]').count(), 0);
+  // Back on the work page, its refresh shows the overlay for its own request; once that answers,
+  // no overlay is left (a stuck one fails here).
+  await s.page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 10_000 });
 
   // The foreign page: linked from the reading page, it sends a one-device error of its own.
   await readFirstEpisode();
