@@ -2,18 +2,27 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
+import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { DialogSelectType, GiftCodeResultType } from '../const/enum';
+import { databaseProvider } from '../database/database_provider';
 import type { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
 import { GiftCodeResultEntity } from '../entity/coins_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
 import type { NavigationContext } from '../navigation/navigation_context';
+import { FakeAuthPlatform } from '../platform/auth/fake';
 import { DateTime } from '../platform/date_time/date_time';
-import { ReadMissionsEntity, type RemoteConfigService } from '../service/remote_config_service';
+import { ReadMissionsEntity, remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
+import { testContainer } from '../testing/test_container';
 import { DateUtil } from './date_util';
 import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
-import { defaultReadMissionsDialogs, ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
+import {
+  defaultReadMissionsDialogs,
+  readMissionsProvider,
+  ReadMissionsStateNotifier,
+  type ReadMissionsDialogs,
+} from './read_missions_provider';
 
 const alerts = vi.hoisted(() => ({ shown: [] as string[], answer: 'ok' as string }));
 vi.mock('../ui/dialog/standard_alert', () => ({
@@ -219,5 +228,32 @@ describe("the app's claim error alert", () => {
       new GiftCodeResultEntity(GiftCodeResultType.retry, 0),
     );
     expect([alerts.shown, retried]).toEqual([[`${GIFT_CODE_RETRY_MESSAGE}|リトライ`], retries]);
+  });
+});
+
+describe('the app-wide holder', () => {
+  function broken(what: string): () => never {
+    return () => {
+      throw new Error(`${what} cannot be built`);
+    };
+  }
+
+  it.each([
+    ['the sign-in controller', 'auth'],
+    ['the remote configuration', 'config'],
+    ['the database', 'database'],
+  ] as const)('fails loudly when %s is missing, rather than running with nothing to claim with', (what, missing) => {
+    const c = testContainer({
+      ...(missing === 'config' ? {} : { config: {} }),
+      overrides: [
+        missing === 'auth'
+          ? authenticatorProvider.overrideWith(broken(what))
+          : authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
+        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(broken(what))] : []),
+        ...(missing === 'database' ? [databaseProvider.overrideWith(broken(what))] : []),
+      ],
+    });
+    expect(() => c.read(readMissionsProvider.notifier)).toThrow(`${what} cannot be built`);
+    c.dispose();
   });
 });

@@ -276,21 +276,11 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
 }
 
 export const readMissionsProvider = new StateNotifierProvider<ReadMissionsStateNotifier, ReadMissionsState>(
-  (ref) => {
-    // Navigation helpers read the chosen theme where no sign-in or database exists (tests, the
-    // first frames); the engine then has nothing to claim with.
-    const optional = <T>(read: () => T): T | undefined => {
-      try {
-        return read();
-      } catch {
-        return undefined;
-      }
-    };
-    return new ReadMissionsStateNotifier(
-      optional(() => ref.read(authenticatorProvider.notifier)),
-      optional(() => ref.read(remoteConfigServiceProvider)),
-      optional(() => ref.read(databaseProvider)),
-    );
-  },
+  (ref) =>
+    new ReadMissionsStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      ref.read(databaseProvider),
+    ),
   { name: 'readMissionsProvider' },
 );
