@@ -3,20 +3,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
-import { DialogSelectType, GiftCodeResultType } from '../const/enum';
+import { DialogSelectType, ErrorStatusType, GiftCodeResultType } from '../const/enum';
 import { databaseProvider } from '../database/database_provider';
-import type { VenkoDatabase } from '../database/venko_database';
+import { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
-import { GiftCodeResultEntity } from '../entity/coins_entity';
+import { ApiErrorEntity, GiftCodeResultEntity, GrantCoinEntity } from '../entity/coins_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { FakeAuthPlatform } from '../platform/auth/fake';
 import { DateTime } from '../platform/date_time/date_time';
+import { createNodeSqlite } from '../platform/sqlite';
+import { readRepositories } from '../repository/providers';
 import { ReadMissionsEntity, remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
 import { testContainer } from '../testing/test_container';
 import { DateUtil } from './date_util';
-import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
+import { defaultGiftCodePorts, GIFT_CODE_RETRY_MESSAGE, GiftCodeUtil } from './gift_code_util';
 import {
   defaultReadMissionsDialogs,
   readMissionsProvider,
@@ -33,14 +35,19 @@ vi.mock('../ui/dialog/standard_alert', () => ({
 }));
 
 let cleanup: () => Promise<void>;
+let database: VenkoDatabase;
 
 beforeAll(async () => {
   const t = await tempDir('read-missions-');
   cleanup = t.cleanup;
   boxStore.initialize(t.dir);
   await ReadMissionsKVSRepository.readMissionsBoxOpen();
+  database = new VenkoDatabase(createNodeSqlite({ directory: t.dir }));
+  // The network check passes and the coin event goes nowhere: the claim reaches the repository.
+  GiftCodeUtil.ports = { basicCheck: async () => ErrorStatusType.none, presentCoinLog: () => undefined };
 });
 afterAll(async () => {
+  GiftCodeUtil.ports = defaultGiftCodePorts;
   await boxStore.closeAll();
   await cleanup();
 });
@@ -78,16 +85,30 @@ interface Run {
   answers: GiftCodeResultType[];
 }
 
+/** The coins service's answer to a posted code, for each result the engine can get. */
+function grantFor(type: GiftCodeResultType): GrantCoinEntity {
+  if (type === GiftCodeResultType.ok) return Object.assign(new GrantCoinEntity(), { id: 'g1', coinNumber: 30 });
+  const error =
+    type === GiftCodeResultType.duplication ? 'DCC0002' : type === GiftCodeResultType.acquired ? 'VAL0000' : 'SRV0000';
+  return Object.assign(new GrantCoinEntity(), { apiError: Object.assign(new ApiErrorEntity(), { statusCode: 400, error }) });
+}
+
+/** An engine over a real database whose container's coins repository answers in turn from `answers`. */
 function engineWith(campaigns: ReadMissionsEntity[], answers: GiftCodeResultType[] = [GiftCodeResultType.ok]): Run {
   const run: Run = { engine: undefined as never, sent: [], logs: [], shown: [], answers };
   const service = { fetchReadMissions: async () => campaigns } as unknown as RemoteConfigService;
   const auth = { getToken: async () => 'token' } as never;
-  run.engine = new ReadMissionsStateNotifier(auth, service, {} as VenkoDatabase, {
-    sendGiftCode: async (_db, code) => {
-      run.sent.push(code);
-      const type = run.answers.shift() ?? GiftCodeResultType.ok;
-      return new GiftCodeResultEntity(type, type === GiftCodeResultType.ok ? 30 : 0);
+  const container = testContainer({
+    repositories: {
+      coins: {
+        postCoinsCode: async (code) => {
+          run.sent.push(code);
+          return grantFor(run.answers.shift() ?? GiftCodeResultType.ok);
+        },
+      },
     },
+  });
+  run.engine = new ReadMissionsStateNotifier(auth, service, database, readRepositories(container, ['coins']), {
     missionLog: async (m) => void run.logs.push(m),
   });
   return run;

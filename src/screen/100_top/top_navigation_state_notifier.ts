@@ -85,7 +85,8 @@ function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
       container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
     stampGiftCodeIncompleteTransactions: () =>
       container.read(visitedStampProvider.notifier).stampGiftCodeIncompleteTransactions(),
-    sendAllIncompleteGiftCodes: (database, token) => GiftCodeUtil.sendAllIncompleteGiftCodes(database, token),
+    sendAllIncompleteGiftCodes: (database, token) =>
+      GiftCodeUtil.sendAllIncompleteGiftCodes(database, readRepositories(container, ['coins']), token),
     requestTrackingAuthorization: () => trackingAuthorization.requestTrackingAuthorization(),
   };
 }
