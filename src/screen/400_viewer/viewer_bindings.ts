@@ -4,7 +4,7 @@
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { readMissionsProvider } from '../../common/read_missions_provider';
-import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
+import { WorkListUtil } from '../../common/work_list_util';
 import { getGlobalContainer } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { favoriteRepositoryProvider } from '../../repository/providers';
@@ -34,7 +34,7 @@ export function bindViewerPieces(): void {
       container.read(remoteConfigServiceProvider),
       { isMounted },
       workId,
-      defaultFavoritePorts(container.read(favoriteRepositoryProvider)),
+      container.read(favoriteRepositoryProvider),
     );
   };
 }
