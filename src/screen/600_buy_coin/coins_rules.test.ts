@@ -16,6 +16,7 @@ import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/co
 import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { testContainer } from '../../testing/test_container';
+import { nextTurn } from '../../testing/wait';
 import { calculateUnavailableDialogWidth } from '../../ui/coin/unavailable_coin_dialog.logic';
 import { PagingController } from '../../ui/list/paging_controller';
 import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins } from './coin_shop_rules';
@@ -206,7 +207,8 @@ describe('coin history holder', () => {
     controller.requestNextPage();
     await vi.waitFor(() => expect(controller.itemList?.map((e) => e.title)).toEqual(['a']));
     release(page(['stale'], ''));
-    await new Promise((r) => setTimeout(r, 10));
+    // The stale answer is handled in promise callbacks only: done by the next turn.
+    await nextTurn();
     expect(controller.itemList?.map((e) => e.title)).toEqual(['a']);
     expect(h.currentCursor).toBe('c2');
     expect(balance.state.coinsBalance?.availableCoinNumber).toBe(9);
@@ -223,7 +225,7 @@ describe('coin history holder', () => {
     await vi.waitFor(() => expect(controller.itemList?.length).toBe(1));
     controller.requestNextPage();
     await vi.waitFor(() => expect(controller.itemList?.length).toBe(2));
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTurn();
     expect(fetched).toHaveBeenCalledTimes(refreshes);
   });
 
