@@ -5,11 +5,11 @@ import { NotificationTransitionData } from '../entity/transition/transition_data
 import { FakeErrorHooks } from '../platform/error_hooks/fake';
 import { FileLockedError } from '../platform/file_access/types';
 import { FakeLinking } from '../platform/linking/fake';
-import { ProviderContainer } from '../platform/state';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
 import { PushHomePageViewState, pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
 import { isShowRewardBoolProvider } from '../provider/reward_providers';
+import { testContainer, type TestContainer } from '../testing/test_container';
 import { firstRouteName, getLaunchData, initializeLaunch, type LaunchServices } from './launch_check';
 import { StartUp, main, readRewardFlagInOwnContainer, type StartUpServices } from './start_up';
 
@@ -78,7 +78,7 @@ describe('process start-up', () => {
     const status = startUp.getStatus();
     expect(status.kind).toBe('ready');
     if (status.kind !== 'ready') return;
-    const c = new ProviderContainer({ overrides: status.ui.overrides });
+    const c = testContainer({ overrides: status.ui.overrides });
     expect(c.read(deviceInfoProvider)).toEqual({ platform: 'web' });
     expect(c.read(packageInfoProvider).version).toBe('1.0.0');
     expect(c.read(isShowRewardBoolProvider)).toBe(true);
@@ -98,7 +98,7 @@ describe('process start-up', () => {
     await startUp.run();
     const status = startUp.getStatus();
     if (status.kind !== 'ready') throw new Error(status.kind);
-    const c = new ProviderContainer({ overrides: status.ui.overrides });
+    const c = testContainer({ overrides: status.ui.overrides });
     const seen: boolean[] = [];
     c.listen(isShowRewardBoolProvider, (_p, next) => seen.push(next));
     expect(c.read(isShowRewardBoolProvider)).toBe(startValue);
@@ -238,11 +238,11 @@ function launchServices(overrides: Partial<LaunchServices> = {}): LaunchServices
 }
 
 describe('launch check', () => {
-  const push = (c: ProviderContainer) => c.read(pushHomePageViewProvider);
+  const push = (c: TestContainer) => c.read(pushHomePageViewProvider);
 
   it('with maintenance on answers maintenance and reads no launch source', async () => {
     const s = launchServices({ hasMaintenance: async () => true });
-    const c = new ProviderContainer();
+    const c = testContainer();
     await expect(initializeLaunch(c, s)).resolves.toBe(ErrorStatusType.maintenance);
     expect(s.calls).toEqual([]);
   });
@@ -254,7 +254,7 @@ describe('launch check', () => {
       linking,
       notificationLaunchDetails: async () => ({ didLaunchApp: true, payload: null }),
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     await expect(initializeLaunch(c, s)).resolves.toBe(ErrorStatusType.none);
     expect(push(c).openHomeViewType).toBe(OpenAppType.deeplink);
     expect(push(c).callBackUrl).toBe('venko://works/5');
@@ -264,7 +264,7 @@ describe('launch check', () => {
   it('the launch link is taken once: a second launch check of the same page finds none', async () => {
     const linking = new FakeLinking();
     linking.launchUrl = 'venko://works/5';
-    const c = new ProviderContainer();
+    const c = testContainer();
     await initializeLaunch(c, launchServices({ linking }));
     expect(push(c).callBackUrl).toBe('venko://works/5');
     expect(await linking.getLaunchUrl()).toBeNull();
@@ -273,7 +273,7 @@ describe('launch check', () => {
   it('under maintenance the launch link is kept for the launch after it', async () => {
     const linking = new FakeLinking();
     linking.launchUrl = 'venko://works/5';
-    await initializeLaunch(new ProviderContainer(), launchServices({ linking, hasMaintenance: async () => true }));
+    await initializeLaunch(testContainer(), launchServices({ linking, hasMaintenance: async () => true }));
     expect(await linking.getLaunchUrl()).toBe('venko://works/5');
   });
 
@@ -281,7 +281,7 @@ describe('launch check', () => {
     const linking = new FakeLinking();
     linking.launchUrl = 'venko://auth-consent?idToken=secret&accessToken=secret&state=s';
     const s = launchServices({ linking });
-    const c = new ProviderContainer();
+    const c = testContainer();
     await initializeLaunch(c, s);
     expect(push(c).pushIsUnprocessed).toBe(false);
     expect(s.calls.some((x) => x.startsWith('reported'))).toBe(false);
@@ -295,7 +295,7 @@ describe('launch check', () => {
       const linking = new FakeLinking();
       linking.launchUrl = 'venko://works/5';
       const s = launchServices({ linking, storedDeferredDeeplink: () => stored });
-      const c = new ProviderContainer();
+      const c = testContainer();
       await initializeLaunch(c, s);
       expect(push(c).pushIsUnprocessed).toBe(recorded);
       expect(s.calls.some((x) => x.startsWith('reported'))).toBe(recorded);
@@ -306,7 +306,7 @@ describe('launch check', () => {
     const s = launchServices({
       notificationLaunchDetails: async () => ({ didLaunchApp: true, payload: null }),
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     await initializeLaunch(c, s);
     expect(push(c)).toMatchObject({
       openHomeViewType: OpenAppType.pushLocal,
@@ -321,7 +321,7 @@ describe('launch check', () => {
         throw new Error('no launch details');
       },
     });
-    await expect(initializeLaunch(new ProviderContainer(), s)).resolves.toBe(ErrorStatusType.none);
+    await expect(initializeLaunch(testContainer(), s)).resolves.toBe(ErrorStatusType.none);
   });
 
   it.each([

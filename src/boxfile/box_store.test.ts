@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createNodeFileAccess } from '../platform/file_access';
 import { MemoryFileAccess, ReadTogetherMemoryFileAccess } from '../platform/file_access/fake';
+import { nextTurn } from '../testing/wait';
 import { BoxObject } from './box_object';
 import { BoxStore } from './box_store';
 import { BoxValueTypes } from './box_value_type';
@@ -322,7 +323,8 @@ describe('reading the box files ahead of their opens', () => {
       lastOpen = true;
       return b;
     });
-    await new Promise((r) => setTimeout(r, 10));
+    // Every read but the held one has ended by the next turn.
+    await nextTurn();
     expect(lastOpen).toBe(false);
     letGo();
     expect((await opening).get('k')).toBe('a1');

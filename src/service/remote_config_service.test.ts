@@ -6,7 +6,7 @@ import { MaintenanceEntity } from '../entity/switches_entity';
 import { HttpRemoteConfig } from '../platform/remote_config/client';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
 import { testContainer } from '../testing/test_container';
-import { waitUntil } from '../testing/wait';
+import { nextTurn, waitUntil } from '../testing/wait';
 import {
   REMOTE_CONFIG_DEFAULTS,
   RemoteConfigService,
@@ -101,6 +101,14 @@ describe('configuration', () => {
   it('is created once per container and ends its subscription with the container', async () => {
     RemoteConfigService.setUncaughtErrorHandler(() => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The app's facility goes to the network: its requests are kept so the test can wait for them to end.
+    const requests: Promise<unknown>[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const answer = realFetch(input, init);
+      requests.push(answer);
+      return answer;
+    });
     const container = testContainer();
     const a = container.read(remoteConfigServiceProvider);
     expect(container.read(remoteConfigServiceProvider)).toBe(a);
@@ -108,7 +116,9 @@ describe('configuration', () => {
     await a.configured;
     container.dispose();
     expect(close).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The closed subscription's stream request ends, and what it logs goes to the silenced log.
+    await Promise.allSettled(requests);
+    await nextTurn();
     log.mockRestore();
   });
 });

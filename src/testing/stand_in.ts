@@ -17,6 +17,8 @@ export interface StandIn {
     body?: string;
     latencyMs?: number;
     drop?: boolean;
+    /** Drops the connection after the request was handled (its answer is lost). */
+    dropAfterHandler?: boolean;
     times?: number;
     /** Matching requests that pass untouched before the fault applies. */
     after?: number;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { waitUntil } from '../../testing/wait';
 import { createNodeFileAccess } from '../file_access';
 import type { FetchFunction } from '../http/types';
 import { HttpRemoteConfig, type HttpRemoteConfigOptions } from './client';
@@ -47,12 +48,21 @@ function subscribe(f: HttpRemoteConfig) {
   return { updates, errors };
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+const until = (check: () => boolean) => waitUntil(check, 3000);
+
+/**
+ * Counts the live-update streams the service has answered. The stand-in registers a stream's
+ * listener before it sends the answer's head, so once the count rises an operator change reaches
+ * that stream.
+ */
+function countingStreams(fetchFunction: FetchFunction = (input, init) => globalThis.fetch(input, init)) {
+  const streams = { opened: 0 };
+  const counting: FetchFunction = async (input, init) => {
+    const response = await fetchFunction(input, init);
+    if (input.endsWith('/v1/stream') && response.status === 200) streams.opened += 1;
+    return response;
+  };
+  return { streams, fetchFunction: counting };
 }
 
 describe('values, defaults and activation', () => {
@@ -96,11 +106,11 @@ describe('values, defaults and activation', () => {
 
 describe('live updates', () => {
   it('delivers each operator change after fetching it; activation makes it visible', async () => {
-    const f = facility();
+    const { streams, fetchFunction } = countingStreams();
+    const f = facility(undefined, fetchFunction);
     await f.fetchAndActivate();
     const { updates } = subscribe(f);
-    await until(() => server.service.channels !== undefined);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => streams.opened === 1);
     server.service.updateRc({ duringMaintenance: 'true' });
     await until(() => updates.length === 1);
     expect(updates[0].updatedKeys).toEqual(['duringMaintenance']);
@@ -120,17 +130,20 @@ describe('live updates', () => {
       if (calls === 1) return Promise.reject(new Error('stream refused'));
       return globalThis.fetch(input, init);
     };
-    const f = facility(`${server.url}/rc`, failingThenReal);
+    const { streams, fetchFunction } = countingStreams(failingThenReal);
+    const f = facility(`${server.url}/rc`, fetchFunction);
     const { updates, errors } = subscribe(f);
     await until(() => errors.length === 1 && calls >= 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => streams.opened === 1);
     server.service.updateRc({ frees_page_header_theme: '9' });
     await until(() => updates.length === 1);
     server.service.updateRc({ frees_page_header_theme: null });
   });
 
   it('falls back to fetching on a timer where a body cannot be streamed', async () => {
+    let configFetches = 0;
     const noStreaming = async (input: string, init?: RequestInit) => {
+      if (input.endsWith('/v1/config')) configFetches += 1;
       const res = await globalThis.fetch(input, init);
       if (!input.endsWith('/v1/stream')) return res;
       void res.body?.cancel();
@@ -139,7 +152,8 @@ describe('live updates', () => {
     const f = facility(`${server.url}/rc`, noStreaming, { pollIntervalMs: 30 });
     await f.fetchAndActivate();
     const { updates } = subscribe(f);
-    await new Promise((r) => setTimeout(r, 80));
+    // Polls go one after another: once the second has started, the first found nothing to report.
+    await until(() => configFetches === 3);
     expect(updates).toHaveLength(0);
     server.service.updateRc({ home_page_new_user_header_theme: '42' });
     await until(() => updates.length === 1);
@@ -220,11 +234,11 @@ describe('one fetch shared by the services of a launch', () => {
       if (input.endsWith('/v1/config')) configFetches += 1;
       return globalThis.fetch(input, init);
     };
-    const f = facility(`${server.url}/rc`, counting, { minimumFetchIntervalMs: 60_000 });
+    const { streams, fetchFunction } = countingStreams(counting);
+    const f = facility(`${server.url}/rc`, fetchFunction, { minimumFetchIntervalMs: 60_000 });
     await f.fetchAndActivate();
     const { updates } = subscribe(f);
-    await until(() => server.service.channels !== undefined);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => streams.opened === 1);
     server.service.updateRc({ frees_page_header_theme: '7' });
     await until(() => updates.length === 1);
     expect(configFetches).toBe(2);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { nextTurn } from '../../testing/wait';
 import { STORE_SECRET_HEADER, storeAccountHeaders, type StoreSecretStorage } from './store_account_secret';
 
 let server: DevServer;
@@ -46,10 +47,13 @@ describe('the store account secret of the web and Node store client', () => {
   it('answers no request before the issued secret is kept', async () => {
     const values = new Map<string, string>();
     let keep: () => void = () => undefined;
+    let keeping: () => void = () => undefined;
+    const asked = new Promise<void>((r) => (keeping = r));
     const storage: StoreSecretStorage = {
       get: (a) => values.get(a) ?? null,
       set: (a, secret) =>
         new Promise<void>((resolve) => {
+          keeping();
           keep = () => {
             values.set(a, secret);
             resolve();
@@ -62,7 +66,9 @@ describe('the store account secret of the web and Node store client', () => {
       answered = true;
       return h;
     });
-    await new Promise((r) => setTimeout(r, 200));
+    // The secret has come and is being kept: whatever follows its answer has run by the next turn.
+    await asked;
+    await nextTurn();
     expect(answered).toBe(false);
     keep();
     expect((await pending)[STORE_SECRET_HEADER]).toBe(values.get('device-slow'));

@@ -29,6 +29,7 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer, type RepositoryFakes } from '../../testing/test_container';
+import { nextTurn } from '../../testing/wait';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
 
@@ -360,11 +361,20 @@ describe('start-up chain: reads sent early', () => {
   });
 
   it('an early answer is applied only when the chain reaches its step: the stored status follows the chain order', async () => {
+    let basicAnswered!: () => void;
+    const basicDone = new Promise<void>((r) => (basicAnswered = r));
+    const basic = [ErrorStatusType.maintenance];
     const { notifier, steps } = await runChain({
-      basic: [ErrorStatusType.maintenance],
       ports: {
+        basicCheck: async () => {
+          const status = basic.shift() ?? ErrorStatusType.none;
+          basicAnswered();
+          return status;
+        },
+        // The version check answers after the early basic check has.
         checkNeedUpdate: async () => {
-          await new Promise((r) => setTimeout(r, 20));
+          await basicDone;
+          await nextTurn();
           return new VersionStatusEntity(false);
         },
       },
@@ -395,7 +405,7 @@ describe('start-up chain: reads sent early', () => {
       },
     });
     await vi.waitFor(() => expect(events).toEqual(['POST users']));
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTurn();
     expect(events).toEqual(['POST users']);
     releaseUser();
     await running;

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
 import { AuthorsEntity } from '../../entity/attribute_entity';
 import { SearchKeyEntity } from '../../entity/search_key_entity';
-import { WorkEntity } from '../../entity/work_entity';
-import { WorksEntity } from '../../entity/works_entity';
+import type { WorksEntity } from '../../entity/works_entity';
 import { readRepositories } from '../../repository/providers';
+import { aWork, aWorksPage } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer } from '../../testing/test_container';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { AttributeSearchArguments, AttributeSearchStateNotifier } from '../170_attribute_search/attribute_search_provider';
@@ -15,35 +16,41 @@ import { genreWorkTap, unreadCarouselCount } from './search_rules';
 import { SearchMode } from './search_state';
 import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 
-const logs = vi.hoisted(() => ({ search: [] as [string, number][], views: [] as string[], requests: [] as string[] }));
 vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => E.none } };
 });
-vi.mock('../../common/log_util', () => ({
-  LogUtil: {
-    logDatadog: vi.fn(),
-    searchLog: async (k: string, n: number) => void logs.search.push([k, n]),
-    logViewPage: async (name: string) => void logs.views.push(name),
-    requestWorkLog: async (k: string) => void logs.requests.push(k),
-  },
-}));
 
-afterEach(() => {
-  logs.search.length = 0;
-  logs.views.length = 0;
-  logs.requests.length = 0;
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
 });
+afterEach(() => telemetry.restore());
+
+/** What the facade handed to analytics: searches, page views and work requests. */
+const logs = {
+  events(name: string) {
+    return telemetry.analytics.events.filter((e) => e.name === name).map((e) => e.params);
+  },
+  get search(): [unknown, unknown][] {
+    return logs.events('search').map((p) => [p.keyword, p.result_count]);
+  },
+  get views(): unknown[] {
+    return logs.events('screen_view').map((p) => p.screen_class);
+  },
+  get requests(): unknown[] {
+    return logs.events('request_work').map((p) => p.keyword);
+  },
+};
 
 const auth = { getToken: async () => 'token' } as unknown as AuthController;
 
 function works(n: number, total = n, totalPages = Math.ceil(total / 30)): WorksEntity {
-  const e = new WorksEntity();
-  e.works = Array.from({ length: n }, (_, i) => Object.assign(new WorkEntity(), { id: `w${i}`, title: `作品${i}` }));
-  e.totalItems = total;
-  e.totalPages = totalPages;
-  e.title = '注目の作品';
-  return e;
+  return aWorksPage(
+    Array.from({ length: n }, (_, i) => aWork({ id: `w${i}`, title: `作品${i}` })),
+    { totalItems: total, totalPages, title: '注目の作品' },
+  );
 }
 
 const idle: SearchTopSource = { featured: async () => undefined, genre: async () => undefined };

@@ -4,12 +4,12 @@ import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
-import { WorkEntity } from '../../entity/work_entity';
-import { WorksEntity } from '../../entity/works_entity';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import type { WorksEntity } from '../../entity/works_entity';
+import { ProviderScope, StateNotifier } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
-import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
+import { aWork, aWorksPage } from '../../testing/builders';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -27,14 +27,6 @@ jest.mock('../../common/navigation_context_hook', () => ({
   }),
 }));
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
-jest.mock('../../common/log_util', () => ({
-  LogUtil: {
-    searchLog: jest.fn(async () => undefined),
-    logViewPage: jest.fn(async () => undefined),
-    tapNavigatorLog: jest.fn(async () => undefined),
-    logDatadog: jest.fn(),
-  },
-}));
 
 class FakeAuth extends StateNotifier<null> {
   constructor() {
@@ -48,20 +40,23 @@ class FakeAuth extends StateNotifier<null> {
 const auth = new FakeAuth() as unknown as AuthController;
 
 function works(n: number, prefix = 'w'): WorksEntity {
-  const e = new WorksEntity();
-  e.works = Array.from({ length: n }, (_, i) => Object.assign(new WorkEntity(), { id: `${prefix}${i}`, title: `作品${i}` }));
-  e.totalItems = n;
-  e.totalPages = 1;
-  return e;
+  return aWorksPage(
+    Array.from({ length: n }, (_, i) => aWork({ id: `${prefix}${i}`, title: `作品${i}` })),
+    { totalPages: 1 },
+  );
 }
 
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
 let basicCheck: jest.SpyInstance;
 beforeEach(() => {
+  telemetry = recordingTelemetry();
   basicCheck = jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
 });
 afterEach(() => {
   act(() => OverlayStore.reset());
   jest.restoreAllMocks();
+  telemetry.restore();
 });
 
 /** The search page of tab 0; the top page's genre answers wait until `answerGenres` is called. */
@@ -76,18 +71,14 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
     },
   };
   const holders: SearchResultStateNotifier[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
+    repositories: { search: { search: options.search } },
+    config: {},
     overrides: [
       authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
-      remoteConfigServiceProvider.overrideWithValue({} as RemoteConfigService),
       searchPageProvider.overrideWith(() => new SearchStateNotifier(auth, undefined, undefined, source)),
-      searchResultProvider.overrideWith((_ref, key) => {
-        const holder = new SearchResultStateNotifier(
-          options.resultAuth,
-          undefined,
-          key,
-          readRepositories(testContainer({ repositories: { search: { search: options.search } } }), ['search']),
-        );
+      searchResultProvider.overrideWith((ref, key) => {
+        const holder = new SearchResultStateNotifier(options.resultAuth, undefined, key, readRepositories(ref, ['search']));
         holders.push(holder);
         return holder;
       }),

@@ -4,7 +4,8 @@ import React from 'react';
 
 import { AttributeSearchType } from '../../const/enum';
 import { AuthorsEntity } from '../../entity/attribute_entity';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { NETWORK_ERROR_MESSAGE } from '../base/base_fetchable_page';
@@ -38,7 +39,7 @@ describe('AttributeSearchPage', () => {
     async (type) => {
       const answers: (readonly AuthorsEntity[] | undefined)[] = [undefined, [author('a1', 'さとう')]];
       const read = jest.fn<ReturnType<AttributeListReader>, Parameters<AttributeListReader>>(async () => answers.shift());
-      const container = new ProviderContainer({
+      const container = testContainer({
         overrides: [attributeSearchProvider.overrideWith((_ref, a) => new AttributeSearchStateNotifier(a, undefined, read))],
       });
       const args = new AttributeSearchArguments(0, type);

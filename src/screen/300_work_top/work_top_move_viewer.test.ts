@@ -12,7 +12,7 @@ import { WorkTopEntity } from '../../entity/work_top_entity';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { NavigationState } from '../../navigation/navigation_state';
 import type { PushOptions } from '../../navigation/navigator_types';
-import { ProviderContainer } from '../../platform/state';
+import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
@@ -38,7 +38,7 @@ afterEach(() => {
 
 function setUp() {
   const key = new SearchWorkEntity('1', '');
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       workTopPageProvider.overrideWith((_ref, k) => {
         const holder = new WorkTopStateNotifier(undefined, '', undefined, k, {} as WorkTopPorts, {
@@ -116,7 +116,7 @@ describe('the viewer closing refreshes the page and its twin', () => {
   /** Holders whose fetches are recorded by key; a fetch's success callback runs at once. */
   function twinSetUp() {
     const fetches: string[] = [];
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [
         workTopPageProvider.overrideWith((_ref, k) => {
           const holder = new WorkTopStateNotifier(undefined, '', undefined, k, {} as WorkTopPorts, {

@@ -5,7 +5,6 @@ import React from 'react';
 import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
 import { DeviceInformationEntity } from '../../entity/user_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
-import { ProviderContainer } from '../../platform/state';
 import { FakeStore } from '../../platform/store/fake';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { readRepositories } from '../../repository/providers';
@@ -24,16 +23,10 @@ afterEach(() => {
 });
 
 function setUp() {
-  const engine = new PurchaseStateNotifier(undefined, undefined, new DeviceInformationEntity(2), {
-    ...defaultPurchasePorts,
-    store: () => new FakeStore(),
-    basicCheck: async () => ErrorStatusType.network,
-  }, readRepositories(testContainer(), ['purchaseProducts', 'purchases']));
-  const retry = jest.spyOn(engine, 'retryPurchaseCoin').mockResolvedValue(undefined);
   const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
   let shops = 0;
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       purchaseProvider.overrideWith(() => engine),
       coinBalanceProvider.overrideWith(() => balance),
@@ -43,6 +36,12 @@ function setUp() {
       }),
     ],
   });
+  const engine = new PurchaseStateNotifier(undefined, undefined, new DeviceInformationEntity(2), {
+    ...defaultPurchasePorts,
+    store: () => new FakeStore(),
+    basicCheck: async () => ErrorStatusType.network,
+  }, readRepositories(container, ['purchaseProducts', 'purchases']));
+  const retry = jest.spyOn(engine, 'retryPurchaseCoin').mockResolvedValue(undefined);
   container.read(buyCoinPageProvider);
   const pop = jest.fn();
   const context: NavigationContext = { navigator: { pop } as never, isMounted: () => true };

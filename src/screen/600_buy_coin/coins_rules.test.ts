@@ -5,7 +5,6 @@ import { ErrorStatusType } from '../../const/enum';
 import { CoinsBalanceEntity, CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
 import { CampaignEntity, PurchaseProductEntity } from '../../entity/purchase_entity';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { ProviderContainer } from '../../platform/state';
 import {
   bonusCampaignsProvider,
   getBonusCampaignsHomeImageProvider,
@@ -14,8 +13,9 @@ import {
 } from '../../provider/bonus_campaigns_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { readRepositories } from '../../repository/providers';
-import { remoteConfigServiceProvider } from '../../service/remote_config_service';
+import { aBalance } from '../../testing/builders';
 import { testContainer } from '../../testing/test_container';
+import { nextTurn } from '../../testing/wait';
 import { calculateUnavailableDialogWidth } from '../../ui/coin/unavailable_coin_dialog.logic';
 import { PagingController } from '../../ui/list/paging_controller';
 import { campaignRibbon, isLightColor, isWithinCoinCap, readColor, shortageCoins } from './coin_shop_rules';
@@ -82,7 +82,7 @@ describe('coin shop rules', () => {
 });
 
 describe('coin balance', () => {
-  const record = (n: number) => Object.assign(new CoinsBalanceEntity(), { availableCoinNumber: n });
+  const record = (n: number) => aBalance({ availableCoinNumber: n });
 
   it('a failed request clears the balance; a stopped basic check keeps it; the last answer wins', async () => {
     const answers: ((v: CoinsBalanceEntity | undefined) => void)[] = [];
@@ -126,10 +126,10 @@ describe('coin balance', () => {
 
 describe('bonus campaigns', () => {
   function container(lists: CampaignEntity[][], image = 'https://img/home.png') {
-    return new ProviderContainer({
+    return testContainer({
+      config: { fetchHomePageBonusInfoImageUrl: async () => image },
       overrides: [
         authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => 'token' }) as never),
-        remoteConfigServiceProvider.overrideWithValue({ fetchHomePageBonusInfoImageUrl: async () => image } as never),
         bonusCampaignsProvider.overrideWith(async () => lists.shift() ?? []),
       ],
     });
@@ -150,7 +150,7 @@ describe('bonus campaigns', () => {
   });
 
   it('no user gives an empty list; a campaign without a bonus subtitle still counts', async () => {
-    const none = new ProviderContainer({
+    const none = testContainer({
       overrides: [authenticatorProvider.overrideWith(() => Object.assign(new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined), { getToken: async () => undefined }) as never)],
     });
     expect(await none.read(bonusCampaignsProvider.future)).toEqual([]);
@@ -171,7 +171,7 @@ describe('coin history holder', () => {
               return pages[startAt];
             },
           },
-          coinsBalance: { fetch: async () => Object.assign(new CoinsBalanceEntity(), { availableCoinNumber: 9 }) },
+          coinsBalance: { fetch: async () => aBalance({ availableCoinNumber: 9 }) },
         },
       }),
       ['coins', 'coinsBalance'],
@@ -206,7 +206,8 @@ describe('coin history holder', () => {
     controller.requestNextPage();
     await vi.waitFor(() => expect(controller.itemList?.map((e) => e.title)).toEqual(['a']));
     release(page(['stale'], ''));
-    await new Promise((r) => setTimeout(r, 10));
+    // The stale answer is handled in promise callbacks only: done by the next turn.
+    await nextTurn();
     expect(controller.itemList?.map((e) => e.title)).toEqual(['a']);
     expect(h.currentCursor).toBe('c2');
     expect(balance.state.coinsBalance?.availableCoinNumber).toBe(9);
@@ -223,12 +224,12 @@ describe('coin history holder', () => {
     await vi.waitFor(() => expect(controller.itemList?.length).toBe(1));
     controller.requestNextPage();
     await vi.waitFor(() => expect(controller.itemList?.length).toBe(2));
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTurn();
     expect(fetched).toHaveBeenCalledTimes(refreshes);
   });
 
   it('reloads only an open history', () => {
-    const c = new ProviderContainer();
+    const c = testContainer();
     expect(() => CoinsHistoryPageStateNotifier.reload(c)).not.toThrow();
     expect(c.exists(coinsHistoryProvider)).toBe(false);
     void coinBalanceProvider;

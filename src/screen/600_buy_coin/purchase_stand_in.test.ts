@@ -13,8 +13,9 @@ import { createAuthPlatform } from '../../platform/auth';
 import { HttpStore } from '../../platform/store/http_store';
 import { storeAccountHeaders } from '../../platform/store/store_account_secret';
 import { readRepositories } from '../../repository/providers';
-import { startStandIn, type StandIn } from '../../service/testing/stand_in';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
+import { nextTurn, waitUntil } from '../../testing/wait';
 import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
 
 let standIn: StandIn;
@@ -47,10 +48,28 @@ afterEach(() => {
   for (const e of engines.splice(0)) e.dispose();
 });
 
+/**
+ * The update streams of the test's store: answered (the stand-in registers a stream's listener
+ * before it answers, so a purchase made after that reaches it) and failed attempts.
+ */
+let updateStreams = { opened: 0, failed: 0 };
+
 function store(over: { updateWaitMs?: number } = {}): HttpStore {
   const name = `acct-${account}`;
   const baseUrl = `${standIn.url}/store-api`;
-  const f = (u: string, i?: RequestInit) => fetch(u, i);
+  const streams = { opened: 0, failed: 0 };
+  updateStreams = streams;
+  const f = async (u: string, i?: RequestInit) => {
+    if (!u.includes('/v1/updates?')) return fetch(u, i);
+    try {
+      const response = await fetch(u, i);
+      if (response.status === 200) streams.opened += 1;
+      return response;
+    } catch (e) {
+      streams.failed += 1;
+      throw e;
+    }
+  };
   const acct = async () => name;
   const kept = new Map<string, string>();
   const storage = { get: (a: string) => kept.get(a) ?? null, set: (a: string, v: string) => void kept.set(a, v) };
@@ -98,16 +117,10 @@ async function proper(): Promise<number> {
   return (r.body as { data: { properCoinNumber: number } }).data.properCoinNumber;
 }
 
-async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const until = waitUntil;
 
-/** The engine subscribes to the store's updates after its first load; give the stream time to open. */
-const streamOpen = () => new Promise((r) => setTimeout(r, 300));
+/** The engine subscribes to the store's updates after its first load; waits until its stream is open. */
+const streamOpen = () => waitUntil(() => updateStreams.opened > 0);
 
 async function buy(s: HttpStore, productId = 'jp.venko.coin.120') {
   const { productDetails } = await s.queryProductDetails([productId]);
@@ -143,7 +156,7 @@ describe('interruptions', () => {
     const live = engine(s);
     await live.firstLoad;
     await streamOpen();
-    await standIn.fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 } as never);
+    await standIn.fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 });
     expect(await buy(s)).toBe(true);
     await until(() => live.state.purchaseStatusType === PurchaseStatusType.apiError);
     live.dispose();
@@ -187,7 +200,8 @@ describe('interruptions', () => {
   it('a duplicate update from the store neither posts nor credits twice; a pending purchase completed later credits once', async () => {
     const s = store();
     const before = await proper();
-    const live = engine(s);
+    const screen = { overlay: 0, networkErrors: 0 };
+    const live = engine(s, [], screen);
     await live.firstLoad;
     await streamOpen();
     await fetch(`${standIn.url}/operator/store`, {
@@ -203,8 +217,10 @@ describe('interruptions', () => {
     await until(() => live.state.purchaseStatusType === PurchaseStatusType.success);
     await until(async () => (await s.queryPastPurchases()).length === 0);
     live.setPurchaseStatus(PurchaseStatusType.none);
+    // The engine closes the overlay on every update it handles, a repeated one included.
+    screen.overlay = 1;
     await fetch(`${standIn.url}/operator/store/purchases/${pending.purchaseToken}/resend`, { method: 'POST' });
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => screen.overlay === 0);
     expect(live.state.purchaseStatusType).toBe(PurchaseStatusType.none);
     expect((await proper()) - before).toBe(370);
     live.dispose();
@@ -223,10 +239,11 @@ describe('a purchase whose store update never arrives', () => {
     const s = store({ updateWaitMs: 300 });
     const before = await proper();
     const screen = { overlay: 0, networkErrors: 0 };
+    // The update stream is cut before the engine opens it.
+    await standIn.fault({ path: '/store-api/v1/updates', drop: true });
     const live = engine(s, [], screen);
     await live.firstLoad;
-    await standIn.fault({ path: '/store-api/v1/updates', drop: true });
-    await streamOpen();
+    await until(() => updateStreams.failed > 0);
     if (storeDown) await standIn.fault({ path: '/store-api/v1/purchases', method: 'GET', status: 503 });
     // The shop's overlay goes up as the purchase starts.
     screen.overlay = 1;
@@ -234,7 +251,7 @@ describe('a purchase whose store update never arrives', () => {
     expect(await buy(s)).toBe(true);
     await until(() => screen.overlay === 0, 3000);
     expect(Date.now() - started).toBeLessThan(2000);
-    await new Promise((r) => setTimeout(r, 300));
+    await nextTurn();
     expect([live.state.purchaseStatusType, screen.networkErrors, (await proper()) - before]).toEqual([
       status,
       networkErrors,

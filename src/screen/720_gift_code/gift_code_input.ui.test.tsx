@@ -5,8 +5,10 @@ import React from 'react';
 import { ErrorStatusType } from '../../const/enum';
 import { ApiErrorEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
+import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { GiftCodeInputPage } from './gift_code_input_page';
@@ -15,9 +17,16 @@ import { applyCodeEdit, giftCodeInputProvider, GiftCodeInputStateNotifier } from
 jest.mock('../../common/navigation_context_hook', () => ({
   useNavigationContext: () => ({ navigator: { pop: jest.fn() }, isMounted: () => true }),
 }));
-jest.mock('../../common/log_util', () => ({ LogUtil: { presentCoinLog: jest.fn(async () => undefined) } }));
 
-afterEach(() => act(() => OverlayStore.reset()));
+// The real telemetry facade over recording fakes.
+let telemetry: RecordingTelemetry;
+beforeEach(() => {
+  telemetry = recordingTelemetry();
+});
+afterEach(() => {
+  act(() => OverlayStore.reset());
+  telemetry.restore();
+});
 
 describe('the code field', () => {
   it('upper-cases letters and drops others, the caret where the edit left it', () => {
@@ -45,7 +54,7 @@ function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEnt
   const posted: string[] = [];
   const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       coinBalanceProvider.overrideWith(() => balance),
       giftCodeInputProvider.overrideWith(() => {

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { ErrorStatusType } from '../../const/enum';
 import type { NavigatorHandle } from '../../navigation/navigator_types';
-import { ProviderContainer, ProviderScope, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { ProviderScope, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
@@ -129,7 +130,7 @@ class ListNotifier extends StateNotifier<ListState> {
 describe('useErrorStatusDialog', () => {
   it('shows the dialog each time the status turns into a handled one', async () => {
     const provider = new StateNotifierProvider<ListNotifier, ListState>(() => new ListNotifier());
-    const container = new ProviderContainer();
+    const container = testContainer();
     const notifier = container.read(provider.notifier);
     function Page(): React.JSX.Element {
       useErrorStatusDialog(null, provider, (s) => s.errorStatusType, notifier);
