@@ -1,19 +1,24 @@
 /**
  * What the viewer's state holder reaches outside itself, in one place so that tests can replace
  * it: system UI, the loading overlay and toasts, read events, logs and the favourite toggle.
- * Everything here runs in plain Node; the toast views are registered by the page module.
+ * Everything here runs in plain Node: the toast views and the error dialog are React modules,
+ * loaded at the call (the page has loaded them by then).
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
 import { LogUtil } from '../../common/log_util';
+import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
 import { ReadEntity } from '../../entity/read_entity';
 import type { PartnerEntity } from '../../entity/work_entity';
 import { WorkEntity } from '../../entity/work_entity';
-import { Provider } from '../../platform/state';
+import { getGlobalContainer, Provider } from '../../platform/state';
 import { systemUi, type SystemUiService } from '../../platform/system_ui';
+import { favoriteRepositoryProvider } from '../../repository/providers';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { ReadingDirection } from './viewer_state';
 
-/** The viewer's two toasts; the page module registers the views. */
+/** The viewer's two toasts. */
 export interface ViewerToastPresenter {
   showDirection(direction: ReadingDirection): void;
   showPosition(currentIndex: number, maxIndex: number, isLaunchModeVScroll: boolean): void;
@@ -52,20 +57,42 @@ export function requestNextFrame(step: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
+/** The toast views, from their module (in the viewer's own script, loaded with the page). */
+const viewerToasts: ViewerToastPresenter = {
+  showDirection: (direction) => {
+    void import('./components/viewer_toasts').then((m) => m.viewerToasts.showDirection(direction));
+  },
+  showPosition: (currentIndex, maxIndex, isLaunchModeVScroll) => {
+    void import('./components/viewer_toasts').then((m) =>
+      m.viewerToasts.showPosition(currentIndex, maxIndex, isLaunchModeVScroll),
+    );
+  },
+};
 
-/** Filled by the page module (toast views) and by the favourite toggle's module. */
-export const ViewerHooks: { toasts: ViewerToastPresenter; changeFavorite: ChangeFavorite | undefined } = {
-  toasts: noToasts,
-  changeFavorite: undefined,
+/** The favourite toggle of the app's container (signed in or not, as the list pages do it). */
+const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
+  const container = getGlobalContainer();
+  const controller = (() => {
+    try {
+      return container.read(authenticatorProvider.notifier);
+    } catch {
+      return undefined;
+    }
+  })();
+  return WorkListUtil.changeIsFavorite(
+    controller,
+    add,
+    container.read(remoteConfigServiceProvider),
+    { isMounted },
+    workId,
+    defaultFavoritePorts(container.read(favoriteRepositoryProvider)),
+  );
 };
 
 export function defaultViewerServices(): ViewerServices {
   return {
     systemUi,
-    get toasts() {
-      return ViewerHooks.toasts;
-    },
+    toasts: viewerToasts,
     dismissAllToasts: () => OverlayStore.dismissAllToasts(),
     showLoading: () => {
       OverlayStore.showLoading('none');
@@ -82,8 +109,7 @@ export function defaultViewerServices(): ViewerServices {
       void LogUtil.transitionLog(destination, { prevScreenName }).catch(() => undefined);
     },
     warning: (detail, category) => LogUtil.logDatadog(detail, category),
-    changeFavorite: (add, workId, isMounted) =>
-      ViewerHooks.changeFavorite ? ViewerHooks.changeFavorite(add, workId, isMounted) : Promise.resolve(false),
+    changeFavorite,
     showNetworkError: (onOk) => {
       void import('../../ui/dialog/error_dialog_util').then((m) => m.showNetworkErrorOKDialog(onOk));
     },
