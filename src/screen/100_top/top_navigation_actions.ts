@@ -16,6 +16,7 @@ import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { homePageProvider } from '../110_home/home_provider';
 import { freesPageProvider } from '../140_frees/frees_provider';
 import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
+import { resetStartUpPage } from './start_page_reset';
 import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
@@ -86,7 +87,7 @@ export function onShellStateChanged(
   const shell = container.read(topNavigationProvider.notifier);
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
     Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => devLog(String(e)));
-    TopNavigationHooks.resetStartUpPage(container);
+    resetStartUpPage(container);
     // The reset counts as handled once the start page is on screen; before the root stack is
     // ready the navigation waits for it.
     void NavigatorUtil.withRootNavigator((root) => {

@@ -14,7 +14,6 @@ import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { TopNavigationHooks } from './top_navigation_hooks';
 // Registers route "/".
 import './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
@@ -27,6 +26,7 @@ jest.mock('../../common/provider_action_util', () => ({
   },
 }));
 jest.mock('../../common/app_data_util', () => ({ AppDataUtil: { resetAppData: () => undefined } }));
+jest.mock('./start_page_reset', () => ({ resetStartUpPage: () => undefined }));
 
 function stub(id: string): React.ComponentType {
   function Stub(): React.JSX.Element {
@@ -76,10 +76,7 @@ function EarlyOutcome({ shell, outcome }: { shell: FakeShell; outcome: Partial<T
   return null;
 }
 
-const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
-
 beforeEach(() => {
-  TopNavigationHooks.resetStartUpPage = () => undefined;
   LogUtil.setServices({
     analytics: new FakeAnalytics(),
     engagement: new FakeEngagement(),
@@ -88,7 +85,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
   LogUtil.resetServices();
 });
 

@@ -6,7 +6,6 @@ import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { listenShellState, onShellStateChanged } from './top_navigation_actions';
-import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
@@ -16,6 +15,8 @@ const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
   AppDataUtil: { resetAppData: (db: unknown) => void resets.push(db) },
 }));
+const startPageResets: string[] = [];
+jest.mock('./start_page_reset', () => ({ resetStartUpPage: () => void startPageResets.push('reset') }));
 
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
@@ -37,16 +38,12 @@ const db = { name: 'db' };
 let shell: FakeShell;
 let root: FakeNavigator;
 let container: ProviderContainer;
-const startPageResets: string[] = [];
-const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
-
 beforeEach(() => {
   resets.length = 0;
   startPageResets.length = 0;
   shell = new FakeShell();
   root = new FakeNavigator('/');
   TopNavigationShared.rootNavigator = root;
-  TopNavigationHooks.resetStartUpPage = () => void startPageResets.push('reset');
   container = testContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
@@ -58,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
   TopNavigationShared.rootNavigator = undefined;
   container.dispose();
 });
