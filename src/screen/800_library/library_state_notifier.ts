@@ -36,19 +36,23 @@ export function bindLibraryLists(value: LibraryListBindings): void {
   bindings = value;
 }
 
-/** Clears the favourite mark of a work page holder of the work, only when one is alive. */
-type LiveWorkPageHook = (ref: LibraryDeleteRef, workId: string) => void;
-let unfavoriteLiveWorkPage: LiveWorkPageHook = () => undefined;
-
-/** Set by the library page: the work pages are UI modules the holders do not load. */
-export function bindLiveWorkPageHook(hook: LiveWorkPageHook): void {
-  unfavoriteLiveWorkPage = hook;
-}
-
 /** The repositories the library tab deletes ticked works through. */
 export interface LibraryRepositories {
   readonly workReadingHistory: Pick<Repositories['workReadingHistory'], 'deleteWorkReadingHistory'>;
   readonly favorite: Pick<Repositories['favorite'], 'deleteFavorite'>;
+}
+
+/**
+ * Clears the favourite mark of a live work page holder of the work. The work page's holder
+ * module is not in the first script, as this holder is: it is loaded here, and a failure to
+ * load it leaves the delete's answer as it is.
+ */
+async function unfavoriteLiveWorkPage(ref: LibraryDeleteRef, workId: string): Promise<void> {
+  try {
+    (await import('./library_work_page')).unfavoriteLiveWorkPage(ref, workId);
+  } catch (e) {
+    devLog(String(e));
+  }
 }
 
 export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
@@ -166,7 +170,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
           b.removeFromHistory(ref, workId);
         } else {
           b.removeFromFavorites(ref, workId);
-          unfavoriteLiveWorkPage(ref, workId);
+          await unfavoriteLiveWorkPage(ref, workId);
           b.refetchHistory(ref).catch((e: unknown) => devLog(String(e)));
         }
         result = LibraryDeleteType.all;
