@@ -13,10 +13,10 @@ import type { ProviderContainer, Subscription } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { startupPageProvider } from '../000_start/start_up_provider';
 import { homePageProvider } from '../110_home/home_provider';
 import { freesPageProvider } from '../140_frees/frees_provider';
 import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
-import { resetStartUpPage } from './start_page_reset';
 import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
@@ -76,6 +76,13 @@ export function onBackPressed(container: ProviderContainer, exitApp: () => void)
   }
   exitApp();
   return true;
+}
+
+/** Puts the start page's holder back to not started, not loading, before it is shown again after an app reset. */
+function resetStartUpPage(container: ProviderContainer): void {
+  const startUp = container.read(startupPageProvider.notifier);
+  startUp.setIsStarted(false);
+  startUp.setIsLoading(false);
 }
 
 /** The shell's reaction to one change of its state. */

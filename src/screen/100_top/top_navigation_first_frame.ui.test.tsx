@@ -13,6 +13,9 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
+import { startupPageProvider } from '../000_start/start_up_provider';
+import { StartUpState } from '../000_start/start_up_state';
+import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 // Registers route "/".
 import './top_navigation_page';
@@ -26,7 +29,6 @@ jest.mock('../../common/provider_action_util', () => ({
   },
 }));
 jest.mock('../../common/app_data_util', () => ({ AppDataUtil: { resetAppData: () => undefined } }));
-jest.mock('./start_page_reset', () => ({ resetStartUpPage: () => undefined }));
 
 function stub(id: string): React.ComponentType {
   function Stub(): React.JSX.Element {
@@ -39,6 +41,15 @@ RouteRegistry.register({ name: 'ForceUpdatePage', component: stub('force-update-
 RouteRegistry.register({ name: 'MaintenanceView', component: stub('maintenance-stub') });
 
 /** The shell's holder without the start-up chain: the test gives its outcome. */
+/** The start page's holder, as the shell resets it after an app reset. */
+class FakeStartPage extends StateNotifier<StartUpState> {
+  constructor() {
+    super(new StartUpState());
+  }
+  setIsStarted(): void {}
+  setIsLoading(): void {}
+}
+
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
   constructor() {
@@ -111,6 +122,7 @@ describe('an outcome of the start-up chain that comes before the first frame', (
         overrides: [
           topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
           ...quietHomeOverrides(),
+          startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
         ],
       });
       render(

@@ -4,6 +4,9 @@ import { VersionStatusEntity } from '../../entity/switches_entity';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
+import { startupPageProvider } from '../000_start/start_up_provider';
+import { StartUpState } from '../000_start/start_up_state';
+import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { listenShellState, onShellStateChanged } from './top_navigation_actions';
 import { topNavigationProvider } from './top_navigation_provider';
@@ -15,8 +18,17 @@ const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
   AppDataUtil: { resetAppData: (db: unknown) => void resets.push(db) },
 }));
-const startPageResets: string[] = [];
-jest.mock('./start_page_reset', () => ({ resetStartUpPage: () => void startPageResets.push('reset') }));
+
+/** The start page's holder, as the shell resets it after an app reset. */
+class FakeStartPage extends StateNotifier<StartUpState> {
+  constructor() {
+    super(new StartUpState());
+  }
+  setIsStarted(isStarted: boolean): void {
+    if (!isStarted) startPageResets.push('reset');
+  }
+  setIsLoading(): void {}
+}
 
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
@@ -38,6 +50,8 @@ const db = { name: 'db' };
 let shell: FakeShell;
 let root: FakeNavigator;
 let container: ProviderContainer;
+const startPageResets: string[] = [];
+
 beforeEach(() => {
   resets.length = 0;
   startPageResets.length = 0;
@@ -49,6 +63,7 @@ beforeEach(() => {
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
       databaseProvider.overrideWithValue(db as never),
+      startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
     ],
   });
   container.listen(topNavigationProvider, () => undefined);
