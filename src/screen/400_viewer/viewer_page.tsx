@@ -17,6 +17,7 @@ import { useBaseModalView } from '../base/base_modal_view';
 import { ViewerMenu } from './components/viewer_menu';
 import { ViewerReadCompletion } from './components/viewer_read_completion';
 import { ViewerSplash } from './components/viewer_splash';
+import { registerViewerToasts } from './components/viewer_toasts';
 import { WrapWebView } from './components/wrap_web_view';
 import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interface';
 import { useViewerMetrics } from './viewer_metrics';
@@ -28,6 +29,8 @@ import { getFooterHeight, getHeaderMenuHeight, scrollBarWidth, type ScreenMetric
 import { ReadingDirection, type ViewerState } from './viewer_state';
 import type { ViewerStateNotifier } from './viewer_state_notifier';
 import { openViewerToc } from './viewer_toc_actions';
+
+registerViewerToasts();
 
 const MENU_ANIMATION_MS = 100;
 

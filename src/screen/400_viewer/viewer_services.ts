@@ -1,8 +1,8 @@
 /**
  * What the viewer's state holder reaches outside itself, in one place so that tests can replace
  * it: system UI, the loading overlay and toasts, read events, logs and the favourite toggle.
- * Everything here runs in plain Node: the toast views and the error dialog are React modules,
- * loaded at the call (the page has loaded them by then).
+ * Everything here runs in plain Node: the toast views are registered by the page module, and
+ * the error dialog is loaded at the call.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
@@ -18,7 +18,7 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { ReadingDirection } from './viewer_state';
 
-/** The viewer's two toasts. */
+/** The viewer's two toasts; the page module registers the views. */
 export interface ViewerToastPresenter {
   showDirection(direction: ReadingDirection): void;
   showPosition(currentIndex: number, maxIndex: number, isLaunchModeVScroll: boolean): void;
@@ -57,17 +57,15 @@ export function requestNextFrame(step: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-/** The toast views, from their module (in the viewer's own script, loaded with the page). */
-const viewerToasts: ViewerToastPresenter = {
-  showDirection: (direction) => {
-    void import('./components/viewer_toasts').then((m) => m.viewerToasts.showDirection(direction));
-  },
-  showPosition: (currentIndex, maxIndex, isLaunchModeVScroll) => {
-    void import('./components/viewer_toasts').then((m) =>
-      m.viewerToasts.showPosition(currentIndex, maxIndex, isLaunchModeVScroll),
-    );
-  },
-};
+const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
+
+/**
+ * Filled by the page module with the toast views. A slot rather than an import: the views are
+ * React modules (these services run in plain Node in the tests), and loading them at the call
+ * would make them a script of their own, moving them and what they share with the page into
+ * the shared script that the first page file waits for.
+ */
+export const ViewerHooks: { toasts: ViewerToastPresenter } = { toasts: noToasts };
 
 /** The favourite toggle of the app's container (signed in or not, as the list pages do it). */
 const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
@@ -92,7 +90,9 @@ const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
 export function defaultViewerServices(): ViewerServices {
   return {
     systemUi,
-    toasts: viewerToasts,
+    get toasts() {
+      return ViewerHooks.toasts;
+    },
     dismissAllToasts: () => OverlayStore.dismissAllToasts(),
     showLoading: () => {
       OverlayStore.showLoading('none');

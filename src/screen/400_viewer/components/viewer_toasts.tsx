@@ -10,20 +10,13 @@ import { AssetIcon } from '../../../assets/app_assets';
 import { appFontStyle } from '../../../custom/font_family';
 import { dismissAllToasts, showToast } from '../../../ui/toast/app_toasts';
 import { directionIcon, directionLabel, positionValues } from '../viewer_rules';
+import { ViewerHooks } from '../viewer_services';
 import type { ReadingDirection } from '../viewer_state';
+import type { ViewerStateNotifier } from '../viewer_state_notifier';
 
 export const VIEWER_TOAST = { centred: true, fadeIn: 200, visible: 1500, fadeOut: 200 } as const;
 
-/**
- * The viewer's holder as the position toast follows it (its own type, so that this view module
- * and the holder's services do not import each other).
- */
-export interface SlidingIndexSource {
-  readonly state: { readonly slidingIndex?: number };
-  addListener(listener: () => void, fireImmediately: boolean): () => void;
-}
-
-function useSlidingIndex(notifier: SlidingIndexSource | undefined): number | undefined {
+function useSlidingIndex(notifier: ViewerStateNotifier | undefined): number | undefined {
   return useSyncExternalStore(
     (onChange) => (notifier ? notifier.addListener(() => onChange(), false) : () => undefined),
     () => notifier?.state.slidingIndex,
@@ -36,7 +29,7 @@ export interface ViewerPositionDialogProps {
   maxIndex: number;
   isLaunchModeVScroll: boolean;
   /** When given, the current index is the holder's sliding index, followed live. */
-  notifier?: SlidingIndexSource;
+  notifier?: ViewerStateNotifier;
 }
 
 export function ViewerPositionDialog({
@@ -76,20 +69,22 @@ export function ViewerReadDirectionDialog({ direction }: { direction: ReadingDir
  * The toasts the state holder shows. Each one replaces the toast shown before it, as the menus'
  * own position toast does: the reader sees one toast at a time however often the page asks.
  */
-export const viewerToasts = {
-  showDirection: (direction: ReadingDirection): void => {
-    dismissAllToasts();
-    showToast(<ViewerReadDirectionDialog direction={direction} />, 0, VIEWER_TOAST);
-  },
-  showPosition: (currentIndex: number, maxIndex: number, isLaunchModeVScroll: boolean): void => {
-    dismissAllToasts();
-    showToast(
-      <ViewerPositionDialog currentIndex={currentIndex} maxIndex={maxIndex} isLaunchModeVScroll={isLaunchModeVScroll} />,
-      0,
-      VIEWER_TOAST,
-    );
-  },
-};
+export function registerViewerToasts(): void {
+  ViewerHooks.toasts = {
+    showDirection: (direction) => {
+      dismissAllToasts();
+      showToast(<ViewerReadDirectionDialog direction={direction} />, 0, VIEWER_TOAST);
+    },
+    showPosition: (currentIndex, maxIndex, isLaunchModeVScroll) => {
+      dismissAllToasts();
+      showToast(
+        <ViewerPositionDialog currentIndex={currentIndex} maxIndex={maxIndex} isLaunchModeVScroll={isLaunchModeVScroll} />,
+        0,
+        VIEWER_TOAST,
+      );
+    },
+  };
+}
 
 const WHITE_80 = 'rgba(255,255,255,0.8)';
 

@@ -3,16 +3,18 @@ import React from 'react';
 
 import { OverlayHost } from '../../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../../ui/overlay/overlay_store';
+import { ViewerHooks } from '../viewer_services';
 import { ReadingDirection } from '../viewer_state';
-import { viewerToasts } from './viewer_toasts';
+import { registerViewerToasts } from './viewer_toasts';
 
 afterEach(() => act(() => OverlayStore.reset()));
 
 it('each toast of the viewer replaces the one shown before it', () => {
+  registerViewerToasts();
   render(<OverlayHost />);
   act(() => {
-    viewerToasts.showDirection(ReadingDirection.horizontalLeft);
-    for (let i = 0; i < 50; i += 1) viewerToasts.showPosition(i, 99, false);
+    ViewerHooks.toasts.showDirection(ReadingDirection.horizontalLeft);
+    for (let i = 0; i < 50; i += 1) ViewerHooks.toasts.showPosition(i, 99, false);
   });
   expect(OverlayStore.getSnapshot().toasts).toHaveLength(1);
   expect(screen.getAllByTestId('viewer-position-toast')).toHaveLength(1);
