@@ -13,8 +13,10 @@ import { IncompleteStampRepository } from '../database/repository/incomplete_sta
 import { VenkoDatabase } from '../database/venko_database';
 import { createAuthPlatform } from '../platform/auth';
 import { createNodeSqlite } from '../platform/sqlite';
+import { readRepositories } from '../repository/providers';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
 import { startStandIn, type StandIn } from '../testing/stand_in';
+import { testContainer } from '../testing/test_container';
 import { defaultGiftCodePorts, GiftCodeUtil } from './gift_code_util';
 import { LogUtil } from './log_util';
 
@@ -44,6 +46,8 @@ afterAll(async () => {
   await cleanup();
 });
 
+// The app's own coins repository, as the container gives it, speaking to the stand-in.
+const repositories = () => readRepositories(testContainer(), ['coins']);
 const open = () => new VenkoDatabase(createNodeSqlite({ directory: dir }));
 
 async function presentCoins(): Promise<number> {
@@ -56,13 +60,13 @@ describe('a reward code whose answer was lost', () => {
     const before = await presentCoins();
     await standIn.fault({ path: '/v1/user/coins/code', dropAfterHandler: true, times: 1 } as never);
     const first = open();
-    const result = await GiftCodeUtil.sendGiftCode(first, 'MISSION30', undefined, (await auth.getToken())!);
+    const result = await GiftCodeUtil.sendGiftCode(first, repositories(), 'MISSION30', undefined, (await auth.getToken())!);
     expect(result.type).toBe(GiftCodeResultType.retry);
     expect((await presentCoins()) - before).toBe(30);
     // Killed: the next start opens the database afresh and re-sends.
     const next = open();
     expect((await next.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode)).toEqual(['MISSION30']);
-    await GiftCodeUtil.sendAllIncompleteGiftCodes(next, (await auth.getToken())!);
+    await GiftCodeUtil.sendAllIncompleteGiftCodes(next, repositories(), (await auth.getToken())!);
     expect(await next.incompleteGiftCodeDao.selectAll()).toEqual([]);
     expect((await presentCoins()) - before).toBe(30);
   });
@@ -71,7 +75,7 @@ describe('a reward code whose answer was lost', () => {
     const before = await presentCoins();
     await standIn.fault({ path: '/v1/user/coins/code', dropAfterHandler: true, times: 1 } as never);
     const first = open();
-    const stamp = new VisitedStampStateNotifier(auth, undefined, first);
+    const stamp = new VisitedStampStateNotifier(auth, undefined, first, repositories());
     vi.spyOn(stamp, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     await stamp.upsertIncompleteStamp('STAMP5');
     const answered = await stamp.sendGiftCode('STAMP5');
@@ -80,7 +84,7 @@ describe('a reward code whose answer was lost', () => {
     const next = open();
     const pending = () => new IncompleteStampRepository(new IncompleteStampDataSource(next)).selectAll();
     expect((await pending())?.map((e) => e.giftCode)).toEqual(['STAMP5']);
-    const restarted = new VisitedStampStateNotifier(auth, undefined, next);
+    const restarted = new VisitedStampStateNotifier(auth, undefined, next, repositories());
     vi.spyOn(restarted, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     await restarted.stampGiftCodeIncompleteTransactions();
     expect(await pending()).toEqual([]);

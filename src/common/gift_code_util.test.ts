@@ -1,15 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { tempDir } from '../boxfile/testing/helpers';
+import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { ErrorStatusType, GiftCodeResultType } from '../const/enum';
 import { IncompleteStampDataSource } from '../database/data_source/incomplete_stamp_data_source';
+import { databaseProvider } from '../database/database_provider';
 import { IncompleteStampEntity } from '../database/incomplete_entities';
 import { IncompleteStampRepository } from '../database/repository/incomplete_stamp_repository';
 import { VenkoDatabase } from '../database/venko_database';
 import { ApiErrorEntity, GrantCoinEntity } from '../entity/coins_entity';
+import { FakeAuthPlatform } from '../platform/auth/fake';
 import { createNodeSqlite } from '../platform/sqlite';
-import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
+import { readRepositories } from '../repository/providers';
+import { VisitedStampStateNotifier, visitedStampProvider } from '../screen/730_visited_stamp/visited_stamp_provider';
 import type { RemoteConfigService } from '../service/remote_config_service';
+import { testContainer } from '../testing/test_container';
 import { defaultGiftCodePorts, GiftCodeUtil, type GiftCodePorts } from './gift_code_util';
 import { LogUtil } from './log_util';
 
@@ -33,7 +38,10 @@ function refused(error: string, message = 'refused'): GrantCoinEntity {
 }
 const granted = Object.assign(new GrantCoinEntity(), { id: 'g1', title: 'present', coinNumber: 30 });
 
-/** Answers by code; records every post and the service each check was given. */
+/**
+ * Answers by code through a fake coins repository in a test container; records every post and
+ * the service each check was given.
+ */
 function fakePorts(answers: Record<string, GrantCoinEntity | undefined | Error>, status = ErrorStatusType.none) {
   const posted: string[] = [];
   const checkedWith: (RemoteConfigService | undefined)[] = [];
@@ -43,15 +51,22 @@ function fakePorts(answers: Record<string, GrantCoinEntity | undefined | Error>,
       checkedWith.push(s);
       return s === undefined && status === ErrorStatusType.maintenance ? ErrorStatusType.none : status;
     },
-    postCoinsCode: async (code) => {
-      posted.push(code);
-      const a = answers[code];
-      if (a instanceof Error) throw a;
-      return a;
-    },
     presentCoinLog: (g) => void logged.push(g),
   };
-  return { ports, posted, checkedWith, logged };
+  const container = testContainer({
+    repositories: {
+      coins: {
+        postCoinsCode: async (code) => {
+          posted.push(code);
+          const a = answers[code];
+          if (a instanceof Error) throw a;
+          return a;
+        },
+      },
+    },
+  });
+  const repositories = readRepositories(container, ['coins']);
+  return { ports, repositories, posted, checkedWith, logged };
 }
 
 async function storedCodes(): Promise<string[]> {
@@ -78,7 +93,7 @@ describe('GiftCodeUtil.sendGiftCode', () => {
   ])('%s', async (_n, answer, type, coins, kept) => {
     const f = fakePorts({ CODE: answer });
     GiftCodeUtil.ports = f.ports;
-    const result = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
+    const result = await GiftCodeUtil.sendGiftCode(db, f.repositories, 'CODE', service, 'token');
     expect([result.type, result.coinNumber]).toEqual([type, coins]);
     expect(await storedCodes()).toEqual(kept ? ['CODE'] : []);
     expect(f.logged.length).toBe(type === GiftCodeResultType.ok ? 1 : 0);
@@ -93,7 +108,7 @@ describe('GiftCodeUtil.sendGiftCode', () => {
     ] as const) {
       const f = fakePorts({ CODE: granted }, status);
       GiftCodeUtil.ports = f.ports;
-      const result = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, token);
+      const result = await GiftCodeUtil.sendGiftCode(db, f.repositories, 'CODE', service, token);
       expect(result.type).toBe(GiftCodeResultType.retry);
       expect(f.posted).toEqual([]);
       expect(await storedCodes()).toEqual(['CODE']);
@@ -103,8 +118,8 @@ describe('GiftCodeUtil.sendGiftCode', () => {
   it('keeps one row for a code sent twice, and a throwing post is a retry', async () => {
     const f = fakePorts({ CODE: new Error('socket closed') });
     GiftCodeUtil.ports = f.ports;
-    await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
-    const second = await GiftCodeUtil.sendGiftCode(db, 'CODE', service, 'token');
+    await GiftCodeUtil.sendGiftCode(db, f.repositories, 'CODE', service, 'token');
+    const second = await GiftCodeUtil.sendGiftCode(db, f.repositories, 'CODE', service, 'token');
     expect(second.type).toBe(GiftCodeResultType.retry);
     expect(await storedCodes()).toEqual(['CODE']);
   });
@@ -114,11 +129,12 @@ describe('GiftCodeUtil.sendAllIncompleteGiftCodes', () => {
   it('re-sends each stored code without the maintenance check, removing the settled ones', async () => {
     const f = fakePorts({ OK: granted, DUP: refused('DCC0002'), RETRY: refused('SRV0000') }, ErrorStatusType.maintenance);
     for (const c of ['OK', 'DUP', 'RETRY']) {
-      GiftCodeUtil.ports = fakePorts({}, ErrorStatusType.network).ports;
-      await GiftCodeUtil.sendGiftCode(db, c, service, 'token');
+      const offline = fakePorts({}, ErrorStatusType.network);
+      GiftCodeUtil.ports = offline.ports;
+      await GiftCodeUtil.sendGiftCode(db, offline.repositories, c, service, 'token');
     }
     GiftCodeUtil.ports = f.ports;
-    await GiftCodeUtil.sendAllIncompleteGiftCodes(db, 'token');
+    await GiftCodeUtil.sendAllIncompleteGiftCodes(db, f.repositories, 'token');
     expect(f.posted.sort()).toEqual(['DUP', 'OK', 'RETRY']);
     expect(f.checkedWith.every((s) => s === undefined)).toBe(true);
     expect(await storedCodes()).toEqual(['RETRY']);
@@ -143,7 +159,8 @@ describe('VisitedStampStateNotifier (present codes)', () => {
     ['a throw', new Error('boom'), GiftCodeResultType.acquired, 0, true],
   ])('%s', async (_n, answer, type, coins, kept) => {
     await stamps().upsert(new IncompleteStampEntity('STAMP1'));
-    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, fakePorts({ STAMP1: answer }).ports);
+    const f = fakePorts({ STAMP1: answer });
+    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, f.repositories, f.ports);
     vi.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     const r = await n.sendGiftCode('STAMP1');
     expect([r.type, r.coinNumber]).toEqual([type, coins]);
@@ -153,7 +170,7 @@ describe('VisitedStampStateNotifier (present codes)', () => {
   it('reports a throw and a refusal without the code in full', async () => {
     const warn = vi.spyOn(LogUtil, 'logDatadog').mockImplementation(() => undefined);
     const f = fakePorts({ SECRETCODE42: new Error('boom'), SECRETCODE43: refused('VAL0000', 'bad') });
-    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, f.ports);
+    const n = new VisitedStampStateNotifier(auth('token'), undefined, db, f.repositories, f.ports);
     vi.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     await n.sendGiftCode('SECRETCODE42');
     await n.sendGiftCode('SECRETCODE43');
@@ -164,14 +181,30 @@ describe('VisitedStampStateNotifier (present codes)', () => {
     warn.mockRestore();
   });
 
+  it("the app-wide holder posts through the container's coins repository", async () => {
+    const f = fakePorts({ STAMP1: granted });
+    const signIn = new AuthController(new FakeAuthPlatform());
+    vi.spyOn(signIn, 'getToken').mockResolvedValue('token');
+    const c = testContainer({
+      config: {},
+      repositories: { coins: f.repositories.coins },
+      overrides: [authenticatorProvider.overrideWith(() => signIn), databaseProvider.overrideWithValue(db)],
+    });
+    const n = c.read(visitedStampProvider.notifier);
+    vi.spyOn(n, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
+    expect((await n.sendGiftCode('STAMP1')).type).toBe(GiftCodeResultType.ok);
+    expect(f.posted).toEqual(['STAMP1']);
+    c.dispose();
+  });
+
   it('re-sends the pending codes at start-up; no token keeps them', async () => {
     for (const c of ['OK', 'RETRY']) await stamps().upsert(new IncompleteStampEntity(c));
     const f = fakePorts({ OK: granted, RETRY: refused('X') });
-    const none = new VisitedStampStateNotifier(auth(undefined), undefined, db, f.ports);
+    const none = new VisitedStampStateNotifier(auth(undefined), undefined, db, f.repositories, f.ports);
     vi.spyOn(none, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     await none.stampGiftCodeIncompleteTransactions();
     expect(f.posted).toEqual([]);
-    const withToken = new VisitedStampStateNotifier(auth('token'), undefined, db, f.ports);
+    const withToken = new VisitedStampStateNotifier(auth('token'), undefined, db, f.repositories, f.ports);
     vi.spyOn(withToken, 'hasNetworkCheck').mockResolvedValue(ErrorStatusType.none);
     await withToken.stampGiftCodeIncompleteTransactions();
     expect(f.posted.sort()).toEqual(['OK', 'RETRY']);

@@ -10,9 +10,8 @@ import type { VenkoDatabase } from '../database/venko_database';
 import { GiftCodeResultEntity, type GrantCoinEntity } from '../entity/coins_entity';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
-import { CoinsRepository } from '../repository/coins_history_repository';
+import type { Repositories } from '../repository/providers';
 import { BasicCheckUtil } from '../service/basic_check_util';
-import { CoinsAPIClient } from '../service/coins_api_client';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { flowViews } from './flow_views';
 import { LogUtil } from './log_util';
@@ -27,16 +26,20 @@ export const GIFT_CODE_RETRY_MESSAGE =
 export const GIFT_CODE_FAULT_MESSAGE =
   '申し訳ありません、只今不具合が発生しております。現在復旧に向けて原因を調査しております。';
 
-/** What redemption needs of the outside; tests replace it. */
+/**
+ * The repository a redemption posts through: the caller's, from the container
+ * (`readRepositories(ref, ['coins'])`).
+ */
+export type GiftCodeRepositories = Pick<Repositories, 'coins'>;
+
+/** What redemption needs of the outside besides its repository (the network check, the log); tests replace it. */
 export interface GiftCodePorts {
   basicCheck(service: RemoteConfigService | undefined): Promise<ErrorStatusType>;
-  postCoinsCode(code: string, token: string): Promise<GrantCoinEntity | undefined>;
   presentCoinLog(grant: GrantCoinEntity): void;
 }
 
 export const defaultGiftCodePorts: GiftCodePorts = {
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  postCoinsCode: (code, token) => new CoinsRepository(new CoinsAPIClient()).postCoinsCode(code, token),
   presentCoinLog: (grant) => void LogUtil.presentCoinLog(grant, 'code').catch(() => undefined),
 };
 
@@ -52,6 +55,7 @@ export class GiftCodeUtil {
    */
   static async sendGiftCode(
     database: VenkoDatabase,
+    repositories: GiftCodeRepositories,
     giftCode: string,
     remoteConfigService?: RemoteConfigService,
     token?: string,
@@ -61,7 +65,7 @@ export class GiftCodeUtil {
       await GiftCodeUtil.upsertIncompleteGiftCode(database, giftCode);
       const status = await ports.basicCheck(remoteConfigService);
       if (status !== ErrorStatusType.none || token === undefined || token === '') return retry();
-      const grant = await ports.postCoinsCode(giftCode, token);
+      const grant = await repositories.coins.postCoinsCode(giftCode, token);
       if (grant === undefined) return retry();
       if (grant.id !== '') {
         ports.presentCoinLog(grant);
@@ -88,10 +92,14 @@ export class GiftCodeUtil {
    * Sends every stored code again, one after another, without the maintenance check. Each send
    * removes its row unless it answered `retry`; nothing is shown.
    */
-  static async sendAllIncompleteGiftCodes(database: VenkoDatabase, token: string): Promise<void> {
+  static async sendAllIncompleteGiftCodes(
+    database: VenkoDatabase,
+    repositories: GiftCodeRepositories,
+    token: string,
+  ): Promise<void> {
     const rows = (await GiftCodeUtil.selectAllIncompleteGiftCodes(database)) ?? [];
     for (const { giftCode } of rows) {
-      await GiftCodeUtil.sendGiftCode(database, giftCode, undefined, token);
+      await GiftCodeUtil.sendGiftCode(database, repositories, giftCode, undefined, token);
     }
   }
 

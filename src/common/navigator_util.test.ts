@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { AccountLinkType, WorkQueryIDType } from '../const/enum';
 import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import type { NavigatorHandle, PushOptions } from '../navigation/navigator_types';
+import { FakeAuthPlatform } from '../platform/auth/fake';
 import { TopNavigationShared } from '../screen/100_top/top_navigation_shared';
 import { MyPageStateNotifier, myPageProvider } from '../screen/710_mypage/my_page_provider';
 import { testContainer } from '../testing/test_container';
@@ -127,7 +129,9 @@ describe('NavigatorUtil helpers', () => {
   });
 
   it('moves to the theme chosen in the read-missions dialog once, clearing the choice', async () => {
-    const container = testContainer();
+    const container = testContainer({
+      overrides: [authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform()))],
+    });
     await NavigatorUtil.dialogMoveTheme(context(), container);
     expect(tab.pushes).toEqual([]);
 

@@ -2,18 +2,29 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { boxStore } from '../boxfile';
 import { tempDir } from '../boxfile/testing/helpers';
-import { DialogSelectType, GiftCodeResultType } from '../const/enum';
-import type { VenkoDatabase } from '../database/venko_database';
+import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
+import { DialogSelectType, ErrorStatusType, GiftCodeResultType } from '../const/enum';
+import { databaseProvider } from '../database/database_provider';
+import { VenkoDatabase } from '../database/venko_database';
 import type { MissionEntity } from '../entity/announcement_entity';
-import { GiftCodeResultEntity } from '../entity/coins_entity';
+import { ApiErrorEntity, GiftCodeResultEntity, GrantCoinEntity } from '../entity/coins_entity';
 import { ReadEntity } from '../entity/read_entity';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
 import type { NavigationContext } from '../navigation/navigation_context';
+import { FakeAuthPlatform } from '../platform/auth/fake';
 import { DateTime } from '../platform/date_time/date_time';
-import { ReadMissionsEntity, type RemoteConfigService } from '../service/remote_config_service';
+import { createNodeSqlite } from '../platform/sqlite';
+import { readRepositories } from '../repository/providers';
+import { ReadMissionsEntity, remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
+import { testContainer } from '../testing/test_container';
 import { DateUtil } from './date_util';
-import { GIFT_CODE_RETRY_MESSAGE } from './gift_code_util';
-import { defaultReadMissionsDialogs, ReadMissionsStateNotifier, type ReadMissionsDialogs } from './read_missions_provider';
+import { defaultGiftCodePorts, GIFT_CODE_RETRY_MESSAGE, GiftCodeUtil } from './gift_code_util';
+import {
+  defaultReadMissionsDialogs,
+  readMissionsProvider,
+  ReadMissionsStateNotifier,
+  type ReadMissionsDialogs,
+} from './read_missions_provider';
 
 const alerts = vi.hoisted(() => ({ shown: [] as string[], answer: 'ok' as string }));
 vi.mock('../ui/dialog/standard_alert', () => ({
@@ -24,14 +35,19 @@ vi.mock('../ui/dialog/standard_alert', () => ({
 }));
 
 let cleanup: () => Promise<void>;
+let database: VenkoDatabase;
 
 beforeAll(async () => {
   const t = await tempDir('read-missions-');
   cleanup = t.cleanup;
   boxStore.initialize(t.dir);
   await ReadMissionsKVSRepository.readMissionsBoxOpen();
+  database = new VenkoDatabase(createNodeSqlite({ directory: t.dir }));
+  // The network check passes and the coin event goes nowhere: the claim reaches the repository.
+  GiftCodeUtil.ports = { basicCheck: async () => ErrorStatusType.none, presentCoinLog: () => undefined };
 });
 afterAll(async () => {
+  GiftCodeUtil.ports = defaultGiftCodePorts;
   await boxStore.closeAll();
   await cleanup();
 });
@@ -69,16 +85,30 @@ interface Run {
   answers: GiftCodeResultType[];
 }
 
+/** The coins service's answer to a posted code, for each result the engine can get. */
+function grantFor(type: GiftCodeResultType): GrantCoinEntity {
+  if (type === GiftCodeResultType.ok) return Object.assign(new GrantCoinEntity(), { id: 'g1', coinNumber: 30 });
+  const error =
+    type === GiftCodeResultType.duplication ? 'DCC0002' : type === GiftCodeResultType.acquired ? 'VAL0000' : 'SRV0000';
+  return Object.assign(new GrantCoinEntity(), { apiError: Object.assign(new ApiErrorEntity(), { statusCode: 400, error }) });
+}
+
+/** An engine over a real database whose container's coins repository answers in turn from `answers`. */
 function engineWith(campaigns: ReadMissionsEntity[], answers: GiftCodeResultType[] = [GiftCodeResultType.ok]): Run {
   const run: Run = { engine: undefined as never, sent: [], logs: [], shown: [], answers };
   const service = { fetchReadMissions: async () => campaigns } as unknown as RemoteConfigService;
   const auth = { getToken: async () => 'token' } as never;
-  run.engine = new ReadMissionsStateNotifier(auth, service, {} as VenkoDatabase, {
-    sendGiftCode: async (_db, code) => {
-      run.sent.push(code);
-      const type = run.answers.shift() ?? GiftCodeResultType.ok;
-      return new GiftCodeResultEntity(type, type === GiftCodeResultType.ok ? 30 : 0);
+  const container = testContainer({
+    repositories: {
+      coins: {
+        postCoinsCode: async (code) => {
+          run.sent.push(code);
+          return grantFor(run.answers.shift() ?? GiftCodeResultType.ok);
+        },
+      },
     },
+  });
+  run.engine = new ReadMissionsStateNotifier(auth, service, database, readRepositories(container, ['coins']), {
     missionLog: async (m) => void run.logs.push(m),
   });
   return run;
@@ -219,5 +249,32 @@ describe("the app's claim error alert", () => {
       new GiftCodeResultEntity(GiftCodeResultType.retry, 0),
     );
     expect([alerts.shown, retried]).toEqual([[`${GIFT_CODE_RETRY_MESSAGE}|リトライ`], retries]);
+  });
+});
+
+describe('the app-wide holder', () => {
+  function broken(what: string): () => never {
+    return () => {
+      throw new Error(`${what} cannot be built`);
+    };
+  }
+
+  it.each([
+    ['the sign-in controller', 'auth'],
+    ['the remote configuration', 'config'],
+    ['the database', 'database'],
+  ] as const)('fails loudly when %s is missing, rather than running with nothing to claim with', (what, missing) => {
+    const c = testContainer({
+      ...(missing === 'config' ? {} : { config: {} }),
+      overrides: [
+        missing === 'auth'
+          ? authenticatorProvider.overrideWith(broken(what))
+          : authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
+        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(broken(what))] : []),
+        ...(missing === 'database' ? [databaseProvider.overrideWith(broken(what))] : []),
+      ],
+    });
+    expect(() => c.read(readMissionsProvider.notifier)).toThrow(`${what} cannot be built`);
+    c.dispose();
   });
 });

@@ -18,6 +18,7 @@ import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_reposi
 import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider } from '../platform/state';
+import { readRepositories } from '../repository/providers';
 import {
   remoteConfigServiceProvider,
   type ReadMissionsEntity,
@@ -26,7 +27,7 @@ import {
 import { campaignToday, isCampaignRunning } from './campaign_period';
 import { DateUtil } from './date_util';
 import { flowViews } from './flow_views';
-import { GiftCodeUtil } from './gift_code_util';
+import { GiftCodeUtil, type GiftCodeRepositories } from './gift_code_util';
 import { LogUtil } from './log_util';
 
 export const READ_MISSION_GOAL = 3;
@@ -99,14 +100,12 @@ export const defaultReadMissionsDialogs: ReadMissionsDialogs = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-/** What the engine keeps of the outside; tests replace it. */
+/** What the engine keeps of the outside besides its repositories (the mission event); tests replace it. */
 export interface ReadMissionsPorts {
-  sendGiftCode: typeof GiftCodeUtil.sendGiftCode;
   missionLog(mission: MissionEntity, read: ReadEntity): Promise<void>;
 }
 
 const defaultPorts: ReadMissionsPorts = {
-  sendGiftCode: (database, code, service, token) => GiftCodeUtil.sendGiftCode(database, code, service, token),
   missionLog: (mission, read) => LogUtil.missionLog(mission, read),
 };
 
@@ -118,6 +117,7 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
     readonly authController: AuthController | undefined,
     readonly remoteConfigService: RemoteConfigService | undefined,
     readonly database: VenkoDatabase | undefined,
+    private readonly repositories: GiftCodeRepositories,
     private readonly ports: ReadMissionsPorts = defaultPorts,
   ) {
     super(new ReadMissionsState());
@@ -264,7 +264,13 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
     if (rewardResult !== undefined && rewardResult.type !== GiftCodeResultType.retry) return false;
     if (progress === undefined || !this.isMissionComplete() || this.database === undefined) return false;
     const token = await this.getToken();
-    const result = await this.ports.sendGiftCode(this.database, progress.giftCode, this.remoteConfigService, token);
+    const result = await GiftCodeUtil.sendGiftCode(
+      this.database,
+      this.repositories,
+      progress.giftCode,
+      this.remoteConfigService,
+      token,
+    );
     this.state = this.state.copyWith({ rewardResult: result });
     if (result.type !== GiftCodeResultType.retry) void progress.updateRewardReceived().catch(() => undefined);
     if (result.type === GiftCodeResultType.ok || result.type === GiftCodeResultType.duplication) {
@@ -276,21 +282,12 @@ export class ReadMissionsStateNotifier extends StateNotifier<ReadMissionsState> 
 }
 
 export const readMissionsProvider = new StateNotifierProvider<ReadMissionsStateNotifier, ReadMissionsState>(
-  (ref) => {
-    // Navigation helpers read the chosen theme where no sign-in or database exists (tests, the
-    // first frames); the engine then has nothing to claim with.
-    const optional = <T>(read: () => T): T | undefined => {
-      try {
-        return read();
-      } catch {
-        return undefined;
-      }
-    };
-    return new ReadMissionsStateNotifier(
-      optional(() => ref.read(authenticatorProvider.notifier)),
-      optional(() => ref.read(remoteConfigServiceProvider)),
-      optional(() => ref.read(databaseProvider)),
-    );
-  },
+  (ref) =>
+    new ReadMissionsStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      ref.read(databaseProvider),
+      readRepositories(ref, ['coins']),
+    ),
   { name: 'readMissionsProvider' },
 );

@@ -3,26 +3,35 @@ import { describe, expect, it } from 'vitest';
 
 import type { AuthController } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
+import { readRepositories } from '../repository/providers';
 import { aWork } from '../testing/builders';
+import { testContainer } from '../testing/test_container';
 import { WorkListUtil, type FavoritePorts } from './work_list_util';
 
 function ports(o: { check?: ErrorStatusType; accepted?: boolean; throws?: boolean } = {}) {
   const log: string[] = [];
   const p: FavoritePorts = {
     basicCheck: async () => o.check ?? ErrorStatusType.none,
-    post: async (token, id) => {
-      log.push(`post ${id} ${token}`);
-      if (o.throws) throw new Error('offline');
-      return o.accepted ?? true;
-    },
-    delete: async (token, id) => {
-      log.push(`delete ${id} ${token}`);
-      return o.accepted ?? true;
-    },
     toastAdded: () => log.push('toast added'),
     toastRemoved: () => log.push('toast removed'),
   };
-  return { p, log };
+  const container = testContainer({
+    repositories: {
+      favorite: {
+        postFavorite: async (token, id) => {
+          log.push(`post ${id} ${token}`);
+          if (o.throws) throw new Error('offline');
+          return o.accepted ?? true;
+        },
+        deleteFavorite: async (token, id) => {
+          log.push(`delete ${id} ${token}`);
+          return o.accepted ?? true;
+        },
+      },
+    },
+  });
+  const { favorite } = readRepositories(container, ['favorite']);
+  return { p, favorite, log };
 }
 
 const controller = (token: string | undefined) =>
@@ -32,8 +41,8 @@ const shown = { isMounted: () => true };
 describe('WorkListUtil.changeIsFavorite', () => {
   it('an accepted add or remove toasts and answers true', async () => {
     const a = ports();
-    expect(await WorkListUtil.changeIsFavorite(controller('t'), true, undefined, shown, '7', a.p)).toBe(true);
-    expect(await WorkListUtil.changeIsFavorite(controller('t'), false, undefined, shown, '7', a.p)).toBe(
+    expect(await WorkListUtil.changeIsFavorite(controller('t'), true, undefined, shown, '7', a.favorite, a.p)).toBe(true);
+    expect(await WorkListUtil.changeIsFavorite(controller('t'), false, undefined, shown, '7', a.favorite, a.p)).toBe(
       true,
     );
     expect(a.log).toEqual(['post 7 t', 'toast added', 'delete 7 t', 'toast removed']);
@@ -46,7 +55,7 @@ describe('WorkListUtil.changeIsFavorite', () => {
     ['no token', {}, undefined, []],
   ])('%s answers false with no toast', async (_n, o, token, log) => {
     const a = ports(o);
-    expect(await WorkListUtil.changeIsFavorite(controller(token), true, undefined, shown, '7', a.p)).toBe(
+    expect(await WorkListUtil.changeIsFavorite(controller(token), true, undefined, shown, '7', a.favorite, a.p)).toBe(
       false,
     );
     expect(a.log).toEqual(log);
@@ -61,6 +70,7 @@ describe('WorkListUtil.changeIsFavorite', () => {
         undefined,
         { isMounted: () => false },
         '7',
+        a.favorite,
         a.p,
       ),
     ).toBe(true);

@@ -16,26 +16,22 @@ export interface MountedContext {
   isMounted(): boolean;
 }
 
-/** What the toggle sends through; tests give their own. */
+/** What the toggle needs besides its repository (the network check, the toasts); tests give their own. */
 export interface FavoritePorts {
   basicCheck(service: RemoteConfigService | undefined): Promise<ErrorStatusType>;
-  post(token: string, workId: string): Promise<boolean>;
-  delete(token: string, workId: string): Promise<boolean>;
   toastAdded(): void;
   toastRemoved(): void;
 }
 
-/** The favourite repository the app's own toggle sends through. */
+/** The favourite repository the toggle sends through: the caller's, from the container. */
 export type FavoriteSender = Pick<Repositories['favorite'], 'postFavorite' | 'deleteFavorite'>;
 
-/** The app's own toggle, sending through the caller's favourite repository. */
-export const defaultFavoritePorts = (favorite: FavoriteSender): FavoritePorts => ({
+/** The app's own network check and toasts. */
+export const defaultFavoritePorts: FavoritePorts = {
   basicCheck: (service) => BasicCheckUtil.hasBasicCheck(service),
-  post: (token, workId) => favorite.postFavorite(token, workId),
-  delete: (token, workId) => favorite.deleteFavorite(token, workId),
   toastAdded: () => flowViews().favoriteAdded(),
   toastRemoved: () => flowViews().favoriteRemoved(),
-});
+};
 
 export class WorkListUtil {
   /**
@@ -50,13 +46,14 @@ export class WorkListUtil {
     service: RemoteConfigService | undefined,
     context: MountedContext,
     workId: string,
-    ports: FavoritePorts,
+    favorite: FavoriteSender,
+    ports: FavoritePorts = defaultFavoritePorts,
   ): Promise<boolean> {
     try {
       if ((await ports.basicCheck(service)) !== ErrorStatusType.none) return false;
       const token = await controller?.getToken();
       if (token === undefined || token === null || token === '') return false;
-      const accepted = add ? await ports.post(token, workId) : await ports.delete(token, workId);
+      const accepted = add ? await favorite.postFavorite(token, workId) : await favorite.deleteFavorite(token, workId);
       if (!accepted) return false;
       if (context.isMounted()) {
         if (add) ports.toastAdded();

@@ -9,12 +9,12 @@ import { UserEntity } from '../../entity/user_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderScope, type ProviderContainerOptions } from '../../platform/state';
+import { ProviderScope } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
+import { testContainer, type TestContainerOptions } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { ForceUpdatePage } from '../020_force_update/force_update_page';
@@ -78,10 +78,10 @@ function remoteConfig(records: MaintenanceEntity[]): RemoteConfigService {
 
 async function show(
   initialRouteName: string,
-  overrides: ProviderContainerOptions = {},
+  options: TestContainerOptions = {},
   body?: React.ReactNode,
 ) {
-  const container = testContainer(overrides);
+  const container = testContainer(options);
   render(
     <ProviderScope container={container}>
       <RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>
@@ -145,27 +145,32 @@ describe('maintenance page', () => {
 });
 
 describe('start page', () => {
-  function starter(ports: Partial<StartUpPorts>) {
+  /** The start page's holder with the platform parts given, registering through fake repositories. */
+  function starter(
+    ports: Partial<StartUpPorts>,
+    postUser: () => Promise<UserEntity | undefined> = async () => UserEntity.fromMap({ item: { code: 'U-9' } }),
+  ): TestContainerOptions {
     const auth = new AuthController(new FakeAuthPlatform());
-    return [
-      authenticatorProvider.overrideWith(() => auth),
-      startupPageProvider.overrideWith(
-        (ref) =>
-          new StartUpStateNotifier(auth, undefined, ref.container, {
-            basicCheck: async () => ErrorStatusType.none,
-            hasMaintenance: async () => false,
-            getDeviceId: async () => 'udid',
-            postUser: async () => UserEntity.fromMap({ item: { code: 'U-9' } }),
-            postTermsAgreements: async () => true,
-            hideSplash: () => undefined,
-            ...ports,
-          }),
-      ),
-    ];
+    return {
+      repositories: { authUser: { postUser }, termsAgreements: { postTermsAgreements: async () => true } },
+      overrides: [
+        authenticatorProvider.overrideWith(() => auth),
+        startupPageProvider.overrideWith(
+          (ref) =>
+            new StartUpStateNotifier(auth, undefined, ref.container, {
+              basicCheck: async () => ErrorStatusType.none,
+              hasMaintenance: async () => false,
+              getDeviceId: async () => 'udid',
+              hideSplash: () => undefined,
+              ...ports,
+            }),
+        ),
+      ],
+    };
   }
 
   it('agree registers and replaces the start page with the tab shell', async () => {
-    await show('StartUpPage', { overrides: starter({}) });
+    await show('StartUpPage', starter({}));
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
     );
@@ -177,12 +182,10 @@ describe('start page', () => {
 
   it('offline: the network dialog, and the start page stays', async () => {
     const posts: string[] = [];
-    await show('StartUpPage', {
-      overrides: starter({
-        basicCheck: async () => ErrorStatusType.network,
-        postUser: async () => (posts.push('x'), undefined),
-      }),
-    });
+    await show(
+      'StartUpPage',
+      starter({ basicCheck: async () => ErrorStatusType.network }, async () => (posts.push('x'), undefined)),
+    );
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
     );
@@ -194,7 +197,7 @@ describe('start page', () => {
   it('a registration that throws leaves the page usable: no loading view, the start button again', async () => {
     // The engagement service refuses the user id of the registration.
     telemetry.engagement.failNext = new Error('engagement down');
-    await show('StartUpPage', { overrides: starter({}) });
+    await show('StartUpPage', starter({}));
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
     );
@@ -205,11 +208,10 @@ describe('start page', () => {
   });
 
   it('too many resets opens the suspension warning, whose inquiry shows the code and opens the form', async () => {
-    await show('StartUpPage', {
-      overrides: starter({
-        postUser: async () => UserEntity.fromMap({ isTooManyReset: true, item: { code: 'U-5' } }),
-      }),
-    });
+    await show(
+      'StartUpPage',
+      starter({}, async () => UserEntity.fromMap({ isTooManyReset: true, item: { code: 'U-5' } })),
+    );
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
     );
@@ -234,11 +236,10 @@ describe('start page', () => {
   });
 
   it('a warned reset opens the warning page; continuing leaves only the tab shell', async () => {
-    await show('StartUpPage', {
-      overrides: starter({
-        postUser: async () => UserEntity.fromMap({ isWarningReset: true, item: { code: 'U-6' } }),
-      }),
-    });
+    await show(
+      'StartUpPage',
+      starter({}, async () => UserEntity.fromMap({ isWarningReset: true, item: { code: 'U-6' } })),
+    );
     await act(async () =>
       fireEvent.press(await screen.findByTestId('start-up-agree', {}, { timeout: 5000 })),
     );

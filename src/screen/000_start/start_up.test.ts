@@ -86,26 +86,32 @@ async function startPage(setup: Setup = {}) {
   if (setup.signedIn) await platform.auth.signInAnonymously();
   if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
   const auth = setup.throwingSignIn ? new ThrowingSignInController(platform) : new AuthController(platform);
+  const posts: string[] = [];
   const container = testContainer({
+    repositories: {
+      authUser: {
+        postUser: async (udid) => {
+          posts.push(`user ${udid}`);
+          if (setup.user === 'throw') throw new Error('post failed');
+          return 'user' in setup ? setup.user : record('U-1');
+        },
+      },
+      termsAgreements: {
+        postTermsAgreements: async () => {
+          posts.push('terms');
+          return setup.termsPosted ?? true;
+        },
+      },
+    },
     overrides: [
       authenticatorProvider.overrideWith(() => auth),
       remoteConfigServiceProvider.overrideWithValue(undefined as unknown as RemoteConfigService),
     ],
   });
-  const posts: string[] = [];
   const ports: StartUpPorts = {
     basicCheck: async () => ErrorStatusType.none,
     hasMaintenance: async () => setup.maintenance ?? false,
     getDeviceId: async () => 'udid-7',
-    postUser: async (udid) => {
-      posts.push(`user ${udid}`);
-      if (setup.user === 'throw') throw new Error('post failed');
-      return 'user' in setup ? setup.user : record('U-1');
-    },
-    postTermsAgreements: async () => {
-      posts.push('terms');
-      return setup.termsPosted ?? true;
-    },
     hideSplash: () => posts.push('splash'),
   };
   const notifier = new StartUpStateNotifier(auth, undefined, container, ports);

@@ -28,24 +28,23 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * What the page needs of the platform (network and maintenance checks, device id, splash); tests
+ * replace parts of it. The requests go through the container's repositories.
+ */
 export interface StartUpPorts {
   basicCheck(remote: RemoteConfigService | undefined): Promise<ErrorStatusType>;
   hasMaintenance(remote: RemoteConfigService | undefined): Promise<boolean>;
   getDeviceId(): Promise<string>;
-  postUser(udid: string, token: string): Promise<UserEntity | undefined>;
-  postTermsAgreements(token: string): Promise<boolean>;
   hideSplash(): void;
 }
 
-/** The real operations; the requests go through `container`'s repositories. */
-const defaultPorts = (container: ProviderContainer): StartUpPorts => ({
+const defaultPorts: StartUpPorts = {
   basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
   hasMaintenance: (remote) => MaintenanceUtil.hasMaintenance(remote),
   getDeviceId: () => getDeviceId(),
-  postUser: (udid, token) => container.read(authUserRepositoryProvider).postUser(udid, token),
-  postTermsAgreements: (token) => container.read(termsAgreementsRepositoryProvider).postTermsAgreements(token),
   hideSplash: () => systemUi.hideSplash(),
-});
+};
 
 export class StartUpStateNotifier extends StateNotifier<StartUpState> {
   private readonly ports: StartUpPorts;
@@ -59,7 +58,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     ports: Partial<StartUpPorts> = {},
   ) {
     super(new StartUpState());
-    this.ports = { ...defaultPorts(container), ...ports };
+    this.ports = { ...defaultPorts, ...ports };
     LoadingOverlay.show();
     this.maintenanceCheck = this.checkMaintenance();
     this.state = this.state.copyWith({ isSignOut: !SuspendUserSettingKVSRepository.getIsSuspendUser() });
@@ -118,7 +117,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
         status = ErrorStatusType.suspendUser;
       } else {
         const token = await this.tokenOrEmpty();
-        const posted = token !== '' && (await this.ports.postTermsAgreements(token));
+        const posted = token !== '' && (await this.container.read(termsAgreementsRepositoryProvider).postTermsAgreements(token));
         if (posted && !record.isWarningReset) return true;
         status = posted ? ErrorStatusType.warningUser : ErrorStatusType.network;
       }
@@ -150,7 +149,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
         return undefined;
       }
       const udid = await this.ports.getDeviceId();
-      const record = await this.ports.postUser(udid, token);
+      const record = await this.container.read(authUserRepositoryProvider).postUser(udid, token);
       return record !== undefined && record.code !== '' ? record : undefined;
     } catch (e) {
       devLog(String(e));

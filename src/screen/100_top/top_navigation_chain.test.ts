@@ -28,7 +28,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
+import { testContainer, type RepositoryFakes } from '../../testing/test_container';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationStateNotifier, type TopNavigationChainPorts } from './top_navigation_state_notifier';
 
@@ -110,12 +110,35 @@ function announcements(publishFrom: string[]): AnnouncementsEntity {
   });
 }
 
+/** The repository requests the chain makes, by the step that makes them. */
+interface ChainRequests {
+  postUser(udid: string, token: string): Promise<UserEntity | undefined>;
+  postCoins(token: string): Promise<GrantCoinEntity[] | undefined>;
+  getTermsAgreements(token: string): Promise<TermsAgreementsEntity | undefined>;
+  fetchCoinsBalance(platform: number, token: string): Promise<CoinsBalanceEntity | undefined>;
+  getAnnouncements(token: string): Promise<AnnouncementsEntity | undefined>;
+}
+
+/** Every outside call of the chain: its ports, and its requests (faked in the test container's repositories). */
+type ChainCalls = TopNavigationChainPorts & ChainRequests;
+
+/** The requests as fake repositories of a test container. */
+function requestRepositories(r: ChainRequests): RepositoryFakes {
+  return {
+    authUser: { postUser: (udid, token) => r.postUser(udid, token ?? '') },
+    coins: { postCoins: (token) => r.postCoins(token ?? '') },
+    termsAgreements: { getTermsAgreements: (token) => r.getTermsAgreements(token ?? '') },
+    coinsBalance: { fetch: (platform, token) => r.fetchCoinsBalance(platform, token ?? '') },
+    announcement: { getAnnouncements: (_page, token) => r.getAnnouncements(token ?? '') },
+  };
+}
+
 interface Setup {
   /** Basic check answers in call order; 'none' once they run out. */
   basic?: ErrorStatusType[];
   signedIn?: boolean;
   linkedGoogle?: boolean;
-  ports?: Partial<TopNavigationChainPorts>;
+  ports?: Partial<ChainCalls>;
 }
 
 async function runChain(setup: Setup = {}) {
@@ -123,9 +146,6 @@ async function runChain(setup: Setup = {}) {
   if (setup.signedIn !== false) await platform.auth.signInAnonymously();
   const auth = new AuthController(platform);
   if (setup.linkedGoogle) await auth.linkWithGoogle();
-  const container = testContainer({
-    overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig],
-  });
   const steps: string[] = [];
   const basic = [...(setup.basic ?? [])];
   const step =
@@ -134,7 +154,7 @@ async function runChain(setup: Setup = {}) {
       steps.push(name);
       return value;
     };
-  const ports: TopNavigationChainPorts = {
+  const calls: ChainCalls = {
     checkNeedUpdate: step('version', new VersionStatusEntity(false)),
     basicCheck: async () => basic.shift() ?? ErrorStatusType.none,
     getDeviceId: async () => 'udid-1',
@@ -149,7 +169,7 @@ async function runChain(setup: Setup = {}) {
     requestTrackingAuthorization: async () => undefined,
     ...setup.ports,
   };
-  // Ports given by a case still record their step.
+  // Calls given by a case still record their step.
   for (const [key, fn] of Object.entries(setup.ports ?? {})) {
     const name = {
       checkNeedUpdate: 'version',
@@ -163,12 +183,16 @@ async function runChain(setup: Setup = {}) {
       sendAllIncompleteGiftCodes: 'giftCodes',
     }[key];
     if (name) {
-      (ports as unknown as Record<string, unknown>)[key] = async (...args: unknown[]) => {
+      (calls as unknown as Record<string, unknown>)[key] = async (...args: unknown[]) => {
         steps.push(name);
         return (fn as (...a: unknown[]) => Promise<unknown>)(...args);
       };
     }
   }
+  const container = testContainer({
+    repositories: requestRepositories(calls),
+    overrides: [authenticatorProvider.overrideWith(() => auth), noRemoteConfig],
+  });
   const notifier = new TopNavigationStateNotifier(
     {
       authController: auth,
@@ -178,7 +202,7 @@ async function runChain(setup: Setup = {}) {
       remoteConfigService: undefined,
       container,
     },
-    ports,
+    calls,
   );
   await notifier.firstRun;
   await notifier.announcementCheck;
@@ -452,9 +476,18 @@ describe('announcement dot', () => {
   });
 
   it('is turned off when the basic check fails, without a look-up', async () => {
-    const container = testContainer();
-    container.read(checkAnnouncementsProvider.notifier).state = true;
     const lookUps: string[] = [];
+    const container = testContainer({
+      repositories: {
+        announcement: {
+          getAnnouncements: async () => {
+            lookUps.push('x');
+            return undefined;
+          },
+        },
+      },
+    });
+    container.read(checkAnnouncementsProvider.notifier).state = true;
     const notifier = new TopNavigationStateNotifier(
       {
         authController: undefined,
@@ -467,10 +500,6 @@ describe('announcement dot', () => {
       {
         checkNeedUpdate: async () => new VersionStatusEntity(true, 'x'),
         basicCheck: async () => ErrorStatusType.network,
-        getAnnouncements: async () => {
-          lookUps.push('x');
-          return undefined;
-        },
         requestTrackingAuthorization: async () => undefined,
       },
     );

@@ -17,11 +17,8 @@ import { chainStep, runOrderedChain } from '../../common/ordered_chain';
 import { VersionUtil } from '../../common/version_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import type { VenkoDatabase } from '../../database/venko_database';
-import type { AnnouncementsEntity } from '../../entity/announcement_entity';
-import type { CoinsBalanceEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import type { VersionStatusEntity } from '../../entity/switches_entity';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
-import type { TermsAgreementsEntity, UserEntity } from '../../entity/user_entity';
 import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
 import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
@@ -48,8 +45,9 @@ function errorText(e: unknown): string {
 }
 
 /**
- * The outside operations the chain calls. The defaults are the real ones; tests replace any of
- * them.
+ * What the chain needs of the platform and of the other app-wide holders (version and network
+ * checks, device id, the recoveries, tracking). The defaults are the real ones; tests replace
+ * any of them. Its requests go through the container's repositories.
  */
 export interface TopNavigationChainPorts {
   checkNeedUpdate(
@@ -58,11 +56,6 @@ export interface TopNavigationChainPorts {
   ): Promise<VersionStatusEntity>;
   basicCheck(remote: RemoteConfigService | undefined): Promise<ErrorStatusType>;
   getDeviceId(): Promise<string>;
-  postUser(udid: string, token: string): Promise<UserEntity | undefined>;
-  postCoins(token: string): Promise<GrantCoinEntity[] | undefined>;
-  getTermsAgreements(token: string): Promise<TermsAgreementsEntity | undefined>;
-  fetchCoinsBalance(platform: number, token: string): Promise<CoinsBalanceEntity | undefined>;
-  getAnnouncements(token: string): Promise<AnnouncementsEntity | undefined>;
   purchaseIncompleteTransactions(): Promise<unknown>;
   stampGiftCodeIncompleteTransactions(): Promise<unknown>;
   sendAllIncompleteGiftCodes(database: VenkoDatabase, token: string): Promise<unknown>;
@@ -70,22 +63,16 @@ export interface TopNavigationChainPorts {
 }
 
 function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
-  const r = () =>
-    readRepositories(container, ['authUser', 'coins', 'termsAgreements', 'coinsBalance', 'announcement']);
   return {
     checkNeedUpdate: (remote, packageInfo) => VersionUtil.checkNeedUpdate(remote, packageInfo),
     basicCheck: (remote) => BasicCheckUtil.hasBasicCheck(remote),
     getDeviceId: () => getDeviceId(),
-    postUser: (udid, token) => r().authUser.postUser(udid, token),
-    postCoins: (token) => r().coins.postCoins(token),
-    getTermsAgreements: (token) => r().termsAgreements.getTermsAgreements(token),
-    fetchCoinsBalance: (platform, token) => r().coinsBalance.fetch(platform, token),
-    getAnnouncements: (token) => r().announcement.getAnnouncements(1, token, { limit: 1 }),
     purchaseIncompleteTransactions: () =>
       container.read(purchaseProvider.notifier).purchaseIncompleteTransactions(),
     stampGiftCodeIncompleteTransactions: () =>
       container.read(visitedStampProvider.notifier).stampGiftCodeIncompleteTransactions(),
-    sendAllIncompleteGiftCodes: (database, token) => GiftCodeUtil.sendAllIncompleteGiftCodes(database, token),
+    sendAllIncompleteGiftCodes: (database, token) =>
+      GiftCodeUtil.sendAllIncompleteGiftCodes(database, readRepositories(container, ['coins']), token),
     requestTrackingAuthorization: () => trackingAuthorization.requestTrackingAuthorization(),
   };
 }
@@ -115,6 +102,9 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   readonly remoteConfigService: RemoteConfigService | undefined;
   readonly container: ProviderContainer;
   private readonly ports: TopNavigationChainPorts;
+  /** The repositories the chain's requests go through, as the container gives them. */
+  private readonly repositories = () =>
+    readRepositories(this.container, ['authUser', 'coins', 'termsAgreements', 'coinsBalance', 'announcement']);
 
   /** The first run of the chain, started by the constructor. */
   readonly firstRun: Promise<void>;
@@ -252,7 +242,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
         return false;
       }
       const udid = await reads.udid;
-      const record = await this.ports.postUser(udid, token);
+      const record = await this.repositories().authUser.postUser(udid, token);
       if (record === undefined) {
         this.setErrorStatus(ErrorStatusType.load);
         return false;
@@ -304,7 +294,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   /** Collects the granted present coins and raises the home tab's notice for them. */
   postCoins(): Promise<boolean> {
     return this.serverStep(
-      (token) => this.ports.postCoins(token),
+      (token) => this.repositories().coins.postCoins(token),
       (grants) => {
         if (grants.length === 0) return;
         let sum = 0;
@@ -321,7 +311,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   /** Reads whether the current terms are agreed; `disagreed` does not stop the chain. */
   checkTerms(): Promise<boolean> {
     return this.serverStep(
-      (token) => this.ports.getTermsAgreements(token),
+      (token) => this.repositories().termsAgreements.getTermsAgreements(token),
       (record) =>
         this.setTermsAgreementsStatus(
           record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
@@ -333,7 +323,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   getCoinsBalance(): Promise<boolean> {
     return this.serverStep(
       (token) =>
-        this.ports.fetchCoinsBalance(DeviceUtil.getDeviceInformation(this.deviceInfo).platform, token),
+        this.repositories().coinsBalance.fetch(DeviceUtil.getDeviceInformation(this.deviceInfo).platform, token),
       (record) => this.container.read(coinBalanceProvider.notifier).setCoinsBalanceData(record),
     );
   }
@@ -353,7 +343,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
 
   private async lookUpAnnouncements(): Promise<void> {
     const token = (await this.authController?.getToken()) ?? '';
-    const record = await this.ports.getAnnouncements(token);
+    const record = await this.repositories().announcement.getAnnouncements(1, token, { limit: 1 });
     if (record === undefined) {
       this.setAnnouncementDot(false);
       return;

@@ -6,7 +6,7 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
 import { RecommendUtil } from '../../common/recommend_util';
-import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
+import { WorkListUtil } from '../../common/work_list_util';
 import type { SearchWorkEntity } from '../../entity/search_work_entity';
 import { CoachMarkSettingKVSRepository } from '../../local_kvs/coach_mark_setting_kvs_repository';
 import { family, StateNotifierProvider } from '../../platform/state';
@@ -48,7 +48,7 @@ export function defaultWorkTopPorts(reader: ProviderReader): WorkTopPorts {
     imageSize: async (url) => (await import('../../extension/sized_image')).SizedImage.size(url),
     notificationPermissionGranted: async () => (await DeviceUtil.getNotificationPermStatus()) === 'granted',
     changeIsFavorite: (controller, add, service, context, workId) =>
-      WorkListUtil.changeIsFavorite(controller, add, service, context, workId, defaultFavoritePorts(reader.read(favoriteRepositoryProvider))),
+      WorkListUtil.changeIsFavorite(controller, add, service, context, workId, reader.read(favoriteRepositoryProvider)),
     showOverlay: () => LoadingOverlay.show(),
     dismissOverlay: () => LoadingOverlay.dismiss(),
     random: () => Math.random(),

@@ -8,7 +8,6 @@ import { NavigatorUtil } from '../../common/navigator_util';
 import { ReadItemType } from '../../const/enum';
 import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
 import type { ProviderContainer } from '../../platform/state';
-import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import {
   allBookRepositoryProvider,
   allEpisodesRepositoryProvider,
@@ -20,7 +19,12 @@ import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { coinHooks } from '../300_work_top/coin_hooks';
 import type { BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
-import { moveBuyCoinPage, uiReadDialogs } from '../300_work_top/read_flow/default_ports';
+import {
+  heldCoinBalance,
+  moveBuyCoinPage,
+  refreshCoinBalance,
+  uiReadDialogs,
+} from '../300_work_top/read_flow/default_ports';
 import type { AllReadItemsPorts } from './all_read_items_state';
 import { showBuyEpisodesIncompleteDialog } from './incomplete_dialog';
 
@@ -35,7 +39,8 @@ export const defaultAllReadItemsPorts = (reader: ProviderReader): AllReadItemsPo
   dismissOverlay: () => LoadingOverlay.dismiss(),
   postBuyEpisodes: (items, platform, token) =>
     reader.read(libraryRepositoryProvider).postBuyEpisodes(items, platform, token),
-  postBuyBooks: (items, platform, token) => reader.read(libraryRepositoryProvider).postBuyBooks(items, platform, token),
+  postBuyBooks: (items, platform, token) =>
+    reader.read(libraryRepositoryProvider).postBuyBooks(items, platform, token),
   buyEventLog: (items, work, kind) =>
     void LogUtil.buyEventLog(
       items,
@@ -54,7 +59,8 @@ export function bulkPorts(
 ): BulkPurchasePorts {
   return {
     isMounted,
-    coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
+    coinBalance: () => heldCoinBalance(container),
+    refreshCoinBalance: () => refreshCoinBalance(container),
     refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
     buyDialog: (dialog) => uiReadDialogs.buy(dialog),
     moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),

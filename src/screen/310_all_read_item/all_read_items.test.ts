@@ -160,6 +160,7 @@ function bulkPorts(o: { balance?: number; bonus?: boolean; answer?: DialogSelect
   const p: BulkPurchasePorts = {
     isMounted: () => true,
     coinBalance: () => o.balance ?? 1000,
+    refreshCoinBalance: async () => o.balance ?? 1000,
     refreshBonusCampaigns: async () => o.bonus ?? false,
     buyDialog: async (dialog) => (
       log.push(`dialog:${dialog.content.kind}:${dialog.content.title}`),

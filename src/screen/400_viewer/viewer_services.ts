@@ -7,7 +7,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
 import { LogUtil } from '../../common/log_util';
-import { defaultFavoritePorts, WorkListUtil } from '../../common/work_list_util';
+import { WorkListUtil } from '../../common/work_list_util';
 import { ReadEntity } from '../../entity/read_entity';
 import type { PartnerEntity } from '../../entity/work_entity';
 import { WorkEntity } from '../../entity/work_entity';
@@ -83,7 +83,7 @@ const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
     container.read(remoteConfigServiceProvider),
     { isMounted },
     workId,
-    defaultFavoritePorts(container.read(favoriteRepositoryProvider)),
+    container.read(favoriteRepositoryProvider),
   );
 };
 

@@ -97,20 +97,11 @@ export class BuyCoinStateNotifier extends BaseStateNotifier<BuyCoinState> {
 }
 
 export const buyCoinPageProvider = new StateNotifierProvider<BuyCoinStateNotifier, BuyCoinState>(
-  (ref) => {
-    // Read where each holder exists; a part missing (tests of other pages) leaves the shop empty.
-    const optional = <T>(read: () => T): T | undefined => {
-      try {
-        return read();
-      } catch {
-        return undefined;
-      }
-    };
-    return new BuyCoinStateNotifier(
-      optional(() => ref.read(authenticatorProvider.notifier)),
-      optional(() => ref.read(remoteConfigServiceProvider)),
-      optional(() => ref.read(purchaseProvider.notifier)),
-    );
-  },
+  (ref) =>
+    new BuyCoinStateNotifier(
+      ref.read(authenticatorProvider.notifier),
+      ref.read(remoteConfigServiceProvider),
+      ref.read(purchaseProvider.notifier),
+    ),
   { name: 'buyCoinPageProvider', autoDispose: true },
 );

@@ -4,7 +4,7 @@
  * start-up re-send can finish what a kill or a lost network interrupted.
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { defaultGiftCodePorts, type GiftCodePorts } from '../../common/gift_code_util';
+import { defaultGiftCodePorts, type GiftCodePorts, type GiftCodeRepositories } from '../../common/gift_code_util';
 import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType, GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
@@ -17,6 +17,7 @@ import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifierProvider } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
+import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 
 /** Refusals of a present code as invalid or expired. */
@@ -38,6 +39,7 @@ export class VisitedStampStateNotifier extends BaseStateNotifier<VisitedStampSta
     authController: AuthController | undefined,
     remoteConfigService: RemoteConfigService | undefined,
     readonly database: VenkoDatabase,
+    private readonly repositories: GiftCodeRepositories,
     private readonly ports: GiftCodePorts = defaultGiftCodePorts,
   ) {
     super(new VisitedStampState(), authController, remoteConfigService);
@@ -55,7 +57,7 @@ export class VisitedStampStateNotifier extends BaseStateNotifier<VisitedStampSta
     try {
       const token = await this.getToken();
       if (token === undefined || token === '') return await this.incompleteStampRetry(code);
-      const grant = await this.ports.postCoinsCode(code, token);
+      const grant = await this.repositories.coins.postCoinsCode(code, token);
       if (grant === undefined) return await this.incompleteStampRetry(code);
       if (grant.id === '') {
         const error = grant.apiError.error;
@@ -121,6 +123,7 @@ export const visitedStampProvider = new StateNotifierProvider<VisitedStampStateN
       ref.read(authenticatorProvider.notifier),
       ref.read(remoteConfigServiceProvider),
       ref.read(databaseProvider),
+      readRepositories(ref, ['coins']),
     ),
   { name: 'visitedStampProvider' },
 );

@@ -17,6 +17,7 @@ import { DateTime } from '../../platform/date_time/date_time';
 import { createNodeSqlite } from '../../platform/sqlite';
 import { ProviderContainer } from '../../platform/state';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { testContainer } from '../../testing/test_container';
 import { VisitedStampStateNotifier, visitedStampProvider } from './visited_stamp_provider';
@@ -67,7 +68,13 @@ function world(campaigns: VisitedStampEntity[] | Error, answers: GiftCodeResultT
       return campaigns;
     },
   } as unknown as RemoteConfigService;
-  const stamp = new VisitedStampStateNotifier(undefined, undefined, db);
+  // The sending is stubbed below: the coins repository has nothing to answer.
+  const stamp = new VisitedStampStateNotifier(
+    undefined,
+    undefined,
+    db,
+    readRepositories(testContainer({ repositories: { coins: {} } }), ['coins']),
+  );
   vi.spyOn(stamp, 'sendGiftCode').mockImplementation(async (code) => {
     const type = answers.shift() ?? GiftCodeResultType.ok;
     events.push(`send ${code}`);

@@ -6,7 +6,7 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { DataUtil } from '../../common/data_util';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { ScrollOffsetController } from '../../common/page_controllers';
-import { defaultFavoritePorts, WorkListUtil, type FavoriteSender } from '../../common/work_list_util';
+import { WorkListUtil, type FavoriteSender } from '../../common/work_list_util';
 import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
@@ -148,7 +148,7 @@ export class WorkReadingHistoryListStateNotifier extends LibraryListNotifier<
   async changeFavorite(context: NavigationContext | null | undefined, work: WorkEntity): Promise<boolean> {
     if (this.authController === undefined || this.remoteConfigService === undefined) return false;
     const value = !work.userData.isFavorited;
-    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id, defaultFavoritePorts(this.repositories.favorite));
+    const accepted = await WorkListUtil.changeIsFavorite(this.authController, value, this.remoteConfigService, context ?? { isMounted: () => false }, work.id, this.repositories.favorite);
     if (!accepted) return false;
     work.userData.isFavorited = value;
     const list = this.state.workReadingHistoryList;

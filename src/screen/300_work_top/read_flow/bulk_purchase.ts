@@ -9,6 +9,7 @@ import type { WorkEntity } from '../../../entity/work_entity';
 import type { AllReadItemsStateNotifier, BulkOutcome } from '../../310_all_read_item/all_read_items_state';
 import { type BuyDialogSpec } from './ports';
 import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText } from './rules';
+import { balanceToJudge } from './steps';
 
 export const PURCHASE_DONE_MESSAGE = '作品の購入が完了しました';
 export const LIMIT_TOGGLE_MESSAGE = 'まとめて購入で選択できる上限は100件です。分割して購入してください。';
@@ -17,7 +18,10 @@ export const LIMIT_SELECT_ALL_MESSAGE =
 
 export interface BulkPurchasePorts {
   isMounted(): boolean;
-  coinBalance(): number;
+  /** The available coins held; undefined while no balance record is held. */
+  coinBalance(): number | undefined;
+  /** Refreshes the balance and answers its available coins; undefined when none came. */
+  refreshCoinBalance(): Promise<number | undefined>;
   refreshBonusCampaigns(): Promise<boolean>;
   buyDialog(spec: BuyDialogSpec): Promise<DialogSelectType>;
   moveBuyCoinPage(requiredCoins: number): void;
@@ -73,7 +77,10 @@ export async function handleBulkOutcome(
   notifier.setErrorStatus(ErrorStatusType.load);
 }
 
-/** The tap on "購入にすすむ": confirmation, balance test, then the order. */
+/**
+ * The tap on "購入にすすむ": confirmation, balance test, then the order. With no balance held,
+ * it is refreshed first; when none comes, the page shows the network error and nothing is asked.
+ */
 export async function runBulkPurchase(
   notifier: AllReadItemsStateNotifier,
   work: WorkEntity,
@@ -85,9 +92,13 @@ export async function runBulkPurchase(
   const total = state.totalPrice;
   const count = state.count;
   const bonus = await ports.refreshBonusCampaigns().catch(() => false);
-  const balance = ports.coinBalance();
+  const balance = await balanceToJudge(ports.coinBalance(), ports);
   const title = selectionText(count, bookPage);
   if (!ports.isMounted()) return;
+  if (balance === undefined) {
+    notifier.setErrorStatus(ErrorStatusType.network);
+    return;
+  }
   const short = bonus && total > balance;
   const answer = await ports
     .buyDialog(

@@ -11,7 +11,7 @@ import type { WorkEntity } from '../../../entity/work_entity';
 import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ErrorCallback, ReadFlowPorts } from './ports';
 import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText, dataListOf, describeError } from './rules';
-import { afterPurchase, readBoughtItems, safely, tokenOf } from './steps';
+import { afterPurchase, balanceToJudge, readBoughtItems, safely, tokenOf } from './steps';
 
 /** Opens the coin shop for a purchase needing `requiredCoins` (the full price). */
 export function moveBuyCoinPage(ports: ReadFlowPorts, requiredCoins: number): void {
@@ -20,17 +20,19 @@ export function moveBuyCoinPage(ports: ReadFlowPorts, requiredCoins: number): vo
 
 /**
  * The buy dialog for one item. With a running campaign and a short balance it is the
- * shortage dialog with the go-buy button (no notes link); otherwise the paid dialog.
+ * shortage dialog with the go-buy button (no notes link); otherwise the paid dialog. The
+ * balance is the one the purchase is judged with, the one held when not given; an unknown
+ * balance is not taken for a short one.
  */
 export function buyOneSelectConfirmationDialog(
   ports: ReadFlowPorts,
   isBonusCampaigns: boolean,
   price: number,
   title: string,
+  balance: number | undefined = ports.coinBalance(),
 ): Promise<DialogSelectType> {
-  const balance = ports.coinBalance();
   const shortTitle = DataUtil.characterOmit(title);
-  if (isBonusCampaigns && balance < price) {
+  if (isBonusCampaigns && balance !== undefined && balance < price) {
     return ports.dialogs.buy({
       content: { kind: 'shortage', title: shortTitle },
       ok: { kind: 'moveCoinBuy' },
@@ -84,7 +86,9 @@ export async function buySelectedBooks(
 
 /**
  * Buys one book: a free book without a dialog, a priced one after the buy dialog and the
- * balance test. On `open` the overlay is left shown for the read request that follows.
+ * balance test. With no balance held, a priced book refreshes it first; when none comes, the
+ * network error is reported and nothing is asked. On `open` the overlay is left shown for the
+ * read request that follows.
  */
 export async function buyBook(
   book: BookEntity,
@@ -96,7 +100,7 @@ export async function buyBook(
   const price = book.priceIncludingTax;
   const items = [new BuyEntity(book.id, price)];
   const bonus = await safely(() => ports.refreshBonusCampaigns(), false);
-  const balance = ports.coinBalance();
+  const heldBalance = ports.coinBalance();
   if (price < 1) {
     if (!context.isMounted()) return new BuyResponseEntity();
     ports.showOverlay();
@@ -111,8 +115,15 @@ export async function buyBook(
     return outcome;
   }
   if (!context.isMounted()) return new BuyResponseEntity();
+  const balance = await balanceToJudge(heldBalance, ports);
+  if (balance === undefined) {
+    // A page that has gone meanwhile is told nothing, as it would be asked nothing.
+    if (context.isMounted()) onError(ErrorStatusType.network);
+    return new BuyResponseEntity(ViewerType.error, ErrorStatusType.network);
+  }
+  if (!context.isMounted()) return new BuyResponseEntity();
   const answer = await safely(
-    () => buyOneSelectConfirmationDialog(ports, bonus, price, book.title),
+    () => buyOneSelectConfirmationDialog(ports, bonus, price, book.title, balance),
     DialogSelectType.cancel,
   );
   if (answer !== DialogSelectType.ok) return new BuyResponseEntity();

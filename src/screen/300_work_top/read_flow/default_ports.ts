@@ -50,6 +50,17 @@ export function moveBuyCoinPage(container: ProviderContainer, requiredCoins: num
   );
 }
 
+/** The available coins of the app-wide balance; undefined while it holds no balance record. */
+export function heldCoinBalance(container: ProviderContainer): number | undefined {
+  return container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber;
+}
+
+/** Refreshes the app-wide balance, waiting for it: its available coins, undefined when none came. */
+export async function refreshCoinBalance(container: ProviderContainer): Promise<number | undefined> {
+  const record = await container.read(coinBalanceProvider.notifier).refresh();
+  return record?.availableCoinNumber;
+}
+
 export function defaultReadFlowPorts(
   container: ProviderContainer,
   overrides: Partial<ReadFlowPorts> = {},
@@ -71,7 +82,8 @@ export function defaultReadFlowPorts(
     dismissOverlay: () => LoadingOverlay.dismiss(),
     scheduleNotification: (seconds, title, workId) =>
       LocalNotificationUtil.setScheduleNotification(seconds, title, workId),
-    coinBalance: () => container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber ?? 0,
+    coinBalance: () => heldCoinBalance(container),
+    refreshCoinBalance: () => refreshCoinBalance(container),
     refreshBonusCampaigns: () => coinHooks.refreshBonusCampaigns(container),
     fetchCoinBalance: () => coinHooks.fetchBalance(container),
     reloadCoinsHistory: () => coinHooks.reloadHistory(container),

@@ -1,10 +1,12 @@
 /** Recording fakes of the read and buy flows' ports, for the flow tests. */
 import { DialogSelectType, ErrorStatusType } from '../../../const/enum';
-import type { BuyEntity } from '../../../entity/buy_entity';
+import { BuyEntity } from '../../../entity/buy_entity';
 import { ReadEntity } from '../../../entity/read_entity';
 import { BookEntity, EpisodeEntity } from '../../../entity/reading_item_entity';
 import type { JsonMap } from '../../../entity/record_reader';
 import { WorkEntity } from '../../../entity/work_entity';
+import type { AllReadItemsStateNotifier } from '../../310_all_read_item/all_read_items_state';
+import type { BulkPurchasePorts } from './bulk_purchase';
 import type { BuyDialogSpec, ReadFlowPorts } from './ports';
 
 export interface FakeLog {
@@ -20,7 +22,12 @@ export interface FakeLog {
 }
 
 export interface FakeConfig {
-  balance?: number;
+  /** The balance held (10,000 when left out); undefined: no balance record. */
+  balance?: number | undefined;
+  /** What a balance refresh answers (undefined: it failed); the balance held when left out. */
+  refreshed?: number | undefined;
+  /** Runs while a balance refresh is under way (the page closing meanwhile). */
+  duringRefresh?: () => void;
   bonus?: boolean;
   check?: ErrorStatusType;
   token?: string | undefined | 'throw';
@@ -91,6 +98,7 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
     bought: [],
     overlay: 0,
   };
+  let balance = 'balance' in config ? config.balance : 10_000;
   const answerRead = (kind: 'episode' | 'book', id: string): ReadEntity | undefined => {
     if (config.read === undefined && 'read' in config) return undefined;
     const r = new ReadEntity();
@@ -150,7 +158,14 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
     scheduleNotification: async (seconds, title, workId) => {
       log.notifications.push({ seconds, title, workId });
     },
-    coinBalance: () => config.balance ?? 10_000,
+    coinBalance: () => balance,
+    refreshCoinBalance: async () => {
+      log.calls.push('balance:refresh');
+      config.duringRefresh?.();
+      // Like the app-wide holder, the answer replaces the balance held.
+      if ('refreshed' in config) balance = config.refreshed;
+      return balance;
+    },
     refreshBonusCampaigns: async () => {
       log.calls.push('campaigns');
       return config.bonus ?? false;
@@ -167,6 +182,46 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
     warning: (detail) => log.warnings.push(detail),
   };
   return { ports, log };
+}
+
+/**
+ * The bulk purchase over the same fakes: one selected episode costing `total`, a state holder
+ * that records the order (`post:bulk`) and the error status it is given.
+ */
+export function fakeBulk(config: FakeConfig & { total?: number; isMounted?: () => boolean } = {}): {
+  ports: BulkPurchasePorts;
+  notifier: AllReadItemsStateNotifier;
+  log: FakeLog;
+  errors: ErrorStatusType[];
+} {
+  const { ports: p, log } = fakePorts(config);
+  const total = config.total ?? 120;
+  const errors: ErrorStatusType[] = [];
+  const buyList = [new BuyEntity('e1', total)];
+  const notifier = {
+    state: { buyList, totalPrice: total, count: buyList.length },
+    buySelectedReadItems: async () => {
+      log.calls.push('post:bulk');
+      log.purchases.push({ kind: 'episodes', items: buyList });
+    },
+    setErrorStatus: (status: ErrorStatusType) => errors.push(status),
+  } as unknown as AllReadItemsStateNotifier;
+  const ports: BulkPurchasePorts = {
+    isMounted: config.isMounted ?? (() => true),
+    coinBalance: p.coinBalance,
+    refreshCoinBalance: p.refreshCoinBalance,
+    refreshBonusCampaigns: p.refreshBonusCampaigns,
+    buyDialog: p.dialogs.buy,
+    moveBuyCoinPage: p.moveBuyCoinPage,
+    purchaseDoneAlert: async () => void log.calls.push('alert:done'),
+    incompleteDialog: () => log.calls.push('dialog:incomplete'),
+    openCoinsHistory: () => void log.calls.push('history:open'),
+    closePage: () => log.calls.push('close'),
+    reloadCoinsHistory: p.reloadCoinsHistory,
+    fetchCoinBalance: p.fetchCoinBalance,
+    warning: p.warning,
+  };
+  return { ports, notifier, log, errors };
 }
 
 export const mounted = { navigator: undefined as never, isMounted: () => true };

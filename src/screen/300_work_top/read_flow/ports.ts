@@ -54,8 +54,13 @@ export interface ReadFlowPorts {
   showOverlay(): void;
   dismissOverlay(): void;
   scheduleNotification(seconds: number, title: string, workId: string): Promise<void>;
-  /** The available coins of the app-wide balance; 0 without a balance record. */
-  coinBalance(): number;
+  /**
+   * The available coins of the app-wide balance; undefined while it holds no balance record
+   * (not answered yet, or cleared by a failed refresh).
+   */
+  coinBalance(): number | undefined;
+  /** Refreshes the app-wide balance and answers its available coins; undefined when none came. */
+  refreshCoinBalance(): Promise<number | undefined>;
   /** Invalidates the bonus-campaign list and answers whether any campaign runs. */
   refreshBonusCampaigns(): Promise<boolean>;
   /** Starts a balance refetch (not awaited). */

@@ -23,25 +23,40 @@ import {
   episodePriceType,
   episodeReadingType,
 } from './rules';
-import { afterPurchase, onceCallbacks, openViewer, readBoughtItems, safely, tokenOf } from './steps';
+import {
+  afterPurchase,
+  balanceToJudge,
+  onceCallbacks,
+  openViewer,
+  readBoughtItems,
+  safely,
+  tokenOf,
+} from './steps';
 
 type PurchaseStep = 'bought' | 'end';
 
 /**
  * The coin purchase of an episode whose reading type is `none`: the buy dialog, the balance
- * test, the request and its answer. 'bought' lets the read go on as `bought` with the overlay
- * shown; 'end' stops the flow (any error has been reported).
+ * test, the request and its answer. With no balance held, the balance is refreshed first; when
+ * none comes, the network error is reported and nothing is asked. 'bought' lets the read go on
+ * as `bought` with the overlay shown; 'end' stops the flow (any error has been reported).
  */
 async function buyEpisodeStep(
   context: NavigationContext,
   episode: EpisodeEntity,
   work: WorkEntity,
   priceType: PriceType,
-  balance: number,
+  heldBalance: number | undefined,
   bonus: boolean,
   onError: ErrorCallback,
   ports: ReadFlowPorts,
 ): Promise<PurchaseStep> {
+  const balance = await balanceToJudge(heldBalance, ports);
+  if (balance === undefined) {
+    // A page that has gone meanwhile is told nothing, as it would be asked nothing.
+    if (context.isMounted()) onError(ErrorStatusType.network);
+    return 'end';
+  }
   const price = episode.priceIncludingTax;
   const title = DataUtil.characterOmit(episode.title);
   const short = () => bonus && balance < price && context.isMounted();

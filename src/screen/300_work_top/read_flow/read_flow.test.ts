@@ -14,7 +14,8 @@ import {
 import { ReadEntity } from '../../../entity/read_entity';
 import { BaseTransitionData } from '../../../entity/transition/base_transition_data';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
-import { fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './fakes';
+import { runBulkPurchase } from './bulk_purchase';
+import { fakeBulk, fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './fakes';
 import { readEpisode } from './read_episode';
 import {
   bookReadingType,
@@ -389,6 +390,110 @@ describe('book read and purchase', () => {
   it('a failed basic check on a priced book is shown as load', async () => {
     const r = await runBook({ check: ErrorStatusType.maintenance }, WorkTopButtonType.bought);
     expect([r.errors, r.log.purchases, r.log.overlay]).toEqual([[ErrorStatusType.load], [], 0]);
+  });
+});
+
+/** Runs a 120-coin purchase of one kind and sums up what the reader got from it. */
+async function runPurchase(
+  flow: 'episode' | 'book' | 'bulk',
+  config: Parameters<typeof fakePorts>[0],
+  context = mounted,
+) {
+  let log;
+  let errors: ErrorStatusType[];
+  if (flow === 'episode')
+    ({ log, errors } = await runEpisode(config, { priceIncludingTax: 120 }, makeWork(), context));
+  else if (flow === 'book')
+    ({ log, errors } = await runBook(config, WorkTopButtonType.bought, { priceIncludingTax: 120 }, context));
+  else {
+    const bulk = fakeBulk({ ...config, total: 120, isMounted: context.isMounted });
+    await runBulkPurchase(bulk.notifier, makeWork(), false, bulk.ports);
+    ({ log, errors } = bulk);
+  }
+  return {
+    dialogs: log.buyDialogs.map((d) => d.content.kind),
+    ordered: log.purchases.length,
+    shop: log.shop,
+    errors,
+    refreshes: log.calls.filter((c) => c === 'balance:refresh').length,
+  };
+}
+
+describe('a purchase tapped while no balance is known', () => {
+  // With a campaign running, a balance taken as 0 would show the shortage dialog.
+  const bonus = { bonus: true };
+  // [case, config, dialogs, orders sent, shop, errors, refreshes]
+  const rows: [
+    string,
+    Parameters<typeof fakePorts>[0],
+    string[],
+    number,
+    number[],
+    ErrorStatusType[],
+    number,
+  ][] = [
+    [
+      'refreshed to enough: asked and bought',
+      { ...bonus, balance: undefined, refreshed: 500 },
+      ['paid'],
+      1,
+      [],
+      [],
+      1,
+    ],
+    [
+      'refreshed to a short balance: the shortage dialog, then the shop',
+      { ...bonus, balance: undefined, refreshed: 100 },
+      ['shortage'],
+      0,
+      [120],
+      [],
+      1,
+    ],
+    [
+      'refresh fails: the network error, no dialog, no order',
+      { ...bonus, balance: undefined, refreshed: undefined },
+      [],
+      0,
+      [],
+      [ErrorStatusType.network],
+      1,
+    ],
+    ['a known balance is used without a refresh', { ...bonus, balance: 500 }, ['paid'], 1, [], [], 0],
+    [
+      'a known balance of 0 is short without a refresh',
+      { ...bonus, balance: 0 },
+      ['shortage'],
+      0,
+      [120],
+      [],
+      0,
+    ],
+  ];
+  const flows = ['episode', 'book', 'bulk'] as const;
+  it.each(flows.flatMap((flow) => rows.map((row) => [flow, ...row] as const)))(
+    '%s: %s',
+    async (flow, _name, config, dialogs, ordered, shop, errors, refreshes) => {
+      expect(await runPurchase(flow, config)).toEqual({ dialogs, ordered, shop, errors, refreshes });
+    },
+  );
+
+  it.each(flows)('%s: a page closed while the refresh fails is neither asked nor told', async (flow) => {
+    let shown = true;
+    const context = { navigator: undefined as never, isMounted: () => shown };
+    const config = {
+      ...bonus,
+      balance: undefined,
+      refreshed: undefined,
+      duringRefresh: () => (shown = false),
+    };
+    expect(await runPurchase(flow, config, context)).toEqual({
+      dialogs: [],
+      ordered: 0,
+      shop: [],
+      errors: [],
+      refreshes: 1,
+    });
   });
 });
 

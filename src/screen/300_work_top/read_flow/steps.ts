@@ -84,6 +84,20 @@ export async function safely<T>(step: () => Promise<T>, fallback: T): Promise<T>
   }
 }
 
+/**
+ * The available coins a purchase is judged with: the balance held, or when none is held, the
+ * answer of a refresh that is waited for. Undefined when the refresh brought none (no network,
+ * a failed request): the caller reports the network error, as a purchase is never judged
+ * against a balance taken to be 0.
+ */
+export async function balanceToJudge(
+  held: number | undefined,
+  ports: Pick<ReadFlowPorts, 'refreshCoinBalance'>,
+): Promise<number | undefined> {
+  if (held !== undefined) return held;
+  return safely(() => ports.refreshCoinBalance(), undefined);
+}
+
 /** The token, or undefined when getting it throws. */
 export function tokenOf(ports: ReadFlowPorts): Promise<string | undefined> {
   return safely(() => ports.getToken(), undefined);
