@@ -18,6 +18,7 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { workTopPageProvider } from '../300_work_top/work_top_provider';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
+import { unfavoriteLiveWorkPage } from './library_work_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
@@ -103,7 +104,7 @@ describe('deleting the ticked works', () => {
       [5, '16'],
       [1, '12'],
     ]);
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.all);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
     expect(sent).toEqual(['12', '16']);
   });
 
@@ -118,7 +119,7 @@ describe('deleting the ticked works', () => {
       [1, '12'],
       [2, '13'],
     ]);
-    expect(await lib.deleteListData(container)).toBe(result);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(result);
     expect(await serverFavorites()).toEqual(left);
     // The shown list lost exactly the works deleted on the server.
     expect(container.read(favoriteListPageProvider).favoriteList?.map((w) => w.id).sort()).toEqual(left);
@@ -130,12 +131,12 @@ describe('deleting the ticked works', () => {
     const show = vi.spyOn(LoadingOverlay, 'show');
     const lib = await tickFavorites([[0, '11']]);
     check.status = ErrorStatusType.network;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.none);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.none);
     check.status = ErrorStatusType.maintenance;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.maintenance);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.maintenance);
     check.status = undefined;
     container.read(libraryPageTabControllerProvider).index = 2;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.none);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.none);
     expect(show).not.toHaveBeenCalled();
     expect(await serverFavorites()).toEqual(FAVORITES);
     expect(lib.state.isEditing).toBe(true);
@@ -164,7 +165,7 @@ describe('deleting the ticked works', () => {
       [0, '11'],
       [1, '12'],
     ]);
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.all);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
     expect(['11', '14'].map((id) => container.read(live(id)).isFavorite)).toEqual([false, true]);
     expect(container.exists(live('12'))).toBe(false);
   });
@@ -174,7 +175,7 @@ describe('deleting the ticked works', () => {
     const lib = await tickFavorites([[0, '11']]);
     // The stored tab says history (0); the reader is on the favourites.
     expect(lib.loadTabIndex()).toBe(0);
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.all);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
     expect(await serverFavorites()).not.toContain('11');
   });
 });

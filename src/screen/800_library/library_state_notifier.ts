@@ -42,18 +42,8 @@ export interface LibraryRepositories {
   readonly favorite: Pick<Repositories['favorite'], 'deleteFavorite'>;
 }
 
-/**
- * Clears the favourite mark of a live work page holder of the work. The work page's holder
- * module is not in the first script, as this holder is: it is loaded here, and a failure to
- * load it leaves the delete's answer as it is.
- */
-async function unfavoriteLiveWorkPage(ref: LibraryDeleteRef, workId: string): Promise<void> {
-  try {
-    (await import('./library_work_page')).unfavoriteLiveWorkPage(ref, workId);
-  } catch (e) {
-    devLog(String(e));
-  }
-}
+/** Clears the favourite mark of a work page holder of the work, only when one is alive. */
+export type UnfavoriteLiveWorkPage = (ref: LibraryDeleteRef, workId: string) => void;
 
 export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
   constructor(private readonly repositories: LibraryRepositories) {
@@ -136,9 +126,11 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
   /**
    * Deletes the ticked works of the tab on screen from the server, one request per work in
    * ascending row order, stopping at the first failure. The tab is the controller's (the one
-   * the reader sees), not the stored one; the bought tab deletes nothing.
+   * the reader sees), not the stored one; the bought tab deletes nothing. A deleted favourite
+   * is shown as no longer favourite on a live work page through `unfavoriteLiveWorkPage` (the
+   * page hands it in: the work page's holder is not in the first script, as this holder is).
    */
-  async deleteListData(ref: LibraryDeleteRef): Promise<LibraryDeleteType> {
+  async deleteListData(ref: LibraryDeleteRef, unfavoriteLiveWorkPage: UnfavoriteLiveWorkPage): Promise<LibraryDeleteType> {
     const b = bindings;
     const status = await BasicCheckUtil.hasBasicCheck(ref.read(remoteConfigServiceProvider));
     if (status === ErrorStatusType.network) return LibraryDeleteType.none;
@@ -170,7 +162,7 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
           b.removeFromHistory(ref, workId);
         } else {
           b.removeFromFavorites(ref, workId);
-          await unfavoriteLiveWorkPage(ref, workId);
+          unfavoriteLiveWorkPage(ref, workId);
           b.refetchHistory(ref).catch((e: unknown) => devLog(String(e)));
         }
         result = LibraryDeleteType.all;
