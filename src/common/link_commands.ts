@@ -9,10 +9,12 @@ import { SearchWorkEntity } from '../entity/search_work_entity';
 import type { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { WebViewUrlLinkEntity } from '../entity/viewer_entity';
 import { WorkQueryEntity } from '../entity/work_query_entity';
+import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { NavigationState } from '../navigation/navigation_state';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { DateTime, MILLISECONDS_PER_HOUR } from '../platform/date_time/date_time';
 import { devLog } from '../platform/developer_log/developer_log';
+import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
 import { pushProvider } from '../provider/push_provider';
@@ -32,7 +34,8 @@ import type {
 } from './link_route_args';
 import { callLinkTabTarget, parseIntArg } from './link_tab_targets';
 import { LogUtil } from './log_util';
-import type { AccountLinkagePageArgs, WorkListPageArgs } from './navigator_util';
+import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
+import { readMissionsProvider } from './read_missions_provider';
 import { StoreReviewUtil } from './store_review_util';
 
 /** One link as a command reads it. */
@@ -179,7 +182,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
     'announcements',
     ({ context, ref, arg, analyticsData, shown }) => {
       if (arg === undefined || arg === '' || !shown()) return;
-      LinkOpenSettings.hooks.setAnnouncementViewTime(ref);
+      AnnouncementKVSRepository.setAnnouncementViewTime(DateTime.now().toUtc());
       ref.read(checkAnnouncementsProvider.notifier).state = false;
       switch (LinkPageOpeners.currentRouteName(context)) {
         case 'AnnounceDetailPage':
@@ -253,9 +256,9 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
       setTimeout(() => {
         void (async () => {
           if (!shown()) return;
-          await LinkOpenSettings.hooks.showReadMissionDialog(context, ref);
+          await ref.read(readMissionsProvider.notifier).showReadMissionDialog(context);
           if (!shown()) return;
-          await LinkOpenSettings.hooks.dialogMoveTheme(context, ref, analyticsData);
+          await NavigatorUtil.dialogMoveTheme(context, ref as ProviderContainer, { analyticsData });
         })();
       }, 0);
     },

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UrlOpenType } from '../const/enum';
 import { BannerEntity, BannerGroupEntity } from '../entity/home_entity';
 import { SearchWorkEntity } from '../entity/search_work_entity';
 import { BaseTransitionData } from '../entity/transition/base_transition_data';
 import { BannerTransitionData } from '../entity/transition/transition_data';
+import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { FakeNavigator } from '../navigation/fake_navigator';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
 import { FakeAnalytics } from '../platform/analytics/fake';
@@ -70,10 +71,13 @@ beforeEach(() => {
   linking = new FakeLinking();
   analytics = new FakeAnalytics();
   LogUtil.setServices({ analytics, engagement: new FakeEngagement(), monitoring: new FakeMonitoring() });
-  LinkOpenUtil.configure({ linking, hooks: { setAnnouncementViewTime: () => undefined } });
+  LinkOpenUtil.configure({ linking });
+  // The boxes are not open here: the announcement link's view time is not stored.
+  vi.spyOn(AnnouncementKVSRepository, 'setAnnouncementViewTime').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   LinkOpenUtil.reset();
   LogUtil.resetServices();
   container.dispose();

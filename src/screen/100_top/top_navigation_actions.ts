@@ -13,6 +13,7 @@ import type { ProviderContainer, Subscription } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { startupPageProvider } from '../000_start/start_up_provider';
 import { homePageProvider } from '../110_home/home_provider';
 import { freesPageProvider } from '../140_frees/frees_provider';
 import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
@@ -77,6 +78,13 @@ export function onBackPressed(container: ProviderContainer, exitApp: () => void)
   return true;
 }
 
+/** Puts the start page's holder back to not started, not loading, before it is shown again after an app reset. */
+function resetStartUpPage(container: ProviderContainer): void {
+  const startUp = container.read(startupPageProvider.notifier);
+  startUp.setIsStarted(false);
+  startUp.setIsLoading(false);
+}
+
 /** The shell's reaction to one change of its state. */
 export function onShellStateChanged(
   container: ProviderContainer,
@@ -86,7 +94,7 @@ export function onShellStateChanged(
   const shell = container.read(topNavigationProvider.notifier);
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
     Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => devLog(String(e)));
-    TopNavigationHooks.resetStartUpPage(container);
+    resetStartUpPage(container);
     // The reset counts as handled once the start page is on screen; before the root stack is
     // ready the navigation waits for it.
     void NavigatorUtil.withRootNavigator((root) => {

@@ -13,8 +13,10 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
+import { startupPageProvider } from '../000_start/start_up_provider';
+import { StartUpState } from '../000_start/start_up_state';
+import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { TopNavigationHooks } from './top_navigation_hooks';
 // Registers route "/".
 import './top_navigation_page';
 import { topNavigationProvider } from './top_navigation_provider';
@@ -39,6 +41,15 @@ RouteRegistry.register({ name: 'ForceUpdatePage', component: stub('force-update-
 RouteRegistry.register({ name: 'MaintenanceView', component: stub('maintenance-stub') });
 
 /** The shell's holder without the start-up chain: the test gives its outcome. */
+/** The start page's holder, as the shell resets it after an app reset. */
+class FakeStartPage extends StateNotifier<StartUpState> {
+  constructor() {
+    super(new StartUpState());
+  }
+  setIsStarted(): void {}
+  setIsLoading(): void {}
+}
+
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
   constructor() {
@@ -76,10 +87,7 @@ function EarlyOutcome({ shell, outcome }: { shell: FakeShell; outcome: Partial<T
   return null;
 }
 
-const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
-
 beforeEach(() => {
-  TopNavigationHooks.resetStartUpPage = () => undefined;
   LogUtil.setServices({
     analytics: new FakeAnalytics(),
     engagement: new FakeEngagement(),
@@ -88,7 +96,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
   LogUtil.resetServices();
 });
 
@@ -115,6 +122,7 @@ describe('an outcome of the start-up chain that comes before the first frame', (
         overrides: [
           topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
           ...quietHomeOverrides(),
+          startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
         ],
       });
       render(

@@ -1,16 +1,11 @@
 import type { ProviderContainer } from '../../platform/state';
-import { startupPageProvider } from '../000_start/start_up_provider';
 
 /**
- * What the shell asks of pages of later subsystems: whether the search page on top of a tab
- * may be left (false while a search runs, which it cancels), and how the start page's holder
- * is reset before it is shown again after an app reset.
+ * Whether the search page on top of a tab may be left (false while a search runs, which it
+ * cancels). The search page sets it when its module loads. It stays a slot rather than an
+ * import: the shell is in the first script and the search holder is not, and the back key's
+ * answer is needed at once, before a module could be fetched.
  */
 export const TopNavigationHooks = {
   searchOnWillPop: (_container: ProviderContainer, _tabIndex: number): boolean => true,
-  resetStartUpPage: (container: ProviderContainer): void => {
-    const startUp = container.read(startupPageProvider.notifier);
-    startUp.setIsStarted(false);
-    startUp.setIsLoading(false);
-  },
 };

@@ -4,9 +4,11 @@ import { VersionStatusEntity } from '../../entity/switches_entity';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { testContainer } from '../../testing/test_container';
+import { startupPageProvider } from '../000_start/start_up_provider';
+import { StartUpState } from '../000_start/start_up_state';
+import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { listenShellState, onShellStateChanged } from './top_navigation_actions';
-import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
@@ -16,6 +18,17 @@ const resets: unknown[] = [];
 jest.mock('../../common/app_data_util', () => ({
   AppDataUtil: { resetAppData: (db: unknown) => void resets.push(db) },
 }));
+
+/** The start page's holder, as the shell resets it after an app reset. */
+class FakeStartPage extends StateNotifier<StartUpState> {
+  constructor() {
+    super(new StartUpState());
+  }
+  setIsStarted(isStarted: boolean): void {
+    if (!isStarted) startPageResets.push('reset');
+  }
+  setIsLoading(): void {}
+}
 
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
@@ -38,7 +51,6 @@ let shell: FakeShell;
 let root: FakeNavigator;
 let container: ProviderContainer;
 const startPageResets: string[] = [];
-const resetStartUpPage = TopNavigationHooks.resetStartUpPage;
 
 beforeEach(() => {
   resets.length = 0;
@@ -46,19 +58,18 @@ beforeEach(() => {
   shell = new FakeShell();
   root = new FakeNavigator('/');
   TopNavigationShared.rootNavigator = root;
-  TopNavigationHooks.resetStartUpPage = () => void startPageResets.push('reset');
   container = testContainer({
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
       databaseProvider.overrideWithValue(db as never),
+      startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
     ],
   });
   container.listen(topNavigationProvider, () => undefined);
 });
 
 afterEach(() => {
-  TopNavigationHooks.resetStartUpPage = resetStartUpPage;
   TopNavigationShared.rootNavigator = undefined;
   container.dispose();
 });

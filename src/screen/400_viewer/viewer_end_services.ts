@@ -4,6 +4,7 @@
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { LogUtil } from '../../common/log_util';
+import { readMissionsProvider } from '../../common/read_missions_provider';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
@@ -14,15 +15,17 @@ import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { Provider, type ProviderContainer } from '../../platform/state';
+import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { VisitedStampUtil } from '../730_visited_stamp/visited_stamp_util';
 
 /** A mission record as the stamp run answers it (what the mission log needs). */
 export type ViewerMissionRecord = Parameters<typeof LogUtil.missionLog>[0];
 
-/** The coin pieces the end page uses, bound by their module. */
+/** The coin pieces the end page uses. */
 export interface ViewerEndCoinHooks {
   /** Counts the read toward the current read mission (not awaited by the page). */
   readData(container: ProviderContainer, read: ReadEntity): Promise<void> | void;
@@ -32,12 +35,11 @@ export interface ViewerEndCoinHooks {
   invalidateBonusCampaigns(container: ProviderContainer): void;
 }
 
-export const ViewerEndHooks: { coins: ViewerEndCoinHooks } = {
-  coins: {
-    readData: () => undefined,
-    runVisitedStamp: async () => undefined,
-    invalidateBonusCampaigns: () => undefined,
-  },
+/** The read missions, the visit stamps and the bonus campaigns of the container given. */
+export const viewerEndCoins: ViewerEndCoinHooks = {
+  readData: (container, read) => container.read(readMissionsProvider.notifier).readData(read),
+  runVisitedStamp: (container, context) => VisitedStampUtil.runVisitedStamp(container, context),
+  invalidateBonusCampaigns: (container) => container.invalidate(bonusCampaignsProvider),
 };
 
 export interface ViewerEndServices {
@@ -81,9 +83,7 @@ export const viewerEndServicesProvider = new Provider<ViewerEndServices>(
       showLoading: () => OverlayStore.showLoading('black'),
       dismissLoading: () => OverlayStore.dismissLoading(),
       random: Math.random,
-      get coins() {
-        return ViewerEndHooks.coins;
-      },
+      coins: viewerEndCoins,
       missionLog: (mission, read) => void LogUtil.missionLog(mission, read).catch(() => undefined),
     };
   },

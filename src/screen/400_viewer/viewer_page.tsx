@@ -19,7 +19,6 @@ import { ViewerReadCompletion } from './components/viewer_read_completion';
 import { ViewerSplash } from './components/viewer_splash';
 import { registerViewerToasts } from './components/viewer_toasts';
 import { WrapWebView } from './components/wrap_web_view';
-import { bindViewerPieces } from './viewer_bindings';
 import { ViewerJsInterface, ViewerScript, integerText } from './viewer_js_interface';
 import { useViewerMetrics } from './viewer_metrics';
 import { showExternalLinkDialog, showJumpDialog, showOutOfRangeDialog, showViewerErrorAlert } from './viewer_page_dialogs';
@@ -32,7 +31,6 @@ import type { ViewerStateNotifier } from './viewer_state_notifier';
 import { openViewerToc } from './viewer_toc_actions';
 
 registerViewerToasts();
-bindViewerPieces();
 
 const MENU_ANIMATION_MS = 100;
 

@@ -1,15 +1,20 @@
 /**
  * What the viewer's state holder reaches outside itself, in one place so that tests can replace
  * it: system UI, the loading overlay and toasts, read events, logs and the favourite toggle.
- * Everything here runs in plain Node; the toast views are registered by the page module.
+ * Everything here runs in plain Node: the toast views are registered by the page module, and
+ * the error dialog is loaded at the call.
  */
+import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
 import { LogUtil } from '../../common/log_util';
+import { WorkListUtil } from '../../common/work_list_util';
 import { ReadEntity } from '../../entity/read_entity';
 import type { PartnerEntity } from '../../entity/work_entity';
 import { WorkEntity } from '../../entity/work_entity';
-import { Provider } from '../../platform/state';
+import { getGlobalContainer, Provider } from '../../platform/state';
 import { systemUi, type SystemUiService } from '../../platform/system_ui';
+import { favoriteRepositoryProvider } from '../../repository/providers';
+import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { ReadingDirection } from './viewer_state';
 
@@ -54,10 +59,32 @@ export function requestNextFrame(step: () => void): () => void {
 
 const noToasts: ViewerToastPresenter = { showDirection: () => undefined, showPosition: () => undefined };
 
-/** Filled by the page module (toast views) and by the favourite toggle's module. */
-export const ViewerHooks: { toasts: ViewerToastPresenter; changeFavorite: ChangeFavorite | undefined } = {
-  toasts: noToasts,
-  changeFavorite: undefined,
+/**
+ * Filled by the page module with the toast views. A slot rather than an import: the views are
+ * React modules (these services run in plain Node in the tests), and loading them at the call
+ * would make them a script of their own, moving them and what they share with the page into
+ * the shared script that the first page file waits for.
+ */
+export const ViewerHooks: { toasts: ViewerToastPresenter } = { toasts: noToasts };
+
+/** The favourite toggle of the app's container (signed in or not, as the list pages do it). */
+const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
+  const container = getGlobalContainer();
+  const controller = (() => {
+    try {
+      return container.read(authenticatorProvider.notifier);
+    } catch {
+      return undefined;
+    }
+  })();
+  return WorkListUtil.changeIsFavorite(
+    controller,
+    add,
+    container.read(remoteConfigServiceProvider),
+    { isMounted },
+    workId,
+    container.read(favoriteRepositoryProvider),
+  );
 };
 
 export function defaultViewerServices(): ViewerServices {
@@ -82,8 +109,7 @@ export function defaultViewerServices(): ViewerServices {
       void LogUtil.transitionLog(destination, { prevScreenName }).catch(() => undefined);
     },
     warning: (detail, category) => LogUtil.logDatadog(detail, category),
-    changeFavorite: (add, workId, isMounted) =>
-      ViewerHooks.changeFavorite ? ViewerHooks.changeFavorite(add, workId, isMounted) : Promise.resolve(false),
+    changeFavorite,
     showNetworkError: (onOk) => {
       void import('../../ui/dialog/error_dialog_util').then((m) => m.showNetworkErrorOKDialog(onOk));
     },

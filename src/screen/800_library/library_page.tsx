@@ -24,11 +24,8 @@ import { FavoriteListPage } from './components/favorite_list_view';
 import { LibraryEditBar } from './components/library_edit_bar';
 import { WorkReadingHistoryListPage } from './components/work_reading_history_list_view';
 import { LIBRARY_TABS, libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
-import { bindLiveWorkPageHook } from './library_state_notifier';
 import { unfavoriteLiveWorkPage } from './library_work_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
-
-bindLiveWorkPageHook(unfavoriteLiveWorkPage);
 
 export const DELETE_CONFIRM_MESSAGE = '選択した作品を削除しますか？';
 
@@ -59,7 +56,7 @@ export function LibraryPage(): React.JSX.Element {
   const onDelete = async () => {
     const answer = await showTextOkCancelDialog(DELETE_CONFIRM_MESSAGE, 'キャンセル', '削除する', { okTextColor: '#FF4B36' });
     if (answer !== DialogSelectType.ok) return;
-    const result = await notifier().deleteListData(container);
+    const result = await notifier().deleteListData(container, unfavoriteLiveWorkPage);
     if (!context.isMounted()) return;
     afterDelete(result, context);
   };

@@ -5,17 +5,20 @@ import { boxStore, BoxValueTypes } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { DisplayType, EditType, ErrorStatusType, LibraryDeleteType } from '../../const/enum';
+import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { createAuthPlatform } from '../../platform/auth';
-import { ProviderContainer } from '../../platform/state';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { workTopPageProvider } from '../300_work_top/work_top_provider';
 import { favoriteListPageProvider } from './favorite_list_provider';
 import { libraryPageProvider, libraryPageTabControllerProvider } from './library_provider';
+import { unfavoriteLiveWorkPage } from './library_work_page';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 
 const check = vi.hoisted(() => ({ status: undefined as unknown }));
@@ -101,7 +104,7 @@ describe('deleting the ticked works', () => {
       [5, '16'],
       [1, '12'],
     ]);
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.all);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
     expect(sent).toEqual(['12', '16']);
   });
 
@@ -116,7 +119,7 @@ describe('deleting the ticked works', () => {
       [1, '12'],
       [2, '13'],
     ]);
-    expect(await lib.deleteListData(container)).toBe(result);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(result);
     expect(await serverFavorites()).toEqual(left);
     // The shown list lost exactly the works deleted on the server.
     expect(container.read(favoriteListPageProvider).favoriteList?.map((w) => w.id).sort()).toEqual(left);
@@ -128,15 +131,43 @@ describe('deleting the ticked works', () => {
     const show = vi.spyOn(LoadingOverlay, 'show');
     const lib = await tickFavorites([[0, '11']]);
     check.status = ErrorStatusType.network;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.none);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.none);
     check.status = ErrorStatusType.maintenance;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.maintenance);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.maintenance);
     check.status = undefined;
     container.read(libraryPageTabControllerProvider).index = 2;
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.none);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.none);
     expect(show).not.toHaveBeenCalled();
     expect(await serverFavorites()).toEqual(FAVORITES);
     expect(lib.state.isEditing).toBe(true);
+  });
+
+  it('a deleted favourite shows as no longer favourite on its live work page; no page holder is made', async () => {
+    class FakeWorkTop extends StateNotifier<{ isFavorite: boolean }> {
+      constructor() {
+        super({ isFavorite: true });
+      }
+      setFavorite(isFavorite: boolean): void {
+        this.state = { isFavorite };
+      }
+    }
+    container.dispose();
+    container = testContainer({
+      config: {},
+      overrides: [
+        authenticatorProvider.overrideWith(() => controller),
+        workTopPageProvider.overrideWith(() => new FakeWorkTop()),
+      ],
+    });
+    const live = (id: string) => workTopPageProvider(new SearchWorkEntity(id, ''));
+    for (const id of ['11', '14']) container.listen(live(id), () => undefined);
+    const lib = await tickFavorites([
+      [0, '11'],
+      [1, '12'],
+    ]);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
+    expect(['11', '14'].map((id) => container.read(live(id)).isFavorite)).toEqual([false, true]);
+    expect(container.exists(live('12'))).toBe(false);
   });
 
   it('uses the tab on screen, not the stored one', async () => {
@@ -144,7 +175,7 @@ describe('deleting the ticked works', () => {
     const lib = await tickFavorites([[0, '11']]);
     // The stored tab says history (0); the reader is on the favourites.
     expect(lib.loadTabIndex()).toBe(0);
-    expect(await lib.deleteListData(container)).toBe(LibraryDeleteType.all);
+    expect(await lib.deleteListData(container, unfavoriteLiveWorkPage)).toBe(LibraryDeleteType.all);
     expect(await serverFavorites()).not.toContain('11');
   });
 });

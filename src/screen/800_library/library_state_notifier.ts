@@ -36,20 +36,14 @@ export function bindLibraryLists(value: LibraryListBindings): void {
   bindings = value;
 }
 
-/** Clears the favourite mark of a work page holder of the work, only when one is alive. */
-type LiveWorkPageHook = (ref: LibraryDeleteRef, workId: string) => void;
-let unfavoriteLiveWorkPage: LiveWorkPageHook = () => undefined;
-
-/** Set by the library page: the work pages are UI modules the holders do not load. */
-export function bindLiveWorkPageHook(hook: LiveWorkPageHook): void {
-  unfavoriteLiveWorkPage = hook;
-}
-
 /** The repositories the library tab deletes ticked works through. */
 export interface LibraryRepositories {
   readonly workReadingHistory: Pick<Repositories['workReadingHistory'], 'deleteWorkReadingHistory'>;
   readonly favorite: Pick<Repositories['favorite'], 'deleteFavorite'>;
 }
+
+/** Clears the favourite mark of a work page holder of the work, only when one is alive. */
+export type UnfavoriteLiveWorkPage = (ref: LibraryDeleteRef, workId: string) => void;
 
 export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
   constructor(private readonly repositories: LibraryRepositories) {
@@ -132,9 +126,11 @@ export class LibraryStateNotifier extends OnBuildStateNotifier<LibraryState> {
   /**
    * Deletes the ticked works of the tab on screen from the server, one request per work in
    * ascending row order, stopping at the first failure. The tab is the controller's (the one
-   * the reader sees), not the stored one; the bought tab deletes nothing.
+   * the reader sees), not the stored one; the bought tab deletes nothing. A deleted favourite
+   * is shown as no longer favourite on a live work page through `unfavoriteLiveWorkPage` (the
+   * page hands it in: the work page's holder is not in the first script, as this holder is).
    */
-  async deleteListData(ref: LibraryDeleteRef): Promise<LibraryDeleteType> {
+  async deleteListData(ref: LibraryDeleteRef, unfavoriteLiveWorkPage: UnfavoriteLiveWorkPage): Promise<LibraryDeleteType> {
     const b = bindings;
     const status = await BasicCheckUtil.hasBasicCheck(ref.read(remoteConfigServiceProvider));
     if (status === ErrorStatusType.network) return LibraryDeleteType.none;

@@ -27,7 +27,7 @@ import { dismissAllToasts } from '../../../ui/toast/app_toasts';
 import { RelationWorksView } from '../../../ui/work/relation_works_view';
 import { endBlocks, endWorkTap, type EndBlock } from '../viewer_end_blocks';
 import { viewerEndPageProvider } from '../viewer_end_page_provider';
-import { ViewerEndHooks } from '../viewer_end_services';
+import { viewerEndCoins } from '../viewer_end_services';
 import { viewerPageProvider } from '../viewer_page_provider';
 import { buyAndReadLabel, cutNextTitle, isRewardHidden, nextItemOf, noNextText } from '../viewer_rules';
 import { ReadingDirection } from '../viewer_state';
@@ -141,7 +141,7 @@ function CampaignImage({ read }: { read: ReadEntity }): React.JSX.Element | null
   const onTap = async () => {
     const running = await notifier.checkBonusCampaigns();
     if (!running) {
-      ViewerEndHooks.coins.invalidateBonusCampaigns(container);
+      viewerEndCoins.invalidateBonusCampaigns(container);
       if (context.isMounted()) {
         await showOKDialog({ message: 'キャンペーンは終了しました。', okLabel: 'ok', barrierDismissible: false });
       }
@@ -192,7 +192,7 @@ export function ViewerEndPage({
   // The actions on showing, once per showing: the bonus list afresh at once, then (after the
   // first frame) missions and the stamp, and the touch lock released whatever they answer.
   useEffect(() => {
-    ViewerEndHooks.coins.invalidateBonusCampaigns(container);
+    viewerEndCoins.invalidateBonusCampaigns(container);
     const frame = setTimeout(() => {
       void notifier.runShowActions(container, context, () => {
         if (viewer.mounted) viewer.setIsEndStampShown();
