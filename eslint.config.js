@@ -112,6 +112,32 @@ module.exports = defineConfig([
               message: 'Product code never imports the test kit or the stand-in service: only tests do.',
             },
           ],
+          // The web build resolves the app's imports of the SVG library to its shape components'
+          // module (metro.config.js): the XML and CSS parts are not there.
+          paths: [
+            {
+              name: 'react-native-svg',
+              importNames: [
+                'SvgXml',
+                'SvgUri',
+                'SvgFromXml',
+                'SvgFromUri',
+                'SvgAst',
+                'SvgCss',
+                'SvgCssUri',
+                'SvgWithCss',
+                'SvgWithCssUri',
+                'LocalSvg',
+                'WithLocalSvg',
+                'inlineStyles',
+                'loadLocalRawResource',
+                'parse',
+                'camelCase',
+                'fetchText',
+              ],
+              message: 'Only the shape components of react-native-svg are in the web build.',
+            },
+          ],
         },
       ],
     },

@@ -1,6 +1,8 @@
 // Metro configuration: the defaults, plus WebAssembly files as assets (the web SQLite engine),
 // requires evaluated where they are first used, so that start-up runs only the modules the
 // first screen needs, and no development tool in a production bundle.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,9 +15,19 @@ config.transformer.getTransformOptions = async () => ({
 // that the bundler cannot see through (the SQLite inspector's client, for one), so a production
 // bundle would carry them unused.
 const DEVELOPMENT_ONLY = new Set(['expo/devtools', '@expo/devtools']);
+// The app draws its icons with the SVG library's shape components only. On the web its main
+// module also brings the XML and CSS parsers (SvgXml, SvgUri and their kin), which the app never
+// uses, into the start-up script; the app's own imports get the components' module instead.
+// Whatever the app imports from the library must therefore be one of its shape components.
+const SVG_PACKAGE = 'react-native-svg';
+const SVG_SHAPES = 'react-native-svg/lib/module/elements';
+const appSources = path.join(__dirname, 'src') + path.sep;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === SVG_PACKAGE && context.originModulePath.startsWith(appSources)) {
+    moduleName = SVG_SHAPES;
+  }
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 

@@ -203,3 +203,24 @@ test('with slow list reads, switching to home mid-fetch leaves no overlay', asyn
   await s.screenshot('library-no-overlay');
   await fetch(`${s.server.url}/operator/faults`, { method: 'DELETE' });
 });
+
+test('the home menu’s reading works bring the library back to its root, on the history tab', async () => {
+  await s.page.reload();
+  await seen(s.page, 'home-page').or(seen(s.page, 'library-page')).waitFor({ timeout: 30_000 });
+  await openLibrary();
+  await seen(s.page, 'library-tabs-0').click();
+  await seen(s.page, 'library-row-tap-2').click();
+  await seen(s.page, 'work-top-page').waitFor({ timeout: 20_000 });
+  await seen(s.page, 'work-title').waitFor({ timeout: 20_000 });
+  await nextFrames(s.page, 4);
+  if ((await s.page.locator('[data-testid="dialog-barrier"]:visible').count()) > 0) {
+    await s.page.locator('[data-testid="dialog-barrier"]:visible').last().click({ position: { x: 10, y: 10 } });
+  }
+  await seen(s.page, 'tab-0').click();
+  await seen(s.page, 'home-page').waitFor();
+  await seen(s.page, 'home-menu-reading').click();
+  // The reading history's refetch pops the library tab's stack back to the library page.
+  await seen(s.page, 'library-page').waitFor({ timeout: 20_000 });
+  await until(async () => (await s.page.locator('[data-testid="work-top-page"]:visible').count()) === 0, 'the work page popped');
+  await seen(s.page, 'library-history-filter-all').waitFor();
+});

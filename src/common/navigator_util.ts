@@ -18,7 +18,6 @@ import type { NavigatorHandle } from '../navigation/navigator_types';
 import type { ProviderContainer } from '../platform/state';
 import { flowViews } from './flow_views';
 import { ProviderActionUtil } from './provider_action_util';
-import { readMissionsProvider } from './read_missions_provider';
 
 /** Route name of the maintenance page; its argument is the `MaintenancePageType` name. */
 export const MAINTENANCE_ROUTE = 'MaintenanceView';
@@ -144,6 +143,8 @@ export class NavigatorUtil {
     container: ProviderContainer,
     options: { readonly analyticsData?: BaseTransitionData } = {},
   ): Promise<void> {
+    // The read missions' holder comes with the pages that show their dialog, not at start-up.
+    const { readMissionsProvider } = await import('./read_missions_provider');
     const themeId = container.read(readMissionsProvider).selectDialogThemeId;
     if (themeId === '') return;
     container.read(readMissionsProvider.notifier).setSelectDialogThemeId('');

@@ -10,8 +10,6 @@
  * where the sign-in controller can write its analysis logs through it; the flows and screens
  * import it through `common/log_util`, beside the navigator observers' sink.
  */
-import { v1 as uuidV1 } from 'uuid';
-
 import type { ReadingType } from '../const/enum';
 import type { MissionEntity } from '../entity/announcement_entity';
 import type { GrantCoinEntity } from '../entity/coins_entity';
@@ -146,7 +144,7 @@ export interface LogUtilServices {
   /** Whether an Android notification channel is on; null when it does not exist. */
   readonly isAndroidChannelEnabled: (channelId: string) => Promise<boolean | null>;
   /** A version-1 UUID in its standard text form. */
-  readonly newRelationId: () => string;
+  readonly newRelationId: () => string | Promise<string>;
 }
 
 function defaultServices(): LogUtilServices {
@@ -156,7 +154,8 @@ function defaultServices(): LogUtilServices {
     monitoring: defaultMonitoring,
     notificationPermission: () => localNotifications.permissionStatus(),
     isAndroidChannelEnabled: (id) => isChannelEnabled(localNotifications, id),
-    newRelationId: () => uuidV1({ random: randomBytes(16) }),
+    // Only a purchase log needs one, so the UUID code loads on that first use, not at start-up.
+    newRelationId: async () => (await import('uuid')).v1({ random: randomBytes(16) }),
   };
 }
 
@@ -349,7 +348,7 @@ export class LogUtil {
     if (total <= 0) return;
     const s = LogUtil.s;
     const name = kindName(kind);
-    const relationId = s.newRelationId();
+    const relationId = await s.newRelationId();
     await s.analytics.logPurchase({
       currency: 'JPY',
       value: total,

@@ -15,8 +15,8 @@ import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { startupPageProvider } from '../000_start/start_up_provider';
 import { homePageProvider } from '../110_home/home_provider';
-import { freesPageProvider } from '../140_frees/frees_provider';
-import { libraryPageProvider, popupMenuProvider } from '../800_library/library_provider';
+import { popupMenuProvider } from '../800_library/library_popup_menu';
+import { libraryPageProvider } from '../800_library/library_state_notifier';
 import { TopNavigationHooks } from './top_navigation_hooks';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
@@ -46,7 +46,10 @@ export function onTabTap(container: ProviderContainer, i: number): void {
   } else if (i === 0) {
     container.read(homePageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
   } else if (i === 2) {
-    container.read(freesPageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS);
+    // The free works tab is on screen, so its module (not part of the first script) is in.
+    void import('../140_frees/frees_provider').then(({ freesPageProvider }) =>
+      container.read(freesPageProvider.notifier).scrollController.animateTo(0, SCROLL_TOP_MS),
+    );
   }
   void LogUtil.logViewPage(currentPageName(i));
 }

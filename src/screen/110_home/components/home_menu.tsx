@@ -13,8 +13,8 @@ import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ProviderContainer } from '../../../platform/state';
 import { topNavigationProvider } from '../../100_top/top_navigation_provider';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
-import { libraryPageProvider, libraryPageTabControllerProvider } from '../../800_library/library_provider';
-import { workReadingHistoryListPageProvider } from '../../800_library/work_reading_history_list_provider';
+import { libraryPageProvider } from '../../800_library/library_state_notifier';
+import { libraryPageTabControllerProvider } from '../../800_library/library_tab_controller';
 import { HOME_SCREEN_CLASS } from '../home_constants';
 
 function tapOther(): void {
@@ -42,9 +42,14 @@ export const HomeMenuActions = {
     container.read(topNavigationProvider.notifier).setCurrentTabIndex(4);
     container.read(libraryPageProvider.notifier).setOnBuild(() => {
       container.read(libraryPageTabControllerProvider).index = 0;
-      void container
-        .read(workReadingHistoryListPageProvider.notifier)
-        .fetch({ onSuccess: () => TopNavigationShared.navigatorList[4]?.popToFirst() });
+      // The list's module comes with the library page, not with the home tab; by the time the
+      // library is built it is in.
+      void import('../../800_library/work_reading_history_list_provider').then(
+        ({ workReadingHistoryListPageProvider }) =>
+          container
+            .read(workReadingHistoryListPageProvider.notifier)
+            .fetch({ onSuccess: () => TopNavigationShared.navigatorList[4]?.popToFirst() }),
+      );
     });
   },
 };
