@@ -56,12 +56,12 @@ async function buyRowsShown(): Promise<void> {
   await nextFrames(s.page);
 }
 
-/** Turns the mouse wheel down the list under the pointer, a drawn frame after each turn. */
+/**
+ * Turns the mouse wheel down the list under the pointer. Each turn is handed to the page before
+ * the next (the wheel call waits for the page to take it); the rows it brings are awaited after.
+ */
 async function wheelDownBy(turns: number, delta: number): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    await s.page.mouse.wheel(0, delta);
-    await nextFrames(s.page, 1);
-  }
+  for (let i = 0; i < turns; i++) await s.page.mouse.wheel(0, delta);
 }
 
 /** Waits until the shown work page's row of this episode says 購入済み. */
