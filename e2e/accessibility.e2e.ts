@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { openSession, root, type Session } from './harness';
+import { nextFrames } from './screens/waits';
 
 let s: Session;
 
@@ -57,17 +58,34 @@ test('the start page and the five tabs have no critical accessibility violation'
   await shown('home-first-slot').waitFor({ timeout: 30_000 });
   found['home'] = await criticalViolations();
 
-  const tabs: [number, string, string][] = [
-    [1, 'weekdays', 'weekdays-page'],
-    [2, 'frees', 'frees-page'],
-    [3, 'rankings', 'rankings-page'],
-    [4, 'library', 'library-page'],
+  // Each tab's page and the first part of it that comes from the service.
+  const tabs: [number, string, string, string][] = [
+    [1, 'weekdays', 'weekdays-page', 'weekday-today-dot'],
+    [2, 'frees', 'frees-page', 'frees-theme-8'],
+    [3, 'rankings', 'rankings-page', 'ranking-genre-0-list'],
+    [4, 'library', 'library-page', 'library-history'],
   ];
-  for (const [index, name, testId] of tabs) {
+  for (const [index, name, testId, content] of tabs) {
     await s.page.getByTestId(`tab-${index}`).click();
     await shown(testId).waitFor({ timeout: 30_000 });
     // The tab's first pictures and lists are drawn.
-    await s.page.waitForTimeout(1500);
+    await shown(content).waitFor({ timeout: 30_000 });
+    await s.page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 20_000 });
+    // Every picture on screen has loaded (those further down the lists load as they come near).
+    await s.page.waitForFunction(
+      (id) => {
+        const page = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => (e as HTMLElement).offsetParent !== null);
+        if (page === undefined) return false;
+        return [...page.querySelectorAll('img')].every((img) => {
+          const r = img.getBoundingClientRect();
+          const onScreen = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          return !onScreen || img.complete;
+        });
+      },
+      testId,
+      { timeout: 20_000 },
+    );
+    await nextFrames(s.page);
     found[name] = await criticalViolations();
   }
   const failing = Object.entries(found).filter(([, v]) => v.length > 0);

@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openSession, outputDir, type Session } from './harness';
 import { closeAlertWith, consentWith, userCodeOf } from './screens/account';
 import { seen, until } from './screens/library';
+import { answerTo, nextFrames } from './screens/waits';
 
 const ACCOUNT = 'taro.venko@gmail.example';
 
@@ -25,10 +26,14 @@ async function openMyPage(page: Page): Promise<void> {
 
 before(async () => {
   s = await openSession();
+  // The start-up's last read, the announcements look-up, comes after its sign-in, registration
+  // and balance steps.
+  const startUpEnded = answerTo(s.page, '/v1/announcements', 'GET', 60_000);
   await s.page.goto(s.server.url);
   await seen(s.page, 'start-up-agree').click({ timeout: 60_000 });
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
-  await s.page.waitForTimeout(1500);
+  await startUpEnded;
+  await nextFrames(s.page, 4);
 });
 
 after(async () => {
@@ -76,6 +81,7 @@ test('a second device takes the data over through the start page: the tab shell 
   });
   try {
     const page = await device.newPage();
+    const startUpEnded = answerTo(page, '/v1/announcements', 'GET', 60_000);
     await page.goto(s.server.url);
     await seen(page, 'start-up-transfer').click({ timeout: 60_000 });
     await seen(page, 'account-data-transfer-page').waitFor();
@@ -83,7 +89,8 @@ test('a second device takes the data over through the start page: the tab shell 
     await consentWith(device, seen(page, 'sns-button-google'), ACCOUNT);
     await seen(page, 'home-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.locator('[data-testid="start-up-page"]:visible').count(), 0);
-    await page.waitForTimeout(1000);
+    await startUpEnded;
+    await nextFrames(page, 4);
     await page.screenshot({ path: `${outputDir}/account-transfer-done.png` });
 
     await openMyPage(page);

@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { firstRun, visible } from './screens/list_screens';
+import { nextFrames } from './screens/waits';
 
 let s: Session;
 
@@ -64,9 +65,24 @@ test('at the first page of a tab back goes to the home tab; at home the app stay
   await s.page.waitForFunction(() => document.querySelector('[data-testid="tab-0"]')?.getAttribute('aria-selected') === 'true');
   await visible(s, 'home-page').waitFor();
   // The home tab's first page: the back key would leave the app; the page keeps the app.
+  // Counts the browser's moves; this listener runs after the app's own.
+  await s.page.evaluate(() => {
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    addEventListener('popstate', () => {
+      w.__pops += 1;
+    });
+  });
   for (let i = 0; i < 3; i++) {
     await browserBack();
-    await s.page.waitForTimeout(300);
+    // The app took the back: it has put its own entry above the one the browser went back to.
+    await s.page.waitForFunction(
+      (n) =>
+        (window as unknown as { __pops: number }).__pops > n &&
+        (history.state as { venkoBackStep?: number } | null)?.venkoBackStep === 1,
+      i,
+    );
+    await nextFrames(s.page);
     await visible(s, 'home-page').waitFor();
     assert.equal(await shownTab(), 0);
   }

@@ -125,8 +125,8 @@ async function laterOutcome(): Promise<void> {
   if ((await canceled.count()) > 0 && (await s.page.getByText('コインの購入が完了しました').count()) === 0) await tapAlertButton('OK');
 }
 
-// Each case leaves when its request is on its way (sent, its answer still to come), once the
-// coins are credited, or once the request has failed.
+// Each case leaves when its request is on its way (sent, its answer still to come) or once the
+// request has failed (for a lost answer, with the coins credited).
 for (const [name, setUp, tidy, leaveAt] of [
   [
     'a confirmation cut off on its way (latency, then dropped)',
@@ -136,9 +136,13 @@ for (const [name, setUp, tidy, leaveAt] of [
   ],
   [
     'a confirmation whose answer is lost after the coins were credited',
-    () => fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true, times: 1 }),
-    async () => undefined,
-    { path: '/v1/user/platforms/2/purchases', when: 'credited' },
+    // On every request while the page is open: the browser sends a POST again by itself when a
+    // kept-alive connection closes without an answer (once per idle connection it holds), so a
+    // fault of one or two uses is spent on those resends and the app gets the answer after all.
+    // The page sees the request fail once every resend has been handled and cut off.
+    () => fault({ path: '/v1/user/platforms/2/purchases', dropAfterHandler: true }),
+    clearFaults,
+    { path: '/v1/user/platforms/2/purchases', when: 'requestfailed', credited: true },
   ],
   [
     'a consumption that never reaches the store',
@@ -156,14 +160,11 @@ for (const [name, setUp, tidy, leaveAt] of [
     const interrupted =
       leaveAt.when === 'request'
         ? s.page.waitForEvent('request', { predicate: isLeavePoint, timeout: 20_000 })
-        : leaveAt.when === 'requestfailed'
-          ? s.page.waitForEvent('requestfailed', { predicate: isLeavePoint, timeout: 20_000 })
-          : undefined;
+        : s.page.waitForEvent('requestfailed', { predicate: isLeavePoint, timeout: 20_000 });
     await shown(s.page, 'coin-buy-1').click();
-    if (interrupted === undefined) {
+    await interrupted;
+    if ('credited' in leaveAt) {
       await until(async () => (await me()).coins.balance.properCoinNumber - before === 120, 'the credit');
-    } else {
-      await interrupted;
     }
     // The reader leaves (the page reloads) while the purchase is on its way.
     await s.page.goto('about:blank');

@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import { openSession, type Session } from './harness';
+import { nextFrames } from './screens/waits';
 
 const START_TEXTS = ['利用規約', 'プライバシーポリシー', '利用規約に同意してはじめる', 'データを引継ぐ'];
 
@@ -21,6 +22,12 @@ before(async () => {
 after(async () => {
   await s?.close();
 });
+
+/** The start page's opening overlay (its loading view, until the splash time is over) has gone. */
+async function openingOverlayGone(): Promise<void> {
+  await s.page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 20_000 });
+  await nextFrames(s.page);
+}
 
 async function startTextsShown(): Promise<void> {
   const page = s.page.getByTestId('start-up-page');
@@ -43,7 +50,7 @@ test('with the font files held back, the start page still shows its texts', asyn
   // A screenshot waits for pending fonts: the held files fail now, the fallback stays drawn.
   await s.page.unrouteAll({ behavior: 'ignoreErrors' });
   for (const route of held) await route.abort().catch(() => undefined);
-  await s.page.waitForTimeout(1200); // the start page's opening overlay
+  await openingOverlayGone();
   await s.screenshot('first-paint-fonts-held');
 });
 
@@ -63,7 +70,17 @@ test('with the font files served, only the files of the characters shown are fet
   );
   // (The live configuration stream stays open, so the network never goes idle.)
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  // The app draws its texts in a face once it has been told the face is in.
+  await page.waitForFunction(
+    () => {
+      const el = [...document.querySelectorAll('[data-testid="start-up-page"] *')].find(
+        (e) => e.childElementCount === 0 && e.textContent === '利用規約に同意してはじめる',
+      );
+      return el !== undefined && /^"?NotoSansJP_700Bold/.test(getComputedStyle(el).fontFamily);
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
   const family = await page
     .getByText('利用規約に同意してはじめる', { exact: true })
     .first()
@@ -72,6 +89,6 @@ test('with the font files served, only the files of the characters shown are fet
   // A handful of small files (the app's own texts, kana, Latin), not the whole faces.
   assert.ok(fonts.length > 0 && fonts.length <= 8, `font files fetched: ${fonts.length}`);
   assert.ok(fonts.every((u) => !/\.ttf$/.test(u)));
-  await page.waitForTimeout(1200);
+  await openingOverlayGone();
   await s.screenshot('first-paint-fonts-served');
 });

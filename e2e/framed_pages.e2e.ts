@@ -89,11 +89,24 @@ test('an in-app web page cannot read the app’s storage or document, and its ti
 });
 
 async function waitForFrame(t: Session, url: RegExp): Promise<Frame> {
-  const end = Date.now() + 20_000;
-  for (;;) {
-    const f = t.page.frames().find((x) => url.test(x.url()));
-    if (f) return f;
-    if (Date.now() > end) assert.fail(`no frame ${url} among ${t.page.frames().map((x) => x.url()).join(', ')}`);
-    await t.page.waitForTimeout(200);
+  // Listen first: the frame may navigate between the look and the wait.
+  const navigated = t.page.waitForEvent('framenavigated', {
+    predicate: (f) => url.test(f.url()),
+    timeout: 20_000,
+  });
+  const now = t.page.frames().find((x) => url.test(x.url()));
+  if (now) {
+    navigated.catch(() => undefined);
+    return now;
+  }
+  try {
+    return await navigated;
+  } catch {
+    assert.fail(
+      `no frame ${url} among ${t.page
+        .frames()
+        .map((x) => x.url())
+        .join(', ')}`,
+    );
   }
 }

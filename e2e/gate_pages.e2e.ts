@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { keptValue, openSession, type Session } from './harness';
+import { attributeCycle, nextFrames } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -34,6 +35,21 @@ async function operator(session: Session, path: string, body?: unknown): Promise
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   assert.equal(r.ok, true, `operator ${path}: ${r.status}`);
+}
+
+/**
+ * In the page: whether the app's kept remote values (the JSON file it saves after activating a
+ * fetch) hold every one of `want`.
+ */
+async function activeValuesSaved(want: Record<string, string>): Promise<boolean> {
+  try {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const text = await (await (await documents.getFileHandle('remote_config_active.json')).getFile()).text();
+    const values = JSON.parse(text) as Record<string, unknown>;
+    return Object.entries(want).every(([k, v]) => values[k] === v);
+  } catch {
+    return false;
+  }
 }
 
 /** Opens the app and takes the first run through the start page to the home tab. */
@@ -79,7 +95,7 @@ test('maintenance shows the maintenance page with its message; reload after it e
   await t.page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: 60_000 });
   if (!(await shown(t, 'maintenance-page').isVisible())) {
     await fetched;
-    await t.page.waitForTimeout(500);
+    await t.page.waitForFunction(activeValuesSaved, { duringMaintenance: 'true' }, { timeout: 20_000 });
     await t.page.reload();
   }
   await shown(t, 'maintenance-page').waitFor({ timeout: 60_000 });
@@ -88,9 +104,17 @@ test('maintenance shows the maintenance page with its message; reload after it e
   await message.waitFor({ timeout: 15_000 });
   await t.screenshot('gate_maintenance');
 
-  // Still in maintenance: the reload keeps the page.
+  // Still in maintenance: the reload keeps the page. The button is disabled while its read runs;
+  // once it is enabled again, the page has stayed or been replaced.
+  const reloaded = await attributeCycle(
+    t.page,
+    '[data-testid="maintenance-reload"]',
+    'aria-disabled',
+    'true',
+  );
   await shown(t, 'maintenance-reload').click();
-  await t.page.waitForTimeout(1000);
+  await reloaded();
+  await nextFrames(t.page);
   assert.ok(await shown(t, 'maintenance-page').isVisible());
 
   await operator(t, 'rc', { duringMaintenance: 'false' });
@@ -124,8 +148,23 @@ test('a terms change shows the re-agreement page before the tabs', async () => {
   await t.screenshot('gate_terms');
 
   // "同意しない" hides the dialog and brings it back.
+  await t.page.evaluate(() => {
+    (window as unknown as { __dialogHidden?: boolean }).__dialogHidden = false;
+  });
   await shown(t, 'terms-agreements-disagree').click();
-  await t.page.waitForTimeout(700);
+  await t.page.waitForFunction(
+    () => {
+      const w = window as unknown as { __dialogHidden?: boolean };
+      const el = document.querySelector('[data-testid="terms-agreements-dialog"]');
+      if (el === null) return false;
+      const style = getComputedStyle(el);
+      const shownNow = style.opacity === '1' && style.pointerEvents !== 'none';
+      if (!shownNow) w.__dialogHidden = true;
+      return w.__dialogHidden === true && shownNow;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
   assert.ok(await t.page.getByText('利用規約に同意して続ける').isVisible());
 
   await shown(t, 'terms-agreements-agree').click();

@@ -99,12 +99,12 @@ describe('a reader created today', () => {
     // Down the list until its end stays in view (more rows are drawn as the list scrolls).
     for (let y = 0, atEnd = 0; y < 40_000 && atEnd < 3; y += 500) {
       await home.scrollTo(y);
-      for (const id of await home.slotIds()) if (!seen.has(id)) seen.set(id, await home.slotView(id));
+      for (const [id, view] of await home.slotViews()) if (!seen.has(id)) seen.set(id, view);
       const { top, max } = await home.scrollState();
       atEnd = top >= max - 1 && (await home.isFooterInView()) ? atEnd + 1 : 0;
     }
     await home.shown('home-footer').waitFor();
-    for (const id of await home.slotIds()) if (!seen.has(id)) seen.set(id, await home.slotView(id));
+    for (const [id, view] of await home.slotViews()) if (!seen.has(id)) seen.set(id, view);
     const ordered = [...seen.entries()].sort(
       (a, b) => Number(a[0].split('-')[0]) - Number(b[0].split('-')[0]),
     );

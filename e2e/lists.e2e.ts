@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { drawn } from './screens/coins';
 import {
   clearSink,
   closeDialogs,
@@ -19,11 +20,19 @@ import {
   waitForEvent,
   wheelUntilVisible,
 } from './screens/list_screens';
+import { nextFrames, watchRequests } from './screens/waits';
 
 let s: Session;
 
+/** Streams the app keeps open (live configuration, store updates) and the banner clip's ranges. */
+const LONG_LIVED = /^\/(rc\/v1\/stream|store-api\/v1\/updates|media\/)/;
+
+/** Every other request of the page since it opened: files, pictures, service reads. */
+let pageRequests: ReturnType<typeof watchRequests>;
+
 before(async () => {
   s = await openSession();
+  pageRequests = watchRequests(s.page, (p) => !LONG_LIVED.test(p));
   await firstRun(s);
 });
 
@@ -83,7 +92,9 @@ test('the free works tab shows the header theme and the grid; a second tab tap s
   assert.ok((await visibleWithPrefix(s, 'frees-item-').count()) > 0);
   await s.screenshot('lists-frees');
   await scrollToEnd(s, 'frees-scroll');
-  await s.page.waitForTimeout(300);
+  await s.page.waitForFunction(() => (document.querySelector('[data-testid="frees-scroll"]')?.scrollTop ?? 0) > 0, undefined, {
+    timeout: 5_000,
+  });
   const scrolled = await visible(s, 'frees-scroll').evaluate((el) => el.scrollTop);
   assert.ok(scrolled > 0);
   await s.page.getByTestId('tab-2').click();
@@ -102,17 +113,16 @@ function listRequests(): { count: () => number; stop: () => void } {
   return { count: () => n, stop: () => s.page.off('request', on) };
 }
 
-/** Waits until the page has loaded no new resource for a while. */
+/**
+ * Waits until every request the page has made is answered, and no new one is made while it draws
+ * the next frames (the page files it fetches in the background are in by now).
+ */
 async function resourcesSettled(): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 40; i += 1) {
-    const n = await s.page.evaluate(() => {
-      performance.setResourceTimingBufferSize(100_000);
-      return performance.getEntriesByType('resource').length;
-    });
-    if (n === last) return;
-    last = n;
-    await s.page.waitForTimeout(1_000);
+  for (;;) {
+    await pageRequests.settled(30_000);
+    const made = pageRequests.made();
+    await nextFrames(s.page, 4);
+    if (pageRequests.made() === made && pageRequests.open() === 0) return;
   }
 }
 
@@ -134,7 +144,9 @@ for (const [tab, root, list] of [
     try {
       await s.page.getByTestId(tab).click();
       await s.page.getByText('ネットワーク接続が不安定です。', { exact: false }).first().waitFor({ timeout: 20_000 });
-      await s.page.waitForTimeout(2_000);
+      // The pages built find the network gone before they read anything; once every request of
+      // the page has ended and the frames after the dialog are drawn, a second dialog would be up.
+      await resourcesSettled();
       assert.equal(await s.page.getByTestId('standard-alert').count(), 1);
       await s.screenshot(`lists-${root}-offline`);
     } finally {
@@ -144,7 +156,9 @@ for (const [tab, root, list] of [
     await s.page.getByTestId('standard-alert').getByText('リトライ').click();
     await visible(s, root).waitFor();
     if (list !== '') await visible(s, list).waitFor({ timeout: 20_000 });
-    await s.page.waitForTimeout(1_500);
+    // The retry's reads are answered and the pages drawn with them: a read of another tab would
+    // have been made by now.
+    await resourcesSettled();
     requests.stop();
     assert.equal(await s.page.getByTestId('standard-alert').count(), 0);
     // The page shown and its two neighbours, not every tab.
@@ -221,7 +235,7 @@ test('"banner-group-list" opens "PICKUP！" with work banners only; the home lin
   await visible(s, 'banner-list-page').waitFor({ timeout: 30_000 });
   assert.equal(await visible(s, 'banner-list-app-bar-title').innerText(), 'PICKUP！');
   await visible(s, 'banner-list-body').waitFor();
-  await s.page.waitForTimeout(1000);
+  await drawn(s.page, 'banner-list-body');
   await s.screenshot('lists-pickup');
   await visible(s, 'banner-list-app-bar-back').click();
 

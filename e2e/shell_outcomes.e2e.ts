@@ -9,6 +9,7 @@ import { afterEach, test } from 'node:test';
 
 import { openSession, outputDir, removeKeptValue, type Session } from './harness';
 import { firstRun, maintenancePage, operator, shown } from './screens/app_screens';
+import { nextFrames, scrolledToEnd } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -69,7 +70,7 @@ test('a 40-line maintenance text is readable to its last line by scrolling the p
   // Scrolling the page brings the last line and the reload button into view.
   await t.page.mouse.move(195, 400);
   for (let i = 0; i < 20; i++) await t.page.mouse.wheel(0, 400);
-  await t.page.waitForTimeout(300);
+  await scrolledToEnd(t.page, '[data-testid="maintenance-reload"]');
   const box = await last.boundingBox();
   assert.ok(box, 'the last line has a box');
   assert.ok(box.y >= 0 && box.y + box.height <= 844, `last line at ${box.y}`);
@@ -87,8 +88,19 @@ test('a second tab says the app is open in another tab, and opens once that tab 
   const held = second.locator('[data-testid="start-up-held-elsewhere"]');
   await held.waitFor({ timeout: 30_000 });
   assert.ok(await second.getByText('アプリが別のタブで開かれています。', { exact: false }).isVisible());
-  // One message, no load alert coming back.
-  await second.waitForTimeout(1500);
+  // One message, no load alert coming back: the tab has gone on to wait for the other tab's hold
+  // on the app's files (its lock request is queued), which ends only when that tab lets go.
+  await second.waitForFunction(
+    async () =>
+      ((await navigator.locks.query()).pending ?? []).some((l) =>
+        (l.name ?? '').startsWith('venko-file-lock:'),
+      ),
+    undefined,
+    {
+      timeout: 10_000,
+    },
+  );
+  await nextFrames(second);
   assert.equal(await second.locator('[data-testid="dialog-barrier"]').count(), 0);
   await second.screenshot({ path: `${outputDir}/shell_second_tab.png` });
 

@@ -8,8 +8,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
-import { operator, users } from './screens/coins';
+import { drawn, operator, users } from './screens/coins';
 import { ViewerScreen } from './screens/viewer_screen';
+import { answerTo, watchRequests } from './screens/waits';
 
 let s: Session;
 let v: ViewerScreen;
@@ -80,7 +81,7 @@ test('a present whose claim failed is sent again at the next start and credited 
   // The card (its present stamp comes in after 1 s; the dialog closes itself after 2.8 s), then
   // the failed claim's retry alert.
   await s.page.getByTestId('visited-stamp-dialog').waitFor({ timeout: 20_000 });
-  await s.page.waitForTimeout(1400);
+  await drawn(s.page, 'stamp-1-present');
   await s.screenshot('stamp-present-card');
   await s.page.getByText('正常にコインが付与できなかったためリトライします。', { exact: false }).waitFor({ timeout: 20_000 });
   await s.screenshot('stamp-present-retry-alert');
@@ -92,8 +93,15 @@ test('a present whose claim failed is sent again at the next start and credited 
   await s.page.goto(s.server.url);
   await v.shown('home-page').waitFor({ timeout: 30_000 });
   await until(async () => (await presentCoins()) - before === 50, 'the present');
+  // Another start: its stored codes are sent before the balance and the announcements look-up,
+  // the start-up's last read, so a code still stored would have been claimed by its answer.
+  const claims = watchRequests(s.page, '/v1/user/coins/code', 'POST');
+  const startUpEnded = answerTo(s.page, '/v1/announcements', 'GET');
   await s.page.goto(s.server.url);
   await v.shown('home-page').waitFor({ timeout: 30_000 });
-  await s.page.waitForTimeout(2000);
+  await startUpEnded;
+  await claims.settled();
+  claims.stop();
+  assert.equal(claims.made(), 0, 'no code claimed again');
   assert.equal((await presentCoins()) - before, 50);
 });

@@ -61,8 +61,19 @@ test('the request balloon holds "リクエストありがとうございます�
   await visible(s, 'search-not-found').waitFor({ timeout: 20_000 });
   await visible(s, 'search-request').click();
   await visible(s, 'search-thanks').waitFor();
-  // Past the spring of its entrance.
-  await s.page.waitForTimeout(1200);
+  // Past the spring of its entrance: drawn at its full size for a few frames in a row.
+  await s.page.waitForFunction(
+    () => {
+      const w = window as unknown as { __balloonStill?: number };
+      const el = document.querySelector('[data-testid="search-thanks"]');
+      const transform = el === null ? '' : getComputedStyle(el).transform;
+      const full = transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+      w.__balloonStill = full ? (w.__balloonStill ?? 0) + 1 : 0;
+      return w.__balloonStill >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
   await s.screenshot('web-search-thanks');
   const box = await visible(s, 'search-thanks').boundingBox();
   const text = await visible(s, 'search-thanks-text').boundingBox();

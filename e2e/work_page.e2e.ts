@@ -9,7 +9,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { drawn } from './screens/coins';
 import { ViewerScreen } from './screens/viewer_screen';
+import { nextFrames, watchRequests } from './screens/waits';
 import { coinBalance, newestUserCode, post, visible, workPage } from './screens/work_screens';
 
 let s: Session;
@@ -43,6 +45,25 @@ function coinRows(prefix: string) {
   });
 }
 
+/**
+ * Waits until the buy page's list is drawn with its coin rows: the bar shows once the episodes
+ * are in, and the first unticked coin row is laid out and painted.
+ */
+async function buyRowsShown(): Promise<void> {
+  await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
+  await noOverlay();
+  await coinRows('all-episode').first().waitFor({ timeout: 20_000 });
+  await nextFrames(s.page);
+}
+
+/**
+ * Turns the mouse wheel down the list under the pointer. Each turn is handed to the page before
+ * the next (the wheel call waits for the page to take it); the rows it brings are awaited after.
+ */
+async function wheelDownBy(turns: number, delta: number): Promise<void> {
+  for (let i = 0; i < turns; i++) await s.page.mouse.wheel(0, delta);
+}
+
 /** Waits until the shown work page's row of this episode says 購入済み. */
 async function boughtRow(episodeId: string): Promise<void> {
   await until(
@@ -73,9 +94,7 @@ test('one coin short with a bonus campaign: the shortage dialog leads to the coi
   await noOverlay();
   if (k > 0) {
     await visible(s, 'work-bulk-purchase').click();
-    await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
-    await noOverlay();
-    await s.page.waitForTimeout(1000);
+    await buyRowsShown();
     for (let i = 0; i < k; i++) await coinRows('all-episode').nth(0).click();
     await visible(s, 'all-items-buy').click();
     await visible(s, 'dialog-ok').click();
@@ -130,10 +149,7 @@ test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes 
   await visible(s, 'coach-mark-close').click();
   await s.screenshot('work-page-top');
   await s.page.mouse.move(195, 600);
-  for (let i = 0; i < 40; i++) {
-    await s.page.mouse.wheel(0, 3000);
-    await s.page.waitForTimeout(30);
-  }
+  await wheelDownBy(40, 3000);
   // The rows near the end of the 1,200 are laid out once scrolled there, down to the last one
   // (the long header above the rows counts in their offsets).
   await s.page
@@ -149,10 +165,7 @@ test('work 1: title, chips, notice banner, charge gauge, and the 1,200 episodes 
   // list still lays out the last rows.
   await workPage.open(s, '1');
   await s.page.mouse.move(195, 600);
-  for (let i = 0; i < 40; i++) {
-    await s.page.mouse.wheel(0, 3000);
-    await s.page.waitForTimeout(30);
-  }
+  await wheelDownBy(40, 3000);
   await s.page.getByText('第1200話', { exact: true }).waitFor({ timeout: 10_000 });
 });
 
@@ -232,9 +245,9 @@ test('buying a coin episode opens the viewer and charges once', async () => {
     })
     .first();
   await row.click();
-  await s.page.waitForTimeout(1500);
-  await s.screenshot('work-buy-after-tap');
   await visible(s, 'buy-dialog-paid').waitFor();
+  await drawn(s.page, 'buy-dialog-paid');
+  await s.screenshot('work-buy-after-tap');
   await s.screenshot('work-buy-dialog');
   // The price the reader agrees to, from the OK button ("30で読む").
   const okText = await visible(s, 'dialog-ok').innerText();
@@ -242,6 +255,7 @@ test('buying a coin episode opens the viewer and charges once', async () => {
   assert.ok(priced, `a price on the OK button: ${okText}`);
   const price = Number(priced[1].replace(/,/g, ''));
   assert.ok(price > 0, `a coin episode's price: ${price}`);
+  const orders = watchRequests(s.page, '/v1/user/library/episodes', 'POST');
   await visible(s, 'dialog-ok').click();
   await visible(s, 'viewer-page')
     .waitFor({ timeout: 30_000 })
@@ -249,9 +263,13 @@ test('buying a coin episode opens the viewer and charges once', async () => {
       await s.screenshot('work-buy-no-viewer');
       throw new Error('the viewer did not open');
     });
-  // Charged the price, once: a second charge after the viewer opened would show here too.
+  // Charged the price, once: a second charge after the viewer opened would show here too, by the
+  // time the reading page is shown (its splash gone) and every order sent has been answered.
   assert.equal(before - (await coinBalance(s, code)), price);
-  await s.page.waitForTimeout(1500);
+  await new ViewerScreen(s).waitForReading();
+  await orders.settled();
+  orders.stop();
+  assert.equal(orders.made(), 1, 'one order sent');
   assert.equal(before - (await coinBalance(s, code)), price);
   await noOverlay();
 });
@@ -262,9 +280,7 @@ test('bulk purchase: pick two, buy, "作品の購入が完了しました", the 
   await workPage.open(s, '6');
   await noOverlay();
   await visible(s, 'work-bulk-purchase').click();
-  await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
-  await noOverlay();
-  await s.page.waitForTimeout(1000);
+  await buyRowsShown();
   const picked: string[] = [];
   for (let i = 0; i < 2; i++) {
     picked.push(((await coinRows('all-episode').nth(0).getAttribute('data-testid')) ?? '').replace('all-episode-item-', ''));
@@ -298,9 +314,7 @@ test('a partial order: the partial-failure dialog, the coin history over it, "�
   await workPage.open(s, '6');
   await noOverlay();
   await visible(s, 'work-bulk-purchase').click();
-  await visible(s, 'all-items-buy-bar').waitFor({ timeout: 20_000 });
-  await noOverlay();
-  await s.page.waitForTimeout(1000);
+  await buyRowsShown();
   const before = await coinBalance(s, code);
   await post(s, '/operator/purchases/partial', { count: 1 });
   await coinRows('all-episode').nth(0).click();
@@ -331,12 +345,16 @@ test('an order charged whose answer is lost: a clear dialog, then after the relo
   await workPage.openWithBalance(s, '9');
   await noOverlay();
   const before = await coinBalance(s, code);
-  await post(s, '/operator/faults', { path: '/v1/user/library/episodes', dropAfterHandler: true, times: 1 });
+  // Every order is handled and its answer cut off until the app has shown the failure: the
+  // browser sends a POST again by itself when a kept-alive connection closes without an answer,
+  // and a fault of one use would be spent on such a resend.
+  await post(s, '/operator/faults', { path: '/v1/user/library/episodes', dropAfterHandler: true });
   const row = coinRows('work-episode').first();
   const rowId = await row.getAttribute('data-testid');
   await row.click();
   await visible(s, 'dialog-ok').click();
   await s.page.getByText('情報の取得に失敗しました。').waitFor({ timeout: 30_000 });
+  await post(s, '/operator/faults', undefined, 'DELETE');
   await s.screenshot('work-buy-answer-lost');
   await s.page.getByRole('button', { name: 'OK', exact: true }).last().click();
   await noOverlay();
@@ -414,12 +432,6 @@ test('the viewer menu\'s "次へ" opens the next episode from its start, not whe
   assert.match(first.url(), new RegExp(`/viewer/episodes/${eps[0].id}\\?`));
   await v.tapPage(0.5);
   await s.page.locator('[data-testid^="viewer-move-"]:visible', { hasText: '次へ' }).click();
-  const end = Date.now() + 20_000;
-  let next = s.page.frames().find((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`));
-  while (next === undefined) {
-    if (Date.now() > end) assert.fail('the next episode did not open');
-    await s.page.waitForTimeout(200);
-    next = s.page.frames().find((f) => f.url().includes(`/viewer/episodes/${eps[1].id}?`));
-  }
+  const next = await v.frameAt(`/viewer/episodes/${eps[1].id}?`, 'the next episode');
   assert.match(next.url(), /ignoreReadingPosition=true/);
 });

@@ -1,6 +1,8 @@
 /** The home tab as the e2e scenarios see it. */
 import type { Page } from 'playwright-core';
 
+import { nextFrames } from './waits';
+
 export class HomeScreen {
   constructor(private readonly page: Page) {}
 
@@ -20,6 +22,22 @@ export class HomeScreen {
     );
   }
 
+  /**
+   * The slot rows rendered now with the test id of the view inside each, read at one moment (the
+   * list drops rows far from the screen as it scrolls); rows whose view is not drawn yet are left
+   * out.
+   */
+  async slotViews(): Promise<[string, string][]> {
+    return this.page.$$eval('[data-testid^="home-slot-item-"]', (els) =>
+      els
+        .map((e): [string, string] => [
+          (e.getAttribute('data-testid') ?? '').replace('home-slot-item-', ''),
+          e.querySelector('[data-testid]:not([data-testid="home-first-slot"])')?.getAttribute('data-testid') ?? '',
+        ])
+        .filter(([, view]) => view !== ''),
+    );
+  }
+
   /** The test id of the view inside a slot row. */
   async slotView(slotId: string): Promise<string> {
     return this.page
@@ -28,11 +46,26 @@ export class HomeScreen {
       .evaluate((e) => e.getAttribute('data-testid') ?? '');
   }
 
+  /**
+   * Scrolls the list to `y` and waits until the list has told the page: its scroll event has come
+   * (the list passes the offset on at once, at most every 16 ms, so frames are drawn first to keep
+   * the scrolls apart) and the frames after it are drawn.
+   */
   async scrollTo(y: number): Promise<void> {
-    await this.page.locator('[data-testid="home-list"]').evaluate((el, top) => {
-      (el as HTMLElement).scrollTop = top;
-    }, y);
-    await this.page.waitForTimeout(400);
+    await nextFrames(this.page);
+    await this.page.locator('[data-testid="home-list"]').evaluate(
+      (el, top) =>
+        new Promise<void>((resolve) => {
+          const list = el as HTMLElement;
+          const before = list.scrollTop;
+          list.addEventListener('scroll', () => resolve(), { once: true });
+          list.scrollTop = top;
+          // Already there (or clamped to where it was): no scroll event comes.
+          if (list.scrollTop === before) resolve();
+        }),
+      y,
+    );
+    await nextFrames(this.page, 3);
   }
 
   /** The header title shows only once the header is opaque. */

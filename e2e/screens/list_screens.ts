@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import type { Session } from '../harness';
+import { nextFrames } from './waits';
 
 export interface SinkEvent {
   service: string;
@@ -61,10 +62,17 @@ export async function firstRun(s: Session): Promise<void> {
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
 }
 
-/** Closes what the work page may open over itself (its first-visit coach mark), then waits a moment. */
+/**
+ * Closes what the work page may open over itself (its first-visit coach mark): the work's data is
+ * shown, and each round waits for the loading overlay to go and a few frames to be drawn, so that
+ * a dialog the page opens on its data is up before the look.
+ */
 export async function closeDialogs(s: Session): Promise<void> {
+  const workPage = visible(s, 'work-top-page');
+  if ((await workPage.count()) > 0) await visible(s, 'work-title').waitFor({ timeout: 20_000 });
   for (let i = 0; i < 5; i += 1) {
-    await s.page.waitForTimeout(500);
+    await s.page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached', timeout: 20_000 });
+    await nextFrames(s.page, 4);
     const barrier = s.page.locator('[data-testid="dialog-barrier"]');
     if ((await barrier.count()) === 0) return;
     const close = s.page.locator('[data-testid="coach-mark-close"]');
@@ -80,12 +88,21 @@ export async function openLink(s: Session, link: string): Promise<void> {
 
 /** Scrolls the list with this test id down by `steps` wheel turns (a reader's scroll, which lists follow). */
 export async function wheelDown(s: Session, testId: string, steps = 6, delta = 800): Promise<void> {
-  const box = await visible(s, testId).boundingBox();
+  const list = visible(s, testId);
+  const box = await list.boundingBox();
   if (box === null) throw new Error(`${testId} is not on screen`);
   await s.page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   for (let i = 0; i < steps; i += 1) {
+    const el = await list.elementHandle();
+    const from = await list.evaluate((e) => e.scrollTop);
     await s.page.mouse.wheel(0, delta);
-    await s.page.waitForTimeout(120);
+    // Each turn waits for the list to move, or to be at its end, where a turn moves nothing.
+    await s.page.waitForFunction(
+      ([e, start]) => e !== null && (e.scrollTop !== start || e.scrollTop + e.clientHeight >= e.scrollHeight - 1),
+      [el, from] as const,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    await nextFrames(s.page, 1);
   }
 }
 

@@ -19,14 +19,16 @@ export function answerTo(page: Page, pathname: string, method?: string, timeout 
 }
 
 /**
- * Counts the page's requests to this path from now on: how many were made and how many are
- * still unanswered, and a wait until none is.
+ * Counts the page's requests to this path (or to the paths `pathname` accepts) from now on: how
+ * many were made and how many are still unanswered, and a wait until none is.
  */
-export function watchRequests(page: Page, pathname: string, method?: string) {
+export function watchRequests(page: Page, pathname: string | ((path: string) => boolean), method?: string) {
   let made = 0;
   let open = 0;
-  const matches = (url: string, m: string) =>
-    new URL(url).pathname === pathname && (method === undefined || m === method);
+  const matches = (url: string, m: string) => {
+    const p = new URL(url).pathname;
+    return (typeof pathname === 'string' ? p === pathname : pathname(p)) && (method === undefined || m === method);
+  };
   const onRequest = (r: { url(): string; method(): string }) => {
     if (!matches(r.url(), r.method())) return;
     made += 1;
@@ -45,7 +47,7 @@ export function watchRequests(page: Page, pathname: string, method?: string) {
     async settled(timeoutMs = 20_000): Promise<void> {
       const end = Date.now() + timeoutMs;
       while (open > 0) {
-        if (Date.now() > end) throw new Error(`${open} request(s) to ${pathname} still unanswered`);
+        if (Date.now() > end) throw new Error(`${open} request(s) to ${String(pathname)} still unanswered`);
         const timeout = Math.max(1, end - Date.now());
         await Promise.race([
           page.waitForEvent('requestfinished', { timeout }).catch(() => undefined),
@@ -81,5 +83,81 @@ export function storedInBox(page: Page, fileName: string, key: string, value: st
       }
     },
     [fileName, key, value] as const,
+  );
+}
+
+/**
+ * Starts watching the attribute `name` of the elements matching `selector`, and answers a wait
+ * that resolves once one of them has taken `value` and then given it up again: a run that a
+ * control shows by that value (a button disabled while its action runs) has ended. Changes made
+ * and undone within one frame count too.
+ */
+export async function attributeCycle(
+  page: Page,
+  selector: string,
+  name: string,
+  value: string,
+): Promise<(timeout?: number) => Promise<void>> {
+  const key = `__cycle${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([k, sel, attr, v]) => {
+      // No named functions inside: the page runs this source as it is.
+      const w = window as unknown as Record<string, { taken: boolean; ended: boolean }>;
+      const seen = { taken: false, ended: false };
+      w[k] = seen;
+      seen.taken = [...document.querySelectorAll(sel)].some((el) => el.getAttribute(attr) === v);
+      const observer = new MutationObserver((records) => {
+        // A value taken and given up between two deliveries shows only as an old value.
+        if (records.some((r) => (r.target as Element).matches(sel) && r.oldValue === v)) seen.taken = true;
+        const now = [...document.querySelectorAll(sel)].some((el) => el.getAttribute(attr) === v);
+        if (now) seen.taken = true;
+        else if (seen.taken) {
+          seen.ended = true;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: [attr],
+        attributeOldValue: true,
+      });
+    },
+    [key, selector, name, value] as const,
+  );
+  return (timeout = 20_000) =>
+    page
+      .waitForFunction((k) => (window as unknown as Record<string, { ended: boolean }>)[k].ended, key, {
+        timeout,
+      })
+      .then(() => undefined);
+}
+
+/**
+ * Waits until the box that scrolls the element matching `selector` (the element itself or its
+ * nearest scrolling ancestor, else the document) has come to its end and stayed there for three
+ * frames in a row: the wheel turns given before have been taken and their scrolling is over.
+ */
+export async function scrolledToEnd(page: Page, selector: string, timeout = 10_000): Promise<void> {
+  const key = `__atEnd${Math.random().toString(36).slice(2)}`;
+  await page.waitForFunction(
+    ([k, sel]) => {
+      const w = window as unknown as Record<string, number>;
+      const el = document.querySelector(sel);
+      if (el === null) return false;
+      let box: Element = document.scrollingElement ?? document.documentElement;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) {
+          box = up;
+          break;
+        }
+      }
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      w[k] = atEnd ? (w[k] ?? 0) + 1 : 0;
+      return w[k] >= 3;
+    },
+    [key, selector] as const,
+    { polling: 'raf', timeout },
   );
 }
