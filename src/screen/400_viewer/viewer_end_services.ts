@@ -62,17 +62,11 @@ export interface ViewerEndServices {
 export const viewerEndServicesProvider = new Provider<ViewerEndServices>(
   (ref) => {
     const service = ref.read(remoteConfigServiceProvider);
-    const controller = (() => {
-      try {
-        return ref.read(authenticatorProvider.notifier);
-      } catch {
-        return undefined;
-      }
-    })();
+    const controller = ref.read(authenticatorProvider.notifier);
     const repositories = readRepositories(ref, ['waitings', 'theme', 'work', 'recommend', 'campaigns']);
     return {
       basicCheck: () => BasicCheckUtil.hasBasicCheck(service),
-      getToken: controller ? () => controller.getToken() : undefined,
+      getToken: () => controller.getToken(),
       fetchWaitings: (token) => repositories.waitings.fetch(token),
       getRecommend: (token, work) => RecommendUtil.getRecommend(service, token ?? undefined, work, repositories),
       manualRecommendationSetting: () => service.fetchManualRecommendationSetting(),

@@ -70,13 +70,7 @@ export const ViewerHooks: { toasts: ViewerToastPresenter } = { toasts: noToasts 
 /** The favourite toggle of the app's container (signed in or not, as the list pages do it). */
 const changeFavorite: ChangeFavorite = (add, workId, isMounted) => {
   const container = getGlobalContainer();
-  const controller = (() => {
-    try {
-      return container.read(authenticatorProvider.notifier);
-    } catch {
-      return undefined;
-    }
-  })();
+  const controller = container.read(authenticatorProvider.notifier);
   return WorkListUtil.changeIsFavorite(
     controller,
     add,
