@@ -1,9 +1,10 @@
 /**
  * A first run killed early: the browser is killed (SIGKILL of its whole process group, no clean
- * shutdown) 0.2, 1 and 3 seconds after the reader agreed on the start page, then started again on
- * the same profile. The reader made by that agreement must come back: the same account at the
- * sign-in service, the same device id, and no second anonymous reader. An installation of an
- * earlier build, which kept them in the page's local storage, keeps its reader too.
+ * shutdown) 0.2, 1 and 3 seconds after the reader agreed on the start page, and once the
+ * registration of the device was answered, then started again on the same profile. The reader
+ * made by that agreement must come back: the same account at the sign-in service, the same
+ * device id, and no second anonymous reader. An installation of an earlier build, which kept them
+ * in the page's local storage, keeps its reader too.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -43,8 +44,37 @@ function shown(b: KillableBrowser, testId: string) {
   return b.page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
-for (const delayMs of [200, 1000, 3000]) {
-  test(`a first run killed ${delayMs} ms after the agreement keeps its reader`, async (t) => {
+/** Waits for the service's answer to a POST of the first run. */
+function answered(b: KillableBrowser, pathname: string): Promise<unknown> {
+  return b.page.waitForResponse((r) => new URL(r.url()).pathname === pathname && r.request().method() === 'POST', {
+    timeout: 60_000,
+  });
+}
+
+/**
+ * The moments after the agreement the browser is killed at. Each is armed before the tap (so an
+ * answer that comes quickly is not missed) and gives what to wait for after it.
+ */
+type KillPoint = (b: KillableBrowser) => () => Promise<unknown>;
+const KILL_POINTS: [string, KillPoint][] = [
+  ...[200, 1000, 3000].map((ms): [string, KillPoint] => [
+    `${ms} ms after the agreement`,
+    (b) => () => b.page.waitForTimeout(ms),
+  ]),
+  // The reader is made at the service, but the page may not have stored its user code yet.
+  [
+    'once its registration was answered',
+    (b) => {
+      const registered = answered(b, '/v1/users');
+      // A tap that failed leaves it unawaited: its timeout must not fail a later test.
+      registered.catch(() => undefined);
+      return () => registered;
+    },
+  ],
+];
+
+for (const [point, arm] of KILL_POINTS) {
+  test(`a first run killed ${point} keeps its reader`, async (t) => {
     await fetch(`${server.url}/operator/reset`, { method: 'POST' });
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-kill-'));
     profiles.push(profile);
@@ -52,8 +82,9 @@ for (const delayMs of [200, 1000, 3000]) {
     const first = await launchKillable(profile);
     try {
       await first.page.goto(server.url);
+      const reached = arm(first);
       await shown(first, 'start-up-agree').click({ timeout: 60_000 });
-      await first.page.waitForTimeout(delayMs);
+      await reached();
     } finally {
       await first.kill();
     }

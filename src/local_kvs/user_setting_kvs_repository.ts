@@ -15,8 +15,9 @@ export class UserSettingKVSRepository {
     return boxStore.box(BOX, TYPE).get(CREATED_USER, '');
   }
 
-  static setCreatedUserCode(code: string): void {
-    void boxStore.box(BOX, TYPE).put(CREATED_USER, code);
+  /** Stored in memory at once; resolves once the code is in the box file. */
+  static setCreatedUserCode(code: string): Promise<void> {
+    return boxStore.box(BOX, TYPE).put(CREATED_USER, code);
   }
 
   static deleteCreatedUserCode(): void {

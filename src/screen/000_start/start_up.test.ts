@@ -17,6 +17,7 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer } from '../../testing/test_container';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import type { RegistrationMark } from './registration_mark';
 import { StartUpStateNotifier, type StartUpPorts } from './start_up_state_notifier';
 
 // The real telemetry facade over recording fakes.
@@ -65,7 +66,26 @@ function record(code: string, flags: { tooMany?: boolean; warning?: boolean } = 
   });
 }
 
+/** A registration mark in memory; `uid` is what is on "disk". */
+function memoryMark(uid: string | null = null): RegistrationMark & { uid: string | null } {
+  return {
+    uid,
+    async get() {
+      return this.uid;
+    },
+    async set(value) {
+      this.uid = value;
+    },
+    async clear() {
+      this.uid = null;
+    },
+  };
+}
+
 interface Setup {
+  /** The sign-in service of an earlier run on this device (a restart); a new one otherwise. */
+  platform?: FakeAuthPlatform;
+  mark?: RegistrationMark & { uid: string | null };
   signedIn?: boolean;
   user?: UserEntity | undefined | 'throw';
   termsPosted?: boolean;
@@ -82,16 +102,20 @@ class ThrowingSignInController extends AuthController {
 }
 
 async function startPage(setup: Setup = {}) {
-  const platform = new FakeAuthPlatform();
+  const platform = setup.platform ?? new FakeAuthPlatform();
+  const mark = setup.mark ?? memoryMark();
   if (setup.signedIn) await platform.auth.signInAnonymously();
   if (setup.failSignIn) platform.auth.failNext('signInAnonymously', new Error('sign-in down'));
   const auth = setup.throwingSignIn ? new ThrowingSignInController(platform) : new AuthController(platform);
   const posts: string[] = [];
+  /** The marked uid when each registration was posted. */
+  const markedAtPost: (string | null)[] = [];
   const container = testContainer({
     repositories: {
       authUser: {
         postUser: async (udid) => {
           posts.push(`user ${udid}`);
+          markedAtPost.push(mark.uid);
           if (setup.user === 'throw') throw new Error('post failed');
           return 'user' in setup ? setup.user : record('U-1');
         },
@@ -113,10 +137,11 @@ async function startPage(setup: Setup = {}) {
     hasMaintenance: async () => setup.maintenance ?? false,
     getDeviceId: async () => 'udid-7',
     hideSplash: () => posts.push('splash'),
+    registrationMark: mark,
   };
   const notifier = new StartUpStateNotifier(auth, undefined, container, ports);
   await notifier.maintenanceCheck;
-  return { notifier, auth, platform, container, posts };
+  return { notifier, auth, platform, container, posts, mark, markedAtPost };
 }
 
 describe('creation', () => {
@@ -158,6 +183,77 @@ describe('the left-over sign-in', () => {
     const uid = auth.state!.uid;
     await notifier.signOutLeftOverUser();
     expect(auth.state?.uid).toBe(uid);
+  });
+
+  // The sign-in is kept before the registration is posted, the user code only after its answer.
+  it.each<[string, (uid: string) => string | null, boolean]>([
+    ["marked as this installation's unfinished registration: kept", (uid) => uid, true],
+    ["marked for another uid (an earlier installation's): deleted", () => 'someone-else', false],
+    ['an empty mark: deleted', () => '', false],
+  ])('%s', async (_, markedUid, kept) => {
+    const platform = new FakeAuthPlatform();
+    const uid = (await platform.auth.signInAnonymously()).uid;
+    const { notifier, auth } = await startPage({ platform, mark: memoryMark(markedUid(uid)) });
+    await notifier.signOutLeftOverUser();
+    expect(auth.state?.uid ?? null).toBe(kept ? uid : null);
+    expect(platform.auth.userRecord(uid)?.deleted ?? true).toBe(!kept);
+  });
+
+  it('is deleted when the mark cannot be read', async () => {
+    const mark = memoryMark();
+    const { notifier, auth } = await startPage({ signedIn: true, mark });
+    mark.uid = auth.state!.uid;
+    mark.get = async () => {
+      throw new Error('store refused');
+    };
+    await notifier.signOutLeftOverUser();
+    expect(auth.state).toBeNull();
+  });
+});
+
+describe('a registration cut short', () => {
+  it('keeps its reader at the next start: agreeing again registers the same uid', async () => {
+    const platform = new FakeAuthPlatform();
+    const mark = memoryMark();
+    // The post reached the service, but the run ended (or the answer was lost) before the code was stored.
+    const first = await startPage({ platform, mark, user: 'throw' });
+    expect(await first.notifier.agree()).toBe(false);
+    const uid = first.auth.state!.uid;
+    expect(first.markedAtPost).toEqual([uid]);
+    expect(UserSettingKVSRepository.getCreatedUserCode()).toBe('');
+
+    const next = await startPage({ platform, mark });
+    await next.notifier.signOutLeftOverUser();
+    expect(next.auth.state?.uid).toBe(uid);
+    expect(await next.notifier.agree()).toBe(true);
+    expect(next.auth.state?.uid).toBe(uid);
+    expect(next.markedAtPost).toEqual([uid]);
+    expect(UserSettingKVSRepository.getCreatedUserCode()).toBe('U-1');
+    expect(mark.uid).toBeNull();
+  });
+
+  it('a finished registration leaves no mark: after a reset deletes the code, the sign-in is discarded', async () => {
+    const platform = new FakeAuthPlatform();
+    const mark = memoryMark();
+    const first = await startPage({ platform, mark });
+    expect(await first.notifier.agree()).toBe(true);
+    const uid = first.auth.state!.uid;
+    expect(first.markedAtPost).toEqual([uid]);
+    expect(mark.uid).toBeNull();
+
+    UserSettingKVSRepository.deleteCreatedUserCode();
+    const next = await startPage({ platform, mark });
+    await next.notifier.signOutLeftOverUser();
+    expect(next.auth.state).toBeNull();
+  });
+
+  it('a mark that cannot be written does not stop the registration', async () => {
+    const mark = memoryMark();
+    mark.set = async () => {
+      throw new Error('store refused');
+    };
+    const { notifier } = await startPage({ mark });
+    expect(await notifier.agree()).toBe(true);
   });
 });
 

@@ -19,6 +19,7 @@ import { BasicCheckUtil } from '../../service/basic_check_util';
 import { MaintenanceUtil } from '../../service/maintenance_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
+import { keptRegistrationMark, type RegistrationMark } from './registration_mark';
 import { StartUpState } from './start_up_state';
 
 /** How long after creation the splash screen and the loading overlay go. */
@@ -37,6 +38,7 @@ export interface StartUpPorts {
   hasMaintenance(remote: RemoteConfigService | undefined): Promise<boolean>;
   getDeviceId(): Promise<string>;
   hideSplash(): void;
+  registrationMark: RegistrationMark;
 }
 
 const defaultPorts: StartUpPorts = {
@@ -44,6 +46,7 @@ const defaultPorts: StartUpPorts = {
   hasMaintenance: (remote) => MaintenanceUtil.hasMaintenance(remote),
   getDeviceId: () => getDeviceId(),
   hideSplash: () => systemUi.hideSplash(),
+  registrationMark: keptRegistrationMark,
 };
 
 export class StartUpStateNotifier extends StateNotifier<StartUpState> {
@@ -94,12 +97,27 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     return UserSettingKVSRepository.getCreatedUserCode() === '';
   }
 
-  /** Signs out a left-over user (an anonymous one without linked accounts is deleted). */
+  /**
+   * Signs out a left-over user (an anonymous one without linked accounts is deleted). The
+   * sign-in whose registration this installation started and did not finish is kept: the
+   * server may already have its reader, and the next agreement registers it again.
+   */
   async signOutLeftOverUser(): Promise<void> {
     const controller = this.authController;
-    if (controller?.state == null) return;
+    const user = controller?.state;
+    if (controller === undefined || user == null) return;
     if (!StartUpStateNotifier.mayDiscardLeftOverSignIn()) return;
+    if (user.uid !== '' && (await this.markedRegistration()) === user.uid) return;
     await controller.signOut();
+  }
+
+  private async markedRegistration(): Promise<string | null> {
+    try {
+      return await this.ports.registrationMark.get();
+    } catch (e) {
+      devLog(String(e));
+      return null;
+    }
   }
 
   /** The registration; true when the tab shell may open, else the status says why not. */
@@ -109,7 +127,7 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
     if (record === undefined) {
       status = ErrorStatusType.network;
     } else {
-      UserSettingKVSRepository.setCreatedUserCode(record.code);
+      await this.storeCreatedUserCode(record.code);
       await LogUtil.setUserInformation(this.authController?.state ?? null, record.code);
       this.container.read(userInfoProvider.notifier).state = record;
       SuspendUserSettingKVSRepository.setIsSuspendUser(record.isWarningReset);
@@ -149,12 +167,43 @@ export class StartUpStateNotifier extends StateNotifier<StartUpState> {
         return undefined;
       }
       const udid = await this.ports.getDeviceId();
+      await this.markRegistration(controller.state?.uid ?? '');
       const record = await this.container.read(authUserRepositoryProvider).postUser(udid, token);
       return record !== undefined && record.code !== '' ? record : undefined;
     } catch (e) {
       devLog(String(e));
       LogUtil.logDatadog(errorText(e), LogWarningCategory.anonymousSignIn);
       return undefined;
+    }
+  }
+
+  /**
+   * Marks the signed-in uid as registering before its registration is posted, so that a run
+   * ended before the user code is stored keeps the sign-in at the next start. A mark that
+   * cannot be written does not stop the registration.
+   */
+  private async markRegistration(uid: string): Promise<void> {
+    if (uid === '') return;
+    try {
+      await this.ports.registrationMark.set(uid);
+    } catch (e) {
+      devLog(String(e));
+    }
+  }
+
+  /**
+   * Stores the user code, and once it is in its file, clears the registration mark: from then
+   * on the stored code keeps the sign-in, and a later reset (which deletes the code) discards it.
+   */
+  private async storeCreatedUserCode(code: string): Promise<void> {
+    // A box that is not open throws here and ends the registration, as before; a failed file
+    // write only keeps the mark.
+    const written = UserSettingKVSRepository.setCreatedUserCode(code);
+    try {
+      await written;
+      await this.ports.registrationMark.clear();
+    } catch (e) {
+      devLog(String(e));
     }
   }
 
