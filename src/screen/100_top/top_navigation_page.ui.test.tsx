@@ -128,6 +128,7 @@ beforeEach(() => {
 
 afterEach(() => {
   LogUtil.resetServices();
+  container.dispose();
 });
 
 const viewedPages = () =>
