@@ -11,6 +11,7 @@ import type { Frame } from 'playwright-core';
 
 import { openSession, type Session } from './harness';
 import { ViewerScreen } from './screens/viewer_screen';
+import { frameWhere } from './screens/waits';
 
 let s: Session;
 let v: ViewerScreen;
@@ -88,25 +89,10 @@ test('an in-app web page cannot read the app’s storage or document, and its ti
   }
 });
 
-async function waitForFrame(t: Session, url: RegExp): Promise<Frame> {
-  // Listen first: the frame may navigate between the look and the wait.
-  const navigated = t.page.waitForEvent('framenavigated', {
-    predicate: (f) => url.test(f.url()),
-    timeout: 20_000,
-  });
-  const now = t.page.frames().find((x) => url.test(x.url()));
-  if (now) {
-    navigated.catch(() => undefined);
-    return now;
-  }
-  try {
-    return await navigated;
-  } catch {
-    assert.fail(
-      `no frame ${url} among ${t.page
-        .frames()
-        .map((x) => x.url())
-        .join(', ')}`,
-    );
-  }
+function waitForFrame(t: Session, url: RegExp): Promise<Frame> {
+  return frameWhere(
+    t.page,
+    (u) => url.test(u),
+    () => `no frame ${url} among ${t.page.frames().map((x) => x.url()).join(', ')}`,
+  );
 }

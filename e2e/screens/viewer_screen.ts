@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Locator } from 'playwright-core';
 
 import type { Session } from '../harness';
+import { frameWhere } from './waits';
 
 export interface ViewerPageState {
   index: number;
@@ -64,19 +65,8 @@ export class ViewerScreen {
   }
 
   /** The frame whose address contains `part`, now or once one navigates there. */
-  async frameAt(part: string, what: string, timeoutMs = 20_000): Promise<Frame> {
-    // Listen first: a frame may navigate between the look and the wait.
-    const navigated = this.s.page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes(part), timeout: timeoutMs });
-    const now = this.s.page.frames().find((f) => f.url().includes(part));
-    if (now) {
-      navigated.catch(() => undefined);
-      return now;
-    }
-    try {
-      return await navigated;
-    } catch {
-      assert.fail(`${what} did not open`);
-    }
+  frameAt(part: string, what: string, timeoutMs = 20_000): Promise<Frame> {
+    return frameWhere(this.s.page, (u) => u.includes(part), () => `${what} did not open`, timeoutMs);
   }
 
   /**

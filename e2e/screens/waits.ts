@@ -1,5 +1,5 @@
 /** Waits on what the page does (frames drawn, requests made and answered) rather than on time. */
-import type { Page, Response } from 'playwright-core';
+import type { Frame, Page, Response } from 'playwright-core';
 
 /** Resolves once the page has drawn `count` more frames. */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
@@ -160,4 +160,28 @@ export async function scrolledToEnd(page: Page, selector: string, timeout = 10_0
     [key, selector] as const,
     { polling: 'raf', timeout },
   );
+}
+
+/**
+ * The frame whose address `matches`, now or once one navigates there; fails with `describe()`
+ * when none does within the time.
+ */
+export async function frameWhere(
+  page: Page,
+  matches: (url: string) => boolean,
+  describe: () => string,
+  timeout = 20_000,
+): Promise<Frame> {
+  // Listen first: a frame may navigate between the look and the wait.
+  const navigated = page.waitForEvent('framenavigated', { predicate: (f) => matches(f.url()), timeout });
+  const now = page.frames().find((f) => matches(f.url()));
+  if (now) {
+    navigated.catch(() => undefined);
+    return now;
+  }
+  try {
+    return await navigated;
+  } catch {
+    throw new Error(describe());
+  }
 }

@@ -16,7 +16,7 @@ import { DateTime } from '../platform/date_time/date_time';
 import { createNodeSqlite } from '../platform/sqlite';
 import { readRepositories } from '../repository/providers';
 import { ReadMissionsEntity, remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { testContainer } from '../testing/test_container';
+import { cannotBuild, testContainer } from '../testing/test_container';
 import { DateUtil } from './date_util';
 import { defaultGiftCodePorts, GIFT_CODE_RETRY_MESSAGE, GiftCodeUtil } from './gift_code_util';
 import {
@@ -253,11 +253,6 @@ describe("the app's claim error alert", () => {
 });
 
 describe('the app-wide holder', () => {
-  function broken(what: string): () => never {
-    return () => {
-      throw new Error(`${what} cannot be built`);
-    };
-  }
 
   it.each([
     ['the sign-in controller', 'auth'],
@@ -268,10 +263,10 @@ describe('the app-wide holder', () => {
       ...(missing === 'config' ? {} : { config: {} }),
       overrides: [
         missing === 'auth'
-          ? authenticatorProvider.overrideWith(broken(what))
+          ? authenticatorProvider.overrideWith(cannotBuild(what))
           : authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
-        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(broken(what))] : []),
-        ...(missing === 'database' ? [databaseProvider.overrideWith(broken(what))] : []),
+        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(cannotBuild(what))] : []),
+        ...(missing === 'database' ? [databaseProvider.overrideWith(cannotBuild(what))] : []),
       ],
     });
     expect(() => c.read(readMissionsProvider.notifier)).toThrow(`${what} cannot be built`);

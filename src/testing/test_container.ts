@@ -101,3 +101,10 @@ function clockSource(clock: NonNullable<TestContainerOptions['clock']>): () => P
 export function testContainer(options: TestContainerOptions = {}): TestContainer {
   return new TestContainer(options);
 }
+
+/** A provider build that fails, for tests of what a missing dependency does: `overrideWith(cannotBuild('x'))`. */
+export function cannotBuild(what: string): () => never {
+  return () => {
+    throw new Error(`${what} cannot be built`);
+  };
+}

@@ -3,15 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
-import { testContainer } from '../../testing/test_container';
+import { cannotBuild, testContainer } from '../../testing/test_container';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
 import { purchaseProvider } from './purchase_provider';
 
-function broken(what: string): () => never {
-  return () => {
-    throw new Error(`${what} cannot be built`);
-  };
-}
 
 describe('the coin shop holder', () => {
   it.each([
@@ -23,10 +18,10 @@ describe('the coin shop holder', () => {
       ...(missing === 'config' ? {} : { config: {} }),
       overrides: [
         missing === 'auth'
-          ? authenticatorProvider.overrideWith(broken(what))
+          ? authenticatorProvider.overrideWith(cannotBuild(what))
           : authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
-        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(broken(what))] : []),
-        ...(missing === 'purchase' ? [purchaseProvider.overrideWith(broken(what))] : []),
+        ...(missing === 'config' ? [remoteConfigServiceProvider.overrideWith(cannotBuild(what))] : []),
+        ...(missing === 'purchase' ? [purchaseProvider.overrideWith(cannotBuild(what))] : []),
       ],
     });
     expect(() => c.read(buyCoinPageProvider.notifier)).toThrow(`${what} cannot be built`);
