@@ -491,14 +491,7 @@ export class LogUtil {
     await s.analytics.logEvent('read', {
       reading_type: label,
       contents_type: episode ? 'episode' : item instanceof BookEntity ? 'book' : 'none',
-      index: item.number,
-      item_brand: work.partner.name,
-      item_category: work.genre.name,
-      item_id: item.aid,
-      item_list_id: work.agencyWorkId,
-      item_list_name: work.title,
-      item_name: episode ? `${work.title}|${item.title}` : item.title,
-      price: item.priceIncludingTax,
+      ...LogUtil.setAnalyticsEventItem([item], work)[0],
     });
   }
 

@@ -2,10 +2,8 @@
  * The app's own ports of the all-items pages: the holder's requests, filters, overlay and logs,
  * and what the bulk purchase reaches outside itself (coins, dialogs, the coin shop and history).
  */
-import { AdjustUtil } from '../../common/adjust_util';
 import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
-import { ReadItemType } from '../../const/enum';
 import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
 import type { ProviderContainer } from '../../platform/state';
 import {
@@ -22,6 +20,7 @@ import type { BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase'
 import {
   heldCoinBalance,
   moveBuyCoinPage,
+  purchaseLogPorts,
   refreshCoinBalance,
   uiReadDialogs,
 } from '../300_work_top/read_flow/default_ports';
@@ -41,14 +40,7 @@ export const defaultAllReadItemsPorts = (reader: ProviderReader): AllReadItemsPo
     reader.read(libraryRepositoryProvider).postBuyEpisodes(items, platform, token),
   postBuyBooks: (items, platform, token) =>
     reader.read(libraryRepositoryProvider).postBuyBooks(items, platform, token),
-  buyEventLog: (items, work, kind) =>
-    void LogUtil.buyEventLog(
-      items,
-      work,
-      kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode,
-    ),
-  buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
-  warning: (detail, category) => LogUtil.logDatadog(detail, category),
+  ...purchaseLogPorts,
 });
 
 /** The bulk purchase's ports for a page of `container`. */

@@ -50,6 +50,14 @@ export function moveBuyCoinPage(container: ProviderContainer, requiredCoins: num
   );
 }
 
+/** What a purchase reports: the buy event, its attribution and monitoring warnings. */
+export const purchaseLogPorts: Pick<ReadFlowPorts, 'buyEventLog' | 'buyAttribution' | 'warning'> = {
+  buyEventLog: (items, work, kind) =>
+    void LogUtil.buyEventLog(items, work, kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode),
+  buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
+  warning: (detail, category) => LogUtil.logDatadog(detail, category),
+};
+
 /** The available coins of the app-wide balance; undefined while it holds no balance record. */
 export function heldCoinBalance(container: ProviderContainer): number | undefined {
   return container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber;
@@ -89,14 +97,7 @@ export function defaultReadFlowPorts(
     reloadCoinsHistory: () => coinHooks.reloadHistory(container),
     moveBuyCoinPage: (coins) => moveBuyCoinPage(container, coins),
     workReadLog: (record, item, type, work) => void LogUtil.workReadLog(record, item, type, work),
-    buyEventLog: (items, work, kind) =>
-      void LogUtil.buyEventLog(
-        items,
-        work,
-        kind === ReadItemType.book ? ReadItemType.book : ReadItemType.episode,
-      ),
-    buyAttribution: (items) => AdjustUtil.setBuyReadingItemsEvent(items),
-    warning: (detail, category) => LogUtil.logDatadog(detail, category),
+    ...purchaseLogPorts,
   };
   return { ...ports, ...overrides };
 }
