@@ -8,9 +8,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchBenchChromium } from './browser';
 import type { BenchSuite, Measured } from './harness';
 import { withThrottledTwins } from './mobile_profile';
 
@@ -45,9 +45,7 @@ export const boxOpenWebSuite: BenchSuite = {
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const browser: Browser = await launchBenchChromium();
     const context = await browser.newContext();
     const first = await context.newPage();
     await first.goto(origin);

@@ -19,10 +19,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { launchBenchChromium } from './browser';
 import type { BenchSuite, Measured } from './harness';
 import { printBundleSizes, withThrottledTwins } from './mobile_profile';
 
@@ -209,9 +209,7 @@ export const coldStartSuite: BenchSuite = {
       const floor = await serve(floorDist, 'floor-data');
       const blank = await serve(blankDist, 'blank-data');
 
-      const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-      if (process.getuid?.() === 0) args.push('--no-sandbox');
-      browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      browser = await launchBenchChromium();
       const b = browser;
       const viewport = { width: 390, height: 844 };
       const newContext = () => b.newContext({ viewport, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });

@@ -11,10 +11,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { launchBenchChromium } from './browser';
 import type { BenchSuite, Measured } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -104,9 +104,7 @@ export const listScrollSuite: BenchSuite = {
         dataDir: path.join(work, 'data'),
         workCount: WORKS,
       });
-      const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-      if (process.getuid?.() === 0) args.push('--no-sandbox');
-      browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      browser = await launchBenchChromium();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: 'ja-JP',

@@ -8,10 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { type Browser, type BrowserContext } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { launchBenchChromium } from './browser';
 
 export interface ReaderSession {
   readonly server: DevServer;
@@ -30,9 +30,7 @@ export async function openReaderSession(dist: string, name: string, timeoutMs: n
   };
   try {
     server = await startDevServer({ port: 0, ntpPort: false, staticDir: dist, dataDir });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    browser = await launchBenchChromium();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'ja-JP',

@@ -9,11 +9,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { LONG_WORK_ID } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { launchBenchChromium } from './browser';
 import type { BenchSuite, Measured } from './harness';
 import { withThrottledTwins } from './mobile_profile';
 
@@ -175,9 +175,7 @@ export const workPageSuite: BenchSuite = {
     }
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-bench-work-'));
     const server: DevServer = await startDevServer({ port: 0, staticDir, dataDir, ntpPort: false });
-    const args = ['--disable-gpu', '--no-first-run'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const browser: Browser = await launchBenchChromium();
     const page = await (
       await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' })
     ).newPage();

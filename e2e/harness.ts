@@ -96,6 +96,11 @@ function browserArgs(): string[] {
   return args;
 }
 
+/** A headless Chromium with the flags every scenario and benchmark runs with. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: browserArgs() });
+}
+
 /** A browser on a profile folder of its own that can be killed as a crash would end it. */
 export interface KillableBrowser {
   browser: Browser;

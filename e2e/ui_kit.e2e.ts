@@ -11,10 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium, outputDir, root } from './harness';
+import { launchChromium, outputDir, root } from './harness';
 
 let workDir = '';
 let server: DevServer | undefined;
@@ -85,9 +85,7 @@ before(
     const staticDir = exportGallery();
     const dataDir = fs.mkdtempSync(path.join(workDir, 'data-'));
     server = await startDevServer({ port: 0, staticDir, dataDir });
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    browser = await launchChromium();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'ja-JP',
