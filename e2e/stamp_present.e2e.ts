@@ -90,8 +90,12 @@ test('a present whose claim failed is sent again at the next start and credited 
   // The reader leaves; the fault is gone by the next start.
   await s.page.goto('about:blank');
   await fetch(`${s.server.url}/operator/faults`, { method: 'DELETE' });
+  // The service credits the code before it answers, and the app forgets the stored code only
+  // once the answer is in: the start-up's last read ends that start's work with its codes.
+  const firstStartEnded = answerTo(s.page, '/v1/announcements', 'GET');
   await s.page.goto(s.server.url);
   await v.shown('home-page').waitFor({ timeout: 30_000 });
+  await firstStartEnded;
   await until(async () => (await presentCoins()) - before === 50, 'the present');
   // Another start: its stored codes are sent before the balance and the announcements look-up,
   // the start-up's last read, so a code still stored would have been claimed by its answer.
