@@ -91,6 +91,8 @@ test('the updated card leads to "UpdatedWorkList"; its closed note stays closed 
   await s.screenshot('library-updated-list');
   await seen(s.page, 'multi-work-list-note-0-close').click();
   await until(async () => (await s.page.locator('[data-testid="multi-work-list-note-0"]:visible').count()) === 0, 'the note closed');
+  // The flag is only ever written as set, so its key in the box file is the write on disk.
+  await until(() => storedInBox(s.page, 'multiworklistsettingbox.cask', 'ReadedUpdateWorks', ''), 'the stored flag');
   await s.page.reload();
   await seen(s.page, 'home-page').or(seen(s.page, 'library-page')).waitFor({ timeout: 30_000 });
   await openLibrary();
