@@ -400,6 +400,29 @@ describe('reads and writes', () => {
     expect(() => box.get('n')).toThrow(/not of type String/);
   });
 
+  it('tests each value against the type of the open that read or wrote it, on every get', async () => {
+    await writeFile(cask('typed'), concat(frames(['n', 5], ['t', 'text'], ['z', null])));
+    const text = await newStore().openBox('typed', BoxValueTypes.text);
+    // A value of another type, put through an untyped reference, fails its gets as one read would.
+    await (text as KeyValueBox<unknown>).put('p', 7);
+    await (text as KeyValueBox<unknown>).put('t2', 'more');
+    for (let i = 0; i < 2; i++) {
+      expect([text.get('t'), text.get('t2'), text.get('z')]).toEqual(['text', 'more', null]);
+      expect(() => text.get('n')).toThrow('The value of "n" in the box "typed" is not of type String.');
+      expect(() => text.get('p')).toThrow(/"p" in the box "typed" is not of type String/);
+    }
+    await text.close();
+    const ints = await newStore().openBox('typed', BoxValueTypes.integer);
+    expect([ints.get('n'), ints.get('p'), ints.get('z')]).toEqual([5, 7, null]);
+    expect(() => ints.get('t')).toThrow(/not of type int/);
+    await ints.close();
+    const notes = await newStore().openBox('typed', noteType);
+    await (notes as KeyValueBox<unknown>).put('n', new Note('now a note'));
+    expect(notes.get('n')?.text).toBe('now a note');
+    expect(() => notes.get('t')).toThrow(/not of type Note/);
+    await notes.close();
+  });
+
   it('clears the file first, then memory, and writes a later put after the truncation', async () => {
     const box = await newStore().openBox('clearing', BoxValueTypes.text);
     void box.put('a', '1');

@@ -13,6 +13,11 @@ export class BoxFrame {
   length = 0;
   /** Offset of the frame's first byte in the box file, or -1 while it is not in the file yet. */
   offset = -1;
+  /**
+   * The value passes the type test of the box the frame belongs to (or is null), set as the frame
+   * enters the box: a frame belongs to one box, whose type never changes, and its value is fixed.
+   */
+  ofBoxType = false;
 
   constructor(
     readonly key: BoxKey,

@@ -71,8 +71,7 @@ export class KeyValueBox<T> {
       if (!this.open) throw new BoxError(CLOSED);
       return defaultValue;
     }
-    const value = frame.value;
-    if (this.isOfType(value) || value === null) return value as T;
+    if (frame.ofBoxType) return frame.value as T;
     throw new BoxError(
       `The value of ${describe(key)} in the box "${this.name}" is not of type ${this.valueType.name}.`,
     );
@@ -153,7 +152,10 @@ export class KeyValueBox<T> {
   ): Promise<void> {
     let end: number;
     try {
-      end = decode(bytes, (frame) => this.index.insert(frame));
+      end = decode(bytes, (frame) => {
+        this.testType(frame);
+        this.index.insert(frame);
+      });
     } catch (e) {
       throw new BoxContentError(e instanceof Error ? e.message : String(e), this.name, { cause: e });
     }
@@ -164,6 +166,7 @@ export class KeyValueBox<T> {
   }
 
   private writeFrames(frames: BoxFrame[]): Promise<void> {
+    for (const frame of frames) this.testType(frame);
     let change: PendingChange;
     try {
       change = this.index.apply(frames);
@@ -188,6 +191,12 @@ export class KeyValueBox<T> {
       return this.compact();
     }
     return undefined;
+  }
+
+  /** Tests a frame's value against the box's type once, as it enters the box, for every later get. */
+  private testType(frame: BoxFrame): void {
+    const value = frame.value;
+    frame.ofBoxType = value === null || (value !== DELETED && this.isOfType(value));
   }
 
   private checkOpen(): void {

@@ -243,23 +243,32 @@ export const fileAccess: FileAccess = {
       present.add(name);
       if (wanted.has(name)) handles.push([name, handle as FileSystemFileHandle]);
     }
-    // Every read starts now; each answers on its own, so that whoever waits for one file need not
-    // wait for the others.
+    // Every file is asked for at once, and their bytes come in one read of them all, joined: each
+    // read is a round trip whose answer the page handles in a task of its own, so one read for all
+    // saves a task a file (many milliseconds on a slow device). When any of it fails, no file is
+    // answered: each open then reads its file on its own and meets the failure there.
+    const read = Promise.all(handles.map(([, handle]) => handle.getFile()))
+      .then(async (blobs) => {
+        const all = new Uint8Array(await new Blob(blobs).arrayBuffer());
+        let start = 0;
+        const parts = blobs.map((b) => {
+          const bytes = all.subarray(start, start + b.size);
+          start += b.size;
+          return bytes;
+        });
+        if (start !== all.length) throw new Error('The joined read is not the files together.');
+        return parts;
+      })
+      .catch(() => undefined);
     const files = new Map<string, Promise<FileReadAhead | undefined>>();
-    for (const [name, handle] of handles) {
+    handles.forEach(([name, handle], i) => {
       files.set(
         name,
-        (async () => {
-          try {
-            const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-            return { bytes, handle: new OpfsRandomAccessFile(handle) };
-          } catch {
-            // Left out: the open of that file reads it on its own and meets the failure there.
-            return undefined;
-          }
-        })(),
+        read.then((parts) =>
+          parts === undefined ? undefined : { bytes: parts[i], handle: new OpfsRandomAccessFile(handle) },
+        ),
       );
-    }
+    });
     return { present, files };
   },
   async waitForUnlock(path): Promise<void> {

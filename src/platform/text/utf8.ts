@@ -77,8 +77,45 @@ export class Utf8Error extends Error {
   }
 }
 
+/**
+ * Texts up to this many bytes are decoded here (a call into the engine costs more than they do);
+ * longer ones by the engine's decoder where there is one, many times faster on a response body.
+ */
+const SHORT_TEXT = 32;
+
+/**
+ * The engine's own strict decoder, where it has one that proves strict: it must refuse a broken
+ * sequence and keep a leading byte order mark as U+FEFF, as the decoder here does.
+ */
+const engineDecoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const d = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (d.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\ufeffA') return null;
+    try {
+      d.decode(new Uint8Array([0xc0, 0x80]));
+      return null;
+    } catch {
+      return d;
+    }
+  } catch {
+    return null;
+  }
+})();
+
 /** Decodes `bytes[start, end)`; throws `Utf8Error` on anything but well-formed UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= SHORT_TEXT || engineDecoder === null) return decodeUtf8ByHand(bytes, start, end);
+  try {
+    return engineDecoder.decode(bytes.subarray(start, end));
+  } catch {
+    // Broken UTF-8, or bytes the engine will not take: the decoder here answers either way.
+    return decodeUtf8ByHand(bytes, start, end);
+  }
+}
+
+/** The decoder written out, for short texts and engines without a strict decoder of their own. */
+export function decodeUtf8ByHand(bytes: Uint8Array, start: number, end: number): string {
   let out = '';
   let chunk: number[] = [];
   let i = start;
