@@ -17,6 +17,8 @@ import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
 } from '../../provider/push_home_page_view_provider';
+import { prefetchFirstBannerPicture } from '../../ui/banner/banner_item_entity';
+import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { TopBannerView } from '../../ui/banner/top_banner_view';
 import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../ui/list';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
@@ -168,8 +170,15 @@ function DeferredBonusImage(): React.JSX.Element | null {
 
 export function HomePage(): React.JSX.Element {
   const container = useContainer();
-  // Held from the first render on, so that the holder (and its creation duties) exists once.
-  const [keepAlive] = useState(() => container.listen(homePageProvider, () => undefined));
+  // Held from the first render on, so that the holder (and its creation duties) exists once. As
+  // the first listener of the holder it also asks for the top banner's first picture when the
+  // data arrives, before any view renders it (the carousel would ask only once rendered).
+  const [keepAlive] = useState(() =>
+    container.listen(homePageProvider, (previous, next) => {
+      if (next.homeData !== undefined && next.homeData !== previous?.homeData)
+        prefetchFirstBannerPicture(next.homeData.topBannerGroup, container.read(bannerMediaProvider));
+    }),
+  );
   useEffect(() => () => keepAlive.close(), [keepAlive]);
   const notifier = useWatch(homePageProvider.notifier);
   const context = useNavigationContext();

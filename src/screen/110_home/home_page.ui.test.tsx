@@ -3,7 +3,7 @@ import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
-import { BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
+import { BannerEntity, BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { FakeImageCache } from '../../platform/image/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
 import { FakeVideoLayer } from '../../platform/video/fake';
@@ -18,6 +18,7 @@ import { homePageProvider } from './home_provider';
 import { homeServicesProvider, type HomeServices } from './home_services';
 
 const themeRenders = { count: 0 };
+const topBannerRenders = { count: 0 };
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -31,6 +32,15 @@ jest.mock('../../ui/theme/theme_view', () => {
     return actual.ThemeView(props);
   }
   return { ...actual, ThemeView: CountedThemeView };
+});
+
+jest.mock('../../ui/banner/top_banner_view', () => {
+  const actual = jest.requireActual('../../ui/banner/top_banner_view');
+  function CountedTopBannerView(props: object) {
+    topBannerRenders.count += 1;
+    return actual.TopBannerView(props);
+  }
+  return { ...actual, TopBannerView: CountedTopBannerView };
 });
 
 class FakeAuth extends StateNotifier<null> {
@@ -117,6 +127,55 @@ it('a scroll changes the header but never draws the slots again', async () => {
   await act(async () => notifier.onScroll(10));
   expect(container.read(homePageProvider).isScrolling).toBe(false);
   expect(themeRenders.count).toBe(before);
+  view.unmount();
+  container.dispose();
+});
+
+it("asks for the top banner's first picture when the data arrives, before the carousel renders", async () => {
+  jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
+  const remote = {
+    fetchHomePageNewUserHeaderTheme: async () => '',
+    fetchHomePageNewUserTopBannerId: async () => '',
+    getIsDisplayOfferType: async () => false,
+  } as unknown as RemoteConfigService;
+  const data = home();
+  data.topBannerGroup.banners = ['/images/banner/1.jpg', '/images/banner/2.jpg'].map((url, i) =>
+    Object.assign(new BannerEntity(), { id: `b${i}`, mimeType: 'image/jpeg', thumbnailUrl: url }),
+  );
+  topBannerRenders.count = 0;
+  const pictures = new FakeImageCache();
+  /** Each picture asked for, and whether the carousel had rendered then. */
+  const asked: string[] = [];
+  const prefetch = pictures.prefetch.bind(pictures);
+  pictures.prefetch = (uri) => {
+    asked.push(`${uri} ${topBannerRenders.count > 0 ? 'with' : 'before'} the carousel`);
+    return prefetch(uri);
+  };
+  const container = testContainer({
+    repositories: {
+      home: { fetch: async () => data },
+      theme: { getThemeView: async () => undefined },
+      bannerGroups: { fetch: async () => undefined },
+      campaigns: { fetch: async () => [] },
+      authUser: { getUserSkyflag: async () => '' },
+    },
+    overrides: [
+      homeServicesProvider.overrideWithValue(services),
+      remoteConfigServiceProvider.overrideWithValue(remote),
+      authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
+      bannerMediaProvider.overrideWithValue({ imageCache: pictures, videoLayer: new FakeVideoLayer() }),
+      getBonusCampaignsHomeImageProvider.overrideWithValue(''),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <HomePage />
+    </ProviderScope>,
+  );
+  await flush();
+  expect(view.getByTestId('top-banner-page-0')).toBeTruthy();
+  expect(asked[0]).toBe('/images/banner/1.jpg before the carousel');
+  expect(asked.filter((a) => a.startsWith('/images/banner/2.jpg'))).toEqual(['/images/banner/2.jpg with the carousel']);
   view.unmount();
   container.dispose();
 });
