@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
@@ -178,4 +178,69 @@ it("asks for the top banner's first picture when the data arrives, before the ca
   expect(asked.filter((a) => a.startsWith('/images/banner/2.jpg'))).toEqual(['/images/banner/2.jpg with the carousel']);
   view.unmount();
   container.dispose();
+});
+
+describe('what lies below the fold waits for the first frame', () => {
+  function startWith(banners: string[]) {
+    jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
+    const remote = {
+      fetchHomePageNewUserHeaderTheme: async () => '',
+      fetchHomePageNewUserTopBannerId: async () => '',
+      getIsDisplayOfferType: async () => false,
+    } as unknown as RemoteConfigService;
+    const data = home();
+    data.topBannerGroup.banners = banners.map((url, i) =>
+      Object.assign(new BannerEntity(), { id: `b${i}`, mimeType: 'image/jpeg', thumbnailUrl: url }),
+    );
+    const container = testContainer({
+      repositories: {
+        home: { fetch: async () => data },
+        theme: { getThemeView: async () => undefined },
+        bannerGroups: { fetch: async () => undefined },
+        campaigns: { fetch: async () => [] },
+        authUser: { getUserSkyflag: async () => '' },
+      },
+      overrides: [
+        homeServicesProvider.overrideWithValue(services),
+        remoteConfigServiceProvider.overrideWithValue(remote),
+        authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
+        bannerMediaProvider.overrideWithValue({ imageCache: new FakeImageCache(), videoLayer: new FakeVideoLayer() }),
+        getBonusCampaignsHomeImageProvider.overrideWithValue(''),
+      ],
+    });
+    const view = render(
+      <ProviderScope container={container}>
+        <HomePage />
+      </ProviderScope>,
+    );
+    return { view, container };
+  }
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it('the footer comes a paint after the top banner picture has loaded, however long that takes', async () => {
+    const { view, container } = startWith(['/images/banner/1.jpg']);
+    await flush();
+    await wait(400);
+    expect(view.getByTestId('home-first-slot')).toBeTruthy();
+    expect(view.queryByTestId('home-footer')).toBeNull();
+    // The picture of the carousel's first page reports its load.
+    const [picture] = view.getByTestId('top-banner-page-0').findAll((n) => typeof n.props.onLoad === 'function');
+    await act(async () => fireEvent(picture, 'load'));
+    // A frame, then the footer: well before the fallback.
+    for (let i = 0; i < 4; i++) await wait(50);
+    expect(view.getByTestId('home-footer')).toBeTruthy();
+    view.unmount();
+    container.dispose();
+  });
+
+  it('without a picture to load it comes a while after the data', async () => {
+    const { view, container } = startWith([]);
+    await flush();
+    expect(view.getByTestId('home-first-slot')).toBeTruthy();
+    expect(view.queryByTestId('home-footer')).toBeNull();
+    await wait(2100);
+    expect(view.getByTestId('home-footer')).toBeTruthy();
+    view.unmount();
+    container.dispose();
+  });
 });
