@@ -80,77 +80,14 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 15; i++) await act(async () => undefined);
 }
 
-it('a scroll changes the header but never draws the slots again', async () => {
+/** The home page over fake services, answering `data`; the top banner's pictures go to `pictures`. */
+function renderHome(data: HomeEntity = home(), pictures = new FakeImageCache()) {
   jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
   const remote = {
     fetchHomePageNewUserHeaderTheme: async () => '',
     fetchHomePageNewUserTopBannerId: async () => '',
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
-  const container = testContainer({
-    repositories: {
-      home: { fetch: async () => home() },
-      theme: { getThemeView: async () => undefined },
-      bannerGroups: { fetch: async () => undefined },
-      campaigns: { fetch: async () => [] },
-      authUser: { getUserSkyflag: async () => '' },
-    },
-    overrides: [
-      homeServicesProvider.overrideWithValue(services),
-      remoteConfigServiceProvider.overrideWithValue(remote),
-      authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
-      bannerMediaProvider.overrideWithValue({
-        imageCache: new FakeImageCache(),
-        videoLayer: new FakeVideoLayer(),
-      }),
-      getBonusCampaignsHomeImageProvider.overrideWithValue(''),
-    ],
-  });
-  const view = render(
-    <ProviderScope container={container}>
-      <HomePage />
-    </ProviderScope>,
-  );
-  await flush();
-  expect(view.getByTestId('theme-view-t1')).toBeTruthy();
-  expect(view.getByTestId('page-header-title').props.children).toBe('');
-  const before = themeRenders.count;
-  expect(before).toBeGreaterThan(0);
-
-  const notifier = container.read(homePageProvider.notifier);
-  await act(async () => {
-    notifier.onScroll(40);
-    notifier.onScroll(400);
-  });
-  expect(container.read(homePageProvider)).toMatchObject({ isTransparent: false, isScrolling: true });
-  expect(view.getByTestId('page-header-title').props.children).toBe('ホーム');
-  await act(async () => notifier.onScroll(10));
-  expect(container.read(homePageProvider).isScrolling).toBe(false);
-  expect(themeRenders.count).toBe(before);
-  view.unmount();
-  container.dispose();
-});
-
-it("asks for the top banner's first picture when the data arrives, before the carousel renders", async () => {
-  jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
-  const remote = {
-    fetchHomePageNewUserHeaderTheme: async () => '',
-    fetchHomePageNewUserTopBannerId: async () => '',
-    getIsDisplayOfferType: async () => false,
-  } as unknown as RemoteConfigService;
-  const data = home();
-  data.topBannerGroup.banners = ['/images/banner/1.jpg', '/images/banner/2.jpg'].map((url, i) =>
-    Object.assign(new BannerEntity(), { id: `b${i}`, mimeType: 'image/jpeg', thumbnailUrl: url }),
-  );
-  topBannerRenders.count = 0;
-  const pictures = new FakeImageCache();
-  /** Each picture asked for, and whether the carousel had rendered then. */
-  const asked: string[] = [];
-  const prefetch = pictures.prefetch.bind(pictures);
-  pictures.prefetch = (uri) => {
-    asked.push(`${uri} ${topBannerRenders.count > 0 ? 'with' : 'before'} the carousel`);
-    return prefetch(uri);
-  };
   const container = testContainer({
     repositories: {
       home: { fetch: async () => data },
@@ -172,6 +109,53 @@ it("asks for the top banner's first picture when the data arrives, before the ca
       <HomePage />
     </ProviderScope>,
   );
+  return { view, container };
+}
+
+/** Home data whose top banner group shows these pictures. */
+function homeWithBanners(...urls: string[]): HomeEntity {
+  const data = home();
+  data.topBannerGroup.banners = urls.map((url, i) =>
+    Object.assign(new BannerEntity(), { id: `b${i}`, mimeType: 'image/jpeg', thumbnailUrl: url }),
+  );
+  return data;
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+it('a scroll changes the header but never draws the slots again', async () => {
+  const { view, container } = renderHome();
+  await flush();
+  expect(view.getByTestId('theme-view-t1')).toBeTruthy();
+  expect(view.getByTestId('page-header-title').props.children).toBe('');
+  const before = themeRenders.count;
+  expect(before).toBeGreaterThan(0);
+
+  const notifier = container.read(homePageProvider.notifier);
+  await act(async () => {
+    notifier.onScroll(40);
+    notifier.onScroll(400);
+  });
+  expect(container.read(homePageProvider)).toMatchObject({ isTransparent: false, isScrolling: true });
+  expect(view.getByTestId('page-header-title').props.children).toBe('ホーム');
+  await act(async () => notifier.onScroll(10));
+  expect(container.read(homePageProvider).isScrolling).toBe(false);
+  expect(themeRenders.count).toBe(before);
+  view.unmount();
+  container.dispose();
+});
+
+it("asks for the top banner's first picture when the data arrives, before the carousel renders", async () => {
+  topBannerRenders.count = 0;
+  const pictures = new FakeImageCache();
+  /** Each picture asked for, and whether the carousel had rendered then. */
+  const asked: string[] = [];
+  const prefetch = pictures.prefetch.bind(pictures);
+  pictures.prefetch = (uri) => {
+    asked.push(`${uri} ${topBannerRenders.count > 0 ? 'with' : 'before'} the carousel`);
+    return prefetch(uri);
+  };
+  const { view, container } = renderHome(homeWithBanners('/images/banner/1.jpg', '/images/banner/2.jpg'), pictures);
   await flush();
   expect(view.getByTestId('top-banner-page-0')).toBeTruthy();
   expect(asked[0]).toBe('/images/banner/1.jpg before the carousel');
@@ -181,44 +165,8 @@ it("asks for the top banner's first picture when the data arrives, before the ca
 });
 
 describe('what lies below the fold waits for the first frame', () => {
-  function startWith(banners: string[]) {
-    jest.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.none);
-    const remote = {
-      fetchHomePageNewUserHeaderTheme: async () => '',
-      fetchHomePageNewUserTopBannerId: async () => '',
-      getIsDisplayOfferType: async () => false,
-    } as unknown as RemoteConfigService;
-    const data = home();
-    data.topBannerGroup.banners = banners.map((url, i) =>
-      Object.assign(new BannerEntity(), { id: `b${i}`, mimeType: 'image/jpeg', thumbnailUrl: url }),
-    );
-    const container = testContainer({
-      repositories: {
-        home: { fetch: async () => data },
-        theme: { getThemeView: async () => undefined },
-        bannerGroups: { fetch: async () => undefined },
-        campaigns: { fetch: async () => [] },
-        authUser: { getUserSkyflag: async () => '' },
-      },
-      overrides: [
-        homeServicesProvider.overrideWithValue(services),
-        remoteConfigServiceProvider.overrideWithValue(remote),
-        authenticatorProvider.overrideWith(() => new FakeAuth() as unknown as AuthController),
-        bannerMediaProvider.overrideWithValue({ imageCache: new FakeImageCache(), videoLayer: new FakeVideoLayer() }),
-        getBonusCampaignsHomeImageProvider.overrideWithValue(''),
-      ],
-    });
-    const view = render(
-      <ProviderScope container={container}>
-        <HomePage />
-      </ProviderScope>,
-    );
-    return { view, container };
-  }
-  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
   it('the footer comes a paint after the top banner picture has loaded, however long that takes', async () => {
-    const { view, container } = startWith(['/images/banner/1.jpg']);
+    const { view, container } = renderHome(homeWithBanners('/images/banner/1.jpg'));
     await flush();
     await wait(400);
     expect(view.getByTestId('home-first-slot')).toBeTruthy();
@@ -234,7 +182,7 @@ describe('what lies below the fold waits for the first frame', () => {
   });
 
   it('without a picture to load it comes a while after the data', async () => {
-    const { view, container } = startWith([]);
+    const { view, container } = renderHome(homeWithBanners());
     await flush();
     expect(view.getByTestId('home-first-slot')).toBeTruthy();
     expect(view.queryByTestId('home-footer')).toBeNull();
