@@ -140,6 +140,8 @@ interface Setup {
   signedIn?: boolean;
   linkedGoogle?: boolean;
   ports?: Partial<ChainCalls>;
+  /** Called with the holder as soon as it exists (its chain is running). */
+  onCreated?: (notifier: TopNavigationStateNotifier) => void;
 }
 
 async function runChain(setup: Setup = {}) {
@@ -168,6 +170,7 @@ async function runChain(setup: Setup = {}) {
     stampGiftCodeIncompleteTransactions: step('stamps', undefined),
     sendAllIncompleteGiftCodes: step('giftCodes', undefined),
     requestTrackingAuthorization: async () => undefined,
+    prefetchHomeReads: async () => undefined,
     ...setup.ports,
   };
   // Calls given by a case still record their step.
@@ -205,6 +208,7 @@ async function runChain(setup: Setup = {}) {
     },
     calls,
   );
+  setup.onCreated?.(notifier);
   await notifier.firstRun;
   await notifier.announcementCheck;
   await notifier.pendingAnnouncementLookUp;
@@ -439,6 +443,51 @@ describe('start-up chain: steps that run whatever their outcome', () => {
     expect(container.read(userInfoProvider).code).toBe('CODE1');
     expect(container.read(coinBalanceProvider).coinsBalance?.availableCoinNumber).toBe(120);
     expect(logs.userInformation).toEqual(['CODE1', 'CODE1']);
+  });
+});
+
+describe("start-up chain: home's reads ahead of the tabs", () => {
+  it('an agreed answer sends them before the tabs are let in; a disagreed one does not', async () => {
+    for (const [agreed, expected] of [
+      [true, ['prefetch while terms none', 'terms agreed']],
+      [false, ['terms disagreed']],
+    ] as const) {
+      const events: string[] = [];
+      let holder: TopNavigationStateNotifier | undefined;
+      const { notifier } = await runChain({
+        ports: {
+          getTermsAgreements: async () => terms(agreed),
+          prefetchHomeReads: async () => {
+            events.push(`prefetch while terms ${holder?.state.termsAgreementsStatusType.name ?? '?'}`);
+          },
+          purchaseIncompleteTransactions: async () => {
+            events.push(`terms ${holder?.state.termsAgreementsStatusType.name ?? '?'}`);
+          },
+        },
+        onCreated: (n) => (holder = n),
+      });
+      expect(events).toEqual(expected);
+      expect(notifier.state.termsAgreementsStatusType).toBe(
+        agreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
+      );
+    }
+  });
+
+  it('a rerun of the chain with the tabs already shown sends nothing again', async () => {
+    let prefetches = 0;
+    const { notifier } = await runChain({ ports: { prefetchHomeReads: async () => void prefetches++ } });
+    await notifier.initialize();
+    expect(prefetches).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', async () => Promise.reject(new Error('prefetch'))],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('a prefetch that %s neither stops the chain nor keeps the tabs out', async (_name, prefetchHomeReads) => {
+    const { notifier, steps } = await runChain({ ports: { prefetchHomeReads } });
+    expect(steps).toEqual(ALL);
+    expect(notifier.state.termsAgreementsStatusType).toBe(TermsAgreementsStatusType.agreed);
+    expect(notifier.state.errorStatusType).toBe(ErrorStatusType.none);
   });
 });
 

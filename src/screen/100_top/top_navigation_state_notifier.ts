@@ -35,6 +35,7 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
+import { prefetchHomeReads } from '../110_home/home_reads';
 import { purchaseProvider } from '../600_buy_coin/purchase_provider';
 import { visitedStampProvider } from '../730_visited_stamp/visited_stamp_provider';
 import { TopNavigationShared } from './top_navigation_shared';
@@ -60,7 +61,12 @@ export interface TopNavigationChainPorts {
   stampGiftCodeIncompleteTransactions(): Promise<unknown>;
   sendAllIncompleteGiftCodes(database: VenkoDatabase, token: string): Promise<unknown>;
   requestTrackingAuthorization(): Promise<void>;
+  /** Sends home's first reads ahead of the tabs; resolves once they are on their way. Never rejects. */
+  prefetchHomeReads(): Promise<void>;
 }
+
+/** How long the terms answer waits for home's reads to go out before the tabs are shown anyway. */
+export const HOME_PREFETCH_WAIT_MS = 200;
 
 function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
   return {
@@ -74,6 +80,7 @@ function defaultPorts(container: ProviderContainer): TopNavigationChainPorts {
     sendAllIncompleteGiftCodes: (database, token) =>
       GiftCodeUtil.sendAllIncompleteGiftCodes(database, readRepositories(container, ['coins']), token),
     requestTrackingAuthorization: () => trackingAuthorization.requestTrackingAuthorization(),
+    prefetchHomeReads: () => prefetchHomeReads(container),
   };
 }
 
@@ -268,7 +275,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
    */
   private async serverStep<T>(
     read: (token: string) => Promise<T | undefined>,
-    apply: (answer: T) => void,
+    apply: (answer: T) => void | Promise<void>,
   ): Promise<boolean> {
     if (!(await this.passesBasicCheck())) return false;
     try {
@@ -282,7 +289,7 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
         this.setErrorStatus(ErrorStatusType.load);
         return false;
       }
-      apply(answer);
+      await apply(answer);
       return true;
     } catch (e) {
       logException(e);
@@ -308,15 +315,35 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     );
   }
 
-  /** Reads whether the current terms are agreed; `disagreed` does not stop the chain. */
+  /**
+   * Reads whether the current terms are agreed; `disagreed` does not stop the chain. When the
+   * tabs are about to appear (the first `agreed`), home's reads are sent before the state
+   * changes: the shell's first render is long, and home's holder, created by it, takes them.
+   */
   checkTerms(): Promise<boolean> {
     return this.serverStep(
       (token) => this.repositories().termsAgreements.getTermsAgreements(token),
-      (record) =>
-        this.setTermsAgreementsStatus(
-          record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed,
-        ),
+      async (record) => {
+        const status = record.isAgreed ? TermsAgreementsStatusType.agreed : TermsAgreementsStatusType.disagreed;
+        if (status === TermsAgreementsStatusType.agreed && this.state.termsAgreementsStatusType !== status) {
+          await this.homeReadsSent();
+        }
+        this.setTermsAgreementsStatus(status);
+      },
     );
+  }
+
+  /** Home's reads on their way, or at most `HOME_PREFETCH_WAIT_MS` waited for them. */
+  private async homeReadsSent(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, HOME_PREFETCH_WAIT_MS);
+    });
+    try {
+      await Promise.race([this.ports.prefetchHomeReads().catch(logException), waited]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Fetches the coin balance into the app-wide balance holder. */

@@ -17,6 +17,8 @@ import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
 } from '../../provider/push_home_page_view_provider';
+import { prefetchFirstBannerPicture } from '../../ui/banner/banner_item_entity';
+import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { TopBannerView } from '../../ui/banner/top_banner_view';
 import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../ui/list';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
@@ -67,23 +69,38 @@ function HomeHeader(): React.JSX.Element {
   );
 }
 
+/** How long after the data what lies below the fold waits at most for the top banner's picture. */
+const BELOW_FOLD_FALLBACK_MS = 2000;
+
 /**
- * True from a moment after the home data's first frame: what lies below the fold (the footer,
- * the bonus image and its campaign request) waits for it.
+ * True once the home data's first frame is drawn: what lies below the fold (the footer, the bonus
+ * image and its campaign request) waits for it, so that its rendering and requests never delay
+ * that frame. The frame counts as drawn a paint after the top banner's first picture has loaded,
+ * or `BELOW_FOLD_FALLBACK_MS` after the data when no picture loads (a video, an empty group).
  */
-function useAfterFirstDataFrame(): boolean {
+function useAfterFirstDataFrame(): { belowFold: boolean; onPictureLoaded: () => void } {
   const hasData = useSelect(homePageProvider, (s) => s.homeData !== undefined);
+  const [pictureDrawn, setPictureDrawn] = useState(false);
   const [after, setAfter] = useState(false);
+  const onPictureLoaded = useCallback(() => {
+    // The picture is drawn with the next frame; the work below the fold starts after it.
+    requestAnimationFrame(() => setTimeout(() => setPictureDrawn(true), 0));
+  }, []);
   useEffect(() => {
     if (!hasData || after) return undefined;
-    const timer = setTimeout(() => setAfter(true), 300);
+    const timer = setTimeout(() => setAfter(true), pictureDrawn ? 0 : BELOW_FOLD_FALLBACK_MS);
     return () => clearTimeout(timer);
-  }, [hasData, after]);
-  return after;
+  }, [hasData, after, pictureDrawn]);
+  return { belowFold: after, onPictureLoaded };
 }
 
-function HomeContent(): React.JSX.Element {
-  const belowFold = useAfterFirstDataFrame();
+function HomeContent({
+  belowFold,
+  onPictureLoaded,
+}: {
+  belowFold: boolean;
+  onPictureLoaded: () => void;
+}): React.JSX.Element {
   const notifier = useWatch(homePageProvider.notifier);
   const homeData = useSelect(homePageProvider, (s) => s.homeData);
   // The new-user theme goes into the same record, which is then announced again.
@@ -123,13 +140,14 @@ function HomeContent(): React.JSX.Element {
             bannerGroup={homeData.topBannerGroup}
             isRouteBack
             onHeightReported={(h) => notifier.setScrollThreshold(h)}
+            onPictureLoaded={onPictureLoaded}
           />
           <PresentCoinNotice />
           <HomeMenu context={context} container={container} />
           <View style={styles.band} />
         </View>
       ),
-    [homeData, notifier, context, container],
+    [homeData, notifier, context, container, onPictureLoaded],
   );
   return (
     <VirtualList
@@ -162,14 +180,17 @@ function slotId(slot: SlotEntity, index: number): string {
   return `${index}-${id}`;
 }
 
-function DeferredBonusImage(): React.JSX.Element | null {
-  return useAfterFirstDataFrame() ? <HomeBonusImage /> : null;
-}
-
 export function HomePage(): React.JSX.Element {
   const container = useContainer();
-  // Held from the first render on, so that the holder (and its creation duties) exists once.
-  const [keepAlive] = useState(() => container.listen(homePageProvider, () => undefined));
+  // Held from the first render on, so that the holder (and its creation duties) exists once. As
+  // the first listener of the holder it also asks for the top banner's first picture when the
+  // data arrives, before any view renders it (the carousel would ask only once rendered).
+  const [keepAlive] = useState(() =>
+    container.listen(homePageProvider, (previous, next) => {
+      if (next.homeData !== undefined && next.homeData !== previous?.homeData)
+        prefetchFirstBannerPicture(next.homeData.topBannerGroup, container.read(bannerMediaProvider));
+    }),
+  );
   useEffect(() => () => keepAlive.close(), [keepAlive]);
   const notifier = useWatch(homePageProvider.notifier);
   const context = useNavigationContext();
@@ -186,11 +207,12 @@ export function HomePage(): React.JSX.Element {
     });
   });
 
+  const { belowFold, onPictureLoaded } = useAfterFirstDataFrame();
   return (
     <View style={styles.page} testID="home-page">
-      <HomeContent />
+      <HomeContent belowFold={belowFold} onPictureLoaded={onPictureLoaded} />
       <HomeHeader />
-      <DeferredBonusImage />
+      {belowFold ? <HomeBonusImage /> : null}
     </View>
   );
 }

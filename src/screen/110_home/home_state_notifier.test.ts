@@ -21,11 +21,12 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { testContainer } from '../../testing/test_container';
 import { homePageProvider } from './home_provider';
 import { dispatchPushRecord } from './home_push_dispatch';
+import { HOME_READS_HAND_OVER_MS, prefetchHomeReads, takeHomeReads } from './home_reads';
 import { homeRepositoryNames, homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 import { HomeStateNotifier } from './home_state_notifier';
 
 class FakeAuth extends StateNotifier<null> {
-  constructor(readonly token: string | undefined = 't0k3n') {
+  constructor(public token: string | undefined = 't0k3n') {
     super(null);
   }
   async getToken(): Promise<string | undefined> {
@@ -58,10 +59,26 @@ let linkListener: ((url: string) => void) | undefined;
 let services: HomeServices;
 let repositories: HomeRepositories;
 
-function start(
-  script: Script,
-  options: { createdAt?: string; auth?: FakeAuth | null; check?: ErrorStatusType; showReward?: boolean } = {},
-): HomeStateNotifier {
+interface StartOptions {
+  createdAt?: string;
+  auth?: FakeAuth | null;
+  check?: ErrorStatusType;
+  showReward?: boolean;
+}
+
+function start(script: Script, options: StartOptions = {}): HomeStateNotifier {
+  prepare(script, options);
+  return createHolder();
+}
+
+/** The holder, as the home page creates it. */
+function createHolder(): HomeStateNotifier {
+  container.listen(homePageProvider, () => undefined);
+  return container.read(homePageProvider.notifier);
+}
+
+/** The container with its fakes, before the home page exists. */
+function prepare(script: Script, options: StartOptions = {}): void {
   calls = [];
   vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(options.check ?? ErrorStatusType.none);
   repositories = {
@@ -106,8 +123,6 @@ function start(
   container.read(userInfoProvider.notifier).state = Object.assign(new UserEntity(), {
     createdAt: options.createdAt ?? '',
   });
-  container.listen(homePageProvider, () => undefined);
-  return container.read(homePageProvider.notifier);
 }
 
 async function settle(): Promise<void> {
@@ -262,6 +277,81 @@ describe('home fetch', () => {
     expect(home.state.errorStatusType).toBe(status);
     expect(container.read(pushHomePageViewProvider).openHomeViewType).toBe(OpenAppType.normal);
     expect(calls).not.toContain('permission');
+  });
+});
+
+describe("home's reads sent by the start-up", () => {
+  /** The requests of the fetch, without the holder's other calls. */
+  const requests = () => calls.filter((c) => c === 'home' || c.startsWith('theme:') || c.startsWith('banner:'));
+
+  it('the holder takes them once: one set of requests for the start, and a refresh asks again', async () => {
+    let served = 0;
+    prepare({ home: () => Object.assign(homeRecord(), { served: ++served }) }, { createdAt: '2026-12-26T09:00:00' });
+    await prefetchHomeReads(container);
+    expect(requests()).toEqual(['theme:nt', 'banner:nb', 'home']);
+    const home = createHolder();
+    await settle();
+    expect(requests()).toEqual(['theme:nt', 'banner:nb', 'home']);
+    expect(home.state.homeData).toMatchObject({ served: 1 });
+    expect(home.state.errorStatusType).toBe(ErrorStatusType.none);
+    home.fetch();
+    await settle();
+    expect(requests().filter((c) => c === 'home')).toHaveLength(2);
+    expect(home.state.homeData).toMatchObject({ served: 2 });
+  });
+
+  it.each<[string, () => void]>([
+    ['the token changed', () => void ((container.read(authenticatorProvider.notifier) as unknown as FakeAuth).token = 'n3w')],
+    [
+      'another user record was published',
+      () => void (container.read(userInfoProvider.notifier).state = Object.assign(new UserEntity(), { createdAt: '' })),
+    ],
+    ['the holder came too late', () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HOME_READS_HAND_OVER_MS + 1)],
+  ])('%s: the holder asks itself and uses its own answer', async (_name, change) => {
+    let served = 0;
+    prepare({ home: () => Object.assign(homeRecord(), { served: ++served }) });
+    await prefetchHomeReads(container);
+    change();
+    const home = createHolder();
+    await settle();
+    expect(requests()).toEqual(['home', 'home']);
+    expect(home.state.homeData).toMatchObject({ served: 2 });
+  });
+
+  it('a later holder of the same container finds nothing left to take', async () => {
+    prepare({});
+    await prefetchHomeReads(container);
+    createHolder();
+    await settle();
+    container.read(homePageProvider.notifier).dispose();
+    expect(takeHomeReads(container)).toBeUndefined();
+  });
+
+  it('a failed prefetched read is the holder\'s failed read: load, and the retry asks again', async () => {
+    let answer: HomeEntity | undefined;
+    prepare({ home: () => answer });
+    await prefetchHomeReads(container);
+    const home = createHolder();
+    await settle();
+    expect(requests()).toEqual(['home']);
+    expect(home.state.homeData).toBeUndefined();
+    expect(home.state.errorStatusType).toBe(ErrorStatusType.load);
+    answer = homeRecord();
+    home.fetch();
+    await settle();
+    expect(requests()).toEqual(['home', 'home']);
+    expect(home.state.homeData).toBe(answer);
+    expect(home.state.errorStatusType).toBe(ErrorStatusType.none);
+  });
+
+  it.each<[string, StartOptions]>([
+    ['a failed basic check', { check: ErrorStatusType.network }],
+    ['no token', { auth: new FakeAuth('') }],
+  ])('with %s nothing is sent ahead; the holder meets it as always', async (_name, options) => {
+    prepare({}, options);
+    await prefetchHomeReads(container);
+    expect(requests()).toEqual([]);
+    expect(takeHomeReads(container)).toBeUndefined();
   });
 });
 

@@ -6,7 +6,6 @@
  * the scroll state of the home list and dispatches the links the push state holds.
  */
 import { authUserInfoProvider, type AuthController } from '../../cloud/auth_controller';
-import { DateUtil } from '../../common/date_util';
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';
 import { linkOpener } from '../../common/link_open_lazy';
@@ -14,7 +13,6 @@ import type { WorkTopArgs } from '../../common/link_open_util';
 import { buildRewardWebUrl } from '../../common/offerwall_url';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
-import type { BannerGroupEntity, HomeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { NotificationTransitionData, type LaunchType } from '../../entity/transition/transition_data';
@@ -35,6 +33,7 @@ import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { libraryPageProvider } from '../800_library/library_state_notifier';
 import { libraryPageTabControllerProvider } from '../800_library/library_tab_controller';
 import { BaseModalView } from '../base/base_modal_view';
+import { sendHomeReads, takeHomeReads } from './home_reads';
 import { homeServicesProvider, type HomeRepositories, type HomeServices } from './home_services';
 import { HomeState } from './home_state';
 
@@ -67,6 +66,8 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
   private readonly cleanups: (() => void)[] = [];
   /** Offerwall lookups started so far. */
   private rewardLookups = 0;
+  /** No fetch has started yet. */
+  private firstFetch = true;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -213,6 +214,9 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
     onSuccess?: () => void;
     onFailure?: () => void;
   }): Promise<void> {
+    // Only the holder's first fetch may take prefetched reads; taking empties the slot.
+    const handedOver = this.firstFetch ? takeHomeReads(this.container) : undefined;
+    this.firstFetch = false;
     LoadingOverlay.show();
     const check = await this.hasNetworkCheck();
     if (check !== ErrorStatusType.none) {
@@ -231,29 +235,16 @@ export class HomeStateNotifier extends BaseStateNotifier<HomeState> {
       devLog(String(e));
       return undefined;
     });
-    const service = this.remoteConfigService;
-    const themeId =
-      service === undefined ? '' : await service.fetchHomePageNewUserHeaderTheme().catch(() => '');
-    const bannerId =
-      service === undefined ? '' : await service.fetchHomePageNewUserTopBannerId().catch(() => '');
     const user = this.container.read(userInfoProvider);
-    const isNewUser = await DateUtil.isDayCountCheck(user.createdAt);
-    const repos = this.repositories;
-    // No answer feeds another request: the new-user theme, the new-user banner group and the
-    // home data are asked for together, and their answers are taken in that order, so that a
-    // failure of an earlier one still ends the fetch before a later answer is used.
-    const themeRequest: Promise<ThemeViewEntity | undefined> = isNewUser
-      ? repos.theme.getThemeView(themeId, token)
-      : Promise.resolve(undefined);
-    const bannerRequest: Promise<BannerGroupEntity | undefined> = isNewUser
-      ? repos.bannerGroups.fetch(bannerId, token)
-      : Promise.resolve(undefined);
-    const homeRequest: Promise<HomeEntity | undefined> = repos.home.fetch(token);
-    // An answer left unused because an earlier one failed must not surface as unhandled.
-    for (const request of [themeRequest, bannerRequest, homeRequest]) request.catch(() => undefined);
-    const newUserTheme = await themeRequest;
-    const newUserBanner = await bannerRequest;
-    const home = await homeRequest;
+    // The start-up may have sent the first fetch's requests already, for this reader and token.
+    const reads =
+      handedOver?.usableFor(token, user) ??
+      (await sendHomeReads(this.repositories, this.remoteConfigService, token, user));
+    // The answers are taken in the order theme, banner group, home, so that a failure of an
+    // earlier one still ends the fetch before a later answer is used.
+    const newUserTheme = await reads.theme;
+    const newUserBanner = await reads.banner;
+    const home = await reads.home;
     if (!this.mounted) {
       LoadingOverlay.dismiss();
       return;

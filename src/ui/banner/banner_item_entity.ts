@@ -2,7 +2,7 @@
  * A banner made ready to show: a precached picture, or an initialised muted video player with
  * its natural size (and, for body banners, a still frame).
  */
-import type { BannerEntity } from '../../entity/home_entity';
+import type { BannerEntity, BannerGroupEntity } from '../../entity/home_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ImageCache } from '../../platform/image/types';
 import type { BannerVideoPlayer, VideoLayer } from '../../platform/video/types';
@@ -45,6 +45,16 @@ export abstract class BannerItemEntity {
       return undefined;
     }
   }
+}
+
+/**
+ * Starts loading the group's first picture into the cache (an image banner only), for a page
+ * that knows its banners before the carousel that shows them has rendered. Nothing waits for it.
+ */
+export function prefetchFirstBannerPicture(group: BannerGroupEntity, media: BannerMedia): void {
+  const first = group.banners[0];
+  if (first === undefined || !first.mimeType.startsWith('image/') || first.thumbnailUrl === '') return;
+  void media.imageCache.prefetch(first.thumbnailUrl);
 }
 
 export class BannerImageItemEntity extends BannerItemEntity {

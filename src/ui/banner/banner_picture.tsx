@@ -10,11 +10,14 @@ import { bannerMediaProvider } from './banner_provider';
 export function BannerPicture({
   item,
   showVideo = true,
+  onLoad,
   testID,
 }: {
   item: BannerItemEntity | undefined;
   /** False draws a video item's still frame (or nothing) instead of its player. */
   showVideo?: boolean;
+  /** The picture has loaded (pictures only). */
+  onLoad?: () => void;
   testID?: string;
 }): React.JSX.Element {
   const container = useContainer();
@@ -34,6 +37,7 @@ export function BannerPicture({
         uri={item.image}
         style={StyleSheet.absoluteFill}
         label={item.banner.title}
+        onLoad={onLoad}
         testID={testID ?? `banner-image-${item.banner.id}`}
       />
     );

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BannerEntity, BannerGroupEntity } from '../../entity/home_entity';
 import { FakeImageCache } from '../../platform/image/fake';
 import { FakeVideoLayer, type FakeVideoPlayer } from '../../platform/video/fake';
-import { BannerImageItemEntity, BannerVideoItemEntity } from './banner_item_entity';
+import { BannerImageItemEntity, BannerVideoItemEntity, prefetchFirstBannerPicture } from './banner_item_entity';
 import { BannerState, BannerStateNotifier, TopBannerStateNotifier } from './banner_state';
 
 function banner(id: string, mimeType: string): BannerEntity {
@@ -86,5 +86,18 @@ describe('banner holders', () => {
     expect(holder.state.bannerItems).toEqual(before.bannerItems);
     expect(holder.state.currentBannerIndex).toBe(2);
     expect(new BannerState(before.bannerItems, 2).equals(holder.state)).toBe(true);
+  });
+});
+
+describe('the first picture asked for ahead of the carousel', () => {
+  it.each<[string, BannerEntity[], string[]]>([
+    ['an image first: only its picture', [banner('a', 'image/png'), banner('b', 'image/jpeg')], ['https://cdn.test/a']],
+    ['a video first: nothing (its player loads with the carousel)', [banner('v', 'video/mp4'), banner('b', 'image/jpeg')], []],
+    ['an image without an address: nothing', [Object.assign(banner('e', 'image/png'), { thumbnailUrl: '' })], []],
+    ['no banners: nothing', [], []],
+  ])('%s', (_name, banners, expected) => {
+    const m = media();
+    prefetchFirstBannerPicture(group(...banners), m);
+    expect(m.imageCache.prefetched).toEqual(expected);
   });
 });

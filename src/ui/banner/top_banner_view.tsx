@@ -26,6 +26,8 @@ export interface TopBannerViewProps {
   isRouteBack: boolean;
   /** Called after each frame with the banner's height. */
   onHeightReported?: (height: number) => void;
+  /** Called when a banner's picture has loaded (the first call is the carousel's first picture). */
+  onPictureLoaded?: () => void;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function TopBannerView({
   bannerGroup,
   isRouteBack,
   onHeightReported,
+  onPictureLoaded,
   testID,
 }: TopBannerViewProps): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -101,7 +104,7 @@ export function TopBannerView({
                 }
                 testID={isCopy ? undefined : `top-banner-page-${i}`}
               >
-                <BannerPicture item={items[i]} showVideo={!isCopy} />
+                <BannerPicture item={items[i]} showVideo={!isCopy} onLoad={onPictureLoaded} />
               </Pressable>
             )}
             testID="top-banner-carousel"
