@@ -10,7 +10,7 @@ import type { Request } from 'playwright-core';
 
 import { openSession, type Session } from './harness';
 import { drawn, openLink, operator, shown, users } from './screens/coins';
-import { answerTo, nextFrames, watchRequests } from './screens/waits';
+import { answerTo, firstRunStored, nextFrames, watchRequests } from './screens/waits';
 
 let s: Session;
 
@@ -52,6 +52,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await shown(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

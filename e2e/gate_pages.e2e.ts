@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { keptValue, openSession, type Session } from './harness';
-import { attributeCycle, nextFrames } from './screens/waits';
+import { attributeCycle, firstRunStored, nextFrames } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -57,6 +57,7 @@ async function firstRun(session: Session): Promise<void> {
   await session.page.goto(session.server.url);
   await shown(session, 'start-up-agree').click({ timeout: 60_000 });
   await shown(session, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(session.page);
 }
 
 test('a fresh install shows the start page; agreeing signs in, registers and reaches the tabs', async () => {
@@ -74,6 +75,7 @@ test('a fresh install shows the start page; agreeing signs in, registers and rea
 
   // The device id that was registered is kept for the next starts.
   assert.ok(await keptValue(t.page, 'venko.deviceId'));
+  await firstRunStored(t.page);
   // Reloading goes straight to the tabs: the first run is done, and the shell's chain finds the
   // device registered and the terms agreed (a disagreed answer would show the terms page).
   await t.page.reload();

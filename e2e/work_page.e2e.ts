@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import { openSession, type Session } from './harness';
 import { drawn } from './screens/coins';
 import { ViewerScreen } from './screens/viewer_screen';
-import { nextFrames, watchRequests } from './screens/waits';
+import { firstRunStored, nextFrames, watchRequests } from './screens/waits';
 import { coinBalance, newestUserCode, post, visible, workPage } from './screens/work_screens';
 
 let s: Session;
@@ -78,6 +78,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
   code = await newestUserCode(s);
 });
 
