@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { keptValue, openSession, type Session } from './harness';
-import { attributeCycle, firstRunStored, nextFrames } from './screens/waits';
+import { attributeCycle, firstRunStored, nextFrames, remoteValuesKept } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -35,21 +35,6 @@ async function operator(session: Session, path: string, body?: unknown): Promise
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   assert.equal(r.ok, true, `operator ${path}: ${r.status}`);
-}
-
-/**
- * In the page: whether the app's kept remote values (the JSON file it saves after activating a
- * fetch) hold every one of `want`.
- */
-async function activeValuesSaved(want: Record<string, string>): Promise<boolean> {
-  try {
-    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    const text = await (await (await documents.getFileHandle('remote_config_active.json')).getFile()).text();
-    const values = JSON.parse(text) as Record<string, unknown>;
-    return Object.entries(want).every(([k, v]) => values[k] === v);
-  } catch {
-    return false;
-  }
 }
 
 /** Opens the app and takes the first run through the start page to the home tab. */
@@ -97,7 +82,7 @@ test('maintenance shows the maintenance page with its message; reload after it e
   await t.page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: 60_000 });
   if (!(await shown(t, 'maintenance-page').isVisible())) {
     await fetched;
-    await t.page.waitForFunction(activeValuesSaved, { duringMaintenance: 'true' }, { timeout: 20_000 });
+    await remoteValuesKept(t.page, { duringMaintenance: 'true' });
     await t.page.reload();
   }
   await shown(t, 'maintenance-page').waitFor({ timeout: 60_000 });

@@ -138,6 +138,48 @@ export function firstRunStored(page: Page, timeout = 20_000): Promise<void> {
 }
 
 /**
+ * Resolves once `predicate`, run in the page, answers true; it is asked again every 100 ms.
+ * `page.waitForFunction` takes the promise an async predicate returns as a true answer at once,
+ * so checks that must await (files, locks) come here.
+ */
+export async function untilInPage<A>(
+  page: Page,
+  predicate: (arg: A) => Promise<boolean>,
+  arg: A,
+  what: string,
+  timeout = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(predicate as (arg: unknown) => Promise<boolean>, arg as unknown))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Resolves once the app's kept remote values (the JSON file it saves after activating a fetch or
+ * a live update) hold every one of `want`: the values the next start's launch check reads.
+ */
+export function remoteValuesKept(page: Page, want: Record<string, string>, timeout = 20_000): Promise<void> {
+  return untilInPage(
+    page,
+    async (w) => {
+      try {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const text = await (await (await documents.getFileHandle('remote_config_active.json')).getFile()).text();
+        const values = JSON.parse(text) as Record<string, unknown>;
+        return Object.entries(w).every(([k, v]) => values[k] === v);
+      } catch {
+        return false;
+      }
+    },
+    want,
+    `the kept remote values ${JSON.stringify(want)}`,
+    timeout,
+  );
+}
+
+/**
  * Starts watching the attribute `name` of the elements matching `selector`, and answers a wait
  * that resolves once one of them has taken `value` and then given it up again: a run that a
  * control shows by that value (a button disabled while its action runs) has ended. Changes made
