@@ -105,6 +105,8 @@ test('maintenance shows the maintenance page with its message; reload after it e
   assert.ok(await shown(t, 'maintenance-page').isVisible());
 
   await operator(t, 'rc', { duringMaintenance: 'false' });
+  // The running app takes the change as a live update; the reload reads the values it holds.
+  await remoteValuesKept(t.page, { duringMaintenance: 'false' });
   await shown(t, 'maintenance-reload').click();
   // The first run is not done yet: the start page follows.
   await shown(t, 'start-up-page').waitFor({ timeout: 30_000 });
