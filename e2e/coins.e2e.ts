@@ -10,7 +10,7 @@ import type { Request } from 'playwright-core';
 
 import { openSession, type Session } from './harness';
 import { drawn, openLink, operator, shown, users } from './screens/coins';
-import { answerTo, nextFrames, watchRequests } from './screens/waits';
+import { answerTo, firstRunStored, nextFrames, watchRequests } from './screens/waits';
 
 let s: Session;
 
@@ -52,6 +52,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await shown(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {
@@ -61,6 +62,8 @@ after(async () => {
 test('the coin shop opens by its link; a bought pack shows once in the balance and the history', async () => {
   await openShop();
   await s.screenshot('coins-shop');
+  // The app consumes the purchase at the store after it has shown the success.
+  const consumed = answerTo(s.page, '/store-api/v1/purchases/consume', 'POST');
   await shown(s.page, 'coin-buy-1').click();
   await okDialog('コインの購入が完了しました');
   await s.screenshot('coins-shop-success');
@@ -70,6 +73,7 @@ test('the coin shop opens by its link; a bought pack shows once in the balance a
   const shownBalance = u.coins.balance.availableCoinNumber.toLocaleString('en-US');
   await until(async () => (await shown(s.page, 'coin-total-available').innerText()) === shownBalance, 'the balance on the page');
   assert.equal(u.coins.confirmedPurchases, 1);
+  await consumed;
   assert.deepEqual(
     (await storePurchases()).filter((p) => !p.consumed),
     [],

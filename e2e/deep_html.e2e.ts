@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { post, seen } from './screens/library';
+import { firstRunStored } from './screens/waits';
 
 let s: Session;
 
@@ -30,6 +31,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await seen(s.page, 'start-up-agree').click({ timeout: 60_000 });
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

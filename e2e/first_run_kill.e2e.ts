@@ -14,6 +14,7 @@ import { after, before, test } from 'node:test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { keptValue, launchKillable, removeKeptValue, root, type KillableBrowser } from './harness';
+import { firstRunStored } from './screens/waits';
 
 interface Reader {
   uid: string;
@@ -128,6 +129,7 @@ test('an installation that kept its reader in local storage keeps it, and the ol
     await b.page.goto(server.url);
     await shown(b, 'start-up-agree').click({ timeout: 60_000 });
     await shown(b, 'home-page').waitFor({ timeout: 30_000 });
+    await firstRunStored(b.page);
     const keys = ['venko.signIn.session', 'venko.deviceId'];
     // Put the values back where an earlier build kept them.
     for (const key of keys) {

@@ -11,7 +11,7 @@ import type { Frame } from 'playwright-core';
 
 import { openSession, type Session } from './harness';
 import { ViewerScreen } from './screens/viewer_screen';
-import { frameWhere } from './screens/waits';
+import { firstRunStored, frameWhere } from './screens/waits';
 
 let s: Session;
 let v: ViewerScreen;
@@ -22,6 +22,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await v.shown('home-page').first().waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { keptValue, openSession, type Session } from './harness';
-import { attributeCycle, nextFrames } from './screens/waits';
+import { attributeCycle, firstRunStored, nextFrames, remoteValuesKept } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -37,26 +37,12 @@ async function operator(session: Session, path: string, body?: unknown): Promise
   assert.equal(r.ok, true, `operator ${path}: ${r.status}`);
 }
 
-/**
- * In the page: whether the app's kept remote values (the JSON file it saves after activating a
- * fetch) hold every one of `want`.
- */
-async function activeValuesSaved(want: Record<string, string>): Promise<boolean> {
-  try {
-    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    const text = await (await (await documents.getFileHandle('remote_config_active.json')).getFile()).text();
-    const values = JSON.parse(text) as Record<string, unknown>;
-    return Object.entries(want).every(([k, v]) => values[k] === v);
-  } catch {
-    return false;
-  }
-}
-
 /** Opens the app and takes the first run through the start page to the home tab. */
 async function firstRun(session: Session): Promise<void> {
   await session.page.goto(session.server.url);
   await shown(session, 'start-up-agree').click({ timeout: 60_000 });
   await shown(session, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(session.page);
 }
 
 test('a fresh install shows the start page; agreeing signs in, registers and reaches the tabs', async () => {
@@ -74,6 +60,7 @@ test('a fresh install shows the start page; agreeing signs in, registers and rea
 
   // The device id that was registered is kept for the next starts.
   assert.ok(await keptValue(t.page, 'venko.deviceId'));
+  await firstRunStored(t.page);
   // Reloading goes straight to the tabs: the first run is done, and the shell's chain finds the
   // device registered and the terms agreed (a disagreed answer would show the terms page).
   await t.page.reload();
@@ -95,7 +82,7 @@ test('maintenance shows the maintenance page with its message; reload after it e
   await t.page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: 60_000 });
   if (!(await shown(t, 'maintenance-page').isVisible())) {
     await fetched;
-    await t.page.waitForFunction(activeValuesSaved, { duringMaintenance: 'true' }, { timeout: 20_000 });
+    await remoteValuesKept(t.page, { duringMaintenance: 'true' });
     await t.page.reload();
   }
   await shown(t, 'maintenance-page').waitFor({ timeout: 60_000 });
@@ -118,6 +105,8 @@ test('maintenance shows the maintenance page with its message; reload after it e
   assert.ok(await shown(t, 'maintenance-page').isVisible());
 
   await operator(t, 'rc', { duringMaintenance: 'false' });
+  // The running app takes the change as a live update; the reload reads the values it holds.
+  await remoteValuesKept(t.page, { duringMaintenance: 'false' });
   await shown(t, 'maintenance-reload').click();
   // The first run is not done yet: the start page follows.
   await shown(t, 'start-up-page').waitFor({ timeout: 30_000 });

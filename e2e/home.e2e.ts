@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { HomeScreen } from './screens/home_screen';
+import { firstRunStored } from './screens/waits';
 
 interface SinkEvent {
   name: string;
@@ -44,6 +45,7 @@ async function firstRun(s: Session): Promise<void> {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await s.page.locator('[data-testid="home-page"]').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 }
 
 /** The slots of the seeded home (after the new-user theme, when there is one) and their views. */

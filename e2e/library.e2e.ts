@@ -191,7 +191,15 @@ test('with slow list reads, switching to home mid-fetch leaves no overlay', asyn
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
   const reads = slow.map((path) => watchRequests(s.page, path, 'GET'));
   await seen(s.page, 'tab-4').click();
-  await seen(s.page, 'tab-0').click({ timeout: 5000 });
+  // The library's first build puts up the loading overlay, which takes every touch until its
+  // reads end; a tap on the home tab lands first only on a quick machine. The home tab is chosen
+  // by the keyboard while the overlay is up, so the switch always comes mid-fetch.
+  await s.page.locator('[data-testid="loading-overlay"]').waitFor({ timeout: 20_000 });
+  await seen(s.page, 'tab-0').focus();
+  await s.page.keyboard.press('Enter');
+  const answeredBySwitch = reads.map((r) => r.made() - r.open());
+  await seen(s.page, 'home-page').waitFor({ timeout: 20_000 });
+  assert.deepEqual(answeredBySwitch, [0, 0, 0], 'the switch came before any library read was answered');
   // The slow reads the library started have all been answered, and the page drawn after them.
   try {
     await until(async () => reads.every((r) => r.made() > 0), 'the library reads');
@@ -201,7 +209,8 @@ test('with slow list reads, switching to home mid-fetch leaves no overlay', asyn
   }
   await nextFrames(s.page);
   assert.equal(await s.page.locator('[data-testid="loading-overlay"]:visible').count(), 0);
-  await seen(s.page, 'tab-1').click({ timeout: 3000 });
+  // Nothing lies over the tab bar: the next tab takes a tap (a busy page may be slow to take it).
+  await seen(s.page, 'tab-1').click({ timeout: 20_000 });
   await s.screenshot('library-no-overlay');
   await fetch(`${s.server.url}/operator/faults`, { method: 'DELETE' });
 });

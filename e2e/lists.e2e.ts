@@ -20,7 +20,7 @@ import {
   waitForEvent,
   wheelUntilVisible,
 } from './screens/list_screens';
-import { nextFrames, watchRequests } from './screens/waits';
+import { boxRecords, boxWritten, nextFrames, watchRequests } from './screens/waits';
 
 let s: Session;
 
@@ -166,12 +166,29 @@ for (const [tab, root, list] of [
   });
 }
 
+const RANKING_BOX = 'rankingsettingbox_v2.cask';
+
+/** How many times the ranking tab has been saved so far (each change of tab saves it once). */
+function rankingTabSaves(): Promise<number> {
+  return boxRecords(s.page, RANKING_BOX, 'RankingTabIndex');
+}
+
+/**
+ * Waits for the tab chosen since `saves` to be on disk: the tab bar saves its tab without waiting
+ * for the write, and a start before the write lands opens on the tab saved before.
+ */
+function rankingTabSaved(saves: number): Promise<void> {
+  return boxWritten(s.page, RANKING_BOX, 'RankingTabIndex', saves);
+}
+
 test('the ranking tab opens on the tab chosen before a reload; a row logs its tap', async () => {
   await s.page.getByTestId('tab-3').click();
   await visible(s, 'rankings-page').waitFor();
+  const saves = await rankingTabSaves();
   await visible(s, 'ranking-tabs-1').click();
   await visible(s, 'ranking-theme-101-list').waitFor({ timeout: 20_000 });
   await s.screenshot('lists-ranking-tate');
+  await rankingTabSaved(saves);
 
   await s.page.reload();
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
@@ -199,8 +216,10 @@ test('"rankings/13" opens "ファンタジー（男性）"', async () => {
   // Saved tab "すべて", so that only the link can choose genre 13.
   await s.page.getByTestId('tab-3').click();
   await s.page.getByTestId('tab-3').click();
+  const saves = await rankingTabSaves();
   await visible(s, 'ranking-tabs-0').click();
   await visible(s, 'ranking-genre-0-list').waitFor({ timeout: 20_000 });
+  await rankingTabSaved(saves);
   await openLink(s, 'venko://rankings/13');
   await visible(s, 'rankings-page').waitFor({ timeout: 30_000 });
   await s.page.waitForFunction(

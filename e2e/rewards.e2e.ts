@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { drawn, openLink, shown } from './screens/coins';
+import { firstRunStored } from './screens/waits';
 
 let s: Session;
 
@@ -16,6 +17,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await shown(s.page, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

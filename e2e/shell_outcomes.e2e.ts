@@ -9,7 +9,7 @@ import { afterEach, test } from 'node:test';
 
 import { openSession, outputDir, removeKeptValue, type Session } from './harness';
 import { firstRun, maintenancePage, operator, shown } from './screens/app_screens';
-import { nextFrames, scrolledToEnd } from './screens/waits';
+import { nextFrames, remoteValuesKept, scrolledToEnd, untilInPage } from './screens/waits';
 
 let s: Session | undefined;
 
@@ -40,6 +40,9 @@ test('maintenance switched on before a returning reader starts the app shows the
   const t = await session();
   await firstRun(t);
   await operator(t, 'rc', { duringMaintenance: 'true', maintenanceBody: '<p>ただいま点検中です。</p>' });
+  // The launch check reads the values kept by the last activation: the running app takes the
+  // switch as a live update, and the next start sees it once it is kept.
+  await remoteValuesKept(t.page, { duringMaintenance: 'true' });
   await t.page.reload();
   await maintenancePage.root(t).waitFor({ timeout: 30_000 });
   await maintenancePage.message(t).getByText('ただいま点検中です。').waitFor({ timeout: 15_000 });
@@ -54,6 +57,13 @@ test('a 40-line maintenance text is readable to its last line by scrolling the p
   );
   await operator(t, 'rc', { duringMaintenance: 'true', maintenanceBody: lines.join('') });
   await t.page.goto(t.server.url);
+  // A fresh install's launch check may read the built-in defaults before this run's fetch is in,
+  // and show the start page; the next start reads the values that fetch activated and kept.
+  await maintenancePage.root(t).or(shown(t, 'start-up-page')).waitFor({ timeout: 60_000 });
+  if (!(await maintenancePage.root(t).isVisible())) {
+    await remoteValuesKept(t.page, { duringMaintenance: 'true' });
+    await t.page.reload();
+  }
   await maintenancePage.root(t).waitFor({ timeout: 60_000 });
   const frame = maintenancePage.message(t);
   const last = frame.getByText('最終行：再開は15:00の予定です。');
@@ -90,15 +100,15 @@ test('a second tab says the app is open in another tab, and opens once that tab 
   assert.ok(await second.getByText('アプリが別のタブで開かれています。', { exact: false }).isVisible());
   // One message, no load alert coming back: the tab has gone on to wait for the other tab's hold
   // on the app's files (its lock request is queued), which ends only when that tab lets go.
-  await second.waitForFunction(
+  await untilInPage(
+    second,
     async () =>
       ((await navigator.locks.query()).pending ?? []).some((l) =>
         (l.name ?? '').startsWith('venko-file-lock:'),
       ),
     undefined,
-    {
-      timeout: 10_000,
-    },
+    'the queued lock request of the second tab',
+    10_000,
   );
   await nextFrames(second);
   assert.equal(await second.locator('[data-testid="dialog-barrier"]').count(), 0);

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { openSession, type Session } from './harness';
 import { drawn, operator, users } from './screens/coins';
 import { ViewerScreen } from './screens/viewer_screen';
-import { answerTo, watchRequests } from './screens/waits';
+import { answerTo, firstRunStored, watchRequests } from './screens/waits';
 
 let s: Session;
 let v: ViewerScreen;
@@ -63,6 +63,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await v.shown('home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
+import { firstRunStored } from './screens/waits';
 
 let s: Session;
 
@@ -71,6 +72,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await shown('home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

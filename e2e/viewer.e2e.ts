@@ -13,6 +13,7 @@ import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { ViewerScreen } from './screens/viewer_screen';
+import { firstRunStored } from './screens/waits';
 
 let s: Session;
 let v: ViewerScreen;
@@ -49,6 +50,22 @@ async function readFirstEpisode(): Promise<void> {
   await v.shown('work-read-episode').first().click({ timeout: 20_000 });
 }
 
+/** The page the service keeps for the reader's next open of this episode, if any. */
+function savedPosition(episodeId: string): number | undefined {
+  const row = s.server.service.db
+    .prepare("SELECT pageIndex FROM viewer_positions WHERE kind = 'episodes' AND itemId = ? ORDER BY at DESC LIMIT 1")
+    .get(episodeId) as { pageIndex: number } | undefined;
+  return row?.pageIndex;
+}
+
+async function positionSaved(episodeId: string, index: number): Promise<void> {
+  const end = Date.now() + 20_000;
+  while (savedPosition(episodeId) !== index) {
+    if (Date.now() > end) assert.fail(`the service keeps page ${savedPosition(episodeId)} of ${episodeId}, not ${index}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function clearEvents(): Promise<void> {
   await fetch(`${s.server.url}/telemetry/v1/events`, { method: 'DELETE' });
 }
@@ -59,6 +76,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await v.shown('home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {
@@ -124,6 +142,9 @@ test('closing early sends the breakaway event; the previous-episode button resum
   const frame = await v.frame();
   const index = (await v.pageState(frame)).index;
   assert.equal(index, 4);
+  // The reading page reports each page it shows to the service by itself; closing the viewer
+  // while that report is on its way drops it, and the resume below would open an earlier page.
+  await positionSaved(first, index);
   if (!(await v.shown('viewer-menu-close').isVisible())) await v.tapPage(0.5);
   await v.shown('viewer-menu-close').click();
   await s.page.locator('[data-testid="viewer-page"]').waitFor({ state: 'detached', timeout: 10_000 });

@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { openSession, type Session } from './harness';
 import { ViewerScreen } from './screens/viewer_screen';
+import { firstRunStored } from './screens/waits';
 
 const MENU = 'app/NAStubVC/NAStubMenuVC';
 const BURST = 1_000;
@@ -28,6 +29,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await v.shown('home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 });
 
 after(async () => {

@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import { openSession, type Session } from './harness';
 import { drawn } from './screens/coins';
 import { ViewerScreen } from './screens/viewer_screen';
-import { nextFrames, watchRequests } from './screens/waits';
+import { firstRunStored, nextFrames, watchRequests } from './screens/waits';
 import { coinBalance, newestUserCode, post, visible, workPage } from './screens/work_screens';
 
 let s: Session;
@@ -78,6 +78,7 @@ before(async () => {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
   code = await newestUserCode(s);
 });
 
@@ -370,15 +371,13 @@ test('an order charged whose answer is lost: a clear dialog, then after the relo
 test('a full charge: the confirmation, the read, then the next wait-free episode offers the charging dialog', async () => {
   await workPage.open(s, '321');
   await noOverlay();
-  // On a reader's first wait-free work the charge coach mark comes first.
-  const coach = visible(s, 'charge-coach-mark');
-  if (
-    await coach.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await visible(s, 'coach-mark-close').click();
+  // On a reader's first wait-free work the charge coach mark comes first. It is asked for with the
+  // work's data: once the title is drawn (or already hidden under the mark) and the frames after it
+  // are drawn, it is up if it comes.
+  const barrier = s.page.locator('[data-testid="dialog-barrier"]');
+  await workPage.title(s).or(barrier).first().waitFor({ timeout: 20_000 });
+  await nextFrames(s.page, 4);
+  if ((await barrier.count()) > 0) await visible(s, 'coach-mark-close').click();
   const chargeRows = () =>
     s.page.locator('[data-testid^="work-episode-item-"]:visible', {
       has: s.page.locator(

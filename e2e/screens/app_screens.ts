@@ -1,5 +1,6 @@
 /** Screen objects of the start-up pages the shell scenarios reach. */
 import type { Session } from '../harness';
+import { firstRunStored } from './waits';
 
 /** The element with this test id that is shown (pages of other tabs stay mounted but hidden). */
 export function shown(session: Session, testId: string) {
@@ -15,11 +16,12 @@ export async function operator(session: Session, path: string, body?: unknown): 
   if (!r.ok) throw new Error(`operator ${path}: ${r.status}`);
 }
 
-/** Opens the app and takes the first run through the start page to the home tab. */
+/** Opens the app and takes the first run through the start page to the home tab, its end stored. */
 export async function firstRun(session: Session): Promise<void> {
   await session.page.goto(session.server.url);
   await shown(session, 'start-up-agree').click({ timeout: 60_000 });
   await shown(session, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(session.page);
 }
 
 export const maintenancePage = {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import type { Session } from '../harness';
-import { nextFrames } from './waits';
+import { firstRunStored, nextFrames } from './waits';
 
 export interface SinkEvent {
   service: string;
@@ -55,11 +55,12 @@ export async function operatorPost(s: Session, path: string, body?: unknown): Pr
   return r.json().catch(() => undefined);
 }
 
-/** Opens the app and takes the first run through the start page to the home tab. */
+/** Opens the app and takes the first run through the start page to the home tab, its end stored. */
 export async function firstRun(s: Session): Promise<void> {
   await s.page.goto(s.server.url);
   await s.page.getByTestId('start-up-agree').click({ timeout: 60_000 });
   await visible(s, 'home-page').waitFor({ timeout: 30_000 });
+  await firstRunStored(s.page);
 }
 
 /**

@@ -87,6 +87,99 @@ export function storedInBox(page: Page, fileName: string, key: string, value: st
 }
 
 /**
+ * How many records under `key` the app's stored box file ("/documents/<fileName>") holds. The
+ * file is an append log with each key written as its byte length and its UTF-8 bytes, so every
+ * write of the key (a deletion too) adds one, until the box is compacted or cleared; a key that
+ * only starts with `key` is not counted.
+ */
+export function boxRecords(page: Page, fileName: string, key: string): Promise<number> {
+  return page.evaluate(
+    async ([name, k]) => {
+      let bytes: Uint8Array;
+      try {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        bytes = new Uint8Array(await (await (await documents.getFileHandle(name)).getFile()).arrayBuffer());
+      } catch {
+        return 0;
+      }
+      const keyBytes = new TextEncoder().encode(k);
+      // A text key: its tag 1, its length, its bytes.
+      const pattern = [1, keyBytes.length, ...keyBytes];
+      let count = 0;
+      for (let at = 0; at + pattern.length <= bytes.length; at += 1) {
+        let i = 0;
+        while (i < pattern.length && bytes[at + i] === pattern[i]) i += 1;
+        if (i === pattern.length) count += 1;
+      }
+      return count;
+    },
+    [fileName, key] as const,
+  );
+}
+
+/**
+ * Resolves once the box file holds more than `before` records under `key`: a write the app made
+ * to it (which changes memory at once and reaches the file a little later) is on disk.
+ */
+export async function boxWritten(page: Page, fileName: string, key: string, before: number, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while ((await boxRecords(page, fileName, key)) <= before) {
+    if (Date.now() > end) throw new Error(`no new record of "${key}" in ${fileName}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Resolves once the first run's end (the agreement) is on disk: a start before that shows the
+ * start page again.
+ */
+export function firstRunStored(page: Page, timeout = 20_000): Promise<void> {
+  return boxWritten(page, 'initializationsettingbox.cask', 'IsInitialization', 0, timeout);
+}
+
+/**
+ * Resolves once `predicate`, run in the page, answers true; it is asked again every 100 ms.
+ * `page.waitForFunction` takes the promise an async predicate returns as a true answer at once,
+ * so checks that must await (files, locks) come here.
+ */
+export async function untilInPage<A>(
+  page: Page,
+  predicate: (arg: A) => Promise<boolean>,
+  arg: A,
+  what: string,
+  timeout = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(predicate as (arg: unknown) => Promise<boolean>, arg as unknown))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Resolves once the app's kept remote values (the JSON file it saves after activating a fetch or
+ * a live update) hold every one of `want`: the values the next start's launch check reads.
+ */
+export function remoteValuesKept(page: Page, want: Record<string, string>, timeout = 20_000): Promise<void> {
+  return untilInPage(
+    page,
+    async (w) => {
+      try {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const text = await (await (await documents.getFileHandle('remote_config_active.json')).getFile()).text();
+        const values = JSON.parse(text) as Record<string, unknown>;
+        return Object.entries(w).every(([k, v]) => values[k] === v);
+      } catch {
+        return false;
+      }
+    },
+    want,
+    `the kept remote values ${JSON.stringify(want)}`,
+    timeout,
+  );
+}
+
+/**
  * Starts watching the attribute `name` of the elements matching `selector`, and answers a wait
  * that resolves once one of them has taken `value` and then given it up again: a run that a
  * control shows by that value (a button disabled while its action runs) has ended. Changes made

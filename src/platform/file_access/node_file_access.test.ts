@@ -1,7 +1,7 @@
 import { readFile, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { tempDir } from '../../boxfile/testing/helpers';
 import { createNodeFileAccess, FileLockedError } from './index';
@@ -54,7 +54,8 @@ describe('Node file access', () => {
     const longAgo = new Date(Date.now() - 60_000);
     await utimes(lock, longAgo, longAgo);
     const held = await fa.lock(lock);
-    expect(await readFile(lock, 'utf8')).toMatch(new RegExp(`^${process.pid} `));
+    // The holder's pid is written in the background once the file is taken.
+    await vi.waitFor(async () => expect(await readFile(lock, 'utf8')).toMatch(new RegExp(`^${process.pid} `)));
     await expect(fa.lock(lock)).rejects.toBeInstanceOf(FileLockedError);
     await held.release();
     expect(await fa.exists(lock)).toBe(false);
