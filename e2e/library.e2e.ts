@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { openSession, type Session } from './harness';
 import { drawn } from './screens/coins';
 import { ago, post, readerCode, seen, until } from './screens/library';
-import { nextFrames, storedInBox, watchRequests } from './screens/waits';
+import { boxWritten, nextFrames, storedInBox, watchRequests } from './screens/waits';
 
 let s: Session;
 let code: string;
@@ -91,8 +91,8 @@ test('the updated card leads to "UpdatedWorkList"; its closed note stays closed 
   await s.screenshot('library-updated-list');
   await seen(s.page, 'multi-work-list-note-0-close').click();
   await until(async () => (await s.page.locator('[data-testid="multi-work-list-note-0"]:visible').count()) === 0, 'the note closed');
-  // The flag is only ever written as set, so its key in the box file is the write on disk.
-  await until(() => storedInBox(s.page, 'multiworklistsettingbox.cask', 'ReadedUpdateWorks', ''), 'the stored flag');
+  // The flag is only ever written as set, so its first record in the box file is the write on disk.
+  await boxWritten(s.page, 'multiworklistsettingbox.cask', 'ReadedUpdateWorks', 0);
   await s.page.reload();
   await seen(s.page, 'home-page').or(seen(s.page, 'library-page')).waitFor({ timeout: 30_000 });
   await openLibrary();

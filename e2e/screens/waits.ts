@@ -122,11 +122,7 @@ export function boxRecords(page: Page, fileName: string, key: string): Promise<n
  * to it (which changes memory at once and reaches the file a little later) is on disk.
  */
 export async function boxWritten(page: Page, fileName: string, key: string, before: number, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while ((await boxRecords(page, fileName, key)) <= before) {
-    if (Date.now() > end) throw new Error(`no new record of "${key}" in ${fileName}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await pollUntil(async () => (await boxRecords(page, fileName, key)) > before, `a new record of "${key}" in ${fileName}`, timeout);
 }
 
 /**
@@ -149,8 +145,13 @@ export async function untilInPage<A>(
   what: string,
   timeout = 20_000,
 ): Promise<void> {
+  await pollUntil(() => page.evaluate(predicate as (arg: unknown) => Promise<boolean>, arg as unknown), what, timeout);
+}
+
+/** Resolves once `check` answers true, asking it every 100 ms; fails after `timeout`. */
+async function pollUntil(check: () => Promise<boolean>, what: string, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
-  while (!(await page.evaluate(predicate as (arg: unknown) => Promise<boolean>, arg as unknown))) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -80,17 +80,16 @@ const BELOW_FOLD_FALLBACK_MS = 2000;
  */
 function useAfterFirstDataFrame(): { belowFold: boolean; onPictureLoaded: () => void } {
   const hasData = useSelect(homePageProvider, (s) => s.homeData !== undefined);
-  const [pictureDrawn, setPictureDrawn] = useState(false);
   const [after, setAfter] = useState(false);
   const onPictureLoaded = useCallback(() => {
     // The picture is drawn with the next frame; the work below the fold starts after it.
-    requestAnimationFrame(() => setTimeout(() => setPictureDrawn(true), 0));
+    requestAnimationFrame(() => setTimeout(() => setAfter(true), 0));
   }, []);
   useEffect(() => {
     if (!hasData || after) return undefined;
-    const timer = setTimeout(() => setAfter(true), pictureDrawn ? 0 : BELOW_FOLD_FALLBACK_MS);
+    const timer = setTimeout(() => setAfter(true), BELOW_FOLD_FALLBACK_MS);
     return () => clearTimeout(timer);
-  }, [hasData, after, pictureDrawn]);
+  }, [hasData, after]);
   return { belowFold: after, onPictureLoaded };
 }
 
