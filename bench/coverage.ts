@@ -159,10 +159,9 @@ export function exportWithMaps(): { dist: string; work: string } {
     ],
     { cwd: root, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], {
-    cwd: root,
-    stdio: 'pipe',
-  });
+  for (const step of ['defer_shared_script.mjs', 'precompress.mjs']) {
+    execFileSync(process.execPath, [path.join(root, 'scripts', step), dist], { cwd: root, stdio: 'pipe' });
+  }
   return { dist, work };
 }
 
