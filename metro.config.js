@@ -22,11 +22,24 @@ const DEVELOPMENT_ONLY = new Set(['expo/devtools', '@expo/devtools']);
 const SVG_PACKAGE = 'react-native-svg';
 const SVG_SHAPES = 'react-native-svg/lib/module/elements';
 const appSources = path.join(__dirname, 'src') + path.sep;
+// The library's web shapes take from its transform extraction module only the writer of a
+// transform array as an SVG transform list; the module also holds the parsers of transform
+// strings, which the web shapes never call. They get the app's writer instead.
+const SVG_WEB_TRANSFORM = path.join('react-native-svg', 'lib', 'module', 'web', 'utils', 'parseTransform.js');
+const SVG_TRANSFORM_EXTRACTION = '../../lib/extract/extractTransform';
+const SVG_TRANSFORM_ARRAY = path.join(__dirname, 'src', 'platform', 'svg', 'transform_array.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === SVG_PACKAGE && context.originModulePath.startsWith(appSources)) {
     moduleName = SVG_SHAPES;
+  }
+  if (
+    platform === 'web' &&
+    moduleName === SVG_TRANSFORM_EXTRACTION &&
+    context.originModulePath.endsWith(SVG_WEB_TRANSFORM)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_ARRAY };
   }
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };

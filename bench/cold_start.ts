@@ -108,11 +108,11 @@ function exportCopy(work: string, name: string, entry?: string): string {
     ],
     { cwd: dir, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
-  // The same post-export step as the app's own web build: the shared chunk leaves the start-up.
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), out], {
-    cwd: dir,
-    stdio: 'pipe',
-  });
+  // The same post-export steps as the app's own web build: the shared chunk leaves the start-up,
+  // and the hashed files get their brotli copies.
+  for (const step of ['defer_shared_script.mjs', 'precompress.mjs']) {
+    execFileSync(process.execPath, [path.join(root, 'scripts', step), out], { cwd: dir, stdio: 'pipe' });
+  }
   return out;
 }
 

@@ -8,6 +8,8 @@
  *   npx tsx bench/coverage.ts            exports the web build with source maps into a temporary folder
  *   npx tsx bench/coverage.ts dist       measures an existing export (no breakdown without maps)
  *   npx tsx bench/coverage.ts --files    the breakdown by source file
+ *   npx tsx bench/coverage.ts --modules  also the modules loaded whose factory never ran (their
+ *                                        code could come later without changing what runs)
  *
  * Exits 1 when the goal is missed, so that it can gate a change.
  */
@@ -24,6 +26,8 @@ import { openReaderSession } from './reader_session';
 const root = path.resolve(__dirname, '..');
 /** `--files`: the breakdown by source file rather than by package or folder. */
 const BY_FILE = process.argv.includes('--files');
+/** `--modules`: list the bundled modules that never ran by the home frame. */
+const MODULES = process.argv.includes('--modules');
 const LOAD_TIMEOUT_MS = 60_000;
 /** The most of the start-up script that may be unused at the home frame. */
 const GOAL_UNUSED = 0.25;
@@ -42,6 +46,38 @@ interface ScriptCoverage {
 }
 
 /**
+ * The bundler's module factories (`__d(function …`) that never ran, each as its source file and
+ * its size in the script.
+ */
+function idleModules(source: string, functions: { ranges: Range[] }[], map: TraceMap): Map<string, number> {
+  const out = new Map<string, number>();
+  const lineStarts = [0];
+  for (let i = source.indexOf('\n'); i >= 0; i = source.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  for (const f of functions) {
+    const r = f.ranges[0];
+    if (r === undefined || r.count > 0 || source.slice(r.startOffset - 4, r.startOffset) !== '__d(') continue;
+    // Map the first character of the factory's body, past its parameter list.
+    const body = source.indexOf('{', r.startOffset) + 1;
+    let line = 1;
+    while (line < lineStarts.length && lineStarts[line] <= body) line += 1;
+    const column = body - lineStarts[line - 1];
+    let name = '(unmapped)';
+    for (let c = column; c < column + 400 && name === '(unmapped)'; c += 8) {
+      const pos = originalPositionFor(map, { line, column: c });
+      if (pos.source) name = groupOfFile(pos.source);
+    }
+    out.set(name, (out.get(name) ?? 0) + (r.endOffset - r.startOffset));
+  }
+  return out;
+}
+
+function groupOfFile(source: string): string {
+  const s = source.replace(/\\/g, '/');
+  const nm = s.lastIndexOf('node_modules/');
+  return s.slice(nm >= 0 ? nm : Math.max(0, s.indexOf('src/')));
+}
+
+/**
  * Marks each character of a script as run or not. V8 gives nested ranges, each inner one
  * overriding its parent; applying them widest first within each start makes the innermost win.
  */
@@ -55,8 +91,8 @@ export function usedMask(length: number, functions: { ranges: Range[] }[]): Uint
 
 /** The package (node_modules/<name>) or source folder (src/<folder>) a mapped file belongs to. */
 function groupOf(source: string): string {
+  if (BY_FILE) return groupOfFile(source);
   const s = source.replace(/\\/g, '/');
-  if (BY_FILE) return s.slice(Math.max(0, s.lastIndexOf('node_modules/'), s.indexOf('src/')));
   const nm = s.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const rest = s.slice(nm + 'node_modules/'.length).split('/');
@@ -123,10 +159,9 @@ export function exportWithMaps(): { dist: string; work: string } {
     ],
     { cwd: root, stdio: 'pipe', env: { ...process.env, CI: '1' } },
   );
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'defer_shared_script.mjs'), dist], {
-    cwd: root,
-    stdio: 'pipe',
-  });
+  for (const step of ['defer_shared_script.mjs', 'precompress.mjs']) {
+    execFileSync(process.execPath, [path.join(root, 'scripts', step), dist], { cwd: root, stdio: 'pipe' });
+  }
   return { dist, work };
 }
 
@@ -154,6 +189,7 @@ async function main(): Promise<number> {
     let used = 0;
     let total = 0;
     const groups = new Map<string, [number, number]>();
+    const idle = new Map<string, number>();
     console.log('script files loaded by the home frame (unused / size):');
     for (const e of entries) {
       if (!e.source || !e.url.includes('/_expo/')) continue;
@@ -167,7 +203,9 @@ async function main(): Promise<number> {
       );
       const mapFile = `${file}.map`;
       if (fs.existsSync(mapFile)) {
-        breakdown(e.source, mask, new TraceMap(fs.readFileSync(mapFile, 'utf8')), groups);
+        const map = new TraceMap(fs.readFileSync(mapFile, 'utf8'));
+        breakdown(e.source, mask, map, groups);
+        if (MODULES) for (const [m, n] of idleModules(e.source, e.functions, map)) idle.set(m, (idle.get(m) ?? 0) + n);
       }
     }
     if (groups.size > 0) {
@@ -175,6 +213,12 @@ async function main(): Promise<number> {
       const rows = [...groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
       for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30))
         console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
+    }
+    if (MODULES) {
+      const rows = [...idle.entries()].sort((a, b) => b[1] - a[1]);
+      const sum = rows.reduce((n, [, b]) => n + b, 0);
+      console.log(`modules loaded that never ran (${rows.length}, ${kib(sum)}):`);
+      for (const [m, b] of rows) console.log(`  ${m}: ${kib(b)}`);
     }
     const share = total === 0 ? 1 : (total - used) / total;
     const met = share <= GOAL_UNUSED;

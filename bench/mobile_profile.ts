@@ -127,9 +127,13 @@ export function printBundleSizes(
   let brotli = 0;
   const parts: string[] = [];
   for (const src of scripts) {
-    const bytes = fs.readFileSync(path.join(dist, src.replace(/^\//, '')));
+    const file = path.join(dist, src.replace(/^\//, ''));
+    const bytes = fs.readFileSync(file);
     const g = zlib.gzipSync(bytes, { level: 9 }).length;
-    const b = zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
+    // Brotli as the stand-in serves it: the build's copy when there is one.
+    const b = fs.existsSync(`${file}.br`)
+      ? fs.statSync(`${file}.br`).size
+      : zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
     raw += bytes.length;
     gzip += g;
     brotli += b;

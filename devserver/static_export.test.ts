@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
+import { precompress } from '../scripts/precompress.mjs';
 import { createDevService } from './server';
 import { pickEncoding } from './static_export';
 
@@ -68,5 +69,30 @@ describe('the web export as served', () => {
     [undefined, 'identity'],
   ])('Accept-Encoding %s gives %s', (header, want) => {
     expect(pickEncoding(header)).toBe(want);
+  });
+
+  it('serves the build\'s brotli copy of a hashed file, unless the file is newer than the copy', async () => {
+    const built = exportDir();
+    const js = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const written = await precompress(built);
+    // Only hashed text files get a copy: not the page, the stylesheet or the font.
+    expect(written.map((f) => path.relative(built, f))).toEqual([js]);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(built, `${js}.br`))).toString()).toBe('x'.repeat(5000));
+
+    // A copy told apart from what the stand-in would make of the file.
+    fs.writeFileSync(path.join(built, `${js}.br`), zlib.brotliCompressSync('from the build'));
+    const served = async () => {
+      const { app: fresh } = createDevService({ staticDir: built, ntpPort: false });
+      const r = await fresh.request(`/${js}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+      expect(r.headers.get('content-encoding')).toBe('br');
+      const body = Buffer.from(await r.arrayBuffer());
+      expect(r.headers.get('content-length')).toBe(String(body.length));
+      return zlib.brotliDecompressSync(body).toString();
+    };
+    expect(await served()).toBe('from the build');
+
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(built, js), later, later);
+    expect(await served()).toBe('x'.repeat(5000));
   });
 });

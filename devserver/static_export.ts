@@ -2,7 +2,9 @@
  * The web export as a real host serves it: text files compressed (brotli or gzip, as the
  * browser accepts), files whose names carry a content hash cached for a year as immutable, and
  * every other file (the index page, the font stylesheet) revalidated by its ETag on each load.
- * Compressed bodies are kept in memory per file version, so each file is compressed once.
+ * Compressed bodies are kept in memory per file version, so each file is compressed once. A
+ * hashed file's brotli copy written at build time (`<file>.br`, scripts/precompress.mjs) is
+ * served as it is, as a CDN serves its precompressed files.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,6 +43,17 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
 
 export function cacheControlFor(fileName: string): string {
   return HASHED.test(fileName) ? LONG_CACHE : 'no-cache';
+}
+
+/** The build's brotli copy of `file`, if there is one at least as new as the file. */
+function precompressed(file: string, stat: fs.Stats): Buffer | undefined {
+  try {
+    const copy = `${file}.br`;
+    if (fs.statSync(copy).mtimeMs < stat.mtimeMs) return undefined;
+    return fs.readFileSync(copy);
+  } catch {
+    return undefined;
+  }
 }
 
 function compress(body: Buffer, encoding: Encoding): Buffer {
@@ -99,7 +112,8 @@ export function serveExport(staticDir: string): MiddlewareHandler {
     const encoding = compressible ? pickEncoding(c.req.header('Accept-Encoding')) : 'identity';
     let body = entry.bodies.get(encoding);
     if (body === undefined) {
-      body = compress(fs.readFileSync(file), encoding);
+      const copy = encoding === 'br' && HASHED.test(name) ? precompressed(file, stat) : undefined;
+      body = copy ?? compress(fs.readFileSync(file), encoding);
       entry.bodies.set(encoding, body);
     }
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding;

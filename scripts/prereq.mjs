@@ -92,4 +92,5 @@ export function buildWeb() {
   step('building the web export (dist/)');
   if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) !== 0) fail('web export failed');
   if (run('node', ['scripts/defer_shared_script.mjs', 'dist']) !== 0) fail('the shared chunk could not be deferred');
+  if (run('node', ['scripts/precompress.mjs', 'dist']) !== 0) fail('the brotli copies could not be written');
 }

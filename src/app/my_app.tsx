@@ -16,6 +16,7 @@ import { attribution } from '../platform/attribution';
 import { PAGE_FILES_FETCHED } from '../platform/bundle';
 import { useContainer } from '../platform/state';
 import { pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
+import { releaseEarlyShell, startShellEarly } from '../screen/100_top/shell_hand_over';
 import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
@@ -50,12 +51,17 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
     let alive = true;
     void initializeLaunch(container).then((status) => {
       if (!alive) return;
-      setLaunch({ status, data: getLaunchData(container.read(pushHomePageViewProvider)) });
+      const data = getLaunchData(container.read(pushHomePageViewProvider));
+      // The shell's start-up chain starts now, so that its first requests are on their way
+      // while the navigator and the shell draw; the shell page takes the holder over.
+      if (firstRouteName(status, firstRunDone) === '/') startShellEarly(container);
+      setLaunch({ status, data });
     });
     return () => {
       alive = false;
+      releaseEarlyShell(container);
     };
-  }, [container]);
+  }, [container, firstRunDone]);
 
   // Once the first page is up, the other pages' files come in the background.
   const launched = launch !== undefined;

@@ -19,6 +19,7 @@ import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier'
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 // Registers route "/".
 import './top_navigation_page';
+import { hasEarlyShell, startShellEarly } from './shell_hand_over';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
@@ -99,22 +100,24 @@ afterEach(() => {
   LogUtil.resetServices();
 });
 
+const earlyOutcomes: [string, Partial<TopNavigationState>, string, string][] = [
+  ['an app reset', { isNeedAppReset: true }, 'start-up-stub', 'setIsNeedAppReset false'],
+  [
+    'a needed update',
+    { versionStatus: new VersionStatusEntity(true, 'https://store.example/app') },
+    'force-update-stub',
+    'setVersionStatus none',
+  ],
+  [
+    'maintenance',
+    { errorStatusType: ErrorStatusType.maintenance },
+    'maintenance-stub',
+    'setErrorStatus none',
+  ],
+];
+
 describe('an outcome of the start-up chain that comes before the first frame', () => {
-  it.each([
-    ['an app reset', { isNeedAppReset: true }, 'start-up-stub', 'setIsNeedAppReset false'],
-    [
-      'a needed update',
-      { versionStatus: new VersionStatusEntity(true, 'https://store.example/app') },
-      'force-update-stub',
-      'setVersionStatus none',
-    ],
-    [
-      'maintenance',
-      { errorStatusType: ErrorStatusType.maintenance },
-      'maintenance-stub',
-      'setErrorStatus none',
-    ],
-  ])(
+  it.each(earlyOutcomes)(
     '%s still shows its page on the real root stack, and is marked handled after',
     async (_n, outcome, page, handled) => {
       const shell = new FakeShell();
@@ -143,6 +146,41 @@ describe('an outcome of the start-up chain that comes before the first frame', (
             : 'MaintenanceView',
       );
       expect(NavigationState.pendingRootNavigations()).toBe(0);
+      container.dispose();
+    },
+  );
+});
+
+describe('the holder made at the launch check, taken over by the shell page', () => {
+  it.each(earlyOutcomes)(
+    '%s the early chain stored before the page was drawn is still acted on, and the holder let go after',
+    async (_n, outcome, page, handled) => {
+      const shell = new FakeShell();
+      let built = 0;
+      const container = testContainer({
+        overrides: [
+          topNavigationProvider.overrideWith(() => {
+            built++;
+            return shell as unknown as TopNavigationStateNotifier;
+          }),
+          ...quietHomeOverrides(),
+          startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
+        ],
+      });
+      startShellEarly(container);
+      shell.answer(outcome);
+      render(
+        <ProviderScope container={container}>
+          <RootNavigator initialRouteName="/" />
+        </ProviderScope>,
+      );
+      expect(await screen.findByTestId(page)).toBeTruthy();
+      await act(async () => undefined);
+      expect(shell.calls).toEqual([handled]);
+      expect(built).toBe(1);
+      expect(hasEarlyShell(container)).toBe(false);
+      // The outcome's page replaced the shell: with the early hold closed, nothing keeps the holder.
+      expect(shell.mounted).toBe(false);
       container.dispose();
     },
   );

@@ -8,6 +8,7 @@ import { backKey } from '../../platform/back_key';
 import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { useWatch, type ProviderContainer } from '../../platform/state';
 import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
+import { takeShellHold } from './shell_hand_over';
 import { preloadTabRoots } from './shell_pages';
 import { listenShellState, onBackPressed } from './top_navigation_actions';
 import { topNavigationProvider } from './top_navigation_provider';
@@ -24,11 +25,9 @@ const TAB_PAGES_DELAY_MS = 4000;
  */
 export function useTopNavigationShell(container: ProviderContainer): TopNavigationState {
   // Held from the first render on: the shell's provider disposes itself when nothing listens,
-  // and a second holder would run the start-up chain a second time.
-  const [{ keepAlive, seen }] = useState(() => ({
-    keepAlive: container.listen(topNavigationProvider, () => undefined),
-    seen: container.read(topNavigationProvider),
-  }));
+  // and a second holder would run the start-up chain a second time. The holder made at the
+  // launch check's answer is taken over, with the state it started from.
+  const [{ keepAlive, seen }] = useState(() => takeShellHold(container));
   useEffect(() => () => keepAlive.close(), [keepAlive]);
   const state = useWatch(topNavigationProvider);
   const insets = useSafeAreaInsets();
