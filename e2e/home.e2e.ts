@@ -257,3 +257,49 @@ describe('a reader created three days earlier', () => {
     await s.screenshot('home-returning-reader');
   });
 });
+
+/**
+ * Runs in the page before its scripts: after every React commit, the picture boxes on the page
+ * that hold no `<img>` yet (a picture drawn only in a later render) are noted.
+ */
+const PICTURE_COMMIT_PROBE = `(() => {
+  const probe = { commits: 0, boxes: 0, empty: [] };
+  window.__pictureProbe = probe;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject: () => 1,
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+    onCommitFiberRoot() {
+      probe.commits += 1;
+      for (const box of document.querySelectorAll('[data-testid="work-cover-image"], [data-testid^="banner-image-"]')) {
+        probe.boxes += 1;
+        if (box.querySelector('img') === null) probe.empty.push(box.getAttribute('data-testid'));
+      }
+    },
+  };
+})();`;
+
+describe('the pictures of the home frame', () => {
+  let s: Session;
+  let home: HomeScreen;
+
+  before(async () => {
+    s = await openSession();
+    home = new HomeScreen(s.page);
+    await firstRun(s);
+  });
+  after(async () => s?.close());
+
+  test('covers and banner pictures have their <img> in the commit that draws their box', async () => {
+    await s.page.addInitScript(PICTURE_COMMIT_PROBE);
+    await s.page.goto(s.server.url);
+    await home.waitForData();
+    await home.shown('top-banner-page-0').waitFor({ timeout: 20_000 });
+    const probe = (await s.page.evaluate('window.__pictureProbe')) as {
+      commits: number;
+      boxes: number;
+      empty: string[];
+    };
+    assert.ok(probe.commits > 0 && probe.boxes > 0, JSON.stringify(probe));
+    assert.deepEqual([...new Set(probe.empty)], []);
+  });
+});

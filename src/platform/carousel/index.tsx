@@ -44,11 +44,15 @@ export function Carousel({
   const [initialOffset] = useState(() => ({ x: withClones ? pageWidth : 0, y: 0 }));
   const rawOf = useCallback((page: number) => (withClones ? page + 1 : page), [withClones]);
 
-  // Keeps the logical page in place when pages are added (items load one by one).
+  // Keeps the logical page in place when pages are added (items load one by one). A scroll to
+  // where the view already is (a first page at 0, pages added after the current one) is left
+  // out: it would only force the page's layout at once, in the middle of its first frames.
   useEffect(() => {
     const page = Math.min(pageRef.current, Math.max(0, itemCount - 1));
-    scroll.current?.scrollTo({ x: rawOf(page) * pageWidth, animated: false });
-    offsetRef.current = rawOf(page) * pageWidth;
+    const target = rawOf(page) * pageWidth;
+    if (target === offsetRef.current) return;
+    scroll.current?.scrollTo({ x: target, animated: false });
+    offsetRef.current = target;
   }, [itemCount, pageWidth, rawOf]);
 
   const settle = useCallback(() => {

@@ -1,10 +1,11 @@
-/** Network images through expo-image's memory and disk cache (Android and the web). */
+/** Network images through expo-image's memory and disk cache (Android; the web draws its own `<img>`, see index.web.tsx). */
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { devLog } from '../developer_log/developer_log';
-import type { ImageCache, NetworkImageProps } from './types';
+import { imageAccessibility } from './image_cache';
+import type { NetworkImageProps } from './types';
 
+export { imageAccessibility, imageCache } from './image_cache';
 export type { ImageCache, NetworkImageProps } from './types';
 
 export function NetworkImage({
@@ -34,25 +35,3 @@ export function NetworkImage({
     />
   );
 }
-
-/**
- * A labelled picture reads its label (TalkBack; the `alt` of the web's picture, whose box takes no
- * role of its own); an unlabelled one is decorative: an empty text alternative, and hidden from
- * assistive technology.
- */
-export function imageAccessibility(label: string | undefined) {
-  return label !== undefined && label !== ''
-    ? ({ accessible: true, accessibilityLabel: label } as const)
-    : ({ accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const);
-}
-
-export const imageCache: ImageCache = {
-  async prefetch(uri: string): Promise<boolean> {
-    try {
-      return await Image.prefetch(uri, 'memory-disk');
-    } catch (e) {
-      devLog(String(e));
-      return false;
-    }
-  },
-};
