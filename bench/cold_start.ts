@@ -117,15 +117,23 @@ function exportCopy(work: string, name: string, entry?: string): string {
 }
 
 /**
- * Marks, in the page, the first animation frame in which `selector` matches. Waiting for it
- * with Playwright's locator polls at growing intervals (up to 500 ms between checks, each one a
- * task on a busy main thread), which adds up to a second to a load under the mobile profile;
- * checking once per frame keeps the measured time within a frame of the picture drawn.
+ * Marks, in the page, the first animation frame in which `selector` matches and, when `picture`
+ * is given, the picture it names has loaded (the floor's marker is drawn only from its picture's
+ * load, so the app's frame counts only once its first banner picture is there too, not when its
+ * `<img>` element merely exists). Waiting for it with Playwright's locator polls at growing
+ * intervals (up to 500 ms between checks, each one a task on a busy main thread), which adds up
+ * to a second to a load under the mobile profile; checking once per frame keeps the measured time
+ * within a frame of the picture drawn.
  */
-function drawnMarker(selector: string): string {
+function drawnMarker(selector: string, picture?: string): string {
   return `(() => {
+    const loaded = () => {
+      if (${JSON.stringify(picture ?? null)} === null) return true;
+      const img = document.querySelector(${JSON.stringify(picture ?? '')});
+      return img !== null && img.complete && img.naturalWidth > 0;
+    };
     const tick = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) window.__drawn = true;
+      if (document.querySelector(${JSON.stringify(selector)}) && loaded()) window.__drawn = true;
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -139,9 +147,14 @@ async function waitDrawn(page: Page): Promise<void> {
   });
 }
 
-async function newPage(context: BrowserContext, cache: boolean, selector: string): Promise<Page> {
+async function newPage(
+  context: BrowserContext,
+  cache: boolean,
+  selector: string,
+  picture?: string,
+): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript(drawnMarker(selector));
+  await page.addInitScript(drawnMarker(selector, picture));
   if (cache) return page;
   const cdp = await context.newCDPSession(page);
   // The cache setting takes effect only with the network domain enabled on the session.
@@ -157,10 +170,11 @@ function loadUntil(
   selector: string,
   label: string,
   cache: boolean,
+  picture?: string,
 ): Measured {
   return {
     label,
-    prepare: () => newPage(context(), cache, selector),
+    prepare: () => newPage(context(), cache, selector, picture),
     async run(prepared) {
       const page = prepared as Page;
       await page.goto(url(), { waitUntil: 'commit' });
@@ -235,6 +249,7 @@ export const coldStartSuite: BenchSuite = {
 
       const HOME =
         '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])';
+      const HOME_PICTURE = '[data-testid="home-page"] [data-testid="top-banner-page-0"] img';
       const floorLoad = (cache: boolean) =>
         loadUntil(
           () => floorContext,
@@ -250,6 +265,7 @@ export const coldStartSuite: BenchSuite = {
           HOME,
           label,
           cache,
+          HOME_PICTURE,
         );
       const goal = { kind: 'within', times: 1.5 } as const;
       return {
