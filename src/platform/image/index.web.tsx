@@ -2,15 +2,17 @@
  * Network images on the web: the picture's `<img>` in the box the style gives, drawn in the same
  * render as the view that holds it. (The library's web view adds its `<img>` only in a second
  * render after mounting, which made every picture one more commit, and one more layout, before
- * it could show.) The browser's cache holds the pictures; `imageCache` precaches through it.
+ * it could show.) The browser's cache holds the pictures; `imageCache` precaches into it.
  */
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageAccessibility } from './image_cache';
+import { imageAccessibility } from './accessibility';
+import { browserImageCache } from './browser_image_cache';
 import type { NetworkImageProps } from './types';
 
-export { imageAccessibility, imageCache } from './image_cache';
+export { imageAccessibility } from './accessibility';
+export const imageCache = browserImageCache;
 export type { ImageCache, NetworkImageProps } from './types';
 
 export function NetworkImage({
