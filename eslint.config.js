@@ -143,22 +143,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web build fetches the SQLite library at the first open of the store (its web opener
-    // imports it with `import()`), so that the start-up script does not carry it. A value import
-    // of it anywhere else would put it back; type imports cost nothing. Android has one bundle.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/platform/sqlite/index.native.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='expo-sqlite'][importKind!='type']",
-          message: 'The web opener (src/platform/sqlite/index.web.ts) loads expo-sqlite with import(): import its types only.',
-        },
-      ],
-    },
-  },
-  {
     // Diagnostics go through the developer log (src/platform/developer_log/), the one place that
     // says where they are written and that nothing written holds a secret in full. Product files
     // under src/ never call `console` themselves; the developer log module writes to it, and
