@@ -22,7 +22,6 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 import { openReaderSession } from './reader_session';
 
-
 const root = path.resolve(__dirname, '..');
 /** `--files`: the breakdown by source file rather than by package or folder. */
 const BY_FILE = process.argv.includes('--files');
@@ -33,6 +32,8 @@ const LOAD_TIMEOUT_MS = 60_000;
 const GOAL_UNUSED = 0.25;
 export const HOME_FRAME =
   '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])';
+/** The top banner's first picture, which the home frame shows loaded. */
+export const HOME_PICTURE = '[data-testid="home-page"] [data-testid="top-banner-page-0"] img';
 
 interface Range {
   startOffset: number;
@@ -174,16 +175,25 @@ async function main(): Promise<number> {
   const session = await openReaderSession(dist, 'coverage', LOAD_TIMEOUT_MS);
   const { server, context } = session;
   try {
-
     const page = await context.newPage();
     await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
     await page.goto(server.url, { waitUntil: 'commit' });
     // Checked on every animation frame, so that coverage stops within a frame of the home frame
-    // (the locator's polling can notice it much later, with more code run by then).
-    await page.waitForFunction((sel) => document.querySelector(sel) !== null, HOME_FRAME, {
-      polling: 'raf',
-      timeout: LOAD_TIMEOUT_MS,
-    });
+    // (the locator's polling can notice it much later, with more code run by then). The frame is
+    // there once the top banner's picture has loaded, not when its element merely exists.
+    await page.waitForFunction(
+      ([sel, pictureSel]) => {
+        const picture = document.querySelector<HTMLImageElement>(pictureSel);
+        return (
+          document.querySelector(sel) !== null &&
+          picture !== null &&
+          picture.complete &&
+          picture.naturalWidth > 0
+        );
+      },
+      [HOME_FRAME, HOME_PICTURE] as const,
+      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+    );
     const entries = (await page.coverage.stopJSCoverage()) as ScriptCoverage[];
 
     let used = 0;
@@ -205,7 +215,8 @@ async function main(): Promise<number> {
       if (fs.existsSync(mapFile)) {
         const map = new TraceMap(fs.readFileSync(mapFile, 'utf8'));
         breakdown(e.source, mask, map, groups);
-        if (MODULES) for (const [m, n] of idleModules(e.source, e.functions, map)) idle.set(m, (idle.get(m) ?? 0) + n);
+        if (MODULES)
+          for (const [m, n] of idleModules(e.source, e.functions, map)) idle.set(m, (idle.get(m) ?? 0) + n);
       }
     }
     if (groups.size > 0) {
