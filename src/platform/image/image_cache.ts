@@ -4,8 +4,6 @@ import { Image } from 'expo-image';
 import { devLog } from '../developer_log/developer_log';
 import type { ImageCache } from './types';
 
-export { imageAccessibility } from './accessibility';
-
 export const imageCache: ImageCache = {
   async prefetch(uri: string): Promise<boolean> {
     try {

@@ -2,10 +2,11 @@
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { imageAccessibility } from './image_cache';
+import { imageAccessibility } from './accessibility';
 import type { NetworkImageProps } from './types';
 
-export { imageAccessibility, imageCache } from './image_cache';
+export { imageAccessibility } from './accessibility';
+export { imageCache } from './image_cache';
 export type { ImageCache, NetworkImageProps } from './types';
 
 export function NetworkImage({

@@ -37,20 +37,21 @@ export function startShellEarly(container: ProviderContainer): void {
  * stored before this render is still acted on), else a new one. The early one is taken once.
  */
 export function takeShellHold(container: ProviderContainer): ShellHold {
-  const early = waiting.get(container);
   const own = hold(container);
-  if (early === undefined) return own;
-  waiting.delete(container);
-  early.keepAlive.close();
-  return { keepAlive: own.keepAlive, seen: early.seen };
+  const seen = releaseEarlyShell(container);
+  return seen === undefined ? own : { keepAlive: own.keepAlive, seen };
 }
 
-/** Lets go of an early holder that no shell page took (the first page never came). */
-export function releaseEarlyShell(container: ProviderContainer): void {
+/**
+ * Lets go of the early holder's keep-alive, if one waits (the shell page has its own, or the first
+ * page never came); answers the state it started from.
+ */
+export function releaseEarlyShell(container: ProviderContainer): TopNavigationState | undefined {
   const early = waiting.get(container);
-  if (early === undefined) return;
+  if (early === undefined) return undefined;
   waiting.delete(container);
   early.keepAlive.close();
+  return early.seen;
 }
 
 /** Whether an early holder waits for its page (tests). */
