@@ -208,7 +208,7 @@ describe('a burst of menu messages', () => {
       // What the page is told: each change of the menus (a show sends it "didShow"), in order.
       const menus: boolean[] = [];
       v.notifier.addListener((p, n) => {
-        if (p.isMenuShown !== n.isMenuShown) menus.push(n.isMenuShown);
+        if (p !== undefined && p.isMenuShown !== n.isMenuShown) menus.push(n.isMenuShown);
       }, false);
       for (const m of sequence) {
         v.page.post(m);
