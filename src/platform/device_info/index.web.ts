@@ -1,5 +1,6 @@
 /** Web: the browser's user agent stands in for the device, a kept random id for the device id. */
-import { keptValues } from '../kept_values';
+import { devWarn, errorText } from '../developer_log/developer_log';
+import { keptValues, type KeptValues } from '../kept_values';
 import { configuredPackageInfo, once, randomId } from './shared';
 import type { DeviceInfo, DeviceInfoSource, PackageInfo } from './types';
 
@@ -16,18 +17,47 @@ function browserName(ua: string): { name: string; version: string } {
 
 const packageInfo = once(async (): Promise<PackageInfo> => configuredPackageInfo());
 
+/** How many times the device id is read and written before the run goes on without keeping it. */
+export const DEVICE_ID_ATTEMPTS = 3;
+const DEVICE_ID_RETRY_DELAY_MS = 100;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Made once and kept: the id is on disk before the first caller gets it, so a run killed right
- * after registering the device still has it on the next start. A failed write fails the query
- * (asked again next time) rather than answering an id the next start would not know.
+ * The device id made once and kept: the id is on disk before the first caller gets it, so a run
+ * killed right after registering the device still has it on the next start. Storage that
+ * refuses (a refused or broken IndexedDB) is asked again a few times; then the run goes on with
+ * an id of its own (the same for every caller of this run) and a developer warning, so that a
+ * storage fault never stops the registration nor is shown as a network error.
  */
-const deviceId = once(async (): Promise<string> => {
-  const stored = await keptValues.get(DEVICE_ID_KEY);
-  if (stored) return stored;
-  const id = randomId();
-  await keptValues.set(DEVICE_ID_KEY, id);
-  return id;
-});
+export function keptDeviceId(
+  values: Pick<KeptValues, 'get' | 'set'>,
+  options: { readonly attempts?: number; readonly wait?: (ms: number) => Promise<void> } = {},
+): () => Promise<string> {
+  const attempts = options.attempts ?? DEVICE_ID_ATTEMPTS;
+  const wait = options.wait ?? pause;
+  return once(async (): Promise<string> => {
+    let made: string | undefined;
+    let failure: unknown;
+    for (let attempt = 0; attempt < attempts; attempt += 1) {
+      if (attempt > 0) await wait(DEVICE_ID_RETRY_DELAY_MS * attempt);
+      try {
+        const stored = await values.get(DEVICE_ID_KEY);
+        if (stored) return stored;
+        made ??= randomId();
+        await values.set(DEVICE_ID_KEY, made);
+        return made;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    made ??= randomId();
+    devWarn(`the device id could not be kept (${errorText(failure)}); this run goes on with an id of its own`);
+    return made;
+  });
+}
+
+const deviceId = keptDeviceId(keptValues);
 
 export const deviceInfoSource: DeviceInfoSource = {
   async getDeviceInfo(): Promise<DeviceInfo> {

@@ -31,6 +31,19 @@ describe('kept values', () => {
     expect(await values.get('missing')).toBeNull();
   });
 
+  it('removes the earlier copy left by a move that was cut short, whenever the new copy is found', async () => {
+    // A run killed between the write of the new copy and the removal of the old one.
+    const kept = new Map([
+      ['venko.deviceId', 'moved-id'],
+      ['venko.storeAccountSecret.moved-id', 'secret'],
+    ]);
+    const legacy = legacyOf({ 'venko.deviceId': 'moved-id', 'venko.storeAccountSecret.moved-id': 'secret' });
+    const values = keptValuesOver(memoryBackend(kept), () => legacy.storage);
+    expect(await values.get('venko.deviceId')).toBe('moved-id');
+    expect(await values.get('venko.storeAccountSecret.moved-id')).toBe('secret');
+    expect([...legacy.values.keys()]).toEqual([]);
+  });
+
   it('keeps the earlier copy when moving it fails, and fails the write that could not be kept', async () => {
     let failing = true;
     const kept = memoryBackend();

@@ -4,7 +4,9 @@
  * server-sent events, read the way the remote configuration reads its stream, and reopened
  * after a failure. A purchase the store took whose update has not come within
  * `updateWaitMs` is reported to the listeners as `PurchaseUpdateMissing`, so that a stream that
- * cannot be reached never leaves a purchase waiting for good.
+ * cannot be reached never leaves a purchase waiting for good. Updates sent while no stream
+ * was open are lost, so each time the stream (re)connects the store's open purchases are read at
+ * once and the ones still waiting are handed to the listeners as their updates.
  */
 import { readEventStream } from '../event_stream/event_stream';
 import type { FetchFunction } from '../http/types';
@@ -92,6 +94,11 @@ export class HttpStore implements PlatformStore {
   private readonly awaited = new Map<string, ReturnType<typeof setTimeout>>();
   /** Purchases whose update has come (it may come before the purchase request's answer). */
   private readonly updated = new Set<string>();
+  /**
+   * The open purchases read when the stream last (re)connected: a purchase whose request was
+   * answered only after that read (its update sent while the stream was away) is settled from it.
+   */
+  private caughtUp = new Map<string, StorePurchase>();
 
   constructor(private readonly options: HttpStoreOptions) {}
 
@@ -142,6 +149,11 @@ export class HttpStore implements PlatformStore {
 
   private awaitUpdate(token: string): void {
     if (this.updated.has(token) || this.awaited.has(token)) return;
+    const seen = this.caughtUp.get(token);
+    if (seen !== undefined) {
+      this.deliver([seen]);
+      return;
+    }
     const timer = setTimeout(() => {
       this.awaited.delete(token);
       for (const l of [...this.listeners]) l.onError(new PurchaseUpdateMissing(token));
@@ -155,6 +167,31 @@ export class HttpStore implements PlatformStore {
       clearTimeout(this.awaited.get(p.purchaseToken));
       this.awaited.delete(p.purchaseToken);
     }
+  }
+
+  /** Hands purchases read from the store to every listener, as the stream would have. */
+  private deliver(purchases: readonly StorePurchase[]): void {
+    this.noteUpdates(purchases);
+    queueMicrotask(() => {
+      for (const l of [...this.listeners]) l.onPurchases(purchases);
+    });
+  }
+
+  /**
+   * The stream is (again) open: reads the open purchases and settles the waiting ones whose
+   * update was sent while no stream was listening. A failed read leaves them to the wait bound.
+   */
+  private async catchUp(signal: AbortSignal): Promise<void> {
+    let open: readonly StorePurchase[];
+    try {
+      open = await this.queryPastPurchases();
+    } catch {
+      return;
+    }
+    if (signal.aborted) return;
+    this.caughtUp = new Map(open.map((p) => [p.purchaseToken, p]));
+    const waiting = open.filter((p) => this.awaited.has(p.purchaseToken));
+    if (waiting.length > 0) this.deliver(waiting);
   }
 
   async completePurchase(purchase: StorePurchase): Promise<void> {
@@ -206,6 +243,7 @@ export class HttpStore implements PlatformStore {
         if (response.status !== 200) throw new Error(`store updates answered ${response.status}`);
         const reader = response.body?.getReader?.();
         if (reader === undefined) throw new Error('store updates: no streamed body');
+        void this.catchUp(controller.signal);
         await readEventStream(reader, controller.signal, (data) => {
           let decoded: unknown;
           try {

@@ -247,6 +247,30 @@ describe('a registration cut short', () => {
     expect(next.auth.state).toBeNull();
   });
 
+  it.each([
+    ['written: the mark goes once the code is on disk', true, null],
+    ['not written: the mark stays', false, 'uid'],
+  ] as const)('the user code %s', async (_name, written, markAfter) => {
+    const mark = memoryMark();
+    let finish: ((ok: boolean) => void) | undefined;
+    const store = vi.spyOn(UserSettingKVSRepository, 'setCreatedUserCode').mockImplementation(
+      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('disk full'))))),
+    );
+    try {
+      const { notifier, auth } = await startPage({ mark });
+      const agreed = notifier.agree();
+      await vi.waitUntil(() => finish !== undefined);
+      await new Promise((r) => setTimeout(r, 10));
+      // The code is still on its way to disk: the mark is what keeps the sign-in meanwhile.
+      expect(mark.uid).toBe(auth.state!.uid);
+      finish?.(written);
+      await agreed;
+      expect(mark.uid).toBe(markAfter === null ? null : auth.state!.uid);
+    } finally {
+      store.mockRestore();
+    }
+  });
+
   it('a mark that cannot be written does not stop the registration', async () => {
     const mark = memoryMark();
     mark.set = async () => {

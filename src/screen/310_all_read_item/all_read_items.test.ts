@@ -26,6 +26,8 @@ function setup(
     answer?: JsonMap | undefined | 'echo';
     token?: string | 'throw';
     fail?: boolean;
+    /** Which of the ordered episodes the list shows bought once an order went out. */
+    boughtAfterOrder?: (i: number) => boolean;
   } = {},
 ) {
   const log = {
@@ -41,6 +43,10 @@ function setup(
       if (o.fail) return undefined;
       const e = new AllEpisodeEntity();
       e.episodes = o.list ?? episodes(3);
+      const ordered = new Set(log.orders.flat().map((b) => b.id));
+      const after = o.boughtAfterOrder;
+      if (after !== undefined && ordered.size > 0)
+        e.episodes = e.episodes.map((ep, i) => (ordered.has(ep.id) && after(i) ? makeEpisode({ id: ep.id, isBought: true }) : ep));
       return e;
     },
     fetchBooks: async () => {
@@ -181,8 +187,8 @@ function bulkPorts(o: { balance?: number; bonus?: boolean; answer?: DialogSelect
   return { p, log, shop, close: () => closeDialog?.() };
 }
 
-async function selected(answer: JsonMap | undefined | 'echo', n = 3) {
-  const s = setup(AllReadItemPageType.buyEpisode, { list: episodes(n), answer });
+async function selected(answer: JsonMap | undefined | 'echo', n = 3, boughtAfterOrder?: (i: number) => boolean) {
+  const s = setup(AllReadItemPageType.buyEpisode, { list: episodes(n), answer, boughtAfterOrder });
   await s.n.fetch();
   s.n.autoSetBuyList(s.n.displayedItems());
   return s;
@@ -225,6 +231,24 @@ describe('bulk purchase', () => {
     expect(seen).toEqual(expected);
     expect(s.log.orders).toHaveLength(1);
     expect(s.log.overlay).toBe(0);
+  });
+
+  // A resent order (its first answer lost on a closed connection) is refused as already bought.
+  it.each([
+    [
+      'every ordered item bought: the success the order would have shown',
+      () => true,
+      ['alert:done', 'close', 'history:reload', 'balance:fetch'],
+      [[30, 30, 30]],
+    ],
+    ['one item not bought: the partial-failure dialog', (i: number) => i !== 1, ['warning:PUR0003', 'dialog:incomplete'], []],
+  ])('a refusal whose order went through before: %s', async (_n, boughtAfterOrder, expected, logged) => {
+    const s = await selected({ statusCode: 400, error: 'PUR0003', message: 'already bought' }, 3, boughtAfterOrder);
+    const b = bulkPorts();
+    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    expect(b.log.slice(1)).toEqual(expected);
+    expect(s.log.bought).toEqual(logged);
+    expect([s.log.orders.length, s.log.overlay, s.n.state.errorStatusType]).toEqual([1, 0, ErrorStatusType.none]);
   });
 
   it('the partial-failure close reloads, fetches again and clears the selection', async () => {

@@ -15,7 +15,7 @@ import { devWarn } from '../../platform/developer_log/developer_log';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
+import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
 import { readBoughtItems } from '../300_work_top/read_flow/steps';
 
 /** The most entries a bulk purchase can hold. */
@@ -280,12 +280,19 @@ export class AllReadItemsStateNotifier
       return;
     }
     const data = dataListOf(answer);
+    let bought: WorkReadingItemEntity[];
     if (data === undefined) {
-      await callback({ bought: false, error: ApiErrorEntity.fromMap(answer) });
-      return;
+      const error = ApiErrorEntity.fromMap(answer);
+      const already = await this.boughtAlready(error, items, token);
+      if (already === undefined) {
+        await callback({ bought: false, error });
+        return;
+      }
+      bought = already;
+    } else {
+      const reader: (map: JsonMap) => WorkReadingItemEntity = book ? BookEntity.fromMap : EpisodeEntity.fromMap;
+      bought = readBoughtItems(data, items, reader, this.ports);
     }
-    const reader: (map: JsonMap) => WorkReadingItemEntity = book ? BookEntity.fromMap : EpisodeEntity.fromMap;
-    const bought = readBoughtItems(data, items, reader, this.ports);
     try {
       this.ports.buyEventLog(bought, work, book ? ReadItemType.book : ReadItemType.episode);
       this.ports.buyAttribution(bought);
@@ -293,6 +300,42 @@ export class AllReadItemsStateNotifier
       devWarn('purchase logs failed', e);
     }
     await callback({ bought: true });
+  }
+
+  /**
+   * A refused order may have been bought all the same: the client (the browser, the platform's
+   * HTTP client) sends a request again when a kept-alive connection closes unanswered, and the
+   * second send is refused as already bought. On a refusal that would show the partial-failure
+   * dialog, the list is read again (under the overlay); when every ordered item is bought, the
+   * order's items (with the prices of the order) are answered, else undefined.
+   */
+  private async boughtAlready(
+    error: ApiErrorEntity,
+    items: readonly BuyEntity[],
+    token: string,
+  ): Promise<WorkReadingItemEntity[] | undefined> {
+    if (error.statusCode !== 400 || error.error === COINS_SHORT_ERROR || items.length === 0) return undefined;
+    const book = isBookPage(this.entity.type);
+    this.ports.showOverlay();
+    let listed: readonly (EpisodeEntity | BookEntity)[] | undefined;
+    try {
+      listed = book
+        ? (await this.ports.fetchBooks(token, this.entity.workId))?.books
+        : (await this.ports.fetchEpisodes(token, this.entity.workId))?.episodes;
+    } catch {
+      listed = undefined;
+    } finally {
+      this.ports.dismissOverlay();
+    }
+    if (listed === undefined) return undefined;
+    const byId = new Map(listed.map((item) => [item.id, item]));
+    const found = items.map((entry) => byId.get(entry.id));
+    if (!found.every((item) => item?.isBought === true)) return undefined;
+    // The items of this fresh read, priced as the reader saw them, as for a "data" answer.
+    return found.map((item, i) => {
+      item!.priceIncludingTax = items[i].price;
+      return item!;
+    });
   }
 }
 

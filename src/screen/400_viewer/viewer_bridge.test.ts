@@ -156,7 +156,7 @@ describe('a burst of menu messages', () => {
     expect(v.services.events).toEqual(['toast position 0/999 true', 'toast position 999/999 true']);
   });
 
-  it('the last of the shows and hides in a frame decides; any other message first takes what came before it', async () => {
+  it('in a frame each run of shows or of hides counts once; any other message first takes what came before it', async () => {
     const v = await viewerWithPage();
     const states: ViewerState[] = [];
     v.notifier.addListener((_p, n) => states.push(n), false);
@@ -165,16 +165,69 @@ describe('a burst of menu messages', () => {
     v.page.post(hide);
     v.page.post(JSON.stringify({ namespace: CLICK, event: 'showJumpNotAllowedDialog' }));
     v.page.post(hide);
+    v.page.post(hide);
     v.page.post(show(3));
+    v.page.post(show(4));
     v.services.runFrames();
     await v.page.settle();
-    expect(v.services.events).toEqual(['toast position 1/999 true', 'dismissToasts', 'dismissToasts', 'dismissToasts', 'toast position 3/999 true']);
+    expect(v.services.events).toEqual([
+      'toast position 1/999 true',
+      'toast position 2/999 true',
+      'dismissToasts',
+      'dismissToasts',
+      'dismissToasts',
+      'toast position 4/999 true',
+    ]);
     expect(states.map((st) => [st.isMenuShown, st.sliderCurrentIndex, st.isClickedOutOfRange])).toEqual([
       [true, 1, false],
+      [true, 2, false],
       [false, 2, false],
       [false, 2, true],
-      [true, 3, true],
+      [true, 4, true],
     ]);
+  });
+
+  it('handled in frames or one by one, random bursts show and hide the menus the same way', async () => {
+    // A small seeded generator: the same sequences on every run.
+    let seed = 0x5eed;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const messages = [
+      () => show(Math.floor(random() * 50)),
+      () => JSON.stringify({ namespace: MENU, event: 'show' }),
+      () => JSON.stringify({ namespace: 'app/NAStubVC/VerticalMenu', event: 'show', data: { currentIndex: 7, maxIndex: 9 } }),
+      () => hide,
+      () => hide,
+      () => JSON.stringify({ namespace: CLICK, event: 'showJumpNotAllowedDialog' }),
+    ];
+    type Seen = { menus: boolean[]; last: unknown[] };
+    async function handle(sequence: readonly string[], oneByOne: boolean): Promise<Seen> {
+      const v = await viewerWithPage();
+      // What the page is told: each change of the menus (a show sends it "didShow"), in order.
+      const menus: boolean[] = [];
+      v.notifier.addListener((p, n) => {
+        if (p !== undefined && p.isMenuShown !== n.isMenuShown) menus.push(n.isMenuShown);
+      }, false);
+      for (const m of sequence) {
+        v.page.post(m);
+        if (oneByOne) v.services.runFrames();
+      }
+      v.services.runFrames();
+      await v.page.settle();
+      const s = v.notifier.state;
+      return { menus, last: [s.isMenuShown, s.hasToc, s.sliderCurrentIndex, s.sliderMaxIndex, s.isClickedOutOfRange] };
+    }
+    for (let round = 0; round < 200; round += 1) {
+      const sequence = Array.from({ length: 1 + Math.floor(random() * 12) }, () => messages[Math.floor(random() * messages.length)]());
+      const inFrames = await handle(sequence, false);
+      const alone = await handle(sequence, true);
+      expect({ sequence: sequence.map((m) => (JSON.parse(m) as { event: string }).event), ...inFrames }).toEqual({
+        sequence: sequence.map((m) => (JSON.parse(m) as { event: string }).event),
+        ...alone,
+      });
+    }
   });
 
   it('a read completion after a hide in the same frame shows the menus again', async () => {

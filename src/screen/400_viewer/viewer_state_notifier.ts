@@ -69,15 +69,17 @@ function textForm(value: unknown): string {
 }
 
 /**
- * What the menu messages of the reading page ask for that only the last one decides: the menus
- * shown or hidden, the slider's indexes, the table-of-contents flag and the one position toast
- * to show. A burst of them comes to one state change and at most one toast per frame.
+ * A run of menu messages of one kind (shows, or hides) waiting for the frame: within a run only
+ * the last of each value counts (the menus, the slider's indexes, the table-of-contents flag and
+ * the one position toast to show). A message of the other kind starts a new run, so a show after
+ * a hide is still one, as it would be handled alone.
  */
 interface PendingMenu {
+  readonly kind: 'show' | 'hide';
   isMenuShown?: boolean;
   hasToc?: boolean;
   slider?: { readonly current: number; readonly max: number };
-  /** A hide came: the shown toasts go (before the toast below, which came after it). */
+  /** A hide came: the shown toasts go. */
   dismissToasts: boolean;
   toast?: { readonly current: number; readonly max: number };
 }
@@ -91,7 +93,8 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   private partner: PartnerEntity;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly releasePassThrough: () => void;
-  private pendingMenu: PendingMenu | undefined;
+  /** The runs waiting for the frame, in their order. */
+  private pendingMenu: PendingMenu[] = [];
   /** Cancels the frame step asked for after menu messages were applied; set while one is asked. */
   private cancelMenuFrame: (() => void) | undefined;
 
@@ -122,7 +125,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   override dispose(): void {
     this.cancelMenuFrame?.();
     this.cancelMenuFrame = undefined;
-    this.pendingMenu = undefined;
+    this.pendingMenu = [];
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     // What this viewer set goes with it; what a newer viewer set stays.
@@ -166,12 +169,16 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
 
   /**
    * Runs `record` on the waiting menu changes. The first menu message after a quiet frame is
-   * applied at once; the ones after it wait for the next frame, where only the last of each kind
-   * counts. Each frame that applied something asks for one more, so a burst of any length comes
-   * to one state change per frame.
+   * applied at once; the ones after it wait for the next frame. There each run of one kind comes
+   * to one state change (the shows and hides of a burst change the menus as often as handling
+   * them one by one would), and each frame that applied something asks for one more.
    */
-  private onMenuMessage(record: (pending: PendingMenu) => void): void {
-    const pending = (this.pendingMenu ??= { dismissToasts: false });
+  private onMenuMessage(kind: PendingMenu['kind'], record: (pending: PendingMenu) => void): void {
+    let pending = this.pendingMenu.at(-1);
+    if (pending === undefined || pending.kind !== kind) {
+      pending = { kind, dismissToasts: false };
+      this.pendingMenu.push(pending);
+    }
     try {
       record(pending);
     } finally {
@@ -186,25 +193,28 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     if (!this.mounted) return;
     this.cancelMenuFrame = this.services.requestFrame(() => {
       this.cancelMenuFrame = undefined;
-      if (this.pendingMenu === undefined) return;
+      if (this.pendingMenu.length === 0) return;
       this.applyPendingMenu();
       this.askMenuFrame();
     });
   }
 
   private applyPendingMenu(): void {
-    const p = this.pendingMenu;
-    if (p === undefined) return;
-    this.pendingMenu = undefined;
-    if (!this.mounted) return;
-    if (p.dismissToasts) this.services.dismissAllToasts();
-    if (p.toast !== undefined) this.services.toasts.showPosition(p.toast.current, p.toast.max, this.state.isLaunchModeVScroll);
-    this.update({
-      isMenuShown: p.isMenuShown,
-      hasToc: p.hasToc,
-      sliderCurrentIndex: p.slider?.current,
-      sliderMaxIndex: p.slider?.max,
-    });
+    const runs = this.pendingMenu;
+    if (runs.length === 0) return;
+    this.pendingMenu = [];
+    for (const p of runs) {
+      if (!this.mounted) return;
+      if (p.dismissToasts) this.services.dismissAllToasts();
+      if (p.toast !== undefined)
+        this.services.toasts.showPosition(p.toast.current, p.toast.max, this.state.isLaunchModeVScroll);
+      this.update({
+        isMenuShown: p.isMenuShown,
+        hasToc: p.hasToc,
+        sliderCurrentIndex: p.slider?.current,
+        sliderMaxIndex: p.slider?.max,
+      });
+    }
   }
 
   /** The partner of the work the opener showed; the read events report it. */
@@ -333,7 +343,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
     } else if (isMenu && ev === 'show') {
       this.onMenuShow(data);
     } else if (isMenu && ev === 'hide') {
-      this.onMenuMessage((p) => {
+      this.onMenuMessage('hide', (p) => {
         p.dismissToasts = true;
         p.toast = undefined;
         p.isMenuShown = false;
@@ -368,7 +378,7 @@ export class ViewerStateNotifier extends StateNotifier<ViewerState> {
   }
 
   private onMenuShow(data: JsonMap | undefined): void {
-    this.onMenuMessage((p) => {
+    this.onMenuMessage('show', (p) => {
       if (data !== undefined) {
         const current = intOf(data, 'currentIndex');
         const max = intOf(data, 'maxIndex');

@@ -227,6 +227,35 @@ describe('interruptions', () => {
   });
 });
 
+describe('a purchase whose update went out while the update stream was away', () => {
+  afterEach(async () => {
+    await standIn.clearFaults();
+  });
+
+  it('is settled as soon as the stream is back, long before the missing-update bound', async () => {
+    const s = store();
+    const before = await proper();
+    const screen = { overlay: 0, networkErrors: 0 };
+    await standIn.fault({ path: '/store-api/v1/updates', drop: true });
+    const live = engine(s, [], screen);
+    await live.firstLoad;
+    await until(() => updateStreams.failed > 0);
+    screen.overlay = 1;
+    const started = Date.now();
+    // The store sends the purchase's update now, to no stream; the stream comes back after it.
+    expect(await buy(s)).toBe(true);
+    await standIn.clearFaults();
+    await until(() => screen.overlay === 0, 3000);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await nextTurn();
+    expect([live.state.purchaseStatusType, screen.networkErrors, (await proper()) - before]).toEqual([
+      PurchaseStatusType.success,
+      0,
+      120,
+    ]);
+  });
+});
+
 describe('a purchase whose store update never arrives', () => {
   afterEach(async () => {
     await standIn.clearFaults();

@@ -11,7 +11,7 @@ import type { WorkEntity } from '../../../entity/work_entity';
 import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ErrorCallback, ReadFlowPorts } from './ports';
 import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText, dataListOf, describeError } from './rules';
-import { afterPurchase, balanceToJudge, readBoughtItems, safely, tokenOf } from './steps';
+import { afterPurchase, balanceToJudge, boughtAfterRefusal, readBoughtItems, safely, tokenOf } from './steps';
 
 /** Opens the coin shop for a purchase needing `requiredCoins` (the full price). */
 export function moveBuyCoinPage(ports: ReadFlowPorts, requiredCoins: number): void {
@@ -72,6 +72,11 @@ export async function buySelectedBooks(
       ports.dismissOverlay();
       if (context.isMounted()) moveBuyCoinPage(ports, price);
       return new BuyResponseEntity(ViewerType.noopen, ErrorStatusType.none);
+    }
+    const already = await boughtAfterRefusal(error, items, ReadItemType.book, work.id, token, ports);
+    if (already !== undefined) {
+      afterPurchase(already, work, ReadItemType.book, ports);
+      return new BuyResponseEntity(ViewerType.open, ErrorStatusType.none);
     }
     ports.warning(describeError(error), PURCHASE_FAILED_CATEGORY);
     return new BuyResponseEntity(

@@ -15,6 +15,8 @@ import { ReadItemType } from '../../../const/enum';
 import type { ProviderContainer } from '../../../platform/state';
 import { coinBalanceProvider } from '../../../provider/coin_balance_provider';
 import {
+  allBookRepositoryProvider,
+  allEpisodesRepositoryProvider,
   libraryRepositoryProvider,
   readRepositoryProvider,
   unreadWorksRepositoryProvider,
@@ -84,6 +86,10 @@ export function defaultReadFlowPorts(
     getBookViewerUrl: (id, ignore, type, token) => read().getBookViewerUrl(id, ignore, type, token),
     postBuyEpisodes: (items, platform, token) => library().postBuyEpisodes(items, platform, token),
     postBuyBooks: (items, platform, token) => library().postBuyBooks(items, platform, token),
+    fetchReadItems: async (kind, token, workId) =>
+      kind === ReadItemType.book
+        ? (await container.read(allBookRepositoryProvider).fetch(token, workId))?.books
+        : (await container.read(allEpisodesRepositoryProvider).fetch(token, workId))?.episodes,
     deleteUnreadWorks: (token, workId) =>
       container.read(unreadWorksRepositoryProvider).deleteUnreadWorks(token, workId),
     showOverlay: () => LoadingOverlay.show(),

@@ -1,5 +1,5 @@
 /** Recording fakes of the read and buy flows' ports, for the flow tests. */
-import { DialogSelectType, ErrorStatusType } from '../../../const/enum';
+import { DialogSelectType, ErrorStatusType, ReadItemType } from '../../../const/enum';
 import { BuyEntity } from '../../../entity/buy_entity';
 import { ReadEntity } from '../../../entity/read_entity';
 import { BookEntity, EpisodeEntity } from '../../../entity/reading_item_entity';
@@ -38,6 +38,8 @@ export interface FakeConfig {
   /** The read answer; 'ok' builds one from the request. */
   read?: 'ok' | undefined;
   readWaitfreeSec?: number;
+  /** Whether the work's list, read again, shows the ordered items bought (false when left out). */
+  listedBought?: boolean;
 }
 
 export function makeWork(
@@ -142,6 +144,14 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
       log.readRequests.push({ kind: 'book', id, ignore, type });
       return answerRead('book', id);
     },
+    fetchReadItems: async (kind) =>
+      log.purchases
+        .flatMap((p) => p.items)
+        .map((i) =>
+          kind === ReadItemType.book
+            ? makeBook({ id: i.id, isBought: config.listedBought ?? false })
+            : makeEpisode({ id: i.id, isBought: config.listedBought ?? false }),
+        ),
     postBuyEpisodes: (items) => purchase('episodes', items),
     postBuyBooks: (items) => purchase('books', items),
     deleteUnreadWorks: async () => {

@@ -50,6 +50,15 @@ export interface ReadFlowPorts {
     platform: number,
     token: string | undefined,
   ): Promise<JsonMap | undefined>;
+  /**
+   * The work's episodes or books as the service lists them now, with their bought flags;
+   * undefined when no list came.
+   */
+  fetchReadItems(
+    kind: ReadItemType,
+    token: string,
+    workId: string,
+  ): Promise<readonly WorkReadingItemEntity[] | undefined>;
   deleteUnreadWorks(token: string | undefined, workId: string): Promise<unknown>;
   showOverlay(): void;
   dismissOverlay(): void;

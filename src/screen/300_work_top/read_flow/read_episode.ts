@@ -26,6 +26,7 @@ import {
 import {
   afterPurchase,
   balanceToJudge,
+  boughtAfterRefusal,
   onceCallbacks,
   openViewer,
   readBoughtItems,
@@ -126,6 +127,11 @@ async function buyEpisodeStep(
       ports.dismissOverlay();
       if (context.isMounted()) moveBuyCoinPage(ports, price);
       return 'end';
+    }
+    const already = await boughtAfterRefusal(error, requested, ReadItemType.episode, work.id, token, ports);
+    if (already !== undefined) {
+      afterPurchase(already, work, ReadItemType.episode, ports);
+      return 'bought';
     }
     ports.warning(describeError(error), PURCHASE_FAILED_CATEGORY);
     onError(ErrorStatusType.load);

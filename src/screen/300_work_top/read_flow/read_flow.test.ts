@@ -259,6 +259,21 @@ describe('episode purchase', () => {
     ]);
   });
 
+  // A resent order (its first answer lost on a closed connection) is refused as already bought.
+  it.each([
+    ['bought by the order: read as bought, logged once with its price', true, [ReadingType.bought], [], [{ prices: [50] }]],
+    ['not bought: warning and load', false, [], [ErrorStatusType.load], []],
+  ])('a 400 refusal, the episode read again: %s', async (_n, listedBought, reads, errors, bought) => {
+    const r = await runEpisode({ purchase: { statusCode: 400, error: 'PUR0003' }, listedBought }, {});
+    expect([r.reads.map((x) => x.readingType), r.errors, r.log.bought, r.log.warnings.length, r.log.overlay]).toEqual([
+      reads,
+      errors,
+      bought,
+      listedBought ? 0 : 1,
+      0,
+    ]);
+  });
+
   it('no answer gives load', async () => {
     const r = await runEpisode({ purchase: undefined }, {});
     expect([r.errors, r.log.overlay]).toEqual([[ErrorStatusType.load], 0]);
@@ -360,6 +375,24 @@ describe('book read and purchase', () => {
   ])('%s → %s, overlay closed', async (_n, price, purchase, status) => {
     const r = await runBook({ purchase }, WorkTopButtonType.bought, { priceIncludingTax: price });
     expect([r.errors, r.reads, r.log.overlay]).toEqual([[status], [], 0]);
+  });
+
+  it.each([
+    ['free book', 0],
+    ['priced book', 300],
+  ])('%s refused with 400 though bought by the order (a resent request): opened as bought', async (_n, price) => {
+    const r = await runBook(
+      { purchase: { statusCode: 400, error: 'PUR0003' }, listedBought: true },
+      WorkTopButtonType.bought,
+      { priceIncludingTax: price },
+    );
+    expect([r.errors, r.reads.length, r.log.readRequests.map((q) => q.type), r.log.bought, r.log.warnings]).toEqual([
+      [],
+      1,
+      ['bought'],
+      [{ prices: [price] }],
+      [],
+    ]);
   });
 
   it('a refused free book: the error callback gets load, the purchase outcome stays incomplete', async () => {

@@ -9,13 +9,14 @@
  */
 import { ErrorStatusType, type ReadItemType, type ReadingType } from '../../../const/enum';
 import type { BuyEntity } from '../../../entity/buy_entity';
+import type { ApiErrorEntity } from '../../../entity/coins_entity';
 import type { ReadEntity } from '../../../entity/read_entity';
 import type { BookEntity, EpisodeEntity, WorkReadingItemEntity } from '../../../entity/reading_item_entity';
 import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { devError, devWarn } from '../../../platform/developer_log/developer_log';
 import type { ErrorCallback, ReadCallback, ReadFlowPorts, ReadOptions } from './ports';
-import { PURCHASE_FAILED_CATEGORY } from './rules';
+import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY } from './rules';
 
 /**
  * One read or purchase flow at a time per page: a run asked for while another runs is dropped.
@@ -133,6 +134,35 @@ export function readBoughtItems<T extends WorkReadingItemEntity>(
     ports.warning(`bought items not readable: ${unreadable} of ${data.length}`, PURCHASE_FAILED_CATEGORY);
   }
   return items;
+}
+
+/**
+ * A refused order may have been bought all the same: the client (the browser, the platform's
+ * HTTP client) sends a request again when a kept-alive connection closes unanswered, and the
+ * second send is refused as already bought. On a refusal with status 400 (not a shortage), the
+ * work's list is read again; when every ordered item is bought there, the order's items (with
+ * the prices of the order) are answered, to be taken as the purchase they are. Else undefined.
+ */
+export async function boughtAfterRefusal(
+  error: ApiErrorEntity,
+  requested: readonly BuyEntity[],
+  kind: ReadItemType,
+  workId: string,
+  token: string | undefined,
+  ports: Pick<ReadFlowPorts, 'fetchReadItems'>,
+): Promise<WorkReadingItemEntity[] | undefined> {
+  if (error.statusCode !== 400 || error.error === COINS_SHORT_ERROR) return undefined;
+  if (token === undefined || token === '' || requested.length === 0) return undefined;
+  const listed = await safely(() => ports.fetchReadItems(kind, token, workId), undefined);
+  if (listed === undefined) return undefined;
+  const bought: WorkReadingItemEntity[] = [];
+  for (const entry of requested) {
+    const item = listed.find((i) => i.id === entry.id);
+    if (item === undefined || !item.isBought) return undefined;
+    item.priceIncludingTax = entry.price;
+    bought.push(item);
+  }
+  return bought;
 }
 
 /** The after-purchase steps shared by every successful purchase. */
