@@ -1,7 +1,8 @@
 /**
  * Opening the fourteen boxes in Chromium, where every file operation is a round trip to the
- * browser's storage: the start-up's opens of boxes with realistic contents against reading the
- * same files' bytes at once, on a page of their own (and its twin under the mobile profile).
+ * browser's storage: the start-up's opens of boxes with realistic contents against the least any
+ * open must do: take the boxes' locks, read the same files' bytes at once and check every
+ * frame's checksum, on a page of their own (and its twin under the mobile profile).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,7 +15,7 @@ import { launchBenchChromium } from './browser';
 import type { BenchSuite, Measured } from './harness';
 import { withThrottledTwins } from './mobile_profile';
 
-type Api = Record<'fill' | 'openAll' | 'closeAll' | 'readAll', () => Promise<unknown>>;
+type Api = Record<'fill' | 'openAll' | 'closeAll' | 'readAll' | 'readAllChecked' | 'releaseLocks', () => Promise<unknown>>;
 
 function call(page: Page, name: keyof Api): Promise<unknown> {
   return page.evaluate((n) => (globalThis as unknown as { venkoBoxBench: Api }).venkoBoxBench[n](), name);
@@ -72,7 +73,11 @@ export const boxOpenWebSuite: BenchSuite = {
         [
           {
             name: 'opening the fourteen boxes in the browser',
-            baseline: onPage("reading the fourteen box files' bytes at once", 'readAll'),
+            baseline: onPage(
+              "taking the fourteen locks, reading the box files' bytes at once and checking every frame's checksum",
+              'readAllChecked',
+              'releaseLocks',
+            ),
             subject: onPage('opening the fourteen boxes as start-up does', 'openAll', 'closeAll'),
             goal: { kind: 'within', times: 1.5 },
             rounds: 9,

@@ -120,6 +120,7 @@ export const boxStoreSuite: BenchSuite = {
         {
           name: 'opening the fourteen boxes with realistic contents',
           rounds: 11,
+          runs: 5,
           baseline: {
             label: 'reading the fourteen box files',
             async run() {
@@ -138,7 +139,7 @@ export const boxStoreSuite: BenchSuite = {
               await boxStore.closeAll();
             },
           },
-          goal: { kind: 'within', times: 2 },
+          goal: { kind: 'within', times: 1.5 },
         },
       ],
     };

@@ -36,10 +36,29 @@ export interface BenchCase {
   readonly runs?: number;
 }
 
+/**
+ * A case that counts rather than times (calls made, files written): each figure it reads against
+ * the most it may be.
+ */
+export interface CountCase {
+  readonly name: string;
+  count(): Promise<readonly Counted[]>;
+}
+
+export interface Counted {
+  /** What is counted, e.g. "native calls per box". */
+  readonly label: string;
+  readonly value: number;
+  /** The goal: `value` at most this. */
+  readonly most: number;
+  /** What the figure is made of, printed under it. */
+  readonly detail?: string;
+}
+
 export interface BenchSuite {
   readonly name: string;
   /** Builds the cases (and whatever they share); `dispose` runs after the last case. */
-  setup(): Promise<{ cases: BenchCase[]; dispose?: () => Promise<void> | void }>;
+  setup(): Promise<{ cases: BenchCase[]; counts?: CountCase[]; dispose?: () => Promise<void> | void }>;
 }
 
 export interface CaseResult {
@@ -119,4 +138,18 @@ export function formatResult(r: CaseResult, c: BenchCase): string {
       ? ''
       : `\n    median of ${r.runRatios.length} runs; their ratios ${r.runRatios.map((x) => x.toFixed(3)).join(', ')}`)
   );
+}
+
+/** Prints a counted case; answers how many of its figures missed their goal. */
+export function formatCounts(c: CountCase, figures: readonly Counted[]): { text: string; missed: number } {
+  const lines = [`  ${c.name}:`];
+  let missed = 0;
+  for (const f of figures) {
+    const met = f.value <= f.most;
+    if (!met) missed++;
+    const value = Number.isInteger(f.value) ? String(f.value) : f.value.toFixed(2);
+    lines.push(`    ${f.label}: ${value}  goal ≤ ${f.most}: ${met ? 'met' : 'MISSED'}`);
+    if (f.detail !== undefined) lines.push(`      ${f.detail}`);
+  }
+  return { text: lines.join('\n'), missed };
 }

@@ -1,11 +1,31 @@
 /** Bundled for the browser box-open benchmark: fills, opens and reads the fourteen boxes on the page. */
 import { boxStore } from '../../src/boxfile';
+import { crc32 } from '../../src/boxfile/crc32';
 import { openAllKvsBoxes } from '../../src/local_kvs';
+import { fileAccess, type FileLock } from '../../src/platform/file_access';
 import { BOX_FILE_NAMES, fillRealisticBoxes } from '../box_contents';
 
 async function documents(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
 }
+
+/** Walks a box file's frames, checking each one's checksum; answers how many were whole. */
+function checkFrames(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  let frames = 0;
+  while (bytes.length - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < 8 || length > bytes.length - offset) break;
+    const end = offset + length - 4;
+    if (view.getUint32(end, true) !== crc32(bytes, offset, end)) break;
+    frames++;
+    offset += length;
+  }
+  return frames;
+}
+
+let heldLocks: FileLock[] = [];
 
 const api = {
   /** Writes the realistic contents into the fourteen boxes and closes them. */
@@ -30,6 +50,30 @@ const api = {
       BOX_FILE_NAMES.map(async (n) => (await (await dir.getFileHandle(`${n}.cask`)).getFile()).arrayBuffer()),
     );
     return sizes.reduce((sum, b) => sum + b.byteLength, 0);
+  },
+  /**
+   * What any open of the fourteen must do at the least: take their locks, read their bytes at
+   * once and check every frame's checksum.
+   */
+  async readAllChecked(): Promise<number> {
+    const home = await boxStore.initializeForApp().then(() => boxStore.homeDirectory!);
+    const [locks, files] = await Promise.all([
+      Promise.all(BOX_FILE_NAMES.map((n) => fileAccess.lock(`${home}/${n}.lock`))),
+      documents().then((dir) =>
+        Promise.all(
+          BOX_FILE_NAMES.map(
+            async (n) =>
+              new Uint8Array(await (await (await dir.getFileHandle(`${n}.cask`)).getFile()).arrayBuffer()),
+          ),
+        ),
+      ),
+    ]);
+    heldLocks = locks;
+    return files.reduce((sum, b) => sum + checkFrames(b), 0);
+  },
+  async releaseLocks(): Promise<void> {
+    await Promise.all(heldLocks.map((l) => l.release()));
+    heldLocks = [];
   },
 };
 

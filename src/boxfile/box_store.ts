@@ -142,30 +142,39 @@ export class BoxStore {
       (n) => !this.boxes.has(n) && !this.opening.has(n) && !this.readAheads.has(n),
     );
     if (lowers.length === 0) return nothingToGiveUp;
-    // The locks touch none of the box's files (on the web they are no files at all), so they are
-    // asked for while the home directory is made sure of; the files are read once they are held.
-    const [made, locks] = await Promise.all([
+    // Neither the locks (on the web and Android no files at all) nor the listing change anything,
+    // so they go while the home directory is made sure of; the files are read once their locks
+    // are held. A home directory that is not there yet lists no files.
+    const locking = Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`)));
+    const reading = locking.then((locks) =>
+      fa
+        .readFilesTogether!(
+          dir,
+          lowers.filter((_, i) => locks[i].status === 'fulfilled').map((n) => `${n}.cask`),
+        )
+        .then(
+          (r) => r,
+          () => undefined,
+        ),
+    );
+    const [made, locks, read] = await Promise.all([
       this.ensureDirectory(dir).then(
         () => undefined,
         (e: unknown) => ({ error: e }),
       ),
-      Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`))),
+      locking,
+      reading,
     ]);
-    const releaseAll = () =>
-      Promise.all(locks.map((l) => (l.status === 'fulfilled' ? l.value.release() : undefined)));
+    const releaseAll = async () => {
+      await Promise.all([...(read?.files.values() ?? [])].map(async (f) => (await f)?.handle.close()));
+      await Promise.all(locks.map((l) => (l.status === 'fulfilled' ? l.value.release() : undefined)));
+    };
     if (made !== undefined) {
       // The first open would fail the same way.
       await releaseAll();
       throw made.error;
     }
-    const locked = lowers.filter((_, i) => locks[i].status === 'fulfilled');
-    let read: Awaited<ReturnType<NonNullable<FileAccess['readFilesTogether']>>>;
-    try {
-      read = await fa.readFilesTogether(
-        dir,
-        locked.map((n) => `${n}.cask`),
-      );
-    } catch {
+    if (read === undefined) {
       // Each open reads on its own, and meets whatever failed here in its turn.
       await releaseAll();
       return nothingToGiveUp;

@@ -15,6 +15,7 @@ import {
   FileNotFoundError,
   type FileAccess,
   type FileLock,
+  type FileReadAhead,
   type RandomAccessFile,
 } from './types';
 
@@ -71,6 +72,11 @@ async function acquireLockFile(
     try {
       handle = await fs.open(file, 'wx');
     } catch (e) {
+      if (isMissing(e) && attempt === 0) {
+        // The lock may be asked for while its directory is still being made.
+        await fs.mkdir(path.dirname(file), { recursive: true });
+        continue;
+      }
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
     if (handle !== undefined) {
@@ -208,6 +214,34 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
         if (isMissing(e)) throw new FileNotFoundError(file);
         throw e;
       }
+    },
+    async readFilesTogether(dir, names) {
+      let entries: string[];
+      try {
+        entries = await fs.readdir(dir);
+      } catch (e) {
+        if (isMissing(e)) return { present: new Set(), files: new Map() };
+        throw e;
+      }
+      const present = new Set(entries);
+      // Each file is opened and read on its own thread-pool turn, all at once: one after another,
+      // every box would wait for the round trips of all the boxes before it.
+      const files = new Map<string, Promise<FileReadAhead | undefined>>();
+      for (const name of names) {
+        if (!present.has(name)) continue;
+        const read = (async (): Promise<FileReadAhead | undefined> => {
+          let handle: NodeRandomAccessFile | undefined;
+          try {
+            handle = new NodeRandomAccessFile(await fs.open(path.join(dir, name), 'r+'));
+            return { bytes: await handle.readAll(), handle };
+          } catch {
+            await handle?.close().catch(() => undefined);
+            return undefined;
+          }
+        })();
+        files.set(name, read);
+      }
+      return { present, files };
     },
     async lock(file): Promise<FileLock> {
       const abs = path.resolve(file);

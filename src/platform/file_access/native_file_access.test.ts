@@ -1,110 +1,37 @@
 /**
- * The Android file access over a stand-in for expo-file-system's File, Directory and FileHandle
- * (kept in memory, with the module's semantics as documented), driven through the box store: the
- * emulated truncation (a cut tail, a clear) and the in-process lock.
+ * The Android file access over a stand-in for expo-file-system (files in memory, every native call
+ * counted), driven through the box store: the in-process lock, the emulated truncation, and the
+ * start-up's fourteen opens, which read each box file once and write nothing.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BoxStore } from '../../boxfile/box_store';
 import { BoxValueTypes } from '../../boxfile/box_value_type';
-import { fileAccess } from './index.native';
+import { createExpoFileAccess } from './expo_file_access';
+import { expoFileSystemStandIn, type ExpoFileSystemStandIn } from './testing/expo_file_system_stand_in';
 
-const disk = vi.hoisted(() => ({ files: new Map<string, Uint8Array>(), dirs: new Set<string>() }));
-
-vi.mock('expo-file-system', () => {
-  class FileHandle {
-    offset: number | null = 0;
-    constructor(private readonly uri: string) {}
-    get size(): number {
-      return disk.files.get(this.uri)!.length;
-    }
-    readBytes(length: number): Uint8Array {
-      const bytes = disk.files.get(this.uri)!;
-      const out = bytes.slice(this.offset!, this.offset! + length);
-      this.offset! += out.length;
-      return out;
-    }
-    writeBytes(data: Uint8Array): void {
-      const old = disk.files.get(this.uri)!;
-      const next = new Uint8Array(Math.max(old.length, this.offset! + data.length));
-      next.set(old);
-      next.set(data, this.offset!);
-      disk.files.set(this.uri, next);
-      this.offset! += data.length;
-    }
-    close(): void {}
-  }
-  class File {
-    constructor(public uri: string) {}
-    get exists(): boolean {
-      return disk.files.has(this.uri);
-    }
-    get size(): number {
-      return disk.files.get(this.uri)?.length ?? 0;
-    }
-    create(options?: { overwrite?: boolean }): void {
-      if (this.exists && !options?.overwrite) throw new Error('exists');
-      disk.files.set(this.uri, new Uint8Array(0));
-    }
-    write(content: Uint8Array): void {
-      disk.files.set(this.uri, content.slice());
-    }
-    async bytes(): Promise<Uint8Array> {
-      return disk.files.get(this.uri)!.slice();
-    }
-    delete(): void {
-      disk.files.delete(this.uri);
-    }
-    async move(to: File, options?: { overwrite?: boolean }): Promise<void> {
-      if (to.exists && !options?.overwrite) throw new Error('destination exists');
-      disk.files.set(to.uri, disk.files.get(this.uri)!);
-      disk.files.delete(this.uri);
-      this.uri = to.uri;
-    }
-    open(): FileHandle {
-      return new FileHandle(this.uri);
-    }
-  }
-  class Directory {
-    constructor(readonly uri: string) {}
-    get exists(): boolean {
-      return disk.dirs.has(this.uri);
-    }
-    create(): void {
-      disk.dirs.add(this.uri);
-    }
-  }
-  const Paths = {
-    document: { uri: 'file:///data/user/0/app/files/' },
-    info: (uri: string) => ({
-      exists: disk.files.has(uri) || disk.dirs.has(uri),
-      isDirectory: disk.dirs.has(uri),
-    }),
-  };
-  return { File, Directory, Paths, FileMode: { ReadWrite: 'rw' } };
-});
-
-const BOX = 'file:///data/user/0/app/files/settings.cask';
+let native: ExpoFileSystemStandIn;
+let BOX: string;
 
 async function store(): Promise<BoxStore> {
-  const s = new BoxStore(fileAccess);
+  const s = new BoxStore(createExpoFileAccess(native.module));
   await s.initializeForApp();
   return s;
 }
 
 beforeEach(() => {
-  disk.files.clear();
-  disk.dirs.clear();
+  native = expoFileSystemStandIn();
+  BOX = `${native.documents}settings.cask`;
 });
 
 describe('Android file access', () => {
-  it('keeps boxes in the documents directory and locks them within the process', async () => {
+  it('keeps boxes in the documents directory and locks them within the process, with no lock file', async () => {
     const box = await (await store()).openBox('Settings', BoxValueTypes.text);
     await box.put('k', 'v');
-    expect([...disk.files.keys()].sort()).toEqual([BOX, BOX.replace('.cask', '.lock')]);
+    expect([...native.files.keys()]).toEqual([BOX]);
     await expect((await store()).openBox('settings', BoxValueTypes.text)).rejects.toThrow(/locked/);
     await box.close();
-    expect([...disk.files.keys()]).toEqual([BOX]);
+    expect([...native.files.keys()]).toEqual([BOX]);
     const again = await (await store()).openBox('settings', BoxValueTypes.text);
     expect(again.get('k')).toBe('v');
     await again.close();
@@ -115,19 +42,47 @@ describe('Android file access', () => {
     await first.put('a', '1');
     await first.put('b', '2');
     await first.close();
-    const whole = disk.files.get(BOX)!;
-    disk.files.set(BOX, whole.subarray(0, whole.length - 3));
+    const whole = native.files.get(BOX)!;
+    native.files.set(BOX, whole.subarray(0, whole.length - 3));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const box = await (await store()).openBox('settings', BoxValueTypes.text);
     log.mockRestore();
     expect(box.keys()).toEqual(['a']);
-    expect(disk.files.get(BOX)!.length).toBe(whole.length / 2);
+    expect(native.files.get(BOX)!.length).toBe(whole.length / 2);
     await box.put('c', '3');
-    expect(disk.files.get(BOX)!.length).toBe(whole.length);
+    expect(native.files.get(BOX)!.length).toBe(whole.length);
     expect(await box.clear()).toBe(2);
-    expect(disk.files.get(BOX)!.length).toBe(0);
+    expect(native.files.get(BOX)!.length).toBe(0);
     await box.put('d', '4');
     await box.close();
     expect((await (await store()).openBox('settings', BoxValueTypes.text)).keys()).toEqual(['d']);
+  });
+
+  it('opens boxes read ahead with one read each, writing nothing, and writes through a handle opened at first use', async () => {
+    const names = ['alpha', 'beta', 'gamma'];
+    const first = await store();
+    for (const n of names) await (await first.openBox(n, BoxValueTypes.text)).put('k', n);
+    await first.closeAll();
+    const before = new Map(native.files);
+    native.resetCalls();
+
+    const s = await store();
+    const giveUp = await s.readAhead(names);
+    const boxes = [];
+    for (const n of names) boxes.push(await s.openBox(n, BoxValueTypes.text));
+    await giveUp();
+    const calls = native.calls();
+    expect(boxes.map((b) => b.get('k'))).toEqual(names);
+    expect(native.files).toEqual(before);
+    expect(calls.byName.get('File.bytes')).toBe(names.length);
+    expect(calls.total).toBeLessThanOrEqual(2 * names.length);
+    // The directory check and the listing answer at once (the JavaScript thread waits for each);
+    // the reads then go together.
+    expect(calls.longestChain).toBe(3);
+
+    await boxes[1].put('k', 'changed');
+    await s.closeAll();
+    const again = await store();
+    expect((await again.openBox('beta', BoxValueTypes.text)).get('k')).toBe('changed');
   });
 });
