@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { backKey, pressBackKey } from '../platform/back_key';
+import { backKey } from '../platform/back_key';
 import { NavigationState } from './navigation_state';
 import { RouteRegistry } from './route_registry';
 import { RootNavigator } from './stacks';
@@ -11,6 +11,7 @@ import { useBackKey } from './use_back_key';
 
 // The back key as the app dispatches it itself: its listeners newest first, then the navigators.
 jest.mock('../platform/back_key', () => jest.requireActual('../platform/back_key/index.ts'));
+const { pressBackKey } = jest.requireMock<{ pressBackKey: () => boolean }>('../platform/back_key');
 
 const heard: string[] = [];
 

@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { flowViews } from '../../common/flow_views';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { pressBackKey } from '../../platform/back_key';
 import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
@@ -23,6 +22,7 @@ import './viewer_page';
 
 // The back key as the app dispatches it itself: its listeners newest first, then the navigators.
 jest.mock('../../platform/back_key', () => jest.requireActual('../../platform/back_key/index.ts'));
+const { pressBackKey } = jest.requireMock<{ pressBackKey: () => boolean }>('../../platform/back_key');
 jest.mock('../../common/provider_action_util', () => ({ ProviderActionUtil: class {} }));
 
 RouteRegistry.register({ name: 'BackOpener', component: () => <Text>opener</Text>, rootOnly: true });
