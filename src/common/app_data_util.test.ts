@@ -40,7 +40,9 @@ import { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake';
 import { DateTime } from '../platform/date_time/date_time';
 import { createNodeSqlite } from '../platform/sqlite';
+import { presentInfoViewProvider } from '../provider/app_state_providers';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
+import { testContainer } from '../testing/test_container';
 import { AppDataUtil } from './app_data_util';
 
 // The real telemetry facade over recording fakes.
@@ -131,18 +133,27 @@ describe('AppDataUtil.resetAppData', () => {
   it('clears exactly the listed box entries and the route list', async () => {
     await fillEveryBox();
     GlobalNavigatorObserver.routeNames = ['/', 'MypagePage', 'AccountInitializationPage'];
-    AppDataUtil.resetAppData(undefined);
+    AppDataUtil.resetAppData(undefined, testContainer());
     expect(GlobalNavigatorObserver.routeNames).toEqual([]);
     // The deletions are issued without waiting; a restart finds what they left on disk.
     await restart();
     expectClearedAndKept();
   });
 
+  it('takes the present-coin notice down with its record: nothing is left to show', () => {
+    const container = testContainer();
+    PresentCoinInfoKVSRepository.setPresentCoin(30);
+    container.read(presentInfoViewProvider.notifier).state = true;
+    AppDataUtil.resetAppData(undefined, container);
+    expect(container.read(presentInfoViewProvider)).toBe(false);
+    expect(PresentCoinInfoKVSRepository.getPresentCoinInfo().amount).toBe(0);
+  });
+
   it('does not sign the account out', async () => {
     const platform = new FakeAuthPlatform();
     platform.auth.restoreSession(platform.auth.addUser());
     const controller = new AuthController(platform);
-    AppDataUtil.resetAppData(undefined);
+    AppDataUtil.resetAppData(undefined, testContainer());
     expect(platform.auth.calls).toEqual([]);
     expect(controller.state).not.toBeNull();
     expect(platform.auth.currentUser).not.toBeNull();
@@ -160,7 +171,7 @@ describe('AppDataUtil.resetAppData', () => {
     raw.close();
 
     db = new VenkoDatabase(createNodeSqlite({ directory: dir }));
-    await AppDataUtil.resetAppData(db);
+    await AppDataUtil.resetAppData(db, testContainer());
     expect((await db.incompleteGiftCodeDao.selectAll())?.map((e) => e.giftCode)).toEqual(['GIFT-1']);
     await db.close();
     const after = new Database(path.join(dir, 'db.sqlite'));
@@ -178,7 +189,7 @@ describe('AppDataUtil.resetAppData', () => {
     await new IncompleteStampRepository(new IncompleteStampDataSource(db)).upsert(
       new IncompleteStampEntity('STAMP-2'),
     );
-    AppDataUtil.resetAppData(undefined);
+    AppDataUtil.resetAppData(undefined, testContainer());
     expect((await new IncompleteStampRepository(new IncompleteStampDataSource(db)).selectAll())?.map((e) => e.giftCode)).toContain(
       'STAMP-2',
     );

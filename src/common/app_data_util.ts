@@ -4,7 +4,8 @@
  * deep link, the notification-initialisation flag, the per-work notification ids and both
  * tables of pending reward codes (gift codes and stamp presents, which the next start sends
  * again: they are rewards already earned) are kept, and so is every app-wide provider's state in memory: the
- * callers rebuild what they need.
+ * callers rebuild what they need. The one exception is the present-coin notice's flag, which goes
+ * with its record: left on, the next tab shell would show a notice built from an empty record.
  */
 import { IncompletePurchaseDataSource, IncompletePurchasesRepository, type VenkoDatabase } from '../database';
 import {
@@ -25,6 +26,8 @@ import {
 // tab observers defined before the tab shell's shared objects are made.
 import './navigator_util';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import type { ProviderContainer } from '../platform/state';
+import { presentInfoViewProvider } from '../provider/app_state_providers';
 
 export class AppDataUtil {
   /**
@@ -33,7 +36,7 @@ export class AppDataUtil {
    * as it is. An error at a call itself (a box that is not open) ends the reset at that step
    * and reaches the caller.
    */
-  static async resetAppData(database?: VenkoDatabase | null): Promise<void> {
+  static async resetAppData(database: VenkoDatabase | null | undefined, container: ProviderContainer): Promise<void> {
     CoachMarkSettingKVSRepository.deleteIsShownChargeCoachMark();
     InitializationSettingKVSRepository.deleteIsEndInitialization();
     LibrarySettingKVSRepository.deleteLibrarySettingKvs();
@@ -42,6 +45,7 @@ export class AppDataUtil {
     RankingSettingKVSRepository.deleteRankingTabIndex();
     AnnouncementKVSRepository.deleteAnnouncementViewTime();
     PresentCoinInfoKVSRepository.deletePresentCoinInfo();
+    container.read(presentInfoViewProvider.notifier).state = false;
     VisitedStampKVSRepository.deleteVisitedStampBox();
     ReadMissionsKVSRepository.deleteReadMissions();
     SuspendUserSettingKVSRepository.deleteIsSuspendUser();

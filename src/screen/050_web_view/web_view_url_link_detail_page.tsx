@@ -6,7 +6,6 @@
  * The system back button steps back in the web view's history and closes the page only on its
  * first page; the leading button always closes it.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +14,7 @@ import { usePageHolder } from '../../common/use_page_holder';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
-import { backKey } from '../../platform/back_key';
+import { useBackKey } from '../../navigation/use_back_key';
 import { PlainWebView } from '../../platform/web_view';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
@@ -58,15 +57,10 @@ export function WebViewUrlLinkDetailPage({
 
   useEffect(() => WebViewBack.register(onBack), [onBack]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = backKey.addListener(() => {
-        void onBack();
-        return true;
-      });
-      return () => sub.remove();
-    }, [onBack]),
-  );
+  useBackKey(() => {
+    void onBack();
+    return true;
+  });
 
   return (
     <View style={styles.page} testID="web-view-page">

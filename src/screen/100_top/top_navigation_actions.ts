@@ -96,7 +96,7 @@ export function onShellStateChanged(
 ): void {
   const shell = container.read(topNavigationProvider.notifier);
   if (next.isNeedAppReset && previous?.isNeedAppReset !== true) {
-    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider))).catch((e: unknown) => devLog(String(e)));
+    Promise.resolve(AppDataUtil.resetAppData(container.read(databaseProvider), container)).catch((e: unknown) => devLog(String(e)));
     resetStartUpPage(container);
     // The reset counts as handled once the start page is on screen; before the root stack is
     // ready the navigation waits for it.

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProviderActionUtil } from '../../common/provider_action_util';
 import { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { useBackKey } from '../../navigation/use_back_key';
 import { backKey } from '../../platform/back_key';
 import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { useWatch, type ProviderContainer } from '../../platform/state';
@@ -60,11 +60,6 @@ export function useTopNavigationShell(container: ProviderContainer): TopNavigati
     return () => sub.close();
   }, [container, seen]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = backKey.addListener(() => onBackPressed(container, () => backKey.exitApp()));
-      return () => sub.remove();
-    }, [container]),
-  );
+  useBackKey(() => onBackPressed(container, () => backKey.exitApp()));
   return state;
 }

@@ -60,6 +60,9 @@ export function AllReadItemPage(): React.JSX.Element {
   const rowHeight = book ? 129 : 67;
 
   const fetchedWork = book ? state.allBookData?.work : state.allEpisodeData?.work;
+  // The record the lists draw and every read decides with (the charge, the reading position):
+  // the one fetched last, never the opener's, which is as old as the opening. The opener's
+  // record gives the title and goes with the viewer and the purchases.
   const work: WorkEntity | undefined = useMemo(() => {
     if (fetchedWork === undefined) return undefined;
     if (pageWork === undefined) return fetchedWork;
@@ -137,11 +140,9 @@ export function AllReadItemPage(): React.JSX.Element {
         return;
       }
       if (work === undefined) return;
-      void guard.run(() =>
-        readEpisode(context, episode, notifyError, (r) => openViewer(r), ports, pageWork ?? work),
-      );
+      void guard.run(() => readEpisode(context, episode, notifyError, (r) => openViewer(r), ports, work));
     },
-    [buy, selectAction, work, guard, context, notifyError, openViewer, ports, pageWork],
+    [buy, selectAction, work, guard, context, notifyError, openViewer, ports],
   );
   const onBookButton = useCallback(
     (b: BookEntity, t: WorkTopButtonType) => {
@@ -154,11 +155,11 @@ export function AllReadItemPage(): React.JSX.Element {
           notifyError,
           (r, pushed) => openViewer(r, pushed),
           ports,
-          pageWork ?? work,
+          work,
         ),
       );
     },
-    [work, guard, context, notifyError, openViewer, ports, pageWork],
+    [work, guard, context, notifyError, openViewer, ports],
   );
 
   const onSelectAll = useCallback(() => toggleAll(notifier), [notifier]);

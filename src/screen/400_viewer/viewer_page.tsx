@@ -10,7 +10,7 @@ import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
-import { backKey } from '../../platform/back_key';
+import { useBackKey } from '../../navigation/use_back_key';
 import { useContainer, useWatch } from '../../platform/state';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { useBaseModalView } from '../base/base_modal_view';
@@ -69,17 +69,15 @@ function ViewerBody({ args }: { args: ViewerPageArgs }): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
 
-  // The system back: portrait, no toasts, and the end page's flag as the result.
-  useEffect(() => {
-    const sub = backKey.addListener(() => {
-      if (!context.isMounted()) return false;
-      const completion = notifier.state.isReadCompletion;
-      notifier.setOrientations(['portraitUp']);
-      NavigatorUtil.popNavigatorDismissAllToast(context, { setReturn: completion });
-      return true;
-    });
-    return () => sub.remove();
-  }, [notifier, context]);
+  // The system back while the viewer is shown (not under its table of contents or the coin
+  // shop): portrait, no toasts, and the end page's flag as the result.
+  useBackKey(() => {
+    if (!context.isMounted()) return false;
+    const completion = notifier.state.isReadCompletion;
+    notifier.setOrientations(['portraitUp']);
+    NavigatorUtil.popNavigatorDismissAllToast(context, { setReturn: completion });
+    return true;
+  });
 
   const onSplashBack = () => {
     LoadingOverlay.dismiss();

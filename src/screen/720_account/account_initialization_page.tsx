@@ -53,7 +53,7 @@ export function AccountInitializationPage(): React.JSX.Element {
       barrierDismissible: false,
     });
     if (answer !== DialogSelectType.ok) return;
-    AppDataUtil.resetAppData(container.read(databaseProvider)).catch((e: unknown) => devLog(String(e)));
+    AppDataUtil.resetAppData(container.read(databaseProvider), container).catch((e: unknown) => devLog(String(e)));
     if (!context.isMounted()) return;
     (NavigatorUtil.rootNavigator() ?? context.navigator).pushAndRemoveAll('StartUpPage', undefined, { fullScreenDialog: true });
     // Once the old pages are gone, the next reads create the holders anew from the cleared settings.
