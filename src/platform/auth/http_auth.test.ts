@@ -89,6 +89,29 @@ describe('sign-in client against the stand-in service', () => {
     expect(requests).toEqual(['/v1/token']);
   });
 
+  it.each([
+    ['every save refused', Infinity],
+    ['the first two saves refused', 2],
+  ])(
+    'signs in when the session store refuses (%s): the account lasts the run, never shown as a network fault',
+    async (_, refusals) => {
+      const storage = new MemorySessionStorage();
+      let refused = 0;
+      const save = storage.save.bind(storage);
+      storage.save = async (value) => {
+        if (refused++ < refusals) throw new Error('the storage is refused');
+        return save(value);
+      };
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const c = await controllerOn(newDevice(storage));
+      await c.signInWithAnonymous();
+      expect(c.state?.isAnonymous).toBe(true);
+      expect(await c.getToken()).toBeTruthy();
+      expect(storage.value !== null).toBe(refusals !== Infinity);
+      expect(warn.mock.calls.length > 0).toBe(refusals === Infinity);
+    },
+  );
+
   it('keeps the account across a restart of the app', async () => {
     const first = newDevice();
     const c1 = await controllerOn(first);

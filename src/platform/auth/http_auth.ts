@@ -17,7 +17,7 @@
  * The session (refresh token and the last ID token) is kept in the app's private storage so that
  * the account survives restarts; tokens are never logged.
  */
-import { devLog } from '../developer_log/developer_log';
+import { devLog, devWarn } from '../developer_log/developer_log';
 import {
   AuthException,
   GOOGLE_PROVIDER_ID,
@@ -31,6 +31,10 @@ import {
   type GoogleSignInClient,
   type GoogleSignInOptions,
 } from './types';
+
+/** Saves of the session tried before it is kept for the run only, and the pause between them. */
+const SESSION_SAVE_ATTEMPTS = 3;
+const SESSION_SAVE_RETRY_DELAY_MS = 100;
 
 /** Where the session is kept between runs. */
 export interface SessionStorage {
@@ -192,14 +196,34 @@ export class HttpAuthService implements AuthService {
 
   /** @internal */ async persist(user: HttpAuthUser): Promise<void> {
     if (this.user !== user) return;
-    await this.options.storage.save(JSON.stringify(user.session));
+    await this.keepSession(JSON.stringify(user.session));
+  }
+
+  /**
+   * Saves the session, asking the store again a few times when it refuses. A store that keeps
+   * refusing (the browser's storage turned off or full) leaves the session for this run only,
+   * with a developer warning: the account works, and a storage fault is never reported as a
+   * failed sign-in, which the reader would be shown as a network error.
+   */
+  private async keepSession(value: string): Promise<void> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < SESSION_SAVE_ATTEMPTS; attempt += 1) {
+      if (attempt > 0) await new Promise((r) => setTimeout(r, SESSION_SAVE_RETRY_DELAY_MS * attempt));
+      try {
+        await this.options.storage.save(value);
+        return;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    devWarn(`the sign-in session could not be kept (${String(failure)}); it lasts for this run only`);
   }
 
   private async startSession(body: Record<string, unknown>): Promise<AuthUser> {
     const session = sessionFrom(body, undefined, this.now());
     if (!session) throw new Error('sign-in service answered without a session');
     this.user = new HttpAuthUser(this, session);
-    await this.options.storage.save(JSON.stringify(session));
+    await this.keepSession(JSON.stringify(session));
     return this.user;
   }
 
