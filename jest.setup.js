@@ -62,3 +62,6 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
 
 // The shared views register what the flows below them open, as the process entry does.
 require('./src/ui/flow_views_registration').registerSharedFlowViews();
+require('./src/screen/base/error_dialog_presenter').setErrorDialogPresenter(
+  require('./src/screen/base/error_dialog_binding').uiErrorDialogPresenter,
+);

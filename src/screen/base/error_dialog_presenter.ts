@@ -1,10 +1,11 @@
 /**
  * What the base page needs of the UI to report an error status: a one-button alert and the
- * maintenance page. The app binds it to the shared UI kit and the navigation utilities;
- * component tests may replace it.
+ * maintenance page. The composition root registers the binding to the shared UI kit and the
+ * navigation utilities (`error_dialog_binding.ts`); tests may register their own.
  */
 
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { devWarn } from '../../platform/developer_log/developer_log';
 
 /** The calling page's place in the navigation (absent where a caller has none at hand). */
 export type PageContext = NavigationContext | null | undefined;
@@ -23,23 +24,29 @@ export interface ErrorDialogPresenter {
   openMaintenancePage(context: PageContext): void;
 }
 
+/** Until the composition root registers the UI kit's presenter (logic tests never do). */
+const unbound: ErrorDialogPresenter = {
+  showAlert(_context, { message }) {
+    devWarn(`no error dialog presenter is registered; the alert "${message}" is not shown`);
+  },
+  openMaintenancePage() {
+    devWarn('no error dialog presenter is registered; the maintenance page is not opened');
+  },
+};
+
 let presenter: ErrorDialogPresenter | undefined;
 
-/** The presenter in use: the UI kit's, loaded on first use, unless one was set. */
+/** The presenter in use: the one the composition root (or a test) registered. */
 export const errorDialogPresenter = {
   get current(): ErrorDialogPresenter {
-    // Loaded lazily so that logic tests never load the UI kit.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    presenter ??= (require('./error_dialog_binding') as { uiErrorDialogPresenter: ErrorDialogPresenter })
-      .uiErrorDialogPresenter;
-    return presenter;
+    return presenter ?? unbound;
   },
   set current(value: ErrorDialogPresenter) {
     presenter = value;
   },
 };
 
-/** Replaces the presenter (tests); undefined goes back to the UI kit's. */
+/** Registers the presenter (the composition root, tests); undefined unregisters it. */
 export function setErrorDialogPresenter(value: ErrorDialogPresenter | undefined): void {
   presenter = value;
 }

@@ -12,7 +12,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '../../platform/back_key';
 import { KitColors } from '../colors';
 import { LoadingDisc } from '../loading/loading_indicator';
-import type { ToastContent } from '../toast/toast_spec';
+import type { ToastContent } from '../toast/toast_content';
 import { IconMessageToast, ToastIconLayout } from '../toast/toasts';
 import {
   OverlayStore,

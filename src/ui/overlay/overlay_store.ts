@@ -5,7 +5,7 @@
  */
 import type React from 'react';
 
-import type { ToastContent } from '../toast/toast_spec';
+import type { ToastContent } from '../toast/toast_content';
 
 export interface DialogEntry {
   readonly id: number;

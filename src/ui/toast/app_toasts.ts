@@ -8,7 +8,7 @@ import type React from 'react';
 import { AssetPaths } from '../../assets/asset_paths';
 import { KitColors } from '../colors';
 import { OverlayStore, type ToastOptions } from '../overlay/overlay_store';
-import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
+import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_content';
 
 /** Shows any view as a toast lifted `offset` px above the bottom edge (or with its own options). */
 export function showToast(view: React.ReactNode, offset: number, options?: ToastOptions): number {

@@ -10,10 +10,10 @@ import { AssetIcon } from '../../assets/app_assets';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { KitColors } from '../colors';
 import { showIconMessageToast } from './app_toasts';
-import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
+import type { IconMessageToastProps, ToastIconLayoutProps } from './toast_content';
 
 export * from './app_toasts';
-export type { IconMessageToastProps, ToastIconLayoutProps } from './toast_spec';
+export type { IconMessageToastProps, ToastIconLayoutProps } from './toast_content';
 
 const ICON_SIZE = 20;
 

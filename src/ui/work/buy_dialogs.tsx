@@ -14,7 +14,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { BonusBalloon } from '../coin/bonus_balloon';
 import { KitColors } from '../colors';
 import { showBuyDialog } from '../dialog/dialog_view';
-import type { BuyDialogSpec } from './buy_dialog_spec';
+import type { BuyDialogSpec } from './buy_dialog_content';
 import { WorkIcon } from './work_icons';
 
 /** The available coins of the app-wide balance, 0 without a record; follows the holder. */

@@ -9,9 +9,9 @@ import type { ReadEntity } from '../../../entity/read_entity';
 import type { WorkReadingItemEntity } from '../../../entity/reading_item_entity';
 import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkEntity } from '../../../entity/work_entity';
-import type { BuyDialogSpec } from '../../../ui/work/buy_dialog_spec';
+import type { BuyDialogSpec } from '../../../ui/work/buy_dialog_content';
 
-export type { BuyDialogContent, BuyDialogOk, BuyDialogSpec } from '../../../ui/work/buy_dialog_spec';
+export type { BuyDialogContent, BuyDialogOk, BuyDialogSpec } from '../../../ui/work/buy_dialog_content';
 
 /** The dialogs of the read and buy flows, as async callbacks. */
 export interface ReadDialogs {
