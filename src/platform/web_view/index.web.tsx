@@ -7,6 +7,12 @@
  * title unless it posts one (`{type: "venko-page", title, url}`), and it can ask for a
  * navigation by posting `{type: "venko-navigate", url}` to this window; only messages from the
  * frame itself are taken, and navigations go through the same handler.
+ *
+ * No document of the app's origin runs in the frame: one there would keep the origin and reach the
+ * app's storage and document through its parent. The frame is never pointed at such an address
+ * for a page that asks, each address the app puts in the frame gets the sandbox chosen for it,
+ * and the app's host refuses to have its own documents framed (for a page that moves its frame
+ * there itself).
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -99,6 +105,25 @@ export function pageSandbox(
   return tokens.join(' ');
 }
 
+/**
+ * Whether a document at `url` (relative addresses read against the app's page) would run as the
+ * app's origin: an address of that origin, or an about: or blob: address, whose document takes
+ * the origin of the one that loads or made it.
+ */
+export function runsAsAppOrigin(
+  url: string,
+  appHref: string | undefined = globalThis.location?.href,
+): boolean {
+  let u: URL;
+  try {
+    u = new URL(url, appHref);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'about:' || u.protocol === 'blob:') return true;
+  return appHref !== undefined && u.origin === new URL(appHref).origin;
+}
+
 /** The frame's document when it is on this origin, else undefined. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | undefined {
   try {
@@ -141,6 +166,15 @@ class FrameBinding {
     this.frame = frame;
   };
 
+  /**
+   * Points the frame at `url`, with the sandbox chosen for that address (the frame's sandbox
+   * applies from its next navigation on, so it is set first).
+   */
+  private navigate(frame: HTMLIFrameElement, url: string): void {
+    frame.setAttribute('sandbox', pageSandbox(url, this.controller.getSnapshot().javaScriptMode === 'unrestricted'));
+    frame.src = url;
+  }
+
   start(): () => void {
     this.controller.attach({
       goBack: () => {
@@ -148,7 +182,7 @@ class FrameBinding {
         if (!f || this.history.length < 2) return;
         this.goingBack = true;
         if (sameOriginDocument(f)) f.contentWindow?.history.back();
-        else f.src = this.history[this.history.length - 2];
+        else this.navigate(f, this.history[this.history.length - 2]);
       },
       reload: () => this.frame?.contentWindow?.location.reload(),
     });
@@ -177,13 +211,15 @@ class FrameBinding {
       return;
     }
     if (data.type !== 'venko-navigate') return;
+    // A page never brings a document of the app's origin into its frame.
+    if (runsAsAppOrigin(data.url)) return;
     const decision =
       this.controller.delegate.onNavigationRequest?.({
         url: data.url,
         isMainFrame: true,
         sourceOrigin: e.origin,
       }) ?? 'navigate';
-    if (decision === 'navigate') f.src = data.url;
+    if (decision === 'navigate') this.navigate(f, data.url);
   }
 
   onLoad = (): void => {
@@ -228,7 +264,7 @@ class FrameBinding {
       } else if (a.target && a.target !== '_self') {
         // Links for another window open in this frame, as in the app's web view.
         e.preventDefault();
-        f.src = a.href;
+        if (!runsAsAppOrigin(a.href)) this.navigate(f, a.href);
       }
     });
     this.controller.delegate.onPageFinished?.(url);
