@@ -76,6 +76,7 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   const serviceCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
   app.use('*', (c, next) => (isOperatorPath(c.req.path) ? next() : serviceCors(c, next)));
   app.get('/healthz', (c) => c.json({ ok: true }));
+  app.use('*', appAnswersUnframed(svc));
   app.use('*', framedPageScript());
 
   registerAuth(app, svc);
@@ -133,6 +134,29 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
 
 /** The pages the app shows in its plain web view (the reading page speaks its own bridge). */
 const FRAMED_PAGE_PREFIXES = ['/legal/', '/support/', '/offerwall/', '/q/', '/f/', '/company/'];
+
+/**
+ * No answer of the app's own origin may be shown in a frame: a document of that origin in one of
+ * the app's frames (a framed page that moved its frame there) would run as the app's origin and
+ * reach the app's storage and document through its parent. So every answer on the app's origin,
+ * its documents among them, refuses any frame (`frame-ancestors 'none'`, and `X-Frame-Options`
+ * for browsers that know only that); the pages origin's answers, which the app frames, do not.
+ * Served on one origin (no pages port), the framed pages and the reading page stay framable there.
+ */
+function appAnswersUnframed(svc: Service): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    await next();
+    if (svc.pagesPort !== undefined) {
+      const url = new URL(c.req.url);
+      const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+      if (port === svc.pagesPort) return;
+    } else if (c.req.path.startsWith('/viewer/') || FRAMED_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p))) {
+      return;
+    }
+    c.res.headers.append('Content-Security-Policy', "frame-ancestors 'none'");
+    c.res.headers.set('X-Frame-Options', 'DENY');
+  };
+}
 
 /**
  * Served on their own origin, the app's frames cannot read these pages: like the platform's web

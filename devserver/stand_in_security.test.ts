@@ -3,7 +3,10 @@
  * out credentials, script in its pages, operator endpoints any page can call, store accounts
  * anyone can read, prototype names taken for providers, and telemetry without a size limit.
  */
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -139,6 +142,47 @@ describe('store accounts', () => {
     const { secret } = (await issued.json()) as { secret: string };
     expect((await get(app, 'fresh', { [STORE_SECRET_HEADER]: secret })).status).toBe(200);
     expect((await get(app, 'fresh')).status).toBe(401);
+  });
+});
+
+describe('framing', () => {
+  // A document of the app's origin in one of the app's frames would run as that origin and reach
+  // the app's storage through its parent: the app's answers refuse every frame, the pages
+  // origin's (which the app frames) do not.
+  let server: DevServer;
+  let staticDir: string;
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-framing-'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    server = await startDevServer({ ntpPort: false, staticDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  const APP_PATHS = ['/', '/index.html', '/works/1', '/legal/support/terms.html', '/legal/privacy_policy.html', '/auth/consent?provider=google', '/viewer/episodes/1?ticket=x'];
+  const FRAMED_PATHS = ['/legal/support/terms.html', '/legal/privacy_policy.html', '/support/inquiry', '/viewer/episodes/1?ticket=x'];
+
+  it.each(APP_PATHS)('the app’s origin answers %s unframed', async (p) => {
+    const res = await fetch(`${server.url}${p}`);
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each(FRAMED_PATHS)('the pages origin answers %s framable', async (p) => {
+    const res = await fetch(`${server.pagesUrl}${p}`);
+    expect(res.headers.get('content-type') ?? '').toMatch(/^text\/html/);
+    expect(res.headers.get('content-security-policy')).toBeNull();
+    expect(res.headers.get('x-frame-options')).toBeNull();
+  });
+
+  it('served on one origin, the framed pages stay framable and the app does not', async () => {
+    const single = createDevService({ ntpPort: false, staticDir }).app;
+    for (const p of FRAMED_PATHS) expect((await single.request(p)).headers.get('x-frame-options')).toBeNull();
+    for (const p of ['/', '/works/1', '/auth/consent?provider=google']) {
+      expect((await single.request(p)).headers.get('x-frame-options')).toBe('DENY');
+    }
   });
 });
 

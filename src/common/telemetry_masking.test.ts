@@ -16,6 +16,7 @@ import { MonitoringClient } from '../platform/monitoring/client';
 import { BatchingTelemetryTransport, type FetchLike } from '../platform/telemetry_transport/batching_transport';
 import { maskLinkSecrets, maskSecret } from '../platform/telemetry_transport/mask';
 import type { TelemetryEvent, TelemetryParams } from '../platform/telemetry_transport/types';
+import { DeeplinkUtil } from './deeplink_util';
 import { LogUtil } from './log_util';
 
 const TITLE_43 = 'AB' + 'c1d2e3f4g5'.repeat(3) + 'h6i7j8k9l' + 'YZ';
@@ -167,6 +168,28 @@ describe('telemetry values as the sink receives them', () => {
           uri: truncateLimitChars(`venko://web-inapp/${encodeURIComponent('https://x.test/p?idToken=to****89&page=2')}`, {
             fromEnd: true,
           }),
+          lnt: 'repro',
+        }),
+      },
+    ],
+    [
+      'a notification link with a gift code, its work id and agency work id read from the link',
+      () =>
+        LogUtil.transitionLog('WorkTop', {
+          data: new NotificationTransitionData({
+            workId: DeeplinkUtil.getWorkIdFromAppLinkUrl('venko://works/11?giftCode=STAMP10'),
+            agencyWorkId: DeeplinkUtil.getAgencyWorkIdFromAppLinkUrl('venko://agencyworks/A7?token=abcdefghij&from=push'),
+            uri: 'venko://works/11?giftCode=STAMP10',
+            launchType: 'repro',
+          }),
+        }),
+      'analytics',
+      'transition',
+      {
+        data: JSON.stringify({
+          wi: '11?giftCode=****',
+          awi: 'A7?token=ab****ij&from=push',
+          uri: 'venko://works/11?giftCode=****',
           lnt: 'repro',
         }),
       },

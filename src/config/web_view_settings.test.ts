@@ -26,7 +26,14 @@ describe('in-app web allow-list', () => {
     ['http://127.0.0.1:8787/legal/support/terms.html', true],
     ['http://10.0.0.1/', false],
     ['', false],
-  ])('%s → %s', (url, allowed) => {
+    // As the URL parser reads them: a tab or a line break inside is dropped, a leading space that
+    // is not a C0 space makes a relative address (the app's own origin).
+    ['ht\ntps://venko.jp/help', true],
+    ['https://venko.jp\t/help', true],
+    ['h\ttps://evil.example/', false],
+    ['\u3000https://venko.jp/help', false],
+    ['\u00a0https://venko.jp/help', false],
+  ])('%j → %s', (url, allowed) => {
     expect(isInAppWebAllowed(url, hosts)).toBe(allowed);
   });
 });

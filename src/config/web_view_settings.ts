@@ -9,6 +9,7 @@
  * `EXPO_PUBLIC_IN_APP_WEB_HOSTS` (comma-separated) adds hosts, in the style of
  * `build_settings.ts`.
  */
+import { urlParserInput } from '../platform/text/url_scheme';
 import { BuildSettings, hostOf } from './build_settings';
 
 function isLoopback(host: string): boolean {
@@ -48,10 +49,12 @@ export const WebViewSettings: WebViewSettingsValues & {
 
 /** The rule itself, for any list of hosts. */
 export function isInAppWebAllowed(url: string, allowedHosts: readonly string[]): boolean {
+  // Read as the URL parser reads it: a tab or line break inside is dropped, and only C0 controls
+  // and spaces are trimmed ("\u3000https://…" is a relative address, on the app's own origin).
   // A browser reads a backslash in a web address as "/": it ends the host as "/" does, or
   // "https://other.example\@venko.jp/" would pass as a page of venko.jp.
   const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/\\?#@]*@)?(\[[^\]]*\]|[^/\\?#:]+)(?::\d+)?(?:[/\\?#]|$)/i.exec(
-    url.trim(),
+    urlParserInput(url),
   );
   if (!m) return false;
   const scheme = m[1].toLowerCase();

@@ -205,10 +205,11 @@ export class NotificationTransitionData extends BaseTransitionData {
   }
 
   override toJson(): TransitionJson {
+    // The link is reported without its secrets (a gift code or a token in its query), and so are
+    // the ids read from it: a link's last segment carries its query ("11?giftCode=…").
     return {
-      wi: this.workId,
-      awi: this.agencyWorkId,
-      // The link is reported without its secrets (a gift code or a token in its query).
+      wi: maskLinkSecrets(this.workId),
+      awi: maskLinkSecrets(this.agencyWorkId),
       uri: truncateLimitChars(maskLinkSecrets(this.uri), { fromEnd: true }),
       lnt: this.launchType,
     };

@@ -7,15 +7,23 @@
  * title unless it posts one (`{type: "venko-page", title, url}`), and it can ask for a
  * navigation by posting `{type: "venko-navigate", url}` to this window; only messages from the
  * frame itself are taken, and navigations go through the same handler.
+ *
+ * No document of the app's origin runs in the frame: one there would keep the origin and reach the
+ * app's storage and document through its parent. The frame is never pointed at such an address
+ * for a page that asks, each address the app puts in the frame gets the sandbox chosen for it,
+ * and the app's host refuses to have its own documents framed (for a page that moves its frame
+ * there itself).
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlainWebViewController } from './controller';
+import { pageSandbox, runsAsAppOrigin } from './frame_rules';
 import type { WebViewController } from './types';
 
 export * from './types';
 export { PlainWebViewController } from './controller';
+export { pageSandbox, runsAsAppOrigin } from './frame_rules';
 
 export function createWebViewController(): WebViewController {
   return new PlainWebViewController();
@@ -76,29 +84,6 @@ function bindHtmlDocument(doc: Document, onContentHeight: ((height: number) => v
   return () => observer?.disconnect();
 }
 
-/**
- * What a page at `url` may do in its frame: send forms and open pop-ups, run scripts when the
- * view allows them, and keep its own origin only when that origin is not the app's (a page of
- * the app's origin that kept it could reach the app's storage and document).
- */
-export function pageSandbox(
-  url: string,
-  scripts: boolean,
-  appOrigin: string | undefined = globalThis.location?.origin,
-): string {
-  const tokens = ['allow-forms', 'allow-popups'];
-  if (scripts) tokens.unshift('allow-scripts');
-  let origin: string | undefined;
-  try {
-    const u = new URL(url);
-    if (u.protocol === 'http:' || u.protocol === 'https:') origin = u.origin;
-  } catch {
-    origin = undefined;
-  }
-  if (origin !== undefined && origin !== appOrigin) tokens.push('allow-same-origin');
-  return tokens.join(' ');
-}
-
 /** The frame's document when it is on this origin, else undefined. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | undefined {
   try {
@@ -141,6 +126,15 @@ class FrameBinding {
     this.frame = frame;
   };
 
+  /**
+   * Points the frame at `url`, with the sandbox chosen for that address (the frame's sandbox
+   * applies from its next navigation on, so it is set first).
+   */
+  private navigate(frame: HTMLIFrameElement, url: string): void {
+    frame.setAttribute('sandbox', pageSandbox(url, this.controller.getSnapshot().javaScriptMode === 'unrestricted'));
+    frame.src = url;
+  }
+
   start(): () => void {
     this.controller.attach({
       goBack: () => {
@@ -148,7 +142,7 @@ class FrameBinding {
         if (!f || this.history.length < 2) return;
         this.goingBack = true;
         if (sameOriginDocument(f)) f.contentWindow?.history.back();
-        else f.src = this.history[this.history.length - 2];
+        else this.navigate(f, this.history[this.history.length - 2]);
       },
       reload: () => this.frame?.contentWindow?.location.reload(),
     });
@@ -177,13 +171,15 @@ class FrameBinding {
       return;
     }
     if (data.type !== 'venko-navigate') return;
+    // A page never brings a document of the app's origin into its frame.
+    if (runsAsAppOrigin(data.url)) return;
     const decision =
       this.controller.delegate.onNavigationRequest?.({
         url: data.url,
         isMainFrame: true,
         sourceOrigin: e.origin,
       }) ?? 'navigate';
-    if (decision === 'navigate') f.src = data.url;
+    if (decision === 'navigate') this.navigate(f, data.url);
   }
 
   onLoad = (): void => {
@@ -228,7 +224,7 @@ class FrameBinding {
       } else if (a.target && a.target !== '_self') {
         // Links for another window open in this frame, as in the app's web view.
         e.preventDefault();
-        f.src = a.href;
+        if (!runsAsAppOrigin(a.href)) this.navigate(f, a.href);
       }
     });
     this.controller.delegate.onPageFinished?.(url);

@@ -119,6 +119,16 @@ describe('navigation requests', () => {
     ['a short link in capitals', 'HTTPS://ABC.LINK.VENKO.JP/theme/3', true, 'prevent', [], ['venko://theme/3']],
     ['a script address after a space', ' javascript:alert(1)', true, 'prevent', [], []],
     ['a script address after a tab and a line feed, in a frame', '\t\nJavaScript:alert(1)', false, 'prevent', [], []],
+    // The URL parser drops every tab and line break inside an address: these are the inert
+    // schemes, never handed to the browser, and an app link.
+    ['a script address with a line feed inside', 'java\nscript:alert(1)', true, 'prevent', [], []],
+    ['a script address with a tab inside, in a frame', 'jav\tascript:alert(1)', false, 'prevent', [], []],
+    ['a data address with a carriage return inside', 'da\rta:text/html,<script>1</script>', true, 'prevent', [], []],
+    ['a file address with a line feed inside', 'fi\nle:///etc/passwd', true, 'prevent', [], []],
+    ['a blob address with a tab inside', 'bl\tob:https://venko.jp/1', true, 'prevent', [], []],
+    ['a content address with a line feed inside', 'con\ntent://media/1', true, 'prevent', [], []],
+    ['an app link with a line feed inside', 'ven\nko://works/4', true, 'prevent', [], ['venko://works/4']],
+    ['a page of another host with a tab inside, handed on as parsed', 'https://other.example/\tx', true, 'prevent', ['https://other.example/x'], []],
   ])('%s', async (_name, url, isMainFrame, decision, browser, dispatched) => {
     const h = await openPage('https://venko.jp/help');
     expect(h.web.request(url, isMainFrame)).toBe(decision);

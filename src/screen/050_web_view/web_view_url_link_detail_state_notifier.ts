@@ -20,6 +20,7 @@ import { devLog } from '../../platform/developer_log/developer_log';
 import { linking as defaultLinking } from '../../platform/linking';
 import type { LinkingService } from '../../platform/linking/types';
 import { StateNotifier, type ProviderContainer } from '../../platform/state';
+import { urlParserInput, urlScheme } from '../../platform/text/url_scheme';
 import { createWebViewController } from '../../platform/web_view';
 import type {
   NavigationDecision,
@@ -73,18 +74,21 @@ const defaultPorts: WebViewPagePorts = {
 };
 
 /** Schemes that never load and never leave the app from a web page. */
+const INERT_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'content']);
+
 function isInertScheme(url: string): boolean {
-  return /^(javascript|data|file|blob|content):/i.test(url);
+  const scheme = urlScheme(url);
+  return scheme !== undefined && INERT_SCHEMES.has(scheme);
 }
 
 /**
- * The address as a web view reads it: without the leading spaces and control characters that
- * browsers skip, with its scheme and host in lower case (browsers and the system match both in any
- * case, so "VENKO://buycoin" is an app link and " javascript:" a script address).
+ * The address as a web view reads it: as the URL parser takes it in (without the control
+ * characters and spaces at its ends, and without any tab or line break, so "java\nscript:" is a
+ * script address), with its scheme and host in lower case (browsers and the system match both in
+ * any case, so "VENKO://buycoin" is an app link).
  */
 export function normalisedAddress(url: string): string {
-  const trimmed = url.replace(/^[\u0000-\u0020]+/, '');
-  return trimmed.replace(/^[a-z][a-z0-9+.-]*:(\/\/[^/?#\\]*)?/i, (head) => head.toLowerCase());
+  return urlParserInput(url).replace(/^[a-z][a-z0-9+.-]*:(\/\/[^/?#\\]*)?/i, (head) => head.toLowerCase());
 }
 
 export class WebViewUrlLinkDetailStateNotifier

@@ -134,7 +134,12 @@ describe('external links', () => {
     ['content://media/x', false],
     ['intent://scan#Intent;scheme=zxing;end', false],
     ['/relative/path', false],
-  ])('%s → %s', (url, allowed) => {
+    ['java\nscript:alert(1)', false],
+    ['da\rta:text/html,x', false],
+    // No scheme as the URL parser reads these: not an address another app can open.
+    ['ht tps://example.com/', false],
+    ['\u00a0https://example.com/', false],
+  ])('%j → %s', (url, allowed) => {
     expect(isExternalLinkAllowed(url)).toBe(allowed);
   });
 });

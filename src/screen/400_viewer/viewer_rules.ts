@@ -6,6 +6,7 @@ import { ReadingType, ReadItemType } from '../../const/enum';
 import type { ReadEntity } from '../../entity/read_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ScreenOrientationKind } from '../../platform/system_ui/types';
+import { urlScheme } from '../../platform/text/url_scheme';
 import { roundHalfAwayFromZero } from './viewer_js_interface';
 import { BookBinding, ReadingDirection } from './viewer_state';
 
@@ -247,9 +248,7 @@ const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'inten
  * scheme an app can open, but never one that runs code or reads local data.
  */
 export function isExternalLinkAllowed(url: string): boolean {
-  // Browsers drop control characters and spaces inside a scheme ("java\tscript:").
-  const cleaned = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
-  if (!m) return false;
-  return !REFUSED_SCHEMES.has(m[1].toLowerCase());
+  // The scheme as the URL parser reads it: a tab or line break inside is dropped ("java\tscript:").
+  const scheme = urlScheme(url);
+  return scheme !== undefined && !REFUSED_SCHEMES.has(scheme);
 }
