@@ -1,6 +1,6 @@
 /**
  * End-to-end harness: a fresh stand-in service on a free port serving the web export, and a
- * headless Chromium page in a 390×844 ja-JP viewport.
+ * headless Chromium page in a phone window: 412×915, touch, mobile layout, ja-JP.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +13,9 @@ import { startDevServer, type DevServer } from '../devserver/server';
 
 export const root = path.resolve(__dirname, '..');
 export const outputDir = path.join(root, 'test-output', 'e2e');
+
+/** The phone window every scenario runs in. */
+export const phoneViewport = { width: 412, height: 915 } as const;
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -49,7 +52,7 @@ export async function openSession(): Promise<Session> {
   const args = browserArgs();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { ...phoneViewport },
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
     deviceScaleFactor: 2,
@@ -138,7 +141,7 @@ export async function launchKillable(profileDir: string): Promise<KillableBrowse
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize({ ...phoneViewport });
   return {
     browser,
     page,

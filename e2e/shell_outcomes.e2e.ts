@@ -82,11 +82,12 @@ test('a 40-line maintenance text is readable to its last line by scrolling the p
   for (let i = 0; i < 20; i++) await t.page.mouse.wheel(0, 400);
   await scrolledToEnd(t.page, '[data-testid="maintenance-reload"]');
   const box = await last.boundingBox();
+  const windowHeight = t.page.viewportSize()!.height;
   assert.ok(box, 'the last line has a box');
-  assert.ok(box.y >= 0 && box.y + box.height <= 844, `last line at ${box.y}`);
+  assert.ok(box.y >= 0 && box.y + box.height <= windowHeight, `last line at ${box.y}`);
   assert.ok(await shown(t, 'maintenance-reload').isVisible());
   const reload = await shown(t, 'maintenance-reload').boundingBox();
-  assert.ok(reload && reload.y + reload.height <= 844, 'the reload button is on screen');
+  assert.ok(reload && reload.y + reload.height <= windowHeight, 'the reload button is on screen');
   await t.screenshot('maintenance_long_bottom');
 });
 

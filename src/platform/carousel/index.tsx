@@ -20,6 +20,7 @@ export function Carousel({
   width,
   height,
   viewportFraction = 1,
+  inset = 0,
   endless = false,
   autoPlayIntervalMs,
   snap = true,
@@ -102,6 +103,7 @@ export function Carousel({
       ref={scroll}
       horizontal
       style={[{ width, height }, style]}
+      contentContainerStyle={inset > 0 ? { paddingHorizontal: inset } : undefined}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}

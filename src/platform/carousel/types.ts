@@ -11,6 +11,11 @@ export interface CarouselProps {
   height: number;
   /** The part of the width one page takes (1: one page fills the width). */
   viewportFraction?: number;
+  /**
+   * Space before the first page and after the last; the pages keep their width and a page's
+   * offset stays its index times the page width.
+   */
+  inset?: number;
   /** The last page wraps to the first and back. */
   endless?: boolean;
   /** Advance one page this often; no auto-advance when absent. */

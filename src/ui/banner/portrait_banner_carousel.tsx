@@ -20,6 +20,10 @@ import { bannerProvider } from './banner_provider';
 import { portraitCardSize, portraitViewHeight } from './banner_sizes';
 
 const VIEWPORT_FRACTION = 29 / 71;
+/** The space on each side of a card; twice this is the gap between two cards. */
+const CARD_SIDE = 5;
+/** The space between the strip's ends and the first and last cards. */
+const STRIP_END = 15;
 
 /** A page change: every video rewound and paused, then the new page's video plays from the start. */
 export function onPortraitPageChanged(items: readonly BannerItemEntity[], position: number): void {
@@ -66,10 +70,9 @@ export function PortraitBannerCarousel({
   const background = loaded ? items[state.currentBannerIndex]?.image : undefined;
   const renderCard = (i: number) => {
     const item = items[i];
-    const margin = { marginLeft: i === 0 ? 15 : 5, marginRight: i === count - 1 ? 15 : 5 };
     if (!loaded) {
       return (
-        <View style={margin}>
+        <View style={styles.card}>
           <View style={[{ width: card.width, height: card.height }, styles.whiteRound]} />
           <View style={{ height: 4 }} />
           <View style={[{ width: card.width, height: 18 }, styles.white]} />
@@ -80,7 +83,7 @@ export function PortraitBannerCarousel({
     }
     return (
       <Pressable
-        style={margin}
+        style={styles.card}
         onPress={() =>
           withLinkOpener((o) => o.bannerLinkOpen(bannerGroup, item.banner, i, context, container))
         }
@@ -109,7 +112,9 @@ export function PortraitBannerCarousel({
       </Pressable>
     );
   };
-  const pageWidth = card.width + 10;
+  // Each page is a card with 5 px on each side, and the strip adds 10 px before the first page
+  // and after the last: 15 px at both ends and 10 px between every two cards.
+  const pageWidth = card.width + 2 * CARD_SIDE;
   const body = (
     <View style={{ width, height }}>
       <View style={styles.header}>
@@ -126,6 +131,7 @@ export function PortraitBannerCarousel({
           itemCount={count}
           width={pageWidth / VIEWPORT_FRACTION}
           viewportFraction={VIEWPORT_FRACTION}
+          inset={STRIP_END - CARD_SIDE}
           height={card.height + 46}
           snap={false}
           scrollEnabled={loaded}
@@ -166,6 +172,7 @@ export function PortraitBannerCarousel({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  card: { marginHorizontal: CARD_SIDE },
   dark: { backgroundColor: '#222222' },
   tint: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   header: { height: 40, justifyContent: 'center', paddingHorizontal: 15 },

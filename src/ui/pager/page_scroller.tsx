@@ -24,11 +24,15 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
+  /** The strip's measured width; a new object for every change, each followed by a placement. */
+  const [measured, setMeasured] = useState({ width: 0 });
+  const width = measured.width;
+  const measuredWidth = useRef(0);
+  /** The width the pages are drawn at: scroll offsets are only meaningful against it. */
+  const drawnWidth = useRef(0);
   const settled = useRef(initialPage);
-  /** The page asked for before the strip had its width. */
-  const pending = useRef<number | undefined>(undefined);
+  /** The page last asked for, until the strip comes to rest on a page. */
+  const wanted = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSettleRef = useRef(onSettle);
   useLayoutEffect(() => {
@@ -37,10 +41,12 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
   const { isBuilt, near } = useBuiltPages(pageCount, initialPage);
 
   const settleAt = useCallback((x: number) => {
-    const w = widthRef.current;
+    const w = drawnWidth.current;
     if (w <= 0) return;
     const page = Math.round(x / w);
-    if (Math.abs(x - page * w) > 2 || page === settled.current) return;
+    if (Math.abs(x - page * w) > 2) return;
+    wanted.current = undefined;
+    if (page === settled.current) return;
     settled.current = page;
     near(page);
     onSettleRef.current(page);
@@ -51,11 +57,11 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
     () => ({
       setPage(page: number, animated: boolean) {
         near(page);
-        const w = widthRef.current;
-        if (w <= 0) {
-          pending.current = page;
-          return;
-        }
+        wanted.current = page;
+        const w = drawnWidth.current;
+        // While the pages are not yet drawn at the measured width, a scroll would be clamped to
+        // them as they are: the placement once they are drawn makes it.
+        if (w <= 0 || w !== measuredWidth.current) return;
         scroll.current?.scrollTo({ x: page * w, y: 0, animated });
       },
     }),
@@ -64,19 +70,26 @@ export const PageScroller = forwardRef<PageScrollerHandle, PageScrollerProps>(fu
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w === widthRef.current) return;
-    widthRef.current = w;
-    setWidth(w);
-    const target = pending.current ?? settled.current;
-    pending.current = undefined;
-    // After the pages have their new width, put the strip back on its page (no settle: the page
-    // is the settled one) or on the page asked for before the layout.
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: target * w, y: 0, animated: false }));
+    if (w === measuredWidth.current) return;
+    measuredWidth.current = w;
+    setMeasured({ width: w });
   };
+
+  // Once the pages are drawn at the measured width (and before the browser paints them), put the
+  // strip on its page: the one asked for, or else the settled one (no settle: the page is the
+  // settled one). A scroll made earlier, while the pages are narrower, is clamped by the browser
+  // and leaves the strip on another page than the one selected; a frame callback gives no such
+  // order, as it may run before the new widths are drawn.
+  useLayoutEffect(() => {
+    drawnWidth.current = measured.width;
+    if (measured.width <= 0) return;
+    const target = wanted.current ?? settled.current;
+    scroll.current?.scrollTo({ x: target * measured.width, y: 0, animated: false });
+  }, [measured]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    const w = widthRef.current;
+    const w = drawnWidth.current;
     if (w > 0) {
       // The pages on screen mid-swipe, and so the ones next to them.
       near(Math.floor(x / w));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoopPageController, TabIndexController } from '../../common/page_controllers';
 import { LoopPager } from './loop_pager';
@@ -89,5 +89,70 @@ describe('built pages', () => {
     layoutAndScroll(view, 'pg', [4 * W]);
     expect([...pages.built].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
     expect(pages.built.has(0)).toBe(false);
+  });
+});
+
+// The scroll-view strip places itself after each layout; on Android the platform pager does.
+const scrollViewStrip = Platform.OS === 'android' ? describe.skip : describe;
+
+scrollViewStrip('strip position after a layout', () => {
+  /**
+   * Every scroll the strip makes, with the width its pages were drawn at when it was made. A
+   * browser clamps a scroll to the content it has: one made before the pages have their width
+   * ends at 0, the copy of the last page.
+   */
+  function recordScrolls(view: ReturnType<typeof render>, pageText: string) {
+    const scrolls: { x: number; drawnWidth: number }[] = [];
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+      // The page's frame: the nearest view around the page's content that has a width.
+      let node = view.getByText(pageText).parent;
+      let drawnWidth: unknown;
+      while (node !== null && drawnWidth === undefined) {
+        drawnWidth = (StyleSheet.flatten(node.props.style) as { width?: unknown } | undefined)?.width;
+        node = node.parent;
+      }
+      scrolls.push({ x: (options as { x: number }).x, drawnWidth: Number(drawnWidth) });
+    });
+    return scrolls;
+  }
+
+  function layout(view: ReturnType<typeof render>, testID: string, width: number): void {
+    fireEvent(view.getByTestId(testID), 'layout', { nativeEvent: { layout: { width, height: 600, x: 0, y: 0 } } });
+  }
+
+  beforeEach(() => {
+    // A frame may come before the new widths are drawn: the browser gives no order between them.
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 0;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the first layout', [W]],
+    ['a wider window', [W, 600]],
+    ['hidden, then shown again', [W, 0, W]],
+  ])('after %s, LoopPager stands on the page selected, scrolled once its pages have their width', (_, widths) => {
+    const controller = new LoopPageController(4);
+    const view = render(<LoopPager controller={controller} count={7} renderPage={(i) => <Text>{`d${i}`}</Text>} testID="lp" />);
+    const scrolls = recordScrolls(view, 'd4');
+    for (const w of widths) layout(view, 'lp', w);
+    const last = widths[widths.length - 1];
+    // Real page 4 is strip position 5.
+    expect(scrolls.at(-1)).toEqual({ x: 5 * last, drawnWidth: last });
+    for (const s of scrolls) expect(s.x).toBeLessThanOrEqual(8 * s.drawnWidth);
+  });
+
+  it('a tab chosen before the first layout is where Pager stands once its pages have their width', () => {
+    const controller = new TabIndexController(5);
+    const view = render(<Pager controller={controller} pages={[0, 1, 2, 3, 4].map((i) => <Text key={i}>{`t${i}`}</Text>)} testID="pg" />);
+    const scrolls = recordScrolls(view, 't0');
+    act(() => {
+      controller.index = 3;
+    });
+    layout(view, 'pg', W);
+    expect(scrolls.at(-1)).toEqual({ x: 3 * W, drawnWidth: W });
+    for (const s of scrolls) expect(s.x).toBeLessThanOrEqual(4 * s.drawnWidth);
   });
 });
