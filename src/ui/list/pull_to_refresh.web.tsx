@@ -12,6 +12,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type PointerEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -38,8 +39,6 @@ function belowTop(target: unknown, control: unknown): boolean {
   }
   return false;
 }
-
-type PointerLike = { pointerType?: string; button?: number; buttons?: number; pageY: number };
 
 /**
  * The control react-native-web's scroll view wraps itself in (it passes its style and itself as
@@ -82,25 +81,18 @@ export function WebRefreshControl(props: RefreshControlProps & { children?: Reac
     else move(e.target, e.currentTarget, y);
   };
   // The mouse's pull; fingers come through the touch events above.
-  const mouse = (e: { nativeEvent: unknown }): PointerLike | undefined => {
-    const p = e.nativeEvent as PointerLike;
-    return p.pointerType === 'mouse' ? p : undefined;
+  const mouse = (e: PointerEvent): boolean => e.nativeEvent.pointerType === 'mouse';
+  const onPointerDown = (e: PointerEvent) => {
+    if (mouse(e) && e.nativeEvent.button === 0) start(e.target, e.currentTarget, e.nativeEvent.pageY);
   };
-  const pointerHandlers = {
-    onPointerDown: (e: { nativeEvent: unknown; target: unknown; currentTarget: unknown }) => {
-      const p = mouse(e);
-      if (p && p.button === 0) start(e.target, e.currentTarget, p.pageY);
-    },
-    onPointerMove: (e: { nativeEvent: unknown; target: unknown; currentTarget: unknown }) => {
-      const p = mouse(e);
-      if (p && ((p.buttons ?? 0) & 1) === 1) move(e.target, e.currentTarget, p.pageY);
-    },
-    onPointerUp: (e: { nativeEvent: unknown }) => {
-      if (mouse(e)) end();
-    },
-    onPointerLeave: (e: { nativeEvent: unknown }) => {
-      if (mouse(e)) cancel();
-    },
+  const onPointerMove = (e: PointerEvent) => {
+    if (mouse(e) && (e.nativeEvent.buttons & 1) === 1) move(e.target, e.currentTarget, e.nativeEvent.pageY);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (mouse(e)) end();
+  };
+  const onPointerLeave = (e: PointerEvent) => {
+    if (mouse(e)) cancel();
   };
 
   const shown = refreshing === true || pulled > 0;
@@ -114,7 +106,10 @@ export function WebRefreshControl(props: RefreshControlProps & { children?: Reac
       onTouchMove={onTouchMove}
       onTouchEnd={end}
       onTouchCancel={cancel}
-      {...(pointerHandlers as object)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerLeave={onPointerLeave}
       testID={testID ?? 'pull-to-refresh'}
     >
       {children}

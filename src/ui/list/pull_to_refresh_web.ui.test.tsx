@@ -26,7 +26,7 @@ type Step = ['down' | 'move', ...number[]] | ['up'] | ['cancel'] | ['scroll', nu
 function play(steps: readonly Step[]): void {
   const el = screen.getByTestId('pull-to-refresh');
   for (const [kind, ...ys] of steps) {
-    if (kind === 'scroll') list.scrollTop = ys[0];
+    if (kind === 'scroll') list.scrollTop = ys[0] ?? 0;
     else if (kind === 'down') fireEvent(el, 'touchStart', touches(...ys));
     else if (kind === 'move') fireEvent(el, 'touchMove', touches(...ys));
     else if (kind === 'up') fireEvent(el, 'touchEnd', touches());
