@@ -53,8 +53,10 @@ before(async () => {
       return false;
     }
   }, 'the registered reader');
-  // Arranged before the library is first shown: its first build reads every list.
+  // Arranged, then the reader comes back: the shell's start reads every list.
   await arrange();
+  await s.page.reload();
+  await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
 });
 
 after(async () => {
@@ -187,9 +189,10 @@ test('with slow list reads, switching to home mid-fetch leaves no overlay', asyn
   for (const path of slow) {
     await post(s.server.url, '/operator/faults', { path, method: 'GET', latencyMs: 3000 });
   }
+  // The shell's start reads the lists: the library, shown while they are read, waits for them.
+  const reads = slow.map((path) => watchRequests(s.page, path, 'GET'));
   await s.page.reload();
   await seen(s.page, 'home-page').waitFor({ timeout: 30_000 });
-  const reads = slow.map((path) => watchRequests(s.page, path, 'GET'));
   await seen(s.page, 'tab-4').click();
   // The library's first build puts up the loading overlay, which takes every touch until its
   // reads end; a tap on the home tab lands first only on a quick machine. The home tab is chosen
@@ -200,7 +203,7 @@ test('with slow list reads, switching to home mid-fetch leaves no overlay', asyn
   const answeredBySwitch = reads.map((r) => r.made() - r.open());
   await seen(s.page, 'home-page').waitFor({ timeout: 20_000 });
   assert.deepEqual(answeredBySwitch, [0, 0, 0], 'the switch came before any library read was answered');
-  // The slow reads the library started have all been answered, and the page drawn after them.
+  // The slow reads of the start have all been answered, and the page drawn after them.
   try {
     await until(async () => reads.every((r) => r.made() > 0), 'the library reads');
     for (const r of reads) await r.settled();

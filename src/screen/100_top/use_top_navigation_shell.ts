@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProviderActionUtil } from '../../common/provider_action_util';
 import { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { useBackKey } from '../../navigation/use_back_key';
 import { backKey } from '../../platform/back_key';
 import { PAGE_FILES_FETCHED } from '../../platform/bundle';
 import { useWatch, type ProviderContainer } from '../../platform/state';
 import { portraitSafeAreaProvider } from '../../provider/app_state_providers';
+import { refetchLibraryListsAtStart } from './library_refetch_at_start';
 import { takeShellHold } from './shell_hand_over';
 import { preloadTabRoots } from './shell_pages';
 import { listenShellState, onBackPressed } from './top_navigation_actions';
@@ -44,9 +44,7 @@ export function useTopNavigationShell(container: ProviderContainer): TopNavigati
     container.read(portraitSafeAreaProvider.notifier).state = insets.top;
   }, [container, insets.top]);
 
-  useEffect(() => {
-    new ProviderActionUtil(container).libraryPageProvider();
-  }, [container]);
+  useEffect(() => refetchLibraryListsAtStart(container), [container]);
 
   // The other tabs' pages come in the background once the shell is up.
   useEffect(() => {

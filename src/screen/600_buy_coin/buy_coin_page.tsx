@@ -4,8 +4,8 @@
  * the reward entry and the notes, starts store purchases through the buy rule and shows each
  * purchase outcome once.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BuyCoinArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
@@ -20,6 +20,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
 import { KitColors } from '../../ui/colors';
+import { useRefreshControl } from '../../ui/list';
 import { maintenanceProvider } from '../010_maintenance/maintenance_provider';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { buyProduct, openOfferwall, showPurchaseDialog } from './buy_coin_actions';
@@ -35,7 +36,6 @@ import { listenPurchaseOutcomes } from './purchase_outcomes';
 import { purchaseProvider } from './purchase_provider';
 import { useBalanceAsked } from './use_balance_asked';
 
-const REFRESH_DELAY_MS = 300;
 
 export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArgs): React.JSX.Element {
   const container = useContainer();
@@ -69,8 +69,7 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
     [context, container, fromWork],
   );
 
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const refresh = useRefreshControl(useCallback(() => container.invalidate(buyCoinPageProvider), [container]));
 
   const onBuy = useCallback((product: PurchaseProductEntity) => buyProduct(container, context, product), [container, context]);
 
@@ -96,15 +95,7 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
           style={styles.flex}
           alwaysBounceVertical
           testID="buy-coin-scroll"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => {
-                clearTimeout(timer.current);
-                timer.current = setTimeout(() => container.invalidate(buyCoinPageProvider), REFRESH_DELAY_MS);
-              }}
-            />
-          }
+          refreshControl={refresh}
         >
           <CoinTotalBlock fromWork={fromWork} requiredCoins={requiredCoins} offerwall={offerwall} context={context} />
           {groups.length > 0 || campaign ? <View style={styles.gap16} /> : null}

@@ -2,8 +2,8 @@
  * The coin history: the balance header (with the unavailable-coin dialog and the coin shop
  * button) over the paged list of coin movements. Route "CoinsHistoryPage".
  */
-import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
@@ -22,12 +22,12 @@ import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog
 import { KitColors } from '../../ui/colors';
 import { PagedListView, usePagingValue } from '../../ui/list/paged_list_view';
 import type { PagingController } from '../../ui/list/paging_controller';
+import { useRefreshControl } from '../../ui/list/pull_to_refresh';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { coinsHistoryRoutes } from './buy_coin_routes';
 import { coinsHistoryProvider } from './coins_history_provider';
 
 const MINUS = '\u2212';
-const REFRESH_DELAY_MS = 300;
 const ROW_STRIDE = 91;
 const HEADER_HEIGHT = 160;
 
@@ -140,8 +140,7 @@ export function CoinsHistoryPage({ isUpdateCoinsBalance, leadingIcon }: CoinsHis
   // Copied once per holder, before the list asks for its first page.
   notifier.startWith(isUpdateCoinsBalance);
   useErrorStatusDialog(context, coinsHistoryProvider, (s) => s.errorStatusType, notifier);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const refresh = useRefreshControl(useCallback(() => notifier.reload(), [notifier]));
   const controller = state.pagingController;
   return (
     <View style={styles.page} testID="coins-history-page">
@@ -152,10 +151,7 @@ export function CoinsHistoryPage({ isUpdateCoinsBalance, leadingIcon }: CoinsHis
         <CoinsHistoryList
           controller={controller}
           context={context}
-          onRefresh={() => {
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => notifier.reload(), REFRESH_DELAY_MS);
-          }}
+          refreshControl={refresh}
         />
       )}
     </View>
@@ -165,11 +161,11 @@ export function CoinsHistoryPage({ isUpdateCoinsBalance, leadingIcon }: CoinsHis
 function CoinsHistoryList({
   controller,
   context,
-  onRefresh,
+  refreshControl,
 }: {
   controller: PagingController<number, CoinsHistoryEntity>;
   context: NavigationContext;
-  onRefresh: () => void;
+  refreshControl: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   const value = usePagingValue(controller);
   const { height } = useWindowDimensions();
@@ -200,7 +196,7 @@ function CoinsHistoryList({
       separator={Divider}
       trailing={(value.itemList?.length ?? 0) > 0 ? <Divider /> : null}
       alwaysBounce
-      refreshControl={<RefreshControl refreshing={false} progressViewOffset={20} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,33 +1,19 @@
 /**
  * Pull to refresh for the app's lists: the indicator sits 20 pixels below the top edge; on
  * release the list waits 300 ms, then runs the action, and the indicator ends when the wait ends.
+ * The web build has a control of its own (pull_to_refresh.web.tsx).
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { KitColors } from '../colors';
+import { INDICATOR_OFFSET, REFRESH_WAIT_MS, useRefreshAction } from './refresh_action';
 
-export const REFRESH_WAIT_MS = 300;
-const INDICATOR_OFFSET = 20;
+export { REFRESH_WAIT_MS };
 
 /** A refresh control for a list's `refreshControl`. */
 export function useRefreshControl(action: () => unknown, waitMs: number = REFRESH_WAIT_MS): React.ReactElement<RefreshControlProps> {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setTimeout(() => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      action();
-    }, waitMs);
-  }, [action, waitMs]);
+  const { refreshing, onRefresh } = useRefreshAction(action, waitMs);
   return (
     <RefreshControl
       refreshing={refreshing}
