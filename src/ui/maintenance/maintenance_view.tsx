@@ -14,8 +14,8 @@ import { devLog } from '../../platform/developer_log/developer_log';
 import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
 import { createWebViewController, PlainWebView } from '../../platform/web_view';
-import { boundedHtmlSource } from '../html/html_source';
 import { KitColors } from '../colors';
+import { boundedHtmlSource } from '../html/html_source';
 
 /**
  * The body text as the HTML document the page shows, in the app's own font: the family name the
