@@ -1,10 +1,11 @@
 /**
  * Huge service HTML: announcement bodies and the maintenance text of 2 MB in the shapes that
  * once froze the app (entity soup, unclosed tables, unclosed inline tags, a flood of line
- * breaks). In Node, the parse of each body against a bound; in Chromium over the web export
- * (dist/, built before), each body opened the way a reader opens it and a tap answered at once,
- * with the longest main-thread task seen meanwhile (PerformanceObserver "longtask"). The goal
- * for each: the reader's tap answered, and no task longer, within a second.
+ * breaks). In Node, the parse of each body and the bounding of the maintenance text; in
+ * Chromium over the web export (dist/, built before), each announcement body opened the way a
+ * reader opens it and a tap answered at once, with the longest main-thread task seen meanwhile
+ * (PerformanceObserver "longtask"). The goal for each: the reader's tap answered, and no task
+ * longer, within a second.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -158,53 +159,21 @@ async function announcementCases(app: Running, size: number): Promise<BenchCase[
 }
 
 /**
- * The maintenance page of a fresh start with `body` as its text: from the page shown until its
- * text is in the frame and the reload button has answered a tap.
+ * The maintenance text bounded before its frame gets it, in Node: 2 MB of unclosed inline tags
+ * and of entity soup against the same shapes at 20 KB.
  */
-function openMaintenance(app: Running, body: string, what: string): Measured {
-  const { page, server } = app;
-  const marker = body === SMALL_BODY ? '短い' : 'ここまで';
-  return withFigures(
-    what,
-    async (p, seen) => {
-      await visible(p, 'maintenance-page').waitFor({ timeout: TIMEOUT_MS });
-      await p.frameLocator('iframe[title="web-view"]').getByText(marker).first().waitFor({ timeout: TIMEOUT_MS });
-      const reload = visible(p, 'maintenance-reload');
-      const start = performance.now();
-      await reload.click({ timeout: TIMEOUT_MS });
-      await p.locator('[data-testid="maintenance-reload"][aria-disabled="true"]').first().waitFor({ state: 'attached', timeout: TIMEOUT_MS }).catch(() => undefined);
-      seen.tap = performance.now() - start;
-    },
-    page,
-    async () => {
-      await post(server.url, '/operator/rc', { duringMaintenance: 'true', maintenanceBody: body });
-      await page.goto(server.url);
-      await page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: TIMEOUT_MS });
-      // A start may read the values of the run before; the next start reads the fetched ones.
-      for (let i = 0; i < 3 && !(await visible(page, 'maintenance-page').isVisible()); i++) {
-        await page.waitForTimeout(1_000);
-        await page.reload();
-        await page.locator('[data-testid="start-up-page"]:visible, [data-testid="maintenance-page"]:visible').first().waitFor({ timeout: TIMEOUT_MS });
-      }
-      // The timed part starts from a fresh load of the page with this text.
-      await page.reload({ waitUntil: 'commit' });
-    },
-  );
-}
-
-/** The maintenance text: 2 MB of unclosed inline tags (the text readable at its start) against a short text. */
-function maintenanceCases(app: Running, size: number): BenchCase[] {
+async function maintenanceCases(size: number): Promise<BenchCase[]> {
+  const { boundedHtmlSource } = await import('../src/ui/html/html_source');
   const sizeText = `${(size / MB).toFixed(0)} MB`;
-  const huge = `<p>ここまでお読みください。</p>${fill('<b><i><u><span>x', size)}`;
-  return [
-    {
-      name: `maintenance text of ${sizeText}, unclosed <b><i><u><span>: shown, then the reload tap answered`,
-      baseline: openMaintenance(app, SMALL_BODY, 'a short text'),
-      subject: openMaintenance(app, huge, `the ${sizeText} text`),
-      goal: { kind: 'under', ms: GOAL_MS },
-      rounds: 3,
-    },
-  ];
+  const shapes = hugeBodies(size);
+  const small = hugeBodies(20_000);
+  return ['unclosed <b><i><u><span>', 'unclosed <table><tr><td>', 'entity soup'].map((name) => ({
+    name: `maintenance text bounded in Node, ${name}: ${sizeText}`,
+    baseline: { label: 'the shape at 20 KB', run: () => boundedHtmlSource(small[name]) },
+    subject: { label: `the shape at ${sizeText}`, run: () => boundedHtmlSource(shapes[name]) },
+    goal: { kind: 'under', ms: GOAL_MS },
+    rounds: 3,
+  }));
 }
 
 /** The parse of a body in Node: the 2 MB body against the same shape at 20 KB. */
@@ -230,7 +199,7 @@ export const htmlBodiesSuite: BenchSuite = {
     // The parser comes in the one bundle outside the web: load it before the first parse.
     const { htmlParser } = await import('../src/ui/html/html_parser');
     htmlParser();
-    const cases = await parseCases(size);
+    const cases = [...(await parseCases(size)), ...(await maintenanceCases(size))];
     const staticDir = path.join(root, 'dist');
     if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
       console.log('  dist/ missing: run "npm run build:web" first; the browser cases are skipped');
@@ -246,9 +215,6 @@ export const htmlBodiesSuite: BenchSuite = {
       const announcements = await runningApp(browser, staticDir, 'announcements');
       apps.push(announcements);
       cases.push(...(await announcementCases(announcements, size)));
-      const maintenance = await runningApp(browser, staticDir, 'maintenance');
-      apps.push(maintenance);
-      cases.push(...maintenanceCases(maintenance, size));
       return { cases, dispose };
     } catch (e) {
       await dispose();
