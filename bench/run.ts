@@ -7,6 +7,7 @@ import { boxOpenWebSuite } from './box_open_web';
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatCounts, formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { htmlBodiesSuite } from './html_bodies';
 import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
@@ -22,6 +23,7 @@ const SUITES: readonly BenchSuite[] = [
   workPageSuite,
   listScrollSuite,
   htmlScanSuite,
+  htmlBodiesSuite,
   viewerBurstSuite,
 ];
 
