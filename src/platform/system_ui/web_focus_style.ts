@@ -25,8 +25,9 @@ const RING_WIDTH = 2;
 export const FOCUS_CSS = [
   `html:not([${KEYBOARD_FOCUS_ATTRIBUTE}]) input:focus, html:not([${KEYBOARD_FOCUS_ATTRIBUTE}]) textarea:focus { outline: none; }`,
   `html[${KEYBOARD_FOCUS_ATTRIBUTE}] input:focus-visible, html[${KEYBOARD_FOCUS_ATTRIBUTE}] textarea:focus-visible { outline: ${RING_WIDTH}px solid ${RING_COLOR}; outline-offset: -${RING_WIDTH}px; }`,
-  `:not(input):not(textarea):focus-visible { outline: none; }`,
-  `:not(input):not(textarea):focus-visible::after { content: ""; position: absolute; inset: 0; z-index: 1; border: ${RING_WIDTH}px solid ${RING_COLOR}; border-radius: inherit; pointer-events: none; }`,
+  // A frame draws no layer of its own over itself: it keeps the browser's ring.
+  `:not(input):not(textarea):not(iframe):focus-visible { outline: none; }`,
+  `:not(input):not(textarea):not(iframe):focus-visible::after { content: ""; position: absolute; inset: 0; z-index: 1; border: ${RING_WIDTH}px solid ${RING_COLOR}; border-radius: inherit; pointer-events: none; }`,
 ].join('\n');
 
 /** Keys that move focus or act on the focused element. */
