@@ -71,9 +71,9 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
     return () => animation.stop();
   }, [searching, veil]);
 
-  const unfocus = useCallback(() => {
+  const onVeilTap = useCallback(() => {
     Keyboard.dismiss();
-    notifier.focusNode.unfocus();
+    notifier.onVeilTap();
   }, [notifier]);
   const pop = useCallback(() => {
     if (context.isMounted()) context.navigator.pop();
@@ -97,7 +97,7 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
         ) : (
           <>
             <SearchTopPage tabIndex={tabIndex} />
-            <SearchVeil opacity={veil} takesTaps={searching} onTap={unfocus} />
+            <SearchVeil opacity={veil} takesTaps={searching} onTap={onVeilTap} />
           </>
         )}
       </View>
