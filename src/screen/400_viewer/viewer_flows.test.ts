@@ -202,13 +202,16 @@ describe('completion pager actions', () => {
     expect(v.notifier.state.endPageController?.moves).toEqual(['animate 1', 'animate 1', 'animate 0']);
   });
 
-  it('read next: a sample book reopens its own book keeping the position', async () => {
-    const read = bookRead({ readingType: ReadingType.sample, nextBook: book('b2') });
+  it.each([
+    ['a sample book reopens its own book keeping the position', ReadingType.sample, 'book b1 bought ignore=false'],
+    ['a bought book opens the next book from its first page', ReadingType.bought, 'book b2 bought ignore=true'],
+  ])('read next: %s', async (_name, readingType, call) => {
+    const read = bookRead({ readingType, nextBook: book('b2') });
     const v = await setUp(read);
     v.answerWith('cancel');
     v.actions.readNext();
     await Promise.resolve();
-    expect(v.calls).toEqual(['book b1 bought ignore=false']);
+    expect(v.calls).toEqual([call]);
   });
 });
 
