@@ -151,18 +151,20 @@ describe('opening another read from the viewer', () => {
 });
 
 describe('completion pager actions', () => {
-  it('back to the first page sends the page its messages in order and leaves the end page', async () => {
+  it.each([
+    [{ viewer: 'vertical' }, `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`],
+    [{ viewer: 'horizontal' }, `__Flutter_callback__('app/NAStubVC/NAStubMenuVC','indexSelected',{"index":0})`],
+  ])('back to the first page (%o) sends the page its messages in order and leaves the end page', async (layout, toFirst) => {
     const read = episodeRead();
     const v = await setUp(read);
+    v.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: layout }));
+    await v.page.settle();
+    v.page.scripts.length = 0;
     v.notifier.showMenu(true);
     v.notifier.setReadCompletion(true);
     v.actions.backToFirst();
     await v.page.settle();
-    expect(v.page.scripts).toEqual([
-      ViewerScript.willHideRecommendPage,
-      `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`,
-      ViewerScript.menuHide,
-    ]);
+    expect(v.page.scripts).toEqual([ViewerScript.willHideRecommendPage, toFirst, ViewerScript.menuHide]);
     expect([v.notifier.state.isMenuShown, v.notifier.state.isReadCompletion]).toEqual([false, false]);
   });
 
