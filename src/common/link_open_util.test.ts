@@ -77,6 +77,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   LinkOpenUtil.reset();
   LogUtil.resetServices();
@@ -140,6 +141,9 @@ describe('work links', () => {
 
 describe('tab links', () => {
   it('weekdays/7 switches to the weekday tab and, once built, selects Sunday on its root', async () => {
+    // On a Wednesday: the tab starts at today, so on a Sunday it would show Sunday unasked.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 14, 12));
     tabs[1].stack.push({ name: 'WorkTop', args: undefined });
     const data = new BaseTransitionData();
     await open('venko://weekdays/7', { data });

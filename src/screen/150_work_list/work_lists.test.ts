@@ -205,9 +205,12 @@ describe('FreesStateNotifier requests', () => {
 
 describe('WorksRankingStateNotifier', () => {
   const genre = (id: number) => new RankingEntity(RankingType.genre, id, '');
-  it('genre 0 queries without a genre, other genres with theirs', () => {
-    expect([rankingQueryOf(genre(0)).idType, rankingQueryOf(genre(0)).id]).toEqual([WorkQueryIDType.none, null]);
-    expect([rankingQueryOf(genre(12)).idType, rankingQueryOf(genre(12)).id]).toEqual([WorkQueryIDType.genreId, '12']);
+  it('genre 0 queries without a genre, other genres with theirs; both by popularity', () => {
+    const of = (id: number) => [rankingQueryOf(genre(id)).idType, rankingQueryOf(genre(id)).id, rankingQueryOf(genre(id)).sort?.value];
+    expect([of(0), of(12)]).toEqual([
+      [WorkQueryIDType.none, null, 'vp'],
+      [WorkQueryIDType.genreId, '12', 'vp'],
+    ]);
   });
 
   it.each([

@@ -412,13 +412,20 @@ describe('holder life', () => {
   it('the favourite flips only when the request went out', async () => {
     const services = new RecordingServices();
     const n = new ViewerStateNotifier(episodeRead(), services);
-    expect(await n.changeFavorite(() => true)).toBe(true);
-    expect(n.state.isFavorite).toBe(true);
+    // The flag as it stands while each request is out.
+    const during: boolean[] = [];
+    const send = services.changeFavorite;
+    services.changeFavorite = (add) => {
+      during.push(n.state.isFavorite);
+      return send(add);
+    };
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([true, true]);
     services.favoriteAnswer = false;
-    expect(await n.changeFavorite(() => true)).toBe(false);
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([false, true]);
     services.favoriteAnswer = new Error('offline');
-    expect(await n.changeFavorite(() => true)).toBe(false);
-    expect(n.state.isFavorite).toBe(true);
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([false, true]);
+    expect(services.events.filter((e) => e.startsWith('favorite'))).toEqual(['favorite true', 'favorite false', 'favorite false']);
+    expect(during).toEqual([false, true, true]);
     n.dispose();
   });
 

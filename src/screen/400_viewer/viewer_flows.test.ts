@@ -151,18 +151,20 @@ describe('opening another read from the viewer', () => {
 });
 
 describe('completion pager actions', () => {
-  it('back to the first page sends the page its messages in order and leaves the end page', async () => {
+  it.each([
+    [{ viewer: 'vertical' }, `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`],
+    [{ viewer: 'horizontal' }, `__Flutter_callback__('app/NAStubVC/NAStubMenuVC','indexSelected',{"index":0})`],
+  ])('back to the first page (%o) sends the page its messages in order and leaves the end page', async (layout, toFirst) => {
     const read = episodeRead();
     const v = await setUp(read);
+    v.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: layout }));
+    await v.page.settle();
+    v.page.scripts.length = 0;
     v.notifier.showMenu(true);
     v.notifier.setReadCompletion(true);
     v.actions.backToFirst();
     await v.page.settle();
-    expect(v.page.scripts).toEqual([
-      ViewerScript.willHideRecommendPage,
-      `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`,
-      ViewerScript.menuHide,
-    ]);
+    expect(v.page.scripts).toEqual([ViewerScript.willHideRecommendPage, toFirst, ViewerScript.menuHide]);
     expect([v.notifier.state.isMenuShown, v.notifier.state.isReadCompletion]).toEqual([false, false]);
   });
 
@@ -202,13 +204,16 @@ describe('completion pager actions', () => {
     expect(v.notifier.state.endPageController?.moves).toEqual(['animate 1', 'animate 1', 'animate 0']);
   });
 
-  it('read next: a sample book reopens its own book keeping the position', async () => {
-    const read = bookRead({ readingType: ReadingType.sample, nextBook: book('b2') });
+  it.each([
+    ['a sample book reopens its own book keeping the position', ReadingType.sample, 'book b1 bought ignore=false'],
+    ['a bought book opens the next book from its first page', ReadingType.bought, 'book b2 bought ignore=true'],
+  ])('read next: %s', async (_name, readingType, call) => {
+    const read = bookRead({ readingType, nextBook: book('b2') });
     const v = await setUp(read);
     v.answerWith('cancel');
     v.actions.readNext();
     await Promise.resolve();
-    expect(v.calls).toEqual(['book b1 bought ignore=false']);
+    expect(v.calls).toEqual([call]);
   });
 });
 

@@ -5,6 +5,7 @@ import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { createAuthPlatform } from '../../platform/auth';
 import { readRepositories, type RepositoryName } from '../../repository/providers';
+import { aWork } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
@@ -123,4 +124,19 @@ it('the favourites list holds the favourite just added', async () => {
   const h = new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined, repos(['favorite']));
   await h.fetch();
   expect(h.state.favoriteList?.map((w) => w.id)).toEqual([workId]);
+});
+
+it('the reading history keeps the service’s order (last read first), under either filter', async () => {
+  const charged = { calculateData: { waitfreeEpisodeCount: 1 }, userData: { waitfreeRemainingSec: 0 } };
+  const works = [aWork({ id: '4', ...charged }), aWork({ id: '9' }), aWork({ id: '2', ...charged })];
+  const h = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), controller, undefined, undefined, {
+    ...repos(['favorite']),
+    workReadingHistory: { fetch: async () => works },
+  });
+  await h.fetch();
+  const ids = (list: readonly { id: string }[] | undefined) => list?.map((w) => w.id);
+  expect([ids(h.state.workReadingHistoryList), ids(h.state.chargedWorkReadingHistoryList)]).toEqual([
+    ['4', '9', '2'],
+    ['4', '2'],
+  ]);
 });
