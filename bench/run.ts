@@ -10,6 +10,7 @@ import { formatCounts, formatResult, runCase, type BenchSuite, type CaseResult }
 import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { startScriptSuite } from './start_script';
 import { viewerBurstSuite } from './viewer_burst';
 import { workPageSuite } from './work_page';
 
@@ -19,6 +20,7 @@ const SUITES: readonly BenchSuite[] = [
   boxOpenAndroidSuite,
   recordsSuite,
   coldStartSuite,
+  startScriptSuite,
   workPageSuite,
   listScrollSuite,
   htmlScanSuite,
