@@ -11,6 +11,7 @@ import { htmlBodiesSuite } from './html_bodies';
 import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { startScriptSuite } from './start_script';
 import { viewerBurstSuite } from './viewer_burst';
 import { workPageSuite } from './work_page';
 
@@ -20,6 +21,7 @@ const SUITES: readonly BenchSuite[] = [
   boxOpenAndroidSuite,
   recordsSuite,
   coldStartSuite,
+  startScriptSuite,
   workPageSuite,
   listScrollSuite,
   htmlScanSuite,
