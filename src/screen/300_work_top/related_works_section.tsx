@@ -7,7 +7,6 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -23,6 +22,7 @@ import {
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { LogUtil } from '../../service/log_util';
 import { KitColors } from '../../ui/colors';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import { RelationWorksView } from '../../ui/work/relation_works_view';

@@ -6,11 +6,11 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { LocalNotificationUtil } from '../../common/local_notification_util';
-import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { useListen, type ProviderContainer, type StateNotifierProvider } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
+import { LogUtil } from '../../service/log_util';
 import { BaseFetchablePage } from '../base/base_fetchable_page';
 import { chargeCoachMarkPageDataList, showChargeCoachMarkDialog } from './charge_coach_mark_dialog';
 import { missionHooks } from './coin_hooks';
