@@ -32,17 +32,18 @@ import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { KitColors } from '../../ui/colors';
 import { showNetworkErrorOKDialog } from '../../ui/dialog/error_dialog_util';
 import { useRefreshControl, type VirtualListHandle } from '../../ui/list';
-import { BookListView } from './book_list_view';
-import { showChargeCoachMarkDialog } from './charge_coach_mark_dialog';
 import { missionHooks } from './coin_hooks';
+import { BookListView } from './components/book_list_view';
+import { showChargeCoachMarkDialog } from './components/charge_coach_mark_dialog';
+import { EpisodesListView } from './components/episodes_list_view';
+import { RelatedWorksAnchorButton } from './components/related_works_section';
 import { WorkTopFooter } from './components/work_top_footer';
+import { WorkHeader, WorkTopPageHeader, WorksNotification } from './components/work_top_header';
 import { WorkTopReadSection } from './components/work_top_read_section';
-import { EpisodesListView } from './episodes_list_view';
 import { defaultReadFlowPorts } from './read_flow/default_ports';
 import { readEpisode } from './read_flow/read_episode';
 import { FlowGuard } from './read_flow/steps';
 import { WorkBuyUtil } from './read_flow/work_buy_util';
-import { RelatedWorksAnchorButton } from './related_works_section';
 import { useWorkTopLifecycle } from './use_work_top_lifecycle';
 import {
   onAnchor as scrollToRelatedWorks,
@@ -52,7 +53,6 @@ import {
   relatedWorksTop,
   type WorkTopLayout,
 } from './work_top_actions';
-import { WorkHeader, WorkTopPageHeader, WorksNotification } from './work_top_header';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider, workTopScrollProvider } from './work_top_provider';
 import { workTopRoutes } from './work_top_routes';
