@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LogUtil } from '../common/log_util';
 import { ErrorStatusType } from '../const/enum';
 import { NavigationState } from '../navigation/navigation_state';
 import { RouteRegistry } from '../navigation/route_registry';
@@ -18,6 +17,7 @@ import { topNavigationProvider } from '../screen/100_top/top_navigation_provider
 import { TopNavigationState } from '../screen/100_top/top_navigation_state';
 import type { TopNavigationStateNotifier } from '../screen/100_top/top_navigation_state_notifier';
 import { quietHomeOverrides } from '../screen/110_home/home_test_overrides';
+import { LogUtil } from '../service/log_util';
 import { testContainer, type TestContainer } from '../testing/test_container';
 import { initializeLaunch } from './launch_check';
 import { MyApp } from './my_app';

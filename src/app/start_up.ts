@@ -9,7 +9,6 @@
  * stays on the splash.
  */
 import { boxStore } from '../boxfile';
-import { logUtilNavigationSink } from '../common/log_util';
 import { loadAppFonts } from '../custom/app_fonts';
 import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
@@ -38,6 +37,7 @@ import type { SystemUiService } from '../platform/system_ui/types';
 import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
 import { isShowRewardBoolProvider, isShowRewardProvider } from '../provider/reward_providers';
 import { ClientFactory, type TracedRequest } from '../service/client_factory';
+import { logUtilNavigationSink } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 
 /** How long start-up waits for the reward switch before it counts as off. */

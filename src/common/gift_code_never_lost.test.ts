@@ -15,10 +15,10 @@ import { createAuthPlatform } from '../platform/auth';
 import { createNodeSqlite } from '../platform/sqlite';
 import { readRepositories } from '../repository/providers';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
+import { LogUtil } from '../service/log_util';
 import { startStandIn, type StandIn } from '../testing/stand_in';
 import { testContainer } from '../testing/test_container';
 import { defaultGiftCodePorts, GiftCodeUtil } from './gift_code_util';
-import { LogUtil } from './log_util';
 
 let standIn: StandIn;
 let auth: AuthController;

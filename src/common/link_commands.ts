@@ -18,6 +18,7 @@ import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
 import { pushProvider } from '../provider/push_provider';
+import { LogUtil } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { DateUtil } from './date_util';
 import type { LinkContext } from './link_context';
@@ -33,7 +34,6 @@ import type {
   WorkTopArgs,
 } from './link_route_args';
 import { callLinkTabTarget, parseIntArg } from './link_tab_targets';
-import { LogUtil } from './log_util';
 import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
 import { readMissionsProvider } from './read_missions_provider';
 import { StoreReviewUtil } from './store_review_util';

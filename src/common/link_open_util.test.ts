@@ -29,10 +29,10 @@ import {
   libraryPageProvider,
   libraryPageTabControllerProvider,
 } from '../screen/800_library/library_provider';
+import { LogUtil } from '../service/log_util';
 import { testContainer } from '../testing/test_container';
 import { LinkContexts, type LinkContext } from './link_context';
 import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
-import { LogUtil } from './log_util';
 
 /** The tab switches the dispatcher asked the shell for. */
 class FakeShell extends StateNotifier<number> {

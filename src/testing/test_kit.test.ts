@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { DateUtil } from '../common/date_util';
-import { LogUtil } from '../common/log_util';
 import { GenreEntity, WorkEntity } from '../entity/work_entity';
 import { workRepositoryProvider, termsAgreementsRepositoryProvider } from '../repository/providers';
 import { WorkRepository } from '../repository/work_repository';
+import { LogUtil } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { aWork, aWorksPage } from './builders';
 import { recordingTelemetry } from './recording_telemetry';

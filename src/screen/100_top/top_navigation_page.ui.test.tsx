@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { RouteRegistry } from '../../navigation/route_registry';
@@ -14,6 +13,7 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { LogUtil } from '../../service/log_util';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';

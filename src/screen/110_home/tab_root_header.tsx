@@ -5,8 +5,8 @@
  */
 import React from 'react';
 
-import { LogUtil } from '../../common/log_util';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { LogUtil } from '../../service/log_util';
 import { PageHeader } from '../../ui/page_header/page_header';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 

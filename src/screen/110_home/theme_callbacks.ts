@@ -5,7 +5,6 @@
  */
 import { DateUtil } from '../../common/date_util';
 import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkQueryIDType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
@@ -16,6 +15,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import {

@@ -5,7 +5,6 @@
  * reminder after the notification permission was just granted; and what its taps on the
  * all-items buttons, the information mark, the notices and the related-works anchor do.
  */
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
 import { AllReadItemPageType, ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
@@ -15,6 +14,7 @@ import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';
 import { CHARGE_COMPLETE_TITLE } from './read_flow/rules';

@@ -22,7 +22,7 @@ import { KitColors } from '../../ui/colors';
 import { HtmlText } from '../../ui/html';
 import { TagView } from '../../ui/kit/kit_components';
 import { useBaseModalView } from '../base/base_modal_view';
-import { NoticeTag } from './work_top_header';
+import { NoticeTag } from './components/work_top_header';
 import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, type WorkInformationPageArgs, type WorkNotificationsPageArgs, workTopModalRoutes } from './work_top_routes';
 
 /** The tags the description keeps: line breaks and bold. */

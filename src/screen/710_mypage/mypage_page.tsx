@@ -11,7 +11,6 @@ import { authUserInfoProvider } from '../../cloud/auth_controller';
 import { formatCoins } from '../../common/coin_format';
 import { DateUtil } from '../../common/date_util';
 import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
-import { LogUtil, SimpleLogEvent } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { MyPageMenuType } from '../../const/enum';
@@ -26,6 +25,7 @@ import { bonusCampaignsProvider, isBonusCampaignsProvider } from '../../provider
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { isShowRewardBoolProvider } from '../../provider/reward_providers';
+import { LogUtil, SimpleLogEvent } from '../../service/log_util';
 import { BonusBalloon, BONUS_BALLOON_WIDTH } from '../../ui/coin/bonus_balloon';
 import { showUnavailableCoinDialog } from '../../ui/coin/unavailable_coin_dialog';
 import { KitColors } from '../../ui/colors';

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
 import { withLinkOpener } from '../../common/link_open_lazy';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { UrlOpenType } from '../../const/enum';
 import type { LinkListEntity, LinkListItemEntity } from '../../entity/home_entity';
@@ -16,6 +15,7 @@ import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { LinkListTransitionData } from '../../entity/transition/transition_data';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { useContainer, type ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { TextTagView } from '../kit/kit_components';
 
 export interface TextTagListViewProps {

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { LogUtil } from '../../../common/log_util';
 import type { WorkListPageArgs } from '../../../common/navigator_util';
 import { WorkQueryIDType, WorkQuerySortType } from '../../../const/enum';
 import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';
@@ -11,6 +10,7 @@ import { ExtraTransitionData } from '../../../entity/transition/transition_data'
 import { WorkQueryEntity } from '../../../entity/work_query_entity';
 import type { NavigationContext } from '../../../navigation/navigation_context';
 import type { ProviderContainer } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { topNavigationProvider } from '../../100_top/top_navigation_provider';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
 import { libraryPageProvider } from '../../800_library/library_state_notifier';
