@@ -6,7 +6,7 @@
  * all-items buttons, the information mark, the notices and the related-works anchor do.
  */
 import { LogUtil } from '../../common/log_util';
-import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
+import { NavigatorUtil } from '../../common/navigator_util';
 import { AllReadItemPageType, ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
@@ -16,6 +16,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
+import type { WorkListPageArgs } from '../150_work_list/work_list_routes';
 import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';
 import { CHARGE_COMPLETE_TITLE } from './read_flow/rules';
 import { newWorkTopKey, refreshTwin } from './work_top_move_viewer';
