@@ -8,6 +8,7 @@ import { BannerTransitionData } from '../entity/transition/transition_data';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { FakeNavigator } from '../navigation/fake_navigator';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import type { RouteArgs } from '../navigation/route_args';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeLinking } from '../platform/linking/fake';
@@ -32,7 +33,10 @@ import {
 import { LogUtil } from '../service/log_util';
 import { testContainer } from '../testing/test_container';
 import { LinkContexts, type LinkContext } from './link_context';
-import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
+import { LinkOpenUtil } from './link_open_util';
+
+type WorkTopArgs = RouteArgs['WorkTop'];
+type WebViewUrlLinkDetailArgs = RouteArgs['WebViewUrlLinkDetailPage'];
 
 /** The tab switches the dispatcher asked the shell for. */
 class FakeShell extends StateNotifier<number> {

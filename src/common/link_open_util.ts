@@ -32,16 +32,7 @@ import {
 import { isParsableUri, LinkPageOpeners } from './link_page_openers';
 import { parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
 
-export type {
-  AnalyticsArgs,
-  AnnounceListArgs,
-  BuyCoinArgs,
-  CoinsHistoryArgs,
-  LeadingIconArgs,
-  VisitedStampArgs,
-  WebViewUrlLinkDetailArgs,
-  WorkTopArgs,
-} from './link_route_args';
+export type { AnalyticsArgs } from './link_route_args';
 export { defaultInAppWebAllowed, parseIntArg };
 export type { LinkOpenHooks, LinkRef };
 

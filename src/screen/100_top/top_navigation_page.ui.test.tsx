@@ -3,7 +3,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import type { WorkTopArgs } from '../../common/link_open_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { RouteRegistry } from '../../navigation/route_registry';
@@ -17,6 +16,7 @@ import { LogUtil } from '../../service/log_util';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+import type { WorkTopArgs } from '../300_work_top/work_top_routes';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_actions';
 // Registers route "/".
 import './top_navigation_page';

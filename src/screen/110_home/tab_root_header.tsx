@@ -19,11 +19,6 @@ export interface TabRootHeaderProps {
   screenClass?: string;
 }
 
-/** The search page's argument: the index of the tab it was opened from. */
-export interface SearchPageArgs {
-  readonly tabIndex: number;
-}
-
 function logTap(screenClass: string | undefined, targetType: 'other' | 'dialog'): void {
   if (screenClass === undefined) return;
   void LogUtil.tapNavigatorLog(
@@ -46,9 +41,7 @@ export function TabRootHeader({
       leadingWidth={43}
       onSearch={() => {
         logTap(screenClass, 'other');
-        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', {
-          tabIndex,
-        } satisfies SearchPageArgs);
+        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', { tabIndex });
       }}
       onMyPage={() => {
         // The my page opens as a full-screen dialog: its tap is logged as one.

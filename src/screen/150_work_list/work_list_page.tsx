@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { LinkOpenUtil } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import type { WorkListPageArgs } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { UrlOpenType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -192,7 +191,7 @@ function FeatureBlock({ theme, screenWidth }: { theme: ThemeEntity; screenWidth:
 WorkListPage.calculateFeatureGridSize = calculateFeatureGridSize;
 
 function WorkListRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<WorkListPageArgs>>();
+  const args = useRouteArgs('WorkListPage');
   const [fallback] = useState(() => new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest));
   return <WorkListPage workQuery={args?.workQuery ?? fallback} />;
 }

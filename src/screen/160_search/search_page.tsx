@@ -17,7 +17,6 @@ import { useContainer } from '../../platform/state';
 import type { ProviderContainer } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { TopNavigationHooks } from '../100_top/top_navigation_hooks';
-import type { SearchPageArgs } from '../110_home/tab_root_header';
 import { AttributeSearchArguments, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { GenreList } from './components/genre_list';
@@ -113,7 +112,7 @@ SearchPage.moveWorkTopPage = SearchMoves.moveWorkTopPage;
 SearchPage.moveGenreWorkListPage = SearchMoves.moveGenreWorkListPage;
 
 function SearchRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<SearchPageArgs>>();
+  const args = useRouteArgs('SearchPage');
   return <SearchPage tabIndex={args?.tabIndex ?? 0} />;
 }
 

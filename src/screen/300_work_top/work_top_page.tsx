@@ -10,7 +10,6 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { WorkTopArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import {
@@ -51,7 +50,7 @@ function listRowsOf(record: WorkTopEntity, selected: WorkTopSelectType): { rows:
 }
 
 export function WorkTopPage(): React.JSX.Element {
-  const args = useRouteArgs<WorkTopArgs>();
+  const args = useRouteArgs('WorkTop');
   const key = useMemo(() => args?.searchWorkEntity ?? new SearchWorkEntity('', ''), [args?.searchWorkEntity]);
   const componentKey = args?.key ?? 'work-top';
   const isReadOnOpen = args?.isReadOnOpen ?? false;

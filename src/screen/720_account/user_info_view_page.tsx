@@ -132,7 +132,7 @@ export function UserInfoViewPage({ isShowToast }: { readonly isShowToast: boolea
 }
 
 function UserInfoViewRoute(): React.JSX.Element {
-  const args = useRouteArgs<{ isShowToast?: boolean }>();
+  const args = useRouteArgs('UserInfoViewPage');
   return <UserInfoViewPage isShowToast={args?.isShowToast === true} />;
 }
 

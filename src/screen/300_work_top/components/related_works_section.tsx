@@ -6,8 +6,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkTopArgs } from '../../../common/link_open_util';
-import type { WorkListPageArgs } from '../../../common/navigator_util';
 import { WorkQueryIDType, WorkQuerySortType } from '../../../const/enum';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';
@@ -27,7 +25,9 @@ import { KitColors } from '../../../ui/colors';
 import { dismissAllToasts } from '../../../ui/toast/app_toasts';
 import { RelationWorksView } from '../../../ui/work/relation_works_view';
 import { WorkIcon } from '../../../ui/work/work_icons';
+import type { WorkListPageArgs } from '../../150_work_list/work_list_routes';
 import { newWorkTopKey } from '../work_top_move_viewer';
+import type { WorkTopArgs } from '../work_top_routes';
 import { tapPosition } from '../work_top_rules';
 import type { WorkTopState } from '../work_top_state';
 

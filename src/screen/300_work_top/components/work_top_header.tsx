@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { LinkOpenUtil } from '../../../common/link_open_util';
-import type { WorkListPageArgs } from '../../../common/navigator_util';
 import { WorkRelatedAttributeType } from '../../../const/enum';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { ExtraIdTransitionData } from '../../../entity/transition/transition_data';
@@ -26,6 +25,7 @@ import { KitColors } from '../../../ui/colors';
 import { TagView } from '../../../ui/kit/kit_components';
 import { dismissAllToasts } from '../../../ui/toast/app_toasts';
 import { WorkIcon } from '../../../ui/work/work_icons';
+import type { WorkListPageArgs } from '../../150_work_list/work_list_routes';
 import { admittedAuthors, isBannerDue, isShowNoticeBanner, pickChips } from '../work_top_rules';
 import type { WorkTopState } from '../work_top_state';
 
