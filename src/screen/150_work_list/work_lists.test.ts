@@ -6,12 +6,11 @@ import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from
 import { ExcludeRankingEntity, RankingEntity } from '../../entity/ranking_entity';
 import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
-import { createAuthPlatform } from '../../platform/auth';
 import { readRepositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { aWork } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';
@@ -35,11 +34,7 @@ let standIn: StandIn;
 let controller: AuthController;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
 });
 afterAll(async () => {
   await standIn.close();

@@ -14,9 +14,9 @@ import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
+import { RecordingServices, episodeRead } from './testing/viewer_test_support';
 import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
 import { viewerServicesProvider } from './viewer_services';
-import { RecordingServices, episodeRead } from './viewer_test_support';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
 

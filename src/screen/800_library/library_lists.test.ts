@@ -3,11 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
-import { createAuthPlatform } from '../../platform/auth';
 import { readRepositories, type RepositoryName } from '../../repository/providers';
 import { aWork } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
 import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
@@ -36,11 +35,7 @@ let controller: AuthController;
 let workId: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
   const token = (await controller.getToken())!;
   const works = await standIn.api('GET', '/v1/works?limit=1&page=1', undefined, token);
   workId = (works.body as { items: { id: string }[] }).items[0].id;
