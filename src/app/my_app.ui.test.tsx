@@ -18,6 +18,7 @@ import { topNavigationProvider } from '../screen/100_top/top_navigation_provider
 import { TopNavigationState } from '../screen/100_top/top_navigation_state';
 import type { TopNavigationStateNotifier } from '../screen/100_top/top_navigation_state_notifier';
 import { quietHomeOverrides } from '../screen/110_home/home_test_overrides';
+import { renderPage } from '../testing/render_page';
 import { testContainer, type TestContainer } from '../testing/test_container';
 import { initializeLaunch } from './launch_check';
 import { MyApp } from './my_app';
@@ -116,11 +117,7 @@ afterEach(() => {
 });
 
 function renderApp(firstRunDone: boolean) {
-  return render(
-    <ProviderScope container={container}>
-      <MyApp firstRunDone={firstRunDone} />
-    </ProviderScope>,
-  );
+  return renderPage(<MyApp firstRunDone={firstRunDone} />, { container }).view;
 }
 
 async function launch(status: ErrorStatusType): Promise<void> {

@@ -8,6 +8,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import { ProviderScope } from '../../platform/state';
 import { FakeWebViewController } from '../../platform/web_view/fake';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { WebViewBack } from './web_view_back';
@@ -25,7 +26,7 @@ RouteRegistry.register({
 
 async function openWebPage(isShowHeader: boolean) {
   const web = new FakeWebViewController();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="Opener" />, {
     overrides: [
       webViewUrlLinkDetailPageProvider.overrideWith(
         (ref, entity) =>
@@ -37,11 +38,6 @@ async function openWebPage(isShowHeader: boolean) {
       ),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName="Opener" />
-    </ProviderScope>,
-  );
   await screen.findByTestId('opener');
   const args: WebViewUrlLinkDetailPageArgs = {
     entity: new WebViewUrlLinkEntity('https://venko.jp/help'),

@@ -14,6 +14,7 @@ import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
@@ -95,7 +96,12 @@ let analytics: FakeAnalytics;
 
 async function renderShell(): Promise<void> {
   shell = new FakeShell();
-  container = testContainer({
+  const page = (
+    <RootNavigator initialRouteName="/">
+      <OverlayHost />
+    </RootNavigator>
+  );
+  ({ container } = renderPage(page, {
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
@@ -103,14 +109,7 @@ async function renderShell(): Promise<void> {
       authenticatorProvider.overrideWith(() => new NoSignIn() as unknown as AuthController),
       deviceInfoProvider.overrideWithValue({} as never),
     ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName="/">
-        <OverlayHost />
-      </RootNavigator>
-    </ProviderScope>,
-  );
+  }));
   await screen.findByTestId('top-navigation-page');
 }
 

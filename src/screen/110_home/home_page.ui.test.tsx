@@ -11,6 +11,7 @@ import { getBonusCampaignsHomeImageProvider } from '../../provider/bonus_campaig
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { aWork } from '../../testing/builders';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { HomePage } from './home_page';
@@ -88,7 +89,7 @@ function renderHome(data: HomeEntity = home(), pictures = new FakeImageCache()) 
     fetchHomePageNewUserTopBannerId: async () => '',
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
-  const container = testContainer({
+  return renderPage(<HomePage />, {
     repositories: {
       home: { fetch: async () => data },
       theme: { getThemeView: async () => undefined },
@@ -104,12 +105,6 @@ function renderHome(data: HomeEntity = home(), pictures = new FakeImageCache()) 
       getBonusCampaignsHomeImageProvider.overrideWithValue(''),
     ],
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <HomePage />
-    </ProviderScope>,
-  );
-  return { view, container };
 }
 
 /** Home data whose top banner group shows these pictures. */

@@ -10,6 +10,7 @@ import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { aWork, aWorksPage } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -71,7 +72,8 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
     },
   };
   const holders: SearchResultStateNotifier[] = [];
-  const container = testContainer({
+  const { container } = renderPage(<SearchPage tabIndex={0} />, {
+    overlays: true,
     repositories: { search: { search: options.search } },
     config: {},
     overrides: [
@@ -85,12 +87,6 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
       attributeSearchProvider.overrideWith((_ref, args) => new AttributeSearchStateNotifier(args, auth, async () => [])),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <SearchPage tabIndex={0} />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   const page = container.read(searchPageProvider(0).notifier);
   const submit = async (keyword: string) => {
     await act(async () => {

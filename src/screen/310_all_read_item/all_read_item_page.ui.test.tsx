@@ -12,6 +12,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import { ProviderScope } from '../../platform/state';
 import { sampleEpisode, sampleWork } from '../../testing/builders';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -66,7 +67,9 @@ async function openPage(opened: WorkEntity, fetched: WorkEntity): Promise<FakeLo
   const fake = fakePorts({ dialogAnswer: DialogSelectType.cancel, waitfreeAnswer: DialogSelectType.cancel });
   mockFlowPorts = fake.ports;
   const entity = new AllReadItemPageEntity('1', AllReadItemPageType.readEpisode);
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="AllItemsOpener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       allReadItemsPageProvider(entity).overrideWith(
         () =>
@@ -74,14 +77,6 @@ async function openPage(opened: WorkEntity, fetched: WorkEntity): Promise<FakeLo
       ),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="AllItemsOpener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   await act(async () => {
     void NavigationState.rootNavigator!.push(ALL_EPISODE_ROUTE, { entity, work: opened, key: 'k' } satisfies AllReadItemPageArgs);

@@ -9,6 +9,7 @@ import { RootNavigator } from '../../navigation/stacks';
 import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -32,7 +33,9 @@ const routes = () => TopNavigationShared.rootNavigator!.routeNames();
 async function openViewer() {
   const page = new FakeViewerWebViewController();
   const services = new RecordingServices();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="BackOpener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       viewerServicesProvider.overrideWithValue(services),
       viewerWebViewFactoryProvider.overrideWithValue(() => page),
@@ -40,14 +43,6 @@ async function openViewer() {
       packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="BackOpener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   const read = episodeRead();
   const result: { value?: unknown; done: boolean } = { done: false };

@@ -8,6 +8,7 @@ import type { LinkingService } from '../../platform/linking/types';
 import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -38,7 +39,9 @@ const linking: LinkingService = {
 async function openViewer() {
   const page = new FakeViewerWebViewController();
   const services = new RecordingServices();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="Opener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       viewerServicesProvider.overrideWithValue(services),
       viewerWebViewFactoryProvider.overrideWithValue(() => page),
@@ -46,14 +49,6 @@ async function openViewer() {
       packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="Opener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   const read = episodeRead();
   const result: { value?: unknown } = {};

@@ -15,6 +15,7 @@ import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/co
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { aBalance } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
@@ -36,7 +37,8 @@ function balance(fields: Partial<CoinsBalanceEntity>): CoinsBalanceEntity {
 
 function open(route: string, extra: Override[] = []) {
   const coins = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
-  const container = testContainer({
+  const { container } = renderPage(<RootNavigator initialRouteName={route} />, {
+    overlays: true,
     config: {},
     overrides: [
       authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
@@ -46,12 +48,6 @@ function open(route: string, extra: Override[] = []) {
       ...extra,
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName={route} />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   return { container, coins };
 }
 

@@ -8,6 +8,7 @@ import { DeviceInformationEntity } from '../../entity/user_entity';
 import { ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
@@ -50,11 +51,12 @@ describe('the code field', () => {
   });
 });
 
-function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEntity>)[]) {
+function openPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEntity>)[]) {
   const posted: string[] = [];
   const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
-  const container = testContainer({
+  renderPage(<GiftCodeInputPage />, {
+    overlays: true,
     overrides: [
       coinBalanceProvider.overrideWith(() => balance),
       giftCodeInputProvider.overrideWith(() => {
@@ -67,12 +69,6 @@ function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEnt
       }),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <GiftCodeInputPage />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   return { posted, fetch };
 }
 
@@ -86,7 +82,7 @@ describe('sending a code', () => {
     ['a 201 with an empty id', refused(''), '処理に失敗しました。再度お試しください。'],
     ['no answer', undefined, '処理に失敗しました。再度お試しください。'],
   ])('%s alerts and keeps the code', async (_n, answer, text) => {
-    renderPage([answer]);
+    openPage([answer]);
     fireEvent.changeText(screen.getByTestId('gift-code-field'), 'welcome100');
     await act(async () => {
       fireEvent.press(screen.getByTestId('gift-code-send'));
@@ -97,7 +93,7 @@ describe('sending a code', () => {
 
   it('an empty field sends nothing; a double tap sends once; a grant clears the field and refreshes the balance', async () => {
     let release!: (g: GrantCoinEntity) => void;
-    const { posted, fetch } = renderPage([new Promise((r) => (release = r))]);
+    const { posted, fetch } = openPage([new Promise((r) => (release = r))]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('gift-code-send'));
     });
