@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,7 +9,7 @@ import { RouteRegistry } from '../navigation/route_registry';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeMonitoring } from '../platform/monitoring/fake';
-import { ProviderScope, StateNotifier } from '../platform/state';
+import { StateNotifier } from '../platform/state';
 import { startupPageProvider } from '../screen/000_start/start_up_provider';
 import { StartUpState } from '../screen/000_start/start_up_state';
 import type { StartUpStateNotifier } from '../screen/000_start/start_up_state_notifier';

@@ -5,8 +5,8 @@ import { AuthController, authenticatorProvider } from '../cloud/auth_controller'
 import { ErrorStatusType } from '../const/enum';
 import { unreadWorksRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { signedInStandIn, type StandIn } from '../testing/stand_in';
+import { recordTelemetryInEachTest } from '../testing/telemetry_in_each_test';
 import { testContainer } from '../testing/test_container';
 import {
   UNREAD_WORKS_TITLE,
@@ -20,12 +20,7 @@ vi.mock('../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -12,10 +12,9 @@ import { RootNavigator } from '../../navigation/stacks';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_actions';

@@ -1,18 +1,17 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerEntity, BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { FakeImageCache } from '../../platform/image/fake';
-import { ProviderScope, StateNotifier } from '../../platform/state';
+import { StateNotifier } from '../../platform/state';
 import { FakeVideoLayer } from '../../platform/video/fake';
 import { getBonusCampaignsHomeImageProvider } from '../../provider/bonus_campaigns_provider';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { aWork } from '../../testing/builders';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
 import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { HomePage } from './home_page';
 import { homePageProvider } from './home_provider';

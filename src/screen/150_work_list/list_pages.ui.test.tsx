@@ -1,5 +1,5 @@
 /** The list pages drawn from holders whose reads are replaced by fixed answers. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorStatusType, RankingType, WorkQueryIDType, WeekDayCellType } from '../../const/enum';
@@ -7,7 +7,6 @@ import { ThemeEntity } from '../../entity/home_entity';
 import { RankingEntity } from '../../entity/ranking_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { WorksEntity, WorkWeekdayEntity } from '../../entity/works_entity';
-import { ProviderScope } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
 import { aWork } from '../../testing/builders';
 import { renderPage } from '../../testing/render_page';

@@ -1,18 +1,16 @@
 /** The search page of a tab with its holders' reads replaced: the result list inside the page. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorksEntity } from '../../entity/works_entity';
-import { ProviderScope, StateNotifier } from '../../platform/state';
+import { StateNotifier } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { aWork, aWorksPage } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { AttributeSearchStateNotifier, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import { NETWORK_ERROR_MESSAGE } from '../base/base_fetchable_page';

@@ -1,7 +1,7 @@
 /** The all-episodes page reading with the work record it fetched, not the one it was opened with. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AllReadItemPageType, DialogSelectType, ErrorStatusType, SortType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
@@ -10,11 +10,8 @@ import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import { NavigationState } from '../../navigation/navigation_state';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
 import { sampleEpisode, sampleWork } from '../../testing/builders';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { ReadFlowPorts } from '../300_work_top/read_flow/ports';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';

@@ -1,17 +1,14 @@
 /** The back key while the viewer is shown, and while a page of its own lies over it. */
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { flowViews } from '../../common/flow_views';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';

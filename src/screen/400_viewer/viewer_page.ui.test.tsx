@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import type { LinkingService } from '../../platform/linking/types';
-import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform } from 'react-native';
 
@@ -8,7 +8,7 @@ import { DeviceInformationEntity } from '../../entity/user_entity';
 import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { linking } from '../../platform/linking';
-import { ProviderScope, type Override } from '../../platform/state';
+import { type Override } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
@@ -16,8 +16,6 @@ import { packageInfoProvider } from '../../provider/device_info_provider';
 import { aBalance } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';

@@ -1,16 +1,13 @@
 /** The gift-code screen: the field's rules, the outcome alerts and the busy guard. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorStatusType } from '../../const/enum';
 import { ApiErrorEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { renderPage } from '../../testing/render_page';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { GiftCodeInputPage } from './gift_code_input_page';
 import { applyCodeEdit, giftCodeInputProvider, GiftCodeInputStateNotifier } from './gift_code_input_provider';

@@ -1,12 +1,12 @@
 /** The three library list holders against the stand-in service. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { readRepositories, type RepositoryName } from '../../repository/providers';
 import { aWork } from '../../testing/builders';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { signedInStandIn, type StandIn } from '../../testing/stand_in';
+import { recordTelemetryInEachTest } from '../../testing/telemetry_in_each_test';
 import { testContainer } from '../../testing/test_container';
 import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
@@ -23,12 +23,7 @@ vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;

@@ -10,8 +10,8 @@ import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { signedInStandIn, type StandIn } from '../../testing/stand_in';
+import { recordTelemetryInEachTest } from '../../testing/telemetry_in_each_test';
 import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { workTopPageProvider } from '../300_work_top/work_top_provider';
@@ -25,12 +25,7 @@ vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;
