@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
+import { RecordingServices, episodeRead, viewerWithPage } from './testing/viewer_test_support';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { BookBinding, ReadingDirection, type ViewerState } from './viewer_state';
 import {
@@ -9,7 +10,6 @@ import {
   VIEWER_TIMEOUT_MESSAGE,
   ViewerStateNotifier,
 } from './viewer_state_notifier';
-import { RecordingServices, episodeRead, viewerWithPage } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
 
 const SPLASH = 'app/Mediators/contents/splashScreen';
