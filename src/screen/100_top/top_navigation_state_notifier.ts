@@ -2,8 +2,8 @@
  * The tab shell's state holder. `start()` runs the shell's start-up chain against the server
  * and the local stores (version check, user registration, present coins, terms agreement,
  * recovery of unfinished purchases and gift codes, coin balance, telemetry identity, the
- * announcement dot); each step that fails stores its outcome in the state, and the shell page
- * reacts to it. It also switches tabs and logs the switch as a transition.
+ * announcement dot); each step that fails stores its outcome in the state, and the reaction
+ * that `startShellChain` attaches acts on it. It also switches tabs and logs the switch as a transition.
  *
  * The chain is not guarded against overlapping runs: the shell page reruns it only after the
  * alert that the previous run's failure raised has closed, by which time that run has stopped.
