@@ -13,7 +13,7 @@
  * `pageFile` with `import()` puts the page in a file of its own on the web (fetched when first
  * pushed, and in the background once the first page is up, unless the table says
  * `fetchAhead: false`); `page` with `require(...)` keeps a page in the main bundle, evaluated when
- * first pushed (the pages a launch can open first). The route tables themselves are small modules
+ * first pushed (the tab shell, which a returning launch opens first). The route tables themselves are small modules
  * of names and options: importing them here pulls no page into the first script.
  */
 import type { RouteName, RouteTable } from '../navigation/route_args';
@@ -67,10 +67,13 @@ function pageFile<K extends RouteName>(table: RouteTable<K>, load: () => Promise
   page(table, () => sharedScriptsIn().then(load), load);
 }
 
-// The first routes a launch can open: in the main bundle.
+// The tab shell, the first route of a returning launch: in the main bundle.
 page(topNavigationRoutes, () => require('../screen/100_top/top_navigation_page'));
-page(startRoutes, () => require('../screen/000_start/start_up_page'));
-page(maintenanceRoutes, () => require('../screen/010_maintenance/maintenance_page'));
+
+// The other routes a launch can open first (a first run, a maintenance answer) come in files of
+// their own: the home frame needs none of their code, and the navigator draws them once in.
+pageFile(startRoutes, () => import('../screen/000_start/start_up_page'));
+pageFile(maintenanceRoutes, () => import('../screen/010_maintenance/maintenance_page'));
 
 // Every other page (one line each).
 pageFile(forceUpdateRoutes, () => import('../screen/020_force_update/force_update_page'));

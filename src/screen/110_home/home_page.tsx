@@ -23,11 +23,10 @@ import { TopBannerView } from '../../ui/banner/top_banner_view';
 import { useRefreshControl, VirtualList, type VirtualListHandle } from '../../ui/list';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
-import { HomeBonusImage } from './components/home_bonus_image';
-import { HomeFooter } from './components/home_footer';
 import { HomeMenu } from './components/home_menu';
 import { HomeSlotView } from './components/home_slot_view';
 import { PresentCoinNotice } from './components/present_coin_notice';
+import { loadHomeBelowFold, type HomeBelowFold } from './home_below_fold_loader';
 import { homePageProvider } from './home_provider';
 import { dispatchPushRecord } from './home_push_dispatch';
 import { visibleSlots } from './home_rules';
@@ -69,6 +68,33 @@ function HomeHeader(): React.JSX.Element {
   );
 }
 
+/** How long a failed fetch of the below-the-fold views waits before asking again. */
+const BELOW_FOLD_RETRY_MS = 3000;
+
+/** The footer and the bonus image once `wanted`: their module is loaded then (asked again after a failure). */
+function useBelowFoldViews(wanted: boolean): HomeBelowFold | undefined {
+  const [views, setViews] = useState<HomeBelowFold>();
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (!wanted || views !== undefined) return undefined;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadHomeBelowFold().then(
+      (m) => {
+        if (alive) setViews(m);
+      },
+      () => {
+        if (alive) timer = setTimeout(() => setTries((n) => n + 1), BELOW_FOLD_RETRY_MS);
+      },
+    );
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [wanted, views, tries]);
+  return views;
+}
+
 /** How long after the data what lies below the fold waits at most for the top banner's picture. */
 const BELOW_FOLD_FALLBACK_MS = 2000;
 
@@ -97,7 +123,7 @@ function HomeContent({
   belowFold,
   onPictureLoaded,
 }: {
-  belowFold: boolean;
+  belowFold: HomeBelowFold | undefined;
   onPictureLoaded: () => void;
 }): React.JSX.Element {
   const notifier = useWatch(homePageProvider.notifier);
@@ -156,7 +182,7 @@ function HomeContent({
       renderItem={renderSlot}
       separator={Band}
       header={header}
-      footer={homeData === undefined || !belowFold ? null : <HomeFooter />}
+      footer={homeData === undefined || belowFold === undefined ? null : <belowFold.HomeFooter />}
       onScroll={onScroll}
       refreshControl={refresh}
       contentContainerStyle={styles.content}
@@ -207,11 +233,12 @@ export function HomePage(): React.JSX.Element {
   });
 
   const { belowFold, onPictureLoaded } = useAfterFirstDataFrame();
+  const belowFoldViews = useBelowFoldViews(belowFold);
   return (
     <View style={styles.page} testID="home-page">
-      <HomeContent belowFold={belowFold} onPictureLoaded={onPictureLoaded} />
+      <HomeContent belowFold={belowFoldViews} onPictureLoaded={onPictureLoaded} />
       <HomeHeader />
-      {belowFold ? <HomeBonusImage /> : null}
+      {belowFoldViews !== undefined ? <belowFoldViews.HomeBonusImage /> : null}
     </View>
   );
 }
