@@ -37,15 +37,15 @@ const WRITING = [
 async function androidBundle(): Promise<AndroidBoxOpen> {
   const here = __dirname;
   const result = await build({
-    entryPoints: [path.join(here, 'android', 'box_open_entry.ts')],
+    entryPoints: [path.join(here, 'native', 'box_open_entry.ts')],
     bundle: true,
     format: 'cjs',
     platform: 'node',
     write: false,
     resolveExtensions: ['.android.ts', '.native.ts', '.android.tsx', '.native.tsx', '.ts', '.tsx', '.js'],
     alias: {
-      'expo-file-system': path.join(here, 'android', 'expo_file_system.ts'),
-      'react-native': path.join(here, 'android', 'react_native.ts'),
+      'expo-file-system': path.join(here, 'native', 'expo_file_system.ts'),
+      'react-native': path.join(here, 'native', 'react_native.ts'),
     },
     logLevel: 'error',
   });
