@@ -1,7 +1,7 @@
 /**
  * Opening the fourteen boxes in Chromium, where every file operation is a round trip to the
  * browser's storage: the start-up's opens of boxes with realistic contents against the least any
- * open must do: take the boxes' locks, read the same files' bytes at once and check every
+ * open must do: take the boxes' locks, then read the same files' bytes at once and check every
  * frame's checksum, on a page of their own (and its twin under the mobile profile).
  */
 import http from 'node:http';
@@ -74,7 +74,7 @@ export const boxOpenWebSuite: BenchSuite = {
           {
             name: 'opening the fourteen boxes in the browser',
             baseline: onPage(
-              "taking the fourteen locks, reading the box files' bytes at once and checking every frame's checksum",
+              "taking the fourteen locks, then reading the box files' bytes at once and checking every frame's checksum",
               'readAllChecked',
               'releaseLocks',
             ),

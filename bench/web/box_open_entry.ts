@@ -52,23 +52,23 @@ const api = {
     return sizes.reduce((sum, b) => sum + b.byteLength, 0);
   },
   /**
-   * What any open of the fourteen must do at the least: take their locks, read their bytes at
-   * once and check every frame's checksum.
+   * What any open of the fourteen must do at the least: take their locks, then read their bytes
+   * at once and check every frame's checksum.
    */
   async readAllChecked(): Promise<number> {
     const home = await boxStore.initializeForApp().then(() => boxStore.homeDirectory!);
-    const [locks, files] = await Promise.all([
+    // A box's bytes are read once its lock is held (another tab may be writing them until then);
+    // the directory is found meanwhile.
+    const [locks, dir] = await Promise.all([
       Promise.all(BOX_FILE_NAMES.map((n) => fileAccess.lock(`${home}/${n}.lock`))),
-      documents().then((dir) =>
-        Promise.all(
-          BOX_FILE_NAMES.map(
-            async (n) =>
-              new Uint8Array(await (await (await dir.getFileHandle(`${n}.cask`)).getFile()).arrayBuffer()),
-          ),
-        ),
-      ),
+      documents(),
     ]);
     heldLocks = locks;
+    const files = await Promise.all(
+      BOX_FILE_NAMES.map(
+        async (n) => new Uint8Array(await (await (await dir.getFileHandle(`${n}.cask`)).getFile()).arrayBuffer()),
+      ),
+    );
     return files.reduce((sum, b) => sum + checkFrames(b), 0);
   },
   async releaseLocks(): Promise<void> {
