@@ -81,6 +81,7 @@ export const boxOpenWebSuite: BenchSuite = {
             subject: onPage('opening the fourteen boxes as start-up does', 'openAll', 'closeAll'),
             goal: { kind: 'within', times: 1.5 },
             rounds: 9,
+            runs: 3,
           },
         ],
         () => undefined,

@@ -146,17 +146,15 @@ export class BoxStore {
     // so they go while the home directory is made sure of; the files are read once their locks
     // are held. A home directory that is not there yet lists no files.
     const locking = Promise.allSettled(lowers.map((n) => fa.lock(`${dir}/${n}.lock`)));
-    const reading = locking.then((locks) =>
-      fa
-        .readFilesTogether!(
-          dir,
-          lowers.filter((_, i) => locks[i].status === 'fulfilled').map((n) => `${n}.cask`),
-        )
-        .then(
-          (r) => r,
-          () => undefined,
-        ),
-    );
+    const reading = fa
+      .readFilesTogether(
+        dir,
+        locking.then((locks) => lowers.filter((_, i) => locks[i].status === 'fulfilled').map((n) => `${n}.cask`)),
+      )
+      .then(
+        (r) => r,
+        () => undefined,
+      );
     const [made, locks, read] = await Promise.all([
       this.ensureDirectory(dir).then(
         () => undefined,

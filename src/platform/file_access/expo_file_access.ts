@@ -154,7 +154,7 @@ export function createExpoFileAccess(fs: ExpoFileSystem): FileAccess {
       }
       const present = new Set(listed.filter((e) => !e.isDirectory).map((e) => nameOf(e.uri)));
       const files = new Map<string, Promise<FileReadAhead | undefined>>();
-      for (const name of names) {
+      for (const name of await names) {
         if (!present.has(name)) continue;
         const file = new fs.File(`${path}/${name}`);
         // Every read is asked for at once; the native side answers each on its own thread.

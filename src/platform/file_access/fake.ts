@@ -107,7 +107,7 @@ export class ReadTogetherMemoryFileAccess extends MemoryFileAccess {
   /** The directories listed by `readFilesTogether`, one entry a call. */
   readonly listed: string[] = [];
 
-  async readFilesTogether(dir: string, names: readonly string[]): Promise<DirectoryRead> {
+  async readFilesTogether(dir: string, names: readonly string[] | Promise<readonly string[]>): Promise<DirectoryRead> {
     this.listed.push(dir);
     const prefix = `${dir}/`;
     const present = new Set(
@@ -116,7 +116,7 @@ export class ReadTogetherMemoryFileAccess extends MemoryFileAccess {
         .map((f) => f.slice(prefix.length)),
     );
     const files = new Map<string, Promise<FileReadAhead | undefined>>();
-    for (const name of names) {
+    for (const name of await names) {
       const file = `${prefix}${name}`;
       if (!present.has(name)) continue;
       files.set(

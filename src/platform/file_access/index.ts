@@ -224,6 +224,7 @@ export function createNodeFileAccess(options: NodeFileAccessOptions = {}): FileA
         throw e;
       }
       const present = new Set(entries);
+      names = await names;
       // Each file is opened and read on its own thread-pool turn, all at once: one after another,
       // every box would wait for the round trips of all the boxes before it.
       const files = new Map<string, Promise<FileReadAhead | undefined>>();

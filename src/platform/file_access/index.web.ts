@@ -238,15 +238,17 @@ export const fileAccess: FileAccess = {
       if (isNotFound(e)) return { present: new Set(), files: new Map() };
       throw e;
     }
-    const wanted = new Set(names);
     const present = new Set<string>();
     const handles: [string, FileSystemFileHandle][] = [];
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    const listed: [string, FileSystemFileHandle][] = [];
     for await (const [name, handle] of entries) {
       if (handle.kind !== 'file') continue;
       present.add(name);
-      if (wanted.has(name)) handles.push([name, handle as FileSystemFileHandle]);
+      listed.push([name, handle as FileSystemFileHandle]);
     }
+    const wanted = new Set(await names);
+    for (const entry of listed) if (wanted.has(entry[0])) handles.push(entry);
     // Every file is asked for at once, and their bytes come in one read of them all, joined: each
     // read is a round trip whose answer the page handles in a task of its own, so one read for all
     // saves a task a file (many milliseconds on a slow device). When any of it fails, no file is

@@ -39,12 +39,14 @@ export interface FileAccess {
   waitForUnlock?(path: string): Promise<void>;
   /**
    * Lists `directory` once and starts reading every file of it named in `names`, all at once;
-   * answers after the listing, each file's read still on its way. Optional: given only where many
+   * answers after the listing, each file's read still on its way. The names may come later than
+   * the call (once the files' locks are held): the listing goes ahead meanwhile, and no file is
+   * read before they have come. Optional: given only where many
    * small reads one after another cost far more than the same reads together (the web's private
    * file system, where each step is a round trip to the browser's storage). A directory that does
    * not exist answers no files.
    */
-  readFilesTogether?(directory: string, names: readonly string[]): Promise<DirectoryRead>;
+  readFilesTogether?(directory: string, names: readonly string[] | Promise<readonly string[]>): Promise<DirectoryRead>;
 }
 
 /** A file read whole by `readFilesTogether`: its bytes, and a handle open on it. */
