@@ -17,7 +17,7 @@ import { ReadMissions } from '../local_kvs/read_missions/read_missions';
 import { ReadMissionsKVSRepository } from '../local_kvs/read_missions_kvs_repository';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
-import { StateNotifier, StateNotifierProvider } from '../platform/state';
+import { nullClears, record, StateNotifier, StateNotifierProvider } from '../platform/state';
 import { readRepositories } from '../repository/providers';
 import { LogUtil } from '../service/log_util';
 import {
@@ -32,45 +32,30 @@ import { GiftCodeUtil, type GiftCodeRepositories } from './gift_code_util';
 
 export const READ_MISSION_GOAL = 3;
 
-export class ReadMissionsState {
-  constructor(
-    readonly detail: ReadMissionsEntity | undefined = undefined,
-    readonly progress: ReadMissions | undefined = undefined,
-    readonly rewardResult: GiftCodeResultEntity | undefined = undefined,
-    readonly progressUpdated: boolean = false,
+const ReadMissionsFields = record(
+  {
+    detail: undefined as ReadMissionsEntity | undefined,
+    progress: undefined as ReadMissions | undefined,
+    rewardResult: undefined as GiftCodeResultEntity | undefined,
+    progressUpdated: false,
     /** The theme chosen with "GO!"; empty when none. */
-    readonly selectDialogThemeId: string = '',
-    readonly readData: ReadEntity | undefined = undefined,
-    readonly missionLog: MissionEntity | undefined = undefined,
-  ) {}
+    selectDialogThemeId: '',
+    readData: undefined as ReadEntity | undefined,
+    missionLog: undefined as MissionEntity | undefined,
+  },
+  { clearable: ['rewardResult', 'missionLog'] },
+);
 
-  copyWith(c: {
-    detail?: ReadMissionsEntity;
-    progress?: ReadMissions;
-    rewardResult?: GiftCodeResultEntity | null;
-    progressUpdated?: boolean;
-    selectDialogThemeId?: string;
-    readData?: ReadEntity;
-    missionLog?: MissionEntity | null;
-  }): ReadMissionsState {
-    return new ReadMissionsState(
-      c.detail ?? this.detail,
-      c.progress ?? this.progress,
-      c.rewardResult === null ? undefined : (c.rewardResult ?? this.rewardResult),
-      c.progressUpdated ?? this.progressUpdated,
-      c.selectDialogThemeId ?? this.selectDialogThemeId,
-      c.readData ?? this.readData,
-      c.missionLog === null ? undefined : (c.missionLog ?? this.missionLog),
-    );
-  }
+type ReadMissionsChanges = Omit<Parameters<InstanceType<typeof ReadMissionsFields>['copyWith']>[0], 'rewardResult' | 'missionLog'> & {
+  /** null clears the reward. */
+  rewardResult?: GiftCodeResultEntity | null;
+  /** null clears the mission of the event. */
+  missionLog?: MissionEntity | null;
+};
 
-  toString(): string {
-    return (
-      `ReadMissionsState(detail: ${String(this.detail?.id)}, progress: ${String(this.progress)}, ` +
-      `rewardResult: ${String(this.rewardResult?.type)}, progressUpdated: ${this.progressUpdated}, ` +
-      `selectDialogThemeId: ${this.selectDialogThemeId}, readData: ${String(this.readData?.work.agencyWorkId)}, ` +
-      `missionLog: ${String(this.missionLog?.missionId)})`
-    );
+export class ReadMissionsState extends ReadMissionsFields {
+  override copyWith(c: ReadMissionsChanges): this {
+    return super.copyWith(nullClears(c));
   }
 }
 

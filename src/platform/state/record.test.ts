@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { sameShown } from './react';
-import { record } from './record';
+import { nullClears, record } from './record';
 
 class Item {
   constructor(readonly id: string) {}
@@ -129,6 +129,14 @@ describe('record', () => {
     const copy = f.copyWith({ n: 1 });
     expect(copy.items).toEqual([1, 2]);
     expect(Object.isFrozen(copy.items)).toBe(true);
+  });
+
+  it('nullClears: null clears a clearable field, undefined keeps it, values are set', () => {
+    const a = new Item('a');
+    const s = new Sample({ picked: a, count: 1 });
+    expect(s.copyWith(nullClears({ picked: null })).picked).toBeUndefined();
+    expect(s.copyWith(nullClears({ picked: undefined, count: undefined }))).toMatchObject({ picked: a, count: 1 });
+    expect(s.copyWith(nullClears({ picked: new Item('b'), count: 2 }))).toMatchObject({ picked: { id: 'b' }, count: 2 });
   });
 
   it('toString names the kind and each field', () => {

@@ -59,6 +59,17 @@ export function sameFieldValue(a: unknown, b: unknown): boolean {
   return a.every((x, i) => Object.is(x, b[i]));
 }
 
+/**
+ * Changes written where `null` clears a field, as `record` reads them: a `null` change becomes
+ * `undefined` (which clears a clearable field) and an `undefined` one is left out (the field is
+ * kept). For records whose `copyWith` takes `null` to mean "clear".
+ */
+export function nullClears<C extends object>(changes: C): { [K in keyof C]?: Exclude<C[K], null> } {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(changes)) if (v !== undefined) out[k] = v ?? undefined;
+  return out as { [K in keyof C]?: Exclude<C[K], null> };
+}
+
 function showValue(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.length}]`;

@@ -1,14 +1,10 @@
-export class SuspendInquiryState {
-  constructor(
-    /** The stored user code; empty when none is stored. */
-    readonly userCode: string = '',
-  ) {}
+import { record } from '../../platform/state';
 
-  copyWith(c: { userCode?: string }): SuspendInquiryState {
-    return new SuspendInquiryState(c.userCode ?? this.userCode);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SuspendInquiryState && other.userCode === this.userCode;
+export class SuspendInquiryState extends record({
+  /** The stored user code; empty when none is stored. */
+  userCode: '',
+}) {
+  constructor(userCode?: string) {
+    super({ userCode });
   }
 }

@@ -6,7 +6,7 @@ import type { AuthController } from '../../cloud/auth_controller';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkWeekdayEntity } from '../../entity/works_entity';
-import { family, StateNotifierProvider } from '../../platform/state';
+import { family, record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { workWeekdayRepositoryProvider } from '../../repository/providers';
@@ -15,27 +15,12 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
-export class WeekdayDatesState {
-  constructor(
-    readonly workWeekdayList: readonly WorkWeekdayEntity[] = [],
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: { workWeekdayList?: readonly WorkWeekdayEntity[]; errorStatusType?: ErrorStatusType }): WeekdayDatesState {
-    return new WeekdayDatesState(c.workWeekdayList ?? this.workWeekdayList, c.errorStatusType ?? this.errorStatusType);
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof WeekdayDatesState &&
-      o.errorStatusType === this.errorStatusType &&
-      o.workWeekdayList.length === this.workWeekdayList.length &&
-      o.workWeekdayList.every((w, i) => w === this.workWeekdayList[i])
-    );
-  }
-
-  toString(): string {
-    return `WeekdayDatesState(workWeekdayList: [${this.workWeekdayList.length}], errorStatusType: ${this.errorStatusType.name})`;
+export class WeekdayDatesState extends record({
+  workWeekdayList: [] as readonly WorkWeekdayEntity[],
+  errorStatusType: ErrorStatusType.none,
+}) {
+  constructor(workWeekdayList?: readonly WorkWeekdayEntity[], errorStatusType?: ErrorStatusType) {
+    super({ workWeekdayList, errorStatusType });
   }
 }
 

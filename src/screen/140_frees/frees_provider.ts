@@ -9,7 +9,7 @@ import { ErrorStatusType, WorkQueryIDType, WorkQuerySortType } from '../../const
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
-import { StateNotifierProvider } from '../../platform/state';
+import { record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -17,42 +17,15 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { PagingController } from '../../ui/list/paging_controller';
 import { PagedList } from '../base/paged_list_fetch';
 
-export class FreesState {
-  constructor(
-    readonly freesHeaderTheme: ThemeViewEntity | undefined = undefined,
-    readonly totalItems: number = 0,
-    readonly pagingController: PagingController<number, WorkEntity> | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: {
-    freesHeaderTheme?: ThemeViewEntity | undefined;
-    totalItems?: number;
-    pagingController?: PagingController<number, WorkEntity>;
-    errorStatusType?: ErrorStatusType;
-  }): FreesState {
-    return new FreesState(
-      'freesHeaderTheme' in c ? c.freesHeaderTheme : this.freesHeaderTheme,
-      c.totalItems ?? this.totalItems,
-      c.pagingController ?? this.pagingController,
-      c.errorStatusType ?? this.errorStatusType,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof FreesState &&
-      o.freesHeaderTheme === this.freesHeaderTheme &&
-      o.totalItems === this.totalItems &&
-      o.pagingController === this.pagingController &&
-      o.errorStatusType === this.errorStatusType
-    );
-  }
-
-  toString(): string {
-    return `FreesState(freesHeaderTheme: ${String(this.freesHeaderTheme)}, totalItems: ${this.totalItems}, pagingController: ${String(this.pagingController)}, errorStatusType: ${this.errorStatusType.name})`;
-  }
-}
+export class FreesState extends record(
+  {
+    freesHeaderTheme: undefined as ThemeViewEntity | undefined,
+    totalItems: 0,
+    pagingController: undefined as PagingController<number, WorkEntity> | undefined,
+    errorStatusType: ErrorStatusType.none,
+  },
+  { clearable: ['freesHeaderTheme'] },
+) {}
 
 /** The free works: id type `isFree` with "true", by popularity. */
 export const FREE_WORKS_QUERY = new WorkQueryEntity(WorkQueryIDType.isFree, 'true', WorkQuerySortType.vp);

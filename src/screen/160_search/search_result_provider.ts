@@ -8,7 +8,7 @@ import { ErrorStatusType } from '../../const/enum';
 import type { SearchKeyEntity } from '../../entity/search_key_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorksEntity } from '../../entity/works_entity';
-import { family, StateNotifierProvider } from '../../platform/state';
+import { family, record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -20,43 +20,13 @@ import { PagedList } from '../base/paged_list_fetch';
 
 export const SEARCH_RESULT_SCREEN_CLASS = 'SearchResultPage';
 
-export class SearchResultState {
-  constructor(
-    /** The total of the last answer; undefined until one arrives. */
-    readonly totalItems: number | undefined = undefined,
-    readonly isDoneRequest: boolean = false,
-    readonly pagingController: PagingController<number, WorkEntity> | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: {
-    totalItems?: number;
-    isDoneRequest?: boolean;
-    pagingController?: PagingController<number, WorkEntity>;
-    errorStatusType?: ErrorStatusType;
-  }): SearchResultState {
-    return new SearchResultState(
-      c.totalItems ?? this.totalItems,
-      c.isDoneRequest ?? this.isDoneRequest,
-      c.pagingController ?? this.pagingController,
-      c.errorStatusType ?? this.errorStatusType,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof SearchResultState &&
-      o.totalItems === this.totalItems &&
-      o.isDoneRequest === this.isDoneRequest &&
-      o.pagingController === this.pagingController &&
-      o.errorStatusType === this.errorStatusType
-    );
-  }
-
-  toString(): string {
-    return `SearchResultState(totalItems: ${this.totalItems ?? 'null'}, isDoneRequest: ${this.isDoneRequest}, pagingController: ${String(this.pagingController)}, errorStatusType: ${this.errorStatusType.name})`;
-  }
-}
+export class SearchResultState extends record({
+  /** The total of the last answer; undefined until one arrives. */
+  totalItems: undefined as number | undefined,
+  isDoneRequest: false,
+  pagingController: undefined as PagingController<number, WorkEntity> | undefined,
+  errorStatusType: ErrorStatusType.none,
+}) {}
 
 export type SearchReader = (keyword: string, page: number, token: string | undefined) => Promise<WorksEntity | undefined>;
 

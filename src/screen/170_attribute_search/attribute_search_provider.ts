@@ -8,7 +8,7 @@ import { StringUtil } from '../../common/string_util';
 import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
 import { AttributeSearchEntity, type AuthorsEntity, type PartnersEntity } from '../../entity/attribute_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { family, StateNotifierProvider } from '../../platform/state';
+import { family, record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -30,48 +30,13 @@ export class AttributeSearchArguments {
   }
 }
 
-export class AttributeSearchState {
-  constructor(
-    readonly hasTextInput: boolean = false,
-    readonly allItems: readonly AttributeSearchEntity[] = [],
-    readonly filteredItems: readonly AttributeSearchEntity[] = [],
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly isFetching: boolean = false,
-  ) {}
-
-  copyWith(c: {
-    hasTextInput?: boolean;
-    allItems?: readonly AttributeSearchEntity[];
-    filteredItems?: readonly AttributeSearchEntity[];
-    errorStatusType?: ErrorStatusType;
-    isFetching?: boolean;
-  }): AttributeSearchState {
-    return new AttributeSearchState(
-      c.hasTextInput ?? this.hasTextInput,
-      c.allItems ?? this.allItems,
-      c.filteredItems ?? this.filteredItems,
-      c.errorStatusType ?? this.errorStatusType,
-      c.isFetching ?? this.isFetching,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    const same = (a: readonly AttributeSearchEntity[], b: readonly AttributeSearchEntity[]) =>
-      a.length === b.length && a.every((x, i) => x === b[i]);
-    return (
-      o instanceof AttributeSearchState &&
-      o.hasTextInput === this.hasTextInput &&
-      same(o.allItems, this.allItems) &&
-      same(o.filteredItems, this.filteredItems) &&
-      o.errorStatusType === this.errorStatusType &&
-      o.isFetching === this.isFetching
-    );
-  }
-
-  toString(): string {
-    return `AttributeSearchState(hasTextInput: ${this.hasTextInput}, allItems: [${this.allItems.length}], filteredItems: [${this.filteredItems.length}], errorStatusType: ${this.errorStatusType.name}, isFetching: ${this.isFetching})`;
-  }
-}
+export class AttributeSearchState extends record({
+  hasTextInput: false,
+  allItems: [] as readonly AttributeSearchEntity[],
+  filteredItems: [] as readonly AttributeSearchEntity[],
+  errorStatusType: ErrorStatusType.none,
+  isFetching: false,
+}) {}
 
 type Source = AuthorsEntity | PartnersEntity;
 

@@ -6,7 +6,7 @@ import type { AuthController } from '../../cloud/auth_controller';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerGroupEntity } from '../../entity/home_entity';
-import { StateNotifierProvider } from '../../platform/state';
+import { record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -14,43 +14,12 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
-export class BannerListState {
-  constructor(
-    readonly title: string = '',
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly topBanners: BannerGroupEntity | undefined = undefined,
-    readonly bodyBannerGroups: readonly BannerGroupEntity[] = [],
-  ) {}
-
-  copyWith(c: {
-    title?: string;
-    errorStatusType?: ErrorStatusType;
-    topBanners?: BannerGroupEntity;
-    bodyBannerGroups?: readonly BannerGroupEntity[];
-  }): BannerListState {
-    return new BannerListState(
-      c.title ?? this.title,
-      c.errorStatusType ?? this.errorStatusType,
-      c.topBanners ?? this.topBanners,
-      c.bodyBannerGroups ?? this.bodyBannerGroups,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof BannerListState &&
-      o.title === this.title &&
-      o.errorStatusType === this.errorStatusType &&
-      o.topBanners === this.topBanners &&
-      o.bodyBannerGroups.length === this.bodyBannerGroups.length &&
-      o.bodyBannerGroups.every((g, i) => g === this.bodyBannerGroups[i])
-    );
-  }
-
-  toString(): string {
-    return `BannerListState(title: ${this.title}, errorStatusType: ${this.errorStatusType.name}, topBanners: ${this.topBanners?.id ?? 'null'}, bodyBannerGroups: [${this.bodyBannerGroups.map((g) => g.id).join(', ')}])`;
-  }
-}
+export class BannerListState extends record({
+  title: '',
+  errorStatusType: ErrorStatusType.none,
+  topBanners: undefined as BannerGroupEntity | undefined,
+  bodyBannerGroups: [] as readonly BannerGroupEntity[],
+}) {}
 
 /** A uniform random integer below a bound and an in-place shuffle. */
 export interface RandomSource {

@@ -3,7 +3,7 @@ import type { AuthController } from '../../cloud/auth_controller';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { LinkListEntity } from '../../entity/home_entity';
-import { family, StateNotifierProvider } from '../../platform/state';
+import { family, record, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { LinkListRepository } from '../../repository/link_list_repository';
@@ -12,24 +12,10 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 
-export class LinkListState {
-  constructor(
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly linkList: LinkListEntity | undefined = undefined,
-  ) {}
-
-  copyWith(c: { errorStatusType?: ErrorStatusType; linkList?: LinkListEntity }): LinkListState {
-    return new LinkListState(c.errorStatusType ?? this.errorStatusType, c.linkList ?? this.linkList);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof LinkListState && o.errorStatusType === this.errorStatusType && o.linkList === this.linkList;
-  }
-
-  toString(): string {
-    return `LinkListState(errorStatusType: ${this.errorStatusType.name}, linkList: ${this.linkList?.id ?? 'null'})`;
-  }
-}
+export class LinkListState extends record({
+  errorStatusType: ErrorStatusType.none,
+  linkList: undefined as LinkListEntity | undefined,
+}) {}
 
 export class LinkListStateNotifier extends BaseStateNotifier<LinkListState> implements BaseFetchablePageNotifier {
   constructor(

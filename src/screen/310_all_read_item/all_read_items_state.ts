@@ -12,6 +12,7 @@ import type { JsonMap } from '../../entity/record_reader';
 import type { WorkEntity } from '../../entity/work_entity';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import { devWarn } from '../../platform/developer_log/developer_log';
+import { record } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { RemoteConfigService } from '../../service/remote_config_service';
@@ -26,61 +27,26 @@ export const isBookPage = (type: AllReadItemPageType): boolean =>
 export const isBuyPage = (type: AllReadItemPageType): boolean =>
   type === AllReadItemPageType.buyEpisode || type === AllReadItemPageType.buyBook;
 
-export class AllReadItemsState {
-  readonly buyList: readonly BuyEntity[];
-
-  constructor(
-    readonly sortParameter: SortType = SortType.beginning,
-    readonly allEpisodeData: AllEpisodeEntity | undefined = undefined,
-    readonly allBookData: AllBooksEntity | undefined = undefined,
-    buyList: readonly BuyEntity[] = [],
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {
-    this.buyList = Object.freeze([...buyList]);
-  }
-
-  copyWith(c: {
-    sortParameter?: SortType;
-    allEpisodeData?: AllEpisodeEntity | undefined;
-    allBookData?: AllBooksEntity | undefined;
-    buyList?: readonly BuyEntity[];
-    errorStatusType?: ErrorStatusType;
-  }): AllReadItemsState {
-    return new AllReadItemsState(
-      c.sortParameter ?? this.sortParameter,
-      'allEpisodeData' in c ? c.allEpisodeData : this.allEpisodeData,
-      'allBookData' in c ? c.allBookData : this.allBookData,
-      c.buyList ?? this.buyList,
-      c.errorStatusType ?? this.errorStatusType,
-    );
-  }
-
+export class AllReadItemsState extends record(
+  {
+    sortParameter: SortType.beginning,
+    allEpisodeData: undefined as AllEpisodeEntity | undefined,
+    allBookData: undefined as AllBooksEntity | undefined,
+    buyList: [] as readonly BuyEntity[],
+    errorStatusType: ErrorStatusType.none,
+  },
+  {
+    clearable: ['allEpisodeData', 'allBookData'],
+    frozenLists: true,
+    same: { buyList: (a, b) => a.length === b.length && a.every((x, i) => x.id === b[i].id && x.price === b[i].price) },
+  },
+) {
   get count(): number {
     return this.buyList.length;
   }
 
   get totalPrice(): number {
     return this.buyList.reduce((sum, b) => sum + b.price, 0);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AllReadItemsState &&
-      other.sortParameter === this.sortParameter &&
-      other.allEpisodeData === this.allEpisodeData &&
-      other.allBookData === this.allBookData &&
-      other.errorStatusType === this.errorStatusType &&
-      other.buyList.length === this.buyList.length &&
-      other.buyList.every((b, i) => b.id === this.buyList[i].id && b.price === this.buyList[i].price)
-    );
-  }
-
-  toString(): string {
-    return (
-      `AllReadItemsState(sortParameter: ${this.sortParameter}, allEpisodeData: ${String(this.allEpisodeData)}, ` +
-      `allBookData: ${String(this.allBookData)}, buyList: [${this.buyList.map((b) => b.id).join(', ')}], ` +
-      `errorStatusType: ${this.errorStatusType})`
-    );
   }
 }
 

@@ -9,7 +9,7 @@ import { ErrorStatusType } from '../../const/enum';
 import type { CoinsHistoryEntity, CoinsHistoryListEntity } from '../../entity/coins_entity';
 import type { DeviceInformationEntity } from '../../entity/user_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { StateNotifierProvider, type ProviderContainer } from '../../platform/state';
+import { record, StateNotifierProvider, type ProviderContainer } from '../../platform/state';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { coinBalanceProvider, type CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -19,26 +19,10 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 
 export const HISTORY_END = 'END';
 
-export class CoinsHistoryPageState {
-  constructor(
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly pagingController: PagingController<number, CoinsHistoryEntity> | undefined = undefined,
-  ) {}
-
-  copyWith(c: {
-    errorStatusType?: ErrorStatusType;
-    pagingController?: PagingController<number, CoinsHistoryEntity>;
-  }): CoinsHistoryPageState {
-    return new CoinsHistoryPageState(
-      c.errorStatusType ?? this.errorStatusType,
-      c.pagingController ?? this.pagingController,
-    );
-  }
-
-  toString(): string {
-    return `CoinsHistoryPageState(errorStatusType: ${this.errorStatusType}, pagingController: ${String(this.pagingController)})`;
-  }
-}
+export class CoinsHistoryPageState extends record({
+  errorStatusType: ErrorStatusType.none,
+  pagingController: undefined as PagingController<number, CoinsHistoryEntity> | undefined,
+}) {}
 
 /** The loading overlay the holder shows over a first page; tests replace it. */
 export interface CoinsHistoryPorts {

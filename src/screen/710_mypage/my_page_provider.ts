@@ -8,29 +8,19 @@ import { ErrorStatusType } from '../../const/enum';
 import { AnnouncementKVSRepository } from '../../local_kvs/announcement_kvs_repository';
 import { DateTime } from '../../platform/date_time/date_time';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { StateNotifierProvider } from '../../platform/state';
+import { StateNotifierProvider, record } from '../../platform/state';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 
-export class MyPageState {
-  constructor(
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    /** The installed version name shown in the version row. */
-    readonly appVersion: string = '',
-  ) {}
-
-  copyWith(c: { errorStatusType?: ErrorStatusType; appVersion?: string }): MyPageState {
-    return new MyPageState(c.errorStatusType ?? this.errorStatusType, c.appVersion ?? this.appVersion);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof MyPageState && o.errorStatusType === this.errorStatusType && o.appVersion === this.appVersion;
-  }
-
-  toString(): string {
-    return `MyPageState(errorStatusType: ${this.errorStatusType.toString()}, appVersion: ${this.appVersion})`;
+export class MyPageState extends record({
+  errorStatusType: ErrorStatusType.none,
+  /** The installed version name shown in the version row. */
+  appVersion: '',
+}) {
+  constructor(errorStatusType?: ErrorStatusType, appVersion?: string) {
+    super({ errorStatusType, appVersion });
   }
 }
 

@@ -2,7 +2,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
-import { StateNotifierProvider, type Ref } from '../../platform/state';
+import { StateNotifierProvider, record, type Ref } from '../../platform/state';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
@@ -12,25 +12,11 @@ import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { ProviderWriter } from './account_linkage_provider';
 import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 
-export class AccountDataTransferState {
-  constructor(
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    /** True from a successful transfer until the page is replaced by the tab shell. */
-    readonly isLoading: boolean = false,
-  ) {}
-
-  copyWith(c: { errorStatusType?: ErrorStatusType; isLoading?: boolean }): AccountDataTransferState {
-    return new AccountDataTransferState(c.errorStatusType ?? this.errorStatusType, c.isLoading ?? this.isLoading);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof AccountDataTransferState && o.errorStatusType === this.errorStatusType && o.isLoading === this.isLoading;
-  }
-
-  toString(): string {
-    return `AccountDataTransferState(errorStatusType: ${this.errorStatusType.toString()}, isLoading: ${this.isLoading})`;
-  }
-}
+export class AccountDataTransferState extends record({
+  errorStatusType: ErrorStatusType.none,
+  /** True from a successful transfer until the page is replaced by the tab shell. */
+  isLoading: false,
+}) {}
 
 export class AccountDataTransferStateNotifier extends BaseStateNotifier<AccountDataTransferState> {
   ports: AccountPorts = defaultAccountPorts;

@@ -3,7 +3,7 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
-import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
+import { StateNotifierProvider, record, type ProviderBase } from '../../platform/state';
 import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -13,21 +13,7 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';
 
-export class AccountLinkageState {
-  constructor(readonly errorStatusType: ErrorStatusType = ErrorStatusType.none) {}
-
-  copyWith(c: { errorStatusType?: ErrorStatusType }): AccountLinkageState {
-    return new AccountLinkageState(c.errorStatusType ?? this.errorStatusType);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof AccountLinkageState && o.errorStatusType === this.errorStatusType;
-  }
-
-  toString(): string {
-    return `AccountLinkageState(errorStatusType: ${this.errorStatusType.toString()})`;
-  }
-}
+export class AccountLinkageState extends record({ errorStatusType: ErrorStatusType.none }) {}
 
 export interface ProviderWriter {
   read<T>(provider: ProviderBase<T>): T;

@@ -13,7 +13,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
 import { clipboard } from '../../platform/clipboard';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '../../platform/state';
+import { StateNotifier, StateNotifierProvider, record, useContainer, useWatch } from '../../platform/state';
 import { LogUtil } from '../../service/log_util';
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
@@ -22,16 +22,9 @@ import { ACCOUNT_INITIALIZATION_ROUTE, AccountInitializationPageReturnType, USER
 import { getAccountStatusIcon, getAccountStatusText, isLinked } from './account_status';
 
 
-export class UserInfoViewState {
-  constructor(readonly userCode: string = '') {}
-  copyWith(c: { userCode?: string }): UserInfoViewState {
-    return new UserInfoViewState(c.userCode ?? this.userCode);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof UserInfoViewState && o.userCode === this.userCode;
-  }
-  toString(): string {
-    return `UserInfoViewState(userCode: ${this.userCode})`;
+export class UserInfoViewState extends record({ userCode: '' }) {
+  constructor(userCode?: string) {
+    super({ userCode });
   }
 }
 

@@ -8,32 +8,18 @@ import { foldFullWidthAscii } from '../../common/typed_text';
 import { ErrorStatusType } from '../../const/enum';
 import type { GrantCoinEntity } from '../../entity/coins_entity';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { StateNotifierProvider } from '../../platform/state';
+import { StateNotifierProvider, record } from '../../platform/state';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 
 export const GIFT_CODE_MAX_LENGTH = 250;
 
-export class GiftCodeInputState {
-  constructor(
-    readonly isNotEmptyCode: boolean = false,
-    /** A send is running: the button takes no tap meanwhile. */
-    readonly isSending: boolean = false,
-  ) {}
-
-  copyWith(c: { isNotEmptyCode?: boolean; isSending?: boolean }): GiftCodeInputState {
-    return new GiftCodeInputState(c.isNotEmptyCode ?? this.isNotEmptyCode, c.isSending ?? this.isSending);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GiftCodeInputState && other.isNotEmptyCode === this.isNotEmptyCode && other.isSending === this.isSending;
-  }
-
-  toString(): string {
-    return `GiftCodeInputState(isNotEmptyCode: ${this.isNotEmptyCode})`;
-  }
-}
+export class GiftCodeInputState extends record({
+  isNotEmptyCode: false,
+  /** A send is running: the button takes no tap meanwhile. */
+  isSending: false,
+}) {}
 
 export interface TextValue {
   readonly text: string;

@@ -6,44 +6,24 @@ import { authenticatorProvider } from '../../cloud/auth_controller';
 import { registerLibraryList } from '../../common/library_list_registry';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
-import { StateNotifierProvider } from '../../platform/state';
+import { record, StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LibraryListNotifier } from './library_list_notifier';
-import { listText, sameList } from './library_list_rules';
+import { listText } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
 
-export class BoughtWorkListState {
-  constructor(
+export class BoughtWorkListState extends record(
+  {
     /** The bought works in server order; undefined until the first fetch ends. */
-    readonly boughtWorkList: readonly WorkEntity[] | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-    readonly isFetching: boolean = false,
-  ) {}
-
-  copyWith(c: {
-    boughtWorkList?: readonly WorkEntity[];
-    errorStatusType?: ErrorStatusType;
-    isFetching?: boolean;
-  }): BoughtWorkListState {
-    return new BoughtWorkListState(
-      'boughtWorkList' in c ? c.boughtWorkList : this.boughtWorkList,
-      c.errorStatusType ?? this.errorStatusType,
-      c.isFetching ?? this.isFetching,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof BoughtWorkListState &&
-      sameList(o.boughtWorkList, this.boughtWorkList) &&
-      o.errorStatusType === this.errorStatusType &&
-      o.isFetching === this.isFetching
-    );
-  }
-
-  toString(): string {
-    return `BoughtWorkListState(boughtWorkList: ${listText(this.boughtWorkList)}, errorStatusType: ${this.errorStatusType.toString()}, isFetching: ${this.isFetching})`;
+    boughtWorkList: undefined as readonly WorkEntity[] | undefined,
+    errorStatusType: ErrorStatusType.none,
+    isFetching: false,
+  },
+  { clearable: ['boughtWorkList'], show: { boughtWorkList: listText } },
+) {
+  constructor(boughtWorkList?: readonly WorkEntity[], errorStatusType?: ErrorStatusType, isFetching?: boolean) {
+    super({ boughtWorkList, errorStatusType, isFetching });
   }
 }
 

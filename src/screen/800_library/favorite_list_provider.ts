@@ -11,84 +11,29 @@ import { WorkListUtil } from '../../common/work_list_util';
 import { ErrorStatusType, FavoriteSortType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
-import { StateNotifierProvider } from '../../platform/state';
+import { record, StateNotifierProvider } from '../../platform/state';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LibraryListNotifier } from './library_list_notifier';
-import { boxStep, listText, sameList, sortFavorites } from './library_list_rules';
+import { boxStep, listText, sortFavorites } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
 
-type Fields = {
-  favoriteList: readonly WorkEntity[] | undefined;
-  chargedFavoriteList: readonly WorkEntity[] | undefined;
-  errorStatusType: ErrorStatusType;
-  filterType: FilterType;
-  sortType: FavoriteSortType;
-  isShowingMenu: boolean;
-  isShowTutorial: boolean;
-  isFetching: boolean;
-};
-
-export class FavoriteListState {
-  /** The favourites, sorted by `sortType`; undefined until the first fetch passes its check. */
-  readonly favoriteList: readonly WorkEntity[] | undefined;
-  readonly chargedFavoriteList: readonly WorkEntity[] | undefined;
-  readonly errorStatusType: ErrorStatusType;
-  readonly filterType: FilterType;
-  readonly sortType: FavoriteSortType;
-  readonly isShowingMenu: boolean;
-  readonly isShowTutorial: boolean;
-  readonly isFetching: boolean;
-
-  constructor(f: Partial<Fields> = {}) {
-    this.favoriteList = f.favoriteList;
-    this.chargedFavoriteList = f.chargedFavoriteList;
-    this.errorStatusType = f.errorStatusType ?? ErrorStatusType.none;
-    this.filterType = f.filterType ?? FilterType.all;
-    this.sortType = f.sortType ?? FavoriteSortType.updated;
-    this.isShowingMenu = f.isShowingMenu ?? false;
-    this.isShowTutorial = f.isShowTutorial ?? false;
-    this.isFetching = f.isFetching ?? false;
-  }
-
-  copyWith(c: Partial<Fields>): FavoriteListState {
-    return new FavoriteListState({
-      favoriteList: 'favoriteList' in c ? c.favoriteList : this.favoriteList,
-      chargedFavoriteList: 'chargedFavoriteList' in c ? c.chargedFavoriteList : this.chargedFavoriteList,
-      errorStatusType: c.errorStatusType ?? this.errorStatusType,
-      filterType: c.filterType ?? this.filterType,
-      sortType: c.sortType ?? this.sortType,
-      isShowingMenu: c.isShowingMenu ?? this.isShowingMenu,
-      isShowTutorial: c.isShowTutorial ?? this.isShowTutorial,
-      isFetching: c.isFetching ?? this.isFetching,
-    });
-  }
-
+export class FavoriteListState extends record(
+  {
+    /** The favourites, sorted by `sortType`; undefined until the first fetch passes its check. */
+    favoriteList: undefined as readonly WorkEntity[] | undefined,
+    chargedFavoriteList: undefined as readonly WorkEntity[] | undefined,
+    errorStatusType: ErrorStatusType.none,
+    filterType: FilterType.all,
+    sortType: FavoriteSortType.updated,
+    isShowingMenu: false,
+    isShowTutorial: false,
+    isFetching: false,
+  },
+  { clearable: ['favoriteList', 'chargedFavoriteList'], show: { favoriteList: listText, chargedFavoriteList: listText } },
+) {
   get shownList(): readonly WorkEntity[] | undefined {
     return this.filterType === FilterType.charged ? this.chargedFavoriteList : this.favoriteList;
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof FavoriteListState &&
-      sameList(o.favoriteList, this.favoriteList) &&
-      sameList(o.chargedFavoriteList, this.chargedFavoriteList) &&
-      o.errorStatusType === this.errorStatusType &&
-      o.filterType === this.filterType &&
-      o.sortType === this.sortType &&
-      o.isShowingMenu === this.isShowingMenu &&
-      o.isShowTutorial === this.isShowTutorial &&
-      o.isFetching === this.isFetching
-    );
-  }
-
-  toString(): string {
-    return (
-      `FavoriteListState(favoriteList: ${listText(this.favoriteList)}, chargedFavoriteList: ${listText(this.chargedFavoriteList)}, ` +
-      `errorStatusType: ${this.errorStatusType.toString()}, filterType: ${this.filterType.toString()}, ` +
-      `sortType: ${this.sortType.toString()}, isShowingMenu: ${this.isShowingMenu}, ` +
-      `isShowTutorial: ${this.isShowTutorial}, isFetching: ${this.isFetching})`
-    );
   }
 }
 

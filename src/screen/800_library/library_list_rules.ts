@@ -46,12 +46,6 @@ export function sortFavorites(list: WorkEntity[], sortType: FavoriteSortType): W
   return list.sort((a, b) => compareText(latestUpdateText(b), latestUpdateText(a)) || compareText(b.id, a.id));
 }
 
-/** Whether two lists hold the same records in the same order (both absent counts as the same). */
-export function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.length === b.length && a.every((x, i) => x === b[i]);
-}
-
 /** The ids of a list for a state's text form, "null" when absent. */
 export function listText(list: readonly WorkEntity[] | undefined): string {
   return list === undefined ? 'null' : `[${list.map((w) => w.id).join(', ')}]`;

@@ -1,6 +1,7 @@
 /** The app-wide state of the library tab: edit mode, edit buttons, ticks, the build callback. */
-import { OnBuildState, type OnBuildCallback } from '../../common/one_shot_build';
+import type { OnBuildCallback } from '../../common/one_shot_build';
 import { DisplayType, EditType } from '../../const/enum';
+import { record } from '../../platform/state';
 
 export interface LibraryStateFields {
   readonly editType: EditType;
@@ -14,28 +15,44 @@ export interface LibraryStateFields {
 
 const EMPTY: ReadonlyMap<number, string> = new Map();
 
-export class LibraryState extends OnBuildState implements LibraryStateFields {
-  /** `edit` while works are being ticked for deletion. */
-  readonly editType: EditType;
-  /** `display` while the title bar shows the edit button for the tab on screen. */
-  readonly displayType: DisplayType;
-  /** What the reading history last reported: `display` when its shown list is not empty. */
-  readonly historyDisplayType: DisplayType;
-  /** The same for the favourites. */
-  readonly favoriteDisplayType: DisplayType;
-  /** The ticked works: row index in the list on screen → work id. */
-  readonly editWorkIdList: ReadonlyMap<number, string>;
-  /** Set when a favourite was toggled in the history, so the favourites refetch on their next settle. */
-  readonly needFavoriteRefresh: boolean;
+const sameTicks = (a: ReadonlyMap<number, string>, b: ReadonlyMap<number, string>): boolean => {
+  if (a.size !== b.size) return false;
+  const other = [...b];
+  return [...a].every(([k, v], i) => other[i][0] === k && other[i][1] === v);
+};
 
+/**
+ * The one-shot callback is kept as `onBuild`, where the tab page's build hook takes it; the
+ * constructor and `copyWith` name it `onBuildFunction`.
+ */
+export class LibraryState
+  extends record(
+    {
+      onBuild: undefined as OnBuildCallback | undefined,
+      /** `edit` while works are being ticked for deletion. */
+      editType: EditType.none,
+      /** `display` while the title bar shows the edit button for the tab on screen. */
+      displayType: DisplayType.hidden,
+      /** What the reading history last reported: `display` when its shown list is not empty. */
+      historyDisplayType: DisplayType.hidden,
+      /** The same for the favourites. */
+      favoriteDisplayType: DisplayType.hidden,
+      /** The ticked works: row index in the list on screen → work id. */
+      editWorkIdList: EMPTY,
+      /** Set when a favourite was toggled in the history, so the favourites refetch on their next settle. */
+      needFavoriteRefresh: false,
+    },
+    {
+      clearable: ['onBuild'],
+      same: { editWorkIdList: sameTicks },
+      show: { editWorkIdList: (ticks) => `{${[...ticks].map(([k, v]) => `${k}: ${v}`).join(', ')}}` },
+    },
+  )
+  implements LibraryStateFields
+{
   constructor(fields: Partial<LibraryStateFields> = {}) {
-    super(fields.onBuildFunction);
-    this.editType = fields.editType ?? EditType.none;
-    this.displayType = fields.displayType ?? DisplayType.hidden;
-    this.historyDisplayType = fields.historyDisplayType ?? DisplayType.hidden;
-    this.favoriteDisplayType = fields.favoriteDisplayType ?? DisplayType.hidden;
-    this.editWorkIdList = fields.editWorkIdList ?? EMPTY;
-    this.needFavoriteRefresh = fields.needFavoriteRefresh ?? false;
+    const { onBuildFunction, ...rest } = fields;
+    super({ ...rest, onBuild: onBuildFunction });
   }
 
   /** The one-shot callback run after the page's next build. */
@@ -47,43 +64,8 @@ export class LibraryState extends OnBuildState implements LibraryStateFields {
     return this.editType === EditType.edit;
   }
 
-  copyWith(c: Partial<LibraryStateFields>): LibraryState {
-    return new LibraryState({
-      editType: c.editType ?? this.editType,
-      displayType: c.displayType ?? this.displayType,
-      historyDisplayType: c.historyDisplayType ?? this.historyDisplayType,
-      favoriteDisplayType: c.favoriteDisplayType ?? this.favoriteDisplayType,
-      editWorkIdList: c.editWorkIdList ?? this.editWorkIdList,
-      onBuildFunction: 'onBuildFunction' in c ? c.onBuildFunction : this.onBuildFunction,
-      needFavoriteRefresh: c.needFavoriteRefresh ?? this.needFavoriteRefresh,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof LibraryState)) return false;
-    if (
-      other.editType !== this.editType ||
-      other.displayType !== this.displayType ||
-      other.historyDisplayType !== this.historyDisplayType ||
-      other.favoriteDisplayType !== this.favoriteDisplayType ||
-      other.onBuildFunction !== this.onBuildFunction ||
-      other.needFavoriteRefresh !== this.needFavoriteRefresh ||
-      other.editWorkIdList.size !== this.editWorkIdList.size
-    ) {
-      return false;
-    }
-    const a = [...this.editWorkIdList];
-    const b = [...other.editWorkIdList];
-    return a.every(([k, v], i) => b[i][0] === k && b[i][1] === v);
-  }
-
-  override toString(): string {
-    const ticks = `{${[...this.editWorkIdList].map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
-    return (
-      `LibraryState(editType: ${this.editType.toString()}, displayType: ${this.displayType.toString()}, ` +
-      `historyDisplayType: ${this.historyDisplayType.toString()}, favoriteDisplayType: ${this.favoriteDisplayType.toString()}, ` +
-      `editWorkIdList: ${ticks}, onBuildFunction: ${this.onBuildFunction === undefined ? 'null' : 'Closure'}, ` +
-      `needFavoriteRefresh: ${this.needFavoriteRefresh})`
-    );
+  override copyWith(c: Partial<LibraryStateFields>): this {
+    const { onBuildFunction, ...rest } = c;
+    return super.copyWith('onBuildFunction' in c ? { ...rest, onBuild: onBuildFunction } : rest);
   }
 }

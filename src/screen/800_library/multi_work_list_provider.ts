@@ -1,27 +1,17 @@
 /** The note flags of the updated and unread lists (kept for good) and the page's tab controller. */
 import { TabIndexController } from '../../common/page_controllers';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
-import { family, Provider, StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { family, Provider, record, StateNotifier, StateNotifierProvider } from '../../platform/state';
 import { boxStep } from './library_list_rules';
 
-export class MultiWorkListPageState {
-  constructor(
-    /** The reader closed the note over the updated list. */
-    readonly isUpdateWorksReaded: boolean = false,
-    /** The reader closed the note over the unread list. */
-    readonly isUnreadWorksReaded: boolean = false,
-  ) {}
-
-  copyWith(c: { isUpdateWorksReaded?: boolean; isUnreadWorksReaded?: boolean }): MultiWorkListPageState {
-    return new MultiWorkListPageState(c.isUpdateWorksReaded ?? this.isUpdateWorksReaded, c.isUnreadWorksReaded ?? this.isUnreadWorksReaded);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof MultiWorkListPageState && o.isUpdateWorksReaded === this.isUpdateWorksReaded && o.isUnreadWorksReaded === this.isUnreadWorksReaded;
-  }
-
-  toString(): string {
-    return `MultiWorkListPageState(isUpdateWorksReaded: ${this.isUpdateWorksReaded}, isUnreadWorksReaded: ${this.isUnreadWorksReaded})`;
+export class MultiWorkListPageState extends record({
+  /** The reader closed the note over the updated list. */
+  isUpdateWorksReaded: false,
+  /** The reader closed the note over the unread list. */
+  isUnreadWorksReaded: false,
+}) {
+  constructor(isUpdateWorksReaded?: boolean, isUnreadWorksReaded?: boolean) {
+    super({ isUpdateWorksReaded, isUnreadWorksReaded });
   }
 }
 

@@ -11,78 +11,33 @@ import { ErrorStatusType, FilterType } from '../../const/enum';
 import type { WorkEntity } from '../../entity/work_entity';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import type { NavigationContext } from '../../navigation/navigation_context';
-import { StateNotifierProvider, type ProviderBase } from '../../platform/state';
+import { record, StateNotifierProvider, type ProviderBase } from '../../platform/state';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LibraryListNotifier } from './library_list_notifier';
-import { boxStep, listText, sameList } from './library_list_rules';
+import { boxStep, listText } from './library_list_rules';
 import { libraryPageProvider } from './library_state_notifier';
 
-type Fields = {
-  workReadingHistoryList: readonly WorkEntity[] | undefined;
-  chargedWorkReadingHistoryList: readonly WorkEntity[] | undefined;
-  errorStatusType: ErrorStatusType;
-  filterType: FilterType;
-  isShowTutorial: boolean;
-  isFetching: boolean;
-};
-
-export class WorkReadingHistoryListState {
-  /** The works as the service returned them; undefined until the first fetch passes its check. */
-  readonly workReadingHistoryList: readonly WorkEntity[] | undefined;
-  /** The works of that list whose wait-free charge is complete, the same records in the same order. */
-  readonly chargedWorkReadingHistoryList: readonly WorkEntity[] | undefined;
-  readonly errorStatusType: ErrorStatusType;
-  readonly filterType: FilterType;
-  readonly isShowTutorial: boolean;
-  readonly isFetching: boolean;
-
-  constructor(f: Partial<Fields> = {}) {
-    this.workReadingHistoryList = f.workReadingHistoryList;
-    this.chargedWorkReadingHistoryList = f.chargedWorkReadingHistoryList;
-    this.errorStatusType = f.errorStatusType ?? ErrorStatusType.none;
-    this.filterType = f.filterType ?? FilterType.all;
-    this.isShowTutorial = f.isShowTutorial ?? false;
-    this.isFetching = f.isFetching ?? false;
-  }
-
-  copyWith(c: Partial<Fields>): WorkReadingHistoryListState {
-    return new WorkReadingHistoryListState({
-      workReadingHistoryList: 'workReadingHistoryList' in c ? c.workReadingHistoryList : this.workReadingHistoryList,
-      chargedWorkReadingHistoryList:
-        'chargedWorkReadingHistoryList' in c ? c.chargedWorkReadingHistoryList : this.chargedWorkReadingHistoryList,
-      errorStatusType: c.errorStatusType ?? this.errorStatusType,
-      filterType: c.filterType ?? this.filterType,
-      isShowTutorial: c.isShowTutorial ?? this.isShowTutorial,
-      isFetching: c.isFetching ?? this.isFetching,
-    });
-  }
-
+export class WorkReadingHistoryListState extends record(
+  {
+    /** The works as the service returned them; undefined until the first fetch passes its check. */
+    workReadingHistoryList: undefined as readonly WorkEntity[] | undefined,
+    /** The works of that list whose wait-free charge is complete, the same records in the same order. */
+    chargedWorkReadingHistoryList: undefined as readonly WorkEntity[] | undefined,
+    errorStatusType: ErrorStatusType.none,
+    filterType: FilterType.all,
+    isShowTutorial: false,
+    isFetching: false,
+  },
+  {
+    clearable: ['workReadingHistoryList', 'chargedWorkReadingHistoryList'],
+    show: { workReadingHistoryList: listText, chargedWorkReadingHistoryList: listText },
+  },
+) {
   /** The list the rows show under the current filter. */
   get shownList(): readonly WorkEntity[] | undefined {
     return this.filterType === FilterType.charged ? this.chargedWorkReadingHistoryList : this.workReadingHistoryList;
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof WorkReadingHistoryListState &&
-      sameList(o.workReadingHistoryList, this.workReadingHistoryList) &&
-      sameList(o.chargedWorkReadingHistoryList, this.chargedWorkReadingHistoryList) &&
-      o.errorStatusType === this.errorStatusType &&
-      o.filterType === this.filterType &&
-      o.isShowTutorial === this.isShowTutorial &&
-      o.isFetching === this.isFetching
-    );
-  }
-
-  toString(): string {
-    return (
-      `WorkReadingHistoryListState(workReadingHistoryList: ${listText(this.workReadingHistoryList)}, ` +
-      `chargedWorkReadingHistoryList: ${listText(this.chargedWorkReadingHistoryList)}, ` +
-      `errorStatusType: ${this.errorStatusType.toString()}, filterType: ${this.filterType.toString()}, ` +
-      `isShowTutorial: ${this.isShowTutorial}, isFetching: ${this.isFetching})`
-    );
   }
 }
 
