@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const noCycleWithTypes = require('./eslint/no_cycle_with_types');
+const noOtherScreenPage = require('./eslint/no_other_screen_page');
 
 /**
  * The layers, top first (ARCHITECTURE.md "Layers"). A folder may import only folders on its own
@@ -53,6 +54,24 @@ const LAYER_EXCEPTIONS = [];
 const TYPE_CYCLE_EXCEPTIONS = [];
 
 /**
+ * The only screen files that load another screen's page module, each with the pages it loads:
+ * the tab shell's loaders of the tab roots (the home tab's page and the terms page come with the
+ * shell; the other tab roots are loaded when first shown). Add no other entry: open a screen by
+ * its route name instead.
+ */
+const TAB_ROOT_PAGES = [
+  'src/screen/120_weekdays/weekdays_page',
+  'src/screen/140_frees/frees_page',
+  'src/screen/130_rankings/rankings_page',
+  'src/screen/800_library/library_page',
+];
+const SCREEN_PAGE_LOADERS = {
+  'src/screen/100_top/shell_pages.ts': ['src/screen/110_home/home_page', 'src/screen/040_terms_agreements/terms_agreements_page'],
+  'src/screen/100_top/tab_root_loaders.ts': TAB_ROOT_PAGES,
+  'src/screen/100_top/tab_root_loaders.web.ts': TAB_ROOT_PAGES,
+};
+
+/**
  * One order for a file's imports: Node built-ins, then packages, then the project's own modules
  * (parents before siblings, as their paths sort), each group alphabetised and set apart by a
  * blank line.
@@ -86,6 +105,14 @@ module.exports = defineConfig([
     ignores: TYPE_CYCLE_EXCEPTIONS,
     plugins: { local: { rules: { 'no-cycle-with-types': noCycleWithTypes } } },
     rules: { 'local/no-cycle-with-types': 'error' },
+  },
+  {
+    // A screen opens another by route name; it never imports another screen's page module (the
+    // route table in src/app/ and the tab shell's loaders of the tab roots load the pages).
+    files: ['src/screen/**/*.ts', 'src/screen/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { screens: { rules: { 'no-other-screen-page': noOtherScreenPage } } },
+    rules: { 'screens/no-other-screen-page': ['error', { allow: SCREEN_PAGE_LOADERS }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

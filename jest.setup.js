@@ -1,4 +1,6 @@
 /* global jest */
+// First: the app's default addresses lead nowhere under test (see the module).
+require('./src/testing/no_default_service');
 // Native modules that have no implementation under jest.
 jest.mock('react-native-webview', () => {
   const React = require('react');

@@ -7,12 +7,16 @@
  * with the cache off, as on a first visit; and a new user (created minutes before), whose home
  * asks for the new-user theme and banner group too.
  *
- * Each is measured against the floor, in the same run: a blank app on the same stack (the same
- * sources, bundler and server, with an entry of its own) that makes, one after another, the
- * round trips start-up needs before the home frame (configuration, token, user registration,
- * present coins, terms, home, the first banner picture) against the stand-in with tiny answers,
- * then draws that picture. The returning reader is also shown against a blank app that draws
- * nothing, with no goal.
+ * Each is measured against the same-stack floor, in the same run and interleaved with the app and
+ * the blank floor: the home frame's static copy (header, tab bar of five, the first banner
+ * picture, six covers with titles) drawn inside the app's navigation set-up with the app's own
+ * packages (`web/stack_floor_entry.ts`), once the blank floor's round trips are made. The blank
+ * floor is an app on the same sources, bundler and server, with an entry of its own, that makes,
+ * one after another, the round trips start-up needs before the home frame (configuration, token,
+ * user registration, present coins, terms, home, the first banner picture) against the stand-in
+ * with tiny answers, then draws that picture; the same-stack floor ÷ the blank floor is the
+ * stack's own cost, printed with no goal. The returning reader is also shown against a blank app
+ * that draws nothing, with no goal.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -73,6 +77,8 @@ function Floor() {
 
 registerRootComponent(Floor);
 `;
+
+const STACK_FLOOR_ENTRY = fs.readFileSync(path.join(__dirname, 'web', 'stack_floor_entry.ts'), 'utf8');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -205,9 +211,11 @@ export const coldStartSuite: BenchSuite = {
       });
       const appDist = exportCopy(work, 'app');
       const floorDist = exportCopy(work, 'floor', FLOOR_ENTRY);
+      const stackFloorDist = exportCopy(work, 'stack-floor', STACK_FLOOR_ENTRY);
       const blankDist = exportCopy(work, 'blank', BLANK_ENTRY);
       printBundleSizes(appDist, 'app');
       printBundleSizes(floorDist, 'floor app');
+      printBundleSizes(stackFloorDist, 'same-stack floor');
       printBundleSizes(blankDist, 'blank app');
       const serve = async (staticDir: string, data: string) => {
         const s = await startDevServer({
@@ -221,6 +229,7 @@ export const coldStartSuite: BenchSuite = {
       };
       const app = await serve(appDist, 'app-data');
       const floor = await serve(floorDist, 'floor-data');
+      const stackFloor = await serve(stackFloorDist, 'stack-floor-data');
       const blank = await serve(blankDist, 'blank-data');
 
       browser = await launchBenchChromium();
@@ -230,6 +239,7 @@ export const coldStartSuite: BenchSuite = {
       const returningContext = await newContext();
       const newUserContext = await newContext();
       const floorContext = await newContext();
+      const stackFloorContext = await newContext();
       const blankContext = await newContext();
 
       /** The reader's first run in the context, so that every measured load is a later start. */
@@ -255,7 +265,15 @@ export const coldStartSuite: BenchSuite = {
           () => floorContext,
           () => floor.url,
           '[data-testid="floor-drawn"]',
-          `floor${cache ? '' : ', cache off'}`,
+          `blank floor${cache ? '' : ', cache off'}`,
+          cache,
+        );
+      const stackFloorLoad = (cache: boolean) =>
+        loadUntil(
+          () => stackFloorContext,
+          () => stackFloor.url,
+          '[data-testid="stack-floor-drawn"]',
+          `same-stack floor${cache ? '' : ', cache off'}`,
           cache,
         );
       const homeLoad = (context: BrowserContext, label: string, cache: boolean) =>
@@ -267,27 +285,30 @@ export const coldStartSuite: BenchSuite = {
           cache,
           HOME_PICTURE,
         );
-      const goal = { kind: 'within', times: 1.5 } as const;
+      const goal = { kind: 'within', times: 1.3 } as const;
       return {
         cases: [
           ...withThrottledTwins([
             {
-              name: 'returning reader, installed (HTTP cache on), against the floor',
-              baseline: floorLoad(true),
+              name: 'returning reader, installed (HTTP cache on), against the same-stack floor',
+              baseline: stackFloorLoad(true),
+              floor: floorLoad(true),
               subject: homeLoad(returningContext, 'returning reader to home with data', true),
               goal,
               rounds: 5,
             },
             {
-              name: 'returning reader, first visit (HTTP cache off), against the floor',
-              baseline: floorLoad(false),
+              name: 'returning reader, first visit (HTTP cache off), against the same-stack floor',
+              baseline: stackFloorLoad(false),
+              floor: floorLoad(false),
               subject: homeLoad(returningContext, 'returning reader to home with data, cache off', false),
               goal,
               rounds: 5,
             },
             {
-              name: 'new user (HTTP cache on) against the floor',
-              baseline: floorLoad(true),
+              name: 'new user (HTTP cache on) against the same-stack floor',
+              baseline: stackFloorLoad(true),
+              floor: floorLoad(true),
               subject: homeLoad(newUserContext, 'new user to home with data', true),
               goal,
               rounds: 5,

@@ -2,8 +2,10 @@
  * How much of the script loaded at start is unused at the home tab's first frame with data: a
  * returning reader's load in Chromium with JavaScript block coverage on, stopped when the top
  * banner picture and the first slot are drawn. Prints the unused share of every script file
- * loaded by then, the total against its goal, and (from the source maps) the unused bytes by
- * package or source folder.
+ * loaded by then, the bytes in module factories that never ran by then against their goal (what
+ * a split of the script could take out), the unused share overall (which also counts uncalled
+ * code inside modules that ran), and (from the source maps) the unused bytes by package or
+ * source folder. `npm run bench start_script` prints the same figures with their goal.
  *
  *   npx tsx bench/coverage.ts            exports the web build with source maps into a temporary folder
  *   npx tsx bench/coverage.ts dist       measures an existing export (no breakdown without maps)
@@ -11,7 +13,7 @@
  *   npx tsx bench/coverage.ts --modules  also the modules loaded whose factory never ran (their
  *                                        code could come later without changing what runs)
  *
- * Exits 1 when the goal is missed, so that it can gate a change.
+ * Exits 1 when the goal (modules never run) is missed, so that it can gate a change.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,8 +30,8 @@ const BY_FILE = process.argv.includes('--files');
 /** `--modules`: list the bundled modules that never ran by the home frame. */
 const MODULES = process.argv.includes('--modules');
 const LOAD_TIMEOUT_MS = 60_000;
-/** The most of the start-up script that may be unused at the home frame. */
-const GOAL_UNUSED = 0.25;
+/** The most of the start-up script's bytes that may sit in modules the home frame never runs. */
+export const GOAL_IDLE_MODULES = 0.08;
 export const HOME_FRAME =
   '[data-testid="home-page"]:has([data-testid="top-banner-page-0"] img):has([data-testid="home-first-slot"])';
 /** The top banner's first picture, which the home frame shows loaded. */
@@ -50,7 +52,7 @@ interface ScriptCoverage {
  * The bundler's module factories (`__d(function …`) that never ran, each as its source file and
  * its size in the script.
  */
-function idleModules(source: string, functions: { ranges: Range[] }[], map: TraceMap): Map<string, number> {
+function idleModulesByFile(source: string, functions: { ranges: Range[] }[], map: TraceMap): Map<string, number> {
   const out = new Map<string, number>();
   const lineStarts = [0];
   for (let i = source.indexOf('\n'); i >= 0; i = source.indexOf('\n', i + 1)) lineStarts.push(i + 1);
@@ -166,12 +168,53 @@ export function exportWithMaps(): { dist: string; work: string } {
   return { dist, work };
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const pct = (a: number, b: number) => `${b === 0 ? '0.0' : ((100 * a) / b).toFixed(1)} %`;
+export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+export const pct = (a: number, b: number) => `${b === 0 ? '0.0' : ((100 * a) / b).toFixed(1)} %`;
 
-async function main(): Promise<number> {
-  const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
-  const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
+/** What one coverage load found, summed over the script files loaded by the home frame. */
+export interface CoverageFigures {
+  /** Bytes of the start-up script files (all of their characters). */
+  readonly total: number;
+  /** Bytes that ran by the home frame. */
+  readonly used: number;
+  /** Bytes of the bundler's module factories that never ran by the home frame. */
+  readonly idleBytes: number;
+  /** Module factories that never ran, and those of them that are the app's own (`src/`). */
+  readonly idleModules: number;
+  readonly idleAppModules: number;
+  readonly idleAppBytes: number;
+  /** Module factories that ran by the home frame. */
+  readonly ranModules: number;
+  /** The never-run factories by source file (only with source maps). */
+  readonly idleByModule: ReadonlyMap<string, number>;
+  /** Used and total bytes by package or source folder (only with source maps). */
+  readonly groups: ReadonlyMap<string, readonly [number, number]>;
+  /** Each script file: name, unused bytes, size. */
+  readonly files: readonly (readonly [string, number, number])[];
+}
+
+/** Factories (`__d(function …`) in a script that ran and that never ran, with the bytes of the latter. */
+function factoryCounts(source: string, functions: { ranges: Range[] }[]): { ran: number; idle: number; idleBytes: number } {
+  let ran = 0;
+  let idle = 0;
+  let idleBytes = 0;
+  for (const f of functions) {
+    const r = f.ranges[0];
+    if (r === undefined || source.slice(r.startOffset - 4, r.startOffset) !== '__d(') continue;
+    if (r.count > 0) ran += 1;
+    else {
+      idle += 1;
+      idleBytes += r.endOffset - r.startOffset;
+    }
+  }
+  return { ran, idle, idleBytes };
+}
+
+/**
+ * Loads the app as a returning reader from `dist` with block coverage on, stops at the home frame
+ * (its top banner picture loaded) and sums what ran.
+ */
+export async function measureCoverage(dist: string): Promise<CoverageFigures> {
   const session = await openReaderSession(dist, 'coverage', LOAD_TIMEOUT_MS);
   const { server, context } = session;
   try {
@@ -198,9 +241,12 @@ async function main(): Promise<number> {
 
     let used = 0;
     let total = 0;
+    let idleBytes = 0;
+    let idleModules = 0;
+    let ranModules = 0;
     const groups = new Map<string, [number, number]>();
     const idle = new Map<string, number>();
-    console.log('script files loaded by the home frame (unused / size):');
+    const files: [string, number, number][] = [];
     for (const e of entries) {
       if (!e.source || !e.url.includes('/_expo/')) continue;
       const mask = usedMask(e.source.length, e.functions);
@@ -208,38 +254,70 @@ async function main(): Promise<number> {
       used += u;
       total += e.source.length;
       const file = path.join(dist, new URL(e.url).pathname);
-      console.log(
-        `  ${path.basename(file)}: ${kib(e.source.length - u)} / ${kib(e.source.length)} (${pct(e.source.length - u, e.source.length)})`,
-      );
+      files.push([path.basename(file), e.source.length - u, e.source.length]);
+      const counts = factoryCounts(e.source, e.functions);
+      ranModules += counts.ran;
+      idleModules += counts.idle;
+      idleBytes += counts.idleBytes;
       const mapFile = `${file}.map`;
       if (fs.existsSync(mapFile)) {
         const map = new TraceMap(fs.readFileSync(mapFile, 'utf8'));
         breakdown(e.source, mask, map, groups);
-        if (MODULES)
-          for (const [m, n] of idleModules(e.source, e.functions, map)) idle.set(m, (idle.get(m) ?? 0) + n);
+        for (const [m, n] of idleModulesByFile(e.source, e.functions, map)) idle.set(m, (idle.get(m) ?? 0) + n);
       }
     }
-    if (groups.size > 0) {
+    const app = [...idle.entries()].filter(([m]) => m.startsWith('src/'));
+    return {
+      total,
+      used,
+      idleBytes,
+      idleModules,
+      idleAppModules: app.length,
+      idleAppBytes: app.reduce((n, [, b]) => n + b, 0),
+      ranModules,
+      idleByModule: idle,
+      groups,
+      files,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const given = process.argv.slice(2).find((a) => !a.startsWith('--'));
+  const { dist, work } = given ? { dist: path.resolve(given), work: undefined } : exportWithMaps();
+  try {
+    const f = await measureCoverage(dist);
+    console.log('script files loaded by the home frame (unused / size):');
+    for (const [name, unused, size] of f.files) console.log(`  ${name}: ${kib(unused)} / ${kib(size)} (${pct(unused, size)})`);
+    if (f.groups.size > 0) {
       console.log('by package or source folder (unused / size):');
-      const rows = [...groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
+      const rows = [...f.groups.entries()].sort((a, b) => b[1][1] - b[1][0] - (a[1][1] - a[1][0]));
       for (const [g, [u, t]] of rows.slice(0, BY_FILE ? 80 : 30))
         console.log(`  ${g}: ${kib(t - u)} / ${kib(t)} (${pct(t - u, t)})`);
     }
     if (MODULES) {
-      const rows = [...idle.entries()].sort((a, b) => b[1] - a[1]);
-      const sum = rows.reduce((n, [, b]) => n + b, 0);
-      console.log(`modules loaded that never ran (${rows.length}, ${kib(sum)}):`);
+      const rows = [...f.idleByModule.entries()].sort((a, b) => b[1] - a[1]);
+      console.log(`modules loaded that never ran (${rows.length} files):`);
       for (const [m, b] of rows) console.log(`  ${m}: ${kib(b)}`);
     }
-    const share = total === 0 ? 1 : (total - used) / total;
-    const met = share <= GOAL_UNUSED;
+    const idleShare = f.total === 0 ? 1 : f.idleBytes / f.total;
+    const idleMet = idleShare <= GOAL_IDLE_MODULES;
     console.log(
-      `unused at the home frame: ${kib(total - used)} of ${kib(total)} = ${pct(total - used, total)} ` +
-        `(goal ≤ ${GOAL_UNUSED * 100} %: ${met ? 'met' : 'missed'})`,
+      `module factories run by the home frame: ${f.ranModules}; never run: ${f.idleModules} ` +
+        `(${f.idleAppModules} of the app's own, ${kib(f.idleAppBytes)})`,
     );
-    return met ? 0 : 1;
+    console.log(
+      `in modules that never run by the home frame: ${kib(f.idleBytes)} of ${kib(f.total)} = ${pct(f.idleBytes, f.total)} ` +
+        `(goal ≤ ${GOAL_IDLE_MODULES * 100} %: ${idleMet ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `unused at the home frame (also uncalled code in modules that ran): ${kib(f.total - f.used)} of ${kib(f.total)} = ` +
+        `${pct(f.total - f.used, f.total)}`,
+    );
+    return idleMet ? 0 : 1;
   } finally {
-    await session.close();
     if (work) fs.rmSync(work, { recursive: true, force: true });
   }
 }

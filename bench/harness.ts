@@ -27,6 +27,11 @@ export interface BenchCase {
   readonly baseline: Measured;
   readonly subject: Measured;
   readonly goal?: Goal;
+  /**
+   * A floor under the baseline, timed in the same rounds (floor, baseline, subject in turn): the
+   * baseline ÷ floor is printed too, with no goal (what the baseline itself costs over it).
+   */
+  readonly floor?: Measured;
   /** Timed rounds of each side (after one warm-up round); the median counts. Default 7. */
   readonly rounds?: number;
   /**
@@ -70,6 +75,8 @@ export interface CaseResult {
   readonly ratio: number;
   readonly goal?: Goal;
   readonly met?: boolean;
+  /** The floor's median time, for a case with a floor. */
+  readonly floorMs?: number;
   /** Each run's ratio, for a case of several runs. */
   readonly runRatios?: readonly number[];
 }
@@ -99,15 +106,19 @@ export async function runCase(suite: string, c: BenchCase): Promise<CaseResult> 
 
 async function runOnce(suite: string, c: BenchCase): Promise<CaseResult> {
   const rounds = c.rounds ?? 7;
+  if (c.floor !== undefined) await timeOnce(c.floor, -3);
   await timeOnce(c.baseline, -2);
   await timeOnce(c.subject, -1);
   const base: number[] = [];
   const subj: number[] = [];
+  const floor: number[] = [];
   // Alternate the sides so that drift of the machine hits both alike.
   for (let r = 0; r < rounds; r++) {
+    if (c.floor !== undefined) floor.push(await timeOnce(c.floor, 2 * r));
     base.push(await timeOnce(c.baseline, 2 * r));
     subj.push(await timeOnce(c.subject, 2 * r + 1));
   }
+  const floorMs = floor.length === 0 ? undefined : median(floor);
   const baselineMs = median(base);
   const subjectMs = median(subj);
   const ratio = subjectMs / baselineMs;
@@ -119,7 +130,7 @@ async function runOnce(suite: string, c: BenchCase): Promise<CaseResult> {
         : c.goal.kind === 'faster'
           ? ratio <= 1 / c.goal.times
           : ratio <= c.goal.times;
-  return { suite, name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met };
+  return { suite, name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met, floorMs };
 }
 
 function goalText(goal: Goal): string {
@@ -134,6 +145,10 @@ export function formatResult(r: CaseResult, c: BenchCase): string {
   return (
     `  ${r.name}: ratio ${r.ratio.toFixed(3)} (${speed})${goal}\n` +
     `    ${c.subject.label}: ${r.subjectMs.toFixed(2)} ms   vs   ${c.baseline.label}: ${r.baselineMs.toFixed(2)} ms` +
+    (r.floorMs === undefined || c.floor === undefined
+      ? ''
+      : `\n    ${c.baseline.label} ÷ ${c.floor.label}: ${(r.baselineMs / r.floorMs).toFixed(3)} (no goal; ` +
+        `${c.floor.label}: ${r.floorMs.toFixed(2)} ms; subject ÷ it ${(r.subjectMs / r.floorMs).toFixed(3)})`) +
     (r.runRatios === undefined
       ? ''
       : `\n    median of ${r.runRatios.length} runs; their ratios ${r.runRatios.map((x) => x.toFixed(3)).join(', ')}`)

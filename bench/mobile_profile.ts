@@ -104,6 +104,7 @@ export function withThrottledTwins(
       name: `${c.name}, mobile profile`,
       baseline: throttled(c.baseline, report),
       subject: throttled(c.subject, report),
+      floor: c.floor === undefined ? undefined : throttled(c.floor, report),
       goal: c.goal,
       rounds: Math.min(c.rounds ?? 7, 3),
     },

@@ -7,9 +7,11 @@ import { boxOpenWebSuite } from './box_open_web';
 import { boxStoreSuite } from './box_store';
 import { coldStartSuite } from './cold_start';
 import { formatCounts, formatResult, runCase, type BenchSuite, type CaseResult } from './harness';
+import { htmlBodiesSuite } from './html_bodies';
 import { htmlScanSuite } from './html_scan';
 import { listScrollSuite } from './list_scroll';
 import { recordsSuite } from './records';
+import { startScriptSuite } from './start_script';
 import { viewerBurstSuite } from './viewer_burst';
 import { workPageSuite } from './work_page';
 
@@ -19,9 +21,11 @@ const SUITES: readonly BenchSuite[] = [
   boxOpenAndroidSuite,
   recordsSuite,
   coldStartSuite,
+  startScriptSuite,
   workPageSuite,
   listScrollSuite,
   htmlScanSuite,
+  htmlBodiesSuite,
   viewerBurstSuite,
 ];
 

@@ -48,7 +48,9 @@ export async function openSession(): Promise<Session> {
     throw new Error('dist/index.html missing: run "npm run build:web" first');
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'venko-e2e-'));
-  const server = await startDevServer({ port: 0, staticDir, dataDir });
+  // The web build takes the device clock, so the scenario's stand-in needs no time server (and
+  // leaves its port to a copy of the app running beside the tests).
+  const server = await startDevServer({ port: 0, staticDir, dataDir, ntpPort: false });
   const args = browserArgs();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({

@@ -84,7 +84,7 @@ before(
   async () => {
     const staticDir = exportGallery();
     const dataDir = fs.mkdtempSync(path.join(workDir, 'data-'));
-    server = await startDevServer({ port: 0, staticDir, dataDir });
+    server = await startDevServer({ port: 0, staticDir, dataDir, ntpPort: false });
     browser = await launchChromium();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -364,8 +364,10 @@ test('an order charged whose answer is lost: a clear dialog, then after the relo
       (await s.page.locator(`[data-testid="${rowId}"]:visible`).getByText('購入済み').count()) === 1,
     'the row shows 購入済み after the reload',
   );
-  const charged = before - (await coinBalance(s, code));
-  assert.ok(charged > 0 && charged <= 80, `charged ${charged}`);
+  const episodeId = (rowId ?? '').replace('work-episode-item-', '');
+  const { price } = s.server.service.db.prepare('SELECT price FROM episodes WHERE id = ?').get(episodeId) as { price: number };
+  assert.ok(price > 0, `episode ${episodeId} is priced`);
+  assert.equal(before - (await coinBalance(s, code)), price, `charged the price of episode ${episodeId} once`);
 });
 
 test('a full charge: the confirmation, the read, then the next wait-free episode offers the charging dialog', async () => {

@@ -1,6 +1,7 @@
-// `npm test`: installs what is missing, then typecheck, lint, unit tests (Vitest), component
-// tests (jest), the Android build's checks (scripts/android_checks.mjs), the web export and the
-// end-to-end scenarios. Ends with one line "N passed, N failed" summing every suite.
+// `npm test`: installs what is missing, then typecheck, lint, unit tests (Vitest, then the suites
+// with dates once more in a second time zone), component tests (jest), the Android build's checks
+// (scripts/android_checks.mjs), the web export and the end-to-end scenarios. Ends with one line
+// "N passed, N failed" summing every suite.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -37,13 +38,21 @@ record('typecheck', ...(run('npx', ['tsc', '--noEmit']) === 0 ? [1, 0] : [0, 1])
 step('lint (eslint)');
 record('lint', ...(run('npx', ['eslint', '.', '--max-warnings', '0']) === 0 ? [1, 0] : [0, 1]));
 
+function vitest(name, file, args = []) {
+  const json = path.join(out, file);
+  fs.rmSync(json, { force: true });
+  const status = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`]);
+  const v = readJson(json);
+  if (v) record(name, v.numPassedTests, v.numFailedTests + (status !== 0 && v.numFailedTests === 0 ? 1 : 0));
+  else record(name, 0, 1);
+}
+
 step('unit tests (vitest)');
-const vitestJson = path.join(out, 'vitest.json');
-fs.rmSync(vitestJson, { force: true });
-const vStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
-const v = readJson(vitestJson);
-if (v) record('vitest', v.numPassedTests, v.numFailedTests + (vStatus !== 0 && v.numFailedTests === 0 ? 1 : 0));
-else record('vitest', 0, 1);
+vitest('vitest', 'vitest.json');
+
+// The suites that work with dates once more, in a second time zone (vitest.time_zone.config.mts).
+step('unit tests with dates, in a second time zone (vitest)');
+vitest('vitest-time-zone', 'vitest_time_zone.json', ['-c', 'vitest.time_zone.config.mts']);
 
 step('component tests (jest)');
 const jestJson = path.join(out, 'jest.json');

@@ -1,15 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LogUtil } from '../common/log_util';
 import { ErrorStatusType } from '../const/enum';
 import { NavigationState } from '../navigation/navigation_state';
 import { RouteRegistry } from '../navigation/route_registry';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeMonitoring } from '../platform/monitoring/fake';
-import { ProviderScope, StateNotifier } from '../platform/state';
+import { StateNotifier } from '../platform/state';
 import { startupPageProvider } from '../screen/000_start/start_up_provider';
 import { StartUpState } from '../screen/000_start/start_up_state';
 import type { StartUpStateNotifier } from '../screen/000_start/start_up_state_notifier';
@@ -18,6 +17,8 @@ import { topNavigationProvider } from '../screen/100_top/top_navigation_provider
 import { TopNavigationState } from '../screen/100_top/top_navigation_state';
 import type { TopNavigationStateNotifier } from '../screen/100_top/top_navigation_state_notifier';
 import { quietHomeOverrides } from '../screen/110_home/home_test_overrides';
+import { LogUtil } from '../service/log_util';
+import { renderPage } from '../testing/render_page';
 import { testContainer, type TestContainer } from '../testing/test_container';
 import { initializeLaunch } from './launch_check';
 import { MyApp } from './my_app';
@@ -116,11 +117,7 @@ afterEach(() => {
 });
 
 function renderApp(firstRunDone: boolean) {
-  return render(
-    <ProviderScope container={container}>
-      <MyApp firstRunDone={firstRunDone} />
-    </ProviderScope>,
-  );
+  return renderPage(<MyApp firstRunDone={firstRunDone} />, { container }).view;
 }
 
 async function launch(status: ErrorStatusType): Promise<void> {

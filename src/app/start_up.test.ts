@@ -123,6 +123,26 @@ describe('process start-up', () => {
     expect(startUp.getStatus().kind).toBe('ready');
   });
 
+  it('main sends the configuration fetch before the first step; a fetch that cannot start stops nothing', async () => {
+    for (const fails of [false, true]) {
+      const t = services({
+        startConfigurationFetch: () => {
+          t.log.push('configuration');
+          if (fails) throw new Error('no fetch');
+        },
+      });
+      const startUp = new StartUp(t.s);
+      main(startUp);
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([t.log.slice(0, 2), startUp.getStatus().kind, t.reports.length]).toEqual([
+        ['configuration', 'device'],
+        'ready',
+        fails ? 1 : 0,
+      ]);
+    }
+  });
+
   it('a failed step is reported with its stack, stops the later steps, removes the splash and can be run again from there', async () => {
     let fail = true;
     const t = services({

@@ -9,7 +9,6 @@
  * stays on the splash.
  */
 import { boxStore } from '../boxfile';
-import { logUtilNavigationSink } from '../common/log_util';
 import { loadAppFonts } from '../custom/app_fonts';
 import { readTransitionArgs } from '../entity/transition/route_arguments';
 import { DeeplinkKVSRepository } from '../local_kvs/deeplink_kvs_repository';
@@ -38,6 +37,7 @@ import type { SystemUiService } from '../platform/system_ui/types';
 import { deviceInfoProvider, packageInfoProvider } from '../provider/device_info_provider';
 import { isShowRewardBoolProvider, isShowRewardProvider } from '../provider/reward_providers';
 import { ClientFactory, type TracedRequest } from '../service/client_factory';
+import { logUtilNavigationSink } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 
 /** How long start-up waits for the reward switch before it counts as off. */
@@ -65,6 +65,11 @@ export interface StartUpServices {
    * start-up read comes before that fetch, so on a first run it only knows the built-in default.
    */
   readonly rewardFlagOnceFetched?: () => Promise<boolean>;
+  /**
+   * Starts this run's configuration fetch (the one the reward switch and the launch check use)
+   * ahead of the local steps, so that its round trip overlaps them; nothing waits on it here.
+   */
+  readonly startConfigurationFetch?: () => void;
   readonly monitoringConfiguration: () => MonitoringConfiguration;
   readonly enableHttpTracking: () => void;
   readonly readFirstRunDone: () => boolean;
@@ -162,6 +167,8 @@ export const defaultStartUpServices: StartUpServices = {
   openBoxes: () => openAllKvsBoxes(),
   readRewardFlag: () => readRewardFlagInOwnContainer(),
   rewardFlagOnceFetched: () => rewardFlagOnceFetchedInOwnContainer(),
+  // The service's creation sends the fetch; the launch check's service joins it.
+  startConfigurationFetch: () => void ownRewardContainer().read(remoteConfigServiceProvider),
   monitoringConfiguration: () => defaultMonitoringConfiguration(),
   enableHttpTracking: () => ClientFactory.setResourceTracer(tracedResource),
   readFirstRunDone: () => InitializationSettingKVSRepository.getIsEndInitialization(),
@@ -226,6 +233,15 @@ export class StartUp {
   fixTextScale(): void {
     try {
       this.s.systemUi.fixTextScale();
+    } catch (e) {
+      this.reportUncaught(e);
+    }
+  }
+
+  /** Sends the configuration fetch; a failure to start it is reported and the start goes on. */
+  startConfigurationFetch(): void {
+    try {
+      this.s.startConfigurationFetch?.();
     } catch (e) {
       this.reportUncaught(e);
     }
@@ -378,5 +394,7 @@ export function main(startUp: StartUp = appStartUp): void {
   startUp.fixTextScale();
   // The faces become available while the start-up runs; no page waits for them.
   loadAppFonts();
+  // The configuration's round trip overlaps the local steps; no step waits for its answer.
+  startUp.startConfigurationFetch();
   void startUp.run();
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-import { LogUtil } from '../common/log_util';
 import { AccountResponseType } from '../const/enum';
 import { FakeAuthPlatform, fakeGoogleAccount } from '../platform/auth/fake';
 import { AuthException, GOOGLE_PROVIDER_ID, APPLE_PROVIDER_ID } from '../platform/auth/types';
+import { LogUtil } from '../service/log_util';
 import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
 import { testContainer } from '../testing/test_container';
 import { AuthController, authenticatorProvider, authUserInfoProvider } from './auth_controller';

@@ -7,7 +7,7 @@ import type { ReadEntity } from '../entity/read_entity';
 import type { WorkReadingItemEntity } from '../entity/reading_item_entity';
 import { attribution as defaultService } from '../platform/attribution';
 import type { AttributionEvent, AttributionService } from '../platform/attribution/types';
-import { readItemKindOf } from './log_util';
+import { readItemKindOf } from '../service/log_util';
 
 /** The service's tokens of the app's events. */
 export const AdjustEventToken = {

@@ -113,7 +113,8 @@ function expectClearedAndKept(): void {
   expect(UserSettingKVSRepository.getCreatedUserCode()).toBe('');
   expect(LocalNoticeIdRepository.getLocalNoticeIncrementID()).toBe(1);
   expect(RankingSettingKVSRepository.getRankingTabIndex()).toBeUndefined();
-  expect(AnnouncementKVSRepository.getAnnouncementViewTime().year).toBe(1900);
+  // The default is the local midnight of 1900-01-01 (in Japan time a UTC time of 1899).
+  expect(AnnouncementKVSRepository.getAnnouncementViewTime().isAtSameMomentAs(DateTime.local(1900, 1, 1))).toBe(true);
   expect(PresentCoinInfoKVSRepository.getPresentCoinInfo().amount).toBe(0);
   expect(VisitedStampKVSRepository.getVisitedStamp('春のスタンプ')).toBeUndefined();
   expect(VisitedStampKVSRepository.getVisitedStamp('夏のスタンプ')).toBeUndefined();

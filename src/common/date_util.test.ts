@@ -1,6 +1,6 @@
 import dgram from 'node:dgram';
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startNtp } from '../../devserver/ntp';
 import { DateTime } from '../platform/date_time/date_time';
@@ -67,8 +67,17 @@ describe.each(['Asia/Tokyo', 'America/New_York', 'UTC'])('Japan-time formatting 
     expect(DateUtil.getDayOfWeek(DateTime.parse(iso))).toBe(expected);
   });
 
-  it('answers today’s weekday from the device clock', () => {
-    expect(DateUtil.getTodaysDayOfWeek()).toBe(DateUtil.getDayOfWeek(DateTime.now()));
+  it.each([
+    ['00:30 on Wednesday 14 January', 14, 0, '水'],
+    ['23:30 on Sunday 18 January', 18, 23, '日'],
+  ])('answers today’s weekday from the device clock in its own zone (%s)', (_name, day, hour, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, day, hour, 30));
+    try {
+      expect(DateUtil.getTodaysDayOfWeek()).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

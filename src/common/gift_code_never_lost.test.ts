@@ -11,14 +11,13 @@ import { ErrorStatusType, GiftCodeResultType } from '../const/enum';
 import { IncompleteStampDataSource } from '../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../database/repository/incomplete_stamp_repository';
 import { VenkoDatabase } from '../database/venko_database';
-import { createAuthPlatform } from '../platform/auth';
 import { createNodeSqlite } from '../platform/sqlite';
 import { readRepositories } from '../repository/providers';
 import { VisitedStampStateNotifier } from '../screen/730_visited_stamp/visited_stamp_provider';
-import { startStandIn, type StandIn } from '../testing/stand_in';
+import { LogUtil } from '../service/log_util';
+import { signedInStandIn, type StandIn } from '../testing/stand_in';
 import { testContainer } from '../testing/test_container';
 import { defaultGiftCodePorts, GiftCodeUtil } from './gift_code_util';
-import { LogUtil } from './log_util';
 
 let standIn: StandIn;
 let auth: AuthController;
@@ -27,11 +26,7 @@ let cleanup: () => Promise<void>;
 const logged: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  auth = new AuthController(platform);
-  await auth.signInWithAnonymous();
+  ({ standIn, controller: auth } = await signedInStandIn());
   expect((await standIn.api('POST', '/v1/users', { udid: 'never-lost' }, (await auth.getToken())!)).status).toBe(201);
   ({ dir, cleanup } = await tempDir('never-lost-'));
   GiftCodeUtil.ports = { ...defaultGiftCodePorts, basicCheck: async () => ErrorStatusType.none, presentCoinLog: () => undefined };

@@ -13,10 +13,10 @@ import { FakeAuthPlatform } from '../platform/auth/fake';
 import { createNodeSqlite } from '../platform/sqlite';
 import { readRepositories } from '../repository/providers';
 import { VisitedStampStateNotifier, visitedStampProvider } from '../screen/730_visited_stamp/visited_stamp_provider';
+import { LogUtil } from '../service/log_util';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { testContainer } from '../testing/test_container';
 import { defaultGiftCodePorts, GiftCodeUtil, type GiftCodePorts } from './gift_code_util';
-import { LogUtil } from './log_util';
 
 let db: VenkoDatabase;
 let cleanup: () => Promise<void>;

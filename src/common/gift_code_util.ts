@@ -12,9 +12,9 @@ import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
 import type { Repositories } from '../repository/providers';
 import { BasicCheckUtil } from '../service/basic_check_util';
+import { LogUtil } from '../service/log_util';
 import type { RemoteConfigService } from '../service/remote_config_service';
 import { flowViews } from './flow_views';
-import { LogUtil } from './log_util';
 
 /** Refusals of a code as invalid ("VAL0000", "DCC0000") or expired ("DCC0001"). */
 const ACQUIRED_CODES: ReadonlySet<string> = new Set(['VAL0000', 'DCC0001', 'DCC0000']);

@@ -2,8 +2,8 @@
 import type { WorkEntity } from '../entity/work_entity';
 import { DateTime } from '../platform/date_time/date_time';
 import { devLog } from '../platform/developer_log/developer_log';
+import { LogUtil, SimpleLogEvent } from '../service/log_util';
 import { DateUtil } from './date_util';
-import { LogUtil, SimpleLogEvent } from './log_util';
 
 /** Absent and empty times count as the epoch. */
 const EPOCH_TEXT = '1970-01-01T00:00:00Z';

@@ -12,29 +12,22 @@ import { WorkQueryEntity } from '../entity/work_query_entity';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { NavigationState } from '../navigation/navigation_state';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import type { RouteArgs } from '../navigation/route_args';
 import { DateTime, MILLISECONDS_PER_HOUR } from '../platform/date_time/date_time';
 import { devLog } from '../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../platform/state';
 import { rewardWebUrlProvider } from '../provider/app_state_providers';
 import { checkAnnouncementsProvider } from '../provider/check_announcements_provider';
 import { pushProvider } from '../provider/push_provider';
+import { LogUtil } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
 import { DateUtil } from './date_util';
 import type { LinkContext } from './link_context';
 import { LinkOpenSettings, type LinkRef } from './link_open_settings';
 import { ICON_ARROW_LEFT, ICON_CANCEL, LinkPageOpeners } from './link_page_openers';
-import type {
-  AnalyticsArgs,
-  BuyCoinArgs,
-  CoinsHistoryArgs,
-  LeadingIconArgs,
-  VisitedStampArgs,
-  WebViewUrlLinkDetailArgs,
-  WorkTopArgs,
-} from './link_route_args';
+import type { AnalyticsArgs } from './link_route_args';
 import { callLinkTabTarget, parseIntArg } from './link_tab_targets';
-import { LogUtil } from './log_util';
-import { NavigatorUtil, type AccountLinkagePageArgs, type WorkListPageArgs } from './navigator_util';
+import { NavigatorUtil } from './navigator_util';
 import { readMissionsProvider } from './read_missions_provider';
 import { StoreReviewUtil } from './store_review_util';
 
@@ -101,7 +94,7 @@ function decoded(text: string): string | undefined {
 const openWork: LinkCommand = ({ context, command, arg, n, analyticsData }) => {
   if (n === undefined) return;
   const byAgency = command.endsWith('agencyworks');
-  const args: WorkTopArgs = {
+  const args: RouteArgs['WorkTop'] = {
     key: `work-${++keyCounter}`,
     searchWorkEntity: new SearchWorkEntity(byAgency ? '' : (arg as string), byAgency ? (arg as string) : ''),
     isReadOnOpen: command.startsWith('read-'),
@@ -122,7 +115,7 @@ const openWorkList: LinkCommand = ({ context, ref, command, arg, n, analyticsDat
   void target.navigator.push('WorkListPage', {
     workQuery: query,
     analyticsData,
-  } satisfies WorkListPageArgs);
+  });
 };
 
 const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkCommand>([
@@ -174,7 +167,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
           requiredCoins: 0,
           leadingIcon: ICON_CANCEL,
           analyticsData,
-        } satisfies BuyCoinArgs);
+        });
       }
     },
   ],
@@ -207,7 +200,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
         campaign,
         leadingIcon: ICON_ARROW_LEFT,
         analyticsData,
-      } satisfies VisitedStampArgs);
+      });
     },
   ],
   [
@@ -246,7 +239,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
         LinkPageOpeners.rootPush('AccountLinkagePage', {
           leadingIcon: ICON_CANCEL,
           analyticsData,
-        } satisfies LeadingIconArgs & AccountLinkagePageArgs);
+        });
       }
     },
   ],
@@ -309,7 +302,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
           isUpdateCoinsBalance: false,
           leadingIcon: ICON_CANCEL,
           analyticsData,
-        } satisfies CoinsHistoryArgs);
+        });
       }
     },
   ],
@@ -324,7 +317,7 @@ const LINK_COMMANDS: ReadonlyMap<string, LinkCommand> = new Map<string, LinkComm
         leadingIcon: ICON_ARROW_LEFT,
         isShowHeader: false,
         analyticsData,
-      } satisfies WebViewUrlLinkDetailArgs);
+      });
     },
   ],
 ]);

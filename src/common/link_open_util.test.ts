@@ -8,6 +8,7 @@ import { BannerTransitionData } from '../entity/transition/transition_data';
 import { AnnouncementKVSRepository } from '../local_kvs/announcement_kvs_repository';
 import { FakeNavigator } from '../navigation/fake_navigator';
 import { GlobalNavigatorObserver } from '../navigation/navigator_observer';
+import type { RouteArgs } from '../navigation/route_args';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeLinking } from '../platform/linking/fake';
@@ -29,10 +30,13 @@ import {
   libraryPageProvider,
   libraryPageTabControllerProvider,
 } from '../screen/800_library/library_provider';
+import { LogUtil } from '../service/log_util';
 import { testContainer } from '../testing/test_container';
 import { LinkContexts, type LinkContext } from './link_context';
-import { LinkOpenUtil, type WebViewUrlLinkDetailArgs, type WorkTopArgs } from './link_open_util';
-import { LogUtil } from './log_util';
+import { LinkOpenUtil } from './link_open_util';
+
+type WorkTopArgs = RouteArgs['WorkTop'];
+type WebViewUrlLinkDetailArgs = RouteArgs['WebViewUrlLinkDetailPage'];
 
 /** The tab switches the dispatcher asked the shell for. */
 class FakeShell extends StateNotifier<number> {
@@ -77,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   LinkOpenUtil.reset();
   LogUtil.resetServices();
@@ -140,6 +145,9 @@ describe('work links', () => {
 
 describe('tab links', () => {
   it('weekdays/7 switches to the weekday tab and, once built, selects Sunday on its root', async () => {
+    // On a Wednesday: the tab starts at today, so on a Sunday it would show Sunday unasked.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 14, 12));
     tabs[1].stack.push({ name: 'WorkTop', args: undefined });
     const data = new BaseTransitionData();
     await open('venko://weekdays/7', { data });

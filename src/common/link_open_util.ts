@@ -17,6 +17,7 @@ import { devLog } from '../platform/developer_log/developer_log';
 import { isSocketError } from '../platform/http/socket_error';
 import type { LinkingService } from '../platform/linking/types';
 import { maskLinkSecrets } from '../platform/telemetry_transport/mask';
+import { LogUtil } from '../service/log_util';
 import { DataUtil } from './data_util';
 import { DeeplinkUtil } from './deeplink_util';
 import { getNowStampCampaign, isCloseModalView, isCurrentScreen, runLinkCommand } from './link_commands';
@@ -30,18 +31,8 @@ import {
 } from './link_open_settings';
 import { isParsableUri, LinkPageOpeners } from './link_page_openers';
 import { parseIntArg, rankingLinkTabIndex } from './link_tab_targets';
-import { LogUtil } from './log_util';
 
-export type {
-  AnalyticsArgs,
-  AnnounceListArgs,
-  BuyCoinArgs,
-  CoinsHistoryArgs,
-  LeadingIconArgs,
-  VisitedStampArgs,
-  WebViewUrlLinkDetailArgs,
-  WorkTopArgs,
-} from './link_route_args';
+export type { AnalyticsArgs } from './link_route_args';
 export { defaultInAppWebAllowed, parseIntArg };
 export type { LinkOpenHooks, LinkRef };
 

@@ -14,7 +14,6 @@ import { devLog } from '../platform/developer_log/developer_log';
 import { isSocketError } from '../platform/http/socket_error';
 import { LinkContexts, isEnclosedByRoot, type LinkContext } from './link_context';
 import { LinkOpenSettings, type LinkRef } from './link_open_settings';
-import type { AnnounceListArgs, BuyCoinArgs, CoinsHistoryArgs, WebViewUrlLinkDetailArgs } from './link_route_args';
 import { callLinkTabTarget } from './link_tab_targets';
 
 export const ICON_ARROW_LEFT = 'icons/Icon_Arrow_Left.svg';
@@ -70,7 +69,7 @@ export const LinkPageOpeners = {
         announcementId: id,
         leadingIcon: icon,
         analyticsData,
-      } satisfies AnnounceListArgs);
+      });
   },
 
   openAnnouncement(context: LinkContext, ref: LinkRef, id: string): void {
@@ -84,7 +83,7 @@ export const LinkPageOpeners = {
       requiredCoins: 0,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
-    } satisfies BuyCoinArgs);
+    });
   },
 
   openCoinHistoryPageFromMypage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
@@ -92,7 +91,7 @@ export const LinkPageOpeners = {
       isUpdateCoinsBalance: false,
       leadingIcon: ICON_ARROW_LEFT,
       analyticsData,
-    } satisfies CoinsHistoryArgs);
+    });
   },
 
   openUserInfoViewPage(_context: LinkContext, analyticsData?: BaseTransitionData): void {
@@ -104,7 +103,7 @@ export const LinkPageOpeners = {
       announcementId: id,
       leadingIcon: icon,
       analyticsData,
-    } satisfies AnnounceListArgs);
+    });
   },
 
   openAnnouncementDetailPage(_context: LinkContext, announcement: AnnouncementEntity): void {
@@ -146,7 +145,7 @@ export const LinkPageOpeners = {
           leadingIcon: ICON_ARROW_LEFT,
           isShowHeader: true,
           analyticsData: options.analyticsData,
-        } satisfies WebViewUrlLinkDetailArgs);
+        });
       } catch (e) {
         if (isSocketError(e)) devLog(String(e));
         else throw e;

@@ -1,7 +1,7 @@
 /** The telemetry facade loads with the Android layers (expo modules) and never blocks a screen. */
 import { getTelemetryTransport } from '../platform/telemetry_transport';
+import { LogUtil } from '../service/log_util';
 import { LocalNotificationUtil } from './local_notification_util';
-import { LogUtil } from './log_util';
 
 describe('telemetry on the Android layers', () => {
   it('queues a page view without waiting for the network', async () => {

@@ -15,6 +15,7 @@ import { WorkQueryEntity } from '../entity/work_query_entity';
 import type { NavigationContext } from '../navigation/navigation_context';
 import { NavigationState } from '../navigation/navigation_state';
 import type { NavigatorHandle } from '../navigation/navigator_types';
+import type { RouteArgs } from '../navigation/route_args';
 import type { ProviderContainer } from '../platform/state';
 import { flowViews } from './flow_views';
 import { ProviderActionUtil } from './provider_action_util';
@@ -27,16 +28,8 @@ async function showOK(title: string, message: string): Promise<void> {
   await flowViews().showOKDialog({ title, message, okLabel: 'OK' });
 }
 
-/** The arguments of the work list page pushed by `dialogMoveTheme`. */
-export interface WorkListPageArgs {
-  readonly workQuery: WorkQueryEntity;
-  readonly analyticsData?: BaseTransitionData;
-}
-
-/** The arguments of the account linking page. */
-export interface AccountLinkagePageArgs {
-  readonly leadingIcon: string;
-}
+/** The work list page's arguments, as its routes file declares them (`dialogMoveTheme` pushes it). */
+export type WorkListPageArgs = RouteArgs['WorkListPage'];
 
 type DataTransferListener = (container: ProviderContainer) => void;
 
@@ -117,7 +110,7 @@ export class NavigatorUtil {
     const root = NavigatorUtil.rootNavigator() ?? context.navigator;
     const result = await root.push(
       'AccountLinkagePage',
-      { leadingIcon } satisfies AccountLinkagePageArgs,
+      { leadingIcon },
       {
         fullScreenDialog: leadingIcon === CANCEL_ICON,
       },

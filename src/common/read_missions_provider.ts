@@ -19,6 +19,7 @@ import type { NavigationContext } from '../navigation/navigation_context';
 import { devLog } from '../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider } from '../platform/state';
 import { readRepositories } from '../repository/providers';
+import { LogUtil } from '../service/log_util';
 import {
   remoteConfigServiceProvider,
   type ReadMissionsEntity,
@@ -28,7 +29,6 @@ import { campaignToday, isCampaignRunning } from './campaign_period';
 import { DateUtil } from './date_util';
 import { flowViews } from './flow_views';
 import { GiftCodeUtil, type GiftCodeRepositories } from './gift_code_util';
-import { LogUtil } from './log_util';
 
 export const READ_MISSION_GOAL = 3;
 

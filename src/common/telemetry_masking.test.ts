@@ -16,8 +16,8 @@ import { MonitoringClient } from '../platform/monitoring/client';
 import { BatchingTelemetryTransport, type FetchLike } from '../platform/telemetry_transport/batching_transport';
 import { maskLinkSecrets, maskSecret } from '../platform/telemetry_transport/mask';
 import type { TelemetryEvent, TelemetryParams } from '../platform/telemetry_transport/types';
+import { LogUtil } from '../service/log_util';
 import { DeeplinkUtil } from './deeplink_util';
-import { LogUtil } from './log_util';
 
 const TITLE_43 = 'AB' + 'c1d2e3f4g5'.repeat(3) + 'h6i7j8k9l' + 'YZ';
 const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';

@@ -19,6 +19,7 @@ import { NavigationState as AppNavigationState } from './navigation_state';
 import { GlobalNavigatorObserver } from './navigator_observer';
 import type { NavigatorHandle } from './navigator_types';
 import { StackObserverBinding, TAB_ROOT_ROUTE, createStackHandle } from './react_navigation';
+import type { RouteArgs, RouteName } from './route_args';
 import { RouteRegistry } from './route_registry';
 import { argsOf, type RouteParams } from './route_results';
 import { tabObservers } from './tab_observers';
@@ -93,10 +94,14 @@ function screenOptions({ route }: { route: { name: string; params?: object } }):
   };
 }
 
-/** The arguments the current route was pushed with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
+/**
+ * The arguments the current route was pushed with, typed by the route table: a page names the
+ * routes it is registered for (one page may serve several routes that share an argument type).
+ * `undefined` when the route is drawn without arguments (a navigator's first route, a test).
+ */
+export function useRouteArgs<K extends RouteName>(...names: readonly [K, ...K[]]): RouteArgs[K] | undefined {
   const route = useRoute();
-  return argsOf(route.params) as T | undefined;
+  return argsOf(route.params) as RouteArgs[K] | undefined;
 }
 
 const rootObserver = new GlobalNavigatorObserver();

@@ -18,8 +18,11 @@ function Shell(): React.JSX.Element {
   return <TabStack index={0} root={() => <Text testID="tab-root">root</Text>} />;
 }
 
+/** Reads this test's own route's arguments, which the route table does not type. */
+const useTestRouteArgs = useRouteArgs as unknown as (name: string) => { id: number } | undefined;
+
 function Detail(): React.JSX.Element {
-  const args = useRouteArgs<{ id: number }>();
+  const args = useTestRouteArgs('DetailPage');
   return <Text testID="detail">{`detail ${args?.id}`}</Text>;
 }
 

@@ -7,45 +7,23 @@
  * is a new state, which brings a link that waited to the home page's listener.
  */
 import { OpenAppType } from '../const/enum';
-import { StateNotifier, StateNotifierProvider } from '../platform/state';
+import { StateNotifier, StateNotifierProvider, record } from '../platform/state';
 
 /** How long after a link was opened the next one waits. */
 export const PUSH_COOL_DOWN_MS = 2000;
 
-export class PushHomePageViewState {
-  constructor(
-    /** How the app was opened, or where the pending link came from. */
-    readonly openHomeViewType: OpenAppType = OpenAppType.none,
-    /** The pending link or payload. */
-    readonly callBackUrl: string = '',
-    /** The link waits to be opened. */
-    readonly pushIsUnprocessed: boolean = false,
-    /** A link was opened less than 2 seconds ago. */
-    readonly pushInCoolDown: boolean = false,
-  ) {}
-
-  copyWith(changes: {
-    openHomeViewType?: OpenAppType;
-    callBackUrl?: string;
-    pushIsUnprocessed?: boolean;
-    pushInCoolDown?: boolean;
-  }): PushHomePageViewState {
-    return new PushHomePageViewState(
-      changes.openHomeViewType ?? this.openHomeViewType,
-      changes.callBackUrl ?? this.callBackUrl,
-      changes.pushIsUnprocessed ?? this.pushIsUnprocessed,
-      changes.pushInCoolDown ?? this.pushInCoolDown,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PushHomePageViewState &&
-      other.openHomeViewType === this.openHomeViewType &&
-      other.callBackUrl === this.callBackUrl &&
-      other.pushIsUnprocessed === this.pushIsUnprocessed &&
-      other.pushInCoolDown === this.pushInCoolDown
-    );
+export class PushHomePageViewState extends record({
+  /** How the app was opened, or where the pending link came from. */
+  openHomeViewType: OpenAppType.none,
+  /** The pending link or payload. */
+  callBackUrl: '',
+  /** The link waits to be opened. */
+  pushIsUnprocessed: false,
+  /** A link was opened less than 2 seconds ago. */
+  pushInCoolDown: false,
+}) {
+  constructor(openHomeViewType?: OpenAppType, callBackUrl?: string, pushIsUnprocessed?: boolean, pushInCoolDown?: boolean) {
+    super({ openHomeViewType, callBackUrl, pushIsUnprocessed, pushInCoolDown });
   }
 }
 

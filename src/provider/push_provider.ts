@@ -2,20 +2,14 @@
  * Remembers that the reader left the work page for the system's notification settings, so
  * that the work page can schedule its charge reminder when the app comes back.
  */
-import { StateNotifier, StateNotifierProvider } from '../platform/state';
+import { StateNotifier, StateNotifierProvider, record } from '../platform/state';
 
-export class PushState {
-  constructor(
-    /** The notification settings were opened from the work page. */
-    readonly isNotificationByWorkTop: boolean = false,
-  ) {}
-
-  copyWith(changes: { isNotificationByWorkTop?: boolean }): PushState {
-    return new PushState(changes.isNotificationByWorkTop ?? this.isNotificationByWorkTop);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PushState && other.isNotificationByWorkTop === this.isNotificationByWorkTop;
+export class PushState extends record({
+  /** The notification settings were opened from the work page. */
+  isNotificationByWorkTop: false,
+}) {
+  constructor(isNotificationByWorkTop?: boolean) {
+    super({ isNotificationByWorkTop });
   }
 }
 

@@ -3,11 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { AuthController, authenticatorProvider } from '../cloud/auth_controller';
 import { ErrorStatusType } from '../const/enum';
-import { createAuthPlatform } from '../platform/auth';
 import { unreadWorksRepositoryProvider } from '../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
-import { recordingTelemetry, type RecordingTelemetry } from '../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../testing/stand_in';
+import { recordTelemetryInEachTest } from '../testing/telemetry_in_each_test';
 import { testContainer } from '../testing/test_container';
 import {
   UNREAD_WORKS_TITLE,
@@ -21,22 +20,13 @@ vi.mock('../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
   const token = (await controller.getToken())!;
   const works = await standIn.api('GET', '/v1/works?limit=2&page=1', undefined, token);
   for (const w of (works.body as { items: { id: string }[] }).items) {

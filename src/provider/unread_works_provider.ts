@@ -7,7 +7,7 @@ import { authenticatorProvider, type AuthController } from '../cloud/auth_contro
 import { ErrorStatusType } from '../const/enum';
 import type { WorksEntity } from '../entity/works_entity';
 import { devLog } from '../platform/developer_log/developer_log';
-import { StateNotifierProvider } from '../platform/state';
+import { StateNotifierProvider, record } from '../platform/state';
 import { unreadWorksRepositoryProvider } from '../repository/providers';
 import type { UnreadWorksRepository } from '../repository/unread_works_repository';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../service/remote_config_service';
@@ -17,27 +17,13 @@ import { BaseStateNotifier } from './base/base_state_notifier';
 /** The title every page of unread works carries, whatever the service sent. */
 export const UNREAD_WORKS_TITLE = '見逃してませんか？';
 
-export class UnreadWorksProviderState {
-  constructor(
-    readonly unreadWorks: WorksEntity | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: { unreadWorks?: WorksEntity; errorStatusType?: ErrorStatusType }): UnreadWorksProviderState {
-    return new UnreadWorksProviderState(
-      'unreadWorks' in c ? c.unreadWorks : this.unreadWorks,
-      c.errorStatusType ?? this.errorStatusType,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UnreadWorksProviderState &&
-      other.errorStatusType === this.errorStatusType &&
-      other.unreadWorks === this.unreadWorks
-    );
-  }
-}
+export class UnreadWorksProviderState extends record(
+  {
+    unreadWorks: undefined as WorksEntity | undefined,
+    errorStatusType: ErrorStatusType.none,
+  },
+  { clearable: ['unreadWorks'] },
+) {}
 
 export class UnreadWorksProviderStateNotifier
   extends BaseStateNotifier<UnreadWorksProviderState>

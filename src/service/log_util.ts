@@ -7,8 +7,8 @@
  * nothing here is caught unless stated: a failed send ends the operation and skips the rest.
  *
  * It reads only records, the platform services and build settings, so it sits in the data layer,
- * where the sign-in controller can write its analysis logs through it; the flows and screens
- * import it through `common/log_util`, beside the navigator observers' sink.
+ * where the sign-in controller can write its analysis logs through it, as the flows, screens and
+ * the navigator observers' sink below do.
  */
 import type { ReadingType } from '../const/enum';
 import type { MissionEntity } from '../entity/announcement_entity';
@@ -536,3 +536,22 @@ export class LogUtil {
     await LogUtil.s.engagement.track('【タップ】ビューワー_続きを読む');
   }
 }
+
+/**
+ * The navigator observers' log sink: page views, transitions and the home page view through the
+ * facade, not waited for (as every caller of these operations does).
+ */
+export const logUtilNavigationSink = {
+  logViewPage(screenName: string, itemListName: string): void {
+    void LogUtil.logViewPage(screenName, { itemListName });
+  },
+  transitionLog(screenName: string, prevScreenName: string, data?: unknown): void {
+    void LogUtil.transitionLog(screenName, {
+      prevScreenName,
+      data: data instanceof BaseTransitionData ? data : null,
+    });
+  },
+  logReproPageView(isSendDatadog: boolean): void {
+    void LogUtil.logReproPageView({ isSendDatadog });
+  },
+};

@@ -5,6 +5,10 @@
  * so a test names every field its case relies on. Overrides go field by field; a nested record
  * (`userData`, `calculateData`, `genre`…) given as a plain object is merged into that record's
  * defaults, while lists, `null` and record instances replace the field as given.
+ *
+ * Tests of reading and buying want a believable work and items rather than empty records: the
+ * `sample…` builders start from work '1' and an episode and a book of it on sale, then apply the
+ * overrides the same way (`sampleEpisode({ isWaitfree: true })`).
  */
 import { CoinsBalanceEntity } from '../entity/coins_entity';
 import { ThemeEntity, ThemeViewEntity } from '../entity/home_entity';
@@ -58,6 +62,23 @@ export function anEpisode(overrides?: Overrides<EpisodeEntity>): EpisodeEntity {
 
 export function aBook(overrides?: Overrides<BookEntity>): BookEntity {
   return build(BookEntity, overrides);
+}
+
+/** Work '1' ('作品', agency id 'a' + its id) with no waiting time left and none to wait. */
+export function sampleWork(overrides?: Overrides<WorkEntity>): WorkEntity {
+  const w = apply(build(WorkEntity, { id: '1', title: '作品', userData: { waitfreeRemainingSec: 0 } }), overrides);
+  if (overrides?.agencyWorkId === undefined) w.agencyWorkId = `a${w.id}`;
+  return w;
+}
+
+/** Episode 'e1' ('第1話') of work '1', on sale for 50 coins. */
+export function sampleEpisode(overrides?: Overrides<EpisodeEntity>): EpisodeEntity {
+  return apply(build(EpisodeEntity, { id: 'e1', workId: '1', aid: 'ae1', title: '第1話', priceIncludingTax: 50 }), overrides);
+}
+
+/** Book 'b1' ('第1巻') of work '1', on sale for 300 coins. */
+export function sampleBook(overrides?: Overrides<BookEntity>): BookEntity {
+  return apply(build(BookEntity, { id: 'b1', workId: '1', aid: 'ab1', title: '第1巻', priceIncludingTax: 300 }), overrides);
 }
 
 export function aBalance(overrides?: Overrides<CoinsBalanceEntity>): CoinsBalanceEntity {

@@ -3,11 +3,11 @@
  * facade: the real facade runs, and what it hands to analytics, the engagement service and the
  * monitoring service is kept in one ordered log.
  */
-import { LogUtil } from '../common/log_util';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeEngagement } from '../platform/engagement/fake';
 import { FakeMonitoring } from '../platform/monitoring/fake';
 import type { TelemetryCall } from '../platform/telemetry_transport/fake';
+import { LogUtil } from '../service/log_util';
 
 export interface RecordingTelemetry {
   readonly analytics: FakeAnalytics;

@@ -1,5 +1,7 @@
 /** The stand-in service for API tests: a fresh instance on a free port, a signed-in user, operator calls. */
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { AuthController } from '../cloud/auth_controller';
+import { createAuthPlatform } from '../platform/auth';
 import { BaseAPIClient } from '../service/base_api_client';
 
 export interface StandIn {
@@ -82,4 +84,24 @@ export async function startStandIn(): Promise<StandIn> {
       await server.close();
     },
   };
+}
+
+/** A stand-in with the app's own sign-in in front of it: an anonymous reader signed in through its auth endpoints. */
+export interface SignedInStandIn {
+  readonly standIn: StandIn;
+  /**
+   * The app's sign-in, signed in as the reader; its `getToken()` gives the reader's ID token (the
+   * stand-in's own `token` belongs to another user).
+   */
+  readonly controller: AuthController;
+}
+
+/** Starts a stand-in and signs an anonymous reader in through it, as the app does at its first start. */
+export async function signedInStandIn(): Promise<SignedInStandIn> {
+  const standIn = await startStandIn();
+  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
+  await platform.initialize();
+  const controller = new AuthController(platform);
+  await controller.signInWithAnonymous();
+  return { standIn, controller };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { DateUtil } from '../common/date_util';
-import { LogUtil } from '../common/log_util';
 import { GenreEntity, WorkEntity } from '../entity/work_entity';
 import { workRepositoryProvider, termsAgreementsRepositoryProvider } from '../repository/providers';
 import { WorkRepository } from '../repository/work_repository';
+import { LogUtil } from '../service/log_util';
 import { remoteConfigServiceProvider } from '../service/remote_config_service';
-import { aWork, aWorksPage } from './builders';
+import { aWork, aWorksPage, sampleEpisode, sampleWork } from './builders';
 import { recordingTelemetry } from './recording_telemetry';
 import { testContainer } from './test_container';
 
@@ -30,6 +30,15 @@ describe('entity builders', () => {
     const b = aWork();
     expect(b.userData.isBought).toBe(false);
     expect(a.calculateData).not.toBe(b.calculateData);
+  });
+
+  it('samples keep their own values under nested overrides, and the agency id follows the work id', () => {
+    const w = sampleWork({ id: '7', userData: { isBought: true } });
+    expect([w.id, w.title, w.agencyWorkId, w.userData.waitfreeRemainingSec, w.userData.isBought]).toEqual(['7', '作品', 'a7', 0, true]);
+    expect(sampleWork({ agencyWorkId: 'x' }).agencyWorkId).toBe('x');
+    expect(sampleWork({ userData: { waitfreeRemainingSec: null } }).userData.waitfreeRemainingSec).toBeNull();
+    const e = sampleEpisode({ isWaitfree: true });
+    expect([e.id, e.workId, e.title, e.priceIncludingTax, e.isWaitfree]).toEqual(['e1', '1', '第1話', 50, true]);
   });
 
   it('a page counts its works unless told otherwise, and keeps its own list', () => {

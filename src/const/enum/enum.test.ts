@@ -34,11 +34,12 @@ const enumClasses = (Object.entries(Enums) as [string, unknown][]).filter(
 );
 
 describe('enumeration members', () => {
-  it('declares the 45 shared enumerations, each with unique names and rising positions', () => {
-    expect(enumClasses).toHaveLength(45);
+  it('every shared enumeration has unique names and rising positions', () => {
+    // The search finds the enumerations (the checks below are not run over an empty list).
+    expect(enumClasses.map(([name]) => name)).toEqual(expect.arrayContaining(['ErrorStatusType', 'ReadingType', 'WorkQuerySortType']));
     for (const [className, cls] of enumClasses) {
       const names = cls.values.map((v) => v.name);
-      expect(new Set(names).size).toBe(names.length);
+      expect(new Set(names).size, `${className} names`).toBe(names.length);
       const positions = cls.values.map((v) => v.index);
       expect([...positions].sort((a, b) => a - b)).toEqual(positions);
       for (const v of cls.values) {

@@ -1,47 +1,22 @@
 /**
  * Android: our client of the sign-in endpoints, the session (it holds the refresh token) in the
- * platform's encrypted key store, and the consent page in an authentication browser session that
- * returns to the app through the redirect address.
+ * installation's kept values (the platform's encrypted key store), and the consent page in an
+ * authentication browser session that returns to the app through the redirect address.
  */
 import * as Crypto from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BuildSettings } from '../../config/build_settings';
+import { keptValues } from '../kept_values';
 import { consentResultFrom, HttpAuthPlatform, type ConsentRunner, type SessionStorage } from './http_auth';
+import { keptSessionStorage } from './kept_session';
 import { SIGN_IN_REDIRECT_URL } from './types';
 
 export * from './types';
 
 const REDIRECT_URL = SIGN_IN_REDIRECT_URL;
 
-const SESSION_KEY = 'sign_in_session';
-
-/** Where earlier builds kept the session in the clear; moved into the key store on first load. */
-const legacySessionFile = () => new File(Paths.document, 'sign_in_session.json');
-
-export const androidSessionStorage: SessionStorage = {
-  async load() {
-    const stored = await SecureStore.getItemAsync(SESSION_KEY);
-    if (stored !== null) return stored;
-    const legacy = legacySessionFile();
-    if (!legacy.exists) return null;
-    const text = await legacy.text();
-    await SecureStore.setItemAsync(SESSION_KEY, text);
-    legacy.delete();
-    return text;
-  },
-  async save(value) {
-    if (value === null) {
-      await SecureStore.deleteItemAsync(SESSION_KEY);
-      const legacy = legacySessionFile();
-      if (legacy.exists) legacy.delete();
-    } else {
-      await SecureStore.setItemAsync(SESSION_KEY, value);
-    }
-  },
-};
+export const androidSessionStorage: SessionStorage = keptSessionStorage(keptValues);
 
 function queryOf(url: string): Record<string, string> {
   const out: Record<string, string> = {};

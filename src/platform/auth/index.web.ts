@@ -5,16 +5,12 @@
  */
 import { BuildSettings } from '../../config/build_settings';
 import { keptValues } from '../kept_values';
-import { consentResultFrom, HttpAuthPlatform, type ConsentRunner, type SessionStorage } from './http_auth';
+import { consentResultFrom, HttpAuthPlatform, type ConsentRunner } from './http_auth';
+import { keptSessionStorage } from './kept_session';
 
 export * from './types';
 
-const SESSION_KEY = 'venko.signIn.session';
-
-const storage: SessionStorage = {
-  load: () => keptValues.get(SESSION_KEY),
-  save: (value) => (value === null ? keptValues.remove(SESSION_KEY) : keptValues.set(SESSION_KEY, value)),
-};
+const storage = keptSessionStorage(keptValues);
 
 function randomState(): string {
   const bytes = new Uint8Array(16);

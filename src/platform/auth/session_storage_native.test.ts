@@ -21,6 +21,9 @@ vi.mock('expo-file-system', () => ({
     async text() {
       return store.files.get(this.name) ?? '';
     }
+    textSync() {
+      return store.files.get(this.name) ?? '';
+    }
     delete() {
       store.files.delete(this.name);
     }
@@ -28,6 +31,8 @@ vi.mock('expo-file-system', () => ({
 }));
 vi.mock('expo-web-browser', () => ({}));
 vi.mock('expo-crypto', () => ({}));
+// The kept values as the Android bundle resolves them.
+vi.mock('../kept_values', () => import('../kept_values/index.native'));
 
 const { androidSessionStorage } = await import('./index.native');
 

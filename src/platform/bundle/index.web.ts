@@ -10,6 +10,8 @@ export const PAGE_FILES_FETCHED = true;
 
 /** The meta tag by which the export names the shared files it left out of the start-up scripts. */
 const DEFERRED_META = 'meta[name="venko-deferred-script"]';
+/** The meta tags naming the page files that need none of the shared files' modules. */
+const STANDALONE_META = 'meta[name="venko-standalone-script"]';
 
 function loadScript(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -24,10 +26,11 @@ function loadScript(url: string): Promise<void> {
   });
 }
 
-const deferredUrls = (): string[] =>
+const metaUrls = (selector: string): string[] =>
   typeof document === 'undefined'
     ? []
-    : [...document.querySelectorAll<HTMLMetaElement>(DEFERRED_META)].map((m) => m.content);
+    : [...document.querySelectorAll<HTMLMetaElement>(selector)].map((m) => m.content);
+const deferredUrls = (): string[] => metaUrls(DEFERRED_META);
 
 let whenShared: (() => Promise<void>) | undefined;
 
@@ -40,5 +43,5 @@ export function sharedScriptsIn(): Promise<void> {
 /** Makes page-file loads wait for the shared files the page left out of its start-up scripts. */
 export function holdSharedScripts(): void {
   if (deferredUrls().length === 0) return;
-  holdUntilShared(globalThis as unknown as Record<string, unknown>, sharedScriptsIn);
+  holdUntilShared(globalThis as unknown as Record<string, unknown>, sharedScriptsIn, new Set(metaUrls(STANDALONE_META)));
 }

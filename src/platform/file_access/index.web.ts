@@ -33,22 +33,26 @@ function isNotFound(e: unknown): boolean {
  * Directory handles already walked to, by path: each step of a walk is a round trip to the
  * browser's storage, and every file operation would walk from the root again. A handle stays
  * valid while its directory exists; removing or moving an entry forgets that path and below.
+ * A walk that does not create serves only lookups: a walk that creates, asked for while one
+ * that does not is on its way, walks again, since the other fails when the directory is not
+ * there yet (a first run's lookup of a kept file while its boxes make the directory).
  */
-const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const directories = new Map<string, { readonly walk: Promise<FileSystemDirectoryHandle>; readonly create: boolean }>();
 
 function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   const key = `/${segments.join('/')}`;
   const known = directories.get(key);
-  if (known !== undefined) return known;
+  if (known !== undefined && (known.create || !create)) return known.walk;
   const walk = (async () => {
     if (segments.length === 0) return navigator.storage.getDirectory();
     const parent = await directory(segments.slice(0, -1), create);
     return parent.getDirectoryHandle(segments[segments.length - 1], { create });
   })();
-  directories.set(key, walk);
+  const entry = { walk, create };
+  directories.set(key, entry);
   // A failed walk (not found, or refused) is not kept: the directory may be made later.
   walk.catch(() => {
-    if (directories.get(key) === walk) directories.delete(key);
+    if (directories.get(key) === entry) directories.delete(key);
   });
   return walk;
 }

@@ -36,6 +36,8 @@ type Api = {
   churn(): Promise<number>;
   settle(): Promise<void>;
   openElsewhere(): Promise<string>;
+  clearOrigin(): Promise<void>;
+  firstRunOrders(): string[];
 };
 
 describe.skipIf(executablePath === undefined)('box files on the web', () => {
@@ -120,5 +122,31 @@ describe.skipIf(executablePath === undefined)('box files on the web', () => {
       readAids: ['a'],
     });
     expect(errors).toEqual([]);
+    // Its locks go with it, for the next test's pages.
+    await page.close();
+  }, 60000);
+
+  it('a first run never fails on the order in which its steps reach the documents directory', async () => {
+    const probe = await context.newPage();
+    await probe.goto(origin);
+    const orders = (await call(probe, 'firstRunOrders')) as string[];
+    await probe.close();
+    const outcomes: Record<string, unknown> = {};
+    for (const order of orders) {
+      // A page of its own for each order: nothing of the origin or of the page's walks is known yet.
+      const clear = await context.newPage();
+      await clear.goto(origin);
+      await call(clear, 'clearOrigin');
+      await clear.close();
+      const page = await context.newPage();
+      await page.goto(origin);
+      outcomes[order] = await page.evaluate(
+        (n) =>
+          (globalThis as unknown as { venkoBoxTest: { firstRunOrder(n: string): Promise<string> } }).venkoBoxTest.firstRunOrder(n),
+        order,
+      );
+      await page.close();
+    }
+    expect(outcomes).toEqual(Object.fromEntries(orders.map((o) => [o, 'ok'])));
   }, 60000);
 });

@@ -1,7 +1,8 @@
 /**
- * A few small texts the platform layer keeps for the installation (the sign-in session, the
- * device id, the store account's secret), each on disk when its write resolves: a run that is
- * killed right after a write still finds the value on the next start.
+ * A few small texts kept for the installation (the sign-in session, the start page's
+ * registration mark and, on the web, the device id and the store account's secret), each on
+ * disk when its write resolves: a run that is killed right after a write still finds the value
+ * on the next start.
  */
 export interface KeptValues {
   /** The kept text, or null when there is none. */

@@ -6,7 +6,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { SystemUiService } from './types';
-import { installTextFieldFocusStyle } from './web_focus_style';
+import { installFocusStyle } from './web_focus_style';
 
 export * from './types';
 
@@ -30,9 +30,9 @@ export const systemUi: SystemUiService = {
   },
   // A web page has no status bar.
   setStatusBarContent: () => undefined,
-  // No system bars; the browser's own chrome over the page is its focus ring on text fields.
+  // No system bars; what the page draws over itself is the keyboard's focus ring.
   applySystemBars: () => {
-    if (typeof document !== 'undefined') installTextFieldFocusStyle(document);
+    if (typeof document !== 'undefined') installFocusStyle(document);
   },
   // The browser's own text size applies to the page as a whole (zoom), not per text.
   fixTextScale: () => undefined,

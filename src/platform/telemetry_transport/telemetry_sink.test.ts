@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { LogUtil } from '../../common/log_util';
 import { MissionType, ReadingType } from '../../const/enum';
 import { MissionEntity } from '../../entity/announcement_entity';
 import { ReadEntity } from '../../entity/read_entity';
+import { LogUtil } from '../../service/log_util';
 import { AnalyticsClient } from '../analytics/client';
 import { AttributionClient } from '../attribution/client';
 import { EngagementClient } from '../engagement/client';

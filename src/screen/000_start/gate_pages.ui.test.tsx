@@ -9,13 +9,12 @@ import { UserEntity } from '../../entity/user_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
-import { ProviderScope } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
 import { readRepositories } from '../../repository/providers';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { renderPage } from '../../testing/render_page';
 import { testContainer, type TestContainerOptions } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { ForceUpdatePage } from '../020_force_update/force_update_page';
 import { TermsAgreementsPage } from '../040_terms_agreements/terms_agreements_page';
@@ -81,14 +80,8 @@ async function show(
   options: TestContainerOptions = {},
   body?: React.ReactNode,
 ) {
-  const container = testContainer(options);
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>
-      <OverlayHost />
-    </ProviderScope>,
-  );
-  return container;
+  return renderPage(<RootNavigator initialRouteName={initialRouteName}>{body}</RootNavigator>, { ...options, overlays: true })
+    .container;
 }
 
 // The real telemetry facade over recording fakes.

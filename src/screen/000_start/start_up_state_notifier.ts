@@ -4,7 +4,6 @@
  * sign-in, device registration, the user code, the terms agreement).
  */
 import type { AuthController } from '../../cloud/auth_controller';
-import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { UserEntity } from '../../entity/user_entity';
 import { SuspendUserSettingKVSRepository } from '../../local_kvs/suspend_user_setting_kvs_repository';
@@ -16,6 +15,7 @@ import { systemUi } from '../../platform/system_ui';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { authUserRepositoryProvider, termsAgreementsRepositoryProvider } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil, LogWarningCategory } from '../../service/log_util';
 import { MaintenanceUtil } from '../../service/maintenance_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';

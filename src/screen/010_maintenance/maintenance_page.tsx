@@ -22,7 +22,7 @@ export function MaintenancePage({ type }: { type: MaintenancePageType }): React.
 
 /** The route "MaintenanceView": the kind is the route argument, `main` unless told. */
 function MaintenanceRoute(): React.JSX.Element {
-  const args = useRouteArgs<MaintenancePageType>();
+  const args = useRouteArgs('MaintenanceView');
   return <MaintenancePage type={args === 'buyCoin' ? 'buyCoin' : 'main'} />;
 }
 

@@ -52,7 +52,7 @@ export function ForceUpdatePage({ appStoreLink }: { appStoreLink: string }): Rea
 
 /** The route: its argument is the store listing address ("" when none). */
 function ForceUpdateRoute(): React.JSX.Element {
-  const link = useRouteArgs<string>();
+  const link = useRouteArgs('ForceUpdatePage');
   return <ForceUpdatePage appStoreLink={typeof link === 'string' ? link : ''} />;
 }
 

@@ -6,7 +6,6 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetPaths } from '../../assets/app_assets';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -16,6 +15,7 @@ import { appFontStyle } from '../../custom/font_family';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { clipboard } from '../../platform/clipboard';
+import { LogUtil } from '../../service/log_util';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { NavigationButton, NavigationButtonType } from '../../ui/kit/kit_components';

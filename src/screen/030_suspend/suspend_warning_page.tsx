@@ -4,11 +4,11 @@
  */
 import React, { useEffect } from 'react';
 
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { UnderlinedText } from '../../extension/underlined_text';
 import { RouteRegistry } from '../../navigation/route_registry';
+import { LogUtil } from '../../service/log_util';
 import { KitColors } from '../../ui/colors';
 import { SUSPEND_WARNING_ROUTE, suspendWarningRoutes } from './suspend_routes';
 import { SuspensionLayout } from './suspension_layout';

@@ -4,11 +4,11 @@
  */
 import React, { useEffect } from 'react';
 
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { InitializationSettingKVSRepository } from '../../local_kvs/initialization_setting_kvs_repository';
 import { RouteRegistry } from '../../navigation/route_registry';
+import { LogUtil } from '../../service/log_util';
 import { RightArrowButton } from '../../ui/kit/kit_components';
 import { WARNING_ROUTE, warningRoutes } from './suspend_routes';
 import { SuspensionLayout } from './suspension_layout';

@@ -1,14 +1,5 @@
-export class TermsAgreementsState {
-  constructor(
-    /** The dialog is shown (it fades out while false). */
-    readonly isDialogShown: boolean = true,
-  ) {}
-
-  copyWith(c: { isDialogShown?: boolean }): TermsAgreementsState {
-    return new TermsAgreementsState(c.isDialogShown ?? this.isDialogShown);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TermsAgreementsState && other.isDialogShown === this.isDialogShown;
-  }
-}
+import { record } from '../../platform/state';
+export class TermsAgreementsState extends record({
+  /** The dialog is shown (it fades out while false). */
+  isDialogShown: true,
+}) {}

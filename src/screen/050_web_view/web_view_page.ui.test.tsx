@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -6,9 +6,8 @@ import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
 import { FakeWebViewController } from '../../platform/web_view/fake';
-import { testContainer } from '../../testing/test_container';
+import { renderPage } from '../../testing/render_page';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { WebViewBack } from './web_view_back';
 import { WEB_VIEW_ROUTE, type WebViewUrlLinkDetailPageArgs } from './web_view_url_link_detail_page';
@@ -25,7 +24,7 @@ RouteRegistry.register({
 
 async function openWebPage(isShowHeader: boolean) {
   const web = new FakeWebViewController();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="Opener" />, {
     overrides: [
       webViewUrlLinkDetailPageProvider.overrideWith(
         (ref, entity) =>
@@ -37,11 +36,6 @@ async function openWebPage(isShowHeader: boolean) {
       ),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName="Opener" />
-    </ProviderScope>,
-  );
   await screen.findByTestId('opener');
   const args: WebViewUrlLinkDetailPageArgs = {
     entity: new WebViewUrlLinkEntity('https://venko.jp/help'),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BuildSettings } from '../../config/build_settings';
 import { isInAppWebAllowed } from '../../config/web_view_settings';
 import { ErrorStatusType } from '../../const/enum';
 import { WebViewUrlLinkEntity } from '../../entity/viewer_entity';
@@ -13,8 +14,8 @@ import {
 } from './web_view_url_link_detail_state_notifier';
 
 const ORIGIN = 'http://127.0.0.1:8787';
-/** The stand-in's origin of the pages shown in frames (the offerwall among them). */
-const PAGES = 'http://127.0.0.1:8788';
+/** The origin of the pages shown in frames (the offerwall among them). */
+const PAGES = BuildSettings.pagesOrigin;
 const allowed = (url: string) => isInAppWebAllowed(url, ['127.0.0.1', 'venko.jp']);
 
 interface Harness {

@@ -88,7 +88,7 @@ export function WebViewUrlLinkDetailPage({
 }
 
 function WebViewRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<WebViewUrlLinkDetailPageArgs>>();
+  const args = useRouteArgs(WEB_VIEW_ROUTE, OFFERWALL_ROUTE);
   const [fallback] = React.useState(() => new WebViewUrlLinkEntity(''));
   return (
     <WebViewUrlLinkDetailPage

@@ -3,7 +3,6 @@
  * chain's outcomes (app reset, a needed update, maintenance, load errors).
  */
 import { AppDataUtil } from '../../common/app_data_util';
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ProviderActionUtil } from '../../common/provider_action_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
@@ -11,6 +10,7 @@ import { databaseProvider } from '../../database/database_provider';
 import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer, Subscription } from '../../platform/state';
 import { systemUi } from '../../platform/system_ui';
+import { LogUtil } from '../../service/log_util';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { startupPageProvider } from '../000_start/start_up_provider';

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { AuthController, authenticatorProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VenkoDatabase } from '../../database/venko_database';
 import { AnnouncementsEntity } from '../../entity/announcement_entity';
@@ -26,6 +25,7 @@ import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 import { testContainer, type RepositoryFakes } from '../../testing/test_container';

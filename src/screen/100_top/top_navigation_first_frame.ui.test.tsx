@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import { VersionStatusEntity } from '../../entity/switches_entity';
 import { NavigationState } from '../../navigation/navigation_state';
@@ -12,6 +11,7 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
 import { ProviderScope, StateNotifier } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { testContainer } from '../../testing/test_container';
 import { startupPageProvider } from '../000_start/start_up_provider';
 import { StartUpState } from '../000_start/start_up_state';

@@ -6,7 +6,6 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { RootNavigator } from '../../navigation/stacks';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
@@ -17,6 +16,7 @@ import {
   UnreadWorksProviderState,
   type UnreadWorksProviderStateNotifier,
 } from '../../provider/unread_works_provider';
+import { LogUtil } from '../../service/log_util';
 import { testContainer } from '../../testing/test_container';
 // Registers route "/".
 import './top_navigation_page';

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType, TermsAgreementsStatusType } from '../../const/enum';
 import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { RouteRegistry } from '../../navigation/route_registry';
@@ -12,11 +10,13 @@ import { RootNavigator } from '../../navigation/stacks';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeEngagement } from '../../platform/engagement/fake';
 import { FakeMonitoring } from '../../platform/monitoring/fake';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../platform/state';
+import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
-import { testContainer } from '../../testing/test_container';
+import { LogUtil } from '../../service/log_util';
+import { renderPage } from '../../testing/render_page';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
+import type { WorkTopArgs } from '../300_work_top/work_top_routes';
 import { onBackPressed, LOAD_ERROR_MESSAGE } from './top_navigation_actions';
 // Registers route "/".
 import './top_navigation_page';
@@ -95,7 +95,12 @@ let analytics: FakeAnalytics;
 
 async function renderShell(): Promise<void> {
   shell = new FakeShell();
-  container = testContainer({
+  const page = (
+    <RootNavigator initialRouteName="/">
+      <OverlayHost />
+    </RootNavigator>
+  );
+  ({ container } = renderPage(page, {
     overrides: [
       topNavigationProvider.overrideWith(() => shell as unknown as TopNavigationStateNotifier),
       ...quietHomeOverrides(),
@@ -103,14 +108,7 @@ async function renderShell(): Promise<void> {
       authenticatorProvider.overrideWith(() => new NoSignIn() as unknown as AuthController),
       deviceInfoProvider.overrideWithValue({} as never),
     ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName="/">
-        <OverlayHost />
-      </RootNavigator>
-    </ProviderScope>,
-  );
+  }));
   await screen.findByTestId('top-navigation-page');
 }
 

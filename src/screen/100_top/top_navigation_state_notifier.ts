@@ -11,7 +11,6 @@
 import type { AuthController } from '../../cloud/auth_controller';
 import { DeviceUtil } from '../../common/device_util';
 import { GiftCodeUtil } from '../../common/gift_code_util';
-import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { chainStep, runOrderedChain } from '../../common/ordered_chain';
 import { VersionUtil } from '../../common/version_util';
@@ -34,6 +33,7 @@ import { coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil, LogWarningCategory } from '../../service/log_util';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { prefetchHomeReads } from '../110_home/home_reads';
 import { purchaseProvider } from '../600_buy_coin/purchase_provider';

@@ -8,7 +8,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import type { SlotEntity } from '../../entity/home_entity';
 import { useContainer, useListen, useWatch } from '../../platform/state';
@@ -17,6 +16,7 @@ import {
   pushHomePageViewProvider,
   type PushHomePageViewState,
 } from '../../provider/push_home_page_view_provider';
+import { LogUtil } from '../../service/log_util';
 import { prefetchFirstBannerPicture } from '../../ui/banner/banner_item_entity';
 import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { TopBannerView } from '../../ui/banner/top_banner_view';

@@ -1,17 +1,17 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { BannerEntity, BannerGroupEntity, HomeEntity, ThemeEntity, ThemeViewEntity } from '../../entity/home_entity';
 import { FakeImageCache } from '../../platform/image/fake';
-import { ProviderScope, StateNotifier } from '../../platform/state';
+import { StateNotifier } from '../../platform/state';
 import { FakeVideoLayer } from '../../platform/video/fake';
 import { getBonusCampaignsHomeImageProvider } from '../../provider/bonus_campaigns_provider';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { aWork } from '../../testing/builders';
-import { testContainer } from '../../testing/test_container';
+import { renderPage } from '../../testing/render_page';
 import { bannerMediaProvider } from '../../ui/banner/banner_provider';
 import { HomePage } from './home_page';
 import { homePageProvider } from './home_provider';
@@ -88,7 +88,7 @@ function renderHome(data: HomeEntity = home(), pictures = new FakeImageCache()) 
     fetchHomePageNewUserTopBannerId: async () => '',
     getIsDisplayOfferType: async () => false,
   } as unknown as RemoteConfigService;
-  const container = testContainer({
+  return renderPage(<HomePage />, {
     repositories: {
       home: { fetch: async () => data },
       theme: { getThemeView: async () => undefined },
@@ -104,12 +104,6 @@ function renderHome(data: HomeEntity = home(), pictures = new FakeImageCache()) 
       getBonusCampaignsHomeImageProvider.overrideWithValue(''),
     ],
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <HomePage />
-    </ProviderScope>,
-  );
-  return { view, container };
 }
 
 /** Home data whose top banner group shows these pictures. */

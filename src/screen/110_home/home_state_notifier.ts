@@ -9,7 +9,6 @@ import { authUserInfoProvider, type AuthController } from '../../cloud/auth_cont
 import { DeeplinkUtil } from '../../common/deeplink_util';
 import { LinkContexts } from '../../common/link_context';
 import { linkOpener } from '../../common/link_open_lazy';
-import type { WorkTopArgs } from '../../common/link_open_util';
 import { buildRewardWebUrl } from '../../common/offerwall_url';
 import { ScrollOffsetController } from '../../common/page_controllers';
 import { ErrorStatusType, OpenAppType } from '../../const/enum';
@@ -30,6 +29,7 @@ import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
+import type { WorkTopArgs } from '../300_work_top/work_top_routes';
 import { libraryPageProvider } from '../800_library/library_state_notifier';
 import { libraryPageTabControllerProvider } from '../800_library/library_tab_controller';
 import { BaseModalView } from '../base/base_modal_view';

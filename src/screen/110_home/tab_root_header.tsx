@@ -5,8 +5,8 @@
  */
 import React from 'react';
 
-import { LogUtil } from '../../common/log_util';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
+import { LogUtil } from '../../service/log_util';
 import { PageHeader } from '../../ui/page_header/page_header';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 
@@ -17,11 +17,6 @@ export interface TabRootHeaderProps {
   transparent?: boolean;
   /** The screen class of the header's tap logs ("Home", "Weekdays", "Frees", "Ranking"). */
   screenClass?: string;
-}
-
-/** The search page's argument: the index of the tab it was opened from. */
-export interface SearchPageArgs {
-  readonly tabIndex: number;
 }
 
 function logTap(screenClass: string | undefined, targetType: 'other' | 'dialog'): void {
@@ -46,9 +41,7 @@ export function TabRootHeader({
       leadingWidth={43}
       onSearch={() => {
         logTap(screenClass, 'other');
-        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', {
-          tabIndex,
-        } satisfies SearchPageArgs);
+        void TopNavigationShared.navigatorList[tabIndex]?.push('SearchPage', { tabIndex });
       }}
       onMyPage={() => {
         // The my page opens as a full-screen dialog: its tap is logged as one.

@@ -4,9 +4,6 @@
  * weekday button opens the weekday tab on today.
  */
 import { DateUtil } from '../../common/date_util';
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
-import type { WorkListPageArgs } from '../../common/navigator_util';
 import { WorkQueryIDType } from '../../const/enum';
 import type { ThemeViewEntity } from '../../entity/home_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
@@ -16,6 +13,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { topNavigationProvider } from '../100_top/top_navigation_provider';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import {
@@ -23,6 +21,8 @@ import {
   weekdaysPageProvider,
   weekdaysPageTabControllerProvider,
 } from '../120_weekdays/weekdays_provider';
+import type { WorkListPageArgs } from '../150_work_list/work_list_routes';
+import type { WorkTopArgs } from '../300_work_top/work_top_routes';
 
 export const HOME_WORK_TOP_EVENT = '【タップ】ホーム_作品TOP';
 

@@ -12,7 +12,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { DeviceInfo } from '../../platform/device_info/types';
-import { family, StateNotifierProvider } from '../../platform/state';
+import { family, StateNotifierProvider, record } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { deviceInfoProvider } from '../../provider/device_info_provider';
@@ -21,38 +21,11 @@ import { remoteConfigServiceProvider, type RemoteConfigService } from '../../ser
 import { PagingController } from '../../ui/list/paging_controller';
 import { PagedList } from '../base/paged_list_fetch';
 
-export class WorksRankingState {
-  constructor(
-    readonly totalItems: number = 0,
-    readonly pagingController: PagingController<number, WorkEntity> | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: {
-    totalItems?: number;
-    pagingController?: PagingController<number, WorkEntity>;
-    errorStatusType?: ErrorStatusType;
-  }): WorksRankingState {
-    return new WorksRankingState(
-      c.totalItems ?? this.totalItems,
-      c.pagingController ?? this.pagingController,
-      c.errorStatusType ?? this.errorStatusType,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof WorksRankingState &&
-      o.totalItems === this.totalItems &&
-      o.pagingController === this.pagingController &&
-      o.errorStatusType === this.errorStatusType
-    );
-  }
-
-  toString(): string {
-    return `WorksRankingState(totalItems: ${this.totalItems}, pagingController: ${String(this.pagingController)}, errorStatusType: ${this.errorStatusType.name})`;
-  }
-}
+export class WorksRankingState extends record({
+  totalItems: 0,
+  pagingController: undefined as PagingController<number, WorkEntity> | undefined,
+  errorStatusType: ErrorStatusType.none,
+}) {}
 
 /** The query of a genre ranking: by popularity, with the genre only above 0. */
 export function rankingQueryOf(ranking: RankingEntity): WorkQueryEntity {

@@ -5,7 +5,6 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -13,6 +12,7 @@ import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { ExtraTransitionData } from '../../entity/transition';
 import type { WorkEntity } from '../../entity/work_entity';
 import { useContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { KitColors } from '../../ui/colors';
 import { PagedListView, useRefreshControl, type VirtualListHandle } from '../../ui/list';
 import { ThemeView } from '../../ui/theme/theme_view';

@@ -1,5 +1,5 @@
 /** The list pages drawn from holders whose reads are replaced by fixed answers. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorStatusType, RankingType, WorkQueryIDType, WeekDayCellType } from '../../const/enum';
@@ -7,9 +7,9 @@ import { ThemeEntity } from '../../entity/home_entity';
 import { RankingEntity } from '../../entity/ranking_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import { WorksEntity, WorkWeekdayEntity } from '../../entity/works_entity';
-import { ProviderScope } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
 import { aWork } from '../../testing/builders';
+import { renderPage } from '../../testing/render_page';
 import { testContainer } from '../../testing/test_container';
 import { DayOfWeekCell } from '../../ui/weekday/day_of_week_cell';
 import { WorkGridCell } from '../../ui/work_cell/work_grid_cell';
@@ -58,12 +58,7 @@ class FixedWorkList extends WorkListStateNotifier {
 function renderWorkList() {
   const query = new WorkQueryEntity(WorkQueryIDType.themeId, '5');
   const holder = new FixedWorkList({ getToken: async () => 't' } as never, undefined, query, readRepositories(testContainer(), ['theme', 'work', 'recommend']));
-  const container = testContainer({ overrides: [workListPageProvider.overrideWith(() => holder)] });
-  render(
-    <ProviderScope container={container}>
-      <WorkListPage workQuery={query} />
-    </ProviderScope>,
-  );
+  renderPage(<WorkListPage workQuery={query} />, { overrides: [workListPageProvider.overrideWith(() => holder)] });
   return holder;
 }
 
@@ -102,12 +97,7 @@ describe('WorksRankingPage', () => {
     holder.fetch = async () => {
       holder.pagingController.appendLastPage(works(5).works);
     };
-    const container = testContainer({ overrides: [worksRankingProvider.overrideWith(() => holder)] });
-    render(
-      <ProviderScope container={container}>
-        <WorksRankingPage ranking={ranking} />
-      </ProviderScope>,
-    );
+    renderPage(<WorksRankingPage ranking={ranking} />, { overrides: [worksRankingProvider.overrideWith(() => holder)] });
     await act(async () => undefined);
     const cells = screen.UNSAFE_getAllByType(WorkListCell);
     expect(cells.map((c) => [c.props.rank, c.props.showBadge])).toEqual([1, 2, 3, 4, 5].map((r) => [r, false]));
@@ -123,14 +113,9 @@ describe('WeekdayDatesPage', () => {
         this.state = new WeekdayDatesState([entry], ErrorStatusType.none);
       }
     }
-    const container = testContainer({
+    renderPage(<WeekdayDatesPage dayOfWeek={1} />, {
       overrides: [weekdayDatesProvider.overrideWith(() => new OneWork(undefined, undefined, 1, { fetch: async () => undefined }))],
     });
-    render(
-      <ProviderScope container={container}>
-        <WeekdayDatesPage dayOfWeek={1} />
-      </ProviderScope>,
-    );
     await act(async () => undefined);
     const cells = screen.UNSAFE_getAllByType(DayOfWeekCell);
     expect(cells.map((c) => c.props.type)).toEqual([WeekDayCellType.top]);

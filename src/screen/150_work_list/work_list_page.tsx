@@ -7,9 +7,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinkOpenUtil } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import type { WorkListPageArgs } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
 import { UrlOpenType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -21,6 +19,7 @@ import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
 import { NetworkImage } from '../../platform/image';
 import { useContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
 import { KitColors } from '../../ui/colors';
 import { HtmlText } from '../../ui/html';
@@ -192,7 +191,7 @@ function FeatureBlock({ theme, screenWidth }: { theme: ThemeEntity; screenWidth:
 WorkListPage.calculateFeatureGridSize = calculateFeatureGridSize;
 
 function WorkListRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<WorkListPageArgs>>();
+  const args = useRouteArgs('WorkListPage');
   const [fallback] = useState(() => new WorkQueryEntity(WorkQueryIDType.none, null, WorkQuerySortType.newest));
   return <WorkListPage workQuery={args?.workQuery ?? fallback} />;
 }

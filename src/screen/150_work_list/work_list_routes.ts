@@ -1,10 +1,15 @@
 /**
- * The work list page's route. Its arguments are declared with the flows that open it.
+ * The work list page's route and its arguments.
  */
-import type { WorkListPageArgs } from '../../common/navigator_util';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import { routeTable } from '../../navigation/route_args';
 
-export type { WorkListPageArgs };
+/** The work list page's arguments: the query it lists. */
+export interface WorkListPageArgs {
+  readonly workQuery: WorkQueryEntity;
+  readonly analyticsData?: BaseTransitionData;
+}
 
 export const WORK_LIST_ROUTE = 'WorkListPage';
 

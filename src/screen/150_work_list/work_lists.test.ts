@@ -1,17 +1,16 @@
 /** The paged work lists (work list, free works, rankings) against the stand-in service. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType, RankingType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { ExcludeRankingEntity, RankingEntity } from '../../entity/ranking_entity';
 import { ExtraIdTransitionData, ExtraTransitionData, RecommendTransitionData, ThemeTransitionData } from '../../entity/transition';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
-import { createAuthPlatform } from '../../platform/auth';
 import { readRepositories } from '../../repository/providers';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { aWork } from '../../testing/builders';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
+import { recordTelemetryInEachTest } from '../../testing/telemetry_in_each_test';
 import { testContainer } from '../../testing/test_container';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { WorksRankingStateNotifier, rankingQueryOf } from '../130_rankings/works_ranking_provider';
@@ -24,22 +23,13 @@ vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
 });
 afterAll(async () => {
   await standIn.close();
@@ -205,9 +195,12 @@ describe('FreesStateNotifier requests', () => {
 
 describe('WorksRankingStateNotifier', () => {
   const genre = (id: number) => new RankingEntity(RankingType.genre, id, '');
-  it('genre 0 queries without a genre, other genres with theirs', () => {
-    expect([rankingQueryOf(genre(0)).idType, rankingQueryOf(genre(0)).id]).toEqual([WorkQueryIDType.none, null]);
-    expect([rankingQueryOf(genre(12)).idType, rankingQueryOf(genre(12)).id]).toEqual([WorkQueryIDType.genreId, '12']);
+  it('genre 0 queries without a genre, other genres with theirs; both by popularity', () => {
+    const of = (id: number) => [rankingQueryOf(genre(id)).idType, rankingQueryOf(genre(id)).id, rankingQueryOf(genre(id)).sort?.value];
+    expect([of(0), of(12)]).toEqual([
+      [WorkQueryIDType.none, null, 'vp'],
+      [WorkQueryIDType.genreId, '12', 'vp'],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthController } from '../../cloud/auth_controller';
 import { AttributeSearchType, ErrorStatusType } from '../../const/enum';
@@ -6,15 +6,19 @@ import { AuthorsEntity } from '../../entity/attribute_entity';
 import { SearchKeyEntity } from '../../entity/search_key_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import { readRepositories } from '../../repository/providers';
+import { SearchRepository } from '../../repository/search_repository';
+import { formEncode } from '../../service/base_api_client';
+import { SearchAPIClient } from '../../service/search_api_client';
 import { aWork, aWorksPage } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
+import { startStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
 import { PagingStatus } from '../../ui/list/paging_controller';
 import { AttributeSearchArguments, AttributeSearchStateNotifier } from '../170_attribute_search/attribute_search_provider';
 import { SearchResultStateNotifier, type SearchReader } from './search_result_provider';
 import { genreWorkTap, unreadCarouselCount } from './search_rules';
 import { SearchMode } from './search_state';
-import { SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
+import { SEARCH_MAX_ENCODED_LENGTH, SearchStateNotifier, type SearchTopSource } from './search_state_notifier';
 
 vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
@@ -90,9 +94,12 @@ describe('SearchStateNotifier modes', () => {
   });
 
   it.each([
-    ['spaces only', '   ', undefined],
-    ['full-width spaces and control characters only', '\u3000\t\u0000\n', undefined],
+    // Blank text is a keyword too: the result list trims it and searches for the empty text.
+    ['spaces only', '   ', '   '],
+    ['full-width spaces and control characters', '\u3000\t\u0000\n', '\u3000'],
     ['a keyword with control characters', '\u0007魔\u0000女\n', '魔女'],
+    // Nothing is left once the control characters are gone: the top page, as for an empty field.
+    ['control characters only', '\t\u0000', ''],
   ])('submit of %s', (_n, typed, stored) => {
     const h = make();
     h.focusNode.setFocused(true);
@@ -100,8 +107,19 @@ describe('SearchStateNotifier modes', () => {
     h.submit();
     h.textController.setText(typed);
     h.submit();
-    // A blank keyword searches nothing: back to the top page, no result list to request from.
     expect(h.state.searchingKeyword).toBe(stored);
+  });
+
+  it('a tap on the veil closes the keyboard and lifts the veil, whatever the field holds', () => {
+    for (const text of ['', '魔女', '\t']) {
+      const h = make();
+      h.focusNode.setFocused(true);
+      h.textController.setText(text);
+      // A control-only keyword leaves the top page under the veil with the field unfocused.
+      if (text === '\t') h.submit();
+      h.onVeilTap();
+      expect([h.focusNode.hasFocus, h.state.searchMode, h.textController.text], JSON.stringify(text)).toEqual([false, SearchMode.none, text]);
+    }
   });
 
   it('cancel, clear and the back key', () => {
@@ -124,8 +142,46 @@ describe('SearchStateNotifier modes', () => {
     h.textController.setText('あ'.repeat(250));
     h.textController.setText('あ'.repeat(251));
     expect(h.textController.text).toHaveLength(250);
-    h.textController.setText('👩‍👩‍👧'.repeat(260));
-    expect(h.textController.text).toBe('👩‍👩‍👧'.repeat(250));
+    h.textController.setText('🇯🇵'.repeat(260));
+    expect(h.textController.text).toBe('🇯🇵'.repeat(250));
+  });
+
+  it.each([
+    // 250 graphemes of 6 encoded characters each ("%E3%81%82" is 9: 2,250 in all) fit.
+    ['250 kana', 'あ'.repeat(250), 'あ'.repeat(250)],
+    // One character followed by 5,000 combining marks is one grapheme of 30,001 encoded characters.
+    ['one grapheme with 5,000 combining marks', `魔e${'\u0301'.repeat(5000)}`, '魔'],
+    // Family emoji are 54 encoded characters each: as many as fit, whole.
+    ['family emoji', '👩‍👩‍👧'.repeat(250), '👩‍👩‍👧'.repeat(Math.floor(SEARCH_MAX_ENCODED_LENGTH / 54))],
+  ])('keeps the encoded keyword within its bound: %s', (_n, typed, kept) => {
+    const h = make();
+    h.textController.setText(typed);
+    expect(h.textController.text).toBe(kept);
+    expect(formEncode(h.textController.text).length).toBeLessThanOrEqual(SEARCH_MAX_ENCODED_LENGTH);
+  });
+});
+
+describe('the search field against the stand-in service', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  it.each([
+    ['one grapheme with 5,000 combining marks', `魔女e${'\u0301'.repeat(5000)}`],
+    // Right at the bound: one grapheme of 6,139 encoded characters and five letters.
+    ['the longest keyword the field keeps', `a${'\u0301'.repeat((SEARCH_MAX_ENCODED_LENGTH - 6) / 6)}${'a'.repeat(20)}`],
+  ])('%s is answered by the service', async (_n, typed) => {
+    const h = new SearchStateNotifier(auth, undefined, undefined, idle, { fetchOnCreate: false });
+    h.textController.setText(typed);
+    h.submit();
+    const keyword = h.state.searchingKeyword ?? '';
+    const answer = await new SearchRepository(new SearchAPIClient()).search(keyword.trim(), 1, standIn.token);
+    expect(answer).toBeDefined();
+    expect(formEncode(keyword).length).toBeLessThanOrEqual(SEARCH_MAX_ENCODED_LENGTH);
   });
 });
 

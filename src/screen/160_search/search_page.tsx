@@ -17,7 +17,6 @@ import { useContainer } from '../../platform/state';
 import type { ProviderContainer } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { TopNavigationHooks } from '../100_top/top_navigation_hooks';
-import type { SearchPageArgs } from '../110_home/tab_root_header';
 import { AttributeSearchArguments, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { GenreList } from './components/genre_list';
@@ -71,9 +70,9 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
     return () => animation.stop();
   }, [searching, veil]);
 
-  const unfocus = useCallback(() => {
+  const onVeilTap = useCallback(() => {
     Keyboard.dismiss();
-    notifier.focusNode.unfocus();
+    notifier.onVeilTap();
   }, [notifier]);
   const pop = useCallback(() => {
     if (context.isMounted()) context.navigator.pop();
@@ -97,7 +96,7 @@ export function SearchPage({ tabIndex }: { tabIndex: number }): React.JSX.Elemen
         ) : (
           <>
             <SearchTopPage tabIndex={tabIndex} />
-            <SearchVeil opacity={veil} takesTaps={searching} onTap={unfocus} />
+            <SearchVeil opacity={veil} takesTaps={searching} onTap={onVeilTap} />
           </>
         )}
       </View>
@@ -113,7 +112,7 @@ SearchPage.moveWorkTopPage = SearchMoves.moveWorkTopPage;
 SearchPage.moveGenreWorkListPage = SearchMoves.moveGenreWorkListPage;
 
 function SearchRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<SearchPageArgs>>();
+  const args = useRouteArgs('SearchPage');
   return <SearchPage tabIndex={args?.tabIndex ?? 0} />;
 }
 

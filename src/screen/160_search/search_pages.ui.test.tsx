@@ -1,17 +1,16 @@
 /** The search page of a tab with its holders' reads replaced: the result list inside the page. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { WorksEntity } from '../../entity/works_entity';
-import { ProviderScope, StateNotifier } from '../../platform/state';
+import { StateNotifier } from '../../platform/state';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
 import { aWork, aWorksPage } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { AttributeSearchStateNotifier, attributeSearchProvider } from '../170_attribute_search/attribute_search_provider';
 import { NETWORK_ERROR_MESSAGE } from '../base/base_fetchable_page';
@@ -71,7 +70,8 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
     },
   };
   const holders: SearchResultStateNotifier[] = [];
-  const container = testContainer({
+  const { container } = renderPage(<SearchPage tabIndex={0} />, {
+    overlays: true,
     repositories: { search: { search: options.search } },
     config: {},
     overrides: [
@@ -85,12 +85,6 @@ function renderSearchPage(options: { search: SearchReader; resultAuth?: AuthCont
       attributeSearchProvider.overrideWith((_ref, args) => new AttributeSearchStateNotifier(args, auth, async () => [])),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <SearchPage tabIndex={0} />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   const page = container.read(searchPageProvider(0).notifier);
   const submit = async (keyword: string) => {
     await act(async () => {

@@ -4,7 +4,6 @@
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { ErrorStatusType } from '../../const/enum';
 import type { SearchKeyEntity } from '../../entity/search_key_entity';
 import type { WorkEntity } from '../../entity/work_entity';
@@ -13,6 +12,7 @@ import { family, StateNotifierProvider } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { OverlayStore } from '../../ui/overlay/overlay_store';

@@ -1,5 +1,4 @@
 /** The search pages' taps and their records, and the small rules of the top page. */
-import { LogUtil } from '../../common/log_util';
 import type { WorkListPageArgs } from '../../common/navigator_util';
 import { MultiWorkListPageType, WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
@@ -8,6 +7,7 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { WorkQueryEntity } from '../../entity/work_query_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { LogUtil } from '../../service/log_util';
 import { openWorkTop } from '../150_work_list/open_work_top';
 
 export const SEARCH_SCREEN_CLASS = 'SearchPage';

@@ -9,6 +9,7 @@
  * | either      | `cancel()`, or `onWillPop()` in search  | `none`      |
  * | either      | `clear()`                               | `searching` |
  * | either      | submit                                  | unchanged   |
+ * | `searching` | a tap on the veil over the top page     | `none`      |
  */
 import type { AuthController } from '../../cloud/auth_controller';
 import { removeControlCharacters } from '../../common/typed_text';
@@ -18,15 +19,37 @@ import { SearchGenreWorksEntity, type WorksEntity } from '../../entity/works_ent
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { Repositories } from '../../repository/providers';
+import { formEncode } from '../../service/base_api_client';
 import type { RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
-import { FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
+import { type EncodedLimit, FocusNode, TextEditingController } from '../../ui/text_field/text_controllers';
 import { tokenOrNothing } from '../base/paged_list_fetch';
 import { SearchMode, SearchState } from './search_state';
 
 /** The most user-perceived characters the search field takes. */
 export const SEARCH_MAX_GRAPHEMES = 250;
+/**
+ * The most characters the keyword takes once form-encoded for the search address. A grapheme
+ * may carry any number of combining marks, so 250 of them can make an address of any size; the
+ * service's HTTP server refuses a request whose line and headers pass 16 KB (431), and common
+ * front servers refuse a request line past 8 KB. 6 KB keeps the search address well under both,
+ * the sign-in token's header included, and still takes 250 of most characters (kana and kanji
+ * take 9 encoded characters each, emoji 12, flags 24).
+ */
+export const SEARCH_MAX_ENCODED_LENGTH = 6144;
 export const FEATURED_THEME_ID = '16';
+
+/** The keyword's size in the search address; a grapheme that cannot be encoded is never taken. */
+const searchKeywordLimit: EncodedLimit = {
+  max: SEARCH_MAX_ENCODED_LENGTH,
+  sizeOf: (grapheme) => {
+    try {
+      return formEncode(grapheme).length;
+    } catch {
+      return Number.POSITIVE_INFINITY;
+    }
+  },
+};
 const FEATURED_LIMIT = 12;
 const GENRE_LIMIT = 6;
 
@@ -70,7 +93,7 @@ export class SearchStateNotifier extends BaseStateNotifier<SearchState> implemen
     ['8', 'スポーツ'],
   ] as const);
 
-  readonly textController = new TextEditingController('', SEARCH_MAX_GRAPHEMES);
+  readonly textController = new TextEditingController('', SEARCH_MAX_GRAPHEMES, searchKeywordLimit);
   readonly focusNode = new FocusNode();
 
   constructor(
@@ -121,16 +144,22 @@ export class SearchStateNotifier extends BaseStateNotifier<SearchState> implemen
 
   /**
    * The keyboard's search action: the field gives up the focus, then the text is stored without
-   * its control characters. A blank text searches nothing: the top page shows.
+   * its control characters. A blank keyword (spaces only) is a keyword: the result list trims it
+   * and searches for the empty text. Nothing left at all keeps the top page.
    */
   submit(): void {
     this.focusNode.unfocus();
-    const keyword = removeControlCharacters(this.textController.text);
-    if (keyword.trim() === '') {
-      if (this.state.searchingKeyword !== undefined) this.state = this.state.copyWith({ searchingKeyword: undefined });
-      return;
-    }
-    this.setSearchingKeyword(keyword);
+    this.setSearchingKeyword(removeControlCharacters(this.textController.text));
+  }
+
+  /**
+   * A tap on the veil over the top page: the field gives up the focus (closing the keyboard) and
+   * the bar goes back to rest, which lifts the veil even when the field still holds text, so the
+   * top page is never left under a veil that no tap lifts.
+   */
+  onVeilTap(): void {
+    this.focusNode.unfocus();
+    this.setSearchMode(SearchMode.none);
   }
 
   cancel(): void {

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import type { WorkListPageArgs } from '../../common/navigator_util';
 import { AttributeSearchType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AttributeSearchEntity } from '../../entity/attribute_entity';
@@ -22,6 +21,7 @@ import { KitColors } from '../../ui/colors';
 import { VirtualList } from '../../ui/list';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { useTextController } from '../../ui/text_field/use_text_controller';
+import type { WorkListPageArgs } from '../150_work_list/work_list_routes';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { AttributeSearchArguments, attributeSearchProvider } from './attribute_search_provider';
 import { attributeSearchRoutes } from './attribute_search_routes';
@@ -141,7 +141,7 @@ export function AttributeSearchPage({ args }: { args: AttributeSearchArguments }
 
 function attributeRoute(type: AttributeSearchType) {
   return function AttributeSearchRoute(): React.JSX.Element {
-    const args = useRouteArgs<Partial<AttributeSearchArguments>>();
+    const args = useRouteArgs(type.routeName);
     const tabIndex = args?.tabIndex ?? 0;
     // Keys compare by value: the family gives the holder the search page created.
     const [key] = React.useState(() => new AttributeSearchArguments(tabIndex, type));

@@ -12,7 +12,7 @@ import { LinkListEntity } from '../../entity/home_entity';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useRouteArgs } from '../../navigation/stacks';
 import { BackAppBar } from '../../ui/app_bar/back_app_bar';
-import { TextTagListView, type LinkListPageArgs } from '../../ui/banner/text_tag_list_view';
+import { TextTagListView } from '../../ui/banner/text_tag_list_view';
 import { KitColors } from '../../ui/colors';
 import { useRefreshControl } from '../../ui/list';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
@@ -45,7 +45,7 @@ export function LinkListPage({ linkListId }: { linkListId: string }): React.JSX.
 }
 
 function LinkListRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<LinkListPageArgs>>();
+  const args = useRouteArgs('LinkListPage');
   return <LinkListPage linkListId={args?.linkListId ?? ''} />;
 }
 

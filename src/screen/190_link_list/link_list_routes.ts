@@ -1,10 +1,13 @@
 /**
- * The link list page's route. Its arguments are declared with the header view that opens it.
+ * The link list page's route and its arguments.
  */
+import type { LinkListTransitionData } from '../../entity/transition/transition_data';
 import { routeTable } from '../../navigation/route_args';
-import type { LinkListPageArgs } from '../../ui/banner/text_tag_list_view';
 
-export type { LinkListPageArgs };
+export interface LinkListPageArgs {
+  readonly linkListId: string;
+  readonly analyticsData?: LinkListTransitionData;
+}
 
 export const LINK_LIST_ROUTE = 'LinkListPage';
 

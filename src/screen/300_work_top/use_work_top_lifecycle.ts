@@ -6,14 +6,14 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { LocalNotificationUtil } from '../../common/local_notification_util';
-import { LogUtil } from '../../common/log_util';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { useListen, type ProviderContainer, type StateNotifierProvider } from '../../platform/state';
 import { pushProvider } from '../../provider/push_provider';
 import { unreadWorksProvider } from '../../provider/unread_works_provider';
+import { LogUtil } from '../../service/log_util';
 import { BaseFetchablePage } from '../base/base_fetchable_page';
-import { chargeCoachMarkPageDataList, showChargeCoachMarkDialog } from './charge_coach_mark_dialog';
 import { missionHooks } from './coin_hooks';
+import { chargeCoachMarkPageDataList, showChargeCoachMarkDialog } from './components/charge_coach_mark_dialog';
 import { onWorkTopResume, onWorkTopStateChange } from './work_top_actions';
 import type { WorkTopState } from './work_top_state';
 import type { WorkTopStateNotifier } from './work_top_state_notifier';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { WorkTopEntity } from '../../entity/work_top_entity';
-import { makeEpisode } from './read_flow/fakes';
+import { sampleEpisode } from '../../testing/builders';
 import { onWorkTopResume, onWorkTopStateChange, type StateListenerDeps } from './work_top_actions';
 import { WorkTopState } from './work_top_state';
 
@@ -32,7 +32,7 @@ function deps(o: { isReadOnOpen?: boolean; progress?: boolean } = {}) {
 
 function loaded(coach: boolean, episodes = 1): WorkTopState {
   const r = new WorkTopEntity();
-  r.episodes = Array.from({ length: episodes }, () => makeEpisode());
+  r.episodes = Array.from({ length: episodes }, () => sampleEpisode());
   return new WorkTopState({ workTopData: r, isNeedShowChargeCoachMark: coach });
 }
 
@@ -79,7 +79,7 @@ describe('resume after the notification settings', () => {
     const r = new WorkTopEntity();
     r.work.id = '9';
     r.work.title = '作品';
-    r.episodes = [makeEpisode()];
+    r.episodes = [sampleEpisode()];
     return {
       log,
       deps: {

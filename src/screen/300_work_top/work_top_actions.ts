@@ -5,8 +5,7 @@
  * reminder after the notification permission was just granted; and what its taps on the
  * all-items buttons, the information mark, the notices and the related-works anchor do.
  */
-import { LogUtil } from '../../common/log_util';
-import { NavigatorUtil, type WorkListPageArgs } from '../../common/navigator_util';
+import { NavigatorUtil } from '../../common/navigator_util';
 import { AllReadItemPageType, ErrorStatusType, WorkTopSelectType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
@@ -15,7 +14,9 @@ import { ExtraIdTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
+import type { WorkListPageArgs } from '../150_work_list/work_list_routes';
 import type { AllReadItemPageArgs } from '../310_all_read_item/all_read_item_routes';
 import { CHARGE_COMPLETE_TITLE } from './read_flow/rules';
 import { newWorkTopKey, refreshTwin } from './work_top_move_viewer';

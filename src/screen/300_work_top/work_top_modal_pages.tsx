@@ -22,8 +22,8 @@ import { KitColors } from '../../ui/colors';
 import { HtmlText } from '../../ui/html';
 import { TagView } from '../../ui/kit/kit_components';
 import { useBaseModalView } from '../base/base_modal_view';
-import { NoticeTag } from './work_top_header';
-import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, type WorkInformationPageArgs, type WorkNotificationsPageArgs, workTopModalRoutes } from './work_top_routes';
+import { NoticeTag } from './components/work_top_header';
+import { WORK_INFORMATION_ROUTE, WORK_NOTIFICATIONS_ROUTE, workTopModalRoutes } from './work_top_routes';
 
 /** The tags the description keeps: line breaks and bold. */
 const INFORMATION_TAGS = Object.freeze({ br: () => ({}), b: () => ({}) });
@@ -60,7 +60,7 @@ function AttributesRow({
 }
 
 export function WorkInformationPage(): React.JSX.Element {
-  const args = useRouteArgs<WorkInformationPageArgs>();
+  const args = useRouteArgs('WorkInformationPage');
   const context = useNavigationContext();
   useBaseModalView(context.navigator);
   const insets = useSafeAreaInsets();
@@ -151,7 +151,7 @@ export function WorkInformationPage(): React.JSX.Element {
 }
 
 export function WorkNotificationsPage(): React.JSX.Element {
-  const args = useRouteArgs<WorkNotificationsPageArgs>();
+  const args = useRouteArgs('WorkNotificationsPage');
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();
   const notices = args?.notices ?? [];

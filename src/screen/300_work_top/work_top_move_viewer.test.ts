@@ -12,11 +12,12 @@ import { WorkTopEntity } from '../../entity/work_top_entity';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import { NavigationState } from '../../navigation/navigation_state';
 import type { PushOptions } from '../../navigation/navigator_types';
+import { sampleBook, sampleWork } from '../../testing/builders';
 import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VIEWER_ROUTE } from '../400_viewer/viewer_routes';
-import { fakePorts, makeBook, makeWork } from './read_flow/fakes';
+import { fakePorts } from './read_flow/testing/fakes';
 import { WorkBuyUtil } from './read_flow/work_buy_util';
 import { moveViewer, type MoveViewerHost } from './work_top_move_viewer';
 import { workTopPageProvider } from './work_top_provider';
@@ -45,7 +46,7 @@ function setUp() {
           autoStart: false,
         });
         const record = new WorkTopEntity();
-        record.work = makeWork();
+        record.work = sampleWork();
         holder.state = new WorkTopState({ workTopData: record });
         return holder;
       }),
@@ -63,7 +64,7 @@ function setUp() {
   const { ports } = fakePorts();
   const slowRead = ports.getBookViewerUrl;
   const read = WorkBuyUtil.readBook(
-    makeBook({ isBought: true }),
+    sampleBook({ isBought: true }),
     WorkTopButtonType.read,
     context,
     () => undefined,
@@ -74,7 +75,7 @@ function setUp() {
       dismissOverlay: () => LoadingOverlay.dismiss(),
       getBookViewerUrl: async (...a) => (await gate, slowRead(...a)),
     },
-    makeWork(),
+    sampleWork(),
   );
   const leave = async () => {
     shown = false;
@@ -108,7 +109,7 @@ describe('a book read opening the viewer from the work page', () => {
 function bookReadOf(work: WorkEntity): ReadEntity {
   const read = new ReadEntity();
   read.work = work;
-  read.book = makeBook({ isBought: true });
+  read.book = sampleBook({ isBought: true });
   return read;
 }
 
@@ -123,7 +124,7 @@ describe('the viewer closing refreshes the page and its twin', () => {
             autoStart: false,
           });
           const record = new WorkTopEntity();
-          record.work = makeWork();
+          record.work = sampleWork();
           holder.state = new WorkTopState({ workTopData: record });
           holder.fetch = async (options: { onSuccess?: () => void } = {}) => {
             fetches.push(`${k.workId}/${k.agencyWorkId}`);
@@ -151,14 +152,14 @@ describe('the viewer closing refreshes the page and its twin', () => {
     const t = twinSetUp();
     t.container.listen(workTopPageProvider(t.byWorkId), () => undefined);
     t.container.listen(workTopPageProvider(t.byAgencyId), () => undefined);
-    await moveViewer(t.host, bookReadOf(makeWork()));
+    await moveViewer(t.host, bookReadOf(sampleWork()));
     expect([t.fetches, t.successes()]).toEqual([['1/', '/a1'], 2]);
   });
 
   it('no twin alive: only the page is refreshed and no twin holder is made', async () => {
     const t = twinSetUp();
     t.container.listen(workTopPageProvider(t.byWorkId), () => undefined);
-    await moveViewer(t.host, bookReadOf(makeWork()));
+    await moveViewer(t.host, bookReadOf(sampleWork()));
     expect([t.fetches, t.container.exists(workTopPageProvider(t.byAgencyId))]).toEqual([['1/'], false]);
   });
 });

@@ -3,16 +3,16 @@
  * again, a work chosen on the end page opens that work's page, anything else refreshes this page
  * and its twin (the same work open under its other key), when that twin is alive.
  */
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import type { ReadEntity } from '../../entity/read_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { VIEWER_ROUTE, type ViewerPageArgs } from '../400_viewer/viewer_routes';
 import { buildReadTransitionData, dispatchViewerResult } from './read_flow/rules';
 import { workTopPageProvider } from './work_top_provider';
+import type { WorkTopArgs } from './work_top_routes';
 
 let workTopKeyCounter = 0;
 

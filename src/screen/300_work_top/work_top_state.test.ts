@@ -17,9 +17,8 @@ import { WorkTopEntity } from '../../entity/work_top_entity';
 import { WorksEntity } from '../../entity/works_entity';
 import { DateTime } from '../../platform/date_time/date_time';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { aWork } from '../../testing/builders';
+import { aWork, sampleBook, sampleEpisode } from '../../testing/builders';
 import { waitUntil } from '../../testing/wait';
-import { makeBook, makeEpisode } from './read_flow/fakes';
 import {
   admittedAuthors,
   allEpisodesLabel,
@@ -315,9 +314,9 @@ describe('WorkTopStateNotifier flags', () => {
 describe('work page rules', () => {
   it('tab choice', () => {
     const r = record();
-    r.episodes = [makeEpisode()];
+    r.episodes = [sampleEpisode()];
     expect(selectTypeOf(r, WorkTopSelectType.book)).toBe(WorkTopSelectType.episode);
-    r.books = [makeBook()];
+    r.books = [sampleBook()];
     expect(selectTypeOf(r, WorkTopSelectType.book)).toBe(WorkTopSelectType.book);
     r.episodes = [];
     expect(selectTypeOf(r, WorkTopSelectType.episode)).toBe(WorkTopSelectType.book);
@@ -325,11 +324,11 @@ describe('work page rules', () => {
 
   it('episode read-button labels', () => {
     const r = record();
-    r.episodes = [makeEpisode({ isWaitfree: true })];
+    r.episodes = [sampleEpisode({ isWaitfree: true })];
     expect(episodeReadButton(r)?.label).toBe('はじめから読む(無料)');
-    r.episodes = [makeEpisode({ priceIncludingTax: 0 })];
+    r.episodes = [sampleEpisode({ priceIncludingTax: 0 })];
     expect(episodeReadButton(r)?.label).toBe('はじめから読む(無料)');
-    r.episodes = [makeEpisode({ priceIncludingTax: 30 }), makeEpisode({ id: 'e2', title: '二話' })];
+    r.episodes = [sampleEpisode({ priceIncludingTax: 30 }), sampleEpisode({ id: 'e2', title: '二話' })];
     expect(episodeReadButton(r)?.label).toBe('はじめから読む');
     r.work.userData.continueReadingEpisodeId = 'e2';
     expect(episodeReadButton(r)).toMatchObject({ label: '続きから読む', subtitle: '二話' });
@@ -339,17 +338,17 @@ describe('work page rules', () => {
 
   it('book read-button table', () => {
     const r = record();
-    const cases: [Parameters<typeof makeBook>[0], WorkTopButtonType, string][] = [
+    const cases: [Parameters<typeof sampleBook>[0], WorkTopButtonType, string][] = [
       [{ isBought: true }, WorkTopButtonType.read, 'はじめから読む'],
       [{ priceIncludingTax: 0 }, WorkTopButtonType.bought, 'はじめから読む(無料)'],
       [{ isSample: true }, WorkTopButtonType.sample, '試し読みする'],
       [{}, WorkTopButtonType.bought, 'はじめから読む'],
     ];
     for (const [b, type, label] of cases) {
-      r.books = [makeBook(b)];
+      r.books = [sampleBook(b)];
       expect(bookReadButton(r)).toMatchObject({ type, label });
     }
-    r.books = [makeBook(), makeBook({ id: 'b2', title: '二巻' })];
+    r.books = [sampleBook(), sampleBook({ id: 'b2', title: '二巻' })];
     r.work.userData.continueReadingBookId = 'b2';
     expect(bookReadButton(r)).toMatchObject({
       type: WorkTopButtonType.bought,
@@ -377,7 +376,7 @@ describe('work page rules', () => {
     w.calculateData.waitfreeEpisodeCount = 1;
     w.calculateData.waitfreeSec = 82800;
     w.userData.waitfreeRemainingSec = null;
-    const ep = makeEpisode({ isWaitfree: true });
+    const ep = sampleEpisode({ isWaitfree: true });
     expect(priceColumnOf(PriceType.waitfree, ep, w)).toEqual({
       kind: 'icon',
       icons: ['icons/Icon_Charge_Off.svg'],

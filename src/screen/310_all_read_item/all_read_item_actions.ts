@@ -1,5 +1,4 @@
 /** What the all-items pages' taps do: ticking items with the 100-item limit and the bulk purchase button of the read pages. */
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { AllReadItemPageType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
@@ -7,6 +6,7 @@ import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import type { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import { LogUtil } from '../../service/log_util';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { dismissAllToasts } from '../../ui/toast/app_toasts';
 import { LIMIT_SELECT_ALL_MESSAGE, LIMIT_TOGGLE_MESSAGE } from '../300_work_top/read_flow/bulk_purchase';

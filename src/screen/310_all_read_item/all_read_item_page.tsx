@@ -21,8 +21,8 @@ import { useContainer, useListen } from '../../platform/state';
 import { KitColors } from '../../ui/colors';
 import { useRefreshControl, type VirtualListHandle } from '../../ui/list';
 import { PurchaseBulkButton } from '../../ui/work/purchase_bulk_button';
-import { BookListView } from '../300_work_top/book_list_view';
-import { EpisodesListView } from '../300_work_top/episodes_list_view';
+import { BookListView } from '../300_work_top/components/book_list_view';
+import { EpisodesListView } from '../300_work_top/components/episodes_list_view';
 import { runBulkPurchase } from '../300_work_top/read_flow/bulk_purchase';
 import { defaultReadFlowPorts } from '../300_work_top/read_flow/default_ports';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
@@ -32,7 +32,7 @@ import { BaseFetchablePage } from '../base/base_fetchable_page';
 import { openBuyPageFromRead, toggleAll, toggleItem } from './all_read_item_actions';
 import { bulkPorts } from './all_read_item_ports';
 import { allReadItemsPageProvider, allReadItemsPageScrollProvider } from './all_read_item_provider';
-import { allReadItemRoutes, type AllReadItemPageArgs } from './all_read_item_routes';
+import { allReadItemRoutes } from './all_read_item_routes';
 import { headerCount, scrollTargetOf } from './all_read_item_rules';
 import { openAllItemsViewer } from './all_read_item_viewer';
 import { isBookPage, isBuyPage } from './all_read_items_state';
@@ -41,7 +41,7 @@ import { AllItemsBuyBar } from './components/all_items_buy_bar';
 import { AllItemsSortHeader } from './components/all_items_sort_header';
 
 export function AllReadItemPage(): React.JSX.Element {
-  const args = useRouteArgs<AllReadItemPageArgs>();
+  const args = useRouteArgs('AllEpisodePage', 'AllBookPage', 'AllEpisodeBuyPage', 'AllBookBuyPage');
   const [fallback] = useState(() => new AllReadItemPageEntity('', AllReadItemPageType.readEpisode));
   const entity = args?.entity ?? fallback;
   const pageWork = args?.work;

@@ -1,7 +1,7 @@
 /** The all-episodes page reading with the work record it fetched, not the one it was opened with. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AllReadItemPageType, DialogSelectType, ErrorStatusType, SortType } from '../../const/enum';
 import { AllReadItemPageEntity } from '../../entity/buy_entity';
@@ -10,13 +10,12 @@ import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
 import { NavigationState } from '../../navigation/navigation_state';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { sampleEpisode, sampleWork } from '../../testing/builders';
+import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { fakePorts, makeEpisode, makeWork, type FakeLog } from '../300_work_top/read_flow/fakes';
 import type { ReadFlowPorts } from '../300_work_top/read_flow/ports';
 import { readEpisode } from '../300_work_top/read_flow/read_episode';
+import { fakePorts, type FakeLog } from '../300_work_top/read_flow/testing/fakes';
 import { allReadItemsPageProvider } from './all_read_item_provider';
 import { ALL_EPISODE_ROUTE, type AllReadItemPageArgs } from './all_read_item_routes';
 import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
@@ -56,7 +55,7 @@ function holderPorts(answers: AllEpisodeEntity[]): AllReadItemsPorts {
 function episodes(work: WorkEntity): AllEpisodeEntity {
   const e = new AllEpisodeEntity();
   e.work = work;
-  e.episodes = [makeEpisode({ id: 'e1', isWaitfree: true, priceIncludingTax: 50 })];
+  e.episodes = [sampleEpisode({ id: 'e1', isWaitfree: true, priceIncludingTax: 50 })];
   return e;
 }
 
@@ -65,7 +64,9 @@ async function openPage(opened: WorkEntity, fetched: WorkEntity): Promise<FakeLo
   const fake = fakePorts({ dialogAnswer: DialogSelectType.cancel, waitfreeAnswer: DialogSelectType.cancel });
   mockFlowPorts = fake.ports;
   const entity = new AllReadItemPageEntity('1', AllReadItemPageType.readEpisode);
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="AllItemsOpener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       allReadItemsPageProvider(entity).overrideWith(
         () =>
@@ -73,14 +74,6 @@ async function openPage(opened: WorkEntity, fetched: WorkEntity): Promise<FakeLo
       ),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="AllItemsOpener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   await act(async () => {
     void NavigationState.rootNavigator!.push(ALL_EPISODE_ROUTE, { entity, work: opened, key: 'k' } satisfies AllReadItemPageArgs);
@@ -92,7 +85,7 @@ async function openPage(opened: WorkEntity, fetched: WorkEntity): Promise<FakeLo
 }
 
 function opener(remaining: number | null): WorkEntity {
-  const w = makeWork({ remaining });
+  const w = sampleWork({ userData: { waitfreeRemainingSec: remaining } });
   w.genre.name = '少年';
   w.partner.name = '出版社';
   return w;
@@ -109,7 +102,7 @@ describe('a wait-free episode tapped on the all-episodes page', () => {
     ['charge spent since the page opened: a coin purchase is offered', 0, 3600, 'dialog:nonCharge'],
     ['charge full again since the page opened: the charge is offered', 3600, 0, 'dialog:waitfree'],
   ])('%s', async (_, openedRemaining, fetchedRemaining, dialog) => {
-    const log = await openPage(opener(openedRemaining), makeWork({ remaining: fetchedRemaining }));
+    const log = await openPage(opener(openedRemaining), sampleWork({ userData: { waitfreeRemainingSec: fetchedRemaining } }));
     expect(log.calls.filter((c) => c.startsWith('dialog:'))).toEqual([dialog]);
     // The record read with is the fetched one, with the opener's genre and partner.
     const work = jest.mocked(readEpisode).mock.calls[0][5];

@@ -2,7 +2,6 @@
  * The app's own ports of the all-items pages: the holder's requests, filters, overlay and logs,
  * and what the bulk purchase reaches outside itself (coins, dialogs, the coin shop and history).
  */
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { WorkSortFilterRepository } from '../../local_kvs/work_sort_filter_repository';
 import type { ProviderContainer } from '../../platform/state';
@@ -13,6 +12,7 @@ import {
   type ProviderReader,
 } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil } from '../../service/log_util';
 import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { coinHooks } from '../300_work_top/coin_hooks';

@@ -3,7 +3,6 @@
  * viewer again, a work chosen on the end page opens that work's page, anything else refreshes
  * this page (and shows the read-mission dialog when its progress moved).
  */
-import { LogUtil } from '../../common/log_util';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { ReadingUtil } from '../../common/reading_util';
 import { ReadItemType } from '../../const/enum';
@@ -12,6 +11,7 @@ import { SearchWorkEntity } from '../../entity/search_work_entity';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import type { ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { missionHooks } from '../300_work_top/coin_hooks';
 import { buildReadTransitionData, dispatchViewerResult } from '../300_work_top/read_flow/rules';
 import { newWorkTopKey } from '../300_work_top/work_top_move_viewer';

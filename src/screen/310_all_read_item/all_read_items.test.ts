@@ -6,14 +6,14 @@ import { AllReadItemPageType, DialogSelectType, ErrorStatusType, SortType } from
 import { AllReadItemPageEntity, type BuyEntity } from '../../entity/buy_entity';
 import type { JsonMap } from '../../entity/record_reader';
 import { AllBooksEntity, AllEpisodeEntity } from '../../entity/work_top_entity';
+import { sampleBook, sampleEpisode, sampleWork } from '../../testing/builders';
 import { runBulkPurchase, selectionText, type BulkPurchasePorts } from '../300_work_top/read_flow/bulk_purchase';
-import { makeBook, makeEpisode, makeWork } from '../300_work_top/read_flow/fakes';
 import { FlowGuard } from '../300_work_top/read_flow/steps';
 import { AllReadItemsStateNotifier, type AllReadItemsPorts } from './all_read_items_state';
 
 function episodes(n: number, o: { bought?: (i: number) => boolean; price?: (i: number) => number } = {}) {
   return Array.from({ length: n }, (_, i) =>
-    makeEpisode({ id: `e${i}`, isBought: o.bought?.(i) ?? false, priceIncludingTax: o.price?.(i) ?? 30 }),
+    sampleEpisode({ id: `e${i}`, isBought: o.bought?.(i) ?? false, priceIncludingTax: o.price?.(i) ?? 30 }),
   );
 }
 
@@ -21,7 +21,7 @@ function setup(
   type: AllReadItemPageType,
   o: {
     list?: ReturnType<typeof episodes>;
-    books?: ReturnType<typeof makeBook>[];
+    books?: ReturnType<typeof sampleBook>[];
     stored?: SortType;
     answer?: JsonMap | undefined | 'echo';
     token?: string | 'throw';
@@ -46,12 +46,12 @@ function setup(
       const ordered = new Set(log.orders.flat().map((b) => b.id));
       const after = o.boughtAfterOrder;
       if (after !== undefined && ordered.size > 0)
-        e.episodes = e.episodes.map((ep, i) => (ordered.has(ep.id) && after(i) ? makeEpisode({ id: ep.id, isBought: true }) : ep));
+        e.episodes = e.episodes.map((ep, i) => (ordered.has(ep.id) && after(i) ? sampleEpisode({ id: ep.id, isBought: true }) : ep));
       return e;
     },
     fetchBooks: async () => {
       const b = new AllBooksEntity();
-      b.books = o.books ?? [makeBook()];
+      b.books = o.books ?? [sampleBook()];
       return b;
     },
     getFilter: () => o.stored ?? SortType.beginning,
@@ -151,10 +151,10 @@ describe('AllReadItemsStateNotifier', () => {
     expect(a.n.toggle(items[100])).toBe('limit');
     expect(a.n.toggle(items[5])).toBe('removed');
     expect(a.n.state.buyList).toHaveLength(99);
-    expect(a.n.toggle(makeEpisode({ id: 'free', priceIncludingTax: 0 }))).toBe('ignored');
-    expect(a.n.toggle(makeEpisode({ id: 'own', isBought: true }))).toBe('ignored');
+    expect(a.n.toggle(sampleEpisode({ id: 'free', priceIncludingTax: 0 }))).toBe('ignored');
+    expect(a.n.toggle(sampleEpisode({ id: 'own', isBought: true }))).toBe('ignored');
     const b = setup(AllReadItemPageType.buyBook);
-    expect(b.n.toggle(makeBook({ id: 'fb', priceIncludingTax: 0 }))).toBe('added');
+    expect(b.n.toggle(sampleBook({ id: 'fb', priceIncludingTax: 0 }))).toBe('added');
     expect(b.n.state.buyList[0].price).toBe(0);
   });
 });
@@ -198,7 +198,7 @@ describe('bulk purchase', () => {
   it('201 with data: alert, close, coin reloads, logs with the request prices', async () => {
     const s = await selected('echo');
     const b = bulkPorts({ balance: 90 });
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     expect(b.log).toEqual([
       'dialog:paid:3話分選択されています',
       'alert:done',
@@ -213,7 +213,7 @@ describe('bulk purchase', () => {
   it('a "data" list whose items cannot be read still counts as bought, with a warning', async () => {
     const s = await selected({ data: [{ nope: 1 }] });
     const b = bulkPorts();
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     expect(b.log).toContain('alert:done');
     expect(s.log.warnings).toHaveLength(1);
   });
@@ -226,7 +226,7 @@ describe('bulk purchase', () => {
   ])('%s', async (_n, answer, expected) => {
     const s = await selected(answer as JsonMap | undefined);
     const b = bulkPorts();
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     const seen = [...b.log.slice(1), ...(s.n.state.errorStatusType === ErrorStatusType.load ? ['load'] : [])];
     expect(seen).toEqual(expected);
     expect(s.log.orders).toHaveLength(1);
@@ -245,7 +245,7 @@ describe('bulk purchase', () => {
   ])('a refusal whose order went through before: %s', async (_n, boughtAfterOrder, expected, logged) => {
     const s = await selected({ statusCode: 400, error: 'PUR0003', message: 'already bought' }, 3, boughtAfterOrder);
     const b = bulkPorts();
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     expect(b.log.slice(1)).toEqual(expected);
     expect(s.log.bought).toEqual(logged);
     expect([s.log.orders.length, s.log.overlay, s.n.state.errorStatusType]).toEqual([1, 0, ErrorStatusType.none]);
@@ -254,7 +254,7 @@ describe('bulk purchase', () => {
   it('the partial-failure close reloads, fetches again and clears the selection', async () => {
     const s = await selected({ statusCode: 400, error: 'X' });
     const b = bulkPorts();
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     b.close();
     await new Promise((r) => setTimeout(r, 0));
     expect(s.n.state.buyList).toEqual([]);
@@ -264,12 +264,12 @@ describe('bulk purchase', () => {
   it('balance tests: equal buys; short without campaign → paid dialog then the shop; with → shortage dialog', async () => {
     const eq = await selected('echo');
     const b1 = bulkPorts({ balance: 90 });
-    await runBulkPurchase(eq.n, makeWork(), false, b1.p);
+    await runBulkPurchase(eq.n, sampleWork(), false, b1.p);
     expect(eq.log.orders).toHaveLength(1);
 
     const short = await selected('echo');
     const b2 = bulkPorts({ balance: 89 });
-    await runBulkPurchase(short.n, makeWork(), false, b2.p);
+    await runBulkPurchase(short.n, sampleWork(), false, b2.p);
     expect([b2.log, b2.shop, short.log.orders]).toEqual([
       ['dialog:paid:3話分選択されています', 'shop'],
       [90],
@@ -278,14 +278,14 @@ describe('bulk purchase', () => {
 
     const bonus = await selected('echo');
     const b3 = bulkPorts({ balance: 89, bonus: true });
-    await runBulkPurchase(bonus.n, makeWork(), false, b3.p);
+    await runBulkPurchase(bonus.n, sampleWork(), false, b3.p);
     expect([b3.log[0], b3.shop]).toEqual(['dialog:shortage:3話分選択されています', [90]]);
   });
 
   it('cancel changes nothing; texts for books', async () => {
     const s = await selected('echo');
     const b = bulkPorts({ answer: DialogSelectType.cancel });
-    await runBulkPurchase(s.n, makeWork(), false, b.p);
+    await runBulkPurchase(s.n, sampleWork(), false, b.p);
     expect([s.log.orders, s.n.state.buyList.length]).toEqual([[], 3]);
     expect(selectionText(1200, true)).toBe('1,200巻分選択されています');
   });
@@ -294,7 +294,7 @@ describe('bulk purchase', () => {
     const s = await selected('echo');
     const b = bulkPorts();
     const guard = new FlowGuard();
-    const tap = () => guard.run(() => runBulkPurchase(s.n, makeWork(), false, b.p));
+    const tap = () => guard.run(() => runBulkPurchase(s.n, sampleWork(), false, b.p));
     const [first, second] = await Promise.all([tap(), tap()]);
     expect([first, second, s.log.orders.length]).toEqual([true, false, 1]);
   });

@@ -1,22 +1,20 @@
 /** The back key while the viewer is shown, and while a page of its own lies over it. */
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { flowViews } from '../../common/flow_views';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
-import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
+import { RecordingServices, episodeRead } from './testing/viewer_test_support';
 import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
 import { viewerServicesProvider } from './viewer_services';
-import { RecordingServices, episodeRead } from './viewer_test_support';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
 
@@ -32,7 +30,9 @@ const routes = () => TopNavigationShared.rootNavigator!.routeNames();
 async function openViewer() {
   const page = new FakeViewerWebViewController();
   const services = new RecordingServices();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="BackOpener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       viewerServicesProvider.overrideWithValue(services),
       viewerWebViewFactoryProvider.overrideWithValue(() => page),
@@ -40,14 +40,6 @@ async function openViewer() {
       packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="BackOpener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   const read = episodeRead();
   const result: { value?: unknown; done: boolean } = { done: false };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
+import { RecordingServices, episodeRead, viewerWithPage } from './testing/viewer_test_support';
 import { ViewerJsInterface, ViewerScript } from './viewer_js_interface';
 import { BookBinding, ReadingDirection, type ViewerState } from './viewer_state';
 import {
@@ -9,7 +10,6 @@ import {
   VIEWER_TIMEOUT_MESSAGE,
   ViewerStateNotifier,
 } from './viewer_state_notifier';
-import { RecordingServices, episodeRead, viewerWithPage } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
 
 const SPLASH = 'app/Mediators/contents/splashScreen';
@@ -412,13 +412,20 @@ describe('holder life', () => {
   it('the favourite flips only when the request went out', async () => {
     const services = new RecordingServices();
     const n = new ViewerStateNotifier(episodeRead(), services);
-    expect(await n.changeFavorite(() => true)).toBe(true);
-    expect(n.state.isFavorite).toBe(true);
+    // The flag as it stands while each request is out.
+    const during: boolean[] = [];
+    const send = services.changeFavorite;
+    services.changeFavorite = (add) => {
+      during.push(n.state.isFavorite);
+      return send(add);
+    };
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([true, true]);
     services.favoriteAnswer = false;
-    expect(await n.changeFavorite(() => true)).toBe(false);
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([false, true]);
     services.favoriteAnswer = new Error('offline');
-    expect(await n.changeFavorite(() => true)).toBe(false);
-    expect(n.state.isFavorite).toBe(true);
+    expect([await n.changeFavorite(() => true), n.state.isFavorite]).toEqual([false, true]);
+    expect(services.events.filter((e) => e.startsWith('favorite'))).toEqual(['favorite true', 'favorite false', 'favorite false']);
+    expect(during).toEqual([false, true, true]);
     n.dispose();
   });
 

@@ -3,7 +3,6 @@
  * token, the repositories, the overlay, missions and stamps. Tests replace it in the container.
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { readMissionsProvider } from '../../common/read_missions_provider';
 import { RecommendUtil, type RecommendUtilEntity } from '../../common/recommend_util';
 import { ErrorStatusType } from '../../const/enum';
@@ -18,6 +17,7 @@ import { Provider, type ProviderContainer } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { readRepositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { VisitedStampUtil } from '../730_visited_stamp/visited_stamp_util';

@@ -9,9 +9,10 @@ import { WaitingsEntity } from '../../entity/work_notices_entity';
 import { WorksEntity } from '../../entity/works_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
-import { aWork } from '../../testing/builders';
+import { aWork , aBook, anEpisode } from '../../testing/builders';
 import { testContainer } from '../../testing/test_container';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
+import { RecordingServices, bookRead, episodeRead } from './testing/viewer_test_support';
 import { ViewerCompletionActions } from './viewer_completion_actions';
 import { endBlocks, endWorkTap, SAME_GENRE_TITLE } from './viewer_end_blocks';
 import type { ViewerEndServices } from './viewer_end_services';
@@ -21,7 +22,6 @@ import { viewerPageProvider } from './viewer_page_provider';
 import { ViewerSelect, viewerReadFlowProvider, type ViewerReadFlow } from './viewer_select';
 import { viewerServicesProvider } from './viewer_services';
 import { ReadingDirection } from './viewer_state';
-import { RecordingServices, book, bookRead, episode, episodeRead } from './viewer_test_support';
 import { WrapWebViewController } from './wrap_web_view_controller';
 
 function work(id: string): WorkEntity {
@@ -99,7 +99,7 @@ async function setUp(read: ReadEntity) {
 
 describe('opening another read from the viewer', () => {
   it('asks for the fit area, runs the flow and closes with the new read', async () => {
-    const read = episodeRead({ nextEpisode: episode('2') });
+    const read = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     const v = await setUp(read);
     await ViewerSelect.selectEpisode(v.context, read.nextEpisode, true, read, v.container);
     await v.page.settle();
@@ -112,7 +112,7 @@ describe('opening another read from the viewer', () => {
   });
 
   it('a failed flow shows the network dialog and hides the fit area once it is confirmed', async () => {
-    const read = episodeRead({ nextEpisode: episode('2') });
+    const read = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     const v = await setUp(read);
     v.answerWith('error');
     await ViewerSelect.selectEpisode(v.context, read.nextEpisode, true, read, v.container);
@@ -126,7 +126,7 @@ describe('opening another read from the viewer', () => {
   });
 
   it('a flow that opens nothing hides the fit area; on the end page no fit-area message at all', async () => {
-    const read = episodeRead({ nextEpisode: episode('2') });
+    const read = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     const v = await setUp(read);
     v.answerWith('cancel');
     await ViewerSelect.selectEpisode(v.context, read.nextEpisode, true, read, v.container);
@@ -139,7 +139,7 @@ describe('opening another read from the viewer', () => {
   });
 
   it('no item: nothing at all; a book asks as bought or read by its flag', async () => {
-    const read = bookRead({ nextBook: book('b2', { isBought: true }), previousBook: book('b0') });
+    const read = bookRead({ nextBook: aBook({ id: 'b2', title: 'b2巻', isBought: true }), previousBook: aBook({ id: 'b0', title: 'b0巻' }) });
     const v = await setUp(read);
     await ViewerSelect.selectBook(null, v.context, read, v.container);
     expect([v.calls, v.page.scripts]).toEqual([[], []]);
@@ -151,23 +151,25 @@ describe('opening another read from the viewer', () => {
 });
 
 describe('completion pager actions', () => {
-  it('back to the first page sends the page its messages in order and leaves the end page', async () => {
+  it.each([
+    [{ viewer: 'vertical' }, `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`],
+    [{ viewer: 'horizontal' }, `__Flutter_callback__('app/NAStubVC/NAStubMenuVC','indexSelected',{"index":0})`],
+  ])('back to the first page (%o) sends the page its messages in order and leaves the end page', async (layout, toFirst) => {
     const read = episodeRead();
     const v = await setUp(read);
+    v.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: layout }));
+    await v.page.settle();
+    v.page.scripts.length = 0;
     v.notifier.showMenu(true);
     v.notifier.setReadCompletion(true);
     v.actions.backToFirst();
     await v.page.settle();
-    expect(v.page.scripts).toEqual([
-      ViewerScript.willHideRecommendPage,
-      `__Flutter_callback__('app/NAStubVC/VerticalMenu','change:index',{"index":0})`,
-      ViewerScript.menuHide,
-    ]);
+    expect(v.page.scripts).toEqual([ViewerScript.willHideRecommendPage, toFirst, ViewerScript.menuHide]);
     expect([v.notifier.state.isMenuShown, v.notifier.state.isReadCompletion]).toEqual([false, false]);
   });
 
   it('a horizontal swipe to the next side opens the next episode; a book waits for the stamp run', async () => {
-    const ep = episodeRead({ nextEpisode: episode('2') });
+    const ep = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     const a = await setUp(ep);
     a.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: { viewer: 'horizontal' } }));
     a.actions.onPageSettled(0);
@@ -175,7 +177,7 @@ describe('completion pager actions', () => {
     expect(a.calls).toEqual(['episode 2 ignore=true']);
     expect(a.notifier.state.endPageController?.moves).toEqual(['animate 1']);
 
-    const bk = bookRead({ nextBook: book('b2') });
+    const bk = bookRead({ nextBook: aBook({ id: 'b2', title: 'b2巻' }) });
     const b = await setUp(bk);
     b.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: { bookbinding: 'left' } }));
     b.actions.onPageSettled(2);
@@ -188,7 +190,7 @@ describe('completion pager actions', () => {
   });
 
   it('the back side returns to the reading page; vertical pulls past 200 leave, 200 bounces', async () => {
-    const read = episodeRead({ nextEpisode: episode('2') });
+    const read = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     const v = await setUp(read);
     v.notifier.onMessageReceived(JSON.stringify({ namespace: 'app/Mediators/contents/splashScreen', event: 'hide', data: { viewer: 'vertical' } }));
     v.notifier.setReadCompletion(true);
@@ -202,13 +204,16 @@ describe('completion pager actions', () => {
     expect(v.notifier.state.endPageController?.moves).toEqual(['animate 1', 'animate 1', 'animate 0']);
   });
 
-  it('read next: a sample book reopens its own book keeping the position', async () => {
-    const read = bookRead({ readingType: ReadingType.sample, nextBook: book('b2') });
+  it.each([
+    ['a sample book reopens its own book keeping the position', ReadingType.sample, 'book b1 bought ignore=false'],
+    ['a bought book opens the next book from its first page', ReadingType.bought, 'book b2 bought ignore=true'],
+  ])('read next: %s', async (_name, readingType, call) => {
+    const read = bookRead({ readingType, nextBook: aBook({ id: 'b2', title: 'b2巻' }) });
     const v = await setUp(read);
     v.answerWith('cancel');
     v.actions.readNext();
     await Promise.resolve();
-    expect(v.calls).toEqual(['book b1 bought ignore=false']);
+    expect(v.calls).toEqual([call]);
   });
 });
 

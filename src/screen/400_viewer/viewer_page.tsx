@@ -145,7 +145,7 @@ function onStateChange(
 }
 
 export function ViewerPage(): React.JSX.Element {
-  const args = useRouteArgs<ViewerPageArgs>();
+  const args = useRouteArgs('ViewerWebView');
   const context = useNavigationContext();
   const missing = args?.read === undefined;
   useEffect(() => {

@@ -1,23 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
 import { RootNavigator } from '../../navigation/stacks';
 import type { LinkingService } from '../../platform/linking/types';
-import { ProviderScope } from '../../platform/state';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
 import { packageInfoProvider } from '../../provider/device_info_provider';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
 import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
+import { RecordingServices, episodeRead } from './testing/viewer_test_support';
 import { ViewerScript } from './viewer_js_interface';
 import { ViewerDialogDeps } from './viewer_page_dialogs';
 import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
 import { viewerServicesProvider } from './viewer_services';
-import { RecordingServices, episodeRead } from './viewer_test_support';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
 
@@ -38,7 +36,9 @@ const linking: LinkingService = {
 async function openViewer() {
   const page = new FakeViewerWebViewController();
   const services = new RecordingServices();
-  const container = testContainer({
+  renderPage(<RootNavigator initialRouteName="Opener" />, {
+    fullScreen: true,
+    overlays: true,
     overrides: [
       viewerServicesProvider.overrideWithValue(services),
       viewerWebViewFactoryProvider.overrideWithValue(() => page),
@@ -46,14 +46,6 @@ async function openViewer() {
       packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <View style={StyleSheet.absoluteFill}>
-        <RootNavigator initialRouteName="Opener" />
-        <OverlayHost />
-      </View>
-    </ProviderScope>,
-  );
   await act(async () => undefined);
   const read = episodeRead();
   const result: { value?: unknown } = {};

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { ReadingType } from '../../const/enum';
+import { aBook, anEpisode } from '../../testing/builders';
+import { bookRead, episodeRead } from './testing/viewer_test_support';
 import {
   buyAndReadLabel,
   cutNextTitle,
@@ -18,7 +20,6 @@ import {
   sidePageMarks,
 } from './viewer_rules';
 import { BookBinding, ReadingDirection } from './viewer_state';
-import { book, bookRead, episode, episodeRead } from './viewer_test_support';
 
 describe('position toast values', () => {
   it.each([
@@ -82,11 +83,11 @@ describe('completion pager', () => {
   });
 
   it('side pages are blank for samples and reads without a next item', () => {
-    const withNext = episodeRead({ nextEpisode: episode('2') });
+    const withNext = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話' }) });
     expect(sidePageMarks(withNext, ReadingDirection.horizontalLeft)).toEqual(['left', 'none']);
     expect(sidePageMarks(withNext, ReadingDirection.horizontalRight)).toEqual(['none', 'right']);
     expect(sidePageMarks(episodeRead(), ReadingDirection.horizontalLeft)).toEqual(['none', 'none']);
-    expect(sidePageMarks(bookRead({ readingType: ReadingType.sample, nextBook: book('b2') }), ReadingDirection.horizontalRight)).toEqual(['none', 'none']);
+    expect(sidePageMarks(bookRead({ readingType: ReadingType.sample, nextBook: aBook({ id: 'b2', title: 'b2巻' }) }), ReadingDirection.horizontalRight)).toEqual(['none', 'none']);
   });
 });
 
@@ -101,20 +102,20 @@ describe('end page', () => {
   });
 
   it.each([
-    ['a paid next episode on sale', episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 50, isOnSale: true }) }), false],
+    ['a paid next episode on sale', episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 50, isOnSale: true }) }), false],
     ['no next item', episodeRead(), true],
-    ['a free next episode', episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 0, isOnSale: true }) }), true],
-    ['a bought next episode', episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 50, isOnSale: true, isBought: true }) }), true],
-    ['a next episode not on sale', episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 50 }) }), true],
-    ['a wait-free next episode without charge time', episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 50, isOnSale: true, isWaitfree: true }) }), true],
-    ['a sample book', bookRead({ book: book('b1', { isSample: true }), nextBook: book('b2', { priceIncludingTax: 500, isOnSale: true }) }), true],
-    ['a paid next book', bookRead({ nextBook: book('b2', { priceIncludingTax: 500, isOnSale: true }) }), false],
+    ['a free next episode', episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 0, isOnSale: true }) }), true],
+    ['a bought next episode', episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 50, isOnSale: true, isBought: true }) }), true],
+    ['a next episode not on sale', episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 50 }) }), true],
+    ['a wait-free next episode without charge time', episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 50, isOnSale: true, isWaitfree: true }) }), true],
+    ['a sample book', bookRead({ book: aBook({ id: 'b1', title: 'b1巻', isSample: true }), nextBook: aBook({ id: 'b2', title: 'b2巻', priceIncludingTax: 500, isOnSale: true }) }), true],
+    ['a paid next book', bookRead({ nextBook: aBook({ id: 'b2', title: 'b2巻', priceIncludingTax: 500, isOnSale: true }) }), false],
   ])('reward button with %s: hidden %s', (_name, read, hidden) => {
     expect(isRewardHidden(read)).toBe(hidden);
   });
 
   it('a wait-free next episode shows the reward while the work has charge time', () => {
-    const read = episodeRead({ nextEpisode: episode('2', { priceIncludingTax: 50, isOnSale: true, isWaitfree: true }) });
+    const read = episodeRead({ nextEpisode: anEpisode({ id: '2', title: '第2話', priceIncludingTax: 50, isOnSale: true, isWaitfree: true }) });
     read.work.calculateData.waitfreeSec = 3600;
     expect(isRewardHidden(read)).toBe(false);
   });

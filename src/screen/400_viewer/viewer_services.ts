@@ -6,7 +6,6 @@
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
-import { LogUtil } from '../../common/log_util';
 import { WorkListUtil } from '../../common/work_list_util';
 import { ReadEntity } from '../../entity/read_entity';
 import type { PartnerEntity } from '../../entity/work_entity';
@@ -14,6 +13,7 @@ import { WorkEntity } from '../../entity/work_entity';
 import { getGlobalContainer, Provider } from '../../platform/state';
 import { systemUi, type SystemUiService } from '../../platform/system_ui';
 import { favoriteRepositoryProvider } from '../../repository/providers';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import type { ReadingDirection } from './viewer_state';

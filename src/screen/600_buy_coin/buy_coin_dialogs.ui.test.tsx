@@ -147,9 +147,14 @@ describe('purchase outcome dialogs', () => {
     });
     act(() => s.engine.setPurchaseStatus(PurchaseStatusType.pending));
     expect(screen.getByText('お支払いが保留中です。', { exact: false })).toBeTruthy();
-    // Paid while the pending notice is open, then a second pack bought while its dialog is open.
+    // A cancelled try, then a paid one, both while the pending notice is open; then a second pack
+    // bought while the success dialog is open.
+    act(() => s.engine.setPurchaseStatus(PurchaseStatusType.cancel));
     act(() => s.engine.setPurchaseStatus(PurchaseStatusType.success));
     expect(screen.queryByText(success)).toBeNull();
+    await press();
+    const shown = () => ['決済がキャンセルされました', success].filter((t) => screen.queryByText(t) !== null);
+    expect(shown()).toEqual(['決済がキャンセルされました']);
     await press();
     expect(screen.getByText(success)).toBeTruthy();
     act(() => s.engine.setPurchaseStatus(PurchaseStatusType.success));
@@ -157,7 +162,7 @@ describe('purchase outcome dialogs', () => {
     expect(screen.getByText(success)).toBeTruthy();
     await press();
     expect(screen.queryByText(success)).toBeNull();
-    expect([s.fetch.mock.calls.length, s.engine.state.purchaseStatusType]).toEqual([3, PurchaseStatusType.none]);
+    expect([s.fetch.mock.calls.length, s.engine.state.purchaseStatusType]).toEqual([4, PurchaseStatusType.none]);
     stop();
   });
 });

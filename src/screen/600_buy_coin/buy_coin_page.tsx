@@ -7,7 +7,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BuyCoinArgs } from '../../common/link_open_util';
+
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -25,7 +25,7 @@ import { maintenanceProvider } from '../010_maintenance/maintenance_provider';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
 import { buyProduct, openOfferwall, showPurchaseDialog } from './buy_coin_actions';
 import { buyCoinPageProvider } from './buy_coin_page_provider';
-import { buyCoinRoutes } from './buy_coin_routes';
+import { buyCoinRoutes, type BuyCoinArgs } from './buy_coin_routes';
 import { CampaignCoinTemplate, LimitCoinTemplate, StandardProductList } from './coin_shop_blocks';
 import { CoinDivider } from './components/coin_divider';
 import { CoinMaintenance } from './components/coin_maintenance';
@@ -139,7 +139,7 @@ export function BuyCoinPage({ fromWork, requiredCoins, leadingIcon }: BuyCoinArg
 }
 
 function BuyCoinRoute(): React.JSX.Element {
-  const args = useRouteArgs<BuyCoinArgs>();
+  const args = useRouteArgs('BuyCoinPage');
   return (
     <BuyCoinPage
       fromWork={args?.fromWork ?? false}

@@ -2,10 +2,21 @@
  * The coin shop's and the coin history's routes. The coin shop's arguments (`fromWork`,
  * `requiredCoins`, `leadingIcon`) are `BuyCoinArgs`.
  */
-import type { BuyCoinArgs, CoinsHistoryArgs } from '../../common/link_open_util';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { routeTable } from '../../navigation/route_args';
 
-export type { BuyCoinArgs, CoinsHistoryArgs };
+export interface BuyCoinArgs {
+  readonly fromWork: boolean;
+  readonly requiredCoins: number;
+  readonly leadingIcon: string;
+  readonly analyticsData?: BaseTransitionData;
+}
+
+export interface CoinsHistoryArgs {
+  readonly isUpdateCoinsBalance: boolean;
+  readonly leadingIcon: string;
+  readonly analyticsData?: BaseTransitionData;
+}
 
 export const BUY_COIN_ROUTE = 'BuyCoinPage';
 export const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';

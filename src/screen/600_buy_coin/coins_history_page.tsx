@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View, type RefreshCon
 
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
-import type { CoinsHistoryArgs, BuyCoinArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { usePageHolder } from '../../common/use_page_holder';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -24,7 +23,7 @@ import { PagedListView, usePagingValue } from '../../ui/list/paged_list_view';
 import type { PagingController } from '../../ui/list/paging_controller';
 import { useRefreshControl } from '../../ui/list/pull_to_refresh';
 import { useErrorStatusDialog } from '../base/base_fetchable_page';
-import { coinsHistoryRoutes } from './buy_coin_routes';
+import { coinsHistoryRoutes, type BuyCoinArgs, type CoinsHistoryArgs } from './buy_coin_routes';
 import { coinsHistoryProvider } from './coins_history_provider';
 
 const MINUS = '\u2212';
@@ -202,7 +201,7 @@ function CoinsHistoryList({
 }
 
 function CoinsHistoryRoute(): React.JSX.Element {
-  const args = useRouteArgs<CoinsHistoryArgs>();
+  const args = useRouteArgs('CoinsHistoryPage');
   return (
     <CoinsHistoryPage
       isUpdateCoinsBalance={args?.isUpdateCoinsBalance ?? false}

@@ -20,7 +20,6 @@ import { AdjustUtil } from '../../common/adjust_util';
 import { DataUtil } from '../../common/data_util';
 import { DateUtil } from '../../common/date_util';
 import { DeviceUtil } from '../../common/device_util';
-import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType, PurchaseResponseType, PurchaseStatusType } from '../../const/enum';
 import {
   CampaignBonusCoinPurchaseProductEntity,
@@ -40,6 +39,7 @@ import {
 } from '../../platform/store/types';
 import { readRepositories, type Repositories } from '../../repository/providers';
 import { BasicCheckUtil } from '../../service/basic_check_util';
+import { LogUtil, LogWarningCategory } from '../../service/log_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { PurchaseState } from './purchase_state';

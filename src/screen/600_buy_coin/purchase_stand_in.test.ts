@@ -9,11 +9,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType, PurchaseStatusType } from '../../const/enum';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { createAuthPlatform } from '../../platform/auth';
 import { HttpStore } from '../../platform/store/http_store';
 import { storeAccountHeaders } from '../../platform/store/store_account_secret';
 import { readRepositories } from '../../repository/providers';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
 import { testContainer } from '../../testing/test_container';
 import { nextTurn, waitUntil } from '../../testing/wait';
 import { defaultPurchasePorts, PurchaseStateNotifier, type PurchasePorts } from './purchase_provider';
@@ -23,11 +22,7 @@ let auth: AuthController;
 let account = 0;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  auth = new AuthController(platform);
-  await auth.signInWithAnonymous();
+  ({ standIn, controller: auth } = await signedInStandIn());
   const token = (await auth.getToken())!;
   expect((await standIn.api('POST', '/v1/users', { udid: 'purchase-test' }, token)).status).toBe(201);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform } from 'react-native';
 
@@ -8,15 +8,14 @@ import { DeviceInformationEntity } from '../../entity/user_entity';
 import { RootNavigator } from '../../navigation/stacks';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
 import { linking } from '../../platform/linking';
-import { ProviderScope, type Override } from '../../platform/state';
+import { type Override } from '../../platform/state';
 import { bonusCampaignsProvider } from '../../provider/bonus_campaigns_provider';
 import { checkAnnouncementsProvider } from '../../provider/check_announcements_provider';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { packageInfoProvider } from '../../provider/device_info_provider';
 import { aBalance } from '../../testing/builders';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { renderPage } from '../../testing/render_page';
 import { NotificationSettingStateNotifier, notificationSettingProvider } from '../740_notification_setting/notification_setting_provider';
 import '../740_notification_setting/notification_setting_page';
 import { myPageButtonWidth } from './my_page_rules';
@@ -36,7 +35,8 @@ function balance(fields: Partial<CoinsBalanceEntity>): CoinsBalanceEntity {
 
 function open(route: string, extra: Override[] = []) {
   const coins = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
-  const container = testContainer({
+  const { container } = renderPage(<RootNavigator initialRouteName={route} />, {
+    overlays: true,
     config: {},
     overrides: [
       authenticatorProvider.overrideWith(() => new AuthController(new FakeAuthPlatform())),
@@ -46,12 +46,6 @@ function open(route: string, extra: Override[] = []) {
       ...extra,
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <RootNavigator initialRouteName={route} />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   return { container, coins };
 }
 

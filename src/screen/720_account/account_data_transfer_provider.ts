@@ -1,12 +1,12 @@
 /** The data transfer page's holder: sign-in to an account linked elsewhere and registration of this device. */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
 import { StateNotifierProvider, type Ref } from '../../platform/state';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import type { ProviderWriter } from './account_linkage_provider';

@@ -9,7 +9,6 @@ import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { AdjustUtil } from '../../common/adjust_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
-import type { AccountLinkagePageArgs } from '../../common/navigator_util';
 import { DialogSelectType, SnsAccountType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { RouteRegistry } from '../../navigation/route_registry';
@@ -99,7 +98,7 @@ export function AccountLinkagePage({ leadingIcon }: { readonly leadingIcon: stri
 }
 
 function AccountLinkageRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<AccountLinkagePageArgs>>();
+  const args = useRouteArgs('AccountLinkagePage');
   return <AccountLinkagePage leadingIcon={args?.leadingIcon ?? AssetPaths.arrowLeft} />;
 }
 

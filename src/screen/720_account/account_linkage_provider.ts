@@ -1,6 +1,5 @@
 /** The account linking page's holder: link, commit, undo and the switch to an account linked elsewhere. */
 import { authenticatorProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { AccountResponseType, ErrorStatusType, SnsAccountType } from '../../const/enum';
 import { PresentCoinInfoKVSRepository } from '../../local_kvs/present_coin_info_kvs_repository';
 import { UserSettingKVSRepository } from '../../local_kvs/user_setting_kvs_repository';
@@ -9,6 +8,7 @@ import { presentInfoViewProvider } from '../../provider/app_state_providers';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { readRepositories } from '../../repository/providers';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { defaultAccountPorts, tokenOf, type AccountPorts, type AccountRepositories } from './account_services';

@@ -3,11 +3,13 @@
  * was linked), data transfer and initialisation (completes with the next step asked for).
  */
 import type { AnalyticsArgs } from '../../common/link_open_util';
-import type { AccountLinkagePageArgs } from '../../common/navigator_util';
 import type { AccountLinkType } from '../../const/enum';
 import { routeTable } from '../../navigation/route_args';
 
-export type { AccountLinkagePageArgs };
+/** The arguments of the account linking page. */
+export interface AccountLinkagePageArgs {
+  readonly leadingIcon: string;
+}
 
 export const USER_INFO_VIEW_ROUTE = 'UserInfoViewPage';
 export const ACCOUNT_INITIALIZATION_ROUTE = 'AccountInitializationPage';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { authUserInfoProvider } from '../../cloud/auth_controller';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -15,6 +14,7 @@ import { useRouteArgs } from '../../navigation/stacks';
 import { clipboard } from '../../platform/clipboard';
 import { devLog } from '../../platform/developer_log/developer_log';
 import { StateNotifier, StateNotifierProvider, useContainer, useWatch } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { KitColors } from '../../ui/colors';
 import { TitleBar } from '../../ui/page_bar/title_bar';
 import { AppToasts } from '../../ui/toast/app_toasts';
@@ -132,7 +132,7 @@ export function UserInfoViewPage({ isShowToast }: { readonly isShowToast: boolea
 }
 
 function UserInfoViewRoute(): React.JSX.Element {
-  const args = useRouteArgs<{ isShowToast?: boolean }>();
+  const args = useRouteArgs('UserInfoViewPage');
   return <UserInfoViewPage isShowToast={args?.isShowToast === true} />;
 }
 

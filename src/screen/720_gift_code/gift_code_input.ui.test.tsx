@@ -1,15 +1,13 @@
 /** The gift-code screen: the field's rules, the outcome alerts and the busy guard. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorStatusType } from '../../const/enum';
 import { ApiErrorEntity, GrantCoinEntity } from '../../entity/coins_entity';
 import { DeviceInformationEntity } from '../../entity/user_entity';
-import { ProviderScope } from '../../platform/state';
 import { coinBalanceProvider, CoinBalanceStateNotifier } from '../../provider/coin_balance_provider';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { testContainer } from '../../testing/test_container';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { GiftCodeInputPage } from './gift_code_input_page';
 import { applyCodeEdit, giftCodeInputProvider, GiftCodeInputStateNotifier } from './gift_code_input_provider';
@@ -50,11 +48,12 @@ describe('the code field', () => {
   });
 });
 
-function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEntity>)[]) {
+function openPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEntity>)[]) {
   const posted: string[] = [];
   const balance = new CoinBalanceStateNotifier(undefined, undefined, new DeviceInformationEntity(2), async () => undefined);
   const fetch = jest.spyOn(balance, 'fetch').mockImplementation(() => undefined);
-  const container = testContainer({
+  renderPage(<GiftCodeInputPage />, {
+    overlays: true,
     overrides: [
       coinBalanceProvider.overrideWith(() => balance),
       giftCodeInputProvider.overrideWith(() => {
@@ -67,12 +66,6 @@ function renderPage(answers: (GrantCoinEntity | undefined | Promise<GrantCoinEnt
       }),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <GiftCodeInputPage />
-      <OverlayHost />
-    </ProviderScope>,
-  );
   return { posted, fetch };
 }
 
@@ -86,7 +79,7 @@ describe('sending a code', () => {
     ['a 201 with an empty id', refused(''), '処理に失敗しました。再度お試しください。'],
     ['no answer', undefined, '処理に失敗しました。再度お試しください。'],
   ])('%s alerts and keeps the code', async (_n, answer, text) => {
-    renderPage([answer]);
+    openPage([answer]);
     fireEvent.changeText(screen.getByTestId('gift-code-field'), 'welcome100');
     await act(async () => {
       fireEvent.press(screen.getByTestId('gift-code-send'));
@@ -97,7 +90,7 @@ describe('sending a code', () => {
 
   it('an empty field sends nothing; a double tap sends once; a grant clears the field and refreshes the balance', async () => {
     let release!: (g: GrantCoinEntity) => void;
-    const { posted, fetch } = renderPage([new Promise((r) => (release = r))]);
+    const { posted, fetch } = openPage([new Promise((r) => (release = r))]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('gift-code-send'));
     });

@@ -7,7 +7,6 @@ import { Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react
 
 import { AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../common/navigator_util';
 import { usePageHolder } from '../../common/use_page_holder';
@@ -20,6 +19,7 @@ import type { NavigationContext } from '../../navigation/navigation_context';
 import { RouteRegistry } from '../../navigation/route_registry';
 import { useContainer } from '../../platform/state';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { LogUtil } from '../../service/log_util';
 import { TitleAppBar } from '../../ui/coin/title_app_bar';
 import { KitColors } from '../../ui/colors';
 import { showConfirmationAlert, showOKDialog } from '../../ui/dialog/standard_alert';

@@ -5,7 +5,6 @@
  */
 import { authenticatorProvider, type AuthController } from '../../cloud/auth_controller';
 import { defaultGiftCodePorts, type GiftCodePorts, type GiftCodeRepositories } from '../../common/gift_code_util';
-import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { ErrorStatusType, GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
 import { databaseProvider } from '../../database/database_provider';
@@ -18,6 +17,7 @@ import { StateNotifierProvider } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories } from '../../repository/providers';
+import { LogUtil, LogWarningCategory } from '../../service/log_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 
 /** Refusals of a present code as invalid or expired. */

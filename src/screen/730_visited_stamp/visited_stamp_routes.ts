@@ -1,10 +1,15 @@
 /**
  * The visited stamp campaign page's route.
  */
-import type { VisitedStampArgs } from '../../common/link_open_util';
+import type { VisitedStampEntity } from '../../entity/announcement_entity';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { routeTable } from '../../navigation/route_args';
 
-export type { VisitedStampArgs };
+export interface VisitedStampArgs {
+  readonly campaign: VisitedStampEntity;
+  readonly leadingIcon: string;
+  readonly analyticsData?: BaseTransitionData;
+}
 
 export const VISITED_STAMP_ROUTE = 'VisitedStampPage';
 

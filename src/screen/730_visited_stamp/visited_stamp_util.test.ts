@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { boxStore } from '../../boxfile';
 import { tempDir } from '../../boxfile/testing/helpers';
 import { DateUtil } from '../../common/date_util';
-import { LogUtil } from '../../common/log_util';
 import { GiftCodeResultType } from '../../const/enum';
 import { IncompleteStampDataSource } from '../../database/data_source/incomplete_stamp_data_source';
 import { IncompleteStampRepository } from '../../database/repository/incomplete_stamp_repository';
@@ -18,6 +17,7 @@ import { createNodeSqlite } from '../../platform/sqlite';
 import { ProviderContainer } from '../../platform/state';
 import { CoinBalanceStateNotifier, coinBalanceProvider } from '../../provider/coin_balance_provider';
 import { readRepositories } from '../../repository/providers';
+import { LogUtil } from '../../service/log_util';
 import { remoteConfigServiceProvider, type RemoteConfigService } from '../../service/remote_config_service';
 import { testContainer } from '../../testing/test_container';
 import { VisitedStampStateNotifier, visitedStampProvider } from './visited_stamp_provider';

@@ -6,7 +6,6 @@
  */
 import { campaignToday, isCampaignRunning } from '../../common/campaign_period';
 import { DateUtil } from '../../common/date_util';
-import { LogUtil, LogWarningCategory } from '../../common/log_util';
 import { GiftCodeResultType, MissionType } from '../../const/enum';
 import { MissionEntity, type StampPresentEntity, type VisitedStampEntity } from '../../entity/announcement_entity';
 import { VisitedStamp } from '../../local_kvs/visited_stamp/visited_stamp';
@@ -17,6 +16,7 @@ import { devLog } from '../../platform/developer_log/developer_log';
 import type { ProviderContainer } from '../../platform/state';
 import { maskSecret } from '../../platform/telemetry_transport/mask';
 import { coinBalanceProvider } from '../../provider/coin_balance_provider';
+import { LogUtil, LogWarningCategory } from '../../service/log_util';
 import { remoteConfigServiceProvider } from '../../service/remote_config_service';
 import { isHitStamp, type VisitedStampDialogs } from './visited_stamp_dialogs';
 import { visitedStampProvider } from './visited_stamp_provider';

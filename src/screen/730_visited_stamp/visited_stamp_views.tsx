@@ -8,7 +8,6 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWi
 
 import { AssetAnimation, AssetIcon } from '../../assets/app_assets';
 import { formatCoins } from '../../common/coin_format';
-import type { VisitedStampArgs } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { GiftCodeResultType } from '../../const/enum';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
@@ -24,7 +23,7 @@ import { showOKDialog } from '../../ui/dialog/standard_alert';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { useBaseModalView } from '../base/base_modal_view';
 import { isHitStamp, type VisitedStampDialogs } from './visited_stamp_dialogs';
-import { VISITED_STAMP_ROUTE, visitedStampRoutes } from './visited_stamp_routes';
+import { VISITED_STAMP_ROUTE, visitedStampRoutes, type VisitedStampArgs } from './visited_stamp_routes';
 
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 export const PRESENT_SELF_CLOSE_MS = 2800;
@@ -242,7 +241,7 @@ export function VisitedStampPage({ campaign, leadingIcon }: VisitedStampArgs): R
 }
 
 function VisitedStampRoute(): React.JSX.Element | null {
-  const args = useRouteArgs<VisitedStampArgs>();
+  const args = useRouteArgs('VisitedStampPage');
   if (args === undefined) return null;
   return <VisitedStampPage campaign={args.campaign} leadingIcon={args.leadingIcon} />;
 }

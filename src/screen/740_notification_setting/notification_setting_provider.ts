@@ -1,19 +1,15 @@
 /** The notification setting's holder: the permission status the switch shows. */
 import { DeviceUtil, type NotificationPermissionStatus } from '../../common/device_util';
 import { devLog } from '../../platform/developer_log/developer_log';
-import { StateNotifier, StateNotifierProvider } from '../../platform/state';
+import { StateNotifier, StateNotifierProvider, record } from '../../platform/state';
 
-export class NotificationSettingState {
-  constructor(readonly permissionStatus: NotificationPermissionStatus = 'denied') {}
-  copyWith(c: { permissionStatus?: NotificationPermissionStatus }): NotificationSettingState {
-    return new NotificationSettingState(c.permissionStatus ?? this.permissionStatus);
+export class NotificationSettingState extends record({
+  permissionStatus: 'denied' as NotificationPermissionStatus,
+}) {
+  constructor(permissionStatus?: NotificationPermissionStatus) {
+    super({ permissionStatus });
   }
-  equals(o: unknown): boolean {
-    return o instanceof NotificationSettingState && o.permissionStatus === this.permissionStatus;
-  }
-  toString(): string {
-    return `NotificationSettingState(permissionStatus: ${this.permissionStatus})`;
-  }
+
   get isOn(): boolean {
     return this.permissionStatus === 'granted';
   }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { groupLicenseInfo, licenseCountText, NO_LICENSE_TEXT } from './license_rules';
+import { groupLicenseInfo, licenseCountText } from './license_rules';
 
 interface Entry {
   packages: string[];
@@ -36,7 +36,6 @@ describe('the list grouping', () => {
     expect(info.get('b')?.[0][0].text).toBe('MIT text');
     expect(licenseCountText(info.get('a')!.length)).toBe('ライセンス:3件');
     expect(groupLicenseInfo([]).size).toBe(0);
-    expect(NO_LICENSE_TEXT).toBe('No license information available.');
   });
 });
 

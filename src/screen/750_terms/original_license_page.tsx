@@ -111,7 +111,7 @@ export function OriginalLicenseDetailPage({ packageName, countText, licenses }: 
 }
 
 function OriginalLicenseDetailRoute(): React.JSX.Element {
-  const args = useRouteArgs<OriginalLicenseDetailArgs>();
+  const args = useRouteArgs('OriginalLicenseDetailPage');
   return <OriginalLicenseDetailPage packageName={args?.packageName ?? ''} countText={args?.countText ?? ''} licenses={args?.licenses ?? []} />;
 }
 

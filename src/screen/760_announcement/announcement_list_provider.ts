@@ -2,7 +2,7 @@
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import type { AnnouncementEntity, AnnouncementsEntity } from '../../entity/announcement_entity';
-import { StateNotifierProvider } from '../../platform/state';
+import { StateNotifierProvider, record } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import { readRepositories, type Repositories } from '../../repository/providers';
@@ -10,25 +10,11 @@ import { remoteConfigServiceProvider } from '../../service/remote_config_service
 import { PagingController } from '../../ui/list/paging_controller';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 
-export class AnnouncementListState {
-  constructor(
-    readonly totalItems: number = 0,
-    readonly pagingController: PagingController<number, AnnouncementEntity> | undefined = undefined,
-    readonly errorStatusType: ErrorStatusType = ErrorStatusType.none,
-  ) {}
-
-  copyWith(c: { totalItems?: number; pagingController?: PagingController<number, AnnouncementEntity>; errorStatusType?: ErrorStatusType }): AnnouncementListState {
-    return new AnnouncementListState(c.totalItems ?? this.totalItems, c.pagingController ?? this.pagingController, c.errorStatusType ?? this.errorStatusType);
-  }
-
-  equals(o: unknown): boolean {
-    return o instanceof AnnouncementListState && o.totalItems === this.totalItems && o.pagingController === this.pagingController && o.errorStatusType === this.errorStatusType;
-  }
-
-  toString(): string {
-    return `AnnouncementListState(totalItems: ${this.totalItems}, pagingController: ${this.pagingController ? 'PagingController' : 'null'}, errorStatusType: ${this.errorStatusType.toString()})`;
-  }
-}
+export class AnnouncementListState extends record({
+  totalItems: 0,
+  pagingController: undefined as PagingController<number, AnnouncementEntity> | undefined,
+  errorStatusType: ErrorStatusType.none,
+}) {}
 
 export type ReadAnnouncements = (page: number, token: string | undefined) => Promise<AnnouncementsEntity | undefined>;
 

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon, AssetPaths } from '../../assets/app_assets';
 import { DateUtil } from '../../common/date_util';
-import { LinkOpenUtil, type AnnounceListArgs } from '../../common/link_open_util';
+import { LinkOpenUtil } from '../../common/link_open_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import type { AnnouncementEntity } from '../../entity/announcement_entity';
@@ -152,12 +152,12 @@ export function AnnouncementDetailPage({ announcement }: { readonly announcement
 }
 
 function AnnouncementListRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<AnnounceListArgs>>();
+  const args = useRouteArgs('AnnounceListPage');
   return <AnnouncementListPage openId={args?.announcementId ?? ''} leadingIcon={args?.leadingIcon ?? AssetPaths.arrowLeft} />;
 }
 
 function AnnouncementDetailRoute(): React.JSX.Element {
-  const args = useRouteArgs<{ announcement?: AnnouncementEntity }>();
+  const args = useRouteArgs('AnnounceDetailPage');
   const a = args?.announcement;
   return a ? <AnnouncementDetailPage announcement={a} /> : <View style={styles.page} />;
 }

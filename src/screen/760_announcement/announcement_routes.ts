@@ -1,14 +1,19 @@
 /**
  * The announcement list's and detail's routes.
  */
-import type { AnnounceListArgs } from '../../common/link_open_util';
 import type { AnnouncementEntity } from '../../entity/announcement_entity';
+import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
 import { routeTable } from '../../navigation/route_args';
-
-export type { AnnounceListArgs };
 
 export const ANNOUNCE_LIST_ROUTE = 'AnnounceListPage';
 export const ANNOUNCE_DETAIL_ROUTE = 'AnnounceDetailPage';
+
+export interface AnnounceListArgs {
+  /** The announcement to open once the first page is loaded ("" for none). */
+  readonly announcementId: string;
+  readonly leadingIcon: string;
+  readonly analyticsData?: BaseTransitionData;
+}
 
 export interface AnnounceDetailArgs {
   readonly announcement: AnnouncementEntity;

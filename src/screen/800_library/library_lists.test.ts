@@ -1,12 +1,12 @@
 /** The three library list holders against the stand-in service. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
-import { createAuthPlatform } from '../../platform/auth';
 import { readRepositories, type RepositoryName } from '../../repository/providers';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { aWork } from '../../testing/builders';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
+import { recordTelemetryInEachTest } from '../../testing/telemetry_in_each_test';
 import { testContainer } from '../../testing/test_container';
 import { BoughtWorkListState, BoughtWorkListStateNotifier } from './bought_work_list_provider';
 import { FavoriteListState, FavoriteListStateNotifier } from './favorite_list_provider';
@@ -23,23 +23,14 @@ vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;
 let workId: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
   const token = (await controller.getToken())!;
   const works = await standIn.api('GET', '/v1/works?limit=1&page=1', undefined, token);
   workId = (works.body as { items: { id: string }[] }).items[0].id;
@@ -123,4 +114,19 @@ it('the favourites list holds the favourite just added', async () => {
   const h = new FavoriteListStateNotifier(new FavoriteListState(), controller, undefined, repos(['favorite']));
   await h.fetch();
   expect(h.state.favoriteList?.map((w) => w.id)).toEqual([workId]);
+});
+
+it('the reading history keeps the service’s order (last read first), under either filter', async () => {
+  const charged = { calculateData: { waitfreeEpisodeCount: 1 }, userData: { waitfreeRemainingSec: 0 } };
+  const works = [aWork({ id: '4', ...charged }), aWork({ id: '9' }), aWork({ id: '2', ...charged })];
+  const h = new WorkReadingHistoryListStateNotifier(new WorkReadingHistoryListState(), controller, undefined, undefined, {
+    ...repos(['favorite']),
+    workReadingHistory: { fetch: async () => works },
+  });
+  await h.fetch();
+  const ids = (list: readonly { id: string }[] | undefined) => list?.map((w) => w.id);
+  expect([ids(h.state.workReadingHistoryList), ids(h.state.chargedWorkReadingHistoryList)]).toEqual([
+    ['4', '9', '2'],
+    ['4', '2'],
+  ]);
 });

@@ -1,6 +1,4 @@
 /** Opening a work page from a library list, and what follows when it is closed. */
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { ProviderActionUtil, type ProviderReader } from '../../common/provider_action_util';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { SearchWorkEntity } from '../../entity/search_work_entity';
@@ -8,6 +6,8 @@ import { ExtraTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
 import { devLog } from '../../platform/developer_log/developer_log';
+import { LogUtil } from '../../service/log_util';
+import type { WorkTopArgs } from '../300_work_top/work_top_routes';
 
 let workPageKey = 0;
 

@@ -8,11 +8,10 @@ import { DisplayType, EditType, ErrorStatusType, LibraryDeleteType } from '../..
 import { SearchWorkEntity } from '../../entity/search_work_entity';
 import { LibrarySettingKVSRepository } from '../../local_kvs/library_setting_kvs_repository';
 import { MultiWorkListKVSRepository } from '../../local_kvs/multi_work_list_kvs_repository';
-import { createAuthPlatform } from '../../platform/auth';
 import { ProviderContainer, StateNotifier } from '../../platform/state';
 import { FavoriteRepository } from '../../repository/favorite_repository';
-import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
-import { startStandIn, type StandIn } from '../../testing/stand_in';
+import { signedInStandIn, type StandIn } from '../../testing/stand_in';
+import { recordTelemetryInEachTest } from '../../testing/telemetry_in_each_test';
 import { testContainer } from '../../testing/test_container';
 import { LoadingOverlay } from '../../ui/loading/loading_overlay';
 import { workTopPageProvider } from '../300_work_top/work_top_provider';
@@ -26,12 +25,7 @@ vi.mock('../../service/basic_check_util', async () => {
   const { ErrorStatusType: E } = await import('../../const/enum');
   return { BasicCheckUtil: { hasBasicCheck: async () => check.status ?? E.none } };
 });
-// The real telemetry facade over recording fakes.
-let telemetry: RecordingTelemetry;
-beforeEach(() => {
-  telemetry = recordingTelemetry();
-});
-afterEach(() => telemetry.restore());
+recordTelemetryInEachTest();
 
 let standIn: StandIn;
 let controller: AuthController;
@@ -45,11 +39,7 @@ beforeAll(async () => {
   boxStore.initialize(dir);
   await LibrarySettingKVSRepository.librarySettingBoxOpen();
   await MultiWorkListKVSRepository.multiWorkListSettingBoxOpen();
-  standIn = await startStandIn();
-  const platform = createAuthPlatform({ baseUrl: `${standIn.url}/auth` });
-  await platform.initialize();
-  controller = new AuthController(platform);
-  await controller.signInWithAnonymous();
+  ({ standIn, controller } = await signedInStandIn());
   token = (await controller.getToken())!;
 });
 afterAll(async () => {

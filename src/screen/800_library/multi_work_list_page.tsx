@@ -126,7 +126,7 @@ export function MultiWorkListPage({ type, routeName }: MultiWorkListPageArgs): R
 }
 
 function MultiWorkListRoute(): React.JSX.Element {
-  const args = useRouteArgs<Partial<MultiWorkListPageArgs>>();
+  const args = useRouteArgs(UPDATED_WORK_LIST_ROUTE, UNREAD_WORK_LIST_ROUTE);
   const routeName = args?.routeName ?? UNREAD_WORK_LIST_ROUTE;
   return <MultiWorkListPage type={args?.type ?? MultiWorkListPageType.unRead} routeName={routeName} />;
 }

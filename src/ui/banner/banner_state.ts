@@ -5,48 +5,20 @@
  * is ready. Disposing a holder releases its players, also those that finish loading later.
  */
 import type { BannerGroupEntity } from '../../entity/home_entity';
-import { StateNotifier } from '../../platform/state';
+import { StateNotifier, record } from '../../platform/state';
 import { BannerItemEntity, BannerVideoItemEntity, type BannerMedia } from './banner_item_entity';
 
-export class BannerState {
-  constructor(
-    readonly bannerItems: readonly BannerItemEntity[] = [],
-    readonly currentBannerIndex: number = 0,
-  ) {}
-
-  copyWith(changes: { bannerItems?: readonly BannerItemEntity[]; currentBannerIndex?: number }): BannerState {
-    return new BannerState(
-      changes.bannerItems ?? this.bannerItems,
-      changes.currentBannerIndex ?? this.currentBannerIndex,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BannerState &&
-      other.currentBannerIndex === this.currentBannerIndex &&
-      other.bannerItems.length === this.bannerItems.length &&
-      other.bannerItems.every((item, i) => item === this.bannerItems[i])
-    );
-  }
-
-  toString(): string {
-    return `${this.constructor.name}(bannerItems: [${this.bannerItems.length}], currentBannerIndex: ${this.currentBannerIndex})`;
+export class BannerState extends record({
+  bannerItems: [] as readonly BannerItemEntity[],
+  currentBannerIndex: 0,
+}) {
+  constructor(bannerItems?: readonly BannerItemEntity[], currentBannerIndex?: number) {
+    super({ bannerItems, currentBannerIndex });
   }
 }
 
 /** The top carousel's state has the same fields. */
-export class TopBannerState extends BannerState {
-  override copyWith(changes: {
-    bannerItems?: readonly BannerItemEntity[];
-    currentBannerIndex?: number;
-  }): TopBannerState {
-    return new TopBannerState(
-      changes.bannerItems ?? this.bannerItems,
-      changes.currentBannerIndex ?? this.currentBannerIndex,
-    );
-  }
-}
+export class TopBannerState extends BannerState {}
 
 abstract class BannerHolderBase<S extends BannerState> extends StateNotifier<S> {
   private loading: Promise<void> | undefined;

@@ -8,14 +8,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
 import { withLinkOpener } from '../../common/link_open_lazy';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { UrlOpenType } from '../../const/enum';
 import type { LinkListEntity, LinkListItemEntity } from '../../entity/home_entity';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
 import { LinkListTransitionData } from '../../entity/transition/transition_data';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import type { RouteArgs } from '../../navigation/route_args';
 import { useContainer, type ProviderContainer } from '../../platform/state';
+import { LogUtil } from '../../service/log_util';
 import { TextTagView } from '../kit/kit_components';
 
 export interface TextTagListViewProps {
@@ -23,11 +24,6 @@ export interface TextTagListViewProps {
   isShowHeader: boolean;
   screenClass: string;
   testID?: string;
-}
-
-export interface LinkListPageArgs {
-  readonly linkListId: string;
-  readonly analyticsData?: LinkListTransitionData;
 }
 
 /** The header tap: a tap event, then the link list page on the current navigator. */
@@ -45,7 +41,7 @@ export function openLinkListPage(
       link_list_name: linkList.title,
     }),
   );
-  const args: LinkListPageArgs = {
+  const args: RouteArgs['LinkListPage'] = {
     linkListId: linkList.id,
     analyticsData: new LinkListTransitionData({ linkListId: linkList.id, linkListItemId: '', listIndex: 0 }),
   };

@@ -7,6 +7,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { removeScriptsAndStyles } from '../../common/html_util';
 import { devLog } from '../../platform/developer_log/developer_log';
+import { MAX_TEXT_LENGTH } from './html_nodes';
 
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
 /** Tags that end a line of text: line breaks and the starts and ends of blocks. */
@@ -23,10 +24,11 @@ function decodeEntity(whole: string, name: string): string {
 
 /**
  * The text of `html` as plain lines, without the HTML parser (which may be what failed): tags
- * removed, scripts and styles dropped, a line per break or block, white space collapsed.
+ * removed, scripts and styles dropped, a line per break or block, white space collapsed. A huge
+ * body keeps the first `MAX_TEXT_LENGTH` characters of its text, as the markup view would.
  */
 export function htmlPlainLines(html: string): string[] {
-  return removeScriptsAndStyles(html.replace(COMMENT, ''))
+  const lines = removeScriptsAndStyles(html.replace(COMMENT, ''))
     .replace(/\s+/g, ' ')
     .replace(LINE_END, '\n')
     .replace(TAG, '')
@@ -34,6 +36,21 @@ export function htmlPlainLines(html: string): string[] {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
+  let room = MAX_TEXT_LENGTH;
+  const kept: string[] = [];
+  for (const line of lines) {
+    if (line.length <= room) {
+      kept.push(line);
+      room -= line.length;
+      continue;
+    }
+    // Cut between whole characters: never half of a surrogate pair.
+    let end = room;
+    if (end > 0 && /[\ud800-\udbff]/.test(line[end - 1])) end -= 1;
+    if (end > 0) kept.push(line.slice(0, end));
+    break;
+  }
+  return kept;
 }
 
 export interface HtmlBoundaryProps {

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { htmlPlainLines } from './html_boundary';
 import { HtmlDocument } from './html_document';
+import { MAX_TEXT_LENGTH } from './html_nodes';
 import * as nodes from './html_nodes';
 import { HtmlText } from './html_text';
 
@@ -46,5 +47,14 @@ describe('a view of service HTML that fails to draw', () => {
     ['entities are decoded, unknown ones kept', '&lt;b&gt; &#65; &bogus; &#xD800;', ['<b> A &bogus; &#xD800;']],
   ])('plain lines: %s', (_name, html, lines) => {
     expect(htmlPlainLines(html)).toEqual(lines);
+  });
+
+  it('keeps the plain lines of a huge body within the text the markup view would keep, whole characters only', () => {
+    const lines = htmlPlainLines('<p>😀あ</p>'.repeat(60_000));
+    const text = lines.join('');
+    expect(text.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH);
+    expect(text.length).toBeGreaterThan(MAX_TEXT_LENGTH - 3);
+    expect(text.endsWith('\ud83d')).toBe(false);
+    expect(lines[0]).toBe('😀あ');
   });
 });

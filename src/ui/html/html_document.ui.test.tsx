@@ -2,6 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { HtmlDocument } from './html_document';
+import { MAX_NODES } from './html_nodes';
 
 const BODY =
   '<p>料金表です。</p><table><tr><th>コイン</th><th>価格</th></tr><tr><td>120</td><td>120円</td></tr></table>' +
@@ -39,9 +40,16 @@ const LEVELS: readonly (readonly [string, string, string])[] = [
 describe('deeply nested documents', () => {
   it.each([100, 2_000, 4_000, 10_000].flatMap((depth) => LEVELS.map(([name, open, close]) => [depth, name, open, close] as const)))(
     'depth %i of <%s> draws all of its text',
-    (depth, _name, open, close) => {
+    (depth, name, open, close) => {
       const view = render(<HtmlDocument html={nested(open, close, depth, '最深部')} testID="doc" />);
       const text = collectText(view.toJSON());
+      if (name === 'a' && 2 * depth > MAX_NODES) {
+        // Each <a> ends the one before: thousands of links side by side, past what a document
+        // draws, drawn cut with the text of those that fit.
+        expect(text.split('x').length).toBeGreaterThan(MAX_NODES / 4);
+        expect(text.split('x').length).toBeLessThan(depth);
+        return;
+      }
       expect(text).toContain('最深部');
       expect(text.split('x')).toHaveLength(depth + 1);
     },

@@ -68,8 +68,32 @@ export function colorOfStyle(style: string | undefined): string | undefined {
  */
 export const MAX_KEPT_DEPTH = 64;
 
+/**
+ * How many elements the parser holds open at once. Tags that would open more are held back
+ * before the parser sees them (their text kept, their end tags dropped with them), so that its
+ * work per tag stays bounded at any depth: the parser keeps its open elements in a list that it
+ * searches and shifts per tag. Above the kept depth, for the tags that are not kept.
+ */
+export const MAX_OPEN_ELEMENTS = 2 * MAX_KEPT_DEPTH;
+
+/**
+ * What one document draws at most: characters of text and nodes (elements and text runs). Far
+ * beyond any notice or message the service writes; a document past it is drawn cut there, its
+ * text up to the cut kept, instead of holding the screen while megabytes are laid out.
+ */
+export const MAX_TEXT_LENGTH = 50_000;
+export const MAX_NODES = 5_000;
+
+/** How much of the document the parser is given at a time; once the tree is full, the rest is never read. */
+const CHUNK = 16_384;
+
 /** Kept tags that hold rows or cells, not text: flattened text goes past them to a cell or above. */
 const TABLE_STRUCTURE = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
+
+/** Tags whose contents the tokenizer reads as raw text: never held back, and they cannot nest. */
+const RAW_TEXT = new Set(['script', 'style', 'title', 'textarea', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
+/** Tags the parser opens and closes at once. */
+const PARSER_VOID = new Set([...VOID, 'basefont', 'command', 'frame', 'isindex', 'keygen', 'param']);
 
 interface OpenElement {
   readonly name: string;
@@ -81,36 +105,134 @@ interface OpenElement {
   readonly depth: number;
 }
 
+type Module = NonNullable<ReturnType<typeof htmlParser>>;
+type TokenizerClass = Module['Tokenizer'];
+type TokenizerCallbacks = ConstructorParameters<TokenizerClass>[1];
+
+/** What the tokenizer hands on to the parser, and what it holds back. */
+interface Gate {
+  /** The document (the tokenizer's positions count from its start). */
+  readonly html: string;
+  /** How many elements the parser holds open now. */
+  open: number;
+  /** Whether an open tag past the bound must still reach the parser (the start of content that is dropped). */
+  readonly mustPass: (tag: string) => boolean;
+}
+
+/**
+ * A tokenizer that hands the parser every token but the open tags past `MAX_OPEN_ELEMENTS`
+ * (with their attributes) and, for each of those held back, the next end tag of its name.
+ */
+function gatedTokenizer(Base: TokenizerClass, gate: Gate): TokenizerClass {
+  return class GatedTokenizer extends Base {
+    constructor(options: ConstructorParameters<TokenizerClass>[0], parser: TokenizerCallbacks) {
+      const held = new Map<string, number>();
+      let holding: string | undefined;
+      const release = (tag: string) => {
+        const n = held.get(tag) ?? 0;
+        if (n <= 1) held.delete(tag);
+        else held.set(tag, n - 1);
+      };
+      const callbacks: TokenizerCallbacks = {
+        onattribdata: (start, end) => holding === undefined && parser.onattribdata(start, end),
+        onattribentity: (cp) => holding === undefined && parser.onattribentity(cp),
+        onattribend: (quote, end) => holding === undefined && parser.onattribend(quote, end),
+        onattribname: (start, end) => holding === undefined && parser.onattribname(start, end),
+        oncdata: (start, end, offset) => parser.oncdata(start, end, offset),
+        oncomment: (start, end, offset) => parser.oncomment(start, end, offset),
+        ondeclaration: (start, end) => parser.ondeclaration(start, end),
+        onend: () => parser.onend(),
+        onprocessinginstruction: (start, end) => parser.onprocessinginstruction(start, end),
+        ontext: (start, end) => parser.ontext(start, end),
+        ontextentity: (cp, end) => parser.ontextentity(cp, end),
+        isInForeignContext: () => parser.isInForeignContext?.() ?? false,
+        onopentagname(start, end) {
+          const tag = gate.html.slice(start, end).toLowerCase();
+          if (gate.open >= MAX_OPEN_ELEMENTS && !PARSER_VOID.has(tag) && !RAW_TEXT.has(tag) && !gate.mustPass(tag)) {
+            holding = tag;
+            held.set(tag, (held.get(tag) ?? 0) + 1);
+            return;
+          }
+          parser.onopentagname(start, end);
+        },
+        onopentagend(end) {
+          if (holding === undefined) parser.onopentagend(end);
+          holding = undefined;
+        },
+        onselfclosingtag(end) {
+          if (holding === undefined) {
+            parser.onselfclosingtag(end);
+            return;
+          }
+          // Closed at once: no end tag of its own follows.
+          release(holding);
+          holding = undefined;
+        },
+        onclosetag(start, end) {
+          const tag = gate.html.slice(start, end).toLowerCase();
+          if (held.has(tag)) release(tag);
+          else parser.onclosetag(start, end);
+        },
+      };
+      super(options, callbacks);
+    }
+  };
+}
+
+/** The longest start of `text` within `length` characters that does not split a surrogate pair. */
+function cutText(text: string, length: number): string {
+  if (length <= 0) return '';
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
+}
+
 /**
  * The tree of `html` holding only the tags of `keptTags`; empty while the parser is still being
  * fetched (the views wait for it with `useHtmlParserReady`). Built from the parser's events with
- * a stack, never by recursion, and kept elements nest at most `MAX_KEPT_DEPTH` deep.
+ * a stack, never by recursion; kept elements nest at most `MAX_KEPT_DEPTH` deep, and the tree
+ * holds at most `MAX_TEXT_LENGTH` characters of text and `MAX_NODES` nodes (cut there).
  */
 export function parseHtmlNodes(
   html: string,
   keptTags: Readonly<Record<string, AttributeRule>> = DESCRIPTION_TAGS,
 ): HtmlNode[] {
-  const Parser = htmlParser()?.Parser;
-  if (Parser === undefined) return [];
+  const parserModule = htmlParser();
+  if (parserModule === undefined) return [];
   const rootChildren: HtmlNode[] = [];
   const root: OpenElement = { name: '', into: rootChildren, textInto: rootChildren, depth: 0 };
   const stack: OpenElement[] = [root];
   let dropDepth = 0;
-  const parser = new Parser(
+  let nodes = 0;
+  let textLength = 0;
+  let full = false;
+  const gate: Gate = {
+    html,
+    open: 0,
+    mustPass: (tag) => dropDepth === 0 && DROPPED_CONTENT.has(tag),
+  };
+  const parser = new parserModule.Parser(
     {
+      onopentagname() {
+        gate.open += 1;
+      },
       onopentag(name, attributes) {
         const tag = name.toLowerCase();
         if (DROPPED_CONTENT.has(tag)) {
           dropDepth += 1;
           return;
         }
-        if (dropDepth > 0) return;
+        if (dropDepth > 0 || full) return;
         const parent = stack[stack.length - 1];
         const rule = keptTags[tag];
         const isVoid = VOID.has(tag);
         const flattened = parent.depth >= MAX_KEPT_DEPTH;
         let el: OpenElement;
         if (rule !== undefined && (!flattened || isVoid)) {
+          if (nodes >= MAX_NODES) {
+            full = true;
+            return;
+          }
+          nodes += 1;
           const children: HtmlNode[] = [];
           const target = flattened ? parent.textInto : parent.into;
           target.push({ type: 'element', name: tag, attributes: rule(attributes), children });
@@ -122,17 +244,26 @@ export function parseHtmlNodes(
         if (!isVoid) stack.push(el);
       },
       ontext(text) {
-        if (dropDepth > 0 || text === '') return;
+        if (dropDepth > 0 || text === '' || full) return;
         const top = stack[stack.length - 1];
         const children = top.depth >= MAX_KEPT_DEPTH ? top.textInto : top.into;
         const last = children[children.length - 1];
+        const room = MAX_TEXT_LENGTH - textLength;
+        const kept = text.length > room ? cutText(text, room) : text;
+        if (kept.length < text.length) full = true;
+        if (kept === '') return;
+        textLength += kept.length;
         if (last !== undefined && last.type === 'text') {
-          children[children.length - 1] = { type: 'text', text: last.text + text };
+          children[children.length - 1] = { type: 'text', text: last.text + kept };
+        } else if (nodes < MAX_NODES) {
+          nodes += 1;
+          children.push({ type: 'text', text: kept });
         } else {
-          children.push({ type: 'text', text });
+          full = true;
         }
       },
       onclosetag(name) {
+        gate.open -= 1;
         const tag = name.toLowerCase();
         if (DROPPED_CONTENT.has(tag)) {
           dropDepth = Math.max(0, dropDepth - 1);
@@ -147,9 +278,15 @@ export function parseHtmlNodes(
         }
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
+    {
+      decodeEntities: true,
+      lowerCaseTags: true,
+      lowerCaseAttributeNames: true,
+      recognizeSelfClosing: true,
+      Tokenizer: gatedTokenizer(parserModule.Tokenizer, gate),
+    },
   );
-  parser.write(html);
-  parser.end();
+  for (let at = 0; at < html.length && !full; at += CHUNK) parser.write(html.slice(at, at + CHUNK));
+  if (!full) parser.end();
   return rootChildren;
 }

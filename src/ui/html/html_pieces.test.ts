@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { colorOfStyle, parseHtmlNodes } from './html_nodes';
+import { colorOfStyle, MAX_NODES, parseHtmlNodes } from './html_nodes';
 import { htmlPieces, type HtmlPiece } from './html_pieces';
 
 /** The pieces as a compact text: **bold**, _underline_, {colour:text}, ⏎ for a break. */
@@ -69,6 +69,13 @@ describe('deeply nested HTML', () => {
     'depth %i of <%s> draws all of its text',
     (depth, tag) => {
       const text = show(htmlPieces(nested(tag, depth, '最深部')));
+      if (tag === 'p' && 2 * depth > MAX_NODES) {
+        // Each <p> ends the one before: thousands of paragraphs side by side, past what a
+        // document draws, drawn cut with the text of those that fit.
+        expect(text.split('x').length).toBeGreaterThan(MAX_NODES / 4);
+        expect(text.split('x').length).toBeLessThan(depth);
+        return;
+      }
       expect(text).toContain('最深部');
       expect(text.split('x')).toHaveLength(depth + 1);
     },

@@ -15,10 +15,13 @@ import { linking } from '../../platform/linking';
 import { systemUi } from '../../platform/system_ui';
 import { createWebViewController, PlainWebView } from '../../platform/web_view';
 import { KitColors } from '../colors';
+import { boundedHtmlSource } from '../html/html_source';
 
 /**
  * The body text as the HTML document the page shows, in the app's own font: the family name the
  * bundled regular face is registered under (the web view hands the page's fonts to the text).
+ * A text past any message's size or depth is bounded first (the page is drawn on the app's own
+ * thread on the web), see `boundedHtmlSource`.
  */
 export function maintenanceHtml(body: string): string {
   return (
@@ -26,7 +29,7 @@ export function maintenanceHtml(body: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<style>body { margin: 0; padding: 0; font-size: 14px; color: #929292; ' +
     `font-family: '${AppFontFamily.regular}', sans-serif; } table { border-collapse: collapse; }</style></head>` +
-    `<body><div style="text-align: center;">${body}</div></body></html>`
+    `<body><div style="text-align: center;">${boundedHtmlSource(body)}</div></body></html>`
   );
 }
 

@@ -148,11 +148,10 @@ describe('toasts', () => {
     fireEvent.press(screen.getByTestId('page-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(TOAST_LIFETIME - 1));
+    act(() => jest.advanceTimersByTime(2399));
     expect(screen.queryByTestId('toast')).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(TOAST_LIFETIME).toBe(2400);
   });
 
   it.each([

@@ -24,10 +24,34 @@ class Listenable {
   }
 }
 
-/** At most `max` user-perceived characters of `text`. */
-export function cutToGraphemes(text: string, max: number): string {
+/**
+ * A bound on the size of a text's encoded form (for a field whose text goes into an address):
+ * the size of a text is the sum of its graphemes' sizes.
+ */
+export interface EncodedLimit {
+  readonly max: number;
+  /** The size of one grapheme once encoded. */
+  sizeOf(grapheme: string): number;
+}
+
+/**
+ * At most `max` user-perceived characters of `text`, and with `encoded` no more than its bound
+ * once encoded: the longest run of whole graphemes from the start that fits both.
+ */
+export function cutToGraphemes(text: string, max: number, encoded?: EncodedLimit): string {
   const parts = graphemes(text);
-  return parts.length <= max ? text : parts.slice(0, max).join('');
+  let count = Math.min(parts.length, max);
+  if (encoded !== undefined) {
+    let used = 0;
+    for (let i = 0; i < count; i += 1) {
+      used += encoded.sizeOf(parts[i]);
+      if (used > encoded.max) {
+        count = i;
+        break;
+      }
+    }
+  }
+  return count === parts.length ? text : parts.slice(0, count).join('');
 }
 
 export class TextEditingController extends Listenable {
@@ -37,6 +61,8 @@ export class TextEditingController extends Listenable {
     text = '',
     /** The most user-perceived characters the field takes; longer input is cut. */
     readonly maxGraphemes: number = Number.POSITIVE_INFINITY,
+    /** The most the text's encoded form may take; input past it is cut at a grapheme. */
+    readonly encodedLimit?: EncodedLimit,
   ) {
     super();
     this._text = text;
@@ -46,9 +72,10 @@ export class TextEditingController extends Listenable {
     return this._text;
   }
 
-  /** Sets the text (cut to the limit); listeners run only when it changes. */
+  /** Sets the text (cut to the limits); listeners run only when it changes. */
   set text(value: string) {
-    const next = Number.isFinite(this.maxGraphemes) ? cutToGraphemes(value, this.maxGraphemes) : value;
+    const limited = Number.isFinite(this.maxGraphemes) || this.encodedLimit !== undefined;
+    const next = limited ? cutToGraphemes(value, this.maxGraphemes, this.encodedLimit) : value;
     if (next === this._text) return;
     this._text = next;
     this.notify();

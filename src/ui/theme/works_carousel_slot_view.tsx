@@ -6,8 +6,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../assets/app_assets';
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
 import { useNavigationContext } from '../../common/navigation_context_hook';
 import { DefaultTextTheme } from '../../custom/default_text_theme';
 import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
@@ -16,6 +14,8 @@ import { ExtraTransitionData } from '../../entity/transition/transition_data';
 import type { WorkEntity } from '../../entity/work_entity';
 import type { WorksEntity } from '../../entity/works_entity';
 import type { NavigationContext } from '../../navigation/navigation_context';
+import type { RouteArgs } from '../../navigation/route_args';
+import { LogUtil } from '../../service/log_util';
 import { WorkHorizontalListCell } from '../work_cell/work_horizontal_list_cell';
 import { ICON_CHEVRON_RIGHT_S } from './theme_view';
 
@@ -46,7 +46,7 @@ export function moveWorkTopPage(
       item_list_name: work.title,
     }),
   );
-  const args: WorkTopArgs = {
+  const args: RouteArgs['WorkTop'] = {
     key: `work-top-${Date.now()}-${++viewKeySeq}`,
     searchWorkEntity: new SearchWorkEntity(work.id, ''),
     isReadOnOpen: false,

@@ -11,6 +11,7 @@ import {
   UserSettingKVSRepository,
 } from '../../../local_kvs';
 import { DateTime } from '../../date_time/date_time';
+import { fileActiveValuesStore } from '../../remote_config/file_store';
 import { fileAccess } from '../index.web';
 
 async function openAll(): Promise<void> {
@@ -18,8 +19,42 @@ async function openAll(): Promise<void> {
   await openAllKvsBoxes();
 }
 
+/** The orders in which a first run's independent steps may reach the documents directory. */
+const FIRST_RUN_ORDERS: Record<string, () => Promise<unknown>> = {
+  // The kept configuration is looked for while the documents directory is made.
+  'exists, then make the directory': () =>
+    Promise.all([fileAccess.exists('/documents/kept.json'), fileAccess.createDirectory('/documents')]),
+  // The kept configuration is loaded while the boxes open.
+  'configuration load, then box opens': () =>
+    Promise.all([fileActiveValuesStore(fileAccess).load(), openAll()]),
+  'box opens, then configuration load': () =>
+    Promise.all([openAll(), fileActiveValuesStore(fileAccess).load()]),
+  // The configuration answer is saved while the boxes open.
+  'box opens, configuration saved meanwhile': () =>
+    Promise.all([openAll(), fileActiveValuesStore(fileAccess).save({ key: 'value' })]),
+  'configuration saved, boxes open meanwhile': () =>
+    Promise.all([fileActiveValuesStore(fileAccess).save({ key: 'value' }), openAll()]),
+};
+
 const api = {
   openAll,
+  /** Empties the origin's private file system (call on a page that has not touched it yet). */
+  async clearOrigin(): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true });
+    }
+  },
+  firstRunOrders: () => Object.keys(FIRST_RUN_ORDERS),
+  /** Runs one first-run order on an empty origin: "ok" or the failure. */
+  async firstRunOrder(name: string): Promise<string> {
+    try {
+      await FIRST_RUN_ORDERS[name]();
+      return 'ok';
+    } catch (e) {
+      return String(e);
+    }
+  },
   write(): void {
     UserSettingKVSRepository.setCreatedUserCode('WEB-USER');
     InitializationSettingKVSRepository.setIsEndInitialization();

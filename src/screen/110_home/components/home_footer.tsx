@@ -8,12 +8,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { linkOpener } from '../../../common/link_open_lazy';
-import type { WebViewUrlLinkDetailArgs } from '../../../common/link_open_util';
 import { HomeFooterSettings } from '../../../config/home_footer_settings';
 import { UrlLinkEnvironment } from '../../../config/url_link_environment';
 import { TermsType } from '../../../const/enum';
 import { WebViewUrlLinkEntity } from '../../../entity/viewer_entity';
 import { devLog } from '../../../platform/developer_log/developer_log';
+import type { WebViewUrlLinkDetailPageArgs } from '../../050_web_view/web_view_routes';
 import { TopNavigationShared } from '../../100_top/top_navigation_shared';
 
 export const ABJ_NOTICE =
@@ -31,7 +31,7 @@ export async function launchIfPossible(url: string): Promise<void> {
 
 /** The footer's in-app web page, on the root navigator as a full-screen dialog. */
 export function openFooterPage(url: string): void {
-  const args: WebViewUrlLinkDetailArgs = {
+  const args: WebViewUrlLinkDetailPageArgs = {
     entity: new WebViewUrlLinkEntity(url),
     leadingIcon: 'icons/Icon_Cancel.svg',
     isShowHeader: true,

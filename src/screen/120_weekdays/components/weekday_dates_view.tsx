@@ -5,12 +5,12 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { WeekDayCellType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
 import type { WorkWeekdayEntity } from '../../../entity/works_entity';
 import { useContainer, useWatch } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { useRefreshControl, VirtualList } from '../../../ui/list';
 import { DayOfWeekCell } from '../../../ui/weekday/day_of_week_cell';
 import { openWorkTop } from '../../150_work_list/open_work_top';

@@ -5,7 +5,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { RankingType } from '../../../const/enum';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
@@ -14,6 +13,7 @@ import type { RankingEntity } from '../../../entity/ranking_entity';
 import { ExtraIdTransitionData, ThemeTransitionData } from '../../../entity/transition';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { useContainer, useWatch } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { PagedListView, useRefreshControl } from '../../../ui/list';
 import { WorkListCell } from '../../../ui/work_cell/work_list_cell';
 import { openWorkTop } from '../../150_work_list/open_work_top';

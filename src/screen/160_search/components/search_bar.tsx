@@ -96,7 +96,8 @@ export function SearchBar(props: SearchBarProps): React.JSX.Element {
           ) : null}
         </Animated.View>
         <Animated.View style={{ width: gap }} />
-        <Pressable onPress={onCancel} style={styles.cancel} accessibilityRole="button" testID="search-cancel">
+        {/* At rest "キャンセル" lies outside the screen: the keyboard does not stop on it there. */}
+        <Pressable onPress={onCancel} focusable={searching} style={styles.cancel} accessibilityRole="button" testID="search-cancel">
           <Text style={DefaultTextTheme.bodyLarge_14()}>キャンセル</Text>
         </Pressable>
       </Animated.View>

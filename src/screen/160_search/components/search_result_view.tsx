@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { usePageHolder } from '../../../common/use_page_holder';
 import { ErrorStatusType } from '../../../const/enum';
@@ -16,6 +15,7 @@ import type { SearchKeyEntity } from '../../../entity/search_key_entity';
 import { SearchResultData } from '../../../entity/transition';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { useContainer, useListen, useWatch } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { KitColors } from '../../../ui/colors';
 import { PagedListView, usePagingValue } from '../../../ui/list';
 import { PagingController } from '../../../ui/list/paging_controller';

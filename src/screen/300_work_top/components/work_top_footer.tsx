@@ -9,9 +9,9 @@ import type { NavigationContext } from '../../../navigation/navigation_context';
 import { KitColors } from '../../../ui/colors';
 import { RightArrowButton } from '../../../ui/kit/kit_components';
 import { PurchaseBulkButton } from '../../../ui/work/purchase_bulk_button';
-import { RelatedWorksSection } from '../related_works_section';
 import { allBooksLabel, allEpisodesLabel } from '../work_top_rules';
 import type { WorkTopState } from '../work_top_state';
+import { RelatedWorksSection } from './related_works_section';
 
 export function WorkTopFooter({
   listShown,

@@ -10,13 +10,13 @@ import { WorkTopSelectType, type WorkTopButtonType } from '../../../const/enum';
 import type { BookEntity } from '../../../entity/reading_item_entity';
 import type { WorkTopEntity } from '../../../entity/work_top_entity';
 import { showsChargeShortingBelt } from '../../../ui/work/charge_rules';
+import { bookReadButton, episodeReadButton } from '../work_top_rules';
+import { ChargeArea } from './charge_area';
 import {
   chargeCampaignCoachMarkPageDataList,
   chargeCoachMarkPageDataList,
   type CoachMarkPageData,
-} from '../charge_coach_mark_dialog';
-import { bookReadButton, episodeReadButton } from '../work_top_rules';
-import { ChargeArea } from './charge_area';
+} from './charge_coach_mark_dialog';
 import { ChargeShortingBelt } from './charge_shorting_belt';
 import { ReadButton } from './read_button';
 import { SwitchButton } from './switch_button';

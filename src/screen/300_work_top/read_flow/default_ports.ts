@@ -9,7 +9,6 @@ import { authenticatorProvider } from '../../../cloud/auth_controller';
 import { AdjustUtil } from '../../../common/adjust_util';
 import { DeviceUtil } from '../../../common/device_util';
 import { LocalNotificationUtil } from '../../../common/local_notification_util';
-import { LogUtil } from '../../../common/log_util';
 import { NavigatorUtil } from '../../../common/navigator_util';
 import { ReadItemType } from '../../../const/enum';
 import type { ProviderContainer } from '../../../platform/state';
@@ -22,6 +21,7 @@ import {
   unreadWorksRepositoryProvider,
 } from '../../../repository/providers';
 import { BasicCheckUtil } from '../../../service/basic_check_util';
+import { LogUtil } from '../../../service/log_util';
 import { remoteConfigServiceProvider } from '../../../service/remote_config_service';
 import { LoadingOverlay } from '../../../ui/loading/loading_overlay';
 import { coinHooks } from '../coin_hooks';

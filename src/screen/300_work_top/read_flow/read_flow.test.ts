@@ -14,8 +14,8 @@ import {
 import { ReadEntity } from '../../../entity/read_entity';
 import { BaseTransitionData } from '../../../entity/transition/base_transition_data';
 import { ViewerEndResponseEntity, ViewerNextReadEntity } from '../../../entity/viewer_entity';
+import { sampleBook, sampleEpisode, sampleWork } from '../../../testing/builders';
 import { runBulkPurchase } from './bulk_purchase';
-import { fakeBulk, fakePorts, gone, makeBook, makeEpisode, makeWork, mounted } from './fakes';
 import { readEpisode } from './read_episode';
 import {
   bookReadingType,
@@ -26,11 +26,12 @@ import {
   episodeReadingType,
 } from './rules';
 import { FlowGuard } from './steps';
+import { fakeBulk, fakePorts, gone, mounted } from './testing/fakes';
 import { WorkBuyUtil } from './work_buy_util';
 
 describe('episode decision and price class', () => {
   // [case, episode, remaining, reading type, price type]
-  const rows: [string, Parameters<typeof makeEpisode>[0], number | null, ReadingType, PriceType][] = [
+  const rows: [string, Parameters<typeof sampleEpisode>[0], number | null, ReadingType, PriceType][] = [
     [
       'bought wins over a viewing period',
       { isBought: true, waitfreeLicenseRemainingSec: 300 },
@@ -65,15 +66,15 @@ describe('episode decision and price class', () => {
     ],
   ];
   it.each(rows)('%s', (_name, ep, remaining, reading, price) => {
-    const e = makeEpisode(ep);
-    expect(episodeReadingType(e, makeWork({ remaining }))).toBe(reading);
+    const e = sampleEpisode(ep);
+    expect(episodeReadingType(e, sampleWork({ userData: { waitfreeRemainingSec: remaining } }))).toBe(reading);
     expect(episodePriceType(e)).toBe(price);
   });
 
   it('buy class and book decision', () => {
-    expect(episodeBuyType(makeEpisode({ isBought: true }))).toBe(BuyType.bought);
-    expect(episodeBuyType(makeEpisode({ priceIncludingTax: 0 }))).toBe(BuyType.free);
-    expect(episodeBuyType(makeEpisode({ priceIncludingTax: 10 }))).toBe(BuyType.coin);
+    expect(episodeBuyType(sampleEpisode({ isBought: true }))).toBe(BuyType.bought);
+    expect(episodeBuyType(sampleEpisode({ priceIncludingTax: 0 }))).toBe(BuyType.free);
+    expect(episodeBuyType(sampleEpisode({ priceIncludingTax: 10 }))).toBe(BuyType.coin);
     expect(bookReadingType(WorkTopButtonType.sample)).toBe(ReadingType.sample);
     expect(bookReadingType(WorkTopButtonType.read)).toBe(ReadingType.bought);
     expect(bookReadingType(WorkTopButtonType.bought)).toBe(ReadingType.bought);
@@ -107,8 +108,8 @@ describe('ChargeLimitUtil.makeChargeRemainingText', () => {
 /** Runs an episode read and collects what came out of it. */
 async function runEpisode(
   config: Parameters<typeof fakePorts>[0],
-  ep: Parameters<typeof makeEpisode>[0],
-  work = makeWork(),
+  ep: Parameters<typeof sampleEpisode>[0],
+  work = sampleWork(),
   context = mounted,
   ignoreReadingPosition?: boolean,
 ) {
@@ -117,7 +118,7 @@ async function runEpisode(
   const reads: ReadEntity[] = [];
   await readEpisode(
     context,
-    makeEpisode(ep),
+    sampleEpisode(ep),
     (s) => errors.push(s),
     (r) => reads.push(r),
     ports,
@@ -141,12 +142,12 @@ describe('readEpisode', () => {
   });
 
   it('a viewing period asks with "waitfree-again" and passes ignoreReadingPosition', async () => {
-    const { log } = await runEpisode({}, { waitfreeLicenseRemainingSec: 10 }, makeWork(), mounted, true);
+    const { log } = await runEpisode({}, { waitfreeLicenseRemainingSec: 10 }, sampleWork(), mounted, true);
     expect(log.readRequests[0]).toMatchObject({ type: 'waitfree-again', ignore: true });
   });
 
   it('a wait-free read asks first; cancel ends with nothing sent', async () => {
-    const ok = await runEpisode({ readWaitfreeSec: 600 }, { isWaitfree: true }, makeWork({ title: '魔法' }));
+    const ok = await runEpisode({ readWaitfreeSec: 600 }, { isWaitfree: true }, sampleWork({ title: '魔法' }));
     expect(ok.reads[0].readingType).toBe(ReadingType.waitfree);
     expect(ok.log.calls.slice(0, 2)).toEqual(['campaigns', 'dialog:waitfree']);
     expect(ok.log.notifications).toEqual([{ seconds: 600, title: '【チャージ完了！】魔法', workId: '1' }]);
@@ -161,7 +162,7 @@ describe('readEpisode', () => {
   });
 
   it('a wait-free read whose page has gone spends nothing', async () => {
-    const { log, reads } = await runEpisode({}, { isWaitfree: true }, makeWork(), gone);
+    const { log, reads } = await runEpisode({}, { isWaitfree: true }, sampleWork(), gone);
     expect([reads, log.readRequests, log.calls.includes('dialog:waitfree')]).toEqual([[], [], false]);
   });
 
@@ -229,7 +230,7 @@ describe('episode purchase', () => {
     const { log } = await runEpisode(
       {},
       { isWaitfree: true, priceIncludingTax: 50 },
-      makeWork({ remaining: 5400 }),
+      sampleWork({ userData: { waitfreeRemainingSec: 5400 } }),
     );
     expect(log.buyDialogs[0].content).toEqual({
       kind: 'nonCharge',
@@ -290,7 +291,7 @@ describe('episode purchase', () => {
 async function runBook(
   config: Parameters<typeof fakePorts>[0],
   button: WorkTopButtonType,
-  bk: Parameters<typeof makeBook>[0] = {},
+  bk: Parameters<typeof sampleBook>[0] = {},
   context = mounted,
   open: (pushed: () => void) => unknown = (pushed) => pushed(),
 ) {
@@ -298,7 +299,7 @@ async function runBook(
   const errors: ErrorStatusType[] = [];
   const reads: ReadEntity[] = [];
   await WorkBuyUtil.readBook(
-    makeBook(bk),
+    sampleBook(bk),
     button,
     context,
     (s) => errors.push(s),
@@ -307,7 +308,7 @@ async function runBook(
       return open(pushed);
     },
     ports,
-    makeWork(),
+    sampleWork(),
   );
   await new Promise((r) => setTimeout(r, 0));
   return { log, errors, reads };
@@ -399,11 +400,11 @@ describe('book read and purchase', () => {
     const { ports } = fakePorts({ purchase: { statusCode: 400, error: 'X' } });
     const errors: ErrorStatusType[] = [];
     const outcome = await WorkBuyUtil.buyBook(
-      makeBook({ priceIncludingTax: 0 }),
+      sampleBook({ priceIncludingTax: 0 }),
       mounted,
       (s) => errors.push(s),
       ports,
-      makeWork(),
+      sampleWork(),
     );
     expect([outcome.errorStatusType, errors]).toEqual([ErrorStatusType.incomplete, [ErrorStatusType.load]]);
   });
@@ -435,12 +436,12 @@ async function runPurchase(
   let log;
   let errors: ErrorStatusType[];
   if (flow === 'episode')
-    ({ log, errors } = await runEpisode(config, { priceIncludingTax: 120 }, makeWork(), context));
+    ({ log, errors } = await runEpisode(config, { priceIncludingTax: 120 }, sampleWork(), context));
   else if (flow === 'book')
     ({ log, errors } = await runBook(config, WorkTopButtonType.bought, { priceIncludingTax: 120 }, context));
   else {
     const bulk = fakeBulk({ ...config, total: 120, isMounted: context.isMounted });
-    await runBulkPurchase(bulk.notifier, makeWork(), false, bulk.ports);
+    await runBulkPurchase(bulk.notifier, sampleWork(), false, bulk.ports);
     ({ log, errors } = bulk);
   }
   return {
@@ -541,11 +542,11 @@ describe('one flow at a time', () => {
       guard.run(() =>
         readEpisode(
           mounted,
-          makeEpisode(),
+          sampleEpisode(),
           () => undefined,
           () => undefined,
           slow,
-          makeWork(),
+          sampleWork(),
         ),
       );
     const first = tap();
@@ -559,9 +560,9 @@ describe('one flow at a time', () => {
 describe('viewer opening', () => {
   const read = (kind: 'episode' | 'book', type: ReadingType, coins: boolean) => {
     const r = new ReadEntity();
-    r.work = makeWork();
-    if (kind === 'episode') r.episode = makeEpisode({ id: 'e9' });
-    else r.book = makeBook({ id: 'b9' });
+    r.work = sampleWork();
+    if (kind === 'episode') r.episode = sampleEpisode({ id: 'e9' });
+    else r.book = sampleBook({ id: 'b9' });
     r.readingType = type;
     r.isBoughtWithCoins = coins;
     return r;
@@ -603,7 +604,7 @@ describe('viewer opening', () => {
     expect(dispatchViewerResult(new ViewerNextReadEntity(r, false))).toMatchObject({
       overridePrevScreenName: 'ViewerWebView',
     });
-    const end = new ViewerEndResponseEntity(makeWork(), new BaseTransitionData());
+    const end = new ViewerEndResponseEntity(sampleWork(), new BaseTransitionData());
     expect(dispatchViewerResult(end)).toEqual({ kind: 'work', result: end });
     expect(dispatchViewerResult(true)).toEqual({ kind: 'refresh', prevScreenName: 'ViewerEndPage' });
     expect(dispatchViewerResult(false)).toEqual({ kind: 'refresh', prevScreenName: 'ViewerWebView' });

@@ -9,7 +9,6 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { DataUtil } from '../../../common/data_util';
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../../common/navigator_util';
 import { ReadingType } from '../../../const/enum';
@@ -22,6 +21,7 @@ import { useContainer, useWatch, type ProviderBase } from '../../../platform/sta
 import { rewardWebUrlProvider } from '../../../provider/app_state_providers';
 import { getBonusCampaignsEndPageImageProvider } from '../../../provider/bonus_campaigns_provider';
 import { isShowRewardBoolProvider } from '../../../provider/reward_providers';
+import { LogUtil } from '../../../service/log_util';
 import { showOKDialog } from '../../../ui/dialog/standard_alert';
 import { dismissAllToasts } from '../../../ui/toast/app_toasts';
 import { RelationWorksView } from '../../../ui/work/relation_works_view';

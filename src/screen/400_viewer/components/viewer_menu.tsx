@@ -7,7 +7,6 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { NavigatorUtil } from '../../../common/navigator_util';
 import { ReadingUtil } from '../../../common/reading_util';
@@ -15,6 +14,7 @@ import { ReadItemType, ReadingType } from '../../../const/enum';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ReadEntity } from '../../../entity/read_entity';
 import { useContainer, useWatch } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { showNetworkErrorOKDialog } from '../../../ui/dialog/error_dialog_util';
 import { dismissAllToasts, showToast } from '../../../ui/toast/app_toasts';
 import { ViewerJsInterface, ViewerScript } from '../viewer_js_interface';

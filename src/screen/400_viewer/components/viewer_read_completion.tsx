@@ -19,12 +19,12 @@ import {
 } from 'react-native';
 
 import { AssetIcon } from '../../../assets/app_assets';
-import { LogUtil } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { ReadingType } from '../../../const/enum';
 import { appFontStyle } from '../../../custom/font_family';
 import type { ReadEntity } from '../../../entity/read_entity';
 import { useContainer, useWatch } from '../../../platform/state';
+import { LogUtil } from '../../../service/log_util';
 import { ViewerCompletionActions } from '../viewer_completion_actions';
 import { useViewerMetrics } from '../viewer_metrics';
 import { viewerPageProvider } from '../viewer_page_provider';

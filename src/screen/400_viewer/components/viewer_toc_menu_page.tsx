@@ -17,7 +17,7 @@ import { useRouteArgs } from '../../../navigation/stacks';
 import { useWatch } from '../../../platform/state';
 import { portraitSafeAreaProvider } from '../../../provider/app_state_providers';
 import { VirtualList } from '../../../ui/list';
-import { type ViewerTocRouteArgs, viewerTocRoutes } from '../viewer_routes';
+import { viewerTocRoutes } from '../viewer_routes';
 import { openViewerTocTable } from '../viewer_toc_actions';
 
 function TocRow({
@@ -49,7 +49,7 @@ function TocRow({
 }
 
 export function ViewerTocMenuPage(): React.JSX.Element {
-  const routeArgs = useRouteArgs<ViewerTocRouteArgs>();
+  const routeArgs = useRouteArgs('ViewerTocMenuPage');
   const [args] = React.useState(() => (routeArgs ? openViewerTocTable(routeArgs.tableKey) : undefined));
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();

@@ -3,12 +3,12 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DataUtil } from '../../../common/data_util';
-import { LogUtil, SimpleLogEvent } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { DisplayType, FilterType, MultiWorkListPageType, type FavoriteSortType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { devLog } from '../../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../../platform/state';
+import { LogUtil, SimpleLogEvent } from '../../../service/log_util';
 import { favoriteListPageProvider } from '../favorite_list_provider';
 import { openLibraryWork } from '../library_navigation';
 import { libraryPageProvider, libraryPageTabControllerProvider, popupMenuProvider } from '../library_provider';

@@ -3,13 +3,13 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DataUtil } from '../../../common/data_util';
-import { LogUtil, SimpleLogEvent } from '../../../common/log_util';
 import { useNavigationContext } from '../../../common/navigation_context_hook';
 import { DisplayType, FilterType, MultiWorkListPageType } from '../../../const/enum';
 import type { WorkEntity } from '../../../entity/work_entity';
 import { devLog } from '../../../platform/developer_log/developer_log';
 import { useContainer, useWatch } from '../../../platform/state';
 import { unreadWorksProvider } from '../../../provider/unread_works_provider';
+import { LogUtil, SimpleLogEvent } from '../../../service/log_util';
 import { showNetworkErrorOKDialog } from '../../../ui/dialog/error_dialog_util';
 import { openLibraryWork } from '../library_navigation';
 import { libraryPageProvider, libraryPageTabControllerProvider } from '../library_provider';

@@ -6,17 +6,17 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { AssetIcon } from '../../assets/app_assets';
-import { TabIndexController } from '../../common/page_controllers';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
-import type { NavigationContext } from '../../navigation/navigation_context';
-import { KitColors } from '../../ui/colors';
-import { OverlayStore } from '../../ui/overlay/overlay_store';
-import { Pager } from '../../ui/pager';
-import { useTabIndex } from '../../ui/tab_bar/tab_bar';
-import { ChargeBar } from '../../ui/work/charge_bar';
-import { WorkIcon } from '../../ui/work/work_icons';
-import { coachMarkWidth } from './work_top_rules';
+import { AssetIcon } from '../../../assets/app_assets';
+import { TabIndexController } from '../../../common/page_controllers';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import type { NavigationContext } from '../../../navigation/navigation_context';
+import { KitColors } from '../../../ui/colors';
+import { OverlayStore } from '../../../ui/overlay/overlay_store';
+import { Pager } from '../../../ui/pager';
+import { useTabIndex } from '../../../ui/tab_bar/tab_bar';
+import { ChargeBar } from '../../../ui/work/charge_bar';
+import { WorkIcon } from '../../../ui/work/work_icons';
+import { coachMarkWidth } from '../work_top_rules';
 
 export interface CoachMarkPageData {
   readonly title: string;

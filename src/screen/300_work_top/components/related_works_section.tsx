@@ -6,30 +6,30 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkTopArgs } from '../../common/link_open_util';
-import { LogUtil } from '../../common/log_util';
-import type { WorkListPageArgs } from '../../common/navigator_util';
-import { WorkQueryIDType, WorkQuerySortType } from '../../const/enum';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
-import { TapEventLogEntity } from '../../entity/log/tap_event_log_entity';
-import { SearchWorkEntity } from '../../entity/search_work_entity';
-import type { BaseTransitionData } from '../../entity/transition/base_transition_data';
+import { WorkQueryIDType, WorkQuerySortType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import { TapEventLogEntity } from '../../../entity/log/tap_event_log_entity';
+import { SearchWorkEntity } from '../../../entity/search_work_entity';
+import type { BaseTransitionData } from '../../../entity/transition/base_transition_data';
 import {
   ExtraIdTransitionData,
   ExtraTransitionData,
   RecommendTransitionData,
   ThemeTransitionData,
-} from '../../entity/transition/transition_data';
-import type { WorkEntity } from '../../entity/work_entity';
-import { WorkQueryEntity } from '../../entity/work_query_entity';
-import type { NavigationContext } from '../../navigation/navigation_context';
-import { KitColors } from '../../ui/colors';
-import { dismissAllToasts } from '../../ui/toast/app_toasts';
-import { RelationWorksView } from '../../ui/work/relation_works_view';
-import { WorkIcon } from '../../ui/work/work_icons';
-import { newWorkTopKey } from './work_top_move_viewer';
-import { tapPosition } from './work_top_rules';
-import type { WorkTopState } from './work_top_state';
+} from '../../../entity/transition/transition_data';
+import type { WorkEntity } from '../../../entity/work_entity';
+import { WorkQueryEntity } from '../../../entity/work_query_entity';
+import type { NavigationContext } from '../../../navigation/navigation_context';
+import { LogUtil } from '../../../service/log_util';
+import { KitColors } from '../../../ui/colors';
+import { dismissAllToasts } from '../../../ui/toast/app_toasts';
+import { RelationWorksView } from '../../../ui/work/relation_works_view';
+import { WorkIcon } from '../../../ui/work/work_icons';
+import type { WorkListPageArgs } from '../../150_work_list/work_list_routes';
+import { newWorkTopKey } from '../work_top_move_viewer';
+import type { WorkTopArgs } from '../work_top_routes';
+import { tapPosition } from '../work_top_rules';
+import type { WorkTopState } from '../work_top_state';
 
 export const SAME_GENRE_TITLE = '同じジャンルの作品';
 

@@ -9,19 +9,19 @@
 import React, { forwardRef, memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type RefreshControlProps } from 'react-native';
 
-import { formatCoins } from '../../common/coin_format';
-import { AllEpisodePageType, BuyType, SortType } from '../../const/enum';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
-import type { BuyEntity } from '../../entity/buy_entity';
-import type { EpisodeEntity } from '../../entity/reading_item_entity';
-import type { WorkEntity } from '../../entity/work_entity';
-import { NetworkImage } from '../../platform/image';
-import { KitColors } from '../../ui/colors';
-import { VirtualList, type VirtualListHandle } from '../../ui/list';
-import { WorkIcon } from '../../ui/work/work_icons';
-import { readEpisode } from './read_flow/read_episode';
-import { episodeBuyType, episodePriceType } from './read_flow/rules';
-import { priceColumnOf } from './work_top_rules';
+import { formatCoins } from '../../../common/coin_format';
+import { AllEpisodePageType, BuyType, SortType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import type { BuyEntity } from '../../../entity/buy_entity';
+import type { EpisodeEntity } from '../../../entity/reading_item_entity';
+import type { WorkEntity } from '../../../entity/work_entity';
+import { NetworkImage } from '../../../platform/image';
+import { KitColors } from '../../../ui/colors';
+import { VirtualList, type VirtualListHandle } from '../../../ui/list';
+import { WorkIcon } from '../../../ui/work/work_icons';
+import { readEpisode } from '../read_flow/read_episode';
+import { episodeBuyType, episodePriceType } from '../read_flow/rules';
+import { priceColumnOf } from '../work_top_rules';
 
 export const EPISODE_ROW_HEIGHT = 67;
 const READ_GREY = '#F2F2F2';

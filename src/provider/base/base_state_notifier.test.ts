@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthController } from '../../cloud/auth_controller';
 import { ErrorStatusType } from '../../const/enum';
 import { FakeAuthPlatform } from '../../platform/auth/fake';
+import { FakeNameLookup } from '../../platform/name_lookup/fake';
+import { FakeRemoteConfig } from '../../platform/remote_config/fake';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
-import { BasicCheckUtil } from '../../service/basic_check_util';
-import type { RemoteConfigService } from '../../service/remote_config_service';
+import { NetworkUtil } from '../../service/network_util';
+import { RemoteConfigService } from '../../service/remote_config_service';
 import { recordingTelemetry, type RecordingTelemetry } from '../../testing/recording_telemetry';
 
 // The real telemetry facade over recording fakes.
@@ -30,11 +32,17 @@ describe('BaseStateNotifier', () => {
     expect(await h.getToken()).toMatch(/^token-/);
   });
 
-  it('runs the basic check with its remote configuration service', async () => {
-    const service = {} as RemoteConfigService;
-    const spy = vi.spyOn(BasicCheckUtil, 'hasBasicCheck').mockResolvedValue(ErrorStatusType.maintenance);
-    expect(await new Holder(0, undefined, service).hasNetworkCheck()).toBe(ErrorStatusType.maintenance);
-    expect(spy).toHaveBeenCalledWith(service);
-    spy.mockRestore();
+  it("stops for maintenance by its own service's switch; one without a service never does", async () => {
+    NetworkUtil.setNameLookupForTesting(new FakeNameLookup());
+    try {
+      const fake = new FakeRemoteConfig();
+      fake.published = { duringMaintenance: 'true' };
+      const service = new RemoteConfigService(fake);
+      await service.configured;
+      const checks = [new Holder(0, undefined, service), new Holder(0, undefined, undefined)].map((h) => h.hasNetworkCheck());
+      expect((await Promise.all(checks)).map((c) => c.name)).toEqual([ErrorStatusType.maintenance.name, ErrorStatusType.none.name]);
+    } finally {
+      NetworkUtil.setNameLookupForTesting(undefined);
+    }
   });
 });

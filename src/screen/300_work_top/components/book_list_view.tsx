@@ -13,18 +13,18 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { formatCoins } from '../../common/coin_format';
-import { DataUtil } from '../../common/data_util';
-import { AllReadItemPageType, SortType, WorkTopButtonType } from '../../const/enum';
-import { DefaultTextTheme } from '../../custom/default_text_theme';
-import type { BuyEntity } from '../../entity/buy_entity';
-import type { BookEntity } from '../../entity/reading_item_entity';
-import type { WorkEntity } from '../../entity/work_entity';
-import { NetworkImage } from '../../platform/image';
-import { KitColors } from '../../ui/colors';
-import { VirtualList, type VirtualListHandle } from '../../ui/list';
-import { WorkIcon } from '../../ui/work/work_icons';
-import { middleCut } from './work_top_rules';
+import { formatCoins } from '../../../common/coin_format';
+import { DataUtil } from '../../../common/data_util';
+import { AllReadItemPageType, SortType, WorkTopButtonType } from '../../../const/enum';
+import { DefaultTextTheme } from '../../../custom/default_text_theme';
+import type { BuyEntity } from '../../../entity/buy_entity';
+import type { BookEntity } from '../../../entity/reading_item_entity';
+import type { WorkEntity } from '../../../entity/work_entity';
+import { NetworkImage } from '../../../platform/image';
+import { KitColors } from '../../../ui/colors';
+import { VirtualList, type VirtualListHandle } from '../../../ui/list';
+import { WorkIcon } from '../../../ui/work/work_icons';
+import { middleCut } from '../work_top_rules';
 
 export const BOOK_ROW_HEIGHT = 129;
 const TITLE_SIZE = 12;

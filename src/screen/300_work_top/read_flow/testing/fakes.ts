@@ -1,13 +1,12 @@
 /** Recording fakes of the read and buy flows' ports, for the flow tests. */
-import { DialogSelectType, ErrorStatusType, ReadItemType } from '../../../const/enum';
-import { BuyEntity } from '../../../entity/buy_entity';
-import { ReadEntity } from '../../../entity/read_entity';
-import { BookEntity, EpisodeEntity } from '../../../entity/reading_item_entity';
-import type { JsonMap } from '../../../entity/record_reader';
-import { WorkEntity } from '../../../entity/work_entity';
-import type { AllReadItemsStateNotifier } from '../../310_all_read_item/all_read_items_state';
-import type { BulkPurchasePorts } from './bulk_purchase';
-import type { BuyDialogSpec, ReadFlowPorts } from './ports';
+import { DialogSelectType, ErrorStatusType, ReadItemType } from '../../../../const/enum';
+import { BuyEntity } from '../../../../entity/buy_entity';
+import { ReadEntity } from '../../../../entity/read_entity';
+import type { JsonMap } from '../../../../entity/record_reader';
+import { sampleBook, sampleEpisode, sampleWork } from '../../../../testing/builders';
+import type { AllReadItemsStateNotifier } from '../../../310_all_read_item/all_read_items_state';
+import type { BulkPurchasePorts } from '../bulk_purchase';
+import type { BuyDialogSpec, ReadFlowPorts } from '../ports';
 
 export interface FakeLog {
   readonly calls: string[];
@@ -42,39 +41,6 @@ export interface FakeConfig {
   listedBought?: boolean;
 }
 
-export function makeWork(
-  o: Partial<{ id: string; title: string; remaining: number | null; waitfreeSec: number }> = {},
-): WorkEntity {
-  const w = new WorkEntity();
-  w.id = o.id ?? '1';
-  w.title = o.title ?? '作品';
-  w.agencyWorkId = `a${w.id}`;
-  w.userData.waitfreeRemainingSec = o.remaining === undefined ? 0 : o.remaining;
-  w.calculateData.waitfreeSec = o.waitfreeSec ?? 0;
-  return w;
-}
-
-export function makeEpisode(
-  o: Partial<
-    Pick<
-      EpisodeEntity,
-      'id' | 'isBought' | 'priceIncludingTax' | 'isWaitfree' | 'waitfreeLicenseRemainingSec' | 'title'
-    >
-  > = {},
-): EpisodeEntity {
-  const e = new EpisodeEntity();
-  Object.assign(e, { id: 'e1', workId: '1', aid: 'ae1', title: '第1話', priceIncludingTax: 50 }, o);
-  return e;
-}
-
-export function makeBook(
-  o: Partial<Pick<BookEntity, 'id' | 'isBought' | 'priceIncludingTax' | 'isSample' | 'title'>> = {},
-): BookEntity {
-  const b = new BookEntity();
-  Object.assign(b, { id: 'b1', workId: '1', aid: 'ab1', title: '第1巻', priceIncludingTax: 300 }, o);
-  return b;
-}
-
 function echoData(items: readonly BuyEntity[], kind: 'episodes' | 'books'): JsonMap {
   return {
     data: items.map((i) => ({
@@ -105,9 +71,9 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
     if (config.read === undefined && 'read' in config) return undefined;
     const r = new ReadEntity();
     r.viewerUrl = 'https://viewer.example/x';
-    r.work = makeWork({ waitfreeSec: config.readWaitfreeSec ?? 0 });
-    if (kind === 'episode') r.episode = makeEpisode({ id });
-    else r.book = makeBook({ id });
+    r.work = sampleWork({ calculateData: { waitfreeSec: config.readWaitfreeSec ?? 0 } });
+    if (kind === 'episode') r.episode = sampleEpisode({ id });
+    else r.book = sampleBook({ id });
     return r;
   };
   const purchase = (kind: 'episodes' | 'books', items: readonly BuyEntity[]) => {
@@ -149,8 +115,8 @@ export function fakePorts(config: FakeConfig = {}): { ports: ReadFlowPorts; log:
         .flatMap((p) => p.items)
         .map((i) =>
           kind === ReadItemType.book
-            ? makeBook({ id: i.id, isBought: config.listedBought ?? false })
-            : makeEpisode({ id: i.id, isBought: config.listedBought ?? false }),
+            ? sampleBook({ id: i.id, isBought: config.listedBought ?? false })
+            : sampleEpisode({ id: i.id, isBought: config.listedBought ?? false }),
         ),
     postBuyEpisodes: (items) => purchase('episodes', items),
     postBuyBooks: (items) => purchase('books', items),

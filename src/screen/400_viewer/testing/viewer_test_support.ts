@@ -1,28 +1,20 @@
-/** Builders for the viewer's tests: reads, recording services and a holder with a fake page. */
-import { ReadingType } from '../../const/enum';
-import { ReadEntity } from '../../entity/read_entity';
-import { BookEntity, EpisodeEntity } from '../../entity/reading_item_entity';
-import { FakeSystemUi } from '../../platform/system_ui/fake';
-import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
-import type { ViewerServices } from './viewer_services';
-import { ViewerStateNotifier } from './viewer_state_notifier';
-import { WrapWebViewController } from './wrap_web_view_controller';
+/** Support for the viewer's tests: reads, recording services and a holder with a fake page. */
+import { ReadingType } from '../../../const/enum';
+import { ReadEntity } from '../../../entity/read_entity';
+import { FakeSystemUi } from '../../../platform/system_ui/fake';
+import { FakeViewerWebViewController } from '../../../platform/viewer_web_view/fake';
+import { aBook, anEpisode } from '../../../testing/builders';
+import type { ViewerServices } from '../viewer_services';
+import { ViewerStateNotifier } from '../viewer_state_notifier';
+import { WrapWebViewController } from '../wrap_web_view_controller';
 
 export const VIEWER_URL = 'http://localhost:8787/viewer/episodes/1?ticket=t&ignoreReadingPosition=false';
-
-export function episode(id: string, changes: Partial<EpisodeEntity> = {}): EpisodeEntity {
-  return Object.assign(new EpisodeEntity(), { id, title: `第${id}話`, ...changes });
-}
-
-export function book(id: string, changes: Partial<BookEntity> = {}): BookEntity {
-  return Object.assign(new BookEntity(), { id, title: `${id}巻`, ...changes });
-}
 
 export function episodeRead(changes: Partial<ReadEntity> = {}): ReadEntity {
   const r = new ReadEntity();
   r.viewerUrl = VIEWER_URL;
   r.readingType = ReadingType.free;
-  r.episode = episode('1');
+  r.episode = anEpisode({ id: '1', title: '第1話' });
   r.work.id = 'w1';
   r.work.agencyWorkId = 'a1';
   r.work.title = '作品';
@@ -33,7 +25,7 @@ export function bookRead(changes: Partial<ReadEntity> = {}): ReadEntity {
   const r = new ReadEntity();
   r.viewerUrl = VIEWER_URL.replace('episodes', 'books');
   r.readingType = ReadingType.bought;
-  r.book = book('b1');
+  r.book = aBook({ id: 'b1', title: 'b1巻' });
   r.work.id = 'w1';
   return Object.assign(r, changes);
 }

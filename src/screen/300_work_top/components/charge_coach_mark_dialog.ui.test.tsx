@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { swipePageStrip } from '../../ui/pager/testing/swipe_page_strip';
+import { swipePageStrip } from '../../../ui/pager/testing/swipe_page_strip';
 import {
   ChargeCoachMarkDialog,
   chargeCampaignCoachMarkPageDataList,
