@@ -13,17 +13,14 @@ import type { BaseTransitionData } from '../entity/transition/base_transition_da
 import { RouteRegistry } from '../navigation/route_registry';
 import { RootNavigator } from '../navigation/stacks';
 import { attribution } from '../platform/attribution';
-import { PAGE_FILES_FETCHED } from '../platform/bundle';
-import { useContainer } from '../platform/state';
+import { PAGE_FILES_DELAY_MS, PAGE_FILES_FETCHED } from '../platform/bundle';
+import { useContainer, type Subscription } from '../platform/state';
 import { pushHomePageViewProvider } from '../provider/push_home_page_view_provider';
-import { releaseEarlyShell, startShellEarly } from '../screen/100_top/shell_hand_over';
+import { startShellChain } from '../screen/100_top/top_navigation_actions';
 import { KitColors } from '../ui/colors';
 import { OverlayHost } from '../ui/overlay/overlay_host';
 import './app_routes';
 import { firstRouteName, getLaunchData, initializeLaunch } from './launch_check';
-
-/** How long after the first page is up the other pages' files are fetched (web). */
-const PAGE_FILES_DELAY_MS = 4000;
 
 export interface MyAppProps {
   /** The first run (the start page) has been completed. */
@@ -49,17 +46,19 @@ export function MyApp({ firstRunDone }: MyAppProps): React.JSX.Element {
 
   useEffect(() => {
     let alive = true;
+    let shellHold: Subscription | undefined;
     void initializeLaunch(container).then((status) => {
       if (!alive) return;
       const data = getLaunchData(container.read(pushHomePageViewProvider));
       // The shell's start-up chain starts now, so that its first requests are on their way
-      // while the navigator and the shell draw; the shell page takes the holder over.
-      if (firstRouteName(status, firstRunDone) === '/') startShellEarly(container);
+      // while the navigator and the shell draw; the hold keeps the shell's holder until the
+      // shell page watches it.
+      if (firstRouteName(status, firstRunDone) === '/') shellHold = startShellChain(container);
       setLaunch({ status, data });
     });
     return () => {
       alive = false;
-      releaseEarlyShell(container);
+      shellHold?.close();
     };
   }, [container, firstRunDone]);
 

@@ -12,7 +12,7 @@ import { StateNotifier } from '../platform/state';
 import { startupPageProvider } from '../screen/000_start/start_up_provider';
 import { StartUpState } from '../screen/000_start/start_up_state';
 import type { StartUpStateNotifier } from '../screen/000_start/start_up_state_notifier';
-import { hasEarlyShell, releaseEarlyShell, startShellEarly } from '../screen/100_top/shell_hand_over';
+import { startShellChain } from '../screen/100_top/top_navigation_actions';
 import { topNavigationProvider } from '../screen/100_top/top_navigation_provider';
 import { TopNavigationState } from '../screen/100_top/top_navigation_state';
 import type { TopNavigationStateNotifier } from '../screen/100_top/top_navigation_state_notifier';
@@ -64,12 +64,19 @@ class FakeStartPage extends StateNotifier<StartUpState> {
   setIsLoading(): void {}
 }
 
-/** The shell's holder: its creation stands for the start of the chain. */
+/** The shell's holder: `start` stands for the start of the chain. */
 class FakeShell extends StateNotifier<TopNavigationState> {
-  /** Whether the chain started before the root navigator was first drawn. */
-  readonly startedBeforeNavigator = mockNavigatorRenders === 0;
+  /** For each start: whether it came before the root navigator was first drawn. */
+  readonly starts: boolean[] = [];
   constructor() {
     super(new TopNavigationState());
+  }
+  get started(): boolean {
+    return this.starts.length > 0;
+  }
+  start(): Promise<void> {
+    this.starts.push(mockNavigatorRenders === 0);
+    return Promise.resolve();
   }
   answer(outcome: Partial<TopNavigationState>): void {
     this.state = this.state.copyWith(outcome);
@@ -126,12 +133,11 @@ async function launch(status: ErrorStatusType): Promise<void> {
 }
 
 describe('the start-up chain at the launch check', () => {
-  it('starts before the navigator draws and runs once: the shell page takes the holder over', async () => {
+  it('starts before the navigator draws and runs once: the shell page watches that holder', async () => {
     renderApp(true);
     await launch(ErrorStatusType.none);
     expect(await screen.findByTestId('top-navigation-page')).toBeTruthy();
-    expect(shells.map((s) => s.startedBeforeNavigator)).toEqual([true]);
-    expect(hasEarlyShell(container)).toBe(false);
+    expect(shells.map((s) => s.starts)).toEqual([[true]]);
 
     // An app reset takes the shell page away: nothing else holds the holder.
     act(() => shells[0].answer({ isNeedAppReset: true }));
@@ -146,6 +152,7 @@ describe('the start-up chain at the launch check', () => {
     expect(await screen.findByTestId('top-navigation-page')).toBeTruthy();
     expect(shells).toHaveLength(2);
     expect(shells[1].mounted).toBe(true);
+    expect(shells[1].starts).toEqual([false]);
   });
 
   it.each([
@@ -156,7 +163,6 @@ describe('the start-up chain at the launch check', () => {
     await launch(status);
     expect(await screen.findByTestId(page)).toBeTruthy();
     expect(shells).toEqual([]);
-    expect(hasEarlyShell(container)).toBe(false);
   });
 
   it('leaves nothing held when the app goes before the launch check answers', async () => {
@@ -164,18 +170,29 @@ describe('the start-up chain at the launch check', () => {
     app.unmount();
     await act(async () => answerLaunch(ErrorStatusType.none));
     expect(shells).toEqual([]);
-    expect(hasEarlyShell(container)).toBe(false);
+  });
+
+  it('lets the holder go when the app goes after the answer, before the shell page watched it', async () => {
+    const app = renderApp(true);
+    // The answer starts the chain; the app goes before the navigator's frame commits.
+    answerLaunch(ErrorStatusType.none);
+    await Promise.resolve();
+    app.unmount();
+    await act(async () => undefined);
+    expect(shells.map((s) => [s.starts.length, s.mounted])).toEqual([[1, false]]);
   });
 });
 
-describe('an early holder no shell page took', () => {
-  it('is let go: its holder is disposed', async () => {
-    startShellEarly(container);
-    startShellEarly(container);
-    expect(shells).toHaveLength(1);
-    releaseEarlyShell(container);
+describe('a start no shell page watched', () => {
+  it('is let go with its hold: its holder is disposed; a second start runs no second chain', async () => {
+    const first = startShellChain(container);
+    const second = startShellChain(container);
+    expect(shells.map((s) => s.starts.length)).toEqual([1]);
+    first.close();
     await act(async () => undefined);
-    expect(hasEarlyShell(container)).toBe(false);
+    expect(shells[0].mounted).toBe(true);
+    second.close();
+    await act(async () => undefined);
     expect(shells[0].mounted).toBe(false);
   });
 });

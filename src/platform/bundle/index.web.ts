@@ -6,6 +6,9 @@
  */
 import { holdUntilShared, onceShared } from './shared_scripts';
 
+/** How long after the first page is up the other pages' files are fetched, where pages come in files. */
+export const PAGE_FILES_DELAY_MS = 4000;
+
 export const PAGE_FILES_FETCHED = true;
 
 /** The meta tag by which the export names the shared files it left out of the start-up scripts. */

@@ -281,6 +281,33 @@ describe('auto-dispose', () => {
     }
   });
 
+  it('keeps a value made ahead of its view until the view listens, then lets the view hold it', async () => {
+    vi.useFakeTimers();
+    try {
+      let builds = 0;
+      const p = new Provider(() => ++builds, { autoDispose: true });
+      const c = new ProviderContainer();
+      const early = c.keepUntilListened(p);
+      // Unwatched far past the grace a plain read gets: still the same value.
+      await vi.advanceTimersByTimeAsync(UNWATCHED_READ_GRACE_MS * 3);
+      expect([c.exists(p), builds]).toEqual([true, 1]);
+      const view = c.listen(p, () => undefined);
+      early.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.exists(p)).toBe(true);
+      // The early hold was let go when the view came: the view's close drops the value.
+      view.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.exists(p)).toBe(false);
+      // A hold closed before any view came drops the value too.
+      c.keepUntilListened(p).close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([c.exists(p), builds]).toEqual([false, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives a value built anew after disposal a version of its own', async () => {
     const p = new Provider(() => ({}), { autoDispose: true });
     const c = new ProviderContainer();

@@ -285,6 +285,8 @@ class Element {
   dependencies = new Map<Element, 'value' | 'build'>();
   dependents = new Set<Element>();
   subscribers = 0;
+  /** Holds kept until the next listener comes (`keepUntilListened`); each lets go when called. */
+  readonly untilListened = new Set<() => void>();
   /** Whether anything has listened to or watched it yet. */
   held = false;
   disposed = false;
@@ -390,8 +392,11 @@ export class ProviderContainer {
     options: ListenOptions = {},
   ): Subscription {
     const el = this.elementFor(provider);
+    const waiting = [...el.untilListened];
     el.subscribers++;
     el.held = true;
+    // This listener holds the value from now on.
+    for (const release of waiting) release();
     let previous = el.value as T;
     let closed = false;
     const unsub = this.store.sub(el.atom, () => {
@@ -410,6 +415,27 @@ export class ProviderContainer {
         this.scheduleDisposeCheck(el);
       },
     };
+  }
+
+  /**
+   * Builds an auto-dispose provider's value now and keeps it alive until the next listener comes
+   * (which holds it from then on) or the answer is closed: for a value made ahead of the view that
+   * will watch it. Closing after that listener came does nothing.
+   */
+  keepUntilListened(provider: ProviderBase<unknown>): Subscription {
+    const el = this.elementFor(provider);
+    el.subscribers++;
+    el.held = true;
+    let open = true;
+    const release = (): void => {
+      if (!open) return;
+      open = false;
+      el.untilListened.delete(release);
+      el.subscribers--;
+      this.scheduleDisposeCheck(el);
+    };
+    el.untilListened.add(release);
+    return { close: release };
   }
 
   /** Subscribes to value changes without reading previous values (for React). */

@@ -126,15 +126,20 @@ export function onShellStateChanged(
 }
 
 /**
- * Listens to the shell state from now on. An outcome of the chain that came between `seen`
- * (the state when the page was built) and now is handled first, so that a chain which failed
- * before the page's first frame still shows its alert or page instead of an empty shell.
+ * Starts the shell's start-up chain: builds the shell's holder when none lives, and on the holder's
+ * first start attaches the reaction to the chain's outcomes (so an outcome stored before the shell
+ * page is drawn is still acted on) and starts its chain. Answers a hold that keeps the holder alive
+ * until the shell page watches it (the page's watch holds it from then on) or the hold is closed.
+ * A holder whose chain runs is left as it is.
  */
-export function listenShellState(container: ProviderContainer, seen: TopNavigationState): Subscription {
-  const sub = container.listen(topNavigationProvider, (previous, next) =>
-    onShellStateChanged(container, previous, next),
-  );
-  const now = container.read(topNavigationProvider);
-  if (now !== seen) onShellStateChanged(container, seen, now);
-  return sub;
+export function startShellChain(container: ProviderContainer): Subscription {
+  const hold = container.keepUntilListened(topNavigationProvider);
+  const shell = container.read(topNavigationProvider.notifier);
+  if (!shell.started) {
+    // A listener of the holder itself, not of the container: it goes with the holder and does
+    // not keep it alive.
+    shell.addListener((previous, next) => onShellStateChanged(container, previous, next), false);
+    void shell.start();
+  }
+  return hold;
 }

@@ -17,6 +17,12 @@ class AgreedShell extends StateNotifier<TopNavigationState> {
   constructor() {
     super(new TopNavigationState().copyWith({ termsAgreementsStatusType: TermsAgreementsStatusType.agreed }));
   }
+  /** The chain is the test's: starting it does nothing. */
+  started = false;
+  start(): Promise<void> {
+    this.started = true;
+    return Promise.resolve();
+  }
 }
 
 /** A search holder that answers the back key as told and counts the asks. */

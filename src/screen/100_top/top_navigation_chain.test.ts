@@ -140,7 +140,7 @@ interface Setup {
   signedIn?: boolean;
   linkedGoogle?: boolean;
   ports?: Partial<ChainCalls>;
-  /** Called with the holder as soon as it exists (its chain is running). */
+  /** Called with the holder as soon as it exists, before its chain is started. */
   onCreated?: (notifier: TopNavigationStateNotifier) => void;
 }
 
@@ -209,7 +209,9 @@ async function runChain(setup: Setup = {}) {
     calls,
   );
   setup.onCreated?.(notifier);
-  await notifier.firstRun;
+  const run = notifier.start();
+  await notifier.start();
+  expect(notifier.start()).toBe(run);
   await notifier.announcementCheck;
   await notifier.pendingAnnouncementLookUp;
   return { notifier, steps, container, auth, platform };
@@ -234,6 +236,24 @@ const ALL = [
 const fail = (e: string) => async () => {
   throw new Error(e);
 };
+
+describe("start-up chain: started by the holder's start, once", () => {
+  it('building the holder sends nothing; a second start runs no second chain', async () => {
+    let stepsAtBuild: string[] | undefined;
+    let startedAtBuild: boolean | undefined;
+    const { steps, notifier } = await runChain({
+      onCreated: (n) => {
+        startedAtBuild = n.started;
+        stepsAtBuild = [];
+      },
+      ports: { requestTrackingAuthorization: async () => void stepsAtBuild?.push('tracking') },
+    });
+    expect(startedAtBuild).toBe(false);
+    expect(notifier.started).toBe(true);
+    expect(stepsAtBuild).toEqual(['tracking']);
+    expect(steps.filter((s) => s === 'version' || s === 'user')).toEqual(['version', 'user']);
+  });
+});
 
 describe('start-up chain: which failures stop it', () => {
   it.each<[string, Setup, string[], ErrorStatusType]>([
@@ -562,7 +582,7 @@ describe('announcement dot', () => {
         requestTrackingAuthorization: async () => undefined,
       },
     );
-    await notifier.firstRun;
+    await notifier.start();
     await notifier.checkAnnouncements();
     expect(container.read(checkAnnouncementsProvider)).toBe(false);
     expect(lookUps).toEqual([]);

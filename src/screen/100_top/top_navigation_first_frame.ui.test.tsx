@@ -19,7 +19,7 @@ import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier'
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
 // Registers route "/".
 import './top_navigation_page';
-import { hasEarlyShell, startShellEarly } from './shell_hand_over';
+import { startShellChain } from './top_navigation_actions';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationState } from './top_navigation_state';
 import type { TopNavigationStateNotifier } from './top_navigation_state_notifier';
@@ -74,6 +74,11 @@ class FakeShell extends StateNotifier<TopNavigationState> {
   }
   setCurrentTabIndex(): void {}
   async initialize(): Promise<void> {}
+  started = false;
+  start(): Promise<void> {
+    this.started = true;
+    return Promise.resolve();
+  }
 }
 
 /**
@@ -151,7 +156,7 @@ describe('an outcome of the start-up chain that comes before the first frame', (
   );
 });
 
-describe('the holder made at the launch check, taken over by the shell page', () => {
+describe('the chain started at the launch check, before the shell page is drawn', () => {
   it.each(earlyOutcomes)(
     '%s the early chain stored before the page was drawn is still acted on, and the holder let go after',
     async (_n, outcome, page, handled) => {
@@ -167,7 +172,7 @@ describe('the holder made at the launch check, taken over by the shell page', ()
           startupPageProvider.overrideWith(() => new FakeStartPage() as unknown as StartUpStateNotifier),
         ],
       });
-      startShellEarly(container);
+      const hold = startShellChain(container);
       shell.answer(outcome);
       render(
         <ProviderScope container={container}>
@@ -178,9 +183,10 @@ describe('the holder made at the launch check, taken over by the shell page', ()
       await act(async () => undefined);
       expect(shell.calls).toEqual([handled]);
       expect(built).toBe(1);
-      expect(hasEarlyShell(container)).toBe(false);
-      // The outcome's page replaced the shell: with the early hold closed, nothing keeps the holder.
+      // The outcome's page replaced the shell: the shell page's watch let the start's hold go,
+      // and nothing keeps the holder.
       expect(shell.mounted).toBe(false);
+      hold.close();
       container.dispose();
     },
   );

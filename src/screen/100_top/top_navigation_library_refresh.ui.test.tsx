@@ -75,6 +75,12 @@ class SilentShell extends StateNotifier<TopNavigationState> {
   }
   setCurrentTabIndex(): void {}
   async initialize(): Promise<void> {}
+  /** The chain is the test's: starting it does nothing. */
+  started = false;
+  start(): Promise<void> {
+    this.started = true;
+    return Promise.resolve();
+  }
 }
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { startupPageProvider } from '../000_start/start_up_provider';
 import { StartUpState } from '../000_start/start_up_state';
 import type { StartUpStateNotifier } from '../000_start/start_up_state_notifier';
 import { quietHomeOverrides } from '../110_home/home_test_overrides';
-import { listenShellState, onShellStateChanged } from './top_navigation_actions';
+import { onShellStateChanged, startShellChain } from './top_navigation_actions';
 import { topNavigationProvider } from './top_navigation_provider';
 import { TopNavigationShared } from './top_navigation_shared';
 import { TopNavigationState } from './top_navigation_state';
@@ -32,8 +32,14 @@ class FakeStartPage extends StateNotifier<StartUpState> {
 
 class FakeShell extends StateNotifier<TopNavigationState> {
   readonly calls: string[] = [];
+  started = false;
   constructor() {
     super(new TopNavigationState());
+  }
+  start(): Promise<void> {
+    this.calls.push('start');
+    this.started = true;
+    return Promise.resolve();
   }
   setIsNeedAppReset(v: boolean): void {
     this.calls.push(`setIsNeedAppReset ${v}`);
@@ -119,20 +125,24 @@ describe('the shell reacts to the chain outcomes', () => {
     expect(root.calls).toEqual([]);
   });
 
-  it('an outcome that came before the page listened is handled when it starts listening, then later ones', () => {
-    const seen = container.read(topNavigationProvider);
-    shell.state = seen.copyWith({ errorStatusType: ErrorStatusType.maintenance });
-    const sub = listenShellState(container, seen);
+  it('outcomes are acted on from the start of the chain, before any page watches, each once', () => {
+    const hold = startShellChain(container);
+    shell.state = shell.state.copyWith({ errorStatusType: ErrorStatusType.maintenance });
     expect(root.calls).toEqual(['replace MaintenanceView']);
+    // Asking again (the shell page, once drawn) neither restarts the chain nor reacts twice.
+    const again = startShellChain(container);
     shell.state = shell.state.copyWith({ isNeedAppReset: true });
     expect(root.calls).toEqual(['replace MaintenanceView', 'pushAndRemoveAll StartUpPage']);
-    sub.close();
+    expect(shell.calls.filter((c) => c === 'start')).toEqual(['start']);
+    hold.close();
+    again.close();
   });
 
-  it('nothing is handled on listening when the state has not changed', () => {
-    const sub = listenShellState(container, container.read(topNavigationProvider));
-    expect(shell.calls).toEqual([]);
+  it('a state assigned again without a change is not acted on', () => {
+    const hold = startShellChain(container);
+    shell.state = shell.state.copyWith({ tabIndex: 2 });
+    expect(shell.calls).toEqual(['start']);
     expect(root.calls).toEqual([]);
-    sub.close();
+    hold.close();
   });
 });

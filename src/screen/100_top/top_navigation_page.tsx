@@ -1,9 +1,9 @@
 /**
  * The page of route "/": the five-tab shell. Each tab has a stack navigator of its own that
  * keeps its history while another tab is shown. The tabs appear once the start-up chain's terms
- * check has answered `agreed`; the page reacts to the chain's outcomes (app reset, a needed
- * update, maintenance, load errors) and carries the tab-tap and back-button rules
- * (top_navigation_actions.ts).
+ * check has answered `agreed`. The page watches the shell's state; the chain's outcomes (app
+ * reset, a needed update, maintenance, load errors) are acted on by the reaction that the
+ * chain's start attaches, and the tab-tap and back-button rules are in top_navigation_actions.ts.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

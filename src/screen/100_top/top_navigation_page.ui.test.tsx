@@ -63,6 +63,12 @@ class FakeShell extends StateNotifier<TopNavigationState> {
   async initialize(): Promise<void> {
     this.initializeRuns++;
   }
+  /** The chain is the test's: starting it does nothing. */
+  started = false;
+  start(): Promise<void> {
+    this.started = true;
+    return Promise.resolve();
+  }
 }
 
 // The shell is under test, not the tabs' lists: the weekday, ranking and free works tabs are

@@ -1,8 +1,8 @@
 /**
  * The tab shell's provider. Its creation reads the sign-in controller, the remote configuration
  * service, the device and package information, the database and the store purchase engine
- * (read only so that the engine exists before the chain starts), then creates the holder, which
- * starts the chain.
+ * (read only so that the engine exists before the chain starts), then creates the holder. The
+ * holder's chain starts only when asked (`startShellChain`).
  */
 import { authenticatorProvider } from '../../cloud/auth_controller';
 import { registerLinkTabTarget } from '../../common/link_tab_targets';

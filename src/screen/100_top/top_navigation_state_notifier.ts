@@ -1,9 +1,9 @@
 /**
- * The tab shell's state holder. When it is created it runs the start-up chain against the server
+ * The tab shell's state holder. `start()` runs the shell's start-up chain against the server
  * and the local stores (version check, user registration, present coins, terms agreement,
  * recovery of unfinished purchases and gift codes, coin balance, telemetry identity, the
- * announcement dot); each step that fails stores its outcome in the state, and the shell page
- * reacts to it. It also switches tabs and logs the switch as a transition.
+ * announcement dot); each step that fails stores its outcome in the state, and the reaction
+ * that `startShellChain` attaches acts on it. It also switches tabs and logs the switch as a transition.
  *
  * The chain is not guarded against overlapping runs: the shell page reruns it only after the
  * alert that the previous run's failure raised has closed, by which time that run has stopped.
@@ -113,8 +113,8 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
   private readonly repositories = () =>
     readRepositories(this.container, ['authUser', 'coins', 'termsAgreements', 'coinsBalance', 'announcement']);
 
-  /** The first run of the chain, started by the constructor. */
-  readonly firstRun: Promise<void>;
+  /** The chain's first run, once `start()` has been called. */
+  private firstRun: Promise<void> | undefined;
   /** The announcement check that the last chain left running, and its look-up (tests wait for them). */
   announcementCheck: Promise<void> = Promise.resolve();
   pendingAnnouncementLookUp: Promise<void> = Promise.resolve();
@@ -128,8 +128,23 @@ export class TopNavigationStateNotifier extends StateNotifier<TopNavigationState
     this.remoteConfigService = services.remoteConfigService;
     this.container = services.container;
     this.ports = { ...defaultPorts(services.container), ...ports };
-    void this.ports.requestTrackingAuthorization().catch(logException);
-    this.firstRun = this.initialize().catch(logException);
+  }
+
+  /** Whether the shell's start-up chain has been started. */
+  get started(): boolean {
+    return this.firstRun !== undefined;
+  }
+
+  /**
+   * Starts the shell's start-up chain (and the tracking permission request beside it) once;
+   * answers its first run. Later calls answer the same run.
+   */
+  start(): Promise<void> {
+    if (this.firstRun === undefined) {
+      void this.ports.requestTrackingAuthorization().catch(logException);
+      this.firstRun = this.initialize().catch(logException);
+    }
+    return this.firstRun;
   }
 
   /**
