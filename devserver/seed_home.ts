@@ -6,9 +6,6 @@
  */
 import type { DB } from './db';
 
-/** The committed muted clip the video banners play. */
-export const BANNER_CLIP_PATH = '/media/banner_clip.webm';
-
 export function seedHome(db: DB): void {
   const group = db.prepare('INSERT INTO banner_groups VALUES (?, ?, ?)');
   const banner = db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');

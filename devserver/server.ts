@@ -59,7 +59,24 @@ export interface DevServer {
 }
 
 /** Path prefixes the service answers itself; the web export's single-page fallback never covers them. */
-const SERVICE_PREFIXES = ['/v1', '/auth', '/rc', '/telemetry', '/store-api', '/store', '/operator', '/images', '/viewer', '/viewer-assets', '/viewer-foreign', '/legal', '/support', '/offerwall', '/q', '/campaign'];
+const SERVICE_PREFIXES = [
+  '/v1',
+  '/auth',
+  '/rc',
+  '/telemetry',
+  '/store-api',
+  '/store',
+  '/operator',
+  '/images',
+  '/viewer',
+  '/viewer-assets',
+  '/viewer-foreign',
+  '/legal',
+  '/support',
+  '/offerwall',
+  '/q',
+  '/campaign',
+];
 
 export function createDevService(options: DevServerOptions = {}): { app: Hono<AppEnv>; service: Service } {
   const svc = new Service(options);
@@ -68,12 +85,17 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   // JSON answers name their charset: a client that falls back to Latin-1 without one reads Japanese text right.
   app.use('*', async (c, next) => {
     await next();
-    if (c.res.headers.get('content-type') === 'application/json') c.res.headers.set('content-type', 'application/json; charset=UTF-8');
+    if (c.res.headers.get('content-type') === 'application/json')
+      c.res.headers.set('content-type', 'application/json; charset=UTF-8');
   });
   app.use('*', operatorGuard());
   app.use('*', faultMiddleware(svc));
   // Every path but the operator's answers other origins (the operator's are served without CORS).
-  const serviceCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
+  const serviceCors = cors({
+    origin: '*',
+    allowHeaders: ['Authorization', 'Content-Type', 'X-Client-App-Version'],
+    allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+  });
   app.use('*', (c, next) => (isOperatorPath(c.req.path) ? next() : serviceCors(c, next)));
   app.get('/healthz', (c) => c.json({ ok: true }));
   app.use('*', appAnswersUnframed(svc));
@@ -107,7 +129,9 @@ export function createDevService(options: DevServerOptions = {}): { app: Hono<Ap
   registerCoinsOperator(app, svc);
 
   for (const prefix of SERVICE_PREFIXES) {
-    app.all(`${prefix}/*`, (c) => apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`));
+    app.all(`${prefix}/*`, (c) =>
+      apiError(c, 404, 'NF0000', `no such endpoint: ${c.req.method} ${c.req.path}`),
+    );
   }
 
   app.onError((err, c) => apiError(c, 500, 'SRV0000', err.message));
@@ -150,7 +174,10 @@ function appAnswersUnframed(svc: Service): MiddlewareHandler<AppEnv> {
       const url = new URL(c.req.url);
       const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
       if (port === svc.pagesPort) return;
-    } else if (c.req.path.startsWith('/viewer/') || FRAMED_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p))) {
+    } else if (
+      c.req.path.startsWith('/viewer/') ||
+      FRAMED_PAGE_PREFIXES.some((p) => c.req.path.startsWith(p))
+    ) {
       return;
     }
     c.res.headers.append('Content-Security-Policy', "frame-ancestors 'none'");
@@ -185,10 +212,6 @@ function framedPageScript(): MiddlewareHandler<AppEnv> {
   };
 }
 
-export function createApp(options: DevServerOptions = {}): Hono<AppEnv> {
-  return createDevService(options).app;
-}
-
 export const DEFAULT_NTP_PORT = 8123;
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -201,7 +224,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } catch (err) {
       // Another instance holds the default port; the client falls back to the device clock.
       if (options.ntpPort !== undefined) throw err;
-      console.warn(`stand-in service: network time port ${ntpPort} unavailable (${(err as Error).message}); running without it`);
+      console.warn(
+        `stand-in service: network time port ${ntpPort} unavailable (${(err as Error).message}); running without it`,
+      );
     }
   }
   let main: ServerType | undefined;
@@ -250,7 +275,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
 function listen(app: Hono<AppEnv>, port: number): Promise<ServerType> {
   return new Promise((resolve, reject) => {
-    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server));
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () =>
+      resolve(server),
+    );
     // A taken port fails the start instead of the process.
     server.once('error', reject);
   });

@@ -1,7 +1,7 @@
-// `npm test`: installs what is missing, then typecheck, lint, unit tests (Vitest, then the suites
-// with dates once more in a second time zone), component tests (jest), the Android build's checks
-// (scripts/android_checks.mjs), the web export and the end-to-end scenarios. Ends with one line
-// "N passed, N failed" summing every suite.
+// `npm test`: installs what is missing, then typecheck, lint, the unused-code check (knip), unit
+// tests (Vitest, then the suites with dates once more in a second time zone), component tests
+// (jest), the Android build's checks (scripts/android_checks.mjs), the web export and the
+// end-to-end scenarios. Ends with one line "N passed, N failed" summing every suite.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -37,6 +37,10 @@ record('typecheck', ...(run('npx', ['tsc', '--noEmit']) === 0 ? [1, 0] : [0, 1])
 
 step('lint (eslint)');
 record('lint', ...(run('npx', ['eslint', '.', '--max-warnings', '0']) === 0 ? [1, 0] : [0, 1]));
+
+// Files, exports and dependencies nothing uses, and imported packages package.json does not list.
+step('unused code and dependencies (knip)');
+record('knip', ...(run('npx', ['knip', '--no-progress']) === 0 ? [1, 0] : [0, 1]));
 
 function vitest(name, file, args = []) {
   const json = path.join(out, file);

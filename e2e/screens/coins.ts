@@ -11,12 +11,12 @@ export async function openLink(page: Page, origin: string, link: string): Promis
   await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
 }
 
-/** The one-button alert's text and its button. */
-export function alert(page: Page, text: string) {
-  return page.getByText(text, { exact: false });
-}
-
-export async function operator(origin: string, path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+export async function operator(
+  origin: string,
+  path: string,
+  body?: unknown,
+  method = 'POST',
+): Promise<unknown> {
   const r = await fetch(`${origin}${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
@@ -28,7 +28,11 @@ export async function operator(origin: string, path: string, body?: unknown, met
 export interface OperatorUser {
   uid: string;
   code: string | null;
-  coins: { balance: { properCoinNumber: number; availableCoinNumber: number; presentCoinNumber: number }; confirmedPurchases: number; historyRows: number };
+  coins: {
+    balance: { properCoinNumber: number; availableCoinNumber: number; presentCoinNumber: number };
+    confirmedPurchases: number;
+    historyRows: number;
+  };
 }
 
 export async function users(origin: string): Promise<OperatorUser[]> {
@@ -42,7 +46,9 @@ export async function users(origin: string): Promise<OperatorUser[]> {
 export async function drawn(page: Page, testId: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
-      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => (e as HTMLElement).offsetParent !== null);
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      );
       if (!el) return false;
       for (let up: Element | null = el; up; up = up.parentElement) {
         if (getComputedStyle(up).opacity !== '1') return false;

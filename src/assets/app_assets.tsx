@@ -56,11 +56,6 @@ for (const [name, pair] of Object.entries(TabIcons)) {
 for (const [path, draw] of LibraryIcons) if (!icons.has(path)) icons.set(path, draw);
 for (const [path, draw] of SearchIcons) if (!icons.has(path)) icons.set(path, draw);
 
-/** Whether `path` names a drawn icon. */
-export function hasAssetIcon(path: string): boolean {
-  return icons.has(path);
-}
-
 export interface AssetIconProps {
   /** "icons/<name>.svg". */
   path: string;
@@ -93,7 +88,10 @@ export function AssetIcon({
 }
 
 /** Each bundled picture; `label` is what it stands for (none: decorative, hidden from screen readers). */
-const pictures = new Map<string, { draw: (p: PictureProps) => React.JSX.Element; aspect: number; label?: string }>([
+const pictures = new Map<
+  string,
+  { draw: (p: PictureProps) => React.JSX.Element; aspect: number; label?: string }
+>([
   [AssetPaths.logo, { draw: AppLogo, aspect: 240 / 64, label: 'VENKO' }],
   [AssetPaths.suspension, { draw: SuspensionPicture, aspect: 240 / 180 }],
   ['images/Image_mission_clear.png', { draw: MissionClearPicture, aspect: 72 / 40 }],
@@ -139,7 +137,8 @@ export function AssetAnimation({ path, size = 64, style, active }: AssetAnimatio
   if (path === AssetPaths.loadingAnimation) return <LoadingAnimation size={size} />;
   if (path === AssetPaths.startAnimation) return <StartAnimation style={style} active={active} />;
   if (path === 'lottie/animation_reading mission_stamp.json') return <MissionStampAnimation style={style} />;
-  if (path === 'lottie/animation_reading_mission_getreward.json') return <RewardBurstAnimation style={style} />;
+  if (path === 'lottie/animation_reading_mission_getreward.json')
+    return <RewardBurstAnimation style={style} />;
   if (path === 'lottie/coinget_animation.json') return <CoinBurstAnimation style={style} size={size * 2} />;
   return <View style={style} />;
 }

@@ -5,7 +5,6 @@ export type BoxKey = number | string;
 
 /** Marks a frame that deletes its key. */
 export const DELETED: unique symbol = Symbol('deleted');
-export type Deleted = typeof DELETED;
 
 /** One change of one key, as it is held in memory. */
 export class BoxFrame {

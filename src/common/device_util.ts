@@ -2,14 +2,12 @@
  * The platform code that the service API expects, and whether the reader may receive the
  * client's notifications (the permission, and the reminder channel not switched off).
  */
-import { ANDROID_PLATFORM_CODE, deviceInformation } from '../entity/device_information';
+import { deviceInformation } from '../entity/device_information';
 import type { DeviceInformationEntity } from '../entity/user_entity';
 import type { DeviceInfo } from '../platform/device_info/types';
 import { localNotifications } from '../platform/local_notifications';
 import type { NotificationPermissionStatus } from '../platform/local_notifications/types';
 import { LocalNotificationUtil } from './local_notification_util';
-
-export { ANDROID_PLATFORM_CODE };
 
 /** The channel of the charge reminders. */
 export const REMINDER_CHANNEL_ID = 'riruvezede';

@@ -46,8 +46,6 @@ export const REMINDER_CHANNEL: NotificationChannelSpec = {
 };
 
 export const REMINDER_BODY = 'コミックVENKOで今すぐチェック！';
-/** What the callers put before the work's title to make a reminder's title. */
-export const REMINDER_TITLE_PREFIX = '【チャージ完了！】';
 /** The small icon resource set at initialisation. */
 export const NOTIFICATION_ICON = 'notification';
 /** More pending notifications than this and no new reminder is scheduled. */

@@ -9,9 +9,6 @@ import type { TextStyle } from 'react-native';
 import { renderedFontFamily } from './font_fallback';
 import { renderedFontWeight } from './font_weight';
 
-/** The typeface every text of the app is drawn in. */
-export const APP_FONT_NAME = 'Noto Sans JP';
-
 export const AppFontFamily = {
   regular: 'NotoSansJP_400Regular',
   bold: 'NotoSansJP_700Bold',

@@ -6,9 +6,6 @@ import type { PushOptions, RouteName, RoutePushArgs, RouteResult } from './route
 
 export type { PushOptions };
 
-/** How a route is shown. */
-export type RoutePresentation = 'page' | 'fullScreenDialog' | 'custom';
-
 /** One route as the navigator observers see it. */
 export interface ObservedRoute {
   /** The route name; undefined for a route without a name (a tab's first route). */

@@ -14,7 +14,6 @@ const RED = '#FF4B36';
 const TEAL = '#00C0CF';
 const WHITE = '#FFFFFF';
 
-
 const icon = (draw: Draw, viewBox: string) => drawnIcon(draw, viewBox, 'none');
 
 function coin(c: (own: string) => string, cx: number, cy: number, r: number): React.ReactNode {
@@ -22,7 +21,14 @@ function coin(c: (own: string) => string, cx: number, cy: number, r: number): Re
     <>
       <Circle cx={cx} cy={cy} r={r} fill={c(GOLD)} />
       <Circle cx={cx} cy={cy} r={r * 0.7} fill="none" stroke={c(GOLD_DARK)} strokeWidth={r * 0.14} />
-      <Rect x={cx - r * 0.12} y={cy - r * 0.4} width={r * 0.24} height={r * 0.8} rx={r * 0.1} fill={c(GOLD_DARK)} />
+      <Rect
+        x={cx - r * 0.12}
+        y={cy - r * 0.4}
+        width={r * 0.24}
+        height={r * 0.8}
+        rx={r * 0.1}
+        fill={c(GOLD_DARK)}
+      />
     </>
   );
 }
@@ -76,11 +82,6 @@ export const IconBalloonBonusCoinCp = icon(
     </>
   ),
   '0 0 160 30',
-);
-
-export const IconChevronRightS = icon(
-  (c) => <Path d="M9 6l6 6-6 6" stroke={c(WHITE)} strokeWidth={2} fill="none" strokeLinecap="round" />,
-  '0 0 24 24',
 );
 
 export const StampNormal = icon(

@@ -4,6 +4,5 @@ import { AnalyticsClient } from './client';
 import type { AnalyticsService } from './types';
 
 export * from './types';
-export { AnalyticsClient } from './client';
 
 export const analytics: AnalyticsService = new AnalyticsClient(telemetrySink);

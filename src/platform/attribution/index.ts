@@ -3,7 +3,6 @@ import { telemetrySink } from '../telemetry_transport';
 import { AttributionClient } from './client';
 
 export * from './types';
-export { AttributionClient } from './client';
 export { defaultAttributionConfig } from './configuration';
 
 export const attribution = new AttributionClient(telemetrySink);

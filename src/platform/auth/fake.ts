@@ -6,9 +6,7 @@
  * A credential's `idToken` is the outside account's id ("google-1", "apple-7").
  */
 import {
-  APPLE_PROVIDER_ID,
   AuthException,
-  GOOGLE_PROVIDER_ID,
   type AuthCredential,
   type AuthPlatform,
   type AuthProvider,
@@ -286,5 +284,3 @@ export class FakeAuthPlatform implements AuthPlatform {
     return this.google;
   }
 }
-
-export { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID };

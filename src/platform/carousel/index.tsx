@@ -10,7 +10,6 @@ import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { logicalPageOf, type CarouselProps } from './types';
 
 export type { CarouselProps } from './types';
-export { logicalPageOf } from './types';
 
 const SETTLE_MS = 120;
 

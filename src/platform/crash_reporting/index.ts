@@ -3,6 +3,5 @@ import { telemetrySink } from '../telemetry_transport';
 import { CrashReportingClient } from './client';
 
 export * from './types';
-export { CrashReportingClient } from './client';
 
 export const crashReporting = new CrashReportingClient(telemetrySink);

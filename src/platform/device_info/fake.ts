@@ -1,5 +1,5 @@
-/** A configurable device for tests. */
-import type { DeviceInfo, DeviceInfoSource, PackageInfo } from './types';
+/** A device and a package for tests. */
+import type { DeviceInfo, PackageInfo } from './types';
 
 export const fakeDeviceInfo: DeviceInfo = {
   platform: 'android',
@@ -16,21 +16,3 @@ export const fakePackageInfo: PackageInfo = {
   version: '1.0.0',
   buildNumber: '1',
 };
-
-export class FakeDeviceInfoSource implements DeviceInfoSource {
-  deviceInfo: DeviceInfo = fakeDeviceInfo;
-  packageInfo: PackageInfo = fakePackageInfo;
-  deviceId = 'test-device-id';
-  packageReads = 0;
-
-  async getDeviceInfo(): Promise<DeviceInfo> {
-    return this.deviceInfo;
-  }
-  async getPackageInfo(): Promise<PackageInfo> {
-    this.packageReads++;
-    return this.packageInfo;
-  }
-  async getDeviceId(): Promise<string> {
-    return this.deviceId;
-  }
-}

@@ -3,6 +3,5 @@ import { telemetrySink } from '../telemetry_transport';
 import { EngagementClient } from './client';
 
 export * from './types';
-export { EngagementClient } from './client';
 
 export const engagement = new EngagementClient(telemetrySink);

@@ -5,9 +5,8 @@ import React from 'react';
 import { imageAccessibility } from './accessibility';
 import type { NetworkImageProps } from './types';
 
-export { imageAccessibility } from './accessibility';
 export { imageCache } from './image_cache';
-export type { ImageCache, NetworkImageProps } from './types';
+export type { NetworkImageProps } from './types';
 
 export function NetworkImage({
   uri,

@@ -2,6 +2,5 @@
 import { RecordingLocalNotifications } from './recorder';
 
 export * from './types';
-export { RecordingLocalNotifications } from './recorder';
 
 export const localNotifications = new RecordingLocalNotifications();

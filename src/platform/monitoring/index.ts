@@ -4,7 +4,6 @@ import { MonitoringClient } from './client';
 import type { TracedResource } from './types';
 
 export * from './types';
-export { MonitoringClient, hostAndPath } from './client';
 export { defaultMonitoringConfiguration } from './configuration';
 
 export const monitoring = new MonitoringClient(telemetrySink);

@@ -9,7 +9,6 @@ const TWO_POW_32 = 4294967296;
 
 export const NTP_PACKET_SIZE = 48;
 /** Byte offsets of the timestamps in a packet. */
-export const ORIGINATE_OFFSET = 24;
 export const RECEIVE_OFFSET = 32;
 export const TRANSMIT_OFFSET = 40;
 

@@ -3,7 +3,6 @@ import { telemetrySink } from '../telemetry_transport';
 import { PushMessagingClient, randomPushToken } from './client';
 
 export * from './types';
-export { PushMessagingClient } from './client';
 
 export const pushMessaging = new PushMessagingClient(
   { requestPermission: async () => 'granted', fetchToken: async () => randomPushToken() },

@@ -3,7 +3,6 @@ import { storeListingWebUrl } from './listing';
 import type { StoreReviewService } from './types';
 
 export * from './types';
-export { storeListingWebUrl } from './listing';
 
 export const openedListings: string[] = [];
 

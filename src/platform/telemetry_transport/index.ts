@@ -5,8 +5,6 @@ import type { TelemetrySink } from './types';
 
 export * from './types';
 export { BatchingTelemetryTransport } from './batching_transport';
-export type { BatchingTransportOptions, FetchLike, Scheduler } from './batching_transport';
-export { maskSecret, maskLinkSecrets, scrubParams, isSecretKey } from './mask';
 
 let shared: BatchingTelemetryTransport | undefined;
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { devLog } from '../developer_log/developer_log';
 import type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
 
-export type { BannerVideoPlayer, VideoLayer, VideoSurfaceProps } from './types';
+export type { VideoLayer } from './types';
 
 const INIT_TIMEOUT_MS = 15_000;
 

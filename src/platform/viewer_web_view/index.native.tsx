@@ -26,8 +26,6 @@ export interface ViewerWebViewProps {
   testID?: string;
 }
 
-export const canSetUserAgent = true;
-
 function randomKey(): string {
   let key = '';
   for (let i = 0; i < 4; i++) key += Math.floor(Math.random() * 0x100000000).toString(36);
@@ -57,7 +55,9 @@ function BoundViewerWebView({
   const ref = useRef<WebView>(null);
   const [key] = useState(randomKey);
   useEffect(() => {
-    controller.attach({ evaluate: (script, origin) => ref.current?.injectJavaScript(guardedScript(script, origin)) });
+    controller.attach({
+      evaluate: (script, origin) => ref.current?.injectJavaScript(guardedScript(script, origin)),
+    });
     return () => controller.attach(undefined);
   }, [controller]);
 
@@ -91,7 +91,8 @@ function BoundViewerWebView({
 }
 
 export function ViewerWebView({ controller, testID }: ViewerWebViewProps): React.JSX.Element {
-  if (!(controller instanceof SharedViewerWebViewController)) return <View style={styles.fill} testID={testID} />;
+  if (!(controller instanceof SharedViewerWebViewController))
+    return <View style={styles.fill} testID={testID} />;
   return <BoundViewerWebView controller={controller} testID={testID} />;
 }
 

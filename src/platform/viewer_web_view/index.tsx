@@ -9,7 +9,6 @@ import { SharedViewerWebViewController } from './controller';
 import type { ViewerWebViewController } from './types';
 
 export * from './types';
-export { SharedViewerWebViewController, acceptsMessage, originOf } from './controller';
 
 export function createViewerWebViewController(): ViewerWebViewController {
   return new SharedViewerWebViewController();
@@ -19,9 +18,6 @@ export interface ViewerWebViewProps {
   controller: ViewerWebViewController;
   testID?: string;
 }
-
-/** Whether this target can set the page's user agent. */
-export const canSetUserAgent = false;
 
 export function ViewerWebView(_props: ViewerWebViewProps): React.JSX.Element | null {
   return null;

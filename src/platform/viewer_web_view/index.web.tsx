@@ -25,15 +25,16 @@ export interface ViewerWebViewProps {
   testID?: string;
 }
 
-export const canSetUserAgent = false;
-
 /**
  * What the reading page may do in its frame: run its scripts, send forms and open pop-ups. It
  * keeps its own origin (its messages name it, and the app checks it) only when that origin is
  * not the app's: a page of the app's origin with its origin kept could reach the app's storage
  * and document through its parent.
  */
-export function frameSandbox(url: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+export function frameSandbox(
+  url: string,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): string {
   const tokens = ['allow-scripts', 'allow-forms', 'allow-popups'];
   const origin = originOf(url);
   if (origin !== undefined && origin !== appOrigin) tokens.push('allow-same-origin');
@@ -100,7 +101,8 @@ function BoundFrame({
 }
 
 export function ViewerWebView({ controller, testID }: ViewerWebViewProps): React.JSX.Element {
-  if (!(controller instanceof SharedViewerWebViewController)) return <View style={styles.fill} testID={testID} />;
+  if (!(controller instanceof SharedViewerWebViewController))
+    return <View style={styles.fill} testID={testID} />;
   return <BoundFrame controller={controller} testID={testID} />;
 }
 

@@ -9,7 +9,6 @@ import { PlainWebViewController } from './controller';
 import type { WebViewController } from './types';
 
 export * from './types';
-export { PlainWebViewController } from './controller';
 
 export function createWebViewController(): WebViewController {
   return new PlainWebViewController();

@@ -3,7 +3,7 @@
  */
 import { routeTable } from '../../navigation/route_args';
 
-export const START_UP_ROUTE = 'StartUpPage';
+const START_UP_ROUTE = 'StartUpPage';
 
 export const startRoutes = routeTable({
   [START_UP_ROUTE]: { rootOnly: true, fullScreenDialog: true },

@@ -6,8 +6,6 @@ import { MAINTENANCE_ROUTE } from '../../common/navigator_util';
 import { routeTable } from '../../navigation/route_args';
 import type { MaintenancePageType } from './maintenance_page_type';
 
-export { MAINTENANCE_ROUTE };
-
 export const maintenanceRoutes = routeTable({
   [MAINTENANCE_ROUTE]: { rootOnly: true },
 });

@@ -3,7 +3,7 @@
  */
 import { routeTable } from '../../navigation/route_args';
 
-export const FORCE_UPDATE_ROUTE = 'ForceUpdatePage';
+const FORCE_UPDATE_ROUTE = 'ForceUpdatePage';
 
 export const forceUpdateRoutes = routeTable({
   [FORCE_UPDATE_ROUTE]: { rootOnly: true, fullScreenDialog: true },

@@ -3,7 +3,7 @@
  */
 import { routeTable } from '../../navigation/route_args';
 
-export const TOP_NAVIGATION_ROUTE = '/';
+const TOP_NAVIGATION_ROUTE = '/';
 
 export const topNavigationRoutes = routeTable({
   [TOP_NAVIGATION_ROUTE]: { rootOnly: true },

@@ -4,12 +4,10 @@
  * them where the old one left them). The values live in the app's navigation state; this class
  * is the shell's view of it.
  */
-import { NavigationState, TAB_ROOT_NAMES } from '../../navigation/navigation_state';
+import { NavigationState } from '../../navigation/navigation_state';
 import type { TabNavigatorObserver } from '../../navigation/navigator_observer';
 import type { NavigatorHandle } from '../../navigation/navigator_types';
 import { tabObservers } from '../../navigation/tab_observers';
-
-export { TAB_ROOT_NAMES };
 
 export class TopNavigationShared {
   /** The tab shown now; 0 is the home tab. */

@@ -11,7 +11,7 @@ export interface WorkListPageArgs {
   readonly analyticsData?: BaseTransitionData;
 }
 
-export const WORK_LIST_ROUTE = 'WorkListPage';
+const WORK_LIST_ROUTE = 'WorkListPage';
 
 export const workListRoutes = routeTable({ [WORK_LIST_ROUTE]: {} });
 

@@ -1,7 +1,7 @@
 /** The search page's route: opened with the index of the tab it was opened from. */
 import { routeTable } from '../../navigation/route_args';
 
-export const SEARCH_ROUTE = 'SearchPage';
+const SEARCH_ROUTE = 'SearchPage';
 
 /** The search page's argument: the index of the tab it was opened from. */
 export interface SearchPageArgs {

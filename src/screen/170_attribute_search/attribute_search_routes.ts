@@ -4,8 +4,8 @@
 import { routeTable } from '../../navigation/route_args';
 import type { AttributeSearchArguments } from './attribute_search_provider';
 
-export const AUTHOR_SEARCH_ROUTE = 'AuthorSearch';
-export const PARTNER_SEARCH_ROUTE = 'PartnerSearch';
+const AUTHOR_SEARCH_ROUTE = 'AuthorSearch';
+const PARTNER_SEARCH_ROUTE = 'PartnerSearch';
 
 export const attributeSearchRoutes = routeTable({
   [AUTHOR_SEARCH_ROUTE]: {},

@@ -4,7 +4,7 @@
 import type { AnalyticsArgs } from '../../common/link_open_util';
 import { routeTable } from '../../navigation/route_args';
 
-export const BANNER_LIST_ROUTE = 'BannerListPage';
+const BANNER_LIST_ROUTE = 'BannerListPage';
 
 export const bannerListRoutes = routeTable({ [BANNER_LIST_ROUTE]: {} });
 

@@ -9,7 +9,7 @@ export interface LinkListPageArgs {
   readonly analyticsData?: LinkListTransitionData;
 }
 
-export const LINK_LIST_ROUTE = 'LinkListPage';
+const LINK_LIST_ROUTE = 'LinkListPage';
 
 export const linkListRoutes = routeTable({ [LINK_LIST_ROUTE]: {} });
 

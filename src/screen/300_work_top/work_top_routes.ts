@@ -9,7 +9,7 @@ import type { WorkNotificationsEntity } from '../../entity/work_notices_entity';
 import type { WorkQueryEntity } from '../../entity/work_query_entity';
 import { routeTable } from '../../navigation/route_args';
 
-export const WORK_TOP_ROUTE = 'WorkTop';
+const WORK_TOP_ROUTE = 'WorkTop';
 export const WORK_INFORMATION_ROUTE = 'WorkInformationPage';
 export const WORK_NOTIFICATIONS_ROUTE = 'WorkNotificationsPage';
 

@@ -6,9 +6,9 @@ import type { WorkEntity } from '../../entity/work_entity';
 import { routeTable } from '../../navigation/route_args';
 
 export const ALL_EPISODE_ROUTE = 'AllEpisodePage';
-export const ALL_BOOK_ROUTE = 'AllBookPage';
-export const ALL_EPISODE_BUY_ROUTE = 'AllEpisodeBuyPage';
-export const ALL_BOOK_BUY_ROUTE = 'AllBookBuyPage';
+const ALL_BOOK_ROUTE = 'AllBookPage';
+const ALL_EPISODE_BUY_ROUTE = 'AllEpisodeBuyPage';
+const ALL_BOOK_BUY_ROUTE = 'AllBookBuyPage';
 
 export interface AllReadItemPageArgs {
   readonly entity: AllReadItemPageEntity;

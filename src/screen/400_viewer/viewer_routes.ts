@@ -48,16 +48,6 @@ export interface ViewerPageArgs {
  */
 export type ViewerPopResult = boolean | ViewerNextReadEntity | ViewerEndResponseEntity | undefined;
 
-/** Sorts a pop result into its kinds, for openers. */
-export function viewerPopKind(
-  result: unknown,
-): 'back' | 'nextRead' | 'endResponse' | 'none' {
-  if (typeof result === 'boolean') return 'back';
-  if (result instanceof ViewerNextReadEntity) return 'nextRead';
-  if (result instanceof ViewerEndResponseEntity) return 'endResponse';
-  return 'none';
-}
-
 declare module '../../navigation/route_args' {
   interface RouteArgs {
     ViewerWebView: ViewerPageArgs;

@@ -18,8 +18,8 @@ export interface CoinsHistoryArgs {
   readonly analyticsData?: BaseTransitionData;
 }
 
-export const BUY_COIN_ROUTE = 'BuyCoinPage';
-export const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';
+const BUY_COIN_ROUTE = 'BuyCoinPage';
+const COINS_HISTORY_ROUTE = 'CoinsHistoryPage';
 
 export const buyCoinRoutes = routeTable({ [BUY_COIN_ROUTE]: {} });
 export const coinsHistoryRoutes = routeTable({ [COINS_HISTORY_ROUTE]: {} });

@@ -13,8 +13,8 @@ export interface AccountLinkagePageArgs {
 
 export const USER_INFO_VIEW_ROUTE = 'UserInfoViewPage';
 export const ACCOUNT_INITIALIZATION_ROUTE = 'AccountInitializationPage';
-export const ACCOUNT_LINKAGE_ROUTE = 'AccountLinkagePage';
-export const ACCOUNT_DATA_TRANSFER_ROUTE = 'AccountDataTransferPage';
+const ACCOUNT_LINKAGE_ROUTE = 'AccountLinkagePage';
+const ACCOUNT_DATA_TRANSFER_ROUTE = 'AccountDataTransferPage';
 
 /** What the initialisation page completes with when the reader asks to link the account instead. */
 export const AccountInitializationPageReturnType = { accountLink: 'accountLink' } as const;

@@ -3,7 +3,7 @@
  */
 import { routeTable } from '../../navigation/route_args';
 
-export const GIFT_CODE_INPUT_ROUTE = 'GiftCodeInputPage';
+const GIFT_CODE_INPUT_ROUTE = 'GiftCodeInputPage';
 
 export const giftCodeRoutes = routeTable({ [GIFT_CODE_INPUT_ROUTE]: {} });
 

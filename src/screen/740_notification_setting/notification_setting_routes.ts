@@ -3,7 +3,7 @@
  */
 import { routeTable } from '../../navigation/route_args';
 
-export const NOTIFICATION_SETTING_ROUTE = 'NotificationSettingPage';
+const NOTIFICATION_SETTING_ROUTE = 'NotificationSettingPage';
 
 export const notificationSettingRoutes = routeTable({ [NOTIFICATION_SETTING_ROUTE]: {} });
 

@@ -5,7 +5,7 @@
 import { routeTable } from '../../navigation/route_args';
 import type { LicenseParagraph } from '../../platform/licenses';
 
-export const TERMS_ROUTE = 'TermsOfUseAndOthersPage';
+const TERMS_ROUTE = 'TermsOfUseAndOthersPage';
 export const ORIGINAL_LICENSE_ROUTE = 'OriginalLicensePage';
 export const ORIGINAL_LICENSE_DETAIL_ROUTE = 'OriginalLicenseDetailPage';
 

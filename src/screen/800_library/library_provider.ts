@@ -12,16 +12,17 @@ import { bindLibraryLists, libraryPageProvider } from './library_state_notifier'
 import { libraryPageTabControllerProvider } from './library_tab_controller';
 import { workReadingHistoryListPageProvider } from './work_reading_history_list_provider';
 
-export { LibraryState } from './library_state';
-export { LibraryStateNotifier, libraryPageProvider, type LibraryDeleteRef } from './library_state_notifier';
+export { libraryPageProvider } from './library_state_notifier';
 export { LIBRARY_TABS, libraryPageTabControllerProvider } from './library_tab_controller';
 export { PopupMenuController, popupMenuProvider } from './library_popup_menu';
 
 bindLibraryLists({
   tabController: libraryPageTabControllerProvider,
-  removeFromHistory: (ref, workId) => ref.read(workReadingHistoryListPageProvider.notifier).deleteAnyWorkReadingHistoryList(workId),
+  removeFromHistory: (ref, workId) =>
+    ref.read(workReadingHistoryListPageProvider.notifier).deleteAnyWorkReadingHistoryList(workId),
   refetchHistory: (ref) => ref.read(workReadingHistoryListPageProvider.notifier).fetch(),
-  removeFromFavorites: (ref, workId) => ref.read(favoriteListPageProvider.notifier).deleteAnyFavoriteList(workId),
+  removeFromFavorites: (ref, workId) =>
+    ref.read(favoriteListPageProvider.notifier).deleteAnyFavoriteList(workId),
 });
 
 // A "library/<n>" link: once the tab is built, it is back at its root on its tab n (0–2).

@@ -3,8 +3,7 @@
  * the modal page rendered last is recorded, for the whole process, as the one open modal page,
  * so that code outside it (the home tab opening a tapped notification) can close it.
  *
- * A modal page takes part by calling `useBaseModalView(navigator)` from its render, or by
- * rendering `<BaseModalViewBox navigator={…} />` (an empty box).
+ * A modal page takes part by calling `useBaseModalView(navigator)` from its render.
  */
 import { useEffect } from 'react';
 

@@ -1,14 +1,12 @@
 /**
  * Blurred backgrounds: `BlurredImage` draws an image as large as its box, blurred (Gaussian,
- * given as a sigma) under a black veil; `BlurLayer` blurs whatever is drawn behind it. Both go
- * through the platform's blur layer.
+ * given as a sigma) under a black veil, through the platform's blur layer.
  */
 import React, { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlatformBlurTarget, PlatformBlurView } from '../../platform/blur';
 import { NetworkImage } from '../../platform/image';
-
 
 /** The blur strength of a Gaussian sigma, on the layer's 1–100 scale. */
 export function blurIntensityOf(sigma: number): number {
@@ -41,21 +39,6 @@ export function BlurredImage({
       <PlatformBlurView intensity={blurIntensityOf(sigma)} target={target} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]} />
     </View>
-  );
-}
-
-export interface BlurLayerProps {
-  readonly sigma: number;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: React.ReactNode;
-}
-
-/** Blurs what lies behind it (a backdrop filter on the web). */
-export function BlurLayer({ sigma, style, children }: BlurLayerProps): React.JSX.Element {
-  return (
-    <PlatformBlurView intensity={blurIntensityOf(sigma)} style={style}>
-      {children}
-    </PlatformBlurView>
   );
 }
 

@@ -1,2 +1,2 @@
-export { Pager, type PagerProps } from './pager';
-export { LoopPager, loopRealPage, type LoopPagerProps } from './loop_pager';
+export { Pager } from './pager';
+export { LoopPager } from './loop_pager';

@@ -132,14 +132,6 @@ export function BuyDialogMoveCoinBuyButton(): React.JSX.Element {
   );
 }
 
-export function BuyDialogCancelButton(): React.JSX.Element {
-  return (
-    <Text style={[DefaultTextTheme.titleMedium_14(KitColors.grey), styles.centred]} numberOfLines={1}>
-      キャンセル
-    </Text>
-  );
-}
-
 /** Opens the buy dialog a flow asked for. */
 export function showBuyDialogFor(spec: BuyDialogSpec): Promise<DialogSelectType> {
   const c = spec.content;

@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetIcon } from '../../../assets/app_assets';
 import { LinkOpenUtil } from '../../../common/link_open_util';
-import { WorkRelatedAttributeType } from '../../../const/enum';
 import { DefaultTextTheme } from '../../../custom/default_text_theme';
 import { ExtraIdTransitionData } from '../../../entity/transition/transition_data';
 import type { WorkRelatedAttributeEntity } from '../../../entity/work_entity';
@@ -316,8 +315,6 @@ export function NoticeTag(): React.JSX.Element {
     </View>
   );
 }
-
-export { WorkRelatedAttributeType };
 
 const styles = StyleSheet.create({
   headerBg: { overflow: 'hidden' },

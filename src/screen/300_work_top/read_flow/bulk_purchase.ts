@@ -11,7 +11,6 @@ import { type BuyDialogSpec } from './ports';
 import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, buyOkText } from './rules';
 import { balanceToJudge } from './steps';
 
-export const PURCHASE_DONE_MESSAGE = '作品の購入が完了しました';
 export const LIMIT_TOGGLE_MESSAGE = 'まとめて購入で選択できる上限は100件です。分割して購入してください。';
 export const LIMIT_SELECT_ALL_MESSAGE =
   '現在100件まで選択されています。100話を超える作品は分割して購入してください。';

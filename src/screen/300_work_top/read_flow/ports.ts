@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../entity/record_reader';
 import type { WorkEntity } from '../../../entity/work_entity';
 import type { BuyDialogSpec } from '../../../ui/work/buy_dialog_content';
 
-export type { BuyDialogContent, BuyDialogOk, BuyDialogSpec } from '../../../ui/work/buy_dialog_content';
+export type { BuyDialogSpec } from '../../../ui/work/buy_dialog_content';
 
 /** The dialogs of the read and buy flows, as async callbacks. */
 export interface ReadDialogs {
