@@ -13,4 +13,3 @@ export class WebViewUrlLinkDetailState extends record({
   isHandedToBrowser: false,
 }) {}
 
-export type WebViewUrlLinkDetailStateChanges = Parameters<WebViewUrlLinkDetailState['copyWith']>[0];

@@ -16,7 +16,7 @@ import { record } from '../../platform/state';
 import type { BaseFetchablePageNotifier } from '../../provider/base/base_fetchable_page_notifier';
 import { BaseStateNotifier } from '../../provider/base/base_state_notifier';
 import type { RemoteConfigService } from '../../service/remote_config_service';
-import { COINS_SHORT_ERROR, PURCHASE_FAILED_CATEGORY, dataListOf } from '../300_work_top/read_flow/rules';
+import { COINS_SHORT_ERROR, dataListOf } from '../300_work_top/read_flow/rules';
 import { readBoughtItems } from '../300_work_top/read_flow/steps';
 
 /** The most entries a bulk purchase can hold. */
@@ -305,4 +305,3 @@ export class AllReadItemsStateNotifier
   }
 }
 
-export { PURCHASE_FAILED_CATEGORY };
