@@ -7,6 +7,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { removeScriptsAndStyles } from '../../common/html_util';
 import { devLog } from '../../platform/developer_log/developer_log';
+import { cutText } from './cut_text';
 import { MAX_TEXT_LENGTH } from './html_nodes';
 
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
@@ -44,10 +45,8 @@ export function htmlPlainLines(html: string): string[] {
       room -= line.length;
       continue;
     }
-    // Cut between whole characters: never half of a surrogate pair.
-    let end = room;
-    if (end > 0 && /[\ud800-\udbff]/.test(line[end - 1])) end -= 1;
-    if (end > 0) kept.push(line.slice(0, end));
+    const cut = cutText(line, room);
+    if (cut !== '') kept.push(cut);
     break;
   }
   return kept;

@@ -5,6 +5,7 @@
  * except a span's text colour, which becomes a style: nothing from the service reaches the
  * screen as markup.
  */
+import { cutText } from './cut_text';
 import { htmlParser } from './html_parser';
 
 export type HtmlNode = HtmlTextNode | HtmlElementNode;
@@ -177,13 +178,6 @@ function gatedTokenizer(Base: TokenizerClass, gate: Gate): TokenizerClass {
       super(options, callbacks);
     }
   };
-}
-
-/** The longest start of `text` within `length` characters that does not split a surrogate pair. */
-function cutText(text: string, length: number): string {
-  if (length <= 0) return '';
-  const code = text.charCodeAt(length - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
 /**

@@ -7,6 +7,8 @@
  */
 
 /** How many elements may be open at once in the text handed on. */
+import { cutText } from './cut_text';
+
 export const MAX_SOURCE_DEPTH = 128;
 /** How long the text handed on may be, in characters. */
 export const MAX_SOURCE_LENGTH = 200_000;
@@ -92,10 +94,7 @@ export function boundedHtmlSource(html: string, maxDepth = MAX_SOURCE_DEPTH, max
       changed = true;
       full = true;
       if (!isText) return;
-      let cut = maxLength - length;
-      const code = piece.charCodeAt(cut - 1);
-      if (code >= 0xd800 && code <= 0xdbff) cut -= 1;
-      piece = piece.slice(0, cut);
+      piece = cutText(piece, maxLength - length);
     }
     out.push(piece);
     length += piece.length;
