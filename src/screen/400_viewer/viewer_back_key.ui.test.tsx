@@ -5,16 +5,10 @@ import { Text } from 'react-native';
 
 import { flowViews } from '../../common/flow_views';
 import { RouteRegistry } from '../../navigation/route_registry';
-import { RootNavigator } from '../../navigation/stacks';
-import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
-import { packageInfoProvider } from '../../provider/device_info_provider';
-import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
-import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
-import { RecordingServices, episodeRead } from './testing/viewer_test_support';
-import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
-import { viewerServicesProvider } from './viewer_services';
+import { openViewer } from './testing/open_viewer';
+import { VIEWER_ROUTE } from './viewer_routes';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
 
@@ -27,34 +21,15 @@ RouteRegistry.register({ name: 'BackOpener', component: () => <Text>opener</Text
 
 const routes = () => TopNavigationShared.rootNavigator!.routeNames();
 
-async function openViewer() {
-  const page = new FakeViewerWebViewController();
-  const services = new RecordingServices();
-  renderPage(<RootNavigator initialRouteName="BackOpener" />, {
-    fullScreen: true,
-    overlays: true,
-    overrides: [
-      viewerServicesProvider.overrideWithValue(services),
-      viewerWebViewFactoryProvider.overrideWithValue(() => page),
-      viewerUrlAllowedProvider.overrideWithValue(() => true),
-      packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
-    ],
-  });
-  await act(async () => undefined);
-  const read = episodeRead();
-  const result: { value?: unknown; done: boolean } = { done: false };
-  await act(async () => {
-    void TopNavigationShared.rootNavigator!.push(VIEWER_ROUTE, { read, work: read.work } satisfies ViewerPageArgs).then(
-      (r) => Object.assign(result, { value: r, done: true }),
-    );
-  });
+async function openSettledViewer() {
+  const opened = await openViewer('BackOpener');
   await act(async () => {
     jest.advanceTimersByTime(300);
   });
   await act(async () => {
-    await page.settle();
+    await opened.page.settle();
   });
-  return { page, services, result };
+  return opened;
 }
 
 let toastDismissals: jest.SpyInstance;
@@ -72,7 +47,7 @@ afterEach(() => {
 
 describe('the back key and the viewer', () => {
   it('with the table of contents on top, one press closes only the table', async () => {
-    const { page, services, result } = await openViewer();
+    const { page, services, result } = await openSettledViewer();
     await act(async () => {
       page.post(JSON.stringify({ namespace: 'app/NAStubVC/TocController', event: 'show', data: { toc: [{ label: '表紙', href: 0 }] } }));
       await page.settle();

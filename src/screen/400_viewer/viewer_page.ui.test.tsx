@@ -3,19 +3,15 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RouteRegistry } from '../../navigation/route_registry';
-import { RootNavigator } from '../../navigation/stacks';
 import type { LinkingService } from '../../platform/linking/types';
 import { FakeViewerWebViewController } from '../../platform/viewer_web_view/fake';
-import { packageInfoProvider } from '../../provider/device_info_provider';
-import { renderPage } from '../../testing/render_page';
 import { OverlayStore } from '../../ui/overlay/overlay_store';
 import { TopNavigationShared } from '../100_top/top_navigation_shared';
-import { viewerUrlAllowedProvider, viewerWebViewFactoryProvider } from './components/wrap_web_view';
-import { RecordingServices, episodeRead } from './testing/viewer_test_support';
+import { openViewer } from './testing/open_viewer';
+import { episodeRead } from './testing/viewer_test_support';
 import { ViewerScript } from './viewer_js_interface';
 import { ViewerDialogDeps } from './viewer_page_dialogs';
-import { VIEWER_ROUTE, type ViewerPageArgs } from './viewer_routes';
-import { viewerServicesProvider } from './viewer_services';
+import { VIEWER_ROUTE } from './viewer_routes';
 import './components/viewer_toc_menu_page';
 import './viewer_page';
 
@@ -32,30 +28,6 @@ const linking: LinkingService = {
   getLaunchNotificationPayload: () => null,
   addUrlListener: () => () => undefined,
 };
-
-async function openViewer() {
-  const page = new FakeViewerWebViewController();
-  const services = new RecordingServices();
-  renderPage(<RootNavigator initialRouteName="Opener" />, {
-    fullScreen: true,
-    overlays: true,
-    overrides: [
-      viewerServicesProvider.overrideWithValue(services),
-      viewerWebViewFactoryProvider.overrideWithValue(() => page),
-      viewerUrlAllowedProvider.overrideWithValue(() => true),
-      packageInfoProvider.overrideWithValue({ version: '1.2.3' } as never),
-    ],
-  });
-  await act(async () => undefined);
-  const read = episodeRead();
-  const result: { value?: unknown } = {};
-  await act(async () => {
-    void TopNavigationShared.rootNavigator!.push(VIEWER_ROUTE, { read, work: read.work } satisfies ViewerPageArgs).then(
-      (r) => (result.value = r),
-    );
-  });
-  return { page, services, result };
-}
 
 const routes = () => TopNavigationShared.rootNavigator!.routeNames();
 
@@ -80,7 +52,7 @@ afterEach(() => {
 
 describe('viewer page', () => {
   it('creates the web view after 300 ms, loads the address and offers "戻る" after 10 s', async () => {
-    const { page, result } = await openViewer();
+    const { page, result } = await openViewer('Opener');
     expect(screen.getByTestId('viewer-web-view-pending')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -101,7 +73,7 @@ describe('viewer page', () => {
   });
 
   it('the table of contents: headings grey and inert, page numbers from 1, "didHide" before "selected"', async () => {
-    const { page } = await openViewer();
+    const { page } = await openViewer('Opener');
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
@@ -135,7 +107,7 @@ describe('viewer page', () => {
   });
 
   it('a javascript: link is never offered nor opened; a web link asks first and opens on "はい"', async () => {
-    const { page } = await openViewer();
+    const { page } = await openViewer('Opener');
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
@@ -157,7 +129,7 @@ describe('viewer page', () => {
   });
 
   it('a fatal page error dismisses the overlay, shows the alert and closes the viewer when it is closed', async () => {
-    const { page, services } = await openViewer();
+    const { page, services } = await openViewer('Opener');
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
