@@ -18,6 +18,7 @@
  * the account survives restarts; tokens are never logged.
  */
 import { devLog, devWarn } from '../developer_log/developer_log';
+import { keepWithRetries } from '../kept_values/retry';
 import {
   AuthException,
   GOOGLE_PROVIDER_ID,
@@ -31,10 +32,6 @@ import {
   type GoogleSignInClient,
   type GoogleSignInOptions,
 } from './types';
-
-/** Saves of the session tried before it is kept for the run only, and the pause between them. */
-const SESSION_SAVE_ATTEMPTS = 3;
-const SESSION_SAVE_RETRY_DELAY_MS = 100;
 
 /** Where the session is kept between runs. */
 export interface SessionStorage {
@@ -206,18 +203,12 @@ export class HttpAuthService implements AuthService {
    * failed sign-in, which the reader would be shown as a network error.
    */
   private async keepSession(value: string): Promise<void> {
-    let failure: unknown;
-    for (let attempt = 0; attempt < SESSION_SAVE_ATTEMPTS; attempt += 1) {
-      if (attempt > 0) await new Promise((r) => setTimeout(r, SESSION_SAVE_RETRY_DELAY_MS * attempt));
-      try {
-        await this.options.storage.save(value);
-        return;
-      } catch (e) {
-        failure = e;
-      }
+    const outcome = await keepWithRetries(() => this.options.storage.save(value));
+    if (!outcome.kept) {
+      devWarn(`the sign-in session could not be kept (${String(outcome.failure)}); it lasts for this run only`);
     }
-    devWarn(`the sign-in session could not be kept (${String(failure)}); it lasts for this run only`);
   }
+
 
   private async startSession(body: Record<string, unknown>): Promise<AuthUser> {
     const session = sessionFrom(body, undefined, this.now());

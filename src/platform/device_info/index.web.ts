@@ -1,6 +1,7 @@
 /** Web: the browser's user agent stands in for the device, a kept random id for the device id. */
 import { devWarn, errorText } from '../developer_log/developer_log';
 import { keptValues, type KeptValues } from '../kept_values';
+import { keepWithRetries } from '../kept_values/retry';
 import { configuredPackageInfo, once, randomId } from './shared';
 import type { DeviceInfo, DeviceInfoSource, PackageInfo } from './types';
 
@@ -17,42 +18,29 @@ function browserName(ua: string): { name: string; version: string } {
 
 const packageInfo = once(async (): Promise<PackageInfo> => configuredPackageInfo());
 
-/** How many times the device id is read and written before the run goes on without keeping it. */
-export const DEVICE_ID_ATTEMPTS = 3;
-const DEVICE_ID_RETRY_DELAY_MS = 100;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The device id made once and kept: the id is on disk before the first caller gets it, so a run
  * killed right after registering the device still has it on the next start. Storage that
- * refuses (a refused or broken IndexedDB) is asked again a few times; then the run goes on with
- * an id of its own (the same for every caller of this run) and a developer warning, so that a
- * storage fault never stops the registration nor is shown as a network error.
+ * refuses is asked again a few times (`keepWithRetries`, with the same new id each time); then
+ * the run goes on with that id (the same for every caller of this run) and a developer warning,
+ * so that a storage fault never stops the registration nor is shown as a network error.
  */
 export function keptDeviceId(
   values: Pick<KeptValues, 'get' | 'set'>,
   options: { readonly attempts?: number; readonly wait?: (ms: number) => Promise<void> } = {},
 ): () => Promise<string> {
-  const attempts = options.attempts ?? DEVICE_ID_ATTEMPTS;
-  const wait = options.wait ?? pause;
   return once(async (): Promise<string> => {
     let made: string | undefined;
-    let failure: unknown;
-    for (let attempt = 0; attempt < attempts; attempt += 1) {
-      if (attempt > 0) await wait(DEVICE_ID_RETRY_DELAY_MS * attempt);
-      try {
-        const stored = await values.get(DEVICE_ID_KEY);
-        if (stored) return stored;
-        made ??= randomId();
-        await values.set(DEVICE_ID_KEY, made);
-        return made;
-      } catch (e) {
-        failure = e;
-      }
-    }
+    const outcome = await keepWithRetries(async () => {
+      const stored = await values.get(DEVICE_ID_KEY);
+      if (stored) return stored;
+      made ??= randomId();
+      await values.set(DEVICE_ID_KEY, made);
+      return made;
+    }, options);
+    if (outcome.kept) return outcome.value;
     made ??= randomId();
-    devWarn(`the device id could not be kept (${errorText(failure)}); this run goes on with an id of its own`);
+    devWarn(`the device id could not be kept (${errorText(outcome.failure)}); this run goes on with an id of its own`);
     return made;
   });
 }
